@@ -1,0 +1,84 @@
+// The import rules of the code base. Each layer may import only what sits below it:
+//   core      imports nothing of ours (beyond core and the shared config data)
+//   ui-kit    imports core
+//   frame and the subsystem folders import core, ui-kit and one another's index.ts only
+//   host      imports core only
+//   localnet  is an outside service: it imports nothing of the app, and only tests, e2e and
+//             bench import it
+// State modules (reducers, actions, selectors, types) have no import cycles.
+const UI = 'frame|claims|media|wallet|publish|community|account';
+const APP = `core|ui-kit|${UI}|host`;
+
+module.exports = {
+  forbidden: [
+    {
+      name: 'core-imports-only-core',
+      severity: 'error',
+      comment: 'core is shared by both processes and sits below everything else.',
+      from: { path: '^core/' },
+      to: { path: `^(ui-kit|${UI}|host|localnet|e2e|bench)/` },
+    },
+    {
+      name: 'ui-kit-imports-only-core',
+      severity: 'error',
+      from: { path: '^ui-kit/' },
+      to: { path: `^(${UI}|host|localnet|e2e|bench)/` },
+    },
+    {
+      name: 'host-imports-only-core',
+      severity: 'error',
+      from: { path: '^host/' },
+      to: { path: `^(ui-kit|${UI}|localnet|e2e|bench)/` },
+    },
+    {
+      name: 'ui-does-not-import-host',
+      severity: 'error',
+      from: { path: `^(ui-kit|${UI})/` },
+      to: { path: '^host/' },
+    },
+    {
+      name: 'subsystems-only-through-index',
+      severity: 'error',
+      comment: "Another subsystem is reached only through its index.ts, never its internals.",
+      from: { path: `^(${UI})/` },
+      to: { path: `^(${UI})/`, pathNot: ['^$1/', `^(${UI})/index\\.tsx?$`] },
+    },
+    {
+      name: 'localnet-only-from-tests',
+      severity: 'error',
+      comment: 'The stand-in services are outside the app; only tests, e2e and bench start them.',
+      from: { pathNot: ['^localnet/', '^e2e/', '^bench/', '\\.test\\.tsx?$', '(^|/)test-support/'] },
+      to: { path: '^localnet/' },
+    },
+    {
+      name: 'localnet-imports-nothing-of-the-app',
+      severity: 'error',
+      from: { path: '^localnet/' },
+      to: { path: `^(${APP})/` },
+    },
+    {
+      name: 'no-state-module-cycles',
+      severity: 'error',
+      from: { path: '(^|/)(reducer|actions|selectors|types)\\.ts$' },
+      to: { circular: true },
+    },
+    {
+      name: 'not-to-unresolvable',
+      severity: 'error',
+      from: {},
+      to: { couldNotResolve: true },
+    },
+  ],
+  options: {
+    doNotFollow: { path: 'node_modules' },
+    exclude: { path: '(^|/)(node_modules|dist)/' },
+    tsPreCompilationDeps: true,
+    tsConfig: { fileName: 'tsconfig.base.json' },
+    enhancedResolveOptions: {
+      exportsFields: ['exports'],
+      conditionNames: ['import', 'require', 'node', 'default', 'types'],
+      extensions: ['.ts', '.tsx', '.js', '.mjs', '.cjs', '.json', '.d.ts'],
+    },
+    reporterOptions: { text: { highlightFocused: true } },
+  },
+};

@@ -1,0 +1,28 @@
+import react from '@vitejs/plugin-react';
+import { defineConfig } from 'vitest/config';
+
+const shared = {
+  define: { __ZORV_BUILD_ENV__: 'undefined' },
+};
+const exclude = ['node_modules/**', 'dist/**', 'e2e/**'];
+
+// Unit and integration tests. Logic tests (.test.ts) run under Node; view tests (.test.tsx) run
+// in a simulated document.
+export default defineConfig({
+  test: {
+    restoreMocks: true,
+    unstubEnvs: true,
+    unstubGlobals: true,
+    projects: [
+      {
+        ...shared,
+        test: { name: 'node', include: ['**/*.test.ts'], exclude, environment: 'node' },
+      },
+      {
+        ...shared,
+        plugins: [react()],
+        test: { name: 'dom', include: ['**/*.test.tsx'], exclude, environment: 'jsdom' },
+      },
+    ],
+  },
+});
