@@ -50,7 +50,8 @@ describe('buildConfig', () => {
 
   it('points every service endpoint at the local stand-ins by default', () => {
     const config = buildConfig({});
-    const { host, ports } = localNetwork;
+    const { ports } = localNetwork;
+    const host = 'localhost';
     expect(config.SEARCH_SERVER_API).toBe(`http://${host}:${ports.search}/search`);
     expect(config.COMMENT_SERVER_API).toBe(`http://${host}:${ports.comments}/api/v2`);
     expect(config.WIREMO_SERVER_API).toBe(`ws://${host}:${ports.notifications}/ws`);

@@ -12,7 +12,9 @@ import localNetwork from '../config/local-network.json';
 
 export type Environment = Readonly<Record<string, string | undefined>>;
 
-const LOOPBACK = localNetwork.host;
+// The stand-ins listen on the loopback address; the app names them "localhost", as the page
+// itself is served, so cookie and test-mode rules that look for "localhost" hold for them too.
+const LOOPBACK = 'localhost';
 const port = localNetwork.ports;
 
 /** Address of one local stand-in service, used as the default endpoint of that service. */
@@ -33,12 +35,12 @@ interface KeySpec {
   readonly value: string | boolean | readonly string[] | undefined;
 }
 
-const text = (value: string | undefined): KeySpec => ({ kind: 'text', value });
-const flag = (value: boolean): KeySpec => ({ kind: 'flag', value });
+const text = <V extends string | undefined>(value: V) => ({ kind: 'text', value }) as const;
+const flag = (value: boolean) => ({ kind: 'flag', value }) as const;
 /** A list given in the environment as text split at ",". */
-const list = (value: readonly string[]): KeySpec => ({ kind: 'list', value });
+const list = (value: readonly string[]) => ({ kind: 'list', value }) as const;
 /** A list given in the environment as text split at runs of white space. */
-const words = (value: readonly string[]): KeySpec => ({ kind: 'words', value });
+const words = (value: readonly string[]) => ({ kind: 'words', value }) as const;
 const fromEnvironment = text(undefined);
 
 const KEYS = {
