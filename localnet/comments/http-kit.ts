@@ -19,7 +19,11 @@ export class BodyTooLargeError extends Error {
 /** Reads a whole request body, refusing (and stopping the upload of) anything over `limit` bytes. */
 export function readBody(req: IncomingMessage, limit: number): Promise<Buffer> {
   const declared = Number(req.headers['content-length']);
-  if (Number.isFinite(declared) && declared > limit) return Promise.reject(new BodyTooLargeError(limit));
+  if (Number.isFinite(declared) && declared > limit) {
+    // Drain what the client keeps sending, so that the refusal reaches it.
+    req.resume();
+    return Promise.reject(new BodyTooLargeError(limit));
+  }
   return new Promise((resolve, reject) => {
     const chunks: Buffer[] = [];
     let size = 0;
