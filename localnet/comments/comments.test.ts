@@ -93,6 +93,15 @@ describe('signed writes', () => {
     expect(list.result.total_items).toBe(0);
   });
 
+  it('tells its listener of each stored comment with the content channel, and of no refused one', async () => {
+    await server.close();
+    const onCommentCreated = vi.fn();
+    server = await start({ port: 0, dataDir, daemonUrl: daemon.url, seed: {}, onCommentCreated });
+    await rpc('comment.Create', { comment: 'forged', claim_id: STREAM, ...as(alice), ...signed(bob, 'forged') });
+    const { result } = await create(alice, 'Nice one');
+    expect(onCommentCreated.mock.calls).toEqual([[result, CREATOR]]);
+  });
+
   it('refuses every write when the daemon cannot be asked', async () => {
     daemon.failWith = 'down';
     try {

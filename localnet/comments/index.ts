@@ -24,6 +24,11 @@ export interface CommentServerOptions {
   readonly daemonUrl?: string;
   /** Seed content written into a fresh data folder (and again on reset); defaults to seed.json beside this file. */
   readonly seed?: CommentSeed;
+  /**
+   * Told of every new comment (the record as answered, and the claim's channel id when the claim
+   * is signed), so the local network can raise a notification for the content's owner.
+   */
+  readonly onCommentCreated?: MethodContext['onCommentCreated'];
 }
 
 /** The seed shipped with the service. */
@@ -38,7 +43,7 @@ function rpcReply(res: ServerResponse, id: unknown, body: { result: unknown } | 
 export async function start(options: CommentServerOptions): Promise<ServiceHandle> {
   const store = new CommentStore(options.dataDir);
   const seed = options.seed ?? defaultCommentSeed();
-  const ctx: MethodContext = { store, daemonUrl: options.daemonUrl, now: () => Date.now() };
+  const ctx: MethodContext = { store, daemonUrl: options.daemonUrl, now: () => Date.now(), onCommentCreated: options.onCommentCreated };
   const reseed = () => {
     store.clear();
     store.seed(seed, Math.floor(ctx.now() / 1000));

@@ -13,6 +13,8 @@ export interface MethodContext {
   readonly store: CommentStore;
   readonly daemonUrl?: string;
   readonly now: () => number;
+  /** Told of every stored comment, with the channel of the claim it is on (when signed). */
+  readonly onCommentCreated?: (comment: Record<string, unknown>, creatorChannelId: string | undefined) => void;
 }
 
 type Params = Record<string, unknown>;
@@ -323,7 +325,13 @@ const commentCreate: Method = async (params, ctx) => {
     is_pinned: 0,
     sticker: sticker ? 1 : 0,
   });
-  return toRecord(ctx, ctx.store.comment(commentId) as CommentRow);
+  const record = toRecord(ctx, ctx.store.comment(commentId) as CommentRow);
+  try {
+    ctx.onCommentCreated?.(record, creator?.id);
+  } catch {
+    // A listener's failure does not undo the stored comment.
+  }
+  return record;
 };
 
 function existing(ctx: MethodContext, commentId: string): CommentRow {
