@@ -162,6 +162,8 @@ export function runSearch(claims: readonly IndexedClaim[], query: SearchQuery, n
   const scored: Scored[] = [];
   for (const claim of claims) {
     if (claim.claimId === query.relatedTo || !passesFilters(claim, query, nowSeconds)) continue;
+    // Related content is other content, never channels.
+    if (query.relatedTo && claim.kind !== 'file') continue;
     if (phrase && !(Object.keys(WEIGHTS) as Field[]).some((field) => containsSequence(claim.fields[field], terms))) continue;
     let { matched, score } = textScore(claim, terms);
     if (related) {
