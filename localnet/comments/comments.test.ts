@@ -199,6 +199,14 @@ describe('refusals', () => {
     expect((await create(alice, 'Anyone?')).error?.message).toBe('comments are disabled by the creator');
   });
 
+  it('a claim tagged to have comments off refuses new comments, except from its creator', async () => {
+    const closed = id(0x53);
+    daemon.addClaim({ claim_id: closed, name: 'closed', value_type: 'stream', value: { tags: ['c:disable-comments'] }, signing_channel: { claim_id: CREATOR, name: '@creator' } });
+    const post = (channel: FakeChannel) => rpc('comment.Create', { comment: 'hey', claim_id: closed, ...as(channel), ...signed(channel, 'hey') });
+    expect((await post(alice)).error?.message).toBe('comments are disabled by the creator');
+    expect((await post(creator)).error).toBeUndefined();
+  });
+
   it('slow mode tells how long to wait', async () => {
     vi.useFakeTimers({ toFake: ['Date'] });
     vi.setSystemTime(new Date('2026-01-01T00:00:00Z'));

@@ -184,6 +184,14 @@ function creatorOf(claim: DaemonClaim): Creator | undefined {
   return channel?.claim_id && channel.name ? { id: channel.claim_id, name: channel.name } : undefined;
 }
 
+/** The control tag that turns comments off for one claim. */
+const DISABLE_COMMENTS_TAG = 'c:disable-comments';
+
+function claimTags(claim: DaemonClaim): string[] {
+  const tags = claim.value?.tags;
+  return Array.isArray(tags) ? tags.filter((tag): tag is string => typeof tag === 'string').map((tag) => tag.toLowerCase()) : [];
+}
+
 async function lookUpClaim(ctx: MethodContext, claimId: string): Promise<DaemonClaim> {
   if (!ctx.daemonUrl) throw new RpcRefusal('could not look the claim up: no daemon');
   let claim;
@@ -296,7 +304,7 @@ const commentCreate: Method = async (params, ctx) => {
   const nowSeconds = Math.floor(now / 1000);
   if (creator && creator.id !== author.id) {
     const settings = ctx.store.settings(creator.id);
-    if (settings.comments_enabled === 0) throw new RpcRefusal(REFUSALS.disabled);
+    if (settings.comments_enabled === 0 || claimTags(claim).includes(DISABLE_COMMENTS_TAG)) throw new RpcRefusal(REFUSALS.disabled);
     if (isBlockedBy(ctx, creator.id, author.id)) throw new RpcRefusal(REFUSALS.blockedByCreator);
     if (normalizedName(author.name) === normalizedName(creator.name)) throw new RpcRefusal(REFUSALS.similarName(author.name, creator.name));
     if (mutedWordIn(text, settings.words)) throw new RpcRefusal(REFUSALS.mutedWords(creator.name));
