@@ -1,0 +1,58 @@
+/**
+ * Reads claims from the daemon's public JSON-RPC, the only source the comment server and the
+ * search service trust for channel keys and claim details.
+ */
+
+/** The parts of a daemon claim these services read. */
+export interface DaemonClaim {
+  readonly claim_id: string;
+  readonly name: string;
+  readonly value_type?: string;
+  readonly value?: {
+    readonly title?: string;
+    readonly description?: string;
+    readonly tags?: readonly string[];
+    readonly public_key?: string;
+    readonly stream_type?: string;
+    readonly release_time?: number | string;
+    readonly source?: { readonly media_type?: string };
+    readonly fee?: { readonly amount?: string | number };
+    readonly [key: string]: unknown;
+  };
+  readonly meta?: { readonly effective_amount?: string; readonly is_controlling?: boolean; readonly [key: string]: unknown };
+  readonly signing_channel?: { readonly claim_id?: string; readonly name?: string };
+  readonly timestamp?: number;
+  readonly [key: string]: unknown;
+}
+
+export class DaemonError extends Error {}
+
+const TIMEOUT_MS = 10_000;
+
+/** Calls the daemon's `claim_search` and answers its `items`. */
+export async function claimSearch(daemonUrl: string, params: Record<string, unknown>): Promise<DaemonClaim[]> {
+  const endpoint = `${daemonUrl.replace(/\/+$/, '')}/?m=claim_search`;
+  let answer: unknown;
+  try {
+    const response = await fetch(endpoint, {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json' },
+      body: JSON.stringify({ jsonrpc: '2.0', id: 1, method: 'claim_search', params }),
+      signal: AbortSignal.timeout(TIMEOUT_MS),
+    });
+    answer = await response.json();
+  } catch (error) {
+    throw new DaemonError(`daemon unreachable: ${error instanceof Error ? error.message : String(error)}`);
+  }
+  const record = (answer ?? {}) as { result?: { items?: unknown }; error?: { message?: unknown } };
+  if (record.error) throw new DaemonError(`daemon refused claim_search: ${String(record.error.message)}`);
+  const items = record.result?.items;
+  if (!Array.isArray(items)) throw new DaemonError('daemon answered claim_search without items');
+  return items.filter((item): item is DaemonClaim => item !== null && typeof item === 'object' && typeof item.claim_id === 'string' && typeof item.name === 'string');
+}
+
+/** One claim by id, or undefined when the daemon holds no such live claim. */
+export async function claimById(daemonUrl: string, claimId: string): Promise<DaemonClaim | undefined> {
+  const items = await claimSearch(daemonUrl, { claim_ids: [claimId], no_totals: true, page: 1, page_size: 1 });
+  return items.find((item) => item.claim_id === claimId);
+}
