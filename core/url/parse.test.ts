@@ -66,7 +66,9 @@ describe('parseURI', () => {
   });
 
   it('leaves absent parts out of the record instead of storing empty texts', () => {
-    expect(Object.keys(parseURI('zorv://@chan'))).toEqual(['isChannel', 'path', 'channelName', 'claimName']);
+    const parsed = parseURI('zorv://@chan');
+    expect(Object.keys(parsed).sort()).toEqual(['channelName', 'claimName', 'isChannel', 'path']);
+    expect(Object.values(parseURI('zorv://@c/v#1?t=2')).every((value) => value !== undefined && value !== '')).toBe(true);
   });
 
   it('accepts claim ids of 1 to 40 lower-case hexadecimal digits', () => {
@@ -297,7 +299,13 @@ describe('parseURI on generated text', () => {
       return state / 2 ** 32;
     };
   }
-  const pieces = ['zorv://', '@', '#', ':', '$', '/', '?', '&', '=', 't=', 't=5', ' ', '\t', '\n', '%', '%zz', 'a', 'Z', '0', '9f', 'abc', '日', '😀', '\ud800', '\udc00', '\u0000', '*', '.', '-', '~'];
+  const pieces = ['zorv://', '@', '#', ':', '$', '/', '?', '&', '=', 't', 't=', 't=5', '?t=', '?t=12', '&t=-4', '+', '%35', ' ', '\t', '\n', '%', '%zz', 'a', 'Z', '0', '9f', 'abc', '日', '😀', '\ud800', '\udc00', '\u0000', '*', '.', '-', '~'];
+  // The start time as the form decoder reads the query's "t".
+  function expectedStartTime(query: string | undefined): number | undefined {
+    const value = query === undefined ? null : new URLSearchParams(query).get('t');
+    const digits = value ? /^[+-]?\d+/.exec(value) : null;
+    return digits ? Number.parseInt(digits[0], 10) : undefined;
+  }
 
   // Normal forms are stable for valid names; a name holding "?" or "#" cannot round-trip.
   it('returns a record or fails with its own error, and normal forms of valid names are stable', () => {
@@ -308,7 +316,9 @@ describe('parseURI on generated text', () => {
       for (let i = 0; i < length; i += 1) text += pieces[Math.floor(next() * pieces.length)];
       let normal: string | undefined;
       try {
-        const { streamName = '', channelName = '' } = parseURI(text, next() < 0.2);
+        const parsed = parseURI(text, next() < 0.2);
+        expect(parsed.startTime, JSON.stringify(text)).toBe(expectedStartTime(parsed.queryString));
+        const { streamName = '', channelName = '' } = parsed;
         if (isNameValid(streamName) && isNameValid(channelName)) normal = normalizeURI(text);
       } catch (error) {
         if (!(error instanceof UriParseError)) throw new Error(`${JSON.stringify(text)} failed with ${String(error)}`);

@@ -50,10 +50,23 @@ export interface UriParts {
   readonly contentName?: string;
 }
 
-/** A claim URL that does not follow the grammar; the message is in the user's language. */
+const engineError = Error as { stackTraceLimit?: number };
+
+/**
+ * A claim URL that does not follow the grammar; the message is in the user's language. Such a
+ * failure is an ordinary answer about outside text, not a fault of the program, so it is built
+ * without a stack trace: links are checked in bulk, and capturing one per rejected link costs
+ * more than the reading itself.
+ */
 export class UriParseError extends Error {
   constructor(message: string) {
-    super(message);
+    const limit = engineError.stackTraceLimit;
+    if (typeof limit === 'number') engineError.stackTraceLimit = 0;
+    try {
+      super(message);
+    } finally {
+      if (typeof limit === 'number') engineError.stackTraceLimit = limit;
+    }
     this.name = 'UriParseError';
   }
 }
@@ -72,24 +85,74 @@ export const regexInvalidURI = /[\u0000-\u0008\u000b\u000c\u000e-\u001f "#$%&/:;
 /** A wallet address: "b" or "r", then 32 characters without 0, O, I and l, then one more optional. */
 export const regexAddress = /^[br][1-9A-HJ-NP-Za-km-z]{32}[0-9A-Za-z]?$/;
 
-const CLAIM_ID = /^[0-9a-f]{1,40}$/;
+// Character codes the reader stops at.
+const HASH = 0x23;
+const DOLLAR = 0x24;
+const SLASH = 0x2f;
+const COLON = 0x3a;
 
-// The eight consecutive parts of the URL proper; every group may be empty, so it always matches.
-const URL_PARTS = /^(zorv:\/\/)?([^:$#/]*)([:$#]?)([^/]*)(\/?)([^:$#/]*)([:$#]?)([^/]*)/;
-const LEADING_RUN = /^\S*/;
-const LEADING_INTEGER = /^[+-]?\d+/;
+const isSeparator = (code: number): boolean => code === HASH || code === COLON || code === DOLLAR;
 
-/** Splits off the query: at the last "?" (after the first character) of the leading non-space run. */
-function splitQuery(url: string): { proper: string; query?: string } {
-  const run = LEADING_RUN.exec(url)?.[0] ?? '';
-  const at = run.lastIndexOf('?');
-  if (at < 1) return { proper: url };
-  return { proper: url.slice(0, at), query: run.slice(at) };
+/** End of the segment starting at `from`: the next ":", "$", "#" or "/", or `limit`. */
+function segmentEnd(text: string, from: number, limit: number): number {
+  let at = from;
+  while (at < limit) {
+    const code = text.charCodeAt(at);
+    if (code === SLASH || isSeparator(code)) break;
+    at += 1;
+  }
+  return at;
 }
 
-function readStartTime(query: string | undefined): number | undefined {
-  if (!query) return undefined;
-  const value = new URLSearchParams(query).get('t');
+/** End of the modifier starting at `from`: the next "/", or `limit`. */
+function modifierEnd(text: string, from: number, limit: number): number {
+  const slash = text.indexOf('/', from);
+  return slash < 0 || slash > limit ? limit : slash;
+}
+
+/** 1 to 40 characters, each 0 to 9 or a to f. */
+function isClaimId(text: string): boolean {
+  if (text.length > CLAIM_ID_MAX_LENGTH) return false;
+  for (let at = 0; at < text.length; at += 1) {
+    const code = text.charCodeAt(at);
+    if (!((code >= 0x30 && code <= 0x39) || (code >= 0x61 && code <= 0x66))) return false;
+  }
+  return text.length > 0;
+}
+
+const WHITE_SPACE = /\s/;
+const LEADING_INTEGER = /^[+-]?\d+/;
+
+/**
+ * Where the URL proper ends: at the last "?" (after the first character) of the leading run of
+ * characters that are not white space, or at the end of the text when that run has none.
+ */
+function queryStart(url: string): number {
+  if (url.indexOf('?', 1) < 0) return -1;
+  const space = url.search(WHITE_SPACE);
+  const runEnd = space < 0 ? url.length : space;
+  const at = runEnd > 1 ? url.lastIndexOf('?', runEnd - 1) : -1;
+  return at < 1 ? -1 : at;
+}
+
+/** The first value of the query parameter "t", decoded as a form field. */
+function queryValueOfT(query: string): string | undefined {
+  // Plain queries are read directly; escaped ones go through the form decoder.
+  if (query.includes('%') || query.includes('+')) return new URLSearchParams(query).get('t') ?? undefined;
+  let from = 1;
+  while (from <= query.length) {
+    let end = query.indexOf('&', from);
+    if (end < 0) end = query.length;
+    if (query.startsWith('t=', from)) return query.slice(from + 2, end);
+    if (end === from + 1 && query.charCodeAt(from) === 0x74) return '';
+    from = end + 1;
+  }
+  return undefined;
+}
+
+function readStartTime(query: string): number | undefined {
+  if (!query.includes('t')) return undefined;
+  const value = queryValueOfT(query);
   if (!value) return undefined;
   const digits = LEADING_INTEGER.exec(value);
   return digits ? Number.parseInt(digits[0], 10) : undefined;
@@ -99,46 +162,81 @@ function checkModifier(separator: string, modifier: string): void {
   if (separator && !modifier) {
     throw new UriParseError(__('No modifier provided after separator %modSeperator%.', { modSeperator: separator }));
   }
-  if (modifier && !CLAIM_ID.test(modifier)) {
+  if (modifier && !isClaimId(modifier)) {
     throw new UriParseError(__('Invalid claim ID %claimId%.', { claimId: modifier }));
   }
 }
 
-const orAbsent = (text: string): string | undefined => text || undefined;
-
 /** Reads a claim URL. Fails with a `UriParseError` whose message says what is wrong. */
 export function parseURI(url: string, requireProto = false): ParsedUri {
-  const { proper, query } = splitQuery(url);
-  const parts = URL_PARTS.exec(proper) ?? [];
-  const [, scheme = '', first = '', separator1 = '', modifier1 = '', slash = '', second = '', separator2 = '', modifier2 = ''] = parts;
-  const path = first + separator1 + modifier1 + slash + second + separator2 + modifier2;
+  // The query is split off first; what follows the white space after it is dropped.
+  const queryAt = queryStart(url);
+  let query = '';
+  if (queryAt > 0) {
+    const space = url.slice(queryAt).search(WHITE_SPACE);
+    query = url.slice(queryAt, space < 0 ? url.length : queryAt + space);
+  }
+  const limit = queryAt > 0 ? queryAt : url.length;
 
-  if (requireProto && !scheme) {
+  // The URL proper: the scheme, the first segment with its separator and modifier, one "/", and
+  // the second segment with its own. Whatever follows a further "/" is not read.
+  const hasScheme = url.startsWith(ZORV_SCHEME);
+  const pathStart = hasScheme ? ZORV_SCHEME.length : 0;
+  let at = segmentEnd(url, pathStart, limit);
+  const first = url.slice(pathStart, at);
+  let separator1 = '';
+  let modifier1 = '';
+  if (at < limit && isSeparator(url.charCodeAt(at))) {
+    separator1 = url[at];
+    const end = modifierEnd(url, at + 1, limit);
+    modifier1 = url.slice(at + 1, end);
+    at = end;
+  }
+  let second = '';
+  let separator2 = '';
+  let modifier2 = '';
+  if (at < limit && url.charCodeAt(at) === SLASH) {
+    const from = at + 1;
+    at = segmentEnd(url, from, limit);
+    second = url.slice(from, at);
+    if (at < limit && isSeparator(url.charCodeAt(at))) {
+      separator2 = url[at];
+      const end = modifierEnd(url, at + 1, limit);
+      modifier2 = url.slice(at + 1, end);
+      at = end;
+    }
+  }
+  const path = url.slice(pathStart, at);
+
+  if (requireProto && !hasScheme) {
     throw new UriParseError(__('Zorv URLs must include a protocol prefix (zorv://).'));
   }
   if (!first) throw new UriParseError(__('URL does not include name.'));
   if (path.includes(' ')) throw new UriParseError(__('URL can not include a space'));
-  const inChannel = first.startsWith('@');
   if (first === '@') throw new UriParseError(__('No channel name after @.'));
   checkModifier(separator1, modifier1);
   checkModifier(separator2, modifier2);
 
-  const streamName = orAbsent(inChannel ? second : first);
-  const record: ParsedUri = {
-    isChannel: inChannel && !second,
-    path,
-    streamName,
-    streamClaimId: orAbsent(inChannel ? modifier2 : modifier1),
-    channelName: inChannel ? first.slice(1) : undefined,
-    channelClaimId: inChannel ? orAbsent(modifier1) : undefined,
-    startTime: readStartTime(query),
-    claimName: first,
-    claimId: orAbsent(modifier1),
-    contentName: streamName,
-    queryString: orAbsent(query ?? ''),
-  };
-  // Absent fields are left out of the record rather than stored as undefined.
-  return Object.fromEntries(Object.entries(record).filter(([, value]) => value !== undefined)) as unknown as ParsedUri;
+  // Absent parts are left out of the record rather than stored as empty texts.
+  const record: { -readonly [K in keyof ParsedUri]: ParsedUri[K] } = { isChannel: false, path, claimName: first };
+  if (first.charCodeAt(0) === 0x40) {
+    record.isChannel = !second;
+    if (second) record.streamName = second;
+    if (modifier2) record.streamClaimId = modifier2;
+    record.channelName = first.slice(1);
+    if (modifier1) record.channelClaimId = modifier1;
+  } else {
+    record.streamName = first;
+    if (modifier1) record.streamClaimId = modifier1;
+  }
+  if (query) {
+    const startTime = readStartTime(query);
+    if (startTime !== undefined) record.startTime = startTime;
+  }
+  if (modifier1) record.claimId = modifier1;
+  if (record.streamName) record.contentName = record.streamName;
+  if (query) record.queryString = query;
+  return record;
 }
 
 /**
