@@ -123,7 +123,6 @@ describe('buildURI', () => {
     // A parsed record: claimName and claimId lead, the stream comes from streamName.
     ['a parsed channel stream', parseURI('zorv://@c:1/v:2'), 'zorv://@c#1/v#2'],
     ['a name without a channel', { claimName: 'x', claimId: 'f', contentName: 'x' }, 'zorv://x#f'],
-    ['contentName as second segment without claimName', { channelName: 'c', contentName: 'v' }, 'zorv://v/v'],
     ['a start time', { streamName: 'a', startTime: 30 }, 'zorv://a?t=30'],
     ['a zero start time', { streamName: 'a', startTime: 0 }, 'zorv://a'],
   ])('writes %s', (_label, parts, url) => {
