@@ -7,7 +7,7 @@ describe('getMediaType', () => {
     [undefined, 'song.opus', 'audio'],
     [undefined, 'photo.WebP', 'image'],
     [undefined, 'main.go', 'script'],
-    [undefined, 'notes.md', 'document'],
+    [undefined, 'readme.md', 'document'],
     // The document row comes first, so these are never e-books.
     [undefined, 'book.pdf', 'document'],
     [undefined, 'letter.docx', 'document'],

@@ -258,8 +258,8 @@ describe('splitBySeparator', () => {
     ['zorv://a$b*c', ['a$b', 'c']],
     ['a$b*c', ['a', 'b', 'c']],
     ['plain', ['plain']],
-  ])('%j gives %j', (url, pieces) => {
-    expect(splitBySeparator(url)).toEqual(pieces);
+  ])('%j gives %j', (url, parts) => {
+    expect(splitBySeparator(url)).toEqual(parts);
   });
 });
 
@@ -298,7 +298,7 @@ describe('parseURI on generated text', () => {
       return state / 2 ** 32;
     };
   }
-  const pieces = ['zorv://', '@', '#', ':', '$', '/', '?', '&', '=', 't', 't=', 't=5', '?t=', '?t=12', '&t=-4', '+', '%35', ' ', '\t', '\n', '%', '%zz', 'a', 'Z', '0', '9f', 'abc', '日', '😀', '\ud800', '\udc00', '\u0000', '*', '.', '-', '~'];
+  const fragments = ['zorv://', '@', '#', ':', '$', '/', '?', '&', '=', 't', 't=', 't=5', '?t=', '?t=12', '&t=-4', '+', '%35', ' ', '\t', '\n', '%', '%zz', 'a', 'Z', '0', '9f', 'abc', '日', '😀', '\ud800', '\udc00', '\u0000', '*', '.', '-', '~'];
   // The start time as the form decoder reads the query's "t".
   function expectedStartTime(query: string | undefined): number | undefined {
     const value = query === undefined ? null : new URLSearchParams(query).get('t');
@@ -312,7 +312,7 @@ describe('parseURI on generated text', () => {
     for (let run = 0; run < 5000; run += 1) {
       let text = '';
       const length = Math.floor(next() * 12);
-      for (let i = 0; i < length; i += 1) text += pieces[Math.floor(next() * pieces.length)];
+      for (let i = 0; i < length; i += 1) text += fragments[Math.floor(next() * fragments.length)];
       let normal: string | undefined;
       try {
         const parsed = parseURI(text, next() < 0.2);
