@@ -6,3 +6,4 @@ export * from './keycodes';
 export * from './claim-search';
 export * from './tags';
 export * from './limits';
+export * from './collections';

@@ -1,0 +1,74 @@
+// The daemon's result records as the program reads them. The daemon may send more members; only
+// those listed here are relied on.
+
+/** Result of `status`. */
+export interface DaemonStatus {
+  /** The daemon has finished starting. */
+  readonly is_running: boolean;
+  /** The identity of this installation. */
+  readonly installation_id: string;
+  /** The daemon's network identity. */
+  readonly zorv_id: string;
+  readonly startup_status: {
+    /** True once the database is ready. */
+    readonly database?: boolean;
+    readonly [step: string]: unknown;
+  };
+  readonly wallet?: {
+    /** Count of reachable wallet servers. */
+    readonly available_servers?: number;
+    readonly connected_features?: { readonly trending_algorithm?: string; readonly [feature: string]: unknown };
+    readonly [member: string]: unknown;
+  } | null;
+  /** Read by the settings pages. */
+  readonly ffmpeg_status?: { readonly available?: boolean; readonly which?: string; readonly [member: string]: unknown };
+  readonly disk_space?: {
+    readonly content_blobs_storage_used_mb?: number;
+    readonly seed_blobs_storage_used_mb?: number;
+    readonly published_blobs_storage_used_mb?: number;
+    readonly [member: string]: unknown;
+  };
+}
+
+/** Result of `wallet_status`. */
+export interface WalletStatus {
+  readonly is_locked: boolean;
+  readonly is_encrypted: boolean;
+  readonly is_syncing: boolean;
+}
+
+/** Result of `version`. */
+export interface DaemonVersion {
+  /** Such as "0.113.0". */
+  readonly zizivov_version: string;
+  /** "Darwin", "Linux", "Windows"... */
+  readonly os_system: string;
+  readonly os_release: string;
+  readonly platform: string;
+}
+
+/** Result of every listing method (`claim_search`, `file_list`, `txo_list`...). */
+export interface PagedResult<Item = unknown> {
+  readonly items: readonly Item[];
+  /** 1-based page number. */
+  readonly page: number;
+  readonly page_size: number;
+  readonly total_pages?: number;
+  readonly total_items?: number;
+}
+
+/**
+ * A failure the daemon itself reports, passed to the caller exactly as sent: usually a record
+ * with `code`, `message` and `data` (whose `name` tells the kind), sometimes a bare text.
+ */
+export type DaemonError =
+  | string
+  | {
+      readonly code?: number;
+      readonly message?: string;
+      readonly data?: { readonly name?: string; readonly [member: string]: unknown };
+      readonly [member: string]: unknown;
+    };
+
+/** A daemon method's parameter record. */
+export type DaemonParams = object;
