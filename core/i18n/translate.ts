@@ -5,6 +5,8 @@
 // English needs none, so `__` falls back to the key itself. Translated texts are plain text:
 // callers render them as text, never as markup.
 
+import { getSystemLanguageTag } from './languages';
+
 export type MessageTable = Readonly<Record<string, string>>;
 export type Tokens = Readonly<Record<string, string | number | boolean | null | undefined>>;
 
@@ -24,9 +26,27 @@ export function getRegisteredLanguages(): string[] {
   return [...registry.keys()];
 }
 
-function systemLanguageTag(): string | undefined {
-  const nav = (globalThis as { navigator?: { language?: string } }).navigator;
-  return nav?.language || undefined;
+/** The part of local storage that is read here; typed structurally so the host compiles it too. */
+interface ReadableStorage {
+  getItem(key: string): string | null;
+}
+
+function localStorageOrThrow(): ReadableStorage {
+  const storage = (globalThis as { localStorage?: ReadableStorage }).localStorage;
+  if (!storage) throw new Error('no local storage');
+  return storage;
+}
+
+/**
+ * The stored interface language: the local-storage key "language" as it stands, or the empty
+ * text when it is unset or local storage cannot be used.
+ */
+export function getStoredLanguage(): string {
+  try {
+    return localStorageOrThrow().getItem('language') || '';
+  } catch {
+    return '';
+  }
 }
 
 /**
@@ -35,11 +55,9 @@ function systemLanguageTag(): string | undefined {
  */
 export function getCurrentLanguage(): string {
   try {
-    const storage = (globalThis as { localStorage?: Storage }).localStorage;
-    if (!storage) throw new Error('no local storage');
-    return storage.getItem('language') || 'en';
+    return localStorageOrThrow().getItem('language') || 'en';
   } catch {
-    return systemLanguageTag()?.slice(0, 2) || 'en';
+    return getSystemLanguageTag().slice(0, 2) || 'en';
   }
 }
 
