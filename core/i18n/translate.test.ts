@@ -1,4 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
+import english from './en.json';
 import { __, setMessageTable } from './translate';
 
 function useLanguage(language: string | null) {
@@ -80,5 +81,16 @@ describe('__', () => {
     vi.stubGlobal('navigator', undefined);
     vi.spyOn(Intl.DateTimeFormat.prototype, 'resolvedOptions').mockReturnValue({ locale: '' } as Intl.ResolvedDateTimeFormatOptions);
     expect(__('Home')).toBe('Home');
+  });
+});
+
+describe('the English message table', () => {
+  it('maps keys to English texts and ends with the sentinel entry', () => {
+    const entries = Object.entries(english as Record<string, string>);
+    expect(entries[entries.length - 1]).toEqual(['--end--', '--end--']);
+    for (const [key, text] of entries) {
+      expect(key).not.toBe('');
+      expect(__(key)).toBe(__(text));
+    }
   });
 });
