@@ -125,6 +125,20 @@ describe('usePersistedState', () => {
     expect(shown('b')).toBe('"x"');
   });
 
+  it('keeps sharing the value when local storage is full', () => {
+    vi.spyOn(Storage.prototype, 'setItem').mockImplementation(() => {
+      throw new DOMException('full', 'QuotaExceededError');
+    });
+    render(
+      <>
+        <Persisted id="a" storageKey="k" fallback="x" />
+        <Persisted id="b" storageKey="k" fallback="x" />
+      </>,
+    );
+    act(() => setters.a('y'));
+    expect([shown('a'), shown('b')]).toEqual(['"y"', '"y"']);
+  });
+
   it('is plain view state without a key', () => {
     render(
       <>

@@ -71,10 +71,14 @@ function readPersisted<T>(key: string | undefined, defaultValue: T): T {
 }
 
 function writePersisted(storage: Storage, key: string, value: unknown): void {
-  // Nothing stored reads back as the default; storing the text "undefined" would read back as
-  // that text.
-  if (value === undefined) storage.removeItem(key);
-  else storage.setItem(key, typeof value === 'object' ? JSON.stringify(value) : String(value));
+  try {
+    // Nothing stored reads back as the default; storing the text "undefined" would read back as
+    // that text.
+    if (value === undefined) storage.removeItem(key);
+    else storage.setItem(key, typeof value === 'object' ? JSON.stringify(value) : String(value));
+  } catch {
+    // Full storage: the views keep the value for this run rather than failing to draw.
+  }
 }
 
 /**
