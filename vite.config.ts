@@ -36,6 +36,8 @@ export default defineConfig({
     outDir: 'dist/ui',
     emptyOutDir: true,
     sourcemap: true,
+    // Style sheets ship as written: the minifier would rewrite token values such as calc(2rem / 5).
+    cssMinify: false,
   },
   server: {
     port: 9091,
