@@ -125,7 +125,8 @@ type Node = [string, Record<string, string>];
 
 const camel = (name: string) => name.replace(/-([a-z])/g, (_match, letter: string) => letter.toUpperCase());
 
-function main(): void {
+/** The text of ui-kit/icons/outlines.ts, made from the installed package. */
+export function outlinesModuleText(): string {
   const nodesFile = require.resolve('lucide-static/icon-nodes.json');
   const nodes = JSON.parse(readFileSync(nodesFile, 'utf8')) as Record<string, Node[]>;
   const lines: string[] = [];
@@ -138,7 +139,7 @@ function main(): void {
     });
     lines.push(`  ${JSON.stringify(name)}: ${JSON.stringify(children)},`);
   }
-  const text = [
+  return [
     '// Outline drawings of the icon set, written by scripts/make-icons.ts from the lucide-static',
     '// package (ISC licence, notice in LICENSE-lucide.txt). Do not edit by hand.',
     '',
@@ -149,9 +150,10 @@ function main(): void {
     '};',
     '',
   ].join('\n');
-  writeFileSync(`${root}ui-kit/icons/outlines.ts`, text);
-  copyFileSync(require.resolve('lucide-static/LICENSE'), `${root}ui-kit/icons/LICENSE-lucide.txt`);
-  console.log(`Wrote ${lines.length} outlines.`);
 }
 
-main();
+if (process.argv[1] && fileURLToPath(import.meta.url) === process.argv[1]) {
+  writeFileSync(`${root}ui-kit/icons/outlines.ts`, outlinesModuleText());
+  copyFileSync(require.resolve('lucide-static/LICENSE'), `${root}ui-kit/icons/LICENSE-lucide.txt`);
+  console.log(`Wrote ${Object.keys(OUTLINE_SOURCES).length} outlines.`);
+}

@@ -111,9 +111,11 @@ describe('Icon', () => {
     expect(wrapper?.querySelector('svg')?.getAttribute('width')).toBe('20');
   });
 
-  it("passes the caller's other inputs on, the caller's winning", () => {
-    const svg = drawn({ icon: 'Edit', 'aria-hidden': false, 'data-id': 'x' } as IconProps);
+  it("passes the caller's other inputs on, the caller's winning, and its reference reaches the drawing", () => {
+    const ref = createRef<SVGSVGElement>();
+    const svg = drawn({ icon: 'Edit', 'aria-hidden': false, 'data-id': 'x', ref } as IconProps);
     expect([svg?.getAttribute('aria-hidden'), svg?.getAttribute('data-id')]).toEqual(['false', 'x']);
+    expect(ref.current).toBe(svg);
   });
 
   it('keeps the logo classes in place of the classes it would get', () => {
