@@ -118,6 +118,14 @@ describe('Icon', () => {
     expect(ref.current).toBe(svg);
   });
 
+  it.each([
+    ['a custom outline keeps its own grid', 'Controversial', '0 0 24 24'],
+    ['the currency mark lets the caller choose', 'QRC', '0 0 1 1'],
+    ['a heart lets the caller choose', 'Heart', '0 0 1 1'],
+  ])("%s against the caller's view box", (_case, icon, viewBox) => {
+    expect(drawn({ icon, viewBox })?.getAttribute('viewBox')).toBe(viewBox);
+  });
+
   it('keeps the logo classes in place of the classes it would get', () => {
     expect(drawn({ icon: 'Zorv', className: 'header__logo', iconColor: 'red' })?.getAttribute('class')).toBe('icon zorv-icon');
   });
