@@ -18,8 +18,8 @@ export interface NotificationsOptions {
   readonly host?: string;
   /** Kept for the common start signature; this service keeps nothing on disk. */
   readonly dataDir: string;
-  /** Base address of the web API stand-in that knows the auth tokens. */
-  readonly webApiUrl?: string;
+  /** Base address of the web API stand-in that knows the auth tokens (or a way to read it later). */
+  readonly webApiUrl?: string | (() => string);
 }
 
 export interface NotificationsService extends ServiceHandle {
@@ -36,7 +36,10 @@ function refuse(socket: Duplex, status: number, text: string): void {
 }
 
 export async function start(options: NotificationsOptions): Promise<NotificationsService> {
-  const webApiUrl = (options.webApiUrl ?? `http://${LOOPBACK_HOST}:${String(PORTS.webapi)}`).replace(/\/+$/, '');
+  const webApiUrl = () => {
+    const given = typeof options.webApiUrl === 'function' ? options.webApiUrl() : options.webApiUrl;
+    return (given ?? `http://${LOOPBACK_HOST}:${String(PORTS.webapi)}`).replace(/\/+$/, '');
+  };
   const sockets = new Map<WebSocket, number>();
   const wss = new WebSocketServer({ noServer: true, maxPayload: 64 * 1024 });
 
@@ -86,7 +89,7 @@ export async function start(options: NotificationsOptions): Promise<Notification
   }
 
   async function whois(token: string): Promise<number | undefined> {
-    const response = await fetch(`${webApiUrl}/control/whois`, {
+    const response = await fetch(`${webApiUrl()}/control/whois`, {
       method: 'POST',
       headers: { 'Content-Type': 'application/json' },
       body: JSON.stringify({ auth_token: token }),
