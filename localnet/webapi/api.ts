@@ -680,7 +680,6 @@ export const HANDLERS: Readonly<Record<string, Handler>> = {
   },
   'sync/set': (call) => {
     const user = signedIn(call);
-    if (user.has_verified_email !== 1) throw new HttpError(403, 'wallet sync needs a verified e-mail');
     const oldHash = text(call, 'old_hash', { max: 256 }) ?? '';
     const newHash = required(call, 'new_hash', { max: 256 });
     const data = required(call, 'data', { max: MAX_SYNC_DATA });
