@@ -7,13 +7,11 @@
 import { readFileSync, readdirSync, statSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
+import { extractKeys } from './scan';
 
 const root = fileURLToPath(new URL('../..', import.meta.url));
 const keysFile = fileURLToPath(new URL('./keys.json', import.meta.url));
 const UI_FOLDERS = ['core', 'frame', 'ui-kit', 'claims', 'media', 'wallet', 'publish', 'community', 'account'];
-// The first argument of __( or of an I18nMessage, as a plain quoted text.
-const CALL = /(?:\b__\(\s*|<I18nMessage[^>]*>\s*\{\s*)(['"])((?:\\.|(?!\1)[^\\\n])*)\1/g;
-
 function sourceFiles(folder: string): string[] {
   let entries: string[];
   try {
@@ -31,9 +29,7 @@ function sourceFiles(folder: string): string[] {
 function scan(): string[] {
   const found: string[] = [];
   for (const file of UI_FOLDERS.flatMap((folder) => sourceFiles(join(root, folder)))) {
-    for (const match of readFileSync(file, 'utf8').matchAll(CALL)) {
-      found.push(JSON.parse(`"${match[2].replace(/\\'/g, "'").replace(/"/g, '\\"')}"`) as string);
-    }
+    found.push(...extractKeys(readFileSync(file, 'utf8')));
   }
   return found;
 }
