@@ -61,6 +61,8 @@ const CLAIM_ID = /^[0-9a-f]{40}$/;
 const OUTPOINT = /^[0-9a-f]{64}:\d{1,6}$/;
 const MAX_TEXT = 1024;
 const MAX_SYNC_DATA = 4 * 1024 * 1024;
+/** QRC a channel earns per view unless the control endpoint sets its rate. */
+const DEFAULT_VIEW_RATE = 0.01;
 
 export const NOTIFICATION_RULES = [
   'comment', 'comment-reply', 'creator_comment', 'fiat_tip', 'new_content', 'new_livestream', 'weekly_watch_reminder',
@@ -654,12 +656,16 @@ export const HANDLERS: Readonly<Record<string, Handler>> = {
   },
   'user_rewards/view_rate': (call) => {
     signedIn(call);
-    const ids = list(call, 'claim_id', CLAIM_ID);
+    // The client names no fields here; channel ids are taken from any of these, and a channel
+    // without a stored rate earns the default one.
+    const ids = [...new Set(['claim_id', 'claim_ids', 'channel_claim_id'].flatMap((name) => list(call, name, CLAIM_ID)))];
     const rows = call.deps.db.prepare('SELECT channel_claim_id, view_rate FROM view_rates ORDER BY channel_claim_id').all() as Array<{
       channel_claim_id: string;
       view_rate: number;
     }>;
-    return { rates: ids.length === 0 ? rows : rows.filter((row) => ids.includes(row.channel_claim_id)) };
+    if (ids.length === 0) return { rates: rows };
+    const stored = new Map(rows.map((row) => [row.channel_claim_id, row.view_rate]));
+    return { rates: ids.map((id) => ({ channel_claim_id: id, view_rate: stored.get(id) ?? DEFAULT_VIEW_RATE })) };
   },
 
   // -- rewards and sync --

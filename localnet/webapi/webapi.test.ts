@@ -303,7 +303,7 @@ describe('notifications, reactions and counts', () => {
     });
   });
 
-  it('answers view and follower counts in the order asked', async () => {
+  it('answers view counts, follower counts and view rates in the order asked', async () => {
     const [a, b] = ['a'.repeat(40), 'b'.repeat(40)];
     await control(api.url, 'view_counts', { counts: { [b]: 7 } });
     const { token } = await newUser();
@@ -311,6 +311,13 @@ describe('notifications, reactions and counts', () => {
     expect((await apiCall(api.url, 'file/view_count', token, { claim_id: `${a},${b}` })).body.data).toEqual([0, 7]);
     expect((await apiCall(api.url, 'subscription/sub_count', token, { claim_id: b })).body.data).toEqual([1]);
     expect((await apiCall(api.url, 'file/list_blocked', '')).body.data).toEqual({ outpoints: [`${'b1'.repeat(32)}:0`] });
+    await control(api.url, 'view_rates', { rates: { [a]: 0.5 } });
+    expect((await apiCall(api.url, 'user_rewards/view_rate', token, { claim_id: `${a},${b}` })).body.data).toEqual({
+      rates: [
+        { channel_claim_id: a, view_rate: 0.5 },
+        { channel_claim_id: b, view_rate: 0.01 },
+      ],
+    });
   });
 });
 
