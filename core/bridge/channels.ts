@@ -144,7 +144,7 @@ export const PageFrame = z.discriminatedUnion('t', [
 ]);
 export type PageFrame = z.infer<typeof PageFrame>;
 
-export const HostFrame = z.discriminatedUnion('t', [
+export const HostFrame = z.union([
   z.object({ t: z.literal('message'), channel: z.string(), payload: z.unknown() }),
   z.object({ t: z.literal('reply'), id: z.number().int(), ok: z.literal(true), value: z.unknown(), bytesField: z.string().optional() }),
   z.object({ t: z.literal('reply'), id: z.number().int(), ok: z.literal(false), error: z.string() }),

@@ -45,6 +45,7 @@ export class MainWindow {
   private lastBounds: WindowBounds | undefined;
   private askingUnresponsive = false;
   private released = false;
+  private releasing: Promise<void> | undefined;
   /** Whether the window was maximised the last time it was seen. */
   wasMaximized = false;
 
@@ -195,7 +196,12 @@ export class MainWindow {
   }
 
   /** Drops the window for good: at the end of the run. */
-  async release(): Promise<void> {
+  release(): Promise<void> {
+    this.releasing ??= this.releaseOnce();
+    return this.releasing;
+  }
+
+  private async releaseOnce(): Promise<void> {
     this.released = true;
     this.stopTimers();
     const opening = this.opening;

@@ -1,0 +1,162 @@
+import { spawn } from 'node:child_process';
+import { existsSync, readFileSync, readdirSync, readlinkSync } from 'node:fs';
+import { describe, expect, it } from 'vitest';
+import { WebSocket } from 'ws';
+import { SESSION_COOKIE } from '../host/bridge/server';
+import { startApp, useApp, root } from './support/app';
+import { answeringDaemon, fakeZizivov, freePort } from './support/fake-daemon';
+
+/** Process ids of this process's descendants whose command is Chromium. */
+function chromiumProcesses(): { pid: number; cmdline: string[] }[] {
+  const parents = new Map<number, number>();
+  for (const entry of readdirSync('/proc')) {
+    if (!/^\d+$/.test(entry)) continue;
+    try {
+      const stat = readFileSync(`/proc/${entry}/stat`, 'utf8');
+      parents.set(Number(entry), Number(stat.slice(stat.lastIndexOf(')') + 2).split(' ')[1]));
+    } catch {
+      // ended meanwhile
+    }
+  }
+  const isOurs = (pid: number): boolean => {
+    for (let at = parents.get(pid); at !== undefined && at > 1; at = parents.get(at)) if (at === process.pid) return true;
+    return false;
+  };
+  const found: { pid: number; cmdline: string[] }[] = [];
+  for (const pid of parents.keys()) {
+    if (!isOurs(pid)) continue;
+    try {
+      const cmdline = readFileSync(`/proc/${pid}/cmdline`, 'utf8').split('\0');
+      if (/chrom/i.test(cmdline[0] ?? '')) found.push({ pid, cmdline });
+    } catch {
+      // ended meanwhile
+    }
+  }
+  return found;
+}
+
+/** Socket inodes in the listening state on TCP. */
+function listeningInodes(): Set<string> {
+  const inodes = new Set<string>();
+  for (const table of ['/proc/net/tcp', '/proc/net/tcp6']) {
+    if (!existsSync(table)) continue;
+    for (const line of readFileSync(table, 'utf8').split('\n').slice(1)) {
+      const fields = line.trim().split(/\s+/);
+      if (fields[3] === '0A') inodes.add(fields[9]);
+    }
+  }
+  return inodes;
+}
+
+function socketInodes(pid: number): string[] {
+  const inodes: string[] = [];
+  try {
+    for (const fd of readdirSync(`/proc/${pid}/fd`)) {
+      try {
+        const match = /^socket:\[(\d+)\]$/.exec(readlinkSync(`/proc/${pid}/fd/${fd}`));
+        if (match) inodes.push(match[1]);
+      } catch {
+        // closed meanwhile
+      }
+    }
+  } catch {
+    // ended meanwhile
+  }
+  return inodes;
+}
+
+function openSocket(url: string, headers: Record<string, string>): Promise<'open' | number> {
+  return new Promise((resolve) => {
+    const socket = new WebSocket(url, { headers });
+    socket.on('open', () => {
+      socket.close();
+      resolve('open');
+    });
+    socket.on('unexpected-response', (_request, response) => resolve(response.statusCode ?? 0));
+    socket.on('error', () => resolve(0));
+  });
+}
+
+describe('the host and its page', () => {
+  const app = useApp();
+
+  it('serves the page on localhost and its channel to the host opens', async () => {
+    const { page, url } = app();
+    expect(url).toMatch(/^http:\/\/localhost:\d+$/);
+    expect(new URL(page.url()).origin).toBe(url);
+    await expect(page.evaluate('document.documentElement.dataset.hostChannel')).resolves.toBe('open');
+  });
+
+  it('refuses the channel without the session cookie or from another origin', async () => {
+    const { page, url } = app();
+    const cookie = (await page.context().cookies(url)).find((each) => each.name === SESSION_COOKIE);
+    expect(cookie?.httpOnly).toBe(true);
+    expect(cookie?.sameSite).toBe('Strict');
+    const socketUrl = `${url.replace('http:', 'ws:')}/bridge`;
+    const session = `${SESSION_COOKIE}=${cookie?.value}`;
+    await expect(openSocket(socketUrl, { Origin: url, Cookie: session })).resolves.toBe('open');
+    await expect(openSocket(socketUrl, { Origin: url })).resolves.toBe(401);
+    await expect(openSocket(socketUrl, { Origin: 'http://localhost:1', Cookie: session })).resolves.toBe(401);
+    await expect(openSocket(socketUrl, { Origin: url, Cookie: `${SESSION_COOKIE}=${'0'.repeat(64)}` })).resolves.toBe(401);
+  });
+
+  it('serves nothing without the session and forwards daemon calls only for the page', async () => {
+    const { page, url } = app();
+    const cookie = (await page.context().cookies(url)).find((each) => each.name === SESSION_COOKIE);
+    const session = `${SESSION_COOKIE}=${cookie?.value}`;
+    const post = (headers: Record<string, string>) =>
+      fetch(`${url}/daemon?m=status`, { method: 'POST', headers, body: JSON.stringify({ jsonrpc: '2.0', method: 'status', params: {}, id: 1 }) });
+    expect((await fetch(`${url}/`)).status).toBe(401);
+    expect((await post({ Origin: url })).status).toBe(401);
+    expect((await post({ Cookie: session, Origin: 'http://localhost:1' })).status).toBe(403);
+    // From the page itself the forwarder reaches the daemon.
+    const answer = await page.evaluate(`fetch('/daemon?m=status', { method: 'POST', body: '{"jsonrpc":"2.0","method":"status","params":{},"id":1}' }).then((r) => r.json())`);
+    expect(answer).toMatchObject({ result: { is_running: true } });
+  });
+
+  it('drives Chromium through a pipe and Chromium listens on no port', () => {
+    const processes = chromiumProcesses();
+    expect(processes.length).toBeGreaterThan(0);
+    const browser = processes.find((each) => each.cmdline.includes('--remote-debugging-pipe'));
+    expect(browser).toBeDefined();
+    expect(processes.flatMap((each) => each.cmdline).some((arg) => arg.startsWith('--remote-debugging-port'))).toBe(false);
+    const listening = listeningInodes();
+    expect(processes.flatMap((each) => socketInodes(each.pid)).filter((inode) => listening.has(inode))).toEqual([]);
+  });
+
+  it('a second start hands its link to the first window and ends', async () => {
+    const { page, env } = app();
+    const heard = page.waitForEvent('console', { predicate: (message) => message.text().startsWith('Open link requested:'), timeout: 20_000 });
+    const second = spawn(process.execPath, [`${root}/dist/host/main.js`, 'zorv://@channel#1/claim#2'], { env: { ...process.env, ...env }, stdio: 'ignore' });
+    const code = await new Promise<number | null>((resolve) => second.on('exit', resolve));
+    expect(code).toBe(0);
+    expect((await heard).text()).toBe('Open link requested: zorv://@channel#1/claim#2');
+  });
+});
+
+describe('the daemon child', () => {
+  it('is left alone when a daemon already answers', async () => {
+    const running = await answeringDaemon();
+    const fake = fakeZizivov(await freePort());
+    const app = await startApp({ env: { ZORV_DAEMON_URL: running.url, ZORV_DAEMON: fake.path } });
+    await app.close();
+    await expect(app.exited).resolves.toBe(0);
+    expect(existsSync(fake.argsFile)).toBe(false);
+    expect(running.methods).toContain('status');
+    expect(running.methods).not.toContain('stop');
+    await running.close();
+  });
+
+  it('is started with "start" when none answers, and stopped on quit', async () => {
+    const port = await freePort();
+    const fake = fakeZizivov(port);
+    const app = await startApp({ env: { ZORV_DAEMON_URL: `http://localhost:${port}`, ZORV_DAEMON: fake.path } });
+    expect(readFileSync(fake.argsFile, 'utf8')).toBe('start');
+    const child = app.host.lifecycle.daemonProcess?.subprocess;
+    expect(child?.exitCode).toBeNull();
+    await app.close();
+    await expect(app.exited).resolves.toBe(0);
+    expect(child?.exitCode).toBe(0);
+    expect(app.boxes).toEqual([]);
+  });
+});
