@@ -86,9 +86,9 @@ export async function startHost(options: HostOptions): Promise<RunningHost | und
   }
 
   const daemon = options.daemon ?? rpcDaemonControl(env.ZORV_DAEMON_URL || DEFAULT_DAEMON_URL);
-  let server: BridgeServer | undefined;
-  let window: MainWindow | undefined;
-  let tray: Tray | undefined;
+  let server: BridgeServer | undefined = undefined;
+  let window: MainWindow | undefined = undefined;
+  let tray: Tray | undefined = undefined;
 
   const send = <C extends ToUiChannel>(channel: C, payload: ToUiPayload<C>): boolean => {
     if (!server || !window?.isOpen) return false;

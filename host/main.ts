@@ -17,7 +17,7 @@ function resourcesFolder(): string {
   return folder;
 }
 
-let running: RunningHost | undefined;
+let running: RunningHost | undefined = undefined;
 const crash = (error: unknown) => {
   if (running) void running.lifecycle.crash(error);
   else {

@@ -9,7 +9,7 @@
 import { randomBytes, timingSafeEqual } from 'node:crypto';
 import { createReadStream, readFileSync, statSync } from 'node:fs';
 import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
-import type { AddressInfo } from 'node:net';
+import type { AddressInfo, Socket } from 'node:net';
 import { join, normalize, sep } from 'node:path';
 import { lookup } from 'mime-types';
 import { WebSocketServer, type WebSocket } from 'ws';
@@ -77,7 +77,7 @@ export class BridgeServer {
     });
     const bridge = new BridgeServer(server, (server.address() as AddressInfo).port, options);
     server.on('request', (request, response) => void bridge.request(request, response));
-    server.on('upgrade', (request: IncomingMessage, socket, head) => bridge.upgrade(request, socket as import('node:net').Socket, head));
+    server.on('upgrade', (request: IncomingMessage, socket, head) => bridge.upgrade(request, socket as Socket, head));
     return bridge;
   }
 
@@ -243,7 +243,7 @@ export class BridgeServer {
     }
   }
 
-  private upgrade(request: IncomingMessage, socket: import('node:net').Socket, head: Buffer): void {
+  private upgrade(request: IncomingMessage, socket: Socket, head: Buffer): void {
     const url = new URL(request.url ?? '/', this.origin);
     if (!this.hostIsOurs(request) || url.pathname !== BRIDGE_PATH || !this.hasSession(request) || !this.originIsOurs(request)) {
       this.options.log.warn('Page channel: refused a connection without the session or from another origin.');
