@@ -23,7 +23,7 @@ function setUp(daemon: { status(): Promise<unknown>; stop(): Promise<void> }, is
   return { lifecycle, shown, log, exit };
 }
 
-const refused = () => Promise.reject(new Error('connection refused'));
+const refused = (): Promise<never> => Promise.reject(new Error('connection refused'));
 
 describe('the daemon at start', () => {
   it('starts none when a daemon answers, and quitting leaves it alone', async () => {
@@ -56,7 +56,7 @@ describe('the daemon at start', () => {
 
 describe('quitting the daemon from the page', () => {
   it.each([
-    ['stop accepted', async () => undefined, false, { ok: true }],
+    ['stop accepted', async (): Promise<void> => undefined, false, { ok: true }],
     ['stop failing, no child of ours', refused, false, { ok: false, error: 'connection refused' }],
   ] as const)('%s', async (_name, stop, byName, reply) => {
     const { lifecycle } = setUp({ status: refused, stop });
