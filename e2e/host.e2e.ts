@@ -3,7 +3,8 @@ import { existsSync, readFileSync, readdirSync, readlinkSync } from 'node:fs';
 import { describe, expect, it } from 'vitest';
 import { WebSocket } from 'ws';
 import { SESSION_COOKIE } from '../host/bridge/server';
-import { startApp, useApp, root } from './support/app';
+import type { InProcessTray } from '../host/shell/tray';
+import { connectedPage, startApp, useApp, root } from './support/app';
 import { answeringDaemon, fakeZizivov, freePort } from './support/fake-daemon';
 
 /** Process ids of this process's descendants whose command is Chromium. */
@@ -158,5 +159,57 @@ describe('the daemon child', () => {
     await expect(app.exited).resolves.toBe(0);
     expect(child?.exitCode).toBe(0);
     expect(app.boxes).toEqual([]);
+  });
+});
+
+describe('the main window', () => {
+  it('opens on the start route of a page link given at start, with the program in its user agent', async () => {
+    const app = await startApp({ args: ['zorv://?search&q=cats'] });
+    try {
+      expect(new URL(app.page.url()).hash).toBe('#/$/search?q=cats');
+      const userAgent = (await app.page.evaluate('navigator.userAgent')) as string;
+      expect(userAgent).toMatch(/Chrome\/[\d.]+ .* ZORV\/0\.53\.9$/);
+    } finally {
+      await app.close();
+    }
+  });
+
+  it('refuses new windows and hands http and https addresses to the system browser', async () => {
+    const app = await startApp();
+    try {
+      await app.page.evaluate(`window.open('https://example.invalid/page', '_blank'); window.open('file:///etc/passwd', '_blank')`);
+      await expect.poll(() => app.opened).toEqual(['https://example.invalid/page']);
+      await expect.poll(() => app.page.context().pages().length).toBe(1);
+    } finally {
+      await app.close();
+    }
+  });
+
+  it('closing the window keeps the host with its tray; the tray opens it again', async () => {
+    const app = await startApp();
+    try {
+      await app.page.close();
+      await expect.poll(() => app.host.window.isOpen).toBe(false);
+      const tray = app.host.tray as InProcessTray;
+      expect(tray.toolTip).toBe('ZORV App');
+      expect(tray.menu.map((item) => item.label ?? item.role)).toEqual(['Open ZORV', 'quit']);
+      tray.doubleClicked();
+      await expect.poll(() => app.host.window.isOpen).toBe(true);
+      const page = await connectedPage(app.host);
+      expect(new URL(page.url()).origin).toBe(app.url);
+    } finally {
+      await app.close();
+    }
+    await expect(app.exited).resolves.toBe(0);
+  });
+
+  it('closing the window quits when the page asked for no tray', async () => {
+    const app = await startApp();
+    await app.page.evaluate(`localStorage.setItem('to_tray_when_closed', 'false')`);
+    await app.page.reload();
+    await connectedPage(app.host);
+    await app.page.close();
+    await expect(app.exited).resolves.toBe(0);
+    expect(app.host.tray.destroyed).toBe(true);
   });
 });

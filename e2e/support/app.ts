@@ -16,6 +16,7 @@ import type { Page } from 'playwright-core';
 import { afterAll, afterEach, beforeAll } from 'vitest';
 import { startHost, type RunningHost } from '../../host/app';
 import { recordingMessageBoxes } from '../../host/shell/message-box';
+import { outsideLink, type SystemOpener } from '../../host/shell/opener';
 import { answeringDaemon, type AnsweringDaemon } from './fake-daemon';
 
 export const root = fileURLToPath(new URL('../..', import.meta.url));
@@ -35,6 +36,8 @@ export interface RunningApp {
   readonly userData: string;
   /** The environment the host runs with. */
   readonly env: Record<string, string>;
+  /** Outside links and paths the host handed to the system opener. */
+  readonly opened: string[];
   /** Message boxes the host showed. */
   readonly boxes: { type: string; title: string; text: string }[];
   /** Resolves with the host's exit code once it has ended. */
@@ -52,7 +55,7 @@ function removeFolder(folder: string): void {
 }
 
 /** The page once its channel to the host is open. */
-async function connectedPage(host: RunningHost): Promise<Page> {
+export async function connectedPage(host: RunningHost): Promise<Page> {
   const page = host.window.window?.page;
   if (!page) throw new Error('The host opened no window.');
   await page.waitForFunction('document.documentElement.dataset.hostChannel === "open"', undefined, { timeout: 30_000 });
@@ -77,7 +80,20 @@ export async function startApp(options: AppOptions = {}): Promise<RunningApp> {
     exit = resolve;
   });
   const { boxes, shown } = recordingMessageBoxes();
-  const host = await startHost({ args: options.args ?? [], env, resourcesFolder: root, exit: (code) => exit(code), boxes, quitWaitMs: 5000 });
+  const opened: string[] = [];
+  const opener: SystemOpener = {
+    openExternal: (link) => {
+      if (!outsideLink(link)) return false;
+      opened.push(link);
+      return true;
+    },
+    openPath: async (path) => {
+      opened.push(path);
+      return undefined;
+    },
+    showItemInFolder: (path) => opened.push(path),
+  };
+  const host = await startHost({ args: options.args ?? [], env, resourcesFolder: root, exit: (code) => exit(code), boxes, opener, quitWaitMs: 5000 });
   if (!host) throw new Error('Another instance holds the lock.');
   try {
     const page = await connectedPage(host);
@@ -87,6 +103,7 @@ export async function startApp(options: AppOptions = {}): Promise<RunningApp> {
       host,
       userData,
       env,
+      opened,
       boxes: shown,
       exited,
       close: async () => {

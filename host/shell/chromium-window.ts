@@ -9,7 +9,8 @@ import { boundsFlags, type WindowBounds } from './window-state';
 export interface WindowLaunch {
   readonly executablePath: string;
   readonly profileDir: string;
-  readonly url: string;
+  /** A product token appended to the browser's own user agent, from the first load on. */
+  readonly userAgentToken?: string;
   readonly headless: boolean;
   readonly bounds?: WindowBounds;
   readonly backgroundColor?: string;
@@ -36,10 +37,14 @@ export class ChromiumWindow extends EventEmitter<ChromiumWindowEvents> {
     super();
   }
 
+  /**
+   * Opens the window on a blank page. The caller then loads the page with `navigate`, so the
+   * user agent holds from the first load and the launch address is not on the command line.
+   */
   static async launch(options: WindowLaunch): Promise<ChromiumWindow> {
     const args = [
       ...chromiumFlags(),
-      `--app=${options.url}`,
+      '--app=about:blank',
       '--force-color-profile=srgb',
       '--disable-blink-features=AutomationControlled',
       ...(options.headless ? ['--disable-gpu'] : boundsFlags(options.bounds)),
@@ -60,6 +65,7 @@ export class ChromiumWindow extends EventEmitter<ChromiumWindowEvents> {
       const session = await context.newCDPSession(page);
       const window = new ChromiumWindow(context, page, session);
       window.wire();
+      if (options.userAgentToken) await window.appendUserAgent(options.userAgentToken);
       return window;
     } catch (error) {
       await context.close().catch(() => undefined);
@@ -81,14 +87,14 @@ export class ChromiumWindow extends EventEmitter<ChromiumWindowEvents> {
     this.page.on('close', closed);
     this.context.on('close', closed);
     this.page.on('load', () => this.emit('load'));
-    // Every other page is a request for a new window: it is closed at once and its address
-    // handed on.
+    // The page asked for a new window: its address is handed on, and the new page is closed at
+    // once.
+    this.session.on('Page.windowOpen', (event: { url?: string }) => {
+      if (event.url) this.emit('popup', event.url);
+    });
+    void this.session.send('Page.enable').catch(() => undefined);
     this.context.on('page', (other) => {
-      if (other === this.page) return;
-      void popupAddress(other).then((url) => {
-        void other.close().catch(() => undefined);
-        if (url) this.emit('popup', url);
-      });
+      if (other !== this.page) void other.close().catch(() => undefined);
     });
   }
 
@@ -157,17 +163,5 @@ export class ChromiumWindow extends EventEmitter<ChromiumWindowEvents> {
 
   async close(): Promise<void> {
     await this.context.close().catch(() => undefined);
-  }
-}
-
-async function popupAddress(page: Page): Promise<string | undefined> {
-  const current = page.url();
-  if (current && current !== 'about:blank') return current;
-  try {
-    const request = await page.waitForEvent('request', { timeout: 5000 });
-    return request.url();
-  } catch {
-    const later = page.url();
-    return later && later !== 'about:blank' ? later : undefined;
   }
 }

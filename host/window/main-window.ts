@@ -78,9 +78,9 @@ export class MainWindow {
     const window = await ChromiumWindow.launch({
       executablePath: options.executablePath,
       profileDir: options.profileDir,
-      url: options.launchUrl(hash),
       headless: options.headless,
       bounds: stored,
+      userAgentToken: `ZORV/${options.version}`,
     });
     this.window = window;
     this.wasMaximized = stored?.maximized ?? false;
@@ -90,10 +90,10 @@ export class MainWindow {
       const { protocol } = new URL(url);
       if (protocol === 'https:' || protocol === 'http:') options.opener.openExternal(url);
     });
-    await window.appendUserAgent(`ZORV/${options.version}`).catch((error: Error) => options.log.warn(`Could not set the user agent: ${error.message}`));
     await window.grantPermissions(options.pageOrigin).catch(() => undefined);
     this.timers.push(setInterval(() => void this.checkBounds(window), BOUNDS_CHECK_MS), setInterval(() => void this.checkResponsive(window), PING_EVERY_MS));
     for (const timer of this.timers) timer.unref();
+    await window.navigate(options.launchUrl(hash));
     return window;
   }
 
