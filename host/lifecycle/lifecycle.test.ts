@@ -63,3 +63,70 @@ describe('quitting the daemon from the page', () => {
     await expect(lifecycle.quitDaemon(byName)).resolves.toEqual(reply);
   });
 });
+
+/** A child of ours that can be told when to end. */
+function fakeChild(stopAccepted: boolean) {
+  const handlers: (() => void)[] = [];
+  const child = {
+    running: true,
+    quit: vi.fn(() => (stopAccepted ? new Promise<boolean>(() => undefined) : Promise.resolve(false))),
+    kill: vi.fn(async () => {
+      child.end();
+    }),
+    on: (_event: string, handler: () => void) => handlers.push(handler),
+    end: () => {
+      child.running = false;
+      for (const handler of handlers) handler();
+    },
+  };
+  return child;
+}
+
+describe('the quit sequence', () => {
+  it('waits for our daemon to end, asking it only once, and ends it when it does not end in time', async () => {
+    vi.useFakeTimers();
+    try {
+      const { lifecycle, exit } = setUp({ status: refused, stop: refused });
+      const child = fakeChild(true);
+      const hooks = { beforeQuit: vi.fn(), willQuit: vi.fn() };
+      lifecycle.addQuitHooks(hooks);
+      lifecycle.daemonProcess = child as never;
+      child.on('exit', () => {
+        lifecycle.daemonProcess = undefined;
+        lifecycle.requestQuit();
+      });
+      let code: number | undefined;
+      void exit.then((value) => (code = value));
+      lifecycle.requestQuit();
+      lifecycle.requestQuit();
+      expect(lifecycle.state.isQuitting).toBe(true);
+      expect(hooks.willQuit).toHaveBeenCalled();
+      expect(child.quit).toHaveBeenCalledTimes(1);
+      await vi.advanceTimersByTimeAsync(14_999);
+      expect(child.kill).not.toHaveBeenCalled();
+      expect(code).toBeUndefined();
+      await vi.advanceTimersByTimeAsync(1);
+      expect(child.kill).toHaveBeenCalledTimes(1);
+      await expect(exit).resolves.toBe(0);
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+
+  it('on an uncaught error shows it, waits a bounded time for stop, ends the daemon and exits with 1', async () => {
+    vi.useFakeTimers();
+    try {
+      const { lifecycle, shown, exit } = setUp({ status: refused, stop: refused });
+      const child = fakeChild(true);
+      lifecycle.daemonProcess = child as never;
+      void lifecycle.crash(new Error('boom'));
+      expect(shown).toEqual([{ type: 'error', title: 'Error Encountered', text: 'Caught error: boom' }]);
+      expect(lifecycle.state.isQuitting).toBe(true);
+      await vi.advanceTimersByTimeAsync(3000);
+      expect(child.kill).toHaveBeenCalledTimes(1);
+      await expect(exit).resolves.toBe(1);
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+});
