@@ -228,6 +228,8 @@ export async function startHost(options: HostOptions): Promise<RunningHost | und
   const bridge = server;
 
   await lifecycle.startDaemon();
+  // The developer-tool extensions of other shells cannot be installed into this window.
+  if (isDev) log.info('An error occurred: developer-tool extensions are not available in this window.');
 
   window = new MainWindow({
     state: lifecycle.state,

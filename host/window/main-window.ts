@@ -150,19 +150,13 @@ export class MainWindow {
   }
 
   private async checkResponsive(window: ChromiumWindow): Promise<void> {
-    if (window.isClosed || this.askingUnresponsive) return;
-    if (await window.ping(UNRESPONSIVE_AFTER_MS)) return;
-    if (window.isClosed) return;
+    if (this.askingUnresponsive) return;
     this.askingUnresponsive = true;
-    const choice = await this.options.boxes.showWarning({
-      title: 'ZORV Unresponsive',
-      text: 'ZORV is not responding. Would you like to quit?',
-      buttons: ['Wait', 'Quit'],
-      defaultId: 1,
-      cancelId: 0,
-    });
-    this.askingUnresponsive = false;
-    if (choice === 1) this.options.requestQuit();
+    try {
+      await checkResponsive(window, this.options.boxes, this.options.requestQuit);
+    } finally {
+      this.askingUnresponsive = false;
+    }
   }
 
   async setFullScreen(on: boolean): Promise<void> {
@@ -209,4 +203,22 @@ export class MainWindow {
     await this.window?.close();
     this.window = undefined;
   }
+}
+
+/** Pings the page; when it does not answer in time, asks the user whether to wait or quit. */
+export async function checkResponsive(
+  window: Pick<ChromiumWindow, 'isClosed' | 'ping'>,
+  boxes: MessageBoxes,
+  requestQuit: () => void,
+  timeoutMs = UNRESPONSIVE_AFTER_MS,
+): Promise<void> {
+  if (window.isClosed || (await window.ping(timeoutMs)) || window.isClosed) return;
+  const choice = await boxes.showWarning({
+    title: 'ZORV Unresponsive',
+    text: 'ZORV is not responding. Would you like to quit?',
+    buttons: ['Wait', 'Quit'],
+    defaultId: 1,
+    cancelId: 0,
+  });
+  if (choice === 1) requestQuit();
 }
