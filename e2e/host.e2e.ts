@@ -1,8 +1,13 @@
 import { spawn } from 'node:child_process';
-import { existsSync, readFileSync, readdirSync, readlinkSync } from 'node:fs';
+import { existsSync, mkdtempSync, readFileSync, readdirSync, readlinkSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
 import { describe, expect, it } from 'vitest';
 import { WebSocket } from 'ws';
 import { SESSION_COOKIE } from '../host/bridge/server';
+import { startHost } from '../host/app';
+import { recordingMessageBoxes } from '../host/shell/message-box';
+import { requestSingleInstanceLock } from '../host/shell/single-instance';
 import type { InProcessTray } from '../host/shell/tray';
 import { connectedPage, startApp, useApp, root } from './support/app';
 import { answeringDaemon, fakeZizivov, freePort } from './support/fake-daemon';
@@ -211,5 +216,34 @@ describe('the main window', () => {
     await app.page.close();
     await expect(app.exited).resolves.toBe(0);
     expect(app.host.tray.destroyed).toBe(true);
+  });
+});
+
+describe('a hidden start', () => {
+  it('opens no window until a second start asks, then opens it on that link', async () => {
+    const running = await answeringDaemon();
+    const userData = mkdtempSync(join(tmpdir(), 'zorv-hidden-'));
+    let exit: (code: number) => void = () => undefined;
+    const exited = new Promise<number>((resolve) => (exit = resolve));
+    const host = await startHost({
+      args: ['--hidden'],
+      env: { PATH: process.env.PATH ?? '', ZORV_HEADLESS: '1', ZORV_USER_DATA: userData, ZORV_DAEMON_URL: running.url },
+      resourcesFolder: root,
+      exit: (code) => exit(code),
+      boxes: recordingMessageBoxes().boxes,
+    });
+    try {
+      expect(host?.window.isOpen).toBe(false);
+      const second = await requestSingleInstanceLock(userData, ['zorv://?settings'], () => undefined);
+      expect(second.primary).toBe(false);
+      await expect.poll(() => host?.window.isOpen, { timeout: 20_000 }).toBe(true);
+      const page = host && (await connectedPage(host));
+      expect(new URL(page?.url() ?? '').hash).toBe('#/$/settings');
+    } finally {
+      host?.lifecycle.requestQuit();
+      await exited;
+      await running.close();
+      rmSync(userData, { recursive: true, force: true, maxRetries: 10, retryDelay: 100 });
+    }
   });
 });

@@ -257,7 +257,13 @@ export async function startHost(options: HostOptions): Promise<RunningHost | und
   };
 
   if (!args.includes('--hidden')) {
-    await mainWindow.show(linkToStartHash(startLink(args, platform, lifecycle.state.macDeepLinkingURI)));
+    try {
+      await mainWindow.show(linkToStartHash(startLink(args, platform, lifecycle.state.macDeepLinkingURI)));
+    } catch (error) {
+      // Without a window there is nothing to run: stop what was started and end.
+      await lifecycle.crash(error);
+      return undefined;
+    }
   }
   return { lifecycle, window: mainWindow, server: bridge, tray, send };
 }
