@@ -58,7 +58,9 @@ function removeFolder(folder: string): void {
 export async function connectedPage(host: RunningHost): Promise<Page> {
   const page = host.window.window?.page;
   if (!page) throw new Error('The host opened no window.');
-  await page.waitForFunction('document.documentElement.dataset.hostChannel === "open"', undefined, { timeout: 30_000 });
+  // A locator wait runs outside the page's own script world, so the page's policy against
+  // evaluating strings does not apply to it.
+  await page.locator('html[data-host-channel="open"]').waitFor({ state: 'attached', timeout: 30_000 });
   return page;
 }
 
