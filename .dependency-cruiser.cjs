@@ -27,8 +27,9 @@ module.exports = {
     {
       name: 'host-imports-only-core',
       severity: 'error',
+      comment: 'The stand-in services are kept from the host by localnet-only-from-tests, which lets tests start them.',
       from: { path: '^host/' },
-      to: { path: `^(ui-kit|${UI}|localnet|e2e|bench)/` },
+      to: { path: `^(ui-kit|${UI}|e2e|bench)/` },
     },
     {
       name: 'ui-does-not-import-host',
