@@ -130,7 +130,8 @@ export async function startHost(options: HostOptions): Promise<RunningHost | und
         await window?.release();
         await server?.close();
         await lock.release();
-        for (const action of atExit) {
+        // Only a run that ends normally goes on to what it arranged for its end (an update).
+        for (const action of code === 0 ? atExit : []) {
           try {
             await action();
           } catch (error) {
@@ -231,7 +232,12 @@ export async function startHost(options: HostOptions): Promise<RunningHost | und
     'get-file-details-from-path': (path) => files.getFileDetailsFromPath(path),
     'quit-daemon': ({ killByNameIfStopFails }) => lifecycle.quitDaemon(killByNameIfStopFails),
     'menu-model': () => menu,
-    'dialog-open': (request) => openDialog(request),
+    'dialog-open': async (request) => {
+      const result = await openDialog(request);
+      // Whatever shows the dialog, what the user picks is what the host may read later.
+      if (!result.canceled) for (const path of result.filePaths) chosen.add(path);
+      return result;
+    },
     'shell-open-path': async (path) => {
       if (!chosen.has(path)) return { error: 'Only a path chosen in this run can be opened.' };
       const error = await opener.openPath(path);

@@ -31,14 +31,11 @@ export const FileFromPath = z.object({
   tooLarge: z.boolean().optional(),
 });
 
-/** Events of the host's application updater, as they cross the channel. */
-export const UPDATER_EVENTS = ['checking-for-update', 'update-available', 'download-progress', 'update-downloaded', 'update-not-available', 'error'] as const;
-export type UpdaterEventName = (typeof UPDATER_EVENTS)[number];
-
 /** What the updater tells of a release: its version, name and notes. */
 export const UpdateInfo = z.object({ version: z.string(), releaseName: z.string(), releaseNotes: z.string() });
 export type UpdateInfo = z.infer<typeof UpdateInfo>;
 
+/** One event of the host's application updater, as it crosses the channel. */
 export const UpdaterEvent = z.discriminatedUnion('event', [
   z.object({ event: z.literal('checking-for-update'), payload: z.null() }),
   z.object({ event: z.literal('update-available'), payload: UpdateInfo }),

@@ -21,7 +21,8 @@ export async function answeringDaemon(): Promise<AnsweringDaemon> {
     request.resume();
     request.on('end', () => {
       response.writeHead(200, { 'Content-Type': 'application/json' });
-      response.end(JSON.stringify({ jsonrpc: '2.0', id: 1, result: method === 'status' ? { is_running: true } : null }));
+      const result = method === 'status' ? { is_running: true } : method === 'settings_get' ? { data_dir: tmpdir() } : null;
+      response.end(JSON.stringify({ jsonrpc: '2.0', id: 1, result }));
     });
   });
   await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));

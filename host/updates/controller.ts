@@ -106,6 +106,7 @@ export class UpdateController {
   private manualFile: VerifiedFile | undefined;
   private noticeShown = false;
   private installAtQuit = false;
+  private installing = false;
 
   constructor(private readonly options: UpdateControllerOptions) {
     const userAgent = `ZORV/${options.localVersion}`;
@@ -262,7 +263,13 @@ export class UpdateController {
       return;
     }
     if (platform === 'linux' && !env.APPIMAGE) {
-      if (!(await installDebianPackage(file.path, this.elevate, log))) {
+      // One package install at a time: a repeated request does not open a second prompt.
+      if (this.installing) return;
+      this.installing = true;
+      const installed = await installDebianPackage(file.path, this.elevate, log).finally(() => {
+        this.installing = false;
+      });
+      if (!installed) {
         this.installError('The update could not be installed.');
         return;
       }

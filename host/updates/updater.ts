@@ -139,17 +139,36 @@ export async function fetchVerified(
   callbacks: FetchCallbacks,
 ): Promise<VerifiedFile | undefined> {
   const asset = options.feed.asset(release, options.installerName(release.version));
+  // The item exists from the start, so a cancel while the checksum is still being read holds too.
+  let cancelled = false;
+  let transfer: DownloadItem | undefined;
+  callbacks.onStarted?.({
+    cancel: () => {
+      cancelled = true;
+      transfer?.cancel();
+    },
+  });
   const checksum = await options.feed.checksum(release, asset);
   const folder = await newDownloadFolder(options.tempRoot);
-  const outcome = await downloadFile(
-    { url: asset.url, folder, fileName: asset.name, expectedBytes: asset.size, headers: { 'user-agent': options.userAgent } },
-    callbacks,
-  ).catch(async (error: unknown) => {
-    await rm(folder, { recursive: true, force: true });
-    throw error;
-  });
+  const outcome = cancelled
+    ? ({ completed: false } as const)
+    : await downloadFile(
+        { url: asset.url, folder, fileName: asset.name, expectedBytes: asset.size, headers: { 'user-agent': options.userAgent } },
+        {
+          onStarted: (item) => {
+            transfer = item;
+            if (cancelled) item.cancel();
+          },
+          onProgress: callbacks.onProgress,
+        },
+      ).catch(async (error: unknown) => {
+        await rm(folder, { recursive: true, force: true });
+        throw error;
+      });
   if (!outcome.completed) {
+    // The folder goes before the cancel is told, so nothing of the download is left by then.
     await rm(folder, { recursive: true, force: true });
+    callbacks.onCancel?.();
     return undefined;
   }
   if (outcome.file.sha256 !== checksum) {
