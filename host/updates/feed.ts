@@ -111,7 +111,7 @@ export class ReleaseFeed {
 
   private async getJson(path: string): Promise<{ status: number; body: unknown }> {
     const response = await this.fetch(`${this.options.base.replace(/\/+$/, '')}${path}`, {
-      headers: { 'user-agent': this.options.userAgent, accept: 'application/vnd.github.v3+json' },
+      headers: { 'user-agent': this.options.userAgent },
       signal: AbortSignal.timeout(REQUEST_TIMEOUT_MS),
     });
     if (response.status === 404) return { status: 404, body: undefined };
