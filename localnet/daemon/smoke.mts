@@ -1,0 +1,20 @@
+import { mkdtempSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { start } from './index';
+const dir = mkdtempSync(join(tmpdir(), 'zz-'));
+const t0 = performance.now();
+const h = await start({ port: 0, dataDir: dir, blockIntervalMs: 0 });
+console.log('start ms', performance.now() - t0, h.url);
+const call = async (method: string, params: unknown = {}) => {
+  const r = await fetch(`${h.url}/?m=${method}`, { method: 'POST', headers: { 'content-type': 'application/json-rpc' }, body: JSON.stringify({ jsonrpc: '2.0', method, params, id: Date.now() }) });
+  return r.json();
+};
+console.log(JSON.stringify(await call('wallet_balance')));
+const s = await call('claim_search', { page_size: 2, order_by: ['trending_group', 'trending_mixed'], claim_type: ['stream'] });
+console.log(JSON.stringify(s).slice(0, 1500));
+console.log(JSON.stringify(await call('resolve', { urls: ['zorv://intro', 'zorv://@OceanNotes', 'zorv://nothing-here'] })).slice(0, 600));
+console.log(JSON.stringify(await call('channel_list', { page: 1, page_size: 99999, resolve: true })).slice(0, 300));
+console.log(JSON.stringify(await call('status')).slice(0, 300));
+console.log(JSON.stringify(await call('nope')));
+await h.close();
