@@ -52,7 +52,7 @@ CREATE TABLE IF NOT EXISTS claims (
   nout INTEGER NOT NULL,
   amount INTEGER NOT NULL,
   support_amount INTEGER NOT NULL DEFAULT 0,
-  value TEXT NOT NULL,
+  title TEXT,
   channel_id TEXT,
   is_mine INTEGER NOT NULL DEFAULT 0,
   reposted_claim_id TEXT,
@@ -76,9 +76,11 @@ CREATE TABLE IF NOT EXISTS claims (
   timestamp INTEGER,
   abandoned INTEGER NOT NULL DEFAULT 0
 );
-CREATE INDEX IF NOT EXISTS claims_live ON claims(abandoned, height);
+-- The claim's metadata, apart from the searched columns so that scans stay narrow.
+CREATE TABLE IF NOT EXISTS claim_values (claim_id TEXT PRIMARY KEY, value TEXT NOT NULL) WITHOUT ROWID;
 CREATE INDEX IF NOT EXISTS claims_name ON claims(normalized_name);
-CREATE INDEX IF NOT EXISTS claims_channel ON claims(channel_id);
+CREATE INDEX IF NOT EXISTS claims_height ON claims(height) WHERE height = 0;
+CREATE INDEX IF NOT EXISTS claims_channel ON claims(channel_id, abandoned, height);
 CREATE INDEX IF NOT EXISTS claims_release ON claims(release_time);
 CREATE INDEX IF NOT EXISTS claims_trending ON claims(trending_group, trending_mixed);
 CREATE INDEX IF NOT EXISTS claims_repost ON claims(reposted_claim_id);
@@ -131,6 +133,7 @@ CREATE TABLE IF NOT EXISTS purchases (
   claim_id TEXT NOT NULL,
   amount INTEGER NOT NULL
 );
+CREATE INDEX IF NOT EXISTS purchases_claim ON purchases(claim_id);
 CREATE TABLE IF NOT EXISTS preferences (key TEXT PRIMARY KEY, value TEXT NOT NULL, updated_at INTEGER NOT NULL);
 CREATE TABLE IF NOT EXISTS settings (key TEXT PRIMARY KEY, value TEXT NOT NULL);
 CREATE TABLE IF NOT EXISTS wallet (
@@ -151,7 +154,7 @@ export function openDb(file: string): Db {
   return db;
 }
 
-const TABLES = ['blocks', 'txs', 'txos', 'addresses', 'claims', 'claim_tags', 'claim_languages', 'channel_keys', 'sources', 'blobs', 'files', 'purchases', 'preferences', 'settings', 'wallet', 'counters'];
+const TABLES = ['blocks', 'txs', 'txos', 'addresses', 'claims', 'claim_values', 'claim_tags', 'claim_languages', 'channel_keys', 'sources', 'blobs', 'files', 'purchases', 'preferences', 'settings', 'wallet', 'counters'];
 
 /** Empties every table (used by a reset before the seed is laid down again). */
 export function clearDb(db: Db): void {

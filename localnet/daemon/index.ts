@@ -182,6 +182,7 @@ export async function start(options: DaemonOptions): Promise<DaemonHandle> {
       return rpcReply(res, req, id, { error: { code: METHOD_NOT_FOUND, message: `Invalid method requested: ${method}.`, data: { name: 'MethodNotFoundError' } } });
     }
     try {
+      daemon.model.forgetRecords();
       const result = await handler(asParams(params));
       rpcReply(res, req, id, { result: result === undefined ? null : result });
     } catch (error) {

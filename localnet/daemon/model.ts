@@ -88,7 +88,7 @@ export interface ClaimRow {
   nout: number;
   amount: number;
   support_amount: number;
-  value: string;
+  title: string | null;
   channel_id: string | null;
   is_mine: number;
   reposted_claim_id: string | null;
@@ -169,8 +169,20 @@ export class Model {
     this.blobDir = join(dataDir, 'blobfiles');
   }
 
+  /** Channel records built during one request, so a page of claims builds each channel once. */
+  private channelRecords = new Map<string, Record<string, unknown>>();
+
+  /** Forgets derived records; called at the start of each request and after every write. */
+  forgetRecords(): void {
+    this.channelRecords.clear();
+  }
+
   tx<T>(work: () => T): T {
-    return this.db.transaction(work)();
+    try {
+      return this.db.transaction(work)();
+    } finally {
+      this.forgetRecords();
+    }
   }
 
   nextCounter(name: string): number {
@@ -391,8 +403,10 @@ export class Model {
     return claim;
   }
 
-  claimValue(row: ClaimRow): Record<string, unknown> {
-    const text = this.streamBase ? row.value.replaceAll('"/seed-media/', `"${this.streamBase}/seed-media/`) : row.value;
+  claimValue(row: Pick<ClaimRow, 'claim_id'>): Record<string, unknown> {
+    const stored = this.db.prepare('SELECT value FROM claim_values WHERE claim_id = ?').pluck().get(row.claim_id) as string | undefined;
+    if (stored === undefined) return {};
+    const text = this.streamBase ? stored.replaceAll('"/seed-media/', `"${this.streamBase}/seed-media/`) : stored;
     return JSON.parse(text) as Record<string, unknown>;
   }
 
@@ -474,7 +488,13 @@ export class Model {
     };
     if (channel) {
       record.is_channel_signature_valid = true;
-      record.signing_channel = this.claimRecord(channel, { nested: true, includeIsMine: opts.includeIsMine });
+      const key = `${channel.claim_id}:${opts.includeIsMine ? 1 : 0}`;
+      let nested = this.channelRecords.get(key);
+      if (!nested) {
+        nested = this.claimRecord(channel, { nested: true, includeIsMine: opts.includeIsMine });
+        this.channelRecords.set(key, nested);
+      }
+      record.signing_channel = nested;
     }
     if (row.reposted_claim_id && !opts.nested) {
       const reposted = this.db.prepare('SELECT * FROM claims WHERE claim_id = ?').get(row.reposted_claim_id) as ClaimRow | undefined;
@@ -515,6 +535,7 @@ export class Model {
 
   /** Writes the searchable columns and tag/language rows of a claim from its value. */
   indexClaim(claimId: string, value: Record<string, unknown>): void {
+    this.db.prepare('INSERT OR REPLACE INTO claim_values (claim_id, value) VALUES (?, ?)').run(claimId, JSON.stringify(value));
     this.db.prepare('DELETE FROM claim_tags WHERE claim_id = ?').run(claimId);
     this.db.prepare('DELETE FROM claim_languages WHERE claim_id = ?').run(claimId);
     const tags = Array.isArray(value.tags) ? [...new Set(value.tags.filter((t): t is string => typeof t === 'string').map((t) => t.toLowerCase()))] : [];
@@ -531,10 +552,11 @@ export class Model {
     const release = typeof value.release_time === 'number' ? value.release_time : Number(value.release_time ?? NaN);
     this.db
       .prepare(
-        `UPDATE claims SET stream_type = ?, media_type = ?, has_source = ?, duration = ?, fee_amount = ?, fee_currency = ?,
+        `UPDATE claims SET title = ?, stream_type = ?, media_type = ?, has_source = ?, duration = ?, fee_amount = ?, fee_currency = ?,
          release_time = CASE WHEN ? IS NULL THEN creation_timestamp ELSE ? END WHERE claim_id = ?`,
       )
       .run(
+        typeof value.title === 'string' ? value.title.toLowerCase() : null,
         typeof value.stream_type === 'string' ? value.stream_type : null,
         source?.media_type ?? null,
         source ? 1 : 0,
@@ -564,9 +586,9 @@ export class Model {
   }): void {
     this.db
       .prepare(
-        `INSERT INTO claims (claim_id, name, normalized_name, value_type, txid, nout, amount, value, channel_id, is_mine, reposted_claim_id,
+        `INSERT INTO claims (claim_id, name, normalized_name, value_type, txid, nout, amount, channel_id, is_mine, reposted_claim_id,
          first_txid, creation_timestamp, release_time, trending_group, trending_mixed, trending_score)
-         VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
+         VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
       )
       .run(
         c.claimId,
@@ -576,7 +598,6 @@ export class Model {
         c.txid,
         c.nout,
         c.amount,
-        JSON.stringify(c.value),
         c.channelId ?? null,
         c.mine ? 1 : 0,
         c.repostedClaimId ?? null,
@@ -594,8 +615,8 @@ export class Model {
   /** Points a claim at its new output and value (an update). */
   updateClaimRow(claimId: string, txid: string, nout: number, amount: number, value: Record<string, unknown>, channelId: string | null): void {
     this.db
-      .prepare('UPDATE claims SET txid = ?, nout = ?, amount = ?, value = ?, channel_id = ?, version = version + 1, height = 0 WHERE claim_id = ?')
-      .run(txid, nout, amount, JSON.stringify(value), channelId, claimId);
+      .prepare('UPDATE claims SET txid = ?, nout = ?, amount = ?, channel_id = ?, version = version + 1, height = 0 WHERE claim_id = ?')
+      .run(txid, nout, amount, channelId, claimId);
     this.indexClaim(claimId, value);
   }
 

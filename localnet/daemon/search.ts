@@ -120,7 +120,7 @@ export function claimSearch(model: Model, p: Params): Record<string, unknown> {
 
   const anyTags = optStringList(p, 'any_tags', 500);
   if (anyTags?.length) {
-    where.push(`EXISTS (SELECT 1 FROM claim_tags t WHERE t.claim_id = c.claim_id AND t.tag IN (${placeholders(anyTags)}))`);
+    where.push(`c.claim_id IN (SELECT t.claim_id FROM claim_tags t WHERE t.tag IN (${placeholders(anyTags)}))`);
     args.push(...anyTags.map((t) => t.toLowerCase()));
   }
   const allTags = optStringList(p, 'all_tags', 500);
@@ -131,7 +131,7 @@ export function claimSearch(model: Model, p: Params): Record<string, unknown> {
   }
   const notTags = optStringList(p, 'not_tags', 500);
   if (notTags?.length) {
-    where.push(`NOT EXISTS (SELECT 1 FROM claim_tags t WHERE t.claim_id = c.claim_id AND t.tag IN (${placeholders(notTags)}))`);
+    where.push(`c.claim_id NOT IN (SELECT t.claim_id FROM claim_tags t WHERE t.tag IN (${placeholders(notTags)}))`);
     args.push(...notTags.map((t) => t.toLowerCase()));
   }
 
@@ -140,10 +140,10 @@ export function claimSearch(model: Model, p: Params): Record<string, unknown> {
     const codes = list.filter((l) => l !== 'none');
     const parts: string[] = [];
     if (codes.length) {
-      parts.push(`EXISTS (SELECT 1 FROM claim_languages l WHERE l.claim_id = c.claim_id AND l.language IN (${placeholders(codes)}))`);
+      parts.push(`c.claim_id IN (SELECT l.claim_id FROM claim_languages l WHERE l.language IN (${placeholders(codes)}))`);
       args.push(...codes);
     }
-    if (list.includes('none')) parts.push('NOT EXISTS (SELECT 1 FROM claim_languages l WHERE l.claim_id = c.claim_id)');
+    if (list.includes('none')) parts.push('c.claim_id NOT IN (SELECT l.claim_id FROM claim_languages l)');
     if (!parts.length) return;
     where.push(mode === 'any' ? `(${parts.join(' OR ')})` : `NOT (${parts.join(' OR ')})`);
   };
@@ -184,7 +184,7 @@ export function claimSearch(model: Model, p: Params): Record<string, unknown> {
   }
   const text = optString(p, 'text', 500);
   if (text !== undefined && text.trim()) {
-    where.push("(c.normalized_name LIKE ? ESCAPE '\\' OR json_extract(c.value, '$.title') LIKE ? ESCAPE '\\')");
+    where.push("(c.normalized_name LIKE ? ESCAPE '\\' OR c.title LIKE ? ESCAPE '\\')");
     const pattern = `%${text.trim().toLowerCase().replace(/[\\%_]/g, (ch) => `\\${ch}`)}%`;
     args.push(pattern, pattern);
   }
