@@ -41,7 +41,16 @@ async function measure(label: string, budgetMs: number, run: (i: number) => Prom
 const MATURE = ['mature', 'nsfw', 'porn', 'xxx'];
 const now = Math.floor(Date.now() / 1000);
 
-await measure('claim_search, trending grid page', 20, (i) =>
+await measure('claim_search, trending grid page, no totals (as the client asks)', 20, (i) =>
+  call('claim_search', {
+    page_size: 24, page: 1 + (i % 5), claim_type: ['stream', 'repost', 'channel'], order_by: ['trending_group', 'trending_mixed'],
+    not_tags: MATURE, has_source: true, release_time: `<${now}`, fee_amount: '>=0', include_purchase_receipt: true, no_totals: true,
+  }),
+);
+await measure('claim_search, first page with totals (count not cached)', 20, (i) =>
+  call('claim_search', { page_size: 20, claim_type: ['stream'], order_by: ['release_time'], release_time: `<${now - i}`, not_tags: MATURE }),
+);
+await measure('claim_search, trending grid, paging with totals', 20, (i) =>
   call('claim_search', {
     page_size: 24, page: 1 + (i % 5), claim_type: ['stream', 'repost', 'channel'], order_by: ['trending_group', 'trending_mixed'],
     not_tags: MATURE, has_source: true, release_time: `<${now}`, fee_amount: '>=0', include_purchase_receipt: true,

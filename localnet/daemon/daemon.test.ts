@@ -51,11 +51,13 @@ afterAll(async () => {
   rmSync(dataDir, { recursive: true, force: true });
 });
 
-beforeEach(async () => {
-  await control('reset');
-});
+const resetBeforeEach = () =>
+  beforeEach(async () => {
+    await control('reset');
+  });
 
 describe('protocol', () => {
+  resetBeforeEach();
   it('answers status and version in the JSON-RPC envelope', async () => {
     const status = await ok('status');
     expect(status).toMatchObject({ is_running: true, startup_status: { database: true }, wallet: { available_servers: 1 }, ffmpeg_status: { available: expect.any(Boolean) } });
@@ -202,6 +204,7 @@ describe('claims', () => {
 });
 
 describe('files and streaming', () => {
+  resetBeforeEach();
   const video = `zorv://${seedStreamName(1)}`;
 
   it('gets a video and writes it to the download folder until completed', async () => {
@@ -268,6 +271,7 @@ describe('files and streaming', () => {
 });
 
 describe('money', () => {
+  resetBeforeEach();
   const balance = async () => {
     const b = await ok('wallet_balance');
     return { available: parseAmount(b.available, 'a', { allowZero: true }), total: parseAmount(b.total, 't', { allowZero: true }), reserved: parseAmount(b.reserved, 'r', { allowZero: true }), b };
@@ -365,6 +369,7 @@ describe('money', () => {
 });
 
 describe('wallet security and sync', () => {
+  resetBeforeEach();
   it('a locked wallet refuses to send, a wrong password fails, the right one unlocks', async () => {
     expect(await ok('wallet_encrypt', { new_password: 'correct horse' })).toBe(true);
     await control('restart');

@@ -67,6 +67,7 @@ export class Daemon {
   reset(): void {
     this.files.close();
     clearDb(this.model.db);
+    this.model.dataVersion += 1;
     for (const dir of [this.model.downloadDir, this.model.blobDir]) rmSync(dir, { recursive: true, force: true });
     this.model.config = { ...DEFAULT_CONFIG };
     this.model.locked = false;

@@ -59,16 +59,16 @@ export class Files {
   constructor(private readonly model: Model) {}
 
   source(sdHash: string): SourceRow | undefined {
-    return this.model.db.prepare('SELECT * FROM sources WHERE sd_hash = ?').get(sdHash) as SourceRow | undefined;
+    return this.model.sql('SELECT * FROM sources WHERE sd_hash = ?').get(sdHash) as SourceRow | undefined;
   }
 
   byOutpoint(outpoint: string): FileRow | undefined {
-    return this.model.db.prepare('SELECT * FROM files WHERE outpoint = ?').get(outpoint) as FileRow | undefined;
+    return this.model.sql('SELECT * FROM files WHERE outpoint = ?').get(outpoint) as FileRow | undefined;
   }
 
   /** The file record of the client's FileInfo shape. */
   record(row: FileRow): Record<string, unknown> {
-    const claim = this.model.db.prepare('SELECT * FROM claims WHERE claim_id = ?').get(row.claim_id) as ClaimRow | undefined;
+    const claim = this.model.sql('SELECT * FROM claims WHERE claim_id = ?').get(row.claim_id) as ClaimRow | undefined;
     const channel = claim?.channel_id ? this.model.claimRow(claim.channel_id) : undefined;
     const source = this.source(row.sd_hash);
     const [txid, nout] = row.outpoint.split(':');
@@ -125,9 +125,9 @@ export class Files {
     const source = this.source(sd);
     let row = this.byOutpoint(outpoint);
     if (!row) {
-      const blobs = (this.model.db.prepare('SELECT COUNT(*) AS n FROM blobs WHERE sd_hash = ? AND blob_hash != sd_hash').get(sd) as { n: number }).n || 1;
+      const blobs = (this.model.sql('SELECT COUNT(*) AS n FROM blobs WHERE sd_hash = ? AND blob_hash != sd_hash').get(sd) as { n: number }).n || 1;
       const fileName = safeFileName(value.source?.name ?? `${claim.name}${extname(source?.path ?? '')}`);
-      const addedOn = Math.max(Math.floor(Date.now() / 1000), ((this.model.db.prepare('SELECT MAX(added_on) AS m FROM files').get() as { m: number | null }).m ?? 0) + 1);
+      const addedOn = Math.max(Math.floor(Date.now() / 1000), ((this.model.sql('SELECT MAX(added_on) AS m FROM files').get() as { m: number | null }).m ?? 0) + 1);
       this.model.db
         .prepare(
           `INSERT INTO files (claim_id, outpoint, sd_hash, file_name, download_directory, download_path, total_bytes, written_bytes, status, completed,
@@ -145,7 +145,7 @@ export class Files {
       row = this.byOutpoint(outpoint) as FileRow;
       this.startDownload(row);
     } else if (!saveFile && !row.download_path && row.status === 'running') {
-      this.model.db.prepare("UPDATE files SET status = 'finished', completed = 0 WHERE rowid = ?").run(row.rowid);
+      this.model.sql("UPDATE files SET status = 'finished', completed = 0 WHERE rowid = ?").run(row.rowid);
       row = this.byOutpoint(outpoint) as FileRow;
     }
     return row;
@@ -155,7 +155,7 @@ export class Files {
     const ext = extname(name);
     const stem = name.slice(0, name.length - ext.length);
     let candidate = join(dir, name);
-    for (let n = 1; existsSync(candidate) || this.model.db.prepare('SELECT 1 FROM files WHERE download_path = ?').get(candidate); n += 1) {
+    for (let n = 1; existsSync(candidate) || this.model.sql('SELECT 1 FROM files WHERE download_path = ?').get(candidate); n += 1) {
       candidate = join(dir, `${stem}_${n}${ext}`);
     }
     return candidate;
@@ -166,7 +166,7 @@ export class Files {
     if (this.closed || this.running.has(row.outpoint) || !row.download_path) return;
     const source = this.source(row.sd_hash);
     if (!source) {
-      this.model.db.prepare("UPDATE files SET status = 'stopped' WHERE rowid = ?").run(row.rowid);
+      this.model.sql("UPDATE files SET status = 'stopped' WHERE rowid = ?").run(row.rowid);
       return;
     }
     const outpoint = row.outpoint;
@@ -191,16 +191,16 @@ export class Files {
           await output.write(buffer, 0, bytesRead, current.written_bytes);
           const written = current.written_bytes + bytesRead;
           const blobs = Math.max(1, Math.ceil((written / Math.max(1, source.size)) * current.blobs_in_stream));
-          this.model.db.prepare('UPDATE files SET written_bytes = ?, blobs_completed = ? WHERE rowid = ?').run(written, blobs, current.rowid);
+          this.model.sql('UPDATE files SET written_bytes = ?, blobs_completed = ? WHERE rowid = ?').run(written, blobs, current.rowid);
         }
         const after = this.byOutpoint(outpoint);
         if (after && after.written_bytes >= source.size) {
-          this.model.db.prepare("UPDATE files SET completed = 1, status = 'finished', blobs_completed = blobs_in_stream WHERE rowid = ?").run(after.rowid);
+          this.model.sql("UPDATE files SET completed = 1, status = 'finished', blobs_completed = blobs_in_stream WHERE rowid = ?").run(after.rowid);
           return void (await finish());
         }
         this.running.set(outpoint, setTimeout(() => void tick(), this.model.config.downloadIntervalMs));
       } catch {
-        this.model.db.prepare("UPDATE files SET status = 'stopped' WHERE outpoint = ?").run(outpoint);
+        this.model.sql("UPDATE files SET status = 'stopped' WHERE outpoint = ?").run(outpoint);
         await finish();
       }
     };
@@ -217,7 +217,7 @@ export class Files {
   async delete(rows: FileRow[], deleteFromDownloadDir: boolean): Promise<void> {
     for (const row of rows) {
       this.stopDownload(row.outpoint);
-      this.model.db.prepare('DELETE FROM files WHERE rowid = ?').run(row.rowid);
+      this.model.sql('DELETE FROM files WHERE rowid = ?').run(row.rowid);
       if (deleteFromDownloadDir && row.download_path && row.download_directory && isInside(row.download_directory, row.download_path)) {
         await rm(row.download_path, { force: true });
       }
@@ -226,13 +226,13 @@ export class Files {
 
   /** Bytes of the files this daemon holds for content it fetched, in megabytes. */
   contentMb(): number {
-    const row = this.model.db.prepare("SELECT COALESCE(SUM(written_bytes), 0) AS s FROM files WHERE purchase_txid IS NOT NULL OR download_path IS NOT NULL").get() as { s: number };
+    const row = this.model.sql("SELECT COALESCE(SUM(written_bytes), 0) AS s FROM files WHERE purchase_txid IS NOT NULL OR download_path IS NOT NULL").get() as { s: number };
     return Math.round((row.s / (1024 * 1024)) * 100) / 100;
   }
 
   /** A stream-only record has every blob once its bytes have been read. */
   markStreamed(sdHash: string): void {
-    this.model.db.prepare('UPDATE files SET blobs_completed = blobs_in_stream WHERE sd_hash = ? AND download_path IS NULL').run(sdHash);
+    this.model.sql('UPDATE files SET blobs_completed = blobs_in_stream WHERE sd_hash = ? AND download_path IS NULL').run(sdHash);
   }
 
   close(): void {

@@ -41,13 +41,14 @@ function findByName(model: Model, segment: Segment, channelId?: string): ClaimRo
   const conditions = [LIVE, 'normalized_name = ?'];
   const args: unknown[] = [normalized];
   if (channelId) {
-    conditions.push('channel_id = ?');
+    // "+" keeps the planner on the name index: a channel holds many claims, a name few.
+    conditions.push('+channel_id = ?');
     args.push(channelId);
   }
   if (segment.claimId) {
     conditions.push('substr(claim_id, 1, ?) = ?');
     args.push(segment.claimId.length, segment.claimId);
-    return model.db.prepare(`SELECT * FROM claims WHERE ${conditions.join(' AND ')} ORDER BY creation_height ASC, claim_id ASC LIMIT 1`).get(...args) as ClaimRow | undefined;
+    return model.sql(`SELECT * FROM claims WHERE ${conditions.join(' AND ')} ORDER BY creation_height ASC, claim_id ASC LIMIT 1`).get(...args) as ClaimRow | undefined;
   }
   if (!channelId) return model.winner(normalized);
   return model.db
@@ -157,19 +158,19 @@ export function txoRows(model: Model, p: Params): TxoRow[] {
   if (boolFilter(p, 'is_my_input_or_output') || !ownership) conditions.push('(t.is_my_input = 1 OR o.is_my_output = 1)');
   if (boolFilter(p, 'exclude_internal_transfers')) conditions.push("NOT (o.is_internal = 1 AND o.type = 'other')");
   const where = conditions.length ? `WHERE ${conditions.join(' AND ')}` : '';
-  return model.db.prepare(`SELECT o.* FROM txos o JOIN txs t ON t.txid = o.txid ${where} ORDER BY t.seq DESC, o.nout ASC`).all(...args) as TxoRow[];
+  return model.sql(`SELECT o.* FROM txos o JOIN txs t ON t.txid = o.txid ${where} ORDER BY t.seq DESC, o.nout ASC`).all(...args) as TxoRow[];
 }
 
 /** One transaction as transaction_list shows it. */
 function transactionItem(model: Model, txid: string): Record<string, unknown> {
   const tx = model.txRow(txid);
   if (!tx) throw RpcError.notFound(`Transaction ${txid} was not found`);
-  const outputs = model.db.prepare('SELECT * FROM txos WHERE txid = ? ORDER BY nout').all(txid) as TxoRow[];
-  const inputs = model.db.prepare('SELECT * FROM txos WHERE spent_txid = ? ORDER BY id').all(txid) as TxoRow[];
+  const outputs = model.sql('SELECT * FROM txos WHERE txid = ? ORDER BY nout').all(txid) as TxoRow[];
+  const inputs = model.sql('SELECT * FROM txos WHERE spent_txid = ? ORDER BY id').all(txid) as TxoRow[];
   const mine = (o: TxoRow) => o.is_my_output === 1;
   const myFee = tx.is_my_input === 1 ? tx.fee : 0;
   const value = outputs.filter(mine).reduce((s, o) => s + o.amount, 0) - inputs.filter(mine).reduce((s, o) => s + o.amount, 0) + myFee;
-  const claimName = (claimId: string | null) => (claimId ? (model.db.prepare('SELECT name, first_txid FROM claims WHERE claim_id = ?').get(claimId) as { name: string; first_txid: string } | undefined) : undefined);
+  const claimName = (claimId: string | null) => (claimId ? (model.sql('SELECT name, first_txid FROM claims WHERE claim_id = ?').get(claimId) as { name: string; first_txid: string } | undefined) : undefined);
   const claimInfo: unknown[] = [];
   const updateInfo: unknown[] = [];
   const supportInfo: unknown[] = [];
@@ -254,7 +255,7 @@ function fileRows(d: Daemon, p: Params): FileRow[] {
   if (!column) throw RpcError.params(`Unknown sort "${sort}"`);
   const direction = optBool(p, 'reverse') ? 'DESC' : 'ASC';
   const where = conditions.length ? `WHERE ${conditions.join(' AND ')}` : '';
-  return d.model.db.prepare(`SELECT * FROM files ${where} ORDER BY ${column} ${direction}, rowid ${direction}`).all(...args) as FileRow[];
+  return d.model.sql(`SELECT * FROM files ${where} ORDER BY ${column} ${direction}, rowid ${direction}`).all(...args) as FileRow[];
 }
 
 export { fileRows };
@@ -326,7 +327,7 @@ export function claimMethods(d: Daemon): Record<string, Method> {
         ...paged,
         items: paged.items.map((r) => {
           const tx = model.txRow(r.txid);
-          const claim = model.db.prepare('SELECT * FROM claims WHERE claim_id = ?').get(r.claim_id) as ClaimRow | undefined;
+          const claim = model.sql('SELECT * FROM claims WHERE claim_id = ?').get(r.claim_id) as ClaimRow | undefined;
           return {
             txid: r.txid,
             nout: r.nout,
@@ -354,8 +355,8 @@ export function claimMethods(d: Daemon): Record<string, Method> {
       const txid = checkTxid(reqString(p, 'txid', 64));
       const tx = model.txRow(txid);
       if (!tx) throw RpcError.notFound(`Transaction ${txid} was not found`);
-      const outputs = model.db.prepare('SELECT * FROM txos WHERE txid = ? ORDER BY nout').all(txid) as TxoRow[];
-      const inputs = model.db.prepare('SELECT * FROM txos WHERE spent_txid = ? ORDER BY id').all(txid) as TxoRow[];
+      const outputs = model.sql('SELECT * FROM txos WHERE txid = ? ORDER BY nout').all(txid) as TxoRow[];
+      const inputs = model.sql('SELECT * FROM txos WHERE spent_txid = ? ORDER BY id').all(txid) as TxoRow[];
       return {
         txid,
         height: tx.height,
@@ -373,8 +374,8 @@ export function claimMethods(d: Daemon): Record<string, Method> {
     },
     address_list: (p) => {
       const filter = optString(p, 'address', 100);
-      const rows = model.db.prepare('SELECT address, pubkey FROM addresses ORDER BY seq ASC').all() as { address: string; pubkey: string }[];
-      const used = model.db.prepare('SELECT COUNT(*) AS n FROM txos WHERE address = ?');
+      const rows = model.sql('SELECT address, pubkey FROM addresses ORDER BY seq ASC').all() as { address: string; pubkey: string }[];
+      const used = model.sql('SELECT COUNT(*) AS n FROM txos WHERE address = ?');
       const items = rows
         .filter((r) => !filter || r.address === filter)
         .map((r) => ({ address: r.address, pubkey: r.pubkey, used_times: (used.get(r.address) as { n: number }).n }));
@@ -401,7 +402,7 @@ export function claimMethods(d: Daemon): Record<string, Method> {
       for (const row of pageRows) {
         if (row.uploading_to_reflector && step > 0) {
           const progress = Math.min(100, row.reflector_progress + step);
-          model.db.prepare('UPDATE files SET reflector_progress = ?, uploading_to_reflector = ?, is_fully_reflected = ? WHERE rowid = ?').run(progress, progress < 100 ? 1 : 0, progress >= 100 ? 1 : 0, row.rowid);
+          model.sql('UPDATE files SET reflector_progress = ?, uploading_to_reflector = ?, is_fully_reflected = ? WHERE rowid = ?').run(progress, progress < 100 ? 1 : 0, progress >= 100 ? 1 : 0, row.rowid);
         }
       }
       const fresh = pageRows.map((row) => d.files.byOutpoint(row.outpoint)).filter((row): row is FileRow => Boolean(row));
@@ -422,9 +423,9 @@ export function claimMethods(d: Daemon): Record<string, Method> {
       for (const row of rows) {
         if (status === 'stop' && row.status === 'running') {
           d.files.stopDownload(row.outpoint);
-          model.db.prepare("UPDATE files SET status = 'stopped' WHERE rowid = ?").run(row.rowid);
+          model.sql("UPDATE files SET status = 'stopped' WHERE rowid = ?").run(row.rowid);
         } else if (status === 'start' && row.status === 'stopped' && !row.completed) {
-          model.db.prepare("UPDATE files SET status = 'running' WHERE rowid = ?").run(row.rowid);
+          model.sql("UPDATE files SET status = 'running' WHERE rowid = ?").run(row.rowid);
           const fresh = d.files.byOutpoint(row.outpoint);
           if (fresh?.download_path) d.files.startDownload(fresh);
         }
@@ -433,7 +434,7 @@ export function claimMethods(d: Daemon): Record<string, Method> {
     },
     file_reflect: (p) => {
       const rows = fileRows(d, p);
-      for (const row of rows) model.db.prepare('UPDATE files SET uploading_to_reflector = 1, reflector_progress = 0, is_fully_reflected = 0 WHERE rowid = ?').run(row.rowid);
+      for (const row of rows) model.sql('UPDATE files SET uploading_to_reflector = 1, reflector_progress = 0, is_fully_reflected = 0 WHERE rowid = ?').run(row.rowid);
       return rows.map((row) => row.sd_hash);
     },
     blob_list: (p) => {
@@ -447,7 +448,7 @@ export function claimMethods(d: Daemon): Record<string, Method> {
     blob_delete: (p) => {
       const hash = reqString(p, 'blob_hash', 96);
       if (!/^[0-9a-f]{96}$/.test(hash)) throw RpcError.params('blob_hash must be 96 hexadecimal digits');
-      const changes = model.db.prepare('DELETE FROM blobs WHERE blob_hash = ? AND blob_hash != sd_hash').run(hash).changes;
+      const changes = model.sql('DELETE FROM blobs WHERE blob_hash = ? AND blob_hash != sd_hash').run(hash).changes;
       if (!changes) throw RpcError.notFound(`Blob ${hash} was not found`);
       return `Deleted ${hash}`;
     },

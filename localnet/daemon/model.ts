@@ -10,6 +10,7 @@
 // - A claim row always points at its current output (txid, nout); an update spends the previous one.
 import { createHash, randomBytes } from 'node:crypto';
 import { join } from 'node:path';
+import type { Statement } from 'better-sqlite3';
 import type { Db } from './db';
 import { RpcError } from './errors';
 import { COIN, formatUnits } from './units';
@@ -169,6 +170,19 @@ export class Model {
     this.blobDir = join(dataDir, 'blobfiles');
   }
 
+  private statements = new Map<string, Statement<unknown[]>>();
+
+  /** A prepared statement, kept for reuse (statement texts are fixed fragments, never input). */
+  sql(text: string): Statement<unknown[]> {
+    let statement = this.statements.get(text);
+    if (!statement) {
+      if (this.statements.size > 2000) this.statements.clear();
+      statement = this.db.prepare<unknown[]>(text);
+      this.statements.set(text, statement);
+    }
+    return statement;
+  }
+
   /** Channel records built during one request, so a page of claims builds each channel once. */
   private channelRecords = new Map<string, Record<string, unknown>>();
 
@@ -177,10 +191,28 @@ export class Model {
     this.channelRecords.clear();
   }
 
+  /** Changes with every write; derived caches are keyed by it. */
+  dataVersion = 0;
+  private counts = new Map<string, number>();
+
+  /** A count query's answer, reused until the next write (paging re-asks the same total). */
+  cachedCount(sql: string, args: readonly unknown[]): number {
+    const key = `${this.dataVersion}|${sql}|${JSON.stringify(args)}`;
+    let count = this.counts.get(key);
+    if (count === undefined) {
+      if (this.counts.size > 500) this.counts.clear();
+      count = (this.sql(sql).get(...args) as { n: number }).n;
+      this.counts.set(key, count);
+    }
+    return count;
+  }
+
   tx<T>(work: () => T): T {
     try {
       return this.db.transaction(work)();
     } finally {
+      this.dataVersion += 1;
+      this.counts.clear();
       this.forgetRecords();
     }
   }
@@ -201,7 +233,7 @@ export class Model {
   }
 
   height(): number {
-    return (this.db.prepare('SELECT COALESCE(MAX(height), 0) AS h FROM blocks').get() as { h: number }).h;
+    return (this.sql('SELECT COALESCE(MAX(height), 0) AS h FROM blocks').get() as { h: number }).h;
   }
 
   confirmations(height: number): number {
@@ -213,7 +245,7 @@ export class Model {
   newAddress(): string {
     const seq = this.nextCounter('address');
     const address = makeAddress(`address:${this.dataDir}:${seq}:${randomBytes(4).toString('hex')}`);
-    this.db.prepare('INSERT INTO addresses (address, pubkey, seq) VALUES (?, ?, ?)').run(address, createHash('sha256').update(address).digest('hex'), seq);
+    this.sql('INSERT INTO addresses (address, pubkey, seq) VALUES (?, ?, ?)').run(address, createHash('sha256').update(address).digest('hex'), seq);
     return address;
   }
 
@@ -226,11 +258,11 @@ export class Model {
   }
 
   isMyAddress(address: string): boolean {
-    return Boolean(this.db.prepare('SELECT 1 FROM addresses WHERE address = ?').get(address));
+    return Boolean(this.sql('SELECT 1 FROM addresses WHERE address = ?').get(address));
   }
 
   private changeAddress(): string {
-    const row = this.db.prepare('SELECT address FROM addresses ORDER BY seq ASC LIMIT 1').get() as { address: string } | undefined;
+    const row = this.sql('SELECT address FROM addresses ORDER BY seq ASC LIMIT 1').get() as { address: string } | undefined;
     return row ? row.address : this.newAddress();
   }
 
@@ -275,12 +307,12 @@ export class Model {
       if (have > need) outputs.push({ type: 'other', amount: have - need, mine: true, internal: true });
     }
     const seq = this.nextCounter('txseq');
-    this.db.prepare('INSERT INTO txs (txid, seq, height, timestamp, fee, is_my_input) VALUES (?, ?, 0, NULL, ?, ?)').run(txid, seq, fee, spec.fromOutside ? 0 : 1);
-    const spend = this.db.prepare('UPDATE txos SET spent_txid = ? WHERE id = ? AND spent_txid IS NULL');
+    this.sql('INSERT INTO txs (txid, seq, height, timestamp, fee, is_my_input) VALUES (?, ?, 0, NULL, ?, ?)').run(txid, seq, fee, spec.fromOutside ? 0 : 1);
+    const spend = this.sql('UPDATE txos SET spent_txid = ? WHERE id = ? AND spent_txid IS NULL');
     for (const input of inputs) {
       if (spend.run(txid, input.id).changes !== 1) throw RpcError.app('An output of this transaction is already spent.', 'DoubleSpendError');
     }
-    const insert = this.db.prepare(
+    const insert = this.sql(
       'INSERT INTO txos (txid, nout, type, amount, address, claim_id, is_my_output, is_tip, is_internal) VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?) RETURNING *',
     );
     const rows = outputs.map((o, nout) => {
@@ -296,25 +328,25 @@ export class Model {
       let height = this.height();
       for (let i = 0; i < count; i += 1) {
         height += 1;
-        this.db.prepare('INSERT INTO blocks (height, hash, timestamp) VALUES (?, ?, ?)').run(height, createHash('sha256').update(`block:${height}:${now}`).digest('hex'), now);
-        this.db.prepare('UPDATE txs SET height = ?, timestamp = ? WHERE height = 0').run(height, now);
-        this.db.prepare('UPDATE claims SET height = ?, timestamp = ? WHERE height = 0 AND txid IN (SELECT txid FROM txs WHERE height = ?)').run(height, now, height);
-        this.db.prepare('UPDATE claims SET creation_height = height WHERE creation_height = 0 AND height > 0').run();
+        this.sql('INSERT INTO blocks (height, hash, timestamp) VALUES (?, ?, ?)').run(height, createHash('sha256').update(`block:${height}:${now}`).digest('hex'), now);
+        this.sql('UPDATE txs SET height = ?, timestamp = ? WHERE height = 0').run(height, now);
+        this.sql('UPDATE claims SET height = ?, timestamp = ? WHERE height = 0 AND txid IN (SELECT txid FROM txs WHERE height = ?)').run(height, now, height);
+        this.sql('UPDATE claims SET creation_height = height WHERE creation_height = 0 AND height > 0').run();
       }
       return height;
     });
   }
 
   txoById(txid: string, nout: number): TxoRow | undefined {
-    return this.db.prepare('SELECT * FROM txos WHERE txid = ? AND nout = ?').get(txid, nout) as TxoRow | undefined;
+    return this.sql('SELECT * FROM txos WHERE txid = ? AND nout = ?').get(txid, nout) as TxoRow | undefined;
   }
 
   txRow(txid: string): TxRow | undefined {
-    return this.db.prepare('SELECT * FROM txs WHERE txid = ?').get(txid) as TxRow | undefined;
+    return this.sql('SELECT * FROM txs WHERE txid = ?').get(txid) as TxRow | undefined;
   }
 
   balance(): { available: number; claims: number; supports: number; tips: number } {
-    const sum = (sql: string) => (this.db.prepare(sql).get() as { s: number }).s;
+    const sum = (sql: string) => (this.sql(sql).get() as { s: number }).s;
     const base = 'SELECT COALESCE(SUM(o.amount), 0) AS s FROM txos o JOIN txs t ON t.txid = o.txid WHERE o.is_my_output = 1 AND o.spent_txid IS NULL';
     return {
       available: sum(`${base} AND o.type = 'other'`),
@@ -383,7 +415,7 @@ export class Model {
       }
     }
     if (o.type === 'purchase') {
-      const purchase = this.db.prepare('SELECT * FROM purchases WHERE txid = ?').get(o.txid) as { claim_id: string } | undefined;
+      const purchase = this.sql('SELECT * FROM purchases WHERE txid = ?').get(o.txid) as { claim_id: string } | undefined;
       if (purchase) record.purchased_claim_id = purchase.claim_id;
     }
     return record;
@@ -392,7 +424,7 @@ export class Model {
   // ---- claims ----
 
   claimRow(claimId: string): ClaimRow | undefined {
-    return this.db.prepare('SELECT * FROM claims WHERE claim_id = ? AND abandoned = 0').get(claimId) as ClaimRow | undefined;
+    return this.sql('SELECT * FROM claims WHERE claim_id = ? AND abandoned = 0').get(claimId) as ClaimRow | undefined;
   }
 
   myClaim(claimId: string, types?: readonly string[]): ClaimRow {
@@ -404,7 +436,7 @@ export class Model {
   }
 
   claimValue(row: Pick<ClaimRow, 'claim_id'>): Record<string, unknown> {
-    const stored = this.db.prepare('SELECT value FROM claim_values WHERE claim_id = ?').pluck().get(row.claim_id) as string | undefined;
+    const stored = this.sql('SELECT value FROM claim_values WHERE claim_id = ?').pluck().get(row.claim_id) as string | undefined;
     if (stored === undefined) return {};
     const text = this.streamBase ? stored.replaceAll('"/seed-media/', `"${this.streamBase}/seed-media/`) : stored;
     return JSON.parse(text) as Record<string, unknown>;
@@ -462,7 +494,7 @@ export class Model {
     };
     if (row.value_type === 'channel') {
       meta.claims_in_channel = (
-        this.db.prepare('SELECT COUNT(*) AS n FROM claims WHERE channel_id = ? AND abandoned = 0 AND height > 0').get(row.claim_id) as { n: number }
+        this.sql('SELECT COUNT(*) AS n FROM claims WHERE channel_id = ? AND abandoned = 0 AND height > 0').get(row.claim_id) as { n: number }
       ).n;
     }
     const tx = this.txoById(row.txid, row.nout);
@@ -497,7 +529,7 @@ export class Model {
       record.signing_channel = nested;
     }
     if (row.reposted_claim_id && !opts.nested) {
-      const reposted = this.db.prepare('SELECT * FROM claims WHERE claim_id = ?').get(row.reposted_claim_id) as ClaimRow | undefined;
+      const reposted = this.sql('SELECT * FROM claims WHERE claim_id = ?').get(row.reposted_claim_id) as ClaimRow | undefined;
       if (reposted && reposted.abandoned === 0) record.reposted_claim = this.claimRecord(reposted, { nested: true, includeIsMine: opts.includeIsMine, includePurchase: opts.includePurchase });
     }
     if (opts.includeIsMine) record.is_my_output = row.is_mine === 1;
@@ -509,7 +541,7 @@ export class Model {
   }
 
   purchaseReceipt(claimId: string): Record<string, unknown> | undefined {
-    const purchase = this.db.prepare('SELECT * FROM purchases WHERE claim_id = ? ORDER BY rowid DESC LIMIT 1').get(claimId) as
+    const purchase = this.sql('SELECT * FROM purchases WHERE claim_id = ? ORDER BY rowid DESC LIMIT 1').get(claimId) as
       | { txid: string; nout: number; claim_id: string; amount: number }
       | undefined;
     if (!purchase) return undefined;
@@ -535,14 +567,14 @@ export class Model {
 
   /** Writes the searchable columns and tag/language rows of a claim from its value. */
   indexClaim(claimId: string, value: Record<string, unknown>): void {
-    this.db.prepare('INSERT OR REPLACE INTO claim_values (claim_id, value) VALUES (?, ?)').run(claimId, JSON.stringify(value));
-    this.db.prepare('DELETE FROM claim_tags WHERE claim_id = ?').run(claimId);
-    this.db.prepare('DELETE FROM claim_languages WHERE claim_id = ?').run(claimId);
+    this.sql('INSERT OR REPLACE INTO claim_values (claim_id, value) VALUES (?, ?)').run(claimId, JSON.stringify(value));
+    this.sql('DELETE FROM claim_tags WHERE claim_id = ?').run(claimId);
+    this.sql('DELETE FROM claim_languages WHERE claim_id = ?').run(claimId);
     const tags = Array.isArray(value.tags) ? [...new Set(value.tags.filter((t): t is string => typeof t === 'string').map((t) => t.toLowerCase()))] : [];
     const languages = Array.isArray(value.languages) ? [...new Set(value.languages.filter((t): t is string => typeof t === 'string'))] : [];
-    const addTag = this.db.prepare('INSERT OR IGNORE INTO claim_tags (claim_id, tag) VALUES (?, ?)');
+    const addTag = this.sql('INSERT OR IGNORE INTO claim_tags (claim_id, tag) VALUES (?, ?)');
     for (const tag of tags) addTag.run(claimId, tag);
-    const addLanguage = this.db.prepare('INSERT OR IGNORE INTO claim_languages (claim_id, language) VALUES (?, ?)');
+    const addLanguage = this.sql('INSERT OR IGNORE INTO claim_languages (claim_id, language) VALUES (?, ?)');
     for (const language of languages) addLanguage.run(claimId, language);
     const source = value.source as { media_type?: string } | undefined;
     const video = value.video as { duration?: number } | undefined;
@@ -608,7 +640,7 @@ export class Model {
         c.trending?.mixed ?? 0,
         c.trending?.score ?? 0,
       );
-    if (c.repostedClaimId) this.db.prepare('UPDATE claims SET reposted_count = reposted_count + 1 WHERE claim_id = ?').run(c.repostedClaimId);
+    if (c.repostedClaimId) this.sql('UPDATE claims SET reposted_count = reposted_count + 1 WHERE claim_id = ?').run(c.repostedClaimId);
     this.indexClaim(c.claimId, c.value);
   }
 
@@ -631,8 +663,8 @@ export class Model {
   abandonClaim(row: ClaimRow): TxResult {
     const txo = this.claimTxo(row);
     const result = this.makeTx({ inputs: [txo], outputs: [] });
-    this.db.prepare('UPDATE claims SET abandoned = 1 WHERE claim_id = ?').run(row.claim_id);
-    if (row.reposted_claim_id) this.db.prepare('UPDATE claims SET reposted_count = MAX(reposted_count - 1, 0) WHERE claim_id = ?').run(row.reposted_claim_id);
+    this.sql('UPDATE claims SET abandoned = 1 WHERE claim_id = ?').run(row.claim_id);
+    if (row.reposted_claim_id) this.sql('UPDATE claims SET reposted_count = MAX(reposted_count - 1, 0) WHERE claim_id = ?').run(row.reposted_claim_id);
     return result;
   }
 

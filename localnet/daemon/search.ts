@@ -208,13 +208,32 @@ export function claimSearch(model: Model, p: Params): Record<string, unknown> {
   const { page, pageSize } = paging(p);
   if (page * pageSize > 1_000_000) throw RpcError.params('page and page_size go past the end of any result');
   const perChannel = optInt(p, 'limit_claims_per_channel', 1, 10_000);
+  const noTotals = optBool(p, 'no_totals') ?? false;
   const whereSql = where.join(' AND ');
-  const source = perChannel
-    ? `SELECT * FROM (SELECT c.*, ROW_NUMBER() OVER (PARTITION BY COALESCE(c.channel_id, c.claim_id) ORDER BY ${orderSql}) AS per_channel FROM claims c WHERE ${whereSql}) c WHERE c.per_channel <= ${perChannel}`
-    : `SELECT c.* FROM claims c WHERE ${whereSql}`;
-
-  const rows = model.db.prepare(`${source} ORDER BY ${orderSql} LIMIT ? OFFSET ?`).all(...args, pageSize, (page - 1) * pageSize) as ClaimRow[];
-  const total = optBool(p, 'no_totals') ? undefined : (model.db.prepare(`SELECT COUNT(*) AS n FROM (${source})`).get(...args) as { n: number }).n;
+  let rows: ClaimRow[];
+  let total: number | undefined;
+  if (perChannel) {
+    // Walk the ordered matches keeping at most N per channel; stop early when no total is asked.
+    const wanted = page * pageSize;
+    const kept: string[] = [];
+    const perOwner = new Map<string, number>();
+    let accepted = 0;
+    for (const row of model.sql(`SELECT c.claim_id, c.channel_id FROM claims c WHERE ${whereSql} ORDER BY ${orderSql}`).iterate(...args) as Iterable<{ claim_id: string; channel_id: string | null }>) {
+      const owner = row.channel_id ?? row.claim_id;
+      const seen = perOwner.get(owner) ?? 0;
+      if (seen >= perChannel) continue;
+      perOwner.set(owner, seen + 1);
+      accepted += 1;
+      if (accepted > (page - 1) * pageSize && accepted <= wanted) kept.push(row.claim_id);
+      if (noTotals && accepted >= wanted) break;
+    }
+    const byId = new Map((kept.length ? (model.sql(`SELECT * FROM claims WHERE claim_id IN (${placeholders(kept)})`).all(...kept) as ClaimRow[]) : []).map((r) => [r.claim_id, r]));
+    rows = kept.map((id) => byId.get(id)).filter((r): r is ClaimRow => Boolean(r));
+    total = noTotals ? undefined : accepted;
+  } else {
+    rows = model.sql(`SELECT c.* FROM claims c WHERE ${whereSql} ORDER BY ${orderSql} LIMIT ? OFFSET ?`).all(...args, pageSize, (page - 1) * pageSize) as ClaimRow[];
+    total = noTotals ? undefined : model.cachedCount(`SELECT COUNT(*) AS n FROM claims c WHERE ${whereSql}`, args);
+  }
   const includePurchase = optBool(p, 'include_purchase_receipt') ?? false;
   const includeIsMine = optBool(p, 'include_is_my_output') ?? false;
   const items = rows.map((row) => model.claimRecord(row, { includePurchase, includeIsMine }));
