@@ -6,7 +6,7 @@ import type { IncomingMessage, ServerResponse } from 'node:http';
 import { isLoopbackRequest, readBody, sendJson } from './http';
 
 /** Parameter names whose values never reach the log in the clear. */
-const SECRET_KEY = /pass(word)?|secret|token|auth|private|seed|signature|channel_data|data$|key$/i;
+const SECRET_KEY = /^(password|new_password|old_password|auth_token|token|secret|private_key|signing_private_key|channel_data|seed|signature|data)$/i;
 
 /** A copy of a parameter record with every secret-looking value replaced by "***". */
 export function maskSecrets(value: unknown, depth = 0): unknown {

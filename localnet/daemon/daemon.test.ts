@@ -407,6 +407,30 @@ describe('wallet security and sync', () => {
   });
 });
 
+describe('amounts', () => {
+  it.each([
+    ['1', 100_000_000],
+    ['0.00000001', 1],
+    [2.5, 250_000_000],
+    ['20999999.99999999', 2_099_999_999_999_999],
+  ])('reads %s as %i units', (text, units) => {
+    expect(parseAmount(text, 'amount')).toBe(units);
+  });
+
+  it.each([
+    ['1.123456789', /more than 8 decimals/],
+    ['-1', /negative/],
+    ['0', /more than 0/],
+    ['1e3', /decimal amount/],
+    [1e-9, /more than 8 decimals/],
+    ['', /decimal amount/],
+    ['21000000.00000001', /money supply/],
+    [null, /decimal amount/],
+  ])('refuses %s', (text, message) => {
+    expect(() => parseAmount(text, 'amount')).toThrow(message);
+  });
+});
+
 describe('launcher', () => {
   it('starts with the host\'s arguments, logs to its data folder, and ends on stop', async () => {
     const folder = mkdtempSync(join(tmpdir(), 'zizivov-launcher-'));

@@ -200,7 +200,14 @@ export class Files {
         }
         this.running.set(outpoint, setTimeout(() => void tick(), this.model.config.downloadIntervalMs));
       } catch {
-        this.model.sql("UPDATE files SET status = 'stopped' WHERE outpoint = ?").run(outpoint);
+        // A read or write failed (or the daemon is closing): the download stops, the record says so.
+        if (!this.closed) {
+          try {
+            this.model.sql("UPDATE files SET status = 'stopped' WHERE outpoint = ?").run(outpoint);
+          } catch {
+            // The database is gone; nothing left to record.
+          }
+        }
         await finish();
       }
     };

@@ -189,7 +189,12 @@ export class Model {
   /** Forgets derived records; called at the start of each request and after every write. */
   forgetRecords(): void {
     this.channelRecords.clear();
+    this.shortIds.clear();
+    this.knownHeight = undefined;
   }
+
+  private shortIds = new Map<string, string>();
+  private knownHeight: number | undefined;
 
   /** Changes with every write; derived caches are keyed by it. */
   dataVersion = 0;
@@ -233,7 +238,8 @@ export class Model {
   }
 
   height(): number {
-    return (this.sql('SELECT COALESCE(MAX(height), 0) AS h FROM blocks').get() as { h: number }).h;
+    this.knownHeight ??= (this.sql('SELECT COALESCE(MAX(height), 0) AS h FROM blocks').get() as { h: number }).h;
+    return this.knownHeight;
   }
 
   confirmations(height: number): number {
@@ -444,13 +450,17 @@ export class Model {
 
   /** Shortest prefix of the claim id that no other live claim of the same name shares. */
   shortId(row: ClaimRow): string {
+    const known = this.shortIds.get(row.claim_id);
+    if (known) return known;
     const others = this.db
       .prepare('SELECT claim_id FROM claims WHERE normalized_name = ? AND claim_id != ? AND abandoned = 0')
       .pluck()
       .all(row.normalized_name, row.claim_id) as string[];
     let length = 1;
     while (length < 40 && others.some((id) => id.startsWith(row.claim_id.slice(0, length)))) length += 1;
-    return row.claim_id.slice(0, length);
+    const short = row.claim_id.slice(0, length);
+    this.shortIds.set(row.claim_id, short);
+    return short;
   }
 
   /** The live confirmed claim of this name with the highest effective amount. */
