@@ -186,6 +186,9 @@ describe('claims', () => {
     const limited = await ok('claim_search', { claim_type: ['stream'], limit_claims_per_channel: 1, page_size: 100 });
     const channels = limited.items.map((c: Claim) => c.signing_channel?.claim_id).filter(Boolean);
     expect(new Set(channels).size).toBe(channels.length);
+    expect(limited.total_items).toBe(limited.items.length);
+    const second = await ok('claim_search', { claim_type: ['stream'], limit_claims_per_channel: 2, page_size: 5, page: 2, order_by: ['release_time'] });
+    expect(second.items.length).toBe(5);
     const ids = [seedStreamId(1), seedStreamId(2), 'f'.repeat(40)];
     const byIds = await ok('claim_search', { claim_ids: ids, page_size: 10, no_totals: true });
     expect(byIds.items.map((c: Claim) => c.claim_id).sort()).toEqual(ids.slice(0, 2).sort());

@@ -82,6 +82,7 @@ CREATE INDEX IF NOT EXISTS claims_name ON claims(normalized_name);
 CREATE INDEX IF NOT EXISTS claims_height ON claims(height) WHERE height = 0;
 CREATE INDEX IF NOT EXISTS claims_channel ON claims(channel_id, abandoned, height);
 CREATE INDEX IF NOT EXISTS claims_release ON claims(release_time);
+CREATE INDEX IF NOT EXISTS claims_effective ON claims((amount + support_amount));
 CREATE INDEX IF NOT EXISTS claims_trending ON claims(trending_group, trending_mixed);
 CREATE INDEX IF NOT EXISTS claims_repost ON claims(reposted_claim_id);
 CREATE TABLE IF NOT EXISTS claim_tags (claim_id TEXT NOT NULL, tag TEXT NOT NULL, PRIMARY KEY (claim_id, tag)) WITHOUT ROWID;

@@ -1,6 +1,8 @@
 // claim_search: every filter the client sends, turned into one SQL statement. The statement text
 // is built only from fixed fragments chosen by which parameters are present; every value from
-// the caller is a bound parameter.
+// the caller is a bound parameter. Tag and language terms are written "+c.claim_id IN (...)" so
+// the planner walks the order's index and checks membership, instead of collecting every tagged
+// claim and sorting them.
 import { RpcError } from './errors';
 import type { ClaimRow, Model } from './model';
 import { normalizeName } from './model';
@@ -120,7 +122,7 @@ export function claimSearch(model: Model, p: Params): Record<string, unknown> {
 
   const anyTags = optStringList(p, 'any_tags', 500);
   if (anyTags?.length) {
-    where.push(`c.claim_id IN (SELECT t.claim_id FROM claim_tags t WHERE t.tag IN (${placeholders(anyTags)}))`);
+    where.push(`+c.claim_id IN (SELECT t.claim_id FROM claim_tags t WHERE t.tag IN (${placeholders(anyTags)}))`);
     args.push(...anyTags.map((t) => t.toLowerCase()));
   }
   const allTags = optStringList(p, 'all_tags', 500);
@@ -140,7 +142,7 @@ export function claimSearch(model: Model, p: Params): Record<string, unknown> {
     const codes = list.filter((l) => l !== 'none');
     const parts: string[] = [];
     if (codes.length) {
-      parts.push(`c.claim_id IN (SELECT l.claim_id FROM claim_languages l WHERE l.language IN (${placeholders(codes)}))`);
+      parts.push(`+c.claim_id IN (SELECT l.claim_id FROM claim_languages l WHERE l.language IN (${placeholders(codes)}))`);
       args.push(...codes);
     }
     if (list.includes('none')) parts.push('c.claim_id NOT IN (SELECT l.claim_id FROM claim_languages l)');
@@ -210,6 +212,10 @@ export function claimSearch(model: Model, p: Params): Record<string, unknown> {
   const perChannel = optInt(p, 'limit_claims_per_channel', 1, 10_000);
   const noTotals = optBool(p, 'no_totals') ?? false;
   const whereSql = where.join(' AND ');
+  // A count over a broad filter is quicker as one scan of the table than as index lookups; the
+  // selective filters (ids, names, channels) keep their indexes.
+  const selective = [claimId, claimIds, name, channelIds, channelId, reposted].some((v) => v !== undefined);
+  const countFrom = selective ? '' : 'NOT INDEXED';
   let rows: ClaimRow[];
   let total: number | undefined;
   if (perChannel) {
@@ -225,14 +231,19 @@ export function claimSearch(model: Model, p: Params): Record<string, unknown> {
       perOwner.set(owner, seen + 1);
       accepted += 1;
       if (accepted > (page - 1) * pageSize && accepted <= wanted) kept.push(row.claim_id);
-      if (noTotals && accepted >= wanted) break;
+      if (accepted >= wanted) break;
     }
     const byId = new Map((kept.length ? (model.sql(`SELECT * FROM claims WHERE claim_id IN (${placeholders(kept)})`).all(...kept) as ClaimRow[]) : []).map((r) => [r.claim_id, r]));
     rows = kept.map((id) => byId.get(id)).filter((r): r is ClaimRow => Boolean(r));
-    total = noTotals ? undefined : accepted;
+    total = noTotals
+      ? undefined
+      : model.cachedCount(
+          `SELECT COALESCE(SUM(MIN(n, ?)), 0) AS n FROM (SELECT COUNT(*) AS n FROM claims c ${countFrom} WHERE ${whereSql} GROUP BY COALESCE(c.channel_id, c.claim_id))`,
+          [perChannel, ...args],
+        );
   } else {
     rows = model.sql(`SELECT c.* FROM claims c WHERE ${whereSql} ORDER BY ${orderSql} LIMIT ? OFFSET ?`).all(...args, pageSize, (page - 1) * pageSize) as ClaimRow[];
-    total = noTotals ? undefined : model.cachedCount(`SELECT COUNT(*) AS n FROM claims c WHERE ${whereSql}`, args);
+    total = noTotals ? undefined : model.cachedCount(`SELECT COUNT(*) AS n FROM claims c ${countFrom} WHERE ${whereSql}`, args);
   }
   const includePurchase = optBool(p, 'include_purchase_receipt') ?? false;
   const includeIsMine = optBool(p, 'include_is_my_output') ?? false;
