@@ -3,7 +3,7 @@
 //   GET  /control/log                                             the request log (secrets masked)
 //   POST /control/reset                                           handled by each service
 import type { IncomingMessage, ServerResponse } from 'node:http';
-import { isLoopbackRequest, readBody, sendJson } from './http';
+import { hasForeignOrigin, isLoopbackRequest, readBody, sendJson } from './http';
 
 /** Parameter names whose values never reach the log in the clear. */
 const SECRET_KEY = /^(password|new_password|old_password|auth_token|token|secret|private_key|signing_private_key|channel_data|seed|signature|data)$/i;
@@ -116,7 +116,7 @@ export async function serveControl(
 ): Promise<boolean> {
   const path = (req.url ?? '/').split('?')[0];
   if (!path.startsWith('/control/')) return false;
-  if (!isLoopbackRequest(req)) {
+  if (!isLoopbackRequest(req) || hasForeignOrigin(req)) {
     sendJson(res, 403, { error: 'control endpoint is loopback only' });
     return true;
   }

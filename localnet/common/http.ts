@@ -45,6 +45,16 @@ export function isLoopbackOrigin(origin: string | undefined): origin is string {
   return typeof origin === 'string' && LOOPBACK_ORIGIN.test(origin);
 }
 
+/**
+ * True when the request carries the Origin of a page that is not on this machine. Such a page
+ * can send "simple" POSTs without a preflight, so services refuse them outright rather than act
+ * on them and only hide the answer.
+ */
+export function hasForeignOrigin(req: IncomingMessage): boolean {
+  const origin = req.headers.origin;
+  return origin !== undefined && !isLoopbackOrigin(origin);
+}
+
 /** True when the request comes from this machine. */
 export function isLoopbackRequest(req: IncomingMessage): boolean {
   const address = req.socket.remoteAddress ?? '';

@@ -102,6 +102,18 @@ describe('protocol', () => {
     expect(foreign.headers.get('access-control-allow-origin')).toBeNull();
   });
 
+  it('refuses calls and control requests from a page outside this machine', async () => {
+    const body = JSON.stringify({ jsonrpc: '2.0', method: 'wallet_send', params: { addresses: [OUTSIDE_ADDRESS], amount: '1' }, id: 1 });
+    const before = (await ok('wallet_balance')).available;
+    const call = await fetch(`${daemon.url}/`, { method: 'POST', headers: { 'Content-Type': 'text/plain', Origin: 'https://evil.example' }, body });
+    expect(call.status).toBe(403);
+    const reset = await fetch(`${daemon.url}/control/blocks`, { method: 'POST', headers: { Origin: 'https://evil.example' }, body: '{"count":1}' });
+    expect(reset.status).toBe(403);
+    expect((await ok('wallet_balance')).available).toBe(before);
+    const local = await fetch(`${daemon.url}/`, { method: 'POST', headers: { Origin: 'http://localhost:9091' }, body: JSON.stringify({ jsonrpc: '2.0', method: 'status', params: {}, id: 1 }) });
+    expect(local.status).toBe(200);
+  });
+
   it('fails or delays the next call as the control endpoint scripts, and logs calls without secrets', async () => {
     await control('next', { match: 'get', body: { result: { error: 'Timeout' } } });
     expect((await rpc('get', { uri: 'zorv://intro' })).result).toEqual({ error: 'Timeout' });

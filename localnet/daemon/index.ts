@@ -4,7 +4,7 @@ import { mkdirSync } from 'node:fs';
 import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { join } from 'node:path';
-import { BodyTooLargeError, corsHeaders, handlePreflight, readBody, sendJson } from '../common/http';
+import { BodyTooLargeError, corsHeaders, handlePreflight, hasForeignOrigin, readBody, sendJson } from '../common/http';
 import { NextRules, RequestLog, parseNextRule, serveControl } from '../common/control';
 import { Daemon } from './daemon';
 import { openDb } from './db';
@@ -146,6 +146,10 @@ export async function start(options: DaemonOptions): Promise<DaemonHandle> {
   };
 
   const handleRpc = async (req: IncomingMessage, res: ServerResponse, path: string) => {
+    if (hasForeignOrigin(req)) {
+      req.resume();
+      return rpcReply(res, req, null, { error: { code: INVALID_REQUEST, message: 'Requests from pages outside this machine are refused', data: { name: 'ForbiddenError' } } }, 403);
+    }
     let text: string;
     try {
       text = await readBody(req);
