@@ -16,7 +16,7 @@ import type { Params } from './params';
 import { checkClaimId, checkTxid, optBool, optInt, optString, optStringList, reqString } from './params';
 import { addSource } from './seed';
 import { sealWithKey, unsealWithKey } from './seal';
-import { COIN, formatUnits, parseAmount } from './units';
+import { formatUnits, parseAmount } from './units';
 
 class Rollback extends Error {
   constructor(readonly value: unknown) {
@@ -481,4 +481,3 @@ export function chainMethods(d: Daemon): Record<string, Method> {
   };
 }
 
-export { COIN };

@@ -4,9 +4,9 @@ import type { Daemon, Method } from './daemon';
 import { RpcError } from './errors';
 import type { FileRow } from './files';
 import type { ClaimRow, Model, TxoRow } from './model';
-import { ADDRESS_PATTERN, normalizeName } from './model';
+import { normalizeName } from './model';
 import type { Params } from './params';
-import { checkClaimId, checkTxid, optBool, optInt, optString, optStringList, pageList, paging, pagedResult, reqString } from './params';
+import { checkClaimId, checkTxid, optBool, optString, optStringList, pageList, paging, pagedResult, reqString } from './params';
 import { claimSearch } from './search';
 import { formatUnits } from './units';
 
@@ -210,7 +210,7 @@ function transactionItem(model: Model, txid: string): Record<string, unknown> {
   };
 }
 
-function fileRows(d: Daemon, p: Params): FileRow[] {
+export function fileRows(d: Daemon, p: Params): FileRow[] {
   const conditions: string[] = [];
   const args: unknown[] = [];
   const text = (key: string, column: string) => {
@@ -258,7 +258,6 @@ function fileRows(d: Daemon, p: Params): FileRow[] {
   return d.model.sql(`SELECT * FROM files ${where} ORDER BY ${column} ${direction}, rowid ${direction}`).all(...args) as FileRow[];
 }
 
-export { fileRows };
 
 export function claimMethods(d: Daemon): Record<string, Method> {
   const model = d.model;
@@ -456,4 +455,3 @@ export function claimMethods(d: Daemon): Record<string, Method> {
   };
 }
 
-export { ADDRESS_PATTERN, optInt };
