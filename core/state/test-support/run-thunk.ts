@@ -17,9 +17,12 @@ export function makeRecordingDispatch(getState: () => unknown, extra: ThunkExtra
   return dispatch;
 }
 
-export function runThunk<R>(thunk: Thunk<R, never>, state: unknown, extra: Partial<ThunkExtra>): ThunkRun<R> {
+/** Stand-in clients: each is checked only by what the thunk under test calls on it. */
+export type StandIns = { readonly [K in keyof ThunkExtra]?: unknown };
+
+export function runThunk<R>(thunk: Thunk<R, never>, state: unknown, extra: StandIns): ThunkRun<R> {
   const dispatched: AnyAction[] = [];
-  const dispatch = makeRecordingDispatch(() => state, extra as ThunkExtra, dispatched);
+  const dispatch = makeRecordingDispatch(() => state, extra as unknown as ThunkExtra, dispatched);
   const result = dispatch(thunk as Thunk<R>);
   return { result, dispatched };
 }

@@ -86,6 +86,7 @@ describe('selectBanStateForUri', () => {
     const first = selectBanStateForUri(state, URI);
     expect(selectBanStateForUri(world(undefined), 'zorv://other')).toEqual({});
     expect(selectBanStateForUri(state, URI)).toBe(first);
-    expect(selectBanStateForUri({ ...state, muted: [] }, URI)).toEqual({});
+    const unmuted: World = { ...state, muted: [] };
+    expect(selectBanStateForUri(unmuted, URI)).toEqual({});
   });
 });
