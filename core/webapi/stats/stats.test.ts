@@ -5,6 +5,7 @@ import { runThunk } from '../../state/test-support/run-thunk';
 import { doFetchSubCount, doFetchViewCount } from './actions';
 import { statsReducer } from './reducer';
 import { selectSubCountForUri, selectViewCountForUri } from './selectors';
+import type { StatsRoot, StatsState } from './types';
 
 beforeEach(() => {
   registerNeighbours({ selectClaimIdForUri: (state: unknown, uri: string) => (state as { ids: Record<string, string> }).ids[uri] });
@@ -40,6 +41,7 @@ describe('doFetchSubCount', () => {
 
 describe('stats slice', () => {
   const ids = { 'zorv://a#a': 'a', 'zorv://b#b': 'b' };
+  const withIds = (stats: StatsState) => ({ stats, ids }) as StatsRoot;
 
   it('stores counts only when they line up with the ids, keeping earlier ones', () => {
     let stats = statsReducer(undefined, { type: ACTIONS.FETCH_VIEW_COUNT_COMPLETED, data: { claimIdCsv: 'a,b', viewCounts: [3, 5] } });
@@ -48,14 +50,14 @@ describe('stats slice', () => {
     expect(stats.fetchingViewCount).toBe(false);
     expect(stats.viewCountById).toEqual({ a: 3, b: 5 });
     stats = statsReducer(stats, { type: ACTIONS.FETCH_VIEW_COUNT_COMPLETED, data: { claimIdCsv: 'b', viewCounts: [6] } });
-    expect(selectViewCountForUri({ stats, ids }, 'zorv://a#a')).toBe(3);
-    expect(selectViewCountForUri({ stats, ids }, 'zorv://b#b')).toBe(6);
+    expect(selectViewCountForUri(withIds(stats), 'zorv://a#a')).toBe(3);
+    expect(selectViewCountForUri(withIds(stats), 'zorv://b#b')).toBe(6);
   });
 
   it('gives 0 for a URI that is not resolved or has no count', () => {
     const stats = statsReducer(undefined, { type: ACTIONS.FETCH_SUB_COUNT_COMPLETED, data: { claimId: 'a', subCount: 4 } });
-    expect(selectSubCountForUri({ stats, ids }, 'zorv://a#a')).toBe(4);
-    expect(selectSubCountForUri({ stats, ids }, 'zorv://b#b')).toBe(0);
-    expect(selectViewCountForUri({ stats, ids }, 'zorv://unresolved')).toBe(0);
+    expect(selectSubCountForUri(withIds(stats), 'zorv://a#a')).toBe(4);
+    expect(selectSubCountForUri(withIds(stats), 'zorv://b#b')).toBe(0);
+    expect(selectViewCountForUri(withIds(stats), 'zorv://unresolved')).toBe(0);
   });
 });
