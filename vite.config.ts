@@ -1,5 +1,7 @@
 import { config as loadEnvFiles } from 'dotenv';
 import react from '@vitejs/plugin-react';
+import { fileURLToPath } from 'node:url';
+import postcssRtlcss from 'postcss-rtlcss';
 import { defineConfig } from 'vite';
 import { pickBuildEnvironment } from './core/config';
 import localNetwork from './config/local-network.json';
@@ -16,10 +18,26 @@ export default defineConfig({
     __ZORV_BUILD_ENV__: JSON.stringify(pickBuildEnvironment(process.env)),
   },
   envPrefix: [],
+  // Pictures and fonts are served beside the page as "img/..." and "font/v1/...".
+  publicDir: 'ui-kit/public',
+  css: {
+    preprocessorOptions: {
+      // Any sheet can `@use 'kit';` for the breakpoints and asset addresses.
+      scss: { loadPaths: [fileURLToPath(new URL('./ui-kit/styles', import.meta.url))] },
+    },
+    postcss: {
+      // Every direction-dependent declaration gets a [dir="ltr"] and a mirrored [dir="rtl"] form;
+      // side-aware declarations that read the same both ways go under [dir], so they too apply
+      // only while the root carries a direction.
+      plugins: [postcssRtlcss({ mode: 'combined', safeBothPrefix: true })],
+    },
+  },
   build: {
     outDir: 'dist/ui',
     emptyOutDir: true,
     sourcemap: true,
+    // Style sheets ship as written: the minifier would rewrite token values such as calc(2rem / 5).
+    cssMinify: false,
   },
   server: {
     port: 9091,

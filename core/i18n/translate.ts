@@ -5,6 +5,8 @@
 // English needs none, so `__` falls back to the key itself. Translated texts are plain text:
 // callers render them as text, never as markup.
 
+import { getSystemLanguageTag } from './languages';
+
 export type MessageTable = Readonly<Record<string, string>>;
 export type Tokens = Readonly<Record<string, string | number | boolean | null | undefined>>;
 
@@ -24,9 +26,31 @@ export function getRegisteredLanguages(): string[] {
   return [...registry.keys()];
 }
 
-function systemLanguageTag(): string | undefined {
-  const nav = (globalThis as { navigator?: { language?: string } }).navigator;
-  return nav?.language || undefined;
+/** The part of local storage that is read here; typed structurally so the host compiles it too. */
+interface ReadableStorage {
+  getItem(key: string): string | null;
+}
+
+/**
+ * The raw "language" value of local storage: null when unset, undefined when local storage cannot
+ * be used at all (absent, as in the host, or refused by the page's settings).
+ */
+function readLanguageKey(): string | null | undefined {
+  const storage = (globalThis as { localStorage?: ReadableStorage }).localStorage;
+  if (!storage) return undefined;
+  try {
+    return storage.getItem('language');
+  } catch {
+    return undefined;
+  }
+}
+
+/**
+ * The stored interface language: the local-storage key "language" as it stands, or the empty
+ * text when it is unset or local storage cannot be used.
+ */
+export function getStoredLanguage(): string {
+  return readLanguageKey() || '';
 }
 
 /**
@@ -34,13 +58,9 @@ function systemLanguageTag(): string | undefined {
  * when it is empty; without usable local storage, the first two letters of the system language.
  */
 export function getCurrentLanguage(): string {
-  try {
-    const storage = (globalThis as { localStorage?: Storage }).localStorage;
-    if (!storage) throw new Error('no local storage');
-    return storage.getItem('language') || 'en';
-  } catch {
-    return systemLanguageTag()?.slice(0, 2) || 'en';
-  }
+  const stored = readLanguageKey();
+  if (stored === undefined) return getSystemLanguageTag().slice(0, 2) || 'en';
+  return stored || 'en';
 }
 
 const CONTEXT_OPEN = '--[';

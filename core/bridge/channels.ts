@@ -1,0 +1,193 @@
+// The host/page contract: every named channel and request-reply call that crosses the one
+// authenticated socket between the host process and the UI page, with a schema for each payload.
+// Both sides compile against this table; the host validates every incoming payload with it before
+// any handler runs, and the page validates what the host sends.
+import { z } from 'zod';
+
+const none = z.null().optional();
+const text = z.string().max(64 * 1024);
+const path = z.string().min(1).max(4096);
+
+/** The download progress record of a manual upgrade: `percent` is the fraction done, 0 to 1. */
+export const DownloadProgress = z.looseObject({ percent: z.number().min(0).max(1) });
+/** The completion record of a manual upgrade: the full path of the downloaded file. */
+export const DownloadComplete = z.looseObject({ path: z.string() });
+
+export const DiskSpace = z.object({ total: z.number().int(), free: z.number().int() });
+
+export const VersionInfo = z.union([
+  z.object({ localVersion: z.string() }),
+  z.object({ remoteVersion: z.string(), localVersion: z.string(), upgradeAvailable: z.boolean() }),
+  z.string(),
+  z.null(),
+]);
+
+export const FileFromPath = z.object({
+  name: z.string(),
+  mime: z.string().optional(),
+  path: z.string(),
+  buffer: z.instanceof(Uint8Array),
+});
+
+export const FileDetails = z.union([
+  z.object({
+    name: z.string(),
+    mime: z.string().optional(),
+    path: z.string(),
+    duration: z.number(),
+    size: z.number(),
+    buffer: z.instanceof(Uint8Array).optional(),
+  }),
+  z.object({ error: z.literal('no file') }),
+]);
+
+/** Items of the page's local storage that the host keeps a copy of. */
+export const UI_LOCAL_ITEMS = ['to_tray_when_closed', 'language'] as const;
+
+export const MenuItem = z.object({
+  id: z.string(),
+  label: z.string().optional(),
+  role: z.string().optional(),
+  accelerator: z.string().optional(),
+  type: z.enum(['normal', 'separator', 'submenu']),
+  get submenu() {
+    return z.array(MenuItem).optional();
+  },
+});
+export type MenuItem = z.infer<typeof MenuItem>;
+
+/** One-way messages from the page to the host. */
+export const TO_HOST = {
+  'get-disk-space': none,
+  'check-for-updates': z.boolean(),
+  'download-upgrade': z.object({ url: text, options: z.record(z.string(), z.unknown()).optional() }),
+  'cancel-download-upgrade': none,
+  upgrade: path,
+  autoUpdateAccepted: none,
+  'version-info-requested': none,
+  'launch-zorv-first': none,
+  focusWindow: z.literal('main'),
+  // The calls below stand in for the page's direct access to host objects.
+  'app-quit': none,
+  'ui-local-item': z.object({ key: z.enum(UI_LOCAL_ITEMS), value: z.string().max(1024).nullable() }),
+  'hover-link': z.string().max(8192),
+  'window-focused': none,
+  'menu-action': z.string().max(64),
+  'window-maximize-toggle': none,
+  'window-set-fullscreen': z.boolean(),
+  'shell-open-external': z.string().max(8192),
+  'shell-show-item-in-folder': path,
+  log: z.object({ level: z.enum(['info', 'warn', 'error']), text: z.string().max(16 * 1024) }),
+} as const;
+
+/** One-way messages from the host to the page. */
+export const TO_UI = {
+  'zoom-window': z.enum(['INCREMENT', 'DECREMENT', 'RESET']),
+  'open-menu': z.string(),
+  'window-is-focused': z.null(),
+  'language-set': z.string(),
+  'update-target-url': z.string(),
+  'devtools-is-opened': none,
+  'send-disk-space': z.union([z.object({ diskSpace: DiskSpace }), z.object({ error: z.string() })]),
+  'open-uri-requested': z.string(),
+  'download-progress-update': DownloadProgress,
+  'download-update-complete': DownloadComplete,
+  'upgrade-installing-error': none,
+  'version-info-received': VersionInfo,
+  'zorv-first-launched': none,
+  // A message box the host could not show on the desktop; the page shows it instead.
+  'host-message-box': z.object({ type: z.enum(['error', 'warning', 'info']), title: z.string(), text: z.string() }),
+} as const;
+
+interface CallSchema<P extends z.ZodType, R extends z.ZodType> {
+  readonly params: P;
+  readonly result: R;
+}
+const call = <P extends z.ZodType, R extends z.ZodType>(params: P, result: R): CallSchema<P, R> => ({ params, result });
+
+/** Request-reply calls from the page; each reply is `{ ok: true, value }` or `{ ok: false, error }`. */
+export const CALLS = {
+  'get-file-from-path': call(z.tuple([path, z.boolean().optional()]), FileFromPath),
+  'get-file-details-from-path': call(path, FileDetails),
+  'quit-daemon': call(z.object({ killByNameIfStopFails: z.boolean() }), z.object({ ok: z.boolean(), error: z.string().optional() })),
+  'menu-model': call(none, z.array(MenuItem)),
+  'dialog-open': call(
+    z.object({
+      type: z.enum(['openFile', 'openDirectory']),
+      filters: z.array(z.object({ name: z.string().max(256), extensions: z.array(z.string().max(32)).max(64) })).max(32).optional(),
+      defaultPath: z.string().max(4096).optional(),
+    }),
+    z.object({ canceled: z.boolean(), filePaths: z.array(z.string()) }),
+  ),
+  'shell-open-path': call(path, z.object({ error: z.string().optional() })),
+  'password-get': call(z.object({ key: z.string().min(1).max(128) }), z.string().nullable()),
+  'password-set': call(z.object({ key: z.string().min(1).max(128), value: z.string().max(4096) }), z.object({ persisted: z.boolean() })),
+  'password-delete': call(z.object({ key: z.string().min(1).max(128) }), z.null()),
+} as const;
+
+export type ToHostChannel = keyof typeof TO_HOST;
+export type ToUiChannel = keyof typeof TO_UI;
+export type CallName = keyof typeof CALLS;
+export type ToHostPayload<C extends ToHostChannel> = z.infer<(typeof TO_HOST)[C]>;
+export type ToUiPayload<C extends ToUiChannel> = z.infer<(typeof TO_UI)[C]>;
+export type CallParams<C extends CallName> = z.infer<(typeof CALLS)[C]['params']>;
+export type CallResult<C extends CallName> = z.infer<(typeof CALLS)[C]['result']>;
+
+export type Reply<T> = { readonly ok: true; readonly value: T } | { readonly ok: false; readonly error: string };
+
+// Frames on the socket. Text frames carry one JSON envelope; a reply that holds file bytes is a
+// binary frame: a 4-byte big-endian length, that many bytes of JSON envelope, then the raw bytes,
+// which belong in the field of the reply value named by `bytesField`.
+export const PageFrame = z.discriminatedUnion('t', [
+  z.object({ t: z.literal('send'), channel: z.string().max(64), payload: z.unknown() }),
+  z.object({ t: z.literal('call'), id: z.number().int().nonnegative(), call: z.string().max(64), params: z.unknown() }),
+]);
+export type PageFrame = z.infer<typeof PageFrame>;
+
+export const HostFrame = z.union([
+  z.object({ t: z.literal('message'), channel: z.string(), payload: z.unknown() }),
+  z.object({ t: z.literal('reply'), id: z.number().int(), ok: z.literal(true), value: z.unknown(), bytesField: z.string().optional() }),
+  z.object({ t: z.literal('reply'), id: z.number().int(), ok: z.literal(false), error: z.string() }),
+]);
+export type HostFrame = z.infer<typeof HostFrame>;
+
+/** Largest frame the host accepts from the page; anything larger is dropped unread. */
+export const MAX_PAGE_FRAME_BYTES = 1024 * 1024;
+
+/** Path of the socket on the page's own origin. */
+export const BRIDGE_PATH = '/bridge';
+/** Path of the host's daemon forwarder on the page's own origin. */
+export const DAEMON_FORWARDER_PATH = '/daemon';
+
+export function isToHostChannel(name: string): name is ToHostChannel {
+  return Object.hasOwn(TO_HOST, name);
+}
+export function isToUiChannel(name: string): name is ToUiChannel {
+  return Object.hasOwn(TO_UI, name);
+}
+export function isCallName(name: string): name is CallName {
+  return Object.hasOwn(CALLS, name);
+}
+
+/** Packs a JSON envelope and raw bytes into one binary frame. */
+export function packBinaryFrame(envelope: unknown, bytes: Uint8Array): Uint8Array {
+  const head = new TextEncoder().encode(JSON.stringify(envelope));
+  const frame = new Uint8Array(4 + head.length + bytes.length);
+  new DataView(frame.buffer).setUint32(0, head.length);
+  frame.set(head, 4);
+  frame.set(bytes, 4 + head.length);
+  return frame;
+}
+
+/** Splits a binary frame into its JSON envelope and its bytes; undefined when it is malformed. */
+export function unpackBinaryFrame(frame: Uint8Array): { envelope: unknown; bytes: Uint8Array } | undefined {
+  if (frame.length < 4) return undefined;
+  const length = new DataView(frame.buffer, frame.byteOffset, frame.byteLength).getUint32(0);
+  if (4 + length > frame.length) return undefined;
+  try {
+    const envelope: unknown = JSON.parse(new TextDecoder().decode(frame.subarray(4, 4 + length)));
+    return { envelope, bytes: frame.slice(4 + length) };
+  } catch {
+    return undefined;
+  }
+}

@@ -1,0 +1,269 @@
+// Puts the host together: the single-instance lock, the daemon, the page server with its channel,
+// the main window, the menu and the tray, in the order the program starts them.
+import { mkdirSync } from 'node:fs';
+import { homedir } from 'node:os';
+import { isAbsolute, join } from 'node:path';
+import { APP_MANIFEST, BUILD_CONFIG } from '../core/config';
+import type { ToUiChannel, ToUiPayload } from '../core/bridge/channels';
+import { Dispatcher, type CallHandlers, type OneWayHandlers } from './bridge/dispatcher';
+import { BridgeServer } from './bridge/server';
+import { DEFAULT_DAEMON_URL, rpcDaemonControl, type DaemonControl } from './daemon/control';
+import { childPaths } from './daemon/process';
+import { HostLifecycle } from './lifecycle/lifecycle';
+import { consoleLog, type Log } from './log';
+import { applicationMenu, runMenuItem } from './menu/app-menu';
+import { passwordStore, type PasswordStore } from './passwords/store';
+import { findChromium, CHROMIUM_MISSING_HELP } from './shell/chromium-path';
+import { desktopMessageBoxes, type MessageBoxes } from './shell/message-box';
+import { ChosenPaths, desktopOpenDialog, type OpenDialog } from './shell/open-dialog';
+import { systemOpener, type SystemOpener } from './shell/opener';
+import { requestSingleInstanceLock } from './shell/single-instance';
+import type { Tray } from './shell/tray';
+import { createTray, trayImage } from './tray/create-tray';
+import { systemLocale } from './window/language';
+import { linkToStartHash, secondInstanceLink, startLink } from './window/links';
+import { MainWindow } from './window/main-window';
+
+export interface HostOptions {
+  /** The command line after the program itself. */
+  readonly args: readonly string[];
+  readonly env: NodeJS.ProcessEnv;
+  /** The folder that holds `static/` and the built page in `dist/ui`. */
+  readonly resourcesFolder: string;
+  /** Ends the process; tests hand in their own. */
+  readonly exit: (code: number) => void;
+  readonly log?: Log;
+  readonly boxes?: MessageBoxes;
+  readonly daemon?: DaemonControl;
+  readonly passwords?: PasswordStore;
+  readonly openDialog?: OpenDialog;
+  readonly opener?: SystemOpener;
+  readonly platform?: NodeJS.Platform;
+  /** How long a quit waits for a child that accepted `stop`. */
+  readonly quitWaitMs?: number;
+}
+
+export interface RunningHost {
+  readonly lifecycle: HostLifecycle;
+  readonly window: MainWindow;
+  readonly server: BridgeServer;
+  readonly tray: Tray;
+  send<C extends ToUiChannel>(channel: C, payload: ToUiPayload<C>): boolean;
+}
+
+export function userDataFolder(env: NodeJS.ProcessEnv): string {
+  if (env.ZORV_USER_DATA) return env.ZORV_USER_DATA;
+  return join(env.XDG_CONFIG_HOME || join(homedir(), '.config'), 'zorv');
+}
+
+function siteOrigin(address: string): string {
+  try {
+    return new URL(address).origin;
+  } catch {
+    return address;
+  }
+}
+
+/** Starts the host; answers nothing when another instance took the link and this one ends. */
+export async function startHost(options: HostOptions): Promise<RunningHost | undefined> {
+  const { env, args } = options;
+  const log = options.log ?? consoleLog;
+  const platform = options.platform ?? process.platform;
+  const isDev = env.NODE_ENV === 'development';
+  const headless = env.ZORV_HEADLESS === '1';
+  const userData = userDataFolder(env);
+  mkdirSync(userData, { recursive: true });
+
+  const executablePath = findChromium(env);
+  if (!executablePath) throw new Error(CHROMIUM_MISSING_HELP);
+
+  // The lock comes first: a second start only hands over its command line.
+  let onSecond: (argv: string[]) => void = () => undefined;
+  const lock = await requestSingleInstanceLock(userData, args, (argv) => onSecond(argv));
+  if (!lock.primary) {
+    options.exit(0);
+    return undefined;
+  }
+
+  const daemon = options.daemon ?? rpcDaemonControl(env.ZORV_DAEMON_URL || DEFAULT_DAEMON_URL);
+  let server: BridgeServer | undefined = undefined;
+  let window: MainWindow | undefined = undefined;
+  let tray: Tray | undefined = undefined;
+
+  const send = <C extends ToUiChannel>(channel: C, payload: ToUiPayload<C>): boolean => {
+    if (!server || !window?.isOpen) return false;
+    return server.broadcast(JSON.stringify({ t: 'message', channel, payload: payload ?? null }));
+  };
+  const boxes = options.boxes ?? desktopMessageBoxes(log, (box) => send('host-message-box', box), env);
+  const opener = options.opener ?? systemOpener(log, platform);
+  const chosen = new ChosenPaths();
+  const openDialog = options.openDialog ?? desktopOpenDialog(chosen, env);
+  const passwords = options.passwords ?? passwordStore(env);
+
+  let finishing: Promise<void> | undefined;
+  const lifecycle = new HostLifecycle({
+    log,
+    daemon,
+    paths: childPaths(options.resourcesFolder, env, platform),
+    boxes,
+    isDev,
+    troubleshootingUrl: `${siteOrigin(BUILD_CONFIG.URL ?? APP_MANIFEST.homepage)}/faq/startup-troubleshooting`,
+    platform,
+    quitWaitMs: options.quitWaitMs,
+    exit: (code) => {
+      finishing ??= (async () => {
+        await window?.release();
+        await server?.close();
+        await lock.release();
+      })().finally(() => options.exit(code));
+    },
+  });
+  const requestQuit = () => lifecycle.requestQuit();
+  lifecycle.addQuitHooks({
+    beforeQuit: () => void window?.release(),
+    willQuit: () => tray?.destroy(),
+  });
+
+  const addresses = {
+    site: siteOrigin(BUILD_CONFIG.URL ?? APP_MANIFEST.homepage),
+    codeHost: siteOrigin(APP_MANIFEST.repository),
+    developerSite: `https://developers.${BUILD_CONFIG.DOMAIN}`,
+  };
+  const menu = applicationMenu(platform);
+  const unavailable = (name: string) => () => log.info(`"${name}" is not handled by this host yet.`);
+
+  const oneWay: OneWayHandlers = {
+    'get-disk-space': unavailable('get-disk-space'),
+    'check-for-updates': unavailable('check-for-updates'),
+    'download-upgrade': unavailable('download-upgrade'),
+    'cancel-download-upgrade': unavailable('cancel-download-upgrade'),
+    upgrade: unavailable('upgrade'),
+    'version-info-requested': unavailable('version-info-requested'),
+    autoUpdateAccepted: () => {
+      lifecycle.state.autoUpdateAccepted = true;
+    },
+    'launch-zorv-first': () => {
+      try {
+        lifecycle.startZorvFirst(() => send('zorv-first-launched', null));
+      } catch (error) {
+        log.error('Failed to start ZorvFirst', error);
+      }
+    },
+    focusWindow: () => window?.show(),
+    'app-quit': requestQuit,
+    'ui-local-item': ({ key, value }) => {
+      window?.uiItems.set(key, value);
+    },
+    'hover-link': (href) => window?.hoverLink(href),
+    'window-focused': () => {
+      send('window-is-focused', null);
+    },
+    'menu-action': (id) => {
+      runMenuItem(
+        id,
+        {
+          sendToWindow: (channel: 'zoom-window' | 'open-menu', payload: string) => send(channel, payload as never),
+          hasWindow: () => !!window?.isOpen,
+          openExternal: (url) => opener.openExternal(url),
+          quit: requestQuit,
+          minimize: () => void window?.minimize(),
+          toggleFullScreen: () => void window?.toggleFullScreen(),
+          closeWindow: () => void window?.close(),
+        },
+        addresses,
+      );
+    },
+    'window-maximize-toggle': () => window?.toggleMaximize(),
+    'window-set-fullscreen': (on) => window?.setFullScreen(on),
+    'shell-open-external': (url) => {
+      opener.openExternal(url);
+    },
+    'shell-show-item-in-folder': (path) => {
+      if (isAbsolute(path)) opener.showItemInFolder(path);
+    },
+    log: ({ level, text }) => log[level](`UI: ${text}`),
+  };
+  const calls: CallHandlers = {
+    'get-file-from-path': () => {
+      throw new Error('Reading files is not available in this host yet.');
+    },
+    'get-file-details-from-path': () => {
+      throw new Error('Reading files is not available in this host yet.');
+    },
+    'quit-daemon': ({ killByNameIfStopFails }) => lifecycle.quitDaemon(killByNameIfStopFails),
+    'menu-model': () => menu,
+    'dialog-open': (request) => openDialog(request),
+    'shell-open-path': async (path) => {
+      if (!chosen.has(path)) return { error: 'Only a path chosen in this run can be opened.' };
+      const error = await opener.openPath(path);
+      return error ? { error } : {};
+    },
+    'password-get': ({ key }) => passwords.get(key),
+    'password-set': async ({ key, value }) => {
+      await passwords.set(key, value);
+      return { persisted: passwords.persistent };
+    },
+    'password-delete': async ({ key }) => {
+      await passwords.delete(key);
+      return null;
+    },
+  };
+  const dispatcher = new Dispatcher(oneWay, calls, log);
+
+  server = await BridgeServer.start({
+    uiRoot: join(options.resourcesFolder, 'dist', 'ui'),
+    daemonUrl: () => daemon.connectionString,
+    log,
+    userAgentToken: `ZORV/${APP_MANIFEST.version}`,
+    facts: () => ({
+      platform,
+      isDev,
+      appImage: !!env.APPIMAGE,
+      appVersion: APP_MANIFEST.version,
+      osLocale: systemLocale(env),
+      insideShell: true,
+    }),
+    onConnection: (connection) => (data) => void dispatcher.handle(data, connection),
+  });
+  const bridge = server;
+
+  await lifecycle.startDaemon();
+  // The developer-tool extensions of other shells cannot be installed into this window.
+  if (isDev) log.info('An error occurred: developer-tool extensions are not available in this window.');
+
+  window = new MainWindow({
+    state: lifecycle.state,
+    executablePath,
+    profileDir: join(userData, 'chromium'),
+    stateFile: join(userData, 'window-state.json'),
+    headless,
+    version: APP_MANIFEST.version,
+    locale: systemLocale(env),
+    launchUrl: (hash) => bridge.launchUrl(hash),
+    pageOrigin: bridge.origin,
+    send,
+    log,
+    boxes,
+    opener,
+    requestQuit,
+  });
+  const mainWindow = window;
+  tray = createTray(trayImage(options.resourcesFolder, platform), { restore: () => void mainWindow.show(), quit: requestQuit });
+
+  onSecond = (argv) => {
+    const link = secondInstanceLink(argv, platform);
+    if (link && mainWindow.isOpen) send('open-uri-requested', link);
+    void mainWindow.show(link ? linkToStartHash(link) : '');
+  };
+
+  if (!args.includes('--hidden')) {
+    try {
+      await mainWindow.show(linkToStartHash(startLink(args, platform, lifecycle.state.macDeepLinkingURI)));
+    } catch (error) {
+      // Without a window there is nothing to run: stop what was started and end.
+      await lifecycle.crash(error);
+      return undefined;
+    }
+  }
+  return { lifecycle, window: mainWindow, server: bridge, tray, send };
+}

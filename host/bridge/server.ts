@@ -1,0 +1,269 @@
+// The host's local web server: the UI page, the page channel and the daemon forwarder, on
+// loopback at http://localhost:<random port>/.
+//
+// Who may use it: the window opens at /boot with a one-time launch code, which becomes an
+// HttpOnly, SameSite=Strict session cookie. Every other route needs that cookie; every request
+// needs the exact `Host` header "localhost:<port>" (no other name can rebind to us); the socket
+// upgrade and the forwarder also need the page's own Origin, since a page on another local port
+// counts as the same site and would carry the cookie.
+import { randomBytes, timingSafeEqual } from 'node:crypto';
+import { createReadStream, readFileSync, statSync } from 'node:fs';
+import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
+import type { AddressInfo, Socket } from 'node:net';
+import { join, normalize, sep } from 'node:path';
+import { lookup } from 'mime-types';
+import { WebSocketServer, type WebSocket } from 'ws';
+import { BRIDGE_PATH, DAEMON_FORWARDER_PATH, MAX_PAGE_FRAME_BYTES } from '../../core/bridge/channels';
+import type { Log } from '../log';
+import type { FrameSink } from './dispatcher';
+
+export const SESSION_COOKIE = 'zorv_session';
+const LAUNCH_CODE_LIFETIME_MS = 60_000;
+const MAX_FORWARD_BODY_BYTES = 16 * 1024 * 1024;
+const DAEMON_METHOD = /^[a-z][a-z0-9_]{0,63}$/;
+// The socket closes frames larger than this outright; smaller oversized ones are dropped.
+const HARD_FRAME_LIMIT = 4 * MAX_PAGE_FRAME_BYTES;
+
+export interface PageConnection extends FrameSink {
+  close(): void;
+}
+
+export interface BridgeServerOptions {
+  /** Folder of the built UI page. */
+  readonly uiRoot: string;
+  /** The daemon's connection string, read at each forwarded call. */
+  readonly daemonUrl: () => string;
+  /** Facts about the host the page reads at start, as a script. */
+  readonly facts: () => Record<string, unknown>;
+  readonly log: Log;
+  /** A new authenticated page connection; answers the handler of its frames. */
+  readonly onConnection: (connection: PageConnection) => (data: string | Uint8Array) => void;
+  readonly userAgentToken?: string;
+}
+
+function parseCookies(header: string | undefined): Map<string, string> {
+  const cookies = new Map<string, string>();
+  for (const part of (header ?? '').split(';')) {
+    const at = part.indexOf('=');
+    if (at > 0) cookies.set(part.slice(0, at).trim(), part.slice(at + 1).trim());
+  }
+  return cookies;
+}
+
+function sameSecret(given: string | undefined, expected: string): boolean {
+  if (!given) return false;
+  const a = Buffer.from(given);
+  const b = Buffer.from(expected);
+  return a.length === b.length && timingSafeEqual(a, b);
+}
+
+export class BridgeServer {
+  private readonly session = randomBytes(32).toString('hex');
+  private readonly codes = new Map<string, number>();
+  private readonly sockets = new Set<WebSocket>();
+  private readonly wss = new WebSocketServer({ noServer: true, maxPayload: HARD_FRAME_LIMIT });
+
+  private constructor(
+    private readonly server: Server,
+    readonly port: number,
+    private readonly options: BridgeServerOptions,
+  ) {}
+
+  static async start(options: BridgeServerOptions): Promise<BridgeServer> {
+    const server = createServer();
+    await new Promise<void>((resolve, reject) => {
+      server.once('error', reject);
+      server.listen(0, '127.0.0.1', () => resolve());
+    });
+    const bridge = new BridgeServer(server, (server.address() as AddressInfo).port, options);
+    server.on('request', (request, response) => void bridge.request(request, response));
+    server.on('upgrade', (request: IncomingMessage, socket, head) => bridge.upgrade(request, socket as Socket, head));
+    return bridge;
+  }
+
+  get origin(): string {
+    return `http://localhost:${this.port}`;
+  }
+
+  /** The address the window opens: a one-time code, then the start hash. */
+  launchUrl(hash = ''): string {
+    const code = randomBytes(32).toString('hex');
+    this.codes.set(code, Date.now() + LAUNCH_CODE_LIFETIME_MS);
+    return `${this.origin}/boot?code=${code}${hash}`;
+  }
+
+  /** Sends a text frame to every open page connection; answers whether any took it. */
+  broadcast(data: string): boolean {
+    let sent = false;
+    for (const socket of this.sockets) {
+      if (socket.readyState === socket.OPEN) {
+        socket.send(data);
+        sent = true;
+      }
+    }
+    return sent;
+  }
+
+  get connectionCount(): number {
+    return this.sockets.size;
+  }
+
+  async close(): Promise<void> {
+    for (const socket of this.sockets) socket.terminate();
+    this.wss.close();
+    this.server.closeAllConnections();
+    await new Promise<void>((resolve) => this.server.close(() => resolve()));
+  }
+
+  private hostIsOurs(request: IncomingMessage): boolean {
+    return request.headers.host === `localhost:${this.port}`;
+  }
+
+  private hasSession(request: IncomingMessage): boolean {
+    return sameSecret(parseCookies(request.headers.cookie).get(SESSION_COOKIE), this.session);
+  }
+
+  private originIsOurs(request: IncomingMessage): boolean {
+    return request.headers.origin === this.origin;
+  }
+
+  private takeCode(code: string | null): boolean {
+    if (!code) return false;
+    const expires = this.codes.get(code);
+    if (expires === undefined) return false;
+    this.codes.delete(code);
+    return expires >= Date.now();
+  }
+
+  private async request(request: IncomingMessage, response: ServerResponse): Promise<void> {
+    response.setHeader('X-Content-Type-Options', 'nosniff');
+    if (!this.hostIsOurs(request)) {
+      response.writeHead(421).end();
+      return;
+    }
+    const url = new URL(request.url ?? '/', this.origin);
+    if (url.pathname === '/boot') {
+      if (request.method !== 'GET' || !this.takeCode(url.searchParams.get('code'))) {
+        response.writeHead(403).end();
+        return;
+      }
+      response.writeHead(302, {
+        'Set-Cookie': `${SESSION_COOKIE}=${this.session}; Path=/; HttpOnly; SameSite=Strict`,
+        Location: '/',
+        'Cache-Control': 'no-store',
+      });
+      response.end();
+      return;
+    }
+    if (!this.hasSession(request)) {
+      response.writeHead(401).end();
+      return;
+    }
+    if (url.pathname === DAEMON_FORWARDER_PATH) {
+      await this.forward(request, response, url);
+      return;
+    }
+    if (request.method !== 'GET' && request.method !== 'HEAD') {
+      response.writeHead(405).end();
+      return;
+    }
+    if (url.pathname === '/host-facts.js') {
+      response.writeHead(200, { 'Content-Type': 'text/javascript; charset=utf-8', 'Cache-Control': 'no-store' });
+      response.end(`window.__HOST_FACTS__ = ${JSON.stringify(this.options.facts())};\n`);
+      return;
+    }
+    this.serveFile(url.pathname, response);
+  }
+
+  private serveFile(pathname: string, response: ServerResponse): void {
+    const root = normalize(this.options.uiRoot) + sep;
+    let decoded: string;
+    try {
+      decoded = decodeURIComponent(pathname);
+    } catch {
+      response.writeHead(400).end();
+      return;
+    }
+    const isIndex = decoded === '/' || decoded === '/index.html';
+    const file = normalize(join(root, isIndex ? 'index.html' : decoded));
+    if (!file.startsWith(root)) {
+      response.writeHead(403).end();
+      return;
+    }
+    try {
+      if (!statSync(file).isFile()) throw new Error('not a file');
+    } catch {
+      response.writeHead(404).end();
+      return;
+    }
+    if (isIndex) {
+      // The page reads the host's facts before its own code runs.
+      const html = readFileSync(file, 'utf8').replace('<script', '<script src="/host-facts.js"></script>\n    <script');
+      response.writeHead(200, { 'Content-Type': 'text/html; charset=utf-8', 'Cache-Control': 'no-store' });
+      response.end(html);
+      return;
+    }
+    response.writeHead(200, { 'Content-Type': lookup(file) || 'application/octet-stream' });
+    createReadStream(file).pipe(response);
+  }
+
+  private async forward(request: IncomingMessage, response: ServerResponse, url: URL): Promise<void> {
+    const method = url.searchParams.get('m') ?? '';
+    if (request.method !== 'POST' || !this.originIsOurs(request) || !DAEMON_METHOD.test(method)) {
+      response.writeHead(403).end();
+      return;
+    }
+    const chunks: Buffer[] = [];
+    let size = 0;
+    for await (const chunk of request as AsyncIterable<Buffer>) {
+      size += chunk.length;
+      if (size > MAX_FORWARD_BODY_BYTES) {
+        response.writeHead(413).end();
+        return;
+      }
+      chunks.push(chunk);
+    }
+    const target = new URL(this.options.daemonUrl());
+    target.searchParams.set('m', method);
+    try {
+      const answer = await fetch(target, {
+        method: 'POST',
+        headers: {
+          'Content-Type': 'application/json-rpc',
+          ...(this.options.userAgentToken ? { 'User-Agent': this.options.userAgentToken } : {}),
+        },
+        body: Buffer.concat(chunks),
+      });
+      const body = Buffer.from(await answer.arrayBuffer());
+      response.writeHead(answer.status, { 'Content-Type': answer.headers.get('content-type') ?? 'application/json' });
+      response.end(body);
+    } catch (error) {
+      this.options.log.warn(`Daemon forwarder: "${method}" failed: ${error instanceof Error ? error.message : String(error)}`);
+      response.writeHead(502, { 'Content-Type': 'text/plain' }).end('The daemon could not be reached.');
+    }
+  }
+
+  private upgrade(request: IncomingMessage, socket: Socket, head: Buffer): void {
+    const url = new URL(request.url ?? '/', this.origin);
+    if (!this.hostIsOurs(request) || url.pathname !== BRIDGE_PATH || !this.hasSession(request) || !this.originIsOurs(request)) {
+      this.options.log.warn('Page channel: refused a connection without the session or from another origin.');
+      socket.end('HTTP/1.1 401 Unauthorized\r\nConnection: close\r\nContent-Length: 0\r\n\r\n');
+      return;
+    }
+    this.wss.handleUpgrade(request, socket, head, (ws) => {
+      this.sockets.add(ws);
+      const connection: PageConnection = {
+        sendText: (data) => ws.readyState === ws.OPEN && ws.send(data),
+        sendBinary: (data) => ws.readyState === ws.OPEN && ws.send(data, { binary: true }),
+        close: () => ws.close(),
+      };
+      const handle = this.options.onConnection(connection);
+      ws.on('message', (data, isBinary) => {
+        const buffer = Array.isArray(data) ? Buffer.concat(data) : Buffer.from(data as ArrayBuffer);
+        handle(isBinary ? new Uint8Array(buffer) : buffer.toString('utf8'));
+      });
+      ws.on('error', (error) => this.options.log.warn(`Page channel: ${error.message}`));
+      ws.on('close', () => this.sockets.delete(ws));
+    });
+  }
+}

@@ -1,0 +1,58 @@
+// Saved passwords. Where the desktop has a secret service, they are stored there through
+// `secret-tool` (encrypted by the keyring); otherwise they are kept in memory for this run only
+// and never written to disk.
+import { execFile } from 'node:child_process';
+import { which } from '../shell/which';
+
+export interface PasswordStore {
+  /** Whether values outlive this run. */
+  readonly persistent: boolean;
+  get(key: string): Promise<string | null>;
+  set(key: string, value: string): Promise<void>;
+  delete(key: string): Promise<void>;
+}
+
+export class MemoryPasswordStore implements PasswordStore {
+  readonly persistent = false;
+  private readonly values = new Map<string, string>();
+  async get(key: string) {
+    return this.values.get(key) ?? null;
+  }
+  async set(key: string, value: string) {
+    this.values.set(key, value);
+  }
+  async delete(key: string) {
+    this.values.delete(key);
+  }
+}
+
+const ATTRIBUTES = (key: string) => ['application', 'zorv', 'key', key];
+
+function secretTool(path: string, args: string[], input?: string): Promise<{ ok: boolean; stdout: string }> {
+  return new Promise((resolve) => {
+    const child = execFile(path, args, { timeout: 10_000 }, (error, stdout) => resolve({ ok: !error, stdout: String(stdout) }));
+    if (input !== undefined) child.stdin?.end(input);
+  });
+}
+
+export class SecretToolPasswordStore implements PasswordStore {
+  readonly persistent = true;
+  constructor(private readonly path: string) {}
+  async get(key: string) {
+    const { ok, stdout } = await secretTool(this.path, ['lookup', ...ATTRIBUTES(key)]);
+    return ok ? stdout : null;
+  }
+  async set(key: string, value: string) {
+    const { ok } = await secretTool(this.path, ['store', '--label=ZORV saved password', ...ATTRIBUTES(key)], value);
+    if (!ok) throw new Error('The password could not be saved in the keyring.');
+  }
+  async delete(key: string) {
+    await secretTool(this.path, ['clear', ...ATTRIBUTES(key)]);
+  }
+}
+
+/** The keyring when `secret-tool` and a session bus are there, else memory for the run. */
+export function passwordStore(env: NodeJS.ProcessEnv = process.env): PasswordStore {
+  const path = env.DBUS_SESSION_BUS_ADDRESS ? which('secret-tool', env.PATH) : undefined;
+  return path ? new SecretToolPasswordStore(path) : new MemoryPasswordStore();
+}

@@ -1,0 +1,167 @@
+// The app window: Chromium with `--app=<address>` and its own profile, driven over the DevTools
+// protocol through a pipe (`--remote-debugging-pipe`). No debugging port is ever opened, since
+// any local process could use one to run script in the page.
+import { EventEmitter } from 'node:events';
+import { chromium, type BrowserContext, type CDPSession, type Page } from 'playwright-core';
+import { chromiumFlags } from './chromium-path';
+import { boundsFlags, type WindowBounds } from './window-state';
+
+export interface WindowLaunch {
+  readonly executablePath: string;
+  readonly profileDir: string;
+  /** A product token appended to the browser's own user agent, from the first load on. */
+  readonly userAgentToken?: string;
+  readonly headless: boolean;
+  readonly bounds?: WindowBounds;
+  readonly backgroundColor?: string;
+}
+
+// Flags the automation library adds that an app window does not want: the automation banner and
+// marker, and the blank page it opens beside ours.
+const DROPPED_DEFAULT_FLAGS = ['--enable-automation', 'about:blank', '--disable-extensions', '--hide-scrollbars', '--mute-audio'];
+
+export interface ChromiumWindowEvents {
+  closed: [];
+  load: [];
+  popup: [url: string];
+}
+
+export class ChromiumWindow extends EventEmitter<ChromiumWindowEvents> {
+  private closedOnce = false;
+
+  private constructor(
+    readonly context: BrowserContext,
+    readonly page: Page,
+    private readonly session: CDPSession,
+  ) {
+    super();
+  }
+
+  /**
+   * Opens the window on a blank page. The caller then loads the page with `navigate`, so the
+   * user agent holds from the first load and the launch address is not on the command line.
+   */
+  static async launch(options: WindowLaunch): Promise<ChromiumWindow> {
+    const args = [
+      ...chromiumFlags(),
+      '--app=about:blank',
+      '--force-color-profile=srgb',
+      '--disable-blink-features=AutomationControlled',
+      ...(options.headless ? ['--disable-gpu'] : boundsFlags(options.bounds)),
+    ];
+    const context = await chromium.launchPersistentContext(options.profileDir, {
+      executablePath: options.executablePath,
+      headless: options.headless,
+      args,
+      ignoreDefaultArgs: DROPPED_DEFAULT_FLAGS,
+      chromiumSandbox: process.getuid?.() !== 0,
+      viewport: null,
+      handleSIGINT: false,
+      handleSIGTERM: false,
+      handleSIGHUP: false,
+    });
+    try {
+      const page = context.pages()[0] ?? (await context.waitForEvent('page', { timeout: 30_000 }));
+      const session = await context.newCDPSession(page);
+      const window = new ChromiumWindow(context, page, session);
+      window.wire();
+      if (options.userAgentToken) await window.appendUserAgent(options.userAgentToken);
+      return window;
+    } catch (error) {
+      await context.close().catch(() => undefined);
+      throw error;
+    }
+  }
+
+  get isClosed(): boolean {
+    return this.closedOnce;
+  }
+
+  private wire(): void {
+    const closed = () => {
+      if (this.closedOnce) return;
+      this.closedOnce = true;
+      this.emit('closed');
+      void this.context.close().catch(() => undefined);
+    };
+    this.page.on('close', closed);
+    this.context.on('close', closed);
+    this.page.on('load', () => this.emit('load'));
+    // The page asked for a new window: its address is handed on, and the new page is closed at
+    // once.
+    this.session.on('Page.windowOpen', (event: { url?: string }) => {
+      if (event.url) this.emit('popup', event.url);
+    });
+    void this.session.send('Page.enable').catch(() => undefined);
+    this.context.on('page', (other) => {
+      if (other !== this.page) void other.close().catch(() => undefined);
+    });
+  }
+
+  /** Appends a product token to the browser's own user agent. */
+  async appendUserAgent(token: string): Promise<void> {
+    const { userAgent } = (await this.session.send('Browser.getVersion')) as { userAgent: string };
+    await this.session.send('Network.setUserAgentOverride', { userAgent: `${userAgent} ${token}` });
+  }
+
+  async getBounds(): Promise<WindowBounds> {
+    const { bounds } = (await this.session.send('Browser.getWindowForTarget')) as {
+      bounds: { left?: number; top?: number; width?: number; height?: number; windowState?: string };
+    };
+    return {
+      left: bounds.left,
+      top: bounds.top,
+      width: bounds.width ?? 0,
+      height: bounds.height ?? 0,
+      maximized: bounds.windowState === 'maximized',
+    };
+  }
+
+  async setWindowState(windowState: 'normal' | 'minimized' | 'maximized' | 'fullscreen'): Promise<void> {
+    const { windowId } = (await this.session.send('Browser.getWindowForTarget')) as { windowId: number };
+    if (windowState !== 'normal') {
+      const { bounds } = (await this.session.send('Browser.getWindowBounds', { windowId })) as { bounds: { windowState?: string } };
+      // Chromium moves between the special states only through "normal".
+      if (bounds.windowState !== 'normal') await this.session.send('Browser.setWindowBounds', { windowId, bounds: { windowState: 'normal' } });
+    }
+    await this.session.send('Browser.setWindowBounds', { windowId, bounds: { windowState } });
+  }
+
+  async setSize(width: number, height: number): Promise<void> {
+    const { windowId } = (await this.session.send('Browser.getWindowForTarget')) as { windowId: number };
+    await this.session.send('Browser.setWindowBounds', { windowId, bounds: { width, height } });
+  }
+
+  async bringToFront(): Promise<void> {
+    await this.page.bringToFront();
+  }
+
+  /** Grants the page the permissions an app window has: notifications and the clipboard. */
+  async grantPermissions(origin: string): Promise<void> {
+    await this.context.grantPermissions(['notifications', 'clipboard-read', 'clipboard-write'], { origin });
+  }
+
+  /** Answers whether the page ran a trivial script within the time. */
+  async ping(timeoutMs: number): Promise<boolean> {
+    let timer: NodeJS.Timeout | undefined;
+    const late = new Promise<boolean>((resolve) => {
+      timer = setTimeout(() => resolve(false), timeoutMs);
+    });
+    try {
+      return await Promise.race([this.page.evaluate('1').then(() => true), late]);
+    } catch {
+      return true;
+    } finally {
+      clearTimeout(timer);
+    }
+  }
+
+  /** Loads an address in the window. */
+  async navigate(url: string): Promise<void> {
+    await this.page.goto(url);
+  }
+
+  async close(): Promise<void> {
+    await this.context.close().catch(() => undefined);
+  }
+}

@@ -1,0 +1,224 @@
+// The one main window. Chromium cannot cancel a window close, so "close to tray" is emulated:
+// when the user closes the window the host keeps running with its tray, and showing the window
+// again opens a new one on the page, which restores its stored state. A window started with
+// "--hidden" likewise opens only when first shown.
+import type { ToUiChannel, ToUiPayload } from '../../core/bridge/channels';
+import type { Log } from '../log';
+import type { HostState } from '../lifecycle/lifecycle';
+import { ChromiumWindow } from '../shell/chromium-window';
+import type { MessageBoxes } from '../shell/message-box';
+import type { SystemOpener } from '../shell/opener';
+import { atLeastMinimum, readWindowState, writeWindowState, type WindowBounds } from '../shell/window-state';
+import { startLanguage } from './language';
+import { hoveredLinkText } from './links';
+
+export type SendToWindow = <C extends ToUiChannel>(channel: C, payload: ToUiPayload<C>) => boolean;
+
+export interface MainWindowOptions {
+  readonly state: HostState;
+  readonly executablePath: string;
+  readonly profileDir: string;
+  readonly stateFile: string;
+  readonly headless: boolean;
+  readonly version: string;
+  readonly locale: string;
+  /** The address the window opens with this start hash (a fresh launch code each time). */
+  readonly launchUrl: (hash: string) => string;
+  readonly pageOrigin: string;
+  readonly send: SendToWindow;
+  readonly log: Log;
+  readonly boxes: MessageBoxes;
+  readonly opener: SystemOpener;
+  readonly requestQuit: () => void;
+}
+
+const BOUNDS_CHECK_MS = 2000;
+const PING_EVERY_MS = 5000;
+const UNRESPONSIVE_AFTER_MS = 10_000;
+
+export class MainWindow {
+  window: ChromiumWindow | undefined;
+  /** Items of the page's local storage the host keeps a copy of. */
+  readonly uiItems = new Map<string, string | null>();
+  private opening: Promise<ChromiumWindow> | undefined;
+  private timers: NodeJS.Timeout[] = [];
+  private lastBounds: WindowBounds | undefined;
+  private askingUnresponsive = false;
+  private released = false;
+  private releasing: Promise<void> | undefined;
+  /** Whether the window was maximised the last time it was seen. */
+  wasMaximized = false;
+
+  constructor(private readonly options: MainWindowOptions) {}
+
+  get isOpen(): boolean {
+    return !!this.window && !this.window.isClosed;
+  }
+
+  /** Opens the window, or brings it to the front; a link given opens there when the window is new. */
+  async show(hash = ''): Promise<void> {
+    if (this.released) return;
+    if (this.isOpen) {
+      await this.window?.bringToFront().catch(() => undefined);
+      return;
+    }
+    await this.open(hash);
+  }
+
+  private open(hash: string): Promise<ChromiumWindow> {
+    this.opening ??= this.launch(hash).finally(() => {
+      this.opening = undefined;
+    });
+    return this.opening;
+  }
+
+  private async launch(hash: string): Promise<ChromiumWindow> {
+    const { options } = this;
+    const stored = readWindowState(options.stateFile);
+    const window = await ChromiumWindow.launch({
+      executablePath: options.executablePath,
+      profileDir: options.profileDir,
+      headless: options.headless,
+      bounds: stored,
+      userAgentToken: `ZORV/${options.version}`,
+    });
+    this.window = window;
+    this.wasMaximized = stored?.maximized ?? false;
+    window.on('closed', () => this.closed(window));
+    window.on('load', () => void this.loaded(window));
+    window.on('popup', (url) => {
+      const { protocol } = new URL(url);
+      if (protocol === 'https:' || protocol === 'http:') options.opener.openExternal(url);
+    });
+    await window.grantPermissions(options.pageOrigin).catch(() => undefined);
+    this.timers.push(setInterval(() => void this.checkBounds(window), BOUNDS_CHECK_MS), setInterval(() => void this.checkResponsive(window), PING_EVERY_MS));
+    for (const timer of this.timers) timer.unref();
+    await window.navigate(options.launchUrl(hash));
+    return window;
+  }
+
+  private async loaded(window: ChromiumWindow): Promise<void> {
+    try {
+      const items = (await window.page.evaluate(
+        '({ language: localStorage.getItem("language"), toTray: localStorage.getItem("to_tray_when_closed") })',
+      )) as { language: string | null; toTray: string | null };
+      this.uiItems.set('language', items.language);
+      this.uiItems.set('to_tray_when_closed', items.toTray);
+      const language = startLanguage(items.language, this.options.locale);
+      if (language) this.options.send('language-set', language);
+    } catch {
+      // the page went away while loading
+    }
+  }
+
+  /** The page's pointer moved onto or off a link. */
+  hoverLink(href: string): void {
+    this.options.send('update-target-url', hoveredLinkText(href, `${this.options.pageOrigin}/`));
+  }
+
+  private closed(window: ChromiumWindow): void {
+    if (this.window !== window) return;
+    this.stopTimers();
+    this.window = undefined;
+    if (this.options.state.isQuitting) return;
+    // Closed by the user: the host stays with its tray, unless the page asked to quit instead.
+    if (this.uiItems.get('to_tray_when_closed') === 'false') this.options.requestQuit();
+  }
+
+  private stopTimers(): void {
+    for (const timer of this.timers) clearInterval(timer);
+    this.timers = [];
+  }
+
+  private async checkBounds(window: ChromiumWindow): Promise<void> {
+    if (window.isClosed || this.options.headless) return;
+    try {
+      const bounds = await window.getBounds();
+      this.wasMaximized = bounds.maximized;
+      if (!bounds.maximized && (bounds.width < 950 || bounds.height < 600)) {
+        const sized = atLeastMinimum(bounds);
+        await window.setSize(sized.width, sized.height);
+        return;
+      }
+      const last = this.lastBounds;
+      if (last && last.left === bounds.left && last.top === bounds.top && last.width === bounds.width && last.height === bounds.height && last.maximized === bounds.maximized) return;
+      this.lastBounds = bounds;
+      writeWindowState(this.options.stateFile, bounds);
+    } catch {
+      // the window is closing
+    }
+  }
+
+  private async checkResponsive(window: ChromiumWindow): Promise<void> {
+    if (this.askingUnresponsive) return;
+    this.askingUnresponsive = true;
+    try {
+      await checkResponsive(window, this.options.boxes, this.options.requestQuit);
+    } finally {
+      this.askingUnresponsive = false;
+    }
+  }
+
+  async setFullScreen(on: boolean): Promise<void> {
+    await this.window?.setWindowState(on ? 'fullscreen' : 'normal').catch(() => undefined);
+  }
+
+  async minimize(): Promise<void> {
+    await this.window?.setWindowState('minimized').catch(() => undefined);
+  }
+
+  async toggleMaximize(): Promise<void> {
+    const window = this.window;
+    if (!window) return;
+    const bounds = await window.getBounds().catch(() => undefined);
+    await window.setWindowState(bounds?.maximized ? 'normal' : 'maximized').catch(() => undefined);
+  }
+
+  async toggleFullScreen(): Promise<void> {
+    const window = this.window;
+    if (!window) return;
+    const { windowState } = (await window.page
+      .evaluate('document.fullscreenElement ? "fullscreen" : "normal"')
+      .then((state) => ({ windowState: state }))
+      .catch(() => ({ windowState: 'normal' }))) as { windowState: string };
+    await this.setFullScreen(windowState !== 'fullscreen');
+  }
+
+  /** Closes the window (as the user would). */
+  async close(): Promise<void> {
+    await this.window?.close();
+  }
+
+  /** Drops the window for good: at the end of the run. */
+  release(): Promise<void> {
+    this.releasing ??= this.releaseOnce();
+    return this.releasing;
+  }
+
+  private async releaseOnce(): Promise<void> {
+    this.released = true;
+    this.stopTimers();
+    const opening = this.opening;
+    if (opening) await opening.catch(() => undefined);
+    await this.window?.close();
+    this.window = undefined;
+  }
+}
+
+/** Pings the page; when it does not answer in time, asks the user whether to wait or quit. */
+export async function checkResponsive(
+  window: Pick<ChromiumWindow, 'isClosed' | 'ping'>,
+  boxes: MessageBoxes,
+  requestQuit: () => void,
+  timeoutMs = UNRESPONSIVE_AFTER_MS,
+): Promise<void> {
+  if (window.isClosed || (await window.ping(timeoutMs)) || window.isClosed) return;
+  const choice = await boxes.showWarning({
+    title: 'ZORV Unresponsive',
+    text: 'ZORV is not responding. Would you like to quit?',
+    buttons: ['Wait', 'Quit'],
+    defaultId: 1,
+    cancelId: 0,
+  });
+  if (choice === 1) requestQuit();
+}

@@ -1,0 +1,3 @@
+// The public surface of the UI kit.
+export * from './icons';
+export * from './styles';
