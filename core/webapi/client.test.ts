@@ -193,6 +193,7 @@ describe('authenticate', () => {
     ['a 500', { status: 500, body: {} }, 'Internal APIS down'],
     ['a 502 from a proxy', { status: 502, body: { error: 'bad gateway' } }, 'bad gateway'],
     ['a 503 without a text', { status: 503, body: {} }, 'Unknown API error signature'],
+    ['a 200 without a user record', { status: 200, body: { success: true, data: null } }, 'Unknown API error signature'],
   ])('fails on %s, keeps the cookie and never asks again', async (_case, reply, message) => {
     scripted['user/me'] = reply;
     const { client, setAuthToken, cookie } = makeClient('stored-token');

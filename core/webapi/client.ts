@@ -214,13 +214,18 @@ export function createWebApiClient(options: WebApiClientOptions = {}): WebApiCli
   async function runAuthentication(domain: string | undefined, language: string | undefined): Promise<WebApiUser> {
     const token = await getAuthToken();
     if (token && token.length <= AUTH_TOKEN_MAX_LENGTH) {
+      let answer: { user: WebApiUser | undefined } | undefined;
       try {
-        const user = await call<WebApiUser>('user', 'me');
-        if (user) return user;
+        answer = { user: await call<WebApiUser | undefined>('user', 'me') };
       } catch (failure) {
         if (failure === INTERNAL_APIS_DOWN) throw new Error(INTERNAL_APIS_DOWN_MESSAGE);
         // Only a token the web API refused is replaced; a failure to reach it keeps the user.
         if (!isTokenRefused(failure)) throw failure;
+      }
+      if (answer) {
+        // An answer without a user record is no refusal of the token either.
+        if (!isRecord(answer.user)) throw new Error(UNKNOWN_API_ERROR);
+        return answer.user;
       }
     }
     return registerNewUser(domain, language);
