@@ -81,7 +81,7 @@ function claimIdOf(uri: string): string {
 export function createRecsys(options: RecsysOptions = {}): Recsys {
   const readState = options.getState ?? getHeldState;
   const sendBeacon = options.sendBeacon ?? pageBeacon;
-  const collectorUrl = options.collectorUrl ?? `${BUILD_CONFIG.RECSYS_COLLECTOR_API.replace(/\/+$/, '')}${RECSYS_LOG_PATH}`;
+  const collectorUrl = () => options.collectorUrl ?? `${BUILD_CONFIG.RECSYS_COLLECTOR_API.replace(/\/+$/, '')}${RECSYS_LOG_PATH}`;
   const uuid = options.uuid ?? (() => globalThis.crypto.randomUUID());
   const entries: Record<string, RecsysEntry> = {};
 
@@ -118,7 +118,7 @@ export function createRecsys(options: RecsysOptions = {}): Recsys {
     }
     let taken = false;
     try {
-      taken = sendBeacon(collectorUrl, JSON.stringify(entry));
+      taken = sendBeacon(collectorUrl(), JSON.stringify(entry));
     } catch {
       taken = false;
     }

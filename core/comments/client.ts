@@ -63,11 +63,13 @@ function isRecord(value: unknown): value is Record<string, unknown> {
 
 export function createCommentServerClient(options: CommentServerClientOptions = {}): CommentServerClient {
   const send: CommentServerFetch = options.fetch ?? ((input, init) => globalThis.fetch(input, init));
-  const defaultUrl = options.defaultUrl ?? BUILD_CONFIG.COMMENT_SERVER_API;
-  let url: string | undefined = defaultUrl;
-  let isCustomServer = false;
+  // The configured server is read on first use, after the process has loaded its environment.
+  const defaultUrl = (): string => options.defaultUrl ?? BUILD_CONFIG.COMMENT_SERVER_API;
+  let chosen: { url: string } | undefined;
+  const currentUrl = (): string => (chosen ? chosen.url : defaultUrl());
 
   async function request(method: string, params: CommentServerParams): Promise<unknown> {
+    const url = currentUrl();
     if (!url) throw new Error(COMMENT_SERVER_NOT_SET);
     let body: unknown;
     try {
@@ -98,17 +100,16 @@ export function createCommentServerClient(options: CommentServerClientOptions = 
   return {
     ...operations,
     get url() {
-      return url;
+      return currentUrl();
     },
     get isCustomServer() {
-      return isCustomServer;
+      return chosen !== undefined && chosen.url !== defaultUrl();
     },
     get enabled() {
-      return Boolean(url);
+      return Boolean(currentUrl());
     },
     setServerUrl(next?: string) {
-      url = next === undefined ? defaultUrl : next;
-      isCustomServer = url !== defaultUrl;
+      chosen = next === undefined ? undefined : { url: next };
     },
   } as CommentServerClient;
 }

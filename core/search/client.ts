@@ -20,19 +20,21 @@ export interface SearchClient {
 
 export function createSearchClient(options: { readonly fetch?: SearchFetch; readonly connectionString?: string } = {}): SearchClient {
   const send: SearchFetch = options.fetch ?? ((input, init) => globalThis.fetch(input, init));
-  let connectionString = options.connectionString ?? BUILD_CONFIG.SEARCH_SERVER_API;
+  let chosen = options.connectionString;
+  // Read on first use, after the process has loaded its environment.
+  const connection = (): string => (chosen ??= BUILD_CONFIG.SEARCH_SERVER_API);
   return {
     get CONNECTION_STRING() {
-      return connectionString;
+      return connection();
     },
     async search(queryString) {
-      const response = await send(`${connectionString}?${queryString}`, { method: 'GET' });
+      const response = await send(`${connection()}?${queryString}`, { method: 'GET' });
       if (response.status !== 200) throw new Error(response.statusText);
       const body = (await response.json()) as unknown;
       return { body: Array.isArray(body) ? (body as (SearchHit | null)[]) : [], poweredBy: response.headers.get('x-powered-by') ?? undefined };
     },
     setSearchServerUrl(url) {
-      connectionString = withOneTrailingSlash(url);
+      chosen = withOneTrailingSlash(url);
     },
   };
 }

@@ -160,7 +160,9 @@ export function makeAppId(installationId: string, domain?: string): string {
 export function createWebApiClient(options: WebApiClientOptions = {}): WebApiClient {
   const send: WebApiFetch = options.fetch ?? ((input, init) => globalThis.fetch(input, init));
   const daemon = options.daemon ?? DaemonClient;
-  let connectionString = withOneTrailingSlash(options.connectionString ?? BUILD_CONFIG.WEB_API_URL);
+  // Read on first use, so a process can load its environment before the configuration is built.
+  let configured: string | undefined = options.connectionString === undefined ? undefined : withOneTrailingSlash(options.connectionString);
+  const connection = (): string => (configured ??= withOneTrailingSlash(BUILD_CONFIG.WEB_API_URL));
   let authToken: string | undefined;
   let authenticationPromise: Promise<WebApiUser> | undefined;
   let exchangePromise: Promise<ExchangeRates> | undefined;
@@ -175,7 +177,7 @@ export function createWebApiClient(options: WebApiClientOptions = {}): WebApiCli
   async function call<T>(resource: string, action: string, params: WebApiParams = {}, method = 'get'): Promise<T> {
     if (method !== 'get' && method !== 'post') throw new Error(__('Invalid method'));
     const fields = encodeFields(await getAuthToken(), params);
-    const base = `${connectionString}${resource}/${action}`;
+    const base = `${connection()}${resource}/${action}`;
     const address = method === 'get' ? `${base}?${fields}` : base;
     const init: RequestInit =
       method === 'get'
@@ -249,7 +251,7 @@ export function createWebApiClient(options: WebApiClientOptions = {}): WebApiCli
   return {
     enabled: true,
     get CONNECTION_STRING() {
-      return connectionString;
+      return connection();
     },
     get authToken() {
       return authToken;
@@ -275,7 +277,7 @@ export function createWebApiClient(options: WebApiClientOptions = {}): WebApiCli
     },
     getExchangeRates,
     setLocalApi(url: string) {
-      connectionString = withOneTrailingSlash(url);
+      configured = withOneTrailingSlash(url);
     },
     setOverride(name, operation) {
       (overrides as Record<string, unknown>)[name] = operation;
@@ -283,8 +285,8 @@ export function createWebApiClient(options: WebApiClientOptions = {}): WebApiCli
     clearAuthToken() {
       authToken = undefined;
     },
-    getStripeToken: () => stripeTokenFor(connectionString),
-    getPaymentEnvironment: () => paymentEnvironmentFor(connectionString),
+    getStripeToken: () => stripeTokenFor(connection()),
+    getPaymentEnvironment: () => paymentEnvironmentFor(connection()),
   };
 }
 
