@@ -16,7 +16,7 @@ export type { ExchangeRates, WebApiClientOptions, WebApiFetch, WebApiMethod, Web
 export * as authTokenCookie from './auth-token';
 export { AUTH_TOKEN_COOKIE, SAVED_PASSWORD_COOKIE, createAuthTokenCookie, createMemoryCookieJar, getCookieDomain } from './auth-token';
 export type { AuthTokenCookie, AuthTokenCookieOptions, CookieJar } from './auth-token';
-export { createMemoryPasswordStore, getSavedPasswordStore, setSavedPasswordStore } from './saved-password';
+export { SAVED_PASSWORD_KEY, createHostPasswordStore, createMemoryPasswordStore, getSavedPasswordStore, setSavedPasswordStore } from './saved-password';
 export type { SavedPasswordStore } from './saved-password';
 export { getPaymentEnvironment, getStripeToken } from './payment';
 export type { PaymentEnvironment } from './payment';

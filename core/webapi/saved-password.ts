@@ -2,6 +2,7 @@
 // the page can read in the clear: the host keeps it in the system's protected credential storage,
 // reached through a request-reply call on the host channel. Until the host side is wired, and in
 // tests, an in-memory store stands in with the same contract.
+import type { HostBridge } from '../bridge/client';
 
 export interface SavedPasswordStore {
   /** The remembered password, or nothing. */
@@ -21,6 +22,22 @@ export function createMemoryPasswordStore(): SavedPasswordStore {
     delete: () => {
       saved = undefined;
       return Promise.resolve();
+    },
+  };
+}
+
+/** The key the host keeps the remembered wallet password under. */
+export const SAVED_PASSWORD_KEY = 'saved_password';
+
+/** The store kept by the host, through its "password-get", "password-set" and "password-delete" calls. */
+export function createHostPasswordStore(bridge: Pick<HostBridge, 'invoke'>, key = SAVED_PASSWORD_KEY): SavedPasswordStore {
+  return {
+    get: async () => (await bridge.invoke('password-get', { key })) ?? undefined,
+    set: async (password) => {
+      await bridge.invoke('password-set', { key, value: password });
+    },
+    delete: async () => {
+      await bridge.invoke('password-delete', { key });
     },
   };
 }
