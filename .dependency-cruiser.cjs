@@ -16,7 +16,14 @@ module.exports = {
       severity: 'error',
       comment: 'core is shared by both processes and sits below everything else.',
       from: { path: '^core/' },
-      to: { path: `^(ui-kit|${UI}|host|localnet|e2e|bench)/` },
+      to: { path: `^(ui-kit|${UI}|host|e2e|bench)/` },
+    },
+    {
+      name: 'core-imports-only-core',
+      severity: 'error',
+      comment: "core's own tests may start the stand-in services; core's code may not.",
+      from: { path: '^core/', pathNot: ['\\.test\\.tsx?$', '(^|/)test-support/'] },
+      to: { path: '^localnet/' },
     },
     {
       name: 'ui-kit-imports-only-core',
@@ -27,9 +34,15 @@ module.exports = {
     {
       name: 'host-imports-only-core',
       severity: 'error',
-      comment: 'The stand-in services are kept from the host by localnet-only-from-tests, which lets tests start them.',
       from: { path: '^host/' },
       to: { path: `^(ui-kit|${UI}|e2e|bench)/` },
+    },
+    {
+      name: 'host-imports-only-core',
+      severity: 'error',
+      comment: "The host's own tests may start the stand-in services; the host's code may not.",
+      from: { path: '^host/', pathNot: ['\\.test\\.tsx?$', '(^|/)test-support/'] },
+      to: { path: '^localnet/' },
     },
     {
       name: 'ui-does-not-import-host',

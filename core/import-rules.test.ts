@@ -30,6 +30,8 @@ const files: Record<string, string> = {
   'localnet/bad.ts': "import { a } from '../core/a';\nexport const x = a;\n",
   'e2e/ok.ts': "import { l } from '../localnet/l';\nexport const x = l;\n",
   'media/m.test.ts': "import { l } from '../localnet/l';\nexport const x = l;\n",
+  'core/c.test.ts': "import { l } from '../localnet/l';\nexport const x = l;\n",
+  'core/bad.test.ts': "import { f } from '../frame/f';\nexport const x = f;\n",
 };
 
 let root = '';
@@ -62,9 +64,11 @@ describe('import rules', () => {
     ['core/bad-frame.ts', 'core-imports-only-core'],
     ['core/bad-localnet.ts', 'core-imports-only-core'],
     ['core/bad-localnet.ts', 'localnet-only-from-tests'],
+    ['core/bad.test.ts', 'core-imports-only-core'],
     ['ui-kit/bad.ts', 'ui-kit-imports-only-core'],
     ['frame/bad-internal.ts', 'subsystems-only-through-index'],
     ['host/bad.ts', 'host-imports-only-core'],
+    ['host/bad-localnet.ts', 'host-imports-only-core'],
     ['host/bad-localnet.ts', 'localnet-only-from-tests'],
     ['localnet/bad.ts', 'localnet-imports-nothing-of-the-app'],
     ['claims/state/reducer.ts', 'no-state-module-cycles'],
@@ -72,7 +76,7 @@ describe('import rules', () => {
     expect(broken(from)).toContain(rule);
   });
 
-  it.each(['core/a.ts', 'ui-kit/k.ts', 'frame/f.ts', 'frame/good-index.ts', 'host/h.ts', 'host/h.test.ts', 'e2e/ok.ts', 'media/m.test.ts'])(
+  it.each(['core/a.ts', 'ui-kit/k.ts', 'frame/f.ts', 'frame/good-index.ts', 'host/h.ts', 'host/h.test.ts', 'e2e/ok.ts', 'media/m.test.ts', 'core/c.test.ts'])(
     '%s keeps every rule',
     (from) => {
       expect(broken(from)).toEqual([]);

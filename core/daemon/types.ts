@@ -72,3 +72,35 @@ export type DaemonError =
 
 /** A daemon method's parameter record. */
 export type DaemonParams = object;
+
+/** A claim's fee: an amount in credits ("QRC") or in US dollars (any other currency). */
+export interface ClaimFee {
+  /** Decimal text or a number, as the daemon sends it. */
+  readonly amount?: string | number;
+  readonly currency?: string;
+  readonly address?: string;
+}
+
+/** A claim record of `resolve`, `claim_search` and the listing methods, as the program reads it. */
+export interface Claim {
+  readonly claim_id: string;
+  readonly name: string;
+  /** "stream", "channel", "repost", "collection"... */
+  readonly value_type: string;
+  readonly txid?: string;
+  readonly nout?: number;
+  readonly permanent_url?: string;
+  readonly canonical_url?: string;
+  readonly amount?: string;
+  readonly is_my_output?: boolean;
+  readonly is_channel_signature_valid?: boolean;
+  readonly signing_channel?: Claim;
+  readonly value?: {
+    readonly title?: string;
+    readonly fee?: ClaimFee;
+    readonly tags?: readonly string[];
+    readonly [member: string]: unknown;
+  };
+  readonly meta?: { readonly [member: string]: unknown };
+  readonly [member: string]: unknown;
+}

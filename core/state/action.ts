@@ -6,6 +6,9 @@
 // a type that is not listed carries an optional `data` of unknown shape until its owner lists it.
 import type { ActionType , ACTIONS, LOCATION_CHANGE } from '../constants/action-types';
 import { BATCH_ACTIONS } from '../constants/action-types';
+import type { SearchOptions } from '../search/types';
+import type { Outpoint } from '../webapi/blacklist/types';
+import type { CostInfo } from '../webapi/cost-info/types';
 
 /**
  * The fields each action type carries beside `type`. Slices list their types here as they are
@@ -26,7 +29,41 @@ export interface ActionPayloads {
   [ACTIONS.USER_PASSWORD_RESET_STARTED]: { readonly email: string };
   [ACTIONS.SYNC_FATAL_ERROR]: { readonly error: unknown };
   [ACTIONS.GENERATE_AUTH_TOKEN_SUCCESS]: { readonly data: { readonly authToken: string } };
+  [ACTIONS.FETCH_COST_INFO_STARTED]: { readonly data: { readonly uri: string } };
+  [ACTIONS.FETCH_COST_INFO_COMPLETED]: { readonly data: { readonly uri: string; readonly costInfo: CostInfo } };
+  [ACTIONS.FETCH_BLACK_LISTED_CONTENT_STARTED]: NoPayload;
+  [ACTIONS.FETCH_BLACK_LISTED_CONTENT_COMPLETED]: { readonly data: { readonly outpoints: readonly Outpoint[]; readonly success: true } };
+  [ACTIONS.FETCH_BLACK_LISTED_CONTENT_FAILED]: { readonly data: { readonly error: string; readonly success: false } };
+  [ACTIONS.FETCH_FILTERED_CONTENT_STARTED]: NoPayload;
+  [ACTIONS.FETCH_FILTERED_CONTENT_COMPLETED]: { readonly data: { readonly outpoints: readonly Outpoint[] } };
+  [ACTIONS.FETCH_FILTERED_CONTENT_FAILED]: { readonly data: { readonly error: string } };
+  [ACTIONS.FETCH_VIEW_COUNT_STARTED]: NoPayload;
+  [ACTIONS.FETCH_VIEW_COUNT_COMPLETED]: { readonly data: { readonly claimIdCsv: string; readonly viewCounts: readonly number[] } };
+  /** The message of the failure. */
+  [ACTIONS.FETCH_VIEW_COUNT_FAILED]: { readonly data: string };
+  [ACTIONS.FETCH_SUB_COUNT_STARTED]: NoPayload;
+  [ACTIONS.FETCH_SUB_COUNT_COMPLETED]: { readonly data: { readonly claimId: string; readonly subCount: number } };
+  /** The message of the failure. */
+  [ACTIONS.FETCH_SUB_COUNT_FAILED]: { readonly data: string };
+  [ACTIONS.SEARCH_START]: NoPayload;
+  [ACTIONS.SEARCH_SUCCESS]: {
+    readonly data: {
+      /** The service query string, page offset included. */
+      readonly query: string;
+      readonly from?: number;
+      readonly size?: number;
+      readonly uris: readonly string[];
+      /** The answer's "x-powered-by" header. */
+      readonly recsys?: string;
+    };
+  };
+  [ACTIONS.SEARCH_FAIL]: NoPayload;
+  [ACTIONS.UPDATE_SEARCH_OPTIONS]: { readonly data: Partial<SearchOptions> };
+  [ACTIONS.SET_MENTION_SEARCH_RESULTS]: { readonly data: { readonly query: string; readonly uris: readonly string[] } };
 }
+
+/** A type whose record carries nothing beside `type`. */
+export type NoPayload = { readonly data?: undefined };
 
 /** The payload of a type nobody has described yet. */
 export interface UntypedPayload {
@@ -38,10 +75,16 @@ export type PayloadOf<T extends ActionType> = T extends keyof ActionPayloads ? A
 
 export type Action<T extends ActionType = ActionType> = { readonly type: T } & PayloadOf<T>;
 
-/** The store's batch record: its actions are reduced one after another, in one update. */
+/** An asynchronous action inside a batch: run with the store's dispatch and state reader. */
+export type BatchedThunk = (dispatch: never, getState: never, extra: never) => unknown;
+
+/**
+ * The store's batch record: its asynchronous actions are run in list order, then its plain
+ * actions are reduced one after another, in one update.
+ */
 export interface BatchAction {
   readonly type: typeof BATCH_ACTIONS;
-  readonly actions: readonly AnyAction[];
+  readonly actions: readonly (AnyAction | BatchedThunk)[];
 }
 
 /** The router's location change. */
@@ -58,6 +101,11 @@ export type AnyAction = Action | BatchAction | LocationChangeAction;
 /** Builds an action record; the payload fields are checked against the type. */
 export function makeAction<T extends ActionType>(type: T, ...fields: UntypedPayload extends PayloadOf<T> ? [PayloadOf<T>?] : [PayloadOf<T>]): Action<T> {
   return { type, ...fields[0] } as Action<T>;
+}
+
+/** One batch record of the given actions, in order. */
+export function batchActions(...actions: (AnyAction | BatchedThunk)[]): BatchAction {
+  return { type: BATCH_ACTIONS, actions };
 }
 
 export const isBatchAction = (action: { type: string }): action is BatchAction => action.type === BATCH_ACTIONS;

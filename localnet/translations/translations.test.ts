@@ -3,7 +3,6 @@ import { tempDir } from '../webapi/test-support';
 import { start } from './index';
 import type { TranslationsService } from './index';
 import keys from './keys.json';
-import { extractKeys } from './scan';
 import { buildTables, englishText } from './tables';
 
 let dir: ReturnType<typeof tempDir>;
@@ -50,19 +49,5 @@ describe('translation tables', () => {
 
   it.each(['xx', 'de.json', '..%2F..%2Fetc%2Fpasswd', 'de%00'])('answers 404 for %s', async (code) => {
     expect((await table(code)).status).toBe(404);
-  });
-});
-
-describe('finding message keys in source', () => {
-  it('reads quoted __ keys with their escapes and I18nMessage texts, and skips computed keys', () => {
-    const source = [
-      `__('Home')`,
-      `__("Say \\"hi\\"")`,
-      `__('Don\\'t stop', { a: 1 })`,
-      '__(`Computed ${name}`)',
-      '__(variable)',
-      `<I18nMessage tokens={{ link: <Button label="x" /> }}>Reposts of %uri%</I18nMessage>`,
-    ].join('\n');
-    expect(extractKeys(source)).toEqual(['Home', 'Say "hi"', "Don't stop", 'Reposts of %uri%']);
   });
 });

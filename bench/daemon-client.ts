@@ -1,5 +1,5 @@
 // Compares calls through the daemon client with the same requests made by a bare fetch, against
-// a small JSON-RPC server on loopback. Run with `npm run bench:daemon`.
+// a small JSON-RPC server on loopback. Run with `npm run bench:daemon-client`.
 import { createServer } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { createDaemonClient } from '../core/daemon';

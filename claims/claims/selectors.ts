@@ -1,0 +1,87 @@
+import { createCachedSelector } from 're-reselect';
+import { isClaimMature } from '../../core/constants/tags';
+import type { Claim } from '../../core/daemon/types';
+import { buildSearchQueryString } from '../../core/search/query';
+import { isURIValid, normalizeURI, parseURI } from '../../core/url/parse';
+import { outpointKey } from '../../core/webapi/blacklist/outpoints';
+import { selectBlackListedOutpointMap } from '../../core/webapi/blacklist/selectors';
+import type { BlacklistRoot } from '../../core/webapi/blacklist/types';
+import { selectShowMatureContent, type SettingsRoot } from '../../account/index';
+import { getRelatedSearchOptions, searchKeyForQuery } from '../search/selectors';
+import type { SearchRoot } from '../search/types';
+import type { ClaimsRoot } from './types';
+
+function claimIdInUri(uri: string): string | undefined {
+  try {
+    const parsed = parseURI(uri);
+    return parsed.isChannel ? parsed.channelClaimId : parsed.streamClaimId;
+  } catch {
+    return undefined;
+  }
+}
+
+/** The stored record of a URL (normalised first when valid): null when known to be nothing. */
+function lookUp(state: ClaimsRoot, uri: string): Claim | null | undefined {
+  const normalized = isURIValid(uri) ? normalizeURI(uri) : uri;
+  const id = state.claims.claimsByUri[normalized] ?? state.claims.claimsByUri[uri];
+  if (id === null) return null;
+  if (id !== undefined) return state.claims.byId[id];
+  const idInUri = claimIdInUri(normalized);
+  return idInUri ? state.claims.byId[idInUri] : undefined;
+}
+
+function unwrap(uri: string, claim: Claim | null | undefined, unwrapRepost: boolean): Claim | null | undefined {
+  const reposted = claim?.value_type === 'repost' ? (claim.reposted_claim as Claim | undefined) : undefined;
+  if (!claim || !unwrapRepost || !reposted) return claim;
+  return { ...reposted, repost_url: uri, repost_channel_url: claim.signing_channel?.canonical_url, repost_bid_amount: claim.amount };
+}
+
+/** The claim of a URL, a repost replaced by the claim it reposts unless told otherwise; memoised per URL and flag. */
+export const selectClaimForUriCached = createCachedSelector(
+  (state: ClaimsRoot, uri: string) => lookUp(state, uri),
+  (_state: ClaimsRoot, uri: string) => uri,
+  (_state: ClaimsRoot, _uri: string, unwrapRepost = true) => unwrapRepost,
+  (claim, uri, unwrapRepost) => unwrap(uri, claim, unwrapRepost),
+)((_state, uri, unwrapRepost = true) => `${uri}|${String(unwrapRepost)}`);
+
+export function selectClaimForUri(uri: string, unwrapRepost = true) {
+  return (state: ClaimsRoot) => selectClaimForUriCached(state, uri, unwrapRepost);
+}
+
+/** The claim id stored for the URL exactly as given. */
+export const selectClaimIdForUri = (state: ClaimsRoot, uri: string): string | undefined => state.claims.claimsByUri[uri] ?? undefined;
+
+/** The claim itself for a channel; else its signing channel when the signature is valid. */
+export function getChannelFromClaim(claim: Claim | null | undefined): Claim | null | undefined {
+  if (!claim) return undefined;
+  if (claim.value_type === 'channel') return claim;
+  return claim.is_channel_signature_valid ? claim.signing_channel : undefined;
+}
+
+const keyOf = (claim: Claim | undefined) => (claim?.txid !== undefined && claim.nout !== undefined ? outpointKey(claim.txid, claim.nout) : undefined);
+
+/** True when the network withholds the URL, or the claim's or its channel's outpoint is blocked. */
+export function selectIsBlacklistedForUri(uri: string) {
+  return (state: ClaimsRoot & BlacklistRoot): boolean => {
+    if (state.claims.withheldByUri?.[uri]) return true;
+    const claim = lookUp(state, uri) ?? undefined;
+    const blocked = selectBlackListedOutpointMap(state);
+    return [keyOf(claim), keyOf(claim?.signing_channel)].some((key) => key !== undefined && blocked[key] === 1);
+  };
+}
+
+export function selectClaimIsNsfwForUri(uri: string) {
+  return (state: ClaimsRoot): boolean => isClaimMature(selectClaimForUriCached(state, uri)?.value?.tags);
+}
+
+/** The recommender id of a claim's related-content search, or that search's key when nothing is held. */
+export function selectRecsysIdForClaimId(claimId: string) {
+  return (state: ClaimsRoot & SearchRoot & SettingsRoot): string | undefined => {
+    const claim = state.claims.byId[claimId];
+    const title = claim?.value?.title;
+    if (!claim || !title) return undefined;
+    const options = getRelatedSearchOptions(selectShowMatureContent(state), isClaimMature(claim.value?.tags), claimId);
+    const key = searchKeyForQuery(buildSearchQueryString(title, options));
+    return state.search.resultsByQuery[key]?.recsys ?? key;
+  };
+}

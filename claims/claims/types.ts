@@ -1,0 +1,16 @@
+import type { Claim } from '../../core/daemon/types';
+
+export type { Claim };
+
+/** The part of the claims slice read so far. */
+export interface ClaimsState {
+  readonly byId: Readonly<Record<string, Claim>>;
+  /** Claim id by claim URL; null for a URL known to resolve to nothing. */
+  readonly claimsByUri: Readonly<Record<string, string | null>>;
+  /** URLs the network withholds. */
+  readonly withheldByUri?: Readonly<Record<string, true>>;
+}
+
+export interface ClaimsRoot {
+  readonly claims: ClaimsState;
+}

@@ -1,0 +1,73 @@
+// Selectors and actions of the subsystems above core that core's own state code reads.
+//
+// Core may not import those subsystems, so the frame registers their members here when it
+// creates the store (tests register stand-ins). The names and signatures are the owners' own.
+import type { Claim } from '../daemon/types';
+import type { Thunk } from './thunk';
+
+export interface RelatedSearchOptions {
+  readonly size: number;
+  readonly nsfw: boolean;
+  readonly isBackgroundSearch: boolean;
+  readonly related_to?: string;
+}
+
+/** The playing-URI record of the content slice. */
+export interface PlayingUri {
+  readonly uri?: string | null;
+  readonly source?: string;
+  readonly commentId?: string;
+  readonly pathname?: string;
+  readonly collectionId?: string;
+  readonly primaryUri?: string;
+}
+
+/**
+ * A selector of the whole state. Written as a method so that an owner's selector of its own
+ * state type can be registered.
+ */
+export type StateSelector<R> = { select(state: unknown): R }['select'];
+
+export interface NeighbourMembers {
+  // Claims and discovery.
+  selectClaimForUri(uri: string, unwrapRepost?: boolean): StateSelector<Claim | null | undefined>;
+  selectClaimForUriCached(state: unknown, uri: string, unwrapRepost?: boolean): Claim | null | undefined;
+  selectClaimIdForUri(state: unknown, uri: string): string | undefined;
+  selectIsBlacklistedForUri(uri: string): StateSelector<boolean>;
+  getChannelFromClaim(claim: Claim | null | undefined): Claim | null | undefined;
+  selectSearchUrisForQuery(query: string): StateSelector<readonly string[] | undefined>;
+  selectSearchQuery(state: unknown): string | undefined;
+  getRelatedSearchOptions(showMature: boolean, isMature: boolean, claimId: string): RelatedSearchOptions;
+  selectClaimIsNsfwForUri(uri: string): StateSelector<boolean>;
+  selectRecsysIdForClaimId(claimId: string): StateSelector<string | undefined>;
+  doResolveUris(uris: readonly string[], onlyUnresolved?: boolean, resolveReposts?: boolean): Thunk<unknown, never>;
+  // Files and playback.
+  selectPlayingUri(state: unknown): PlayingUri | null | undefined;
+  selectPrimaryUri(state: unknown): string | undefined;
+  // Comments and community.
+  selectMutedChannels(state: unknown): readonly string[];
+  selectModerationBlockList(state: unknown): readonly string[];
+  // Account and settings.
+  selectShowMatureContent(state: unknown): boolean;
+  selectUser(state: unknown): { readonly id?: number } | null | undefined;
+  selectDaemonSettings(state: unknown): { readonly share_usage_data?: boolean } | null | undefined;
+  selectClientSetting(state: unknown, key: string): unknown;
+}
+
+const registered: Partial<NeighbourMembers> = {};
+
+export function registerNeighbours(members: Partial<NeighbourMembers>): void {
+  Object.assign(registered, members);
+}
+
+/** Forgets every registered member (tests). */
+export function clearNeighbours(): void {
+  for (const key of Object.keys(registered)) delete registered[key as keyof NeighbourMembers];
+}
+
+/** A registered member; a member nobody registered is a wiring fault, reported by name. */
+export function neighbour<K extends keyof NeighbourMembers>(name: K): NeighbourMembers[K] {
+  const member = registered[name];
+  if (!member) throw new Error(`${name} is not registered`);
+  return member as NeighbourMembers[K];
+}

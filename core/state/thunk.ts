@@ -1,0 +1,23 @@
+// Asynchronous actions (thunks) and what they are run with.
+//
+// The store runs a thunk with its dispatch, its state reader and one extra argument that holds
+// the service clients, so a test hands a thunk stand-in clients instead of the real ones. Other
+// subsystems add their own clients to `ThunkExtra` by declaration merging.
+import type { CommentServerClient } from '../comments/client';
+import type { SearchClient } from '../search/client';
+import type { WebApiClient } from '../webapi/client';
+import type { AnyAction } from './action';
+
+export interface ThunkExtra {
+  readonly webApi: Pick<WebApiClient, 'call' | 'getExchangeRates'>;
+  readonly searchClient: Pick<SearchClient, 'search'>;
+  readonly commentServer?: CommentServerClient;
+}
+
+export interface Dispatch {
+  <R>(thunk: Thunk<R>): R;
+  <A extends AnyAction>(action: A): A;
+}
+
+/** An asynchronous action; `S` is the part of the state it reads. */
+export type Thunk<R = void, S = never> = (dispatch: Dispatch, getState: () => S, extra: ThunkExtra) => R;

@@ -1,0 +1,40 @@
+import { ACTIONS } from '../../constants/action-types';
+import { neighbour } from '../../state/neighbours';
+import type { Thunk } from '../../state/thunk';
+
+/** A number of credits read from a fee amount (a number or decimal text), if it is one. */
+function readAmount(amount: unknown): number | undefined {
+  const value = typeof amount === 'string' && amount.trim() !== '' ? Number(amount) : amount;
+  return typeof value === 'number' && Number.isFinite(value) && value >= 0 ? value : undefined;
+}
+
+/**
+ * Works out the cost of a claim in credits: 0 without a fee, the amount of a fee in credits,
+ * and a fee in any other currency taken as US dollars and divided by the credit's dollar rate.
+ * A fee amount or rate that is not a usable number leaves the cost unknown.
+ */
+export function doFetchCostInfoForUri(uri: string): Thunk<Promise<void>, unknown> {
+  return async (dispatch, getState, { webApi }) => {
+    const claim = neighbour('selectClaimForUri')(uri)(getState());
+    if (!claim) return;
+    const fee = claim.value?.fee;
+    dispatch({ type: ACTIONS.FETCH_COST_INFO_STARTED, data: { uri } });
+    let cost: number | undefined;
+    if (!fee) cost = 0;
+    else if (fee.currency === 'QRC') cost = readAmount(fee.amount);
+    else {
+      const amount = readAmount(fee.amount);
+      if (amount === undefined) return;
+      let rate: number;
+      try {
+        rate = (await webApi.getExchangeRates()).QRC_USD;
+      } catch {
+        return;
+      }
+      if (!Number.isFinite(rate) || rate <= 0) return;
+      cost = amount / rate;
+    }
+    if (cost === undefined) return;
+    dispatch({ type: ACTIONS.FETCH_COST_INFO_COMPLETED, data: { uri, costInfo: { cost, includesData: true } } });
+  };
+}

@@ -1,0 +1,159 @@
+// The daemon: its model, files and settings, and the table of JSON-RPC methods.
+import { randomBytes } from 'node:crypto';
+import { existsSync, mkdirSync, rmSync, statSync } from 'node:fs';
+import { delimiter, isAbsolute, join } from 'node:path';
+import { clearDb, type Db } from './db';
+import { RpcError } from './errors';
+import { Files } from './files';
+import { chainMethods } from './methods-chain';
+import { claimMethods } from './methods-claims';
+import { daemonMethods } from './methods-daemon';
+import { walletMethods } from './methods-wallet';
+import { DEFAULT_CONFIG, Model } from './model';
+import type { Params } from './params';
+import { seed, seedBulk } from './seed';
+
+export type Method = (params: Params) => unknown;
+
+/** Methods the client's table names that this daemon does not serve. */
+export const UNSUPPORTED = ['comment_list', 'comment_create', 'comment_hide', 'comment_abandon', 'comment_update'] as const;
+
+export interface DaemonHooks {
+  /** Called after `stop` has been answered. */
+  onStop?: () => void;
+  bulkClaims?: number;
+}
+
+export class Daemon {
+  readonly model: Model;
+  readonly files: Files;
+  readonly methods: Record<string, Method>;
+  ffmpegWhich = '';
+
+  constructor(
+    db: Db,
+    readonly dataDir: string,
+    readonly hooks: DaemonHooks = {},
+  ) {
+    this.model = new Model(db, dataDir);
+    this.files = new Files(this.model);
+    const isEmpty = !(db.prepare('SELECT 1 FROM claims LIMIT 1').get());
+    if (isEmpty) this.layDownSeed();
+    const wallet = db.prepare('SELECT password_hash FROM wallet WHERE id = 1').get() as { password_hash: string | null } | undefined;
+    // An encrypted wallet starts locked, as a new run of a daemon does.
+    this.model.locked = Boolean(wallet?.password_hash);
+    this.findFfmpeg();
+    this.methods = {
+      ...daemonMethods(this),
+      ...claimMethods(this),
+      ...chainMethods(this),
+      ...walletMethods(this),
+    };
+    for (const name of UNSUPPORTED) {
+      this.methods[name] = () => {
+        throw RpcError.app(`${name} is not supported by this daemon`, 'NotSupportedError');
+      };
+    }
+  }
+
+  private layDownSeed(): void {
+    seed(this.model);
+    if (this.hooks.bulkClaims) seedBulk(this.model, this.hooks.bulkClaims);
+    this.model.db.prepare('INSERT OR IGNORE INTO wallet (id) VALUES (1)').run();
+    this.model.db.prepare("INSERT OR REPLACE INTO settings (key, value) VALUES ('installation_id', ?)").run(JSON.stringify(randomBytes(24).toString('hex')));
+  }
+
+  /** Back to the seed: every table, the download and blob folders, the runtime switches. */
+  reset(): void {
+    this.files.close();
+    clearDb(this.model.db);
+    this.model.dataVersion += 1;
+    for (const dir of [this.model.downloadDir, this.model.blobDir]) rmSync(dir, { recursive: true, force: true });
+    this.model.config = { ...DEFAULT_CONFIG };
+    this.model.locked = false;
+    this.model.walletKey = null;
+    (this as { files: Files }).files = new Files(this.model);
+    this.layDownSeed();
+    this.findFfmpeg();
+  }
+
+  /** Looks for ffmpeg and ffprobe on the PATH (no shell). */
+  findFfmpeg(): void {
+    const dirs = (process.env.PATH ?? '').split(delimiter).filter((dir) => isAbsolute(dir));
+    const found = dirs.find((dir) => ['ffmpeg', 'ffprobe'].every((bin) => existsSync(join(dir, bin)) && statSync(join(dir, bin)).isFile()));
+    this.ffmpegWhich = found ? join(found, 'ffmpeg') : '';
+    if (this.model.config.ffmpegAvailable === undefined) this.model.config.ffmpegAvailable = Boolean(found);
+  }
+
+  ffmpegStatus(): Record<string, unknown> {
+    return { available: this.model.config.ffmpegAvailable === true, which: this.model.config.ffmpegAvailable ? this.ffmpegWhich : '', analyze_audio_volume: true };
+  }
+
+  // ---- settings ----
+
+  defaultSettings(): Record<string, unknown> {
+    return {
+      api: '127.0.0.1:5279',
+      blob_storage_limit: 0,
+      data_dir: this.dataDir,
+      download_dir: this.model.downloadDir,
+      ffmpeg_path: '',
+      fixed_peers: [],
+      max_connections_per_download: 4,
+      network_storage_limit: 0,
+      reflect_streams: true,
+      save_blobs: true,
+      save_files: true,
+      save_resolved_claims: true,
+      share_usage_data: false,
+      streaming_server: '127.0.0.1:5280',
+      tcp_port: 4444,
+      track_bandwidth: true,
+      udp_port: 4444,
+      use_upnp: false,
+      wallet_dir: join(this.dataDir, 'wallets'),
+    };
+  }
+
+  settings(): Record<string, unknown> {
+    const values = this.defaultSettings();
+    const rows = this.model.db.prepare("SELECT key, value FROM settings WHERE key NOT IN ('installation_id', 'account_name')").all() as { key: string; value: string }[];
+    for (const row of rows) if (row.key in values) values[row.key] = JSON.parse(row.value) as unknown;
+    return values;
+  }
+
+  setting<T>(key: string): T {
+    return this.settings()[key] as T;
+  }
+
+  /** Stores a setting after checking it has the type of its default. */
+  setSetting(key: string, value: unknown): void {
+    const defaults = this.defaultSettings();
+    if (!Object.prototype.hasOwnProperty.call(defaults, key)) throw RpcError.params(`Unknown setting "${key}"`);
+    const kind = typeof defaults[key];
+    let parsed = value;
+    if (kind === 'boolean' && typeof value === 'string' && (value === 'true' || value === 'false')) parsed = value === 'true';
+    if (kind === 'number' && typeof value === 'string' && /^\d+(\.\d+)?$/.test(value)) parsed = Number(value);
+    if (Array.isArray(defaults[key]) ? !Array.isArray(parsed) : typeof parsed !== kind) throw RpcError.params(`Setting "${key}" must be of type ${Array.isArray(defaults[key]) ? 'list' : kind}`);
+    if (typeof parsed === 'number' && (!Number.isFinite(parsed) || parsed < 0)) throw RpcError.params(`Setting "${key}" must be zero or more`);
+    if (key === 'download_dir' || key === 'data_dir' || key === 'wallet_dir') {
+      if (typeof parsed !== 'string' || !isAbsolute(parsed)) throw RpcError.params(`Setting "${key}" must be an absolute folder path`);
+      if (key === 'download_dir') mkdirSync(parsed, { recursive: true });
+    }
+    this.model.db.prepare('INSERT OR REPLACE INTO settings (key, value) VALUES (?, ?)').run(key, JSON.stringify(parsed));
+  }
+
+  clearSetting(key: string): void {
+    if (!Object.prototype.hasOwnProperty.call(this.defaultSettings(), key)) throw RpcError.params(`Unknown setting "${key}"`);
+    this.model.db.prepare('DELETE FROM settings WHERE key = ?').run(key);
+  }
+
+  installationId(): string {
+    const row = this.model.db.prepare("SELECT value FROM settings WHERE key = 'installation_id'").get() as { value: string } | undefined;
+    return row ? (JSON.parse(row.value) as string) : '';
+  }
+
+  close(): void {
+    this.files.close();
+  }
+}

@@ -1,0 +1,242 @@
+// The stand-in content daemon: JSON-RPC 2.0 over HTTP on loopback (POST "/?m=<method>" or "/"),
+// the streaming routes, and a control endpoint for tests.
+import { mkdirSync } from 'node:fs';
+import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
+import type { AddressInfo } from 'node:net';
+import { join } from 'node:path';
+import { BodyTooLargeError, corsHeaders, handlePreflight, hasForeignOrigin, readBody, sendJson } from '../common/http';
+import { NextRules, RequestLog, parseNextRule, serveControl } from '../common/control';
+import { Daemon } from './daemon';
+import { openDb } from './db';
+import { INTERNAL_ERROR, INVALID_REQUEST, METHOD_NOT_FOUND, PARSE_ERROR, RpcError } from './errors';
+import { asParams } from './params';
+import { serveStream } from './stream';
+import { COIN, parseAmount } from './units';
+import { ADDRESS_PATTERN } from './model';
+
+export interface DaemonOptions {
+  port?: number;
+  host?: string;
+  dataDir: string;
+  /** Serve the streaming routes on their own port as well (0 = random); the daemon port serves them always. */
+  streamingPort?: number;
+  /** Make a block this often; 0 makes blocks only when asked (control). Default 3000 ms. */
+  blockIntervalMs?: number;
+  /** Extra outside claims added to the seed (benchmarks). */
+  bulkClaims?: number;
+  /** Called after `stop` was answered and the servers closed. */
+  onStop?: () => void;
+  /** Where log lines go (default: nowhere). */
+  log?: (line: string) => void;
+}
+
+export interface DaemonHandle {
+  readonly url: string;
+  readonly streamingUrl: string;
+  readonly daemon: Daemon;
+  close(): Promise<void>;
+}
+
+const CORS = { methods: 'GET, HEAD, POST, OPTIONS', headers: 'content-type, range', expose: 'x-powered-by, content-range, content-length, accept-ranges' };
+
+function listen(server: Server, port: number, host: string): Promise<string> {
+  return new Promise((resolve, reject) => {
+    server.once('error', reject);
+    server.listen(port, host, () => {
+      server.off('error', reject);
+      const address = server.address() as AddressInfo;
+      resolve(`http://${host.includes(':') ? `[${host}]` : host}:${address.port}`);
+    });
+  });
+}
+
+function closeServer(server: Server): Promise<void> {
+  return new Promise((resolve) => {
+    server.close(() => resolve());
+    server.closeAllConnections();
+  });
+}
+
+function rpcReply(res: ServerResponse, req: IncomingMessage, id: unknown, body: Record<string, unknown>, status = 200): void {
+  sendJson(res, status, { jsonrpc: '2.0', ...body, id: id ?? null }, corsHeaders(req, CORS));
+}
+
+export async function start(options: DaemonOptions): Promise<DaemonHandle> {
+  const host = options.host ?? '127.0.0.1';
+  mkdirSync(options.dataDir, { recursive: true });
+  const log = options.log ?? (() => undefined);
+  const db = openDb(join(options.dataDir, 'zizivov.sqlite'));
+  let stopping: Promise<void> | undefined;
+  const requestLog = new RequestLog();
+  const next = new NextRules();
+  const daemon = new Daemon(db, options.dataDir, {
+    bulkClaims: options.bulkClaims,
+    onStop: () => {
+      void close().then(() => options.onStop?.());
+    },
+  });
+
+  const control = {
+    reset: () => {
+      daemon.reset();
+      requestLog.clear();
+      next.clear();
+      return { ok: true, height: daemon.model.height() };
+    },
+    log: () => ({ entries: requestLog.list() }),
+    next: (body: unknown) => {
+      const rule = parseNextRule(body);
+      if (typeof rule === 'string') throw new Error(rule);
+      next.add(rule);
+      return { ok: true };
+    },
+    blocks: (body: unknown) => {
+      const count = (body as { count?: unknown }).count ?? 1;
+      if (typeof count !== 'number' || !Number.isInteger(count) || count < 1 || count > 1000) throw new Error('"count" must be a whole number from 1 to 1000');
+      return { height: daemon.model.mine(count) };
+    },
+    deposit: (body: unknown) => {
+      const record = body as { amount?: unknown; address?: unknown };
+      const amount = parseAmount(record.amount, 'amount');
+      if (record.address !== undefined && (typeof record.address !== 'string' || !daemon.model.isMyAddress(record.address))) throw new Error('"address" must be an address of this wallet');
+      const txid = daemon.model.tx(() =>
+        daemon.model.makeTx({ outputs: [{ type: 'other', amount, mine: true, address: record.address as string | undefined }], fromOutside: true }).txid,
+      );
+      return { txid };
+    },
+    tip: (body: unknown) => {
+      const record = body as { claim_id?: unknown; amount?: unknown };
+      const amount = parseAmount(record.amount, 'amount');
+      const claim = typeof record.claim_id === 'string' ? daemon.model.claimRow(record.claim_id) : undefined;
+      if (!claim) throw new Error('"claim_id" must name a live claim');
+      const txid = daemon.model.tx(() => {
+        const result = daemon.model.makeTx({ outputs: [{ type: 'support', amount, mine: claim.is_mine === 1, claimId: claim.claim_id, isTip: true }], fromOutside: true });
+        daemon.model.refreshSupport(claim.claim_id);
+        return result.txid;
+      });
+      return { txid };
+    },
+    config: (body: unknown) => {
+      const record = body as Record<string, unknown>;
+      const config = daemon.model.config as unknown as Record<string, unknown>;
+      for (const [key, value] of Object.entries(record)) {
+        if (!(key in config)) throw new Error(`unknown setting "${key}"`);
+        if (key === 'fee') config.fee = parseAmount(value, 'fee', { allowZero: true });
+        else if (typeof value !== typeof config[key] && config[key] !== undefined) throw new Error(`"${key}" has the wrong type`);
+        else config[key] = value;
+      }
+      return { ok: true };
+    },
+    restart: () => {
+      const encrypted = Boolean((db.prepare('SELECT password_hash FROM wallet WHERE id = 1').get() as { password_hash: string | null } | undefined)?.password_hash);
+      daemon.model.locked = encrypted;
+      daemon.model.walletKey = null;
+      return { locked: encrypted };
+    },
+    'forget-address': (body: unknown) => {
+      const address = (body as { address?: unknown }).address;
+      if (typeof address !== 'string' || !ADDRESS_PATTERN.test(address)) throw new Error('"address" must be an address');
+      db.prepare('DELETE FROM addresses WHERE address = ?').run(address);
+      return { ok: true };
+    },
+    state: () => {
+      const b = daemon.model.balance();
+      return { height: daemon.model.height(), locked: daemon.model.locked, balance: b, coin: COIN };
+    },
+  };
+
+  const handleRpc = async (req: IncomingMessage, res: ServerResponse, path: string) => {
+    if (hasForeignOrigin(req)) {
+      req.resume();
+      return rpcReply(res, req, null, { error: { code: INVALID_REQUEST, message: 'Requests from pages outside this machine are refused', data: { name: 'ForbiddenError' } } }, 403);
+    }
+    let text: string;
+    try {
+      text = await readBody(req);
+    } catch (error) {
+      if (error instanceof BodyTooLargeError) return rpcReply(res, req, null, { error: { code: INVALID_REQUEST, message: error.message } }, 413);
+      throw error;
+    }
+    let body: unknown;
+    try {
+      body = JSON.parse(text);
+    } catch {
+      return rpcReply(res, req, null, { error: { code: PARSE_ERROR, message: 'Parse error: the body is not JSON', data: { name: 'ParseError' } } });
+    }
+    if (!body || typeof body !== 'object' || Array.isArray(body) || typeof (body as { method?: unknown }).method !== 'string') {
+      return rpcReply(res, req, null, { error: { code: INVALID_REQUEST, message: 'Invalid request: expected {jsonrpc, method, params, id}', data: { name: 'InvalidRequestError' } } });
+    }
+    const { method, params, id } = body as { method: string; params?: unknown; id?: unknown };
+    requestLog.add(method, path, params);
+    const rule = next.take(method);
+    if (rule) {
+      if (rule.delayMs) await new Promise((resolve) => setTimeout(resolve, rule.delayMs));
+      if (rule.hang) return;
+      if (rule.drop) return void req.socket.destroy();
+      if (rule.raw !== undefined) {
+        res.writeHead(rule.status ?? 200, { ...corsHeaders(req, CORS), 'Content-Type': 'application/json' });
+        return void res.end(rule.raw);
+      }
+      if (rule.body !== undefined || rule.status !== undefined) {
+        return sendJson(res, rule.status ?? 200, rule.body ?? {}, corsHeaders(req, CORS));
+      }
+    }
+    const handler = Object.prototype.hasOwnProperty.call(daemon.methods, method) ? daemon.methods[method] : undefined;
+    if (!handler) {
+      return rpcReply(res, req, id, { error: { code: METHOD_NOT_FOUND, message: `Invalid method requested: ${method}.`, data: { name: 'MethodNotFoundError' } } });
+    }
+    try {
+      daemon.model.forgetRecords();
+      const result = await handler(asParams(params));
+      rpcReply(res, req, id, { result: result === undefined ? null : result });
+    } catch (error) {
+      if (error instanceof RpcError) return rpcReply(res, req, id, { error: error.toJSON() });
+      log(`error in ${method}: ${error instanceof Error ? error.message : String(error)}`);
+      rpcReply(res, req, id, { error: { code: INTERNAL_ERROR, message: error instanceof Error ? error.message : String(error), data: { name: 'InternalError' } } });
+    }
+  };
+
+  const handler = (streamOnly: boolean) => (req: IncomingMessage, res: ServerResponse) => {
+    const work = async () => {
+      const path = (req.url ?? '/').split('?')[0];
+      if (handlePreflight(req, res, CORS)) return;
+      if (!streamOnly && (await serveControl(req, res, control))) return;
+      if ((req.method === 'GET' || req.method === 'HEAD') && serveStream(req, res, daemon.files)) return;
+      if (!streamOnly && req.method === 'POST' && (path === '/' || path === '')) return handleRpc(req, res, req.url ?? '/');
+      if (!streamOnly && req.method === 'GET' && path === '/') return sendJson(res, 200, { name: 'zizivov', methods: Object.keys(daemon.methods).sort() }, corsHeaders(req, CORS));
+      sendJson(res, 404, { error: 'not found' }, corsHeaders(req, CORS));
+    };
+    work().catch((error: unknown) => {
+      log(`request failed: ${error instanceof Error ? error.message : String(error)}`);
+      if (!res.headersSent) sendJson(res, 500, { error: 'internal error' });
+      else res.destroy();
+    });
+  };
+
+  const server = createServer(handler(false));
+  const url = await listen(server, options.port ?? 0, host);
+  let streamServer: Server | undefined;
+  let streamingUrl = url;
+  if (options.streamingPort !== undefined) {
+    streamServer = createServer(handler(true));
+    streamingUrl = await listen(streamServer, options.streamingPort, host);
+  }
+  daemon.model.streamBase = streamingUrl;
+
+  const interval = options.blockIntervalMs ?? 3000;
+  const timer = interval > 0 ? setInterval(() => daemon.model.mine(1), interval) : undefined;
+  timer?.unref();
+
+  async function close(): Promise<void> {
+    stopping ??= (async () => {
+      if (timer) clearInterval(timer);
+      daemon.close();
+      await Promise.all([closeServer(server), streamServer ? closeServer(streamServer) : Promise.resolve()]);
+      db.close();
+    })();
+    return stopping;
+  }
+
+  log(`zizivov listening on ${url} (streaming ${streamingUrl}), data in ${options.dataDir}`);
+  return { url, streamingUrl, daemon, close };
+}

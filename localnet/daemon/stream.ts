@@ -1,0 +1,122 @@
+// The streaming routes: /stream/<sd_hash> serves a stream's bytes with byte ranges (206, 416) and
+// HEAD; the adaptive-streaming claim answers with a redirect to its master playlist. Bytes come
+// from disk as streams, never whole files in memory.
+import { createReadStream, statSync } from 'node:fs';
+import type { IncomingMessage, ServerResponse } from 'node:http';
+import { extname, join } from 'node:path';
+import { corsHeaders, sendText } from '../common/http';
+import type { Files } from './files';
+import { isInside } from './files';
+import { HLS_DIR, SEED_MEDIA_DIR } from './seed';
+
+export const POWERED_BY = 'zizivov-stream/0.113.0';
+
+const CORS = { methods: 'GET, HEAD, OPTIONS', headers: 'range, content-type', expose: 'x-powered-by, content-range, content-length, accept-ranges' };
+
+const TYPES: Readonly<Record<string, string>> = {
+  '.m3u8': 'application/vnd.apple.mpegurl',
+  '.m4s': 'video/iso.segment',
+  '.mp4': 'video/mp4',
+  '.png': 'image/png',
+  '.jpg': 'image/jpeg',
+  '.jpeg': 'image/jpeg',
+};
+
+export type RangeResult = { kind: 'all' } | { kind: 'part'; start: number; end: number } | { kind: 'bad' };
+
+/** Reads a Range header ("bytes=a-b", "bytes=a-", "bytes=-n") against a size. */
+export function parseRange(header: string | undefined, size: number): RangeResult {
+  if (!header) return { kind: 'all' };
+  const match = /^bytes=(\d*)-(\d*)$/.exec(header.trim());
+  if (!match || (!match[1] && !match[2])) return { kind: 'bad' };
+  let start: number;
+  let end: number;
+  if (!match[1]) {
+    const suffix = Number(match[2]);
+    if (suffix === 0) return { kind: 'bad' };
+    start = Math.max(0, size - suffix);
+    end = size - 1;
+  } else {
+    start = Number(match[1]);
+    end = match[2] ? Math.min(Number(match[2]), size - 1) : size - 1;
+  }
+  if (start >= size || start > end) return { kind: 'bad' };
+  return { kind: 'part', start, end };
+}
+
+/** Serves one file from disk, honouring Range and HEAD. */
+export function serveFile(req: IncomingMessage, res: ServerResponse, path: string, contentType: string, onRead?: () => void): void {
+  let size: number;
+  try {
+    size = statSync(path).size;
+  } catch {
+    sendText(res, 404, 'not found', { ...corsHeaders(req, CORS), 'X-Powered-By': POWERED_BY });
+    return;
+  }
+  const base = { ...corsHeaders(req, CORS), 'X-Powered-By': POWERED_BY, 'Accept-Ranges': 'bytes', 'Content-Type': contentType, 'Cache-Control': 'no-cache' };
+  const range = parseRange(req.headers.range, size);
+  if (range.kind === 'bad') {
+    res.writeHead(416, { ...base, 'Content-Range': `bytes */${size}`, 'Content-Length': '0' });
+    res.end();
+    return;
+  }
+  const start = range.kind === 'part' ? range.start : 0;
+  const end = range.kind === 'part' ? range.end : size - 1;
+  const headers: Record<string, string> = { ...base, 'Content-Length': String(size === 0 ? 0 : end - start + 1) };
+  if (range.kind === 'part') headers['Content-Range'] = `bytes ${start}-${end}/${size}`;
+  res.writeHead(range.kind === 'part' ? 206 : 200, headers);
+  if (req.method === 'HEAD' || size === 0) {
+    res.end();
+    return;
+  }
+  onRead?.();
+  const stream = createReadStream(path, { start, end });
+  stream.on('error', () => res.destroy());
+  res.on('close', () => stream.destroy());
+  stream.pipe(res);
+}
+
+/** Handles the streaming paths; returns false for any other path. */
+export function serveStream(req: IncomingMessage, res: ServerResponse, files: Files): boolean {
+  const path = decodeURIComponent((req.url ?? '/').split('?')[0]);
+  const cors = corsHeaders(req, CORS);
+  if (path.startsWith('/seed-media/')) {
+    const name = path.slice('/seed-media/'.length);
+    if (!/^[a-z0-9-]+\.[a-z0-9]+$/.test(name)) {
+      sendText(res, 404, 'not found', cors);
+      return true;
+    }
+    serveFile(req, res, join(SEED_MEDIA_DIR, name), TYPES[extname(name)] ?? 'application/octet-stream');
+    return true;
+  }
+  const match = /^\/stream\/([0-9a-f]{96})(\/hls\/(.+))?$/.exec(path);
+  if (!match) return false;
+  if (req.method !== 'GET' && req.method !== 'HEAD') {
+    sendText(res, 405, 'method not allowed', cors);
+    return true;
+  }
+  const source = files.source(match[1]);
+  if (!source) {
+    sendText(res, 404, 'not found', { ...cors, 'X-Powered-By': POWERED_BY });
+    return true;
+  }
+  if (match[3] !== undefined) {
+    const target = join(HLS_DIR, match[3]);
+    if (!source.hls || !isInside(HLS_DIR, target)) {
+      sendText(res, 404, 'not found', cors);
+      return true;
+    }
+    serveFile(req, res, target, TYPES[extname(target)] ?? 'application/octet-stream');
+    return true;
+  }
+  if (source.hls) {
+    res.writeHead(302, { ...cors, 'X-Powered-By': POWERED_BY, Location: `/stream/${source.sd_hash}/hls/master.m3u8`, 'Content-Length': '0' });
+    res.end();
+    return true;
+  }
+  serveFile(req, res, source.path, source.media_type, () => {
+    // A stream-only file has all its blobs once the first read begins.
+    files.markStreamed(source.sd_hash);
+  });
+  return true;
+}
