@@ -1,19 +1,15 @@
 // The host's file and disk services as the page reaches them: over the page's own authenticated
 // channel, with the page's session.
-import { execFileSync } from 'node:child_process';
-import { mkdtempSync, rmSync, statSync } from 'node:fs';
-import { tmpdir } from 'node:os';
+import { statSync } from 'node:fs';
 import { join } from 'node:path';
-import { afterAll, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { WebSocket } from 'ws';
 import { unpackBinaryFrame } from '../core/bridge/channels';
 import { SESSION_COOKIE } from '../host/bridge/server';
-import { useApp } from './support/app';
+import { root, useApp } from './support/app';
 
-const folder = mkdtempSync(join(tmpdir(), 'zorv-e2e-files-'));
-const video = join(folder, 'colour bars.mp4');
-execFileSync('ffmpeg', ['-v', 'error', '-f', 'lavfi', '-i', 'testsrc=duration=1:size=64x48:rate=10', '-pix_fmt', 'yuv420p', '-y', video]);
-afterAll(() => rmSync(folder, { recursive: true, force: true }));
+// The seed video: four seconds of test pattern and tone.
+const video = join(root, 'localnet', 'seed', 'media', 'video.mp4');
 
 /** A channel to the host with the page's session: calls by id, and the messages it hears. */
 async function pageChannel(url: string, cookie: string) {
@@ -58,7 +54,7 @@ async function pageChannel(url: string, cookie: string) {
 describe('file and disk services of the host', () => {
   const app = useApp({ openDialog: async () => ({ canceled: false, filePaths: [video] }) });
 
-  it('reads only a file the user chose, and gives a chosen video its duration', async () => {
+  it('reads only a file the user chose, and gives the chosen seed video its duration', async () => {
     const { page, url } = app();
     const cookie = (await page.context().cookies(url)).find((each) => each.name === SESSION_COOKIE);
     const channel = await pageChannel(url, `${SESSION_COOKIE}=${cookie?.value}`);
@@ -68,8 +64,8 @@ describe('file and disk services of the host', () => {
 
       expect(await channel.call('dialog-open', { type: 'openFile' })).toMatchObject({ ok: true, value: { canceled: false, filePaths: [video] } });
       const details = await channel.call('get-file-details-from-path', video);
-      expect(details).toMatchObject({ ok: true, bytesField: 'buffer', value: { name: 'colour bars.mp4', mime: 'video/mp4', path: video } });
-      expect((details.value as { duration: number }).duration).toBeCloseTo(1, 1);
+      expect(details).toMatchObject({ ok: true, bytesField: 'buffer', value: { name: 'video.mp4', mime: 'video/mp4', path: video } });
+      expect((details.value as { duration: number }).duration).toBeCloseTo(4, 1);
       expect((details.bytes as Uint8Array).length).toBe(statSync(video).size);
     } finally {
       channel.close();
