@@ -36,7 +36,7 @@ export function useNavigation(): Navigation {
   return useContext(NavigationContext);
 }
 
-/** The part of the host channel the kit's fields call. */
+/** The part of the host channel the kit's fields call; the frame's `HostBridge` is one. */
 export interface HostCalls {
   invoke<C extends CallName>(name: C, ...params: undefined extends CallParams<C> ? [CallParams<C>?] : [CallParams<C>]): Promise<CallResult<C>>;
 }

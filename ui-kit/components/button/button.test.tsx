@@ -120,6 +120,11 @@ describe('Button', () => {
     expect(onClick).not.toHaveBeenCalled();
   });
 
+  it('draws none of the inputs a store wrapper adds', () => {
+    const element = draw({ label: 'B', authSrc: 'filereaction_like', pathname: '/$/a', user: { id: 1 }, emailVerified: true });
+    expect(element.getAttributeNames().sort()).toEqual(['aria-label', 'class', 'type']);
+  });
+
   it('keeps the width of the largest label and shows the label over it', () => {
     const element = draw({ label: 'Unfollow', largestLabel: 'Following' });
     const box = element.querySelector('.button__label') as HTMLElement;

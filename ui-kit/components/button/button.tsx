@@ -41,6 +41,10 @@ export interface ButtonProps extends Omit<ButtonHTMLAttributes<HTMLButtonElement
   children?: ReactNode;
   /** Tag of the place of use; not drawn. */
   authSrc?: string;
+  /** Inputs a store wrapper may add (the route path and the account); not drawn. */
+  pathname?: string;
+  user?: unknown;
+  emailVerified?: boolean;
   /** The caller's reference; reaches the plain button element only. */
   myref?: Ref<HTMLButtonElement>;
   ref?: Ref<HTMLButtonElement>;
@@ -97,6 +101,9 @@ export function Button(props: ButtonProps) {
     activeClass,
     children,
     authSrc: _authSrc,
+    pathname: _pathname,
+    user: _user,
+    emailVerified: _emailVerified,
     myref,
     ref,
     ...rest

@@ -1,6 +1,7 @@
 import { act, cleanup, fireEvent, render, waitFor } from '@testing-library/react';
 import { createRef } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import type { HostBridge } from '../../../core/bridge';
 import { HostContext, type HostCalls } from '../contexts';
 import { CopyableField, DebouncedSearch, FileChooser, PriceField, SEARCH_DEBOUNCE_MS, type Price } from './fields';
 import { ErrorText, Form, FormField, Submit, TextareaField, TEXTAREA_DEFAULT_MAX_LENGTH, type FormFieldProps } from './form';
@@ -211,3 +212,8 @@ describe('DebouncedSearch', () => {
     expect(onChange.mock.calls).toEqual([['cats'], ['my video']]);
   });
 });
+
+// The frame hands its host channel to the fields as it is.
+export type BridgeServesFields = HostBridge extends HostCalls ? true : never;
+const bridgeServesFields: BridgeServesFields = true;
+void bridgeServesFields;
