@@ -73,7 +73,7 @@ describe('the kit page', () => {
 
   it('opens each kind of dialog over the page and closes it from the keyboard', async () => {
     await show(page, 'light', 'ltr');
-    for (const kind of ['Alert', 'Confirm', 'Card']) {
+    for (const kind of ['Alert', 'Confirm', 'Card', 'Custom']) {
       await page.getByRole('button', { name: kind, exact: true }).click();
       const dialog = page.getByRole('dialog');
       await dialog.waitFor();

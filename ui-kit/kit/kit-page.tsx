@@ -232,6 +232,7 @@ export function KitPage() {
                 <Button button="secondary" label="Alert" onClick={() => setDialog('alert')} />
                 <Button button="secondary" label="Confirm" onClick={() => setDialog('confirm')} />
                 <Button button="secondary" label="Card" onClick={() => setDialog('card')} />
+                <Button button="secondary" label="Custom" onClick={() => setDialog('custom')} />
               </Row>
               <Modal isOpen={dialog === 'alert'} type="alert" title="Saved" contentLabel="Saved" onConfirmed={closeDialog}>
                 <p>Your settings were saved.</p>
@@ -241,6 +242,15 @@ export function KitPage() {
               </Modal>
               <Modal isOpen={dialog === 'card'} type="card" contentLabel="Receive credits" onAborted={closeDialog}>
                 <Card title="Receive credits" subtitle="Scan the address from another wallet." body={<QrCode value="zorv-address:bKit1234Example" />} />
+              </Modal>
+              <Modal isOpen={dialog === 'custom'} type="custom" title="Send a tip" contentLabel="Send a tip" onAborted={closeDialog}>
+                <p>Choose an amount for @kit.</p>
+                <div className="card__actions">
+                  {[1, 5, 25].map((amount) => (
+                    <Button key={amount} button="alt" label={`${amount} Credits`} onClick={closeDialog} />
+                  ))}
+                  <Button button="link" label="Not now" onClick={closeDialog} />
+                </div>
               </Modal>
             </Section>
 
