@@ -71,7 +71,7 @@ describe('users and tokens', () => {
     await me(token);
     const rows = api.db.prepare('SELECT hash FROM tokens').all() as Array<{ hash: string }>;
     expect(rows.map((row) => row.hash)).not.toContain(token);
-    const log = await control<Array<{ path: string; params: Record<string, unknown> }>>(api.url, 'log');
+    const { entries: log } = await control<{ entries: Array<{ path: string; params: Record<string, unknown> }> }>(api.url, 'log');
     expect(JSON.stringify(log)).not.toContain(token);
     expect(log.find((entry) => entry.path === '/user/me')?.params.auth_token).toBe('***');
   });
