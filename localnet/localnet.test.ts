@@ -8,7 +8,7 @@ import { seededChannelKey, signChannelData } from './daemon/keys';
 import { seedChannelId, seedStreamId, seedStreamName } from './daemon/seed';
 import { SERVICES, startLocalnet } from './index';
 import type { Localnet } from './index';
-import { apiCall, control, tempDir } from './webapi/test-support/index';
+import { apiCall, control, tempDir } from './test-support/services';
 
 /** True when something accepts connections at the address. */
 function answers(url: string): Promise<boolean> {

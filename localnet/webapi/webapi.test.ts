@@ -3,7 +3,7 @@ import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import type { Mail } from './api';
 import { start } from './index';
 import type { WebApiService } from './index';
-import { apiCall, control, fakeDaemon, tempDir } from './test-support';
+import { apiCall, control, fakeDaemon, tempDir } from '../test-support/services';
 
 let dir: ReturnType<typeof tempDir>;
 let daemon: Awaited<ReturnType<typeof fakeDaemon>>;
