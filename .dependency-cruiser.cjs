@@ -3,8 +3,8 @@
 //   ui-kit    imports core
 //   frame and the subsystem folders import core, ui-kit and one another's index.ts only
 //   host      imports core only
-//   localnet  is an outside service: it imports nothing of the app, and only tests, e2e and
-//             bench import it
+//   localnet  is an outside service: it imports nothing of the app (its tests may use core),
+//             and only tests, e2e and bench import it
 // State modules (reducers, actions, selectors, types) have no import cycles.
 const UI = 'frame|claims|media|wallet|publish|community|account';
 const APP = `core|ui-kit|${UI}|host`;
@@ -67,8 +67,15 @@ module.exports = {
     {
       name: 'localnet-imports-nothing-of-the-app',
       severity: 'error',
-      from: { path: '^localnet/' },
+      from: { path: '^localnet/', pathNot: '\\.test\\.ts$' },
       to: { path: `^(${APP})/` },
+    },
+    {
+      name: 'localnet-tests-import-only-core',
+      severity: 'error',
+      comment: "The stand-ins' tests may drive them through core's clients, as the app does; nothing else of the app.",
+      from: { path: '^localnet/.*\\.test\\.ts$' },
+      to: { path: `^(ui-kit|${UI}|host)/` },
     },
     {
       name: 'no-state-module-cycles',

@@ -3,7 +3,7 @@ import { tmpdir } from 'node:os';
 import { dirname, join } from 'node:path';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { start, type ReleasesService } from '../../localnet/releases';
-import { control, tempDir } from '../../localnet/webapi/test-support';
+import { control, tempDir } from '../../localnet/test-support/services';
 import type { ToUiChannel, ToUiPayload, UpdaterEvent } from '../../core/bridge/channels';
 import { recordingMessageBoxes } from '../shell/message-box';
 import { UpdateController, UpdateState } from './controller';

@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { start, type ReleasesService } from '../../localnet/releases';
-import { control, tempDir } from '../../localnet/webapi/test-support';
+import { control, tempDir } from '../../localnet/test-support/services';
 import { versionInfo } from './version-info';
 
 let dir: ReturnType<typeof tempDir>;
