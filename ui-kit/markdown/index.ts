@@ -14,3 +14,6 @@ export { MarkdownServicesProvider, defaultMarkdownServices, useMarkdownServices 
 export type { ClaimLinkInputs, ImageInputs, MarkdownServices, SeekablePlayer } from './services';
 export { EMOTE_CODE, URI_TRAILING_PUNCTUATION, findEmote, findTimestamp, linkifyMatch } from './rules';
 export type { Emote } from './rules';
+export { MarkdownField, CharCount } from './editor-field';
+export type { MarkdownFieldProps } from './editor-field';
+export type { MarkdownEditorProps } from './editor';
