@@ -17,3 +17,4 @@ export type { Emote } from './rules';
 export { MarkdownField, CharCount } from './editor-field';
 export type { MarkdownFieldProps } from './editor-field';
 export type { MarkdownEditorProps } from './editor';
+export { MarkdownKitSection } from './kit-section';

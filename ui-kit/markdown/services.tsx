@@ -1,7 +1,7 @@
 // What the markdown views need from the rest of the app, handed down through one context so that
 // the kit does not reach into the store: the emote table, the claim-link view (store-wrapped by
 // the claims subsystem), the current video player, in-app navigation and the image views.
-import { createContext, useContext, type ComponentType, type ImgHTMLAttributes, type ReactNode } from 'react';
+import { createContext, useContext, useMemo, type ComponentType, type ImgHTMLAttributes, type ReactNode } from 'react';
 import { BUILD_CONFIG } from '../../core/config';
 import type { Emote } from './rules';
 
@@ -64,7 +64,9 @@ export interface MarkdownServicesProviderProps {
 }
 
 export function MarkdownServicesProvider({ value, children }: MarkdownServicesProviderProps): ReactNode {
-  return <MarkdownContext.Provider value={{ ...defaultMarkdownServices(), ...value }}>{children}</MarkdownContext.Provider>;
+  // Rebuilt only when the given services change, so memoised previews below stay as they are.
+  const services = useMemo(() => ({ ...defaultMarkdownServices(), ...value }), [value]);
+  return <MarkdownContext.Provider value={services}>{children}</MarkdownContext.Provider>;
 }
 
 let fallback: MarkdownServices | undefined;
