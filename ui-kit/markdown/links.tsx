@@ -91,7 +91,8 @@ function SeekLink({ address, title, children }: { address: string; title?: strin
     const player = getPlayer?.();
     if (seconds === undefined || !player) return;
     player.currentTime(seconds);
-    window.scrollTo(0, 0);
+    // Read through globalThis so the renderer also compiles where it is bundled for the benchmark.
+    (globalThis as { scrollTo?: (x: number, y: number) => void }).scrollTo?.(0, 0);
   };
   return <LinkButton className="button--external-link" label={children} title={title ?? safeDecodeURI(address) ?? address} onClick={seek} />;
 }

@@ -123,8 +123,10 @@ export interface Found {
  * that starts exactly at `position`; a search that is not strict gives the first valid run,
  * skipping a run that covers `position` when `position` is above 0.
  */
+const RUNS = /[\d:]+/g;
+
 export function findTimestamp(text: string, position: number, strict: boolean, origin = 0): Found | undefined {
-  const runs = /[\d:]+/g;
+  const runs = RUNS;
   runs.lastIndex = origin;
   for (let match = runs.exec(text); match; match = runs.exec(text)) {
     const start = match.index - origin;
@@ -174,8 +176,10 @@ export function emoteLookup(emotes: readonly Emote[]): EmoteLookup {
  * a known code that starts at `position`. Not strict: the first known code, skipping one that
  * starts before `position` and ends after it.
  */
+const CODES = new RegExp(EMOTE_CODE.source, 'g');
+
 export function findEmote(text: string, position: number, strict: boolean, lookup: EmoteLookup, origin = 0): Found | undefined {
-  const codes = new RegExp(EMOTE_CODE.source, 'g');
+  const codes = CODES;
   codes.lastIndex = origin;
   for (let match = codes.exec(text); match; match = codes.exec(text)) {
     const start = match.index - origin;
