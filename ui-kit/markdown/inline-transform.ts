@@ -167,6 +167,8 @@ function hasEmbed(link: Link): boolean {
   return properties !== undefined && 'embed' in properties;
 }
 
+const OTHER_SCHEME = /^(?!zorv:)[a-z][a-z0-9+.-]*:/i;
+
 /**
  * Marks every link of a paragraph whose address is a claim URL other than a channel alone as one
  * that may show a preview, unless the link states `embed` itself.
@@ -174,6 +176,8 @@ function hasEmbed(link: Link): boolean {
 export function claimLinkFlags(tree: Root): void {
   eachParagraphChild(tree, (child) => {
     if (child.type !== 'link' || hasEmbed(child)) return child;
+    // Addresses of another scheme are never claim URLs; the flag only matters to claim links.
+    if (OTHER_SCHEME.test(child.url)) return child;
     try {
       const parsed = parseURI(child.url);
       if (!(parsed.isChannel && parsed.path === parsed.claimName)) {
