@@ -28,9 +28,9 @@ function DemoClaimLink(inputs: ClaimLinkInputs): ReactNode {
       doResolveUri={() => undefined}
       renderChannelName={(channel) => <LinkButton className="button--uri-indicator" label={channel.replace('zorv://', '')} navigate={channel} />}
       renderEmbed={({ uri: video }) => (
-        <div className="embed__inline-button" style={{ backgroundImage: `url(${IMAGES.fileRenderPlaceholder})` }}>
+        <span className="embed__inline-button" style={{ backgroundImage: `url(${IMAGES.fileRenderPlaceholder})` }}>
           <span className="button button--primary">{video}</span>
-        </div>
+        </span>
       )}
     />
   );

@@ -1,6 +1,7 @@
 // The links and images of rendered markdown: claim links, seek links of timestamps, links to the
 // app's own web domains, outside links, the static links of the editor preview, and images.
 //
+// Links sit inside paragraphs, so their boxes are spans that the sheets lay out as blocks.
 // Link buttons are drawn as plain elements with the button classes (a text link with the
 // "button--link" look), so the renderer does not depend on the store.
 import { useEffect, type MouseEvent, type ReactNode } from 'react';
@@ -199,9 +200,9 @@ export function MarkdownStaticLink({ href, title, children, embed }: MarkdownSta
   if ((embed !== undefined && embed !== false) || params.get('embed')) {
     // A malformed escape shows the address as written rather than failing the preview.
     return (
-      <div className="embed__inline-button embed__inline-button--preview">
-        <pre>{safeDecodeURIComponent(base) ?? base}</pre>
-      </div>
+      <span className="embed__inline-button embed__inline-button--preview">
+        <code>{safeDecodeURIComponent(base) ?? base}</code>
+      </span>
     );
   }
   return <a title={title}>{children}</a>;
@@ -224,9 +225,9 @@ export function MarkdownImageView({ noDataStore, allowPreview, ...image }: Markd
   const emote = isEmoteImage(src, image.title, services.emoteLocation);
   if (noDataStore) {
     return (
-      <div className="file-viewer file-viewer--document">
+      <span className="file-viewer file-viewer--document">
         <img {...image} />
-      </div>
+      </span>
     );
   }
   if (allowPreview && !emote) {
@@ -321,10 +322,10 @@ export function MarkdownClaimLinkView(props: MarkdownClaimLinkViewProps): ReactN
       ((playingUri.source === 'comment' && playingUri.commentId === parentCommentId) || playingUri.source === 'markdown');
     const embed = props.renderEmbed({ uri: workingUri, parentCommentId, isMarkdownPost });
     return (
-      <div className="claim-link">
-        <div className={docked ? 'inline-player__wrapper' : undefined}>{embed}</div>
+      <span className="claim-link">
+        <span className={docked ? 'inline-player__wrapper' : undefined}>{embed}</span>
         <LinkButton className="preview-link__url" label={workingUri} navigate={workingUri} />
-      </div>
+      </span>
     );
   }
   return <LinkButton className="button--external-link" label={children} title={typeof children === 'string' ? children : undefined} navigate={workingUri} />;

@@ -149,7 +149,7 @@ describe('MarkdownPreview links and images', () => {
 
   it('without the store draws static links, embed placeholders and plain images', () => {
     const box = draw('[a](zorv://abc?embed=true) [b](https://web.test/) [c](zorv://a%E0%A4){embed} ![i](https://img.test/i.png)', { noDataStore: true });
-    expect([...box.querySelectorAll('.embed__inline-button--preview pre')].map((p) => p.textContent)).toEqual(['zorv://abc', 'zorv://a%E0%A4']);
+    expect([...box.querySelectorAll('.embed__inline-button--preview code')].map((p) => p.textContent)).toEqual(['zorv://abc', 'zorv://a%E0%A4']);
     const web = box.querySelector('a[href="https://web.test/"]');
     expect(web?.getAttribute('target')).toBe('_blank');
     expect(web?.getAttribute('rel')).toBe('noreferrer noopener');
