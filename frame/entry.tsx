@@ -1,4 +1,6 @@
 // The UI page's entry: opens the channel to the host and draws the root view into the page.
+// The base look of every block comes first; views' own sheets and the main sheet follow.
+import '../ui-kit/styles/base-looks.scss';
 import { createRoot } from 'react-dom/client';
 import { connectBridge, reportPageToHost } from '../core/bridge';
 import { App } from './App';

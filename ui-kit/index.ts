@@ -2,3 +2,4 @@
 export * from './icons';
 export * from './styles';
 export * from './components';
+export * from './markdown';

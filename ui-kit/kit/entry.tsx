@@ -1,5 +1,7 @@
 // The development page that shows every component of the kit, in both themes and both
 // directions. It is built only for `npm run kit` and the browser test, never into the app.
+// The base look of every block comes first; views' own sheets and the main sheet follow.
+import '../styles/base-looks.scss';
 import { createRoot } from 'react-dom/client';
 import { setModalAppElement } from '../components';
 import { KitPage } from './kit-page';

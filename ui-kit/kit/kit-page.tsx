@@ -38,6 +38,7 @@ import {
   type Price,
 } from '../components';
 import { ICONS } from '../icons';
+import { MarkdownKitSection } from '../markdown/kit-section';
 import { IMAGES } from '../styles/images';
 import { setRootAttributes, type TextDirection, type Theme } from '../styles/root';
 import './kit-page.scss';
@@ -351,6 +352,8 @@ export function KitPage() {
                 </figure>
               </div>
             </Section>
+
+            <MarkdownKitSection />
           </main>
         </div>
       </HostContext.Provider>

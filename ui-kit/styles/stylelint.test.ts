@@ -15,7 +15,8 @@ describe('the style lint rules', () => {
     const problems = result.results.flatMap((file) => file.warnings.map((warning) => `${file.source}: ${warning.text}`));
     expect(problems).toEqual([]);
     expect(result.results.length).toBeGreaterThan(5);
-  });
+    // Linting every sheet takes a few seconds on a busy machine.
+  }, 30_000);
 
   it.each([
     ['a class name out of the block__element--modifier form', '.fileCard { color: red; }\n', 'selector-class-pattern'],

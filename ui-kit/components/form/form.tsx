@@ -4,21 +4,8 @@ import type { CSSProperties, FormEvent, HTMLAttributes, ReactNode, Ref } from 'r
 import { useEffect, useRef } from 'react';
 import { TEXT_LIMITS } from '../../../core/constants';
 import { Button, type ButtonProps } from '../button/button';
+import '../../jsx-elements';
 import './form.scss';
-
-// The app's own element types, styled by type: one field with its labels and control, fields
-// joined in a row, and an input with a control joined to it.
-type OwnElement = HTMLAttributes<HTMLElement> & { class?: string };
-declare module 'react' {
-  // eslint-disable-next-line @typescript-eslint/no-namespace
-  namespace JSX {
-    interface IntrinsicElements {
-      'fieldset-section': OwnElement;
-      'fieldset-group': OwnElement;
-      'input-submit': OwnElement;
-    }
-  }
-}
 
 /** The length limit of a text area that names none. */
 export const TEXTAREA_DEFAULT_MAX_LENGTH = TEXT_LIMITS.LONG_TEXT;

@@ -1,0 +1,236 @@
+// Tree transforms over the parsed markdown (mdast) that add the text's own inline elements.
+//
+// `inlineRules` walks every plain-text node the way an inline tokenizer walks a stretch of text:
+// at the start of a stretch the rules are tried in the order URL, mention, timestamp, emote; when
+// none matches, plain text runs up to the nearest place where one of them may start (its
+// locator, searched from the next character on), and the rules are tried there. The rule entries
+// it makes are then turned into links and images by the transforms below, which act only on
+// entries whose direct parent is a paragraph.
+import type { Image, Link, Nodes, Parent, PhrasingContent, Root, Text } from 'mdast';
+import { parseURI } from '../../core/url';
+import { findEmote, findTimestamp, locateMention, locateUri, readMention, readUri, timestampSeconds, type EmoteLookup } from './rules';
+
+/** A timestamp found in the text, before it becomes a seek link. */
+export interface TimestampNode {
+  type: 'timestamp';
+  value: string;
+}
+
+/** An emote code found in the text, before it becomes an image. */
+export interface EmoteNode {
+  type: 'emote';
+  value: string;
+}
+
+declare module 'mdast' {
+  interface PhrasingContentMap {
+    timestamp: TimestampNode;
+    emote: EmoteNode;
+  }
+  interface RootContentMap {
+    timestamp: TimestampNode;
+    emote: EmoteNode;
+  }
+}
+
+export interface InlineRuleOptions {
+  /** Whether timestamps are recognised (not in markdown posts). */
+  readonly timestamps: boolean;
+  readonly emotes: EmoteLookup;
+}
+
+interface Place {
+  readonly inLink: boolean;
+  /** Inside a list item or a block quote. */
+  readonly inBlock: boolean;
+}
+
+type Piece = PhrasingContent;
+
+function ruleLink(url: string, text: string, embed: boolean): Link {
+  return { type: 'link', url, title: null, children: [{ type: 'text', value: text }], data: { hProperties: { embed } } };
+}
+
+const NONE = Number.POSITIVE_INFINITY;
+
+/** Splits one text node into text and rule entries. */
+function splitText(value: string, place: Place, options: InlineRuleOptions): Piece[] {
+  const timestamps = options.timestamps && !place.inLink && !place.inBlock;
+  const pieces: Piece[] = [];
+  let textStart = 0;
+  let pos = 0;
+
+  // Where each rule may next start, kept until the walk passes it so that a long text is not
+  // searched again from every stop.
+  const next = { uri: -1, mention: -1, timestamp: -1, emote: -1 };
+  const locate = (key: keyof typeof next, find: () => number): number => {
+    if (next[key] !== NONE && next[key] <= pos) next[key] = find();
+    return next[key];
+  };
+
+  const flush = (end: number) => {
+    if (end > textStart) pieces.push({ type: 'text', value: value.slice(textStart, end) });
+  };
+
+  while (pos < value.length) {
+    let taken: Piece | undefined;
+    let length = 0;
+    if (!place.inLink) {
+      const link = readUri(value, pos) ?? readMention(value, pos);
+      if (link) {
+        taken = ruleLink(link.url, link.text, link.embed);
+        length = link.length;
+      }
+    }
+    if (!taken && timestamps) {
+      const found = findTimestamp(value, 0, true, pos);
+      if (found) {
+        taken = { type: 'timestamp', value: found.text };
+        length = found.text.length;
+      }
+    }
+    if (!taken) {
+      const found = findEmote(value, 0, true, options.emotes, pos);
+      if (found) {
+        taken = { type: 'emote', value: found.text };
+        length = found.text.length;
+      }
+    }
+    if (taken) {
+      flush(pos);
+      pieces.push(taken);
+      pos += length;
+      textStart = pos;
+      continue;
+    }
+
+    // Plain text up to the nearest place a rule may start, searched from the next character.
+    const from = pos + 1;
+    const candidates = [
+      place.inLink ? NONE : locate('uri', () => orNone(locateUri(value, from))),
+      place.inLink ? NONE : locate('mention', () => orNone(locateMention(value, from))),
+      timestamps ? locate('timestamp', () => relative(findTimestamp(value, 1, false, pos), pos)) : NONE,
+      locate('emote', () => relative(findEmote(value, 1, false, options.emotes, pos), pos)),
+    ];
+    const stop = Math.min(...candidates);
+    if (stop === NONE) break;
+    pos = Math.max(stop, pos + 1);
+  }
+  flush(value.length);
+  return pieces;
+}
+
+function orNone(index: number): number {
+  return index < 0 ? NONE : index;
+}
+
+function relative(found: { index: number } | undefined, origin: number): number {
+  return found ? origin + found.index : NONE;
+}
+
+function isParent(node: Nodes): node is Parent & Nodes {
+  return 'children' in node;
+}
+
+function walkRules(node: Parent & Nodes, place: Place, options: InlineRuleOptions): void {
+  const children: Nodes[] = [];
+  for (const child of node.children as Nodes[]) {
+    if (child.type === 'text') {
+      children.push(...splitText(child.value, place, options));
+      continue;
+    }
+    if (isParent(child)) {
+      walkRules(child, {
+        inLink: place.inLink || child.type === 'link' || child.type === 'linkReference',
+        inBlock: place.inBlock || child.type === 'listItem' || child.type === 'blockquote',
+      }, options);
+    }
+    children.push(child);
+  }
+  (node as Parent).children = children as Parent['children'];
+}
+
+/** Adds the rule entries (claim links, mentions, timestamps, emotes) to the tree. */
+export function inlineRules(tree: Root, options: InlineRuleOptions): void {
+  walkRules(tree, { inLink: false, inBlock: false }, options);
+}
+
+/** Calls `visit` for each direct child of every paragraph, allowing it to replace the child. */
+function eachParagraphChild(tree: Nodes, visit: (child: PhrasingContent) => PhrasingContent): void {
+  if (!isParent(tree)) return;
+  for (const child of tree.children as Nodes[]) eachParagraphChild(child, visit);
+  if (tree.type === 'paragraph') tree.children = tree.children.map(visit);
+}
+
+function hasEmbed(link: Link): boolean {
+  const properties = link.data?.hProperties;
+  return properties !== undefined && 'embed' in properties;
+}
+
+const OTHER_SCHEME = /^(?!zorv:)[a-z][a-z0-9+.-]*:/i;
+
+/**
+ * Marks every link of a paragraph whose address is a claim URL other than a channel alone as one
+ * that may show a preview, unless the link states `embed` itself.
+ */
+export function claimLinkFlags(tree: Root): void {
+  eachParagraphChild(tree, (child) => {
+    if (child.type !== 'link' || hasEmbed(child)) return child;
+    // Addresses of another scheme are never claim URLs; the flag only matters to claim links.
+    if (OTHER_SCHEME.test(child.url)) return child;
+    try {
+      const parsed = parseURI(child.url);
+      if (!(parsed.isChannel && parsed.path === parsed.claimName)) {
+        child.data = { ...child.data, hProperties: { ...child.data?.hProperties, embed: true } };
+      }
+    } catch {
+      // Not a claim URL: left as it is.
+    }
+    return child;
+  });
+}
+
+/** Turns timestamps of paragraphs into seek links ("?t=" and the seconds). */
+export function timestampsToLinks(tree: Root): void {
+  eachParagraphChild(tree, (child) => {
+    if (child.type !== 'timestamp') return child;
+    return { type: 'link', url: `?t=${timestampSeconds(child.value)}`, title: child.value, children: [{ type: 'text', value: child.value }] };
+  });
+}
+
+/** Turns emote codes of paragraphs into images of the emote table. */
+export function emotesToImages(tree: Root, lookup: EmoteLookup): void {
+  eachParagraphChild(tree, (child) => {
+    if (child.type !== 'emote') return child;
+    const emote = lookup(child.value);
+    if (!emote) return { type: 'text', value: child.value } satisfies Text;
+    return { type: 'image', url: emote.url, title: child.value, alt: child.value } satisfies Image;
+  });
+}
+
+const ATTRIBUTES = /^\{([^{}\n]*)\}/;
+const ATTRIBUTE = /([A-Za-z][\w-]*)(?:=(?:"([^"]*)"|'([^']*)'|([^\s"']+)))?/g;
+
+/**
+ * Reads an attribute list in braces right after a link, as in `[text](zorv://x){embed}`. Links
+ * accept `embed`; an attribute without a value is true, and "false" turns it off. The list is
+ * removed from the text whether or not it names anything a link accepts.
+ */
+export function linkAttributes(tree: Nodes): void {
+  if (!isParent(tree)) return;
+  const children = tree.children as Nodes[];
+  children.forEach((child, index) => {
+    linkAttributes(child);
+    const after = children[index + 1];
+    if (child.type !== 'link' || after?.type !== 'text') return;
+    const list = ATTRIBUTES.exec(after.value);
+    if (!list) return;
+    after.value = after.value.slice(list[0].length);
+    for (const [, name, ...values] of (list[1] ?? '').matchAll(ATTRIBUTE)) {
+      if (name !== 'embed') continue;
+      const value = values.find((v) => v !== undefined);
+      const embed = value === undefined || value !== 'false';
+      child.data = { ...child.data, hProperties: { ...child.data?.hProperties, embed } };
+    }
+  });
+}

@@ -1,0 +1,158 @@
+import { cleanup, render } from '@testing-library/react';
+import type { ReactNode } from 'react';
+import { afterEach, describe, expect, it } from 'vitest';
+import { MarkdownPreview, type MarkdownPreviewProps } from './preview';
+import { MarkdownServicesProvider, type ClaimLinkInputs, type MarkdownServices } from './services';
+
+afterEach(cleanup);
+
+const EMOTE_HOST = 'http://emotes.test/emoticons/';
+const EMOTES = [{ name: ':ALIEN:', url: `${EMOTE_HOST}48%20px/alien.png` }];
+
+// A claim link that shows what the renderer handed it.
+function ProbeClaimLink({ uri, children, allowPreview }: ClaimLinkInputs): ReactNode {
+  return (
+    <span data-claim-link={uri} data-preview={String(allowPreview)}>
+      {children}
+    </span>
+  );
+}
+
+function draw(content: string, props: Partial<MarkdownPreviewProps> = {}, services: Partial<MarkdownServices> = {}) {
+  const view = render(
+    <MarkdownServicesProvider value={{ emotes: EMOTES, emoteLocation: EMOTE_HOST, ClaimLink: ProbeClaimLink, knownAppDomains: ['zorv.test'], ...services }}>
+      <MarkdownPreview content={content} {...props} />
+    </MarkdownServicesProvider>,
+  );
+  return view.container.querySelector('.markdown-preview') as HTMLElement;
+}
+
+const claimLinks = (box: HTMLElement) => [...box.querySelectorAll('[data-claim-link]')].map((el) => [el.getAttribute('data-claim-link'), el.textContent]);
+
+describe('MarkdownPreview inline rules', () => {
+  it.each([
+    ['Watch zorv://my-video now', [['zorv://my-video', 'zorv://my-video']], 'Watch zorv://my-video now'],
+    ['See zorv://@chan:1/video:2.', [['zorv://@chan:1/video:2', 'zorv://@chan:1/video:2']], 'See zorv://@chan:1/video:2.'],
+    ['(zorv://abc)', [['zorv://abc', 'zorv://abc']], '(zorv://abc)'],
+    ['glued:xzorv://abc and mail a@chan', [], 'glued:xzorv://abc and mail a@chan'],
+    ['hi @Chan42!', [['zorv://@Chan42', '@Chan42']], 'hi @Chan42!'],
+    ['@chan#ab12', [['zorv://@chan#ab12', '@chan#ab12']], '@chan#ab12'],
+    ['just @ alone', [], 'just @ alone'],
+    ['**bold**zorv://x', [['zorv://x', 'zorv://x']], 'boldzorv://x'],
+    ['[own text](zorv://abc)', [['zorv://abc', 'own text']], 'own text'],
+  ])('%s', (content, links, text) => {
+    const box = draw(content);
+    expect(claimLinks(box)).toEqual(links);
+    expect(box.textContent).toBe(text);
+  });
+
+  it('does not look for claim URLs inside links', () => {
+    const box = draw('[about @chan](https://example.com/)');
+    expect(claimLinks(box)).toEqual([]);
+    expect(box.querySelector('a[href="https://example.com/"]')?.textContent).toBe('about @chan');
+  });
+
+  it.each([
+    ['1:23', '1:23'],
+    ['at 1:23: here', '1:23'],
+  ])('%s becomes a seek button', (content, label) => {
+    const box = draw(content);
+    const buttons = [...box.querySelectorAll('button.button--external-link')];
+    expect(buttons.map((b) => b.textContent)).toEqual([label]);
+    expect(buttons[0]?.getAttribute('title')).toBe(label);
+    expect(box.textContent).toBe(content);
+  });
+
+  it.each([
+    ['61:00 and 1:2 and 12:34:56:78', {}],
+    ['- 1:23', {}],
+    ['> 1:23', {}],
+    ['*1:23*', {}],
+    ['1:23', { isMarkdownPost: true }],
+  ])('%s stays text', (content, props) => {
+    const box = draw(content, props);
+    expect(box.querySelector('button')).toBeNull();
+    expect(box.textContent).toContain(content.replace(/^[-> *]+|\*$/g, '').split(' ')[0]);
+  });
+
+  it('turns a known emote code into its image and leaves others to the emoji step', () => {
+    const box = draw(':alien: :smile: :unknownthing:');
+    const image = box.querySelector('img.emote');
+    expect(image?.getAttribute('src')).toBe(EMOTES[0]?.url);
+    expect(image?.getAttribute('title')).toBe(':alien:');
+    expect(box.textContent).toContain('😄');
+    expect(box.textContent).toContain(':unknownthing:');
+  });
+
+  it.each([['*:alien:*'], ['# :alien:']])('keeps an emote that is not directly in a paragraph as text: %s', (content) => {
+    const box = draw(content);
+    expect(box.querySelector('img')).toBeNull();
+    expect(box.textContent).toBe(':alien:');
+  });
+
+  it('turns a one-line claim embed code into a claim link and drops any other iframe', () => {
+    const box = draw('<iframe src="zorv://abc"></iframe>\n\n<iframe src="https://evil.test/x"></iframe>\n\n<iframe id="a" src="zorv://abc"></iframe>');
+    expect(claimLinks(box)).toEqual([['zorv://abc', 'zorv://abc']]);
+    expect(box.querySelector('iframe')).toBeNull();
+  });
+
+  it('reads a link attribute list, draws divs as their children, hides front matter and makes line breaks hard', () => {
+    const box = draw('---\ntitle: x\n---\nline one\nline two [x](zorv://@chan){embed}');
+    expect(box.textContent).not.toContain('title');
+    expect(box.querySelectorAll('br')).toHaveLength(1);
+    expect(box.textContent).not.toContain('{embed}');
+    expect(box.querySelector('div')).toBeNull();
+    expect(box.getAttribute('dir')).toBe('auto');
+  });
+});
+
+describe('MarkdownPreview links and images', () => {
+  it('draws an own-domain bare address as a claim link but keeps it outside under its own text', () => {
+    const bare = draw('https://zorv.test/@chan:1/video:2');
+    expect(claimLinks(bare)).toEqual([['zorv://@chan#1/video#2', 'https://zorv.test/@chan:1/video:2']]);
+    const titled = draw('[watch](https://zorv.test/@chan:1/video:2)');
+    expect(claimLinks(titled)).toEqual([]);
+    const outside = titled.querySelector('a.button--external-link');
+    expect(outside?.getAttribute('href')).toBe('https://zorv.test/@chan:1/video:2');
+    expect(outside?.getAttribute('target')).toBe('_blank');
+    expect(outside?.querySelector('.icon--ExternalLink')).not.toBeNull();
+  });
+
+  it('with simpleLinks draws claim URLs as in-app links and resolves nothing', () => {
+    const box = draw('[abc](zorv://abc) and 1:23', { simpleLinks: true });
+    expect(claimLinks(box)).toEqual([]);
+    const link = box.querySelector('a.button--external-link');
+    expect(link?.getAttribute('href')).toBe('#/abc');
+    expect(link?.querySelector('.icon')).toBeNull();
+    expect(box.querySelector('button')?.textContent).toBe('1:23');
+  });
+
+  it.each([
+    ['[x](zorv://a%E0%A4)', 'x'],
+    ['[x](ftp://files.test/a)', 'x'],
+  ])('draws only the text of %s', (content, text) => {
+    const box = draw(content);
+    expect(box.querySelector('a')).toBeNull();
+    expect(box.textContent).toBe(text);
+  });
+
+  it('gates images and embeds on the writer staked level', () => {
+    const services = { previewStakedLevel: '3', ZoomableImage: (props: object) => <img data-zoomable="" {...props} /> };
+    const low = draw('![pic](https://img.test/a.png "Pic") :alien: zorv://abc', { stakedLevel: 2 }, services);
+    expect(low.querySelector('[data-zoomable]')).toBeNull();
+    expect(low.querySelector('a[href="https://img.test/a.png"]')?.textContent).toBe('Pic');
+    expect(low.querySelector('img.emote')).not.toBeNull();
+    expect(low.querySelector('[data-claim-link]')?.getAttribute('data-preview')).toBe('false');
+    const open = draw('![pic](https://img.test/a.png)', {}, services);
+    expect(open.querySelector('[data-zoomable]')?.getAttribute('src')).toBe('https://img.test/a.png');
+  });
+
+  it('without the store draws static links, embed placeholders and plain images', () => {
+    const box = draw('[a](zorv://abc?embed=true) [b](https://web.test/) [c](zorv://a%E0%A4){embed} ![i](https://img.test/i.png)', { noDataStore: true });
+    expect([...box.querySelectorAll('.embed__inline-button--preview code')].map((p) => p.textContent)).toEqual(['zorv://abc', 'zorv://a%E0%A4']);
+    const web = box.querySelector('a[href="https://web.test/"]');
+    expect(web?.getAttribute('target')).toBe('_blank');
+    expect(web?.getAttribute('rel')).toBe('noreferrer noopener');
+    expect(box.querySelector('.file-viewer.file-viewer--document img')?.getAttribute('src')).toBe('https://img.test/i.png');
+  });
+});
