@@ -307,6 +307,68 @@ describe('money', () => {
     expect(listed).toMatchObject({ txid: tx.txid, value: '-1.50000000', confirmations: 1 });
   });
 
+  describe('accounts', () => {
+    const units = (text: string) => parseAmount(text, 'x', { allowZero: true });
+    const accountBalance = async (accountId?: string) => {
+      const b = await ok('wallet_balance', accountId === undefined ? {} : { account_id: accountId });
+      return { available: units(b.available), total: units(b.total) };
+    };
+
+    it('sends from the default account to a second one: the sender pays amount and fee, the receiver gets the amount', async () => {
+      const savings = await ok('account_create', { account_name: 'Savings' });
+      expect(savings).toMatchObject({ name: 'Savings', is_default: false, satoshis: 0 });
+      const listed = (await ok('account_list')).items as { id: string; name: string; is_default: boolean }[];
+      expect(listed.map((a) => [a.name, a.is_default])).toEqual([['Account 1', true], ['Savings', false]]);
+      const main = listed[0];
+      const address = await ok('address_unused', { account_id: savings.id });
+      expect(await ok('address_unused')).not.toBe(address);
+      expect(await ok('address_is_mine', { address })).toBe(true);
+
+      const before = { sender: await accountBalance(main.id), receiver: await accountBalance(savings.id), wallet: await accountBalance() };
+      expect(before.receiver.available).toBe(0);
+      const tx = await ok('wallet_send', { addresses: [address], amount: '2.5' });
+      const fee = parseAmount(tx.total_fee, 'fee');
+      const received = () => ok('txo_list', { txid: [tx.txid] }).then((r) => r.items.find((o: { address: string }) => o.address === address));
+
+      // Before the block both changes show, on outputs that are not yet confirmed.
+      const pending = { sender: await accountBalance(main.id), receiver: await accountBalance(savings.id) };
+      expect(before.sender.available - pending.sender.available).toBe(250_000_000 + fee);
+      expect(pending.receiver.available - before.receiver.available).toBe(250_000_000);
+      expect(await received()).toMatchObject({ amount: '2.50000000', confirmations: 0, is_my_output: true });
+
+      await control('blocks', { count: 1 });
+      const after = { sender: await accountBalance(main.id), receiver: await accountBalance(savings.id), wallet: await accountBalance() };
+      expect(after.sender).toEqual(pending.sender);
+      expect(after.receiver.available).toBe(250_000_000);
+      expect((await received()).confirmations).toBe(1);
+      // The wallet only paid the fee, and its balance is the sum of its accounts'.
+      expect(before.wallet.total - after.wallet.total).toBe(fee);
+      expect(after.sender.total + after.receiver.total).toBe(after.wallet.total);
+      expect((await ok('account_list')).items[1]).toMatchObject({ id: savings.id, satoshis: 250_000_000 });
+    });
+
+    it('moves the default flag, and the new default account pays and receives', async () => {
+      const savings = await ok('account_create', { account_name: 'Savings' });
+      const renamed = await ok('account_set', { account_id: savings.id, default: true, new_name: 'Spending' });
+      expect(renamed).toMatchObject({ id: savings.id, name: 'Spending', is_default: true });
+      expect(((await ok('account_list')).items as { is_default: boolean }[]).map((a) => a.is_default)).toEqual([false, true]);
+      expect(await ok('address_unused')).toBe(await ok('address_unused', { account_id: savings.id }));
+      const refused = await rpc('wallet_send', { addresses: [OUTSIDE_ADDRESS], amount: '1.0' });
+      expect(refused.error?.data?.name).toBe('InsufficientFundsError');
+    });
+
+    it.each([
+      ['wallet_balance', { account_id: 'nope' }, 'NotFoundError'],
+      ['address_unused', { account_id: 'nope' }, 'NotFoundError'],
+      ['account_set', { account_id: 'nope', new_name: 'x' }, 'NotFoundError'],
+      ['account_create', {}, 'InvalidParamsError'],
+      ['account_create', { account_name: '  ' }, 'InvalidParamsError'],
+      ['account_set', { default: false }, 'InvalidParamsError'],
+    ])('refuses %s with %j', async (method, params, name) => {
+      expect((await rpc(method, params)).error?.data?.name).toBe(name);
+    });
+  });
+
   it('refuses to spend more than is available', async () => {
     const { b } = await balance();
     const reply = await rpc('wallet_send', { addresses: [OUTSIDE_ADDRESS], amount: b.available });

@@ -39,6 +39,8 @@ export class Daemon {
     this.files = new Files(this.model);
     const isEmpty = !(db.prepare('SELECT 1 FROM claims LIMIT 1').get());
     if (isEmpty) this.layDownSeed();
+    // A data folder from before accounts gets its default account now, holding every address.
+    this.model.tx(() => this.model.defaultAccount());
     const wallet = db.prepare('SELECT password_hash FROM wallet WHERE id = 1').get() as { password_hash: string | null } | undefined;
     // An encrypted wallet starts locked, as a new run of a daemon does.
     this.model.locked = Boolean(wallet?.password_hash);
