@@ -16,6 +16,9 @@ import { join } from 'node:path';
 import type { Statement } from 'better-sqlite3';
 import type { Db } from './db';
 import { RpcError } from './errors';
+import { signChannelData } from './keys';
+import { checkClaimId } from './params';
+import { unsealWithKey } from './seal';
 import { COIN, formatUnits } from './units';
 
 export interface ModelConfig {
@@ -740,6 +743,35 @@ export class Model {
     this.sql('UPDATE claims SET abandoned = 1 WHERE claim_id = ?').run(row.claim_id);
     if (row.reposted_claim_id) this.sql('UPDATE claims SET reposted_count = MAX(reposted_count - 1, 0) WHERE claim_id = ?').run(row.reposted_claim_id);
     return result;
+  }
+
+  // ---- channel keys ----
+
+  /** One of my channels whose signing key this wallet holds. */
+  myChannel(channelId: string): ClaimRow {
+    const channel = this.claimRow(checkClaimId(channelId, 'channel_id'));
+    const key = channel && (this.sql('SELECT private_key FROM channel_keys WHERE claim_id = ?').get(channel.claim_id) as { private_key: string | null } | undefined);
+    if (!channel || channel.value_type !== 'channel' || channel.is_mine !== 1 || !key?.private_key) {
+      throw RpcError.notFound(`Couldn't find channel with channel_id '${channelId}' in this wallet.`);
+    }
+    return channel;
+  }
+
+  /** The private key of one of my channels, opened with the wallet key when it is sealed. */
+  private signingKey(channelId: string): string {
+    const row = this.sql('SELECT private_key FROM channel_keys WHERE claim_id = ?').get(channelId) as { private_key: string | null } | undefined;
+    if (!row?.private_key) throw RpcError.notFound(`Couldn't find the signing key of channel '${channelId}' in this wallet.`);
+    if (row.private_key.startsWith('sealed:')) {
+      if (!this.walletKey || this.locked) throw RpcError.app('The wallet is locked. Unlock it to use channel keys.', 'WalletLockedError');
+      return unsealWithKey(this.walletKey, row.private_key.slice(7));
+    }
+    return row.private_key;
+  }
+
+  /** The channel's signature over UTF-8(signing_ts) followed by the data, with the time it was made. */
+  channelSignature(channel: ClaimRow, data: Buffer): { signature: string; signing_ts: string } {
+    const signingTs = String(Math.floor(Date.now() / 1000));
+    return { signature: signChannelData(this.signingKey(channel.claim_id), signingTs, data), signing_ts: signingTs };
   }
 
   /** Recomputes a claim's support total from its unspent support outputs. */
