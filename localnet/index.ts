@@ -9,7 +9,7 @@
 import { mkdirSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 import { start as startCollector } from './collector/index';
-import { start as startComments } from './comments/index';
+import { RPC_PATH as COMMENTS_RPC_PATH, start as startComments } from './comments/index';
 import { claimSearch } from './common/daemon-rpc';
 import { LOOPBACK_HOST, PORTS, serviceUrl } from './common/network';
 import type { ServiceName } from './common/network';
@@ -115,6 +115,7 @@ export async function startLocalnet(options: LocalnetOptions): Promise<Localnet>
         ...common('daemon'),
         streamingPort: portOf(options.ports, 'streaming'),
         blockIntervalMs: options.blockIntervalMs,
+        commentServer: () => `${urls.comments}${COMMENTS_RPC_PATH}`,
         log: (line) => log(`daemon: ${line}`),
       });
       return { handle, extra: `streaming ${handle.streamingUrl}` };

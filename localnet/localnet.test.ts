@@ -155,6 +155,14 @@ describe('the local network, service to service', () => {
     expect(texts).not.toContain('Not what was signed');
   });
 
+  it("sends the daemon's comment methods to the comment server started beside it", async () => {
+    const claimId = seedStreamId(81);
+    const text = 'Written through the daemon';
+    const created = await daemonRpc('comment_create', { comment: text, claim_id: claimId, channel_id: seedChannelId(1) });
+    expect(created).toMatchObject({ comment: text, channel_name: '@workbench' });
+    expect((await listComments(claimId)).map((comment) => comment.comment)).toContain(text);
+  });
+
   it("turns a comment on the wallet's claim into a notification pushed to its users", async () => {
     const token = await verifiedUser('owner@example.com');
     const socket = new WebSocket(`${net.urls.notifications.replace(/^http/, 'ws')}/ws/internal?id=${token}`);

@@ -6,6 +6,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { RPC_PATH as COMMENTS_RPC_PATH, start as startComments } from '../comments/index';
 import { start, type DaemonHandle } from './index';
 import { CENSORED_STREAM, seedChannelId, seedStreamId, seedStreamName, SEED_MEDIA_DIR } from './seed';
 import { parseAmount } from './units';
@@ -307,6 +308,68 @@ describe('money', () => {
     expect(listed).toMatchObject({ txid: tx.txid, value: '-1.50000000', confirmations: 1 });
   });
 
+  describe('accounts', () => {
+    const units = (text: string) => parseAmount(text, 'x', { allowZero: true });
+    const accountBalance = async (accountId?: string) => {
+      const b = await ok('wallet_balance', accountId === undefined ? {} : { account_id: accountId });
+      return { available: units(b.available), total: units(b.total) };
+    };
+
+    it('sends from the default account to a second one: the sender pays amount and fee, the receiver gets the amount', async () => {
+      const savings = await ok('account_create', { account_name: 'Savings' });
+      expect(savings).toMatchObject({ name: 'Savings', is_default: false, satoshis: 0 });
+      const listed = (await ok('account_list')).items as { id: string; name: string; is_default: boolean }[];
+      expect(listed.map((a) => [a.name, a.is_default])).toEqual([['Account 1', true], ['Savings', false]]);
+      const main = listed[0];
+      const address = await ok('address_unused', { account_id: savings.id });
+      expect(await ok('address_unused')).not.toBe(address);
+      expect(await ok('address_is_mine', { address })).toBe(true);
+
+      const before = { sender: await accountBalance(main.id), receiver: await accountBalance(savings.id), wallet: await accountBalance() };
+      expect(before.receiver.available).toBe(0);
+      const tx = await ok('wallet_send', { addresses: [address], amount: '2.5' });
+      const fee = parseAmount(tx.total_fee, 'fee');
+      const received = () => ok('txo_list', { txid: [tx.txid] }).then((r) => r.items.find((o: { address: string }) => o.address === address));
+
+      // Before the block both changes show, on outputs that are not yet confirmed.
+      const pending = { sender: await accountBalance(main.id), receiver: await accountBalance(savings.id) };
+      expect(before.sender.available - pending.sender.available).toBe(250_000_000 + fee);
+      expect(pending.receiver.available - before.receiver.available).toBe(250_000_000);
+      expect(await received()).toMatchObject({ amount: '2.50000000', confirmations: 0, is_my_output: true });
+
+      await control('blocks', { count: 1 });
+      const after = { sender: await accountBalance(main.id), receiver: await accountBalance(savings.id), wallet: await accountBalance() };
+      expect(after.sender).toEqual(pending.sender);
+      expect(after.receiver.available).toBe(250_000_000);
+      expect((await received()).confirmations).toBe(1);
+      // The wallet only paid the fee, and its balance is the sum of its accounts'.
+      expect(before.wallet.total - after.wallet.total).toBe(fee);
+      expect(after.sender.total + after.receiver.total).toBe(after.wallet.total);
+      expect((await ok('account_list')).items[1]).toMatchObject({ id: savings.id, satoshis: 250_000_000 });
+    });
+
+    it('moves the default flag, and the new default account pays and receives', async () => {
+      const savings = await ok('account_create', { account_name: 'Savings' });
+      const renamed = await ok('account_set', { account_id: savings.id, default: true, new_name: 'Spending' });
+      expect(renamed).toMatchObject({ id: savings.id, name: 'Spending', is_default: true });
+      expect(((await ok('account_list')).items as { is_default: boolean }[]).map((a) => a.is_default)).toEqual([false, true]);
+      expect(await ok('address_unused')).toBe(await ok('address_unused', { account_id: savings.id }));
+      const refused = await rpc('wallet_send', { addresses: [OUTSIDE_ADDRESS], amount: '1.0' });
+      expect(refused.error?.data?.name).toBe('InsufficientFundsError');
+    });
+
+    it.each([
+      ['wallet_balance', { account_id: 'nope' }, 'NotFoundError'],
+      ['address_unused', { account_id: 'nope' }, 'NotFoundError'],
+      ['account_set', { account_id: 'nope', new_name: 'x' }, 'NotFoundError'],
+      ['account_create', {}, 'InvalidParamsError'],
+      ['account_create', { account_name: '  ' }, 'InvalidParamsError'],
+      ['account_set', { default: false }, 'InvalidParamsError'],
+    ])('refuses %s with %j', async (method, params, name) => {
+      expect((await rpc(method, params)).error?.data?.name).toBe(name);
+    });
+  });
+
   it('refuses to spend more than is available', async () => {
     const { b } = await balance();
     const reply = await rpc('wallet_send', { addresses: [OUTSIDE_ADDRESS], amount: b.available });
@@ -380,6 +443,68 @@ describe('money', () => {
     const data = Buffer.concat([Buffer.from(signed.signing_ts), Buffer.from('hello')]);
     expect(verify(null, data, key, Buffer.from(signed.signature, 'hex'))).toBe(true);
     expect((await rpc('channel_sign', { channel_id: seedChannelId(5), hexdata: '00' })).error?.message).toMatch(/Couldn't find channel/);
+  });
+});
+
+describe('comments through the comment server', () => {
+  let comments: { url: string; close(): Promise<void> };
+  let commentsDir: string;
+  const channelId = seedChannelId(1);
+  const claimId = seedStreamId(80);
+
+  beforeAll(async () => {
+    commentsDir = mkdtempSync(join(tmpdir(), 'zizivov-comments-'));
+    comments = await startComments({ port: 0, dataDir: commentsDir, daemonUrl: daemon.url, seed: {} });
+  });
+  afterAll(async () => {
+    await comments.close();
+    rmSync(commentsDir, { recursive: true, force: true });
+  });
+  beforeEach(async () => {
+    await control('reset');
+    await ok('settings_set', { key: 'comment_server', value: `${comments.url}${COMMENTS_RPC_PATH}` });
+  });
+
+  const serverList = async () => {
+    const response = await fetch(`${comments.url}${COMMENTS_RPC_PATH}?m=comment.List`, {
+      method: 'POST',
+      body: JSON.stringify({ jsonrpc: '2.0', id: 1, method: 'comment.List', params: { claim_id: claimId, page: 1, page_size: 50 } }),
+    });
+    return ((await response.json()) as { result: { items: { comment_id: string; comment: string; channel_id: string }[] } }).result.items;
+  };
+
+  it('creates, lists, edits and abandons a comment signed with the channel key', async () => {
+    const created = await ok('comment_create', { comment: 'First through the daemon', claim_id: claimId, channel_id: channelId });
+    expect(created).toMatchObject({ comment: 'First through the daemon', claim_id: claimId, channel_id: channelId, channel_name: '@workbench' });
+    expect((await serverList()).map((c) => c.comment)).toEqual(['First through the daemon']);
+    const reply = await ok('comment_create', { comment: 'A reply, by name', claim_id: claimId, channel_name: '@workbench', parent_id: created.comment_id });
+    expect(reply).toMatchObject({ parent_id: created.comment_id, channel_id: channelId });
+    expect((await ok('comment_list', { claim_id: claimId, page: 1, page_size: 50 })).total_items).toBe(2);
+
+    const edited = await ok('comment_update', { comment_id: created.comment_id, comment: 'Edited through the daemon', channel_id: channelId });
+    expect(edited).toMatchObject({ comment_id: created.comment_id, comment: 'Edited through the daemon' });
+    expect(await ok('comment_abandon', { comment_id: reply.comment_id, channel_id: channelId })).toMatchObject({ abandoned: true });
+    expect((await serverList()).map((c) => c.comment)).toEqual(['Edited through the daemon']);
+  });
+
+  it.each([
+    ['the comment server refuses (unknown parent)', 'comment_create', { comment: 'x', claim_id: seedStreamId(80), channel_id: seedChannelId(1), parent_id: 'f'.repeat(64) }, /comment for id f+ could not be found/, 'CommentServerError'],
+    ['the comment server refuses (unknown comment)', 'comment_abandon', { comment_id: 'e'.repeat(64), channel_id: seedChannelId(1) }, /could not be found/, 'CommentServerError'],
+    ['the channel is not this wallet\'s', 'comment_create', { comment: 'x', claim_id: seedStreamId(80), channel_id: seedChannelId(3) }, /Couldn't find channel/, 'NotFoundError'],
+    ['no channel is named', 'comment_create', { comment: 'x', claim_id: seedStreamId(80) }, /channel_id or channel_name is required/, 'InvalidParamsError'],
+    ['hiding, which the comment server cannot do', 'comment_hide', { comment_ids: 'a'.repeat(64) }, /no method to hide comments/, 'NotSupportedError'],
+  ])('answers a JSON-RPC error when %s', async (_label, method, params, message, name) => {
+    const reply = await rpc(method, params);
+    expect(reply.error?.message).toMatch(message);
+    expect(reply.error?.data?.name).toBe(name);
+  });
+
+  it('says so when the comment server cannot be reached, and refuses an address that is not http', async () => {
+    await ok('settings_set', { key: 'comment_server', value: 'http://127.0.0.1:1/api/v2' });
+    expect((await rpc('comment_list', { claim_id: claimId })).error).toMatchObject({ message: /Could not reach the comment server/, data: { name: 'CommentServerError' } });
+    expect((await rpc('settings_set', { key: 'comment_server', value: 'file:///etc/passwd' })).error?.data?.name).toBe('InvalidParamsError');
+    await ok('settings_clear', { key: 'comment_server' });
+    expect((await ok('settings_get')).comment_server).toBe('http://127.0.0.1:5291/api/v2');
   });
 });
 

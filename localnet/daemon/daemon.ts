@@ -2,11 +2,13 @@
 import { randomBytes } from 'node:crypto';
 import { existsSync, mkdirSync, rmSync, statSync } from 'node:fs';
 import { delimiter, isAbsolute, join } from 'node:path';
+import { serviceUrl } from '../common/network';
 import { clearDb, type Db } from './db';
 import { RpcError } from './errors';
 import { Files } from './files';
 import { chainMethods } from './methods-chain';
 import { claimMethods } from './methods-claims';
+import { commentMethods } from './methods-comments';
 import { daemonMethods } from './methods-daemon';
 import { walletMethods } from './methods-wallet';
 import { DEFAULT_CONFIG, Model } from './model';
@@ -15,13 +17,15 @@ import { seed, seedBulk } from './seed';
 
 export type Method = (params: Params) => unknown;
 
-/** Methods the client's table names that this daemon does not serve. */
-export const UNSUPPORTED = ['comment_list', 'comment_create', 'comment_hide', 'comment_abandon', 'comment_update'] as const;
+/** The comment server of the local network, the default of the `comment_server` setting. */
+export const DEFAULT_COMMENT_SERVER = `${serviceUrl('comments')}/api/v2`;
 
 export interface DaemonHooks {
   /** Called after `stop` has been answered. */
   onStop?: () => void;
   bulkClaims?: number;
+  /** The default of the `comment_server` setting, when the comment server is not on its fixed port. */
+  commentServer?: () => string;
 }
 
 export class Daemon {
@@ -39,6 +43,8 @@ export class Daemon {
     this.files = new Files(this.model);
     const isEmpty = !(db.prepare('SELECT 1 FROM claims LIMIT 1').get());
     if (isEmpty) this.layDownSeed();
+    // A data folder from before accounts gets its default account now, holding every address.
+    this.model.tx(() => this.model.defaultAccount());
     const wallet = db.prepare('SELECT password_hash FROM wallet WHERE id = 1').get() as { password_hash: string | null } | undefined;
     // An encrypted wallet starts locked, as a new run of a daemon does.
     this.model.locked = Boolean(wallet?.password_hash);
@@ -48,12 +54,8 @@ export class Daemon {
       ...claimMethods(this),
       ...chainMethods(this),
       ...walletMethods(this),
+      ...commentMethods(this),
     };
-    for (const name of UNSUPPORTED) {
-      this.methods[name] = () => {
-        throw RpcError.app(`${name} is not supported by this daemon`, 'NotSupportedError');
-      };
-    }
   }
 
   private layDownSeed(): void {
@@ -95,6 +97,7 @@ export class Daemon {
     return {
       api: '127.0.0.1:5279',
       blob_storage_limit: 0,
+      comment_server: this.hooks.commentServer?.() ?? DEFAULT_COMMENT_SERVER,
       data_dir: this.dataDir,
       download_dir: this.model.downloadDir,
       ffmpeg_path: '',
@@ -136,6 +139,7 @@ export class Daemon {
     if (kind === 'number' && typeof value === 'string' && /^\d+(\.\d+)?$/.test(value)) parsed = Number(value);
     if (Array.isArray(defaults[key]) ? !Array.isArray(parsed) : typeof parsed !== kind) throw RpcError.params(`Setting "${key}" must be of type ${Array.isArray(defaults[key]) ? 'list' : kind}`);
     if (typeof parsed === 'number' && (!Number.isFinite(parsed) || parsed < 0)) throw RpcError.params(`Setting "${key}" must be zero or more`);
+    if (key === 'comment_server' && !/^https?:\/\/[^\s/]+/.test(parsed as string)) throw RpcError.params('Setting "comment_server" must be an http or https address');
     if (key === 'download_dir' || key === 'data_dir' || key === 'wallet_dir') {
       if (typeof parsed !== 'string' || !isAbsolute(parsed)) throw RpcError.params(`Setting "${key}" must be an absolute folder path`);
       if (key === 'download_dir') mkdirSync(parsed, { recursive: true });

@@ -37,10 +37,20 @@ CREATE TABLE IF NOT EXISTS txos (
 );
 CREATE INDEX IF NOT EXISTS txos_claim ON txos(claim_id);
 CREATE INDEX IF NOT EXISTS txos_unspent ON txos(is_my_output, spent_txid, type);
+-- The wallet's accounts; exactly one is the default, which pays for the wallet's transactions.
+CREATE TABLE IF NOT EXISTS accounts (
+  id TEXT PRIMARY KEY,
+  name TEXT NOT NULL,
+  seq INTEGER NOT NULL,
+  is_default INTEGER NOT NULL DEFAULT 0,
+  public_key TEXT NOT NULL
+);
+-- An output to an address belongs to the address's account.
 CREATE TABLE IF NOT EXISTS addresses (
   address TEXT PRIMARY KEY,
   pubkey TEXT NOT NULL,
-  seq INTEGER NOT NULL
+  seq INTEGER NOT NULL,
+  account_id TEXT
 );
 -- One row per claim; an update replaces txid/nout/amount/value and counts a version.
 CREATE TABLE IF NOT EXISTS claims (
@@ -152,10 +162,14 @@ export function openDb(file: string): Db {
   db.pragma('synchronous = NORMAL');
   db.pragma('foreign_keys = ON');
   db.exec(SCHEMA);
+  // Data folders made before accounts existed: their addresses join the default account when it is made.
+  const columns = db.prepare('PRAGMA table_info(addresses)').all() as { name: string }[];
+  if (!columns.some((column) => column.name === 'account_id')) db.exec('ALTER TABLE addresses ADD COLUMN account_id TEXT');
+  db.exec('CREATE INDEX IF NOT EXISTS addresses_account ON addresses(account_id, seq)');
   return db;
 }
 
-const TABLES = ['blocks', 'txs', 'txos', 'addresses', 'claims', 'claim_values', 'claim_tags', 'claim_languages', 'channel_keys', 'sources', 'blobs', 'files', 'purchases', 'preferences', 'settings', 'wallet', 'counters'];
+const TABLES = ['blocks', 'txs', 'txos', 'accounts', 'addresses', 'claims', 'claim_values', 'claim_tags', 'claim_languages', 'channel_keys', 'sources', 'blobs', 'files', 'purchases', 'preferences', 'settings', 'wallet', 'counters'];
 
 /** Empties every table (used by a reset before the seed is laid down again). */
 export function clearDb(db: Db): void {

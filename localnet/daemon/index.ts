@@ -23,6 +23,8 @@ export interface DaemonOptions {
   blockIntervalMs?: number;
   /** Extra outside claims added to the seed (benchmarks). */
   bulkClaims?: number;
+  /** The comment server's address when it is not on its fixed port (the default of the `comment_server` setting). */
+  commentServer?: () => string;
   /** Called after `stop` was answered and the servers closed. */
   onStop?: () => void;
   /** Where log lines go (default: nowhere). */
@@ -55,6 +57,7 @@ export async function start(options: DaemonOptions): Promise<DaemonHandle> {
   const next = new ScriptQueue();
   const daemon = new Daemon(db, options.dataDir, {
     bulkClaims: options.bulkClaims,
+    commentServer: options.commentServer,
     onStop: () => {
       void close().then(() => options.onStop?.());
     },

@@ -8,14 +8,14 @@ import { lookup } from 'mime-types';
 import type { Daemon, Method } from './daemon';
 import { RpcError } from './errors';
 import { isInside } from './files';
-import { newChannelKey, publicHexOf, signChannelData } from './keys';
+import { newChannelKey, publicHexOf } from './keys';
 import { resolveUrl } from './methods-claims';
 import type { ClaimRow, TxResult, TxoRow } from './model';
 import { ADDRESS_PATTERN, checkName, makeAddress } from './model';
 import type { Params } from './params';
 import { checkClaimId, checkTxid, optBool, optInt, optString, optStringList, reqString } from './params';
 import { addSource } from './seed';
-import { sealWithKey, unsealWithKey } from './seal';
+import { sealWithKey } from './seal';
 import { formatUnits, parseAmount } from './units';
 
 class Rollback extends Error {
@@ -102,22 +102,7 @@ export function chainMethods(d: Daemon): Record<string, Method> {
 
   const myChannel = (channelId: string | undefined): ClaimRow | undefined => {
     if (channelId === undefined || channelId === '') return undefined;
-    const channel = model.claimRow(checkClaimId(channelId, 'channel_id'));
-    const key = channel && (model.db.prepare('SELECT private_key FROM channel_keys WHERE claim_id = ?').get(channel.claim_id) as { private_key: string | null } | undefined);
-    if (!channel || channel.value_type !== 'channel' || channel.is_mine !== 1 || !key?.private_key) {
-      throw RpcError.notFound(`Couldn't find channel with channel_id '${channelId}' in this wallet.`);
-    }
-    return channel;
-  };
-
-  const signingKey = (channelId: string): string => {
-    const row = model.db.prepare('SELECT private_key FROM channel_keys WHERE claim_id = ?').get(channelId) as { private_key: string | null } | undefined;
-    if (!row?.private_key) throw RpcError.notFound(`Couldn't find the signing key of channel '${channelId}' in this wallet.`);
-    if (row.private_key.startsWith('sealed:')) {
-      if (!model.walletKey || model.locked) throw RpcError.app('The wallet is locked. Unlock it to use channel keys.', 'WalletLockedError');
-      return unsealWithKey(model.walletKey, row.private_key.slice(7));
-    }
-    return row.private_key;
+    return model.myChannel(channelId);
   };
 
   const storeKey = (claimId: string, publicHex: string, privatePem: string) => {
@@ -357,11 +342,10 @@ export function chainMethods(d: Daemon): Record<string, Method> {
     },
 
     channel_sign: (p) => {
-      const channel = myChannel(reqString(p, 'channel_id', 40)) as ClaimRow;
+      const channel = model.myChannel(reqString(p, 'channel_id', 40));
       const hex = optString(p, 'hexdata', 2_000_000) ?? '';
       if (!/^([0-9a-fA-F]{2})*$/.test(hex)) throw RpcError.params('hexdata must be hexadecimal text');
-      const signingTs = String(Math.floor(Date.now() / 1000));
-      return { signature: signChannelData(signingKey(channel.claim_id), signingTs, Buffer.from(hex, 'hex')), signing_ts: signingTs };
+      return model.channelSignature(channel, Buffer.from(hex, 'hex'));
     },
 
     stream_repost: (p) => {

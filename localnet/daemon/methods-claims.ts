@@ -366,7 +366,7 @@ export function claimMethods(d: Daemon): Record<string, Method> {
         total_fee: formatUnits(tx.fee),
       };
     },
-    address_unused: () => model.tx(() => model.unusedAddress()),
+    address_unused: (p) => model.tx(() => model.unusedAddress(model.account(optString(p, 'account_id', 100)).id)),
     address_is_mine: (p) => {
       const address = reqString(p, 'address', 100);
       return model.isMyAddress(address);
@@ -380,8 +380,9 @@ export function claimMethods(d: Daemon): Record<string, Method> {
         .map((r) => ({ address: r.address, pubkey: r.pubkey, used_times: (used.get(r.address) as { n: number }).n }));
       return pageList(items, p);
     },
-    wallet_balance: () => {
-      const b = model.balance();
+    wallet_balance: (p) => {
+      const accountId = optString(p, 'account_id', 100);
+      const b = model.balance(accountId === undefined ? undefined : model.account(accountId));
       const reserved = b.claims + b.supports + b.tips;
       return {
         available: formatUnits(b.available),

@@ -4,7 +4,8 @@ import { createHash, randomBytes } from 'node:crypto';
 import type { Daemon, Method } from './daemon';
 import { RpcError } from './errors';
 import type { Params } from './params';
-import { optString, reqString } from './params';
+import { optBool, optString, reqString } from './params';
+import type { AccountRow } from './model';
 import { deriveKeys, sealWithKey, sealWithPassword, unsealWithKey, unsealWithPassword, verifierMatches } from './seal';
 import { formatUnits } from './units';
 
@@ -49,6 +50,27 @@ export function walletMethods(d: Daemon): Record<string, Method> {
       const stored = to ? `sealed:${sealWithKey(to, plain)}` : plain;
       model.db.prepare('UPDATE channel_keys SET private_key = ? WHERE claim_id = ?').run(stored, row.claim_id);
     }
+  };
+
+  /** An account as the account methods answer it; its coins are its available balance. */
+  const accountRecord = (account: AccountRow) => {
+    const available = model.balance(account).available;
+    return {
+      id: account.id,
+      name: account.name,
+      is_default: account.is_default === 1,
+      ledger: 'qrc_mainnet',
+      coins: Number(formatUnits(available)),
+      satoshis: available,
+      public_key: account.public_key,
+      address_generator: { name: 'deterministic-chain', change: { gap: 6, maximum_uses_per_address: 1 }, receiving: { gap: 20, maximum_uses_per_address: 1 } },
+    };
+  };
+
+  const accountName = (p: Params, key: string): string | undefined => {
+    const name = optString(p, key, 200);
+    if (name !== undefined && name.trim() === '') throw RpcError.params(`${key} must not be empty`);
+    return name;
   };
 
   const parsePreference = (text: string): unknown => {
@@ -104,25 +126,34 @@ export function walletMethods(d: Daemon): Record<string, Method> {
     wallet_reconnect: () => true,
     wallet_list: () => ({ items: [{ id: 'default_wallet', name: 'Wallet' }], page: 1, page_size: 20, total_pages: 1, total_items: 1 }),
     account_list: () => {
-      const b = model.balance();
-      const nameRow = model.db.prepare("SELECT value FROM settings WHERE key = 'account_name'").get() as { value: string } | undefined;
-      const first = model.db.prepare('SELECT pubkey FROM addresses ORDER BY seq LIMIT 1').get() as { pubkey: string } | undefined;
-      const account = {
-        id: createHash('sha256').update(`account:${first?.pubkey ?? ''}`).digest('hex').slice(0, 34),
-        name: nameRow ? (JSON.parse(nameRow.value) as string) : 'Account 1',
-        is_default: true,
-        ledger: 'qrc_mainnet',
-        coins: Number(formatUnits(b.available)),
-        satoshis: b.available,
-        public_key: first?.pubkey ?? '',
-        address_generator: { name: 'deterministic-chain', change: { gap: 6, maximum_uses_per_address: 1 }, receiving: { gap: 20, maximum_uses_per_address: 1 } },
-      };
-      return { items: [account], page: 1, page_size: 20, total_pages: 1, total_items: 1 };
+      const items = model.accounts().map(accountRecord);
+      return { items, page: 1, page_size: Math.max(20, items.length), total_pages: 1, total_items: items.length };
+    },
+    account_create: (p) => {
+      const name = accountName(p, 'account_name');
+      if (name === undefined) throw RpcError.params('account_name is required');
+      return accountRecord(
+        model.tx(() => {
+          const account = model.createAccount(name);
+          model.newAddress(account.id);
+          return account;
+        }),
+      );
     },
     account_set: (p) => {
-      const name = optString(p, 'new_name', 200);
-      if (name !== undefined) model.db.prepare("INSERT OR REPLACE INTO settings (key, value) VALUES ('account_name', ?)").run(JSON.stringify(name));
-      return (walletMethods(d).account_list({}) as { items: unknown[] }).items[0];
+      const name = accountName(p, 'new_name');
+      const makeDefault = optBool(p, 'default');
+      const account = model.tx(() => {
+        const target = model.account(optString(p, 'account_id', 100));
+        if (makeDefault === false && target.is_default === 1) throw RpcError.params('The wallet needs a default account: make another account the default instead.');
+        if (makeDefault === true && target.is_default !== 1) {
+          model.db.prepare('UPDATE accounts SET is_default = 0 WHERE is_default = 1').run();
+          model.db.prepare('UPDATE accounts SET is_default = 1 WHERE id = ?').run(target.id);
+        }
+        if (name !== undefined) model.db.prepare('UPDATE accounts SET name = ? WHERE id = ?').run(name, target.id);
+        return model.account(target.id);
+      });
+      return accountRecord(account);
     },
 
     sync_hash: () => hashOf(exportData()),
@@ -145,11 +176,12 @@ export function walletMethods(d: Daemon): Record<string, Method> {
               .run(key, entry.value, entry.updated_at);
           }
           const seq = model.db.prepare('SELECT COALESCE(MAX(seq), 0) AS s FROM addresses').get() as { s: number };
+          const account = model.defaultAccount();
           let next = seq.s;
           for (const a of incoming.addresses ?? []) {
             if (typeof a?.address !== 'string' || typeof a.pubkey !== 'string') continue;
             next += 1;
-            model.db.prepare('INSERT OR IGNORE INTO addresses (address, pubkey, seq) VALUES (?, ?, ?)').run(a.address, a.pubkey, next);
+            model.db.prepare('INSERT OR IGNORE INTO addresses (address, pubkey, seq, account_id) VALUES (?, ?, ?, ?)').run(a.address, a.pubkey, next, account.id);
           }
           model.db.prepare('UPDATE wallet SET sync_counter = MAX(sync_counter, ?) + 1 WHERE id = 1').run(Number(incoming.counter) || 0);
         });

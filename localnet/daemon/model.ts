@@ -3,6 +3,9 @@
 // call leaves nothing half done.
 //
 // Invariants:
+// - An output to an address of one of my accounts is that account's (outputs to addresses the
+//   wallet forgot count as the default account's); the wallet's balance is the sum of its accounts'.
+// - The default account pays for every transaction this wallet makes and takes the change.
 // - `available` is the sum of my unspent "other" outputs; claims, supports and tips are the sums
 //   of my unspent claim, own-support and received-support outputs; total = available + reserved.
 // - A transaction made by this wallet spends its inputs, pays the fee and returns change in one
@@ -13,6 +16,9 @@ import { join } from 'node:path';
 import type { Statement } from 'better-sqlite3';
 import type { Db } from './db';
 import { RpcError } from './errors';
+import { signChannelData } from './keys';
+import { checkClaimId } from './params';
+import { unsealWithKey } from './seal';
 import { COIN, formatUnits } from './units';
 
 export interface ModelConfig {
@@ -69,6 +75,14 @@ export interface TxoRow {
   is_tip: number;
   is_internal: number;
   spent_txid: string | null;
+}
+
+export interface AccountRow {
+  id: string;
+  name: string;
+  seq: number;
+  is_default: number;
+  public_key: string;
 }
 
 export interface TxRow {
@@ -246,30 +260,79 @@ export class Model {
     return height > 0 ? this.height() - height + 1 : 0;
   }
 
-  // ---- addresses ----
+  // ---- accounts and addresses ----
 
-  newAddress(): string {
+  /**
+   * The default account, made on first use: it pays for the wallet's transactions and takes its
+   * change. Addresses kept from before accounts existed join it, and so does its first address's key.
+   */
+  defaultAccount(): AccountRow {
+    const found = this.sql('SELECT * FROM accounts WHERE is_default = 1').get() as AccountRow | undefined;
+    if (found) return found;
+    const first = this.sql('SELECT pubkey FROM addresses ORDER BY seq LIMIT 1').get() as { pubkey: string } | undefined;
+    const legacyName = this.sql("SELECT value FROM settings WHERE key = 'account_name'").get() as { value: string } | undefined;
+    const account = this.createAccount(legacyName ? (JSON.parse(legacyName.value) as string) : 'Account 1', { isDefault: true, publicKey: first?.pubkey });
+    this.sql('UPDATE addresses SET account_id = ? WHERE account_id IS NULL').run(account.id);
+    return account;
+  }
+
+  /** Makes an account with a key of its own; its addresses are made as they are asked for. */
+  createAccount(name: string, opts: { isDefault?: boolean; publicKey?: string } = {}): AccountRow {
+    const seq = this.nextCounter('account');
+    const publicKey = opts.publicKey ?? createHash('sha256').update(`account-key:${this.dataDir}:${seq}:${randomBytes(16).toString('hex')}`).digest('hex');
+    const id = createHash('sha256').update(`account:${publicKey}`).digest('hex').slice(0, 34);
+    return this.sql('INSERT INTO accounts (id, name, seq, is_default, public_key) VALUES (?, ?, ?, ?, ?) RETURNING *').get(id, name, seq, opts.isDefault ? 1 : 0, publicKey) as AccountRow;
+  }
+
+  accounts(): AccountRow[] {
+    this.defaultAccount();
+    return this.sql('SELECT * FROM accounts ORDER BY seq').all() as AccountRow[];
+  }
+
+  /** The account of this id, or the default account when no id is given. */
+  account(id?: string): AccountRow {
+    if (id === undefined) return this.defaultAccount();
+    const row = this.sql('SELECT * FROM accounts WHERE id = ?').get(id) as AccountRow | undefined;
+    if (!row) throw RpcError.notFound(`Couldn't find account: ${id}.`);
+    return row;
+  }
+
+  /**
+   * A condition on an output column `column` (an address) that holds for the outputs of one account:
+   * those to its addresses; for the default account also those to addresses it no longer knows, so
+   * that the accounts' balances always add up to the wallet's.
+   */
+  private accountCondition(account: AccountRow, column: string): { sql: string; args: string[] } {
+    if (account.is_default === 1) {
+      return { sql: `${column} NOT IN (SELECT address FROM addresses WHERE account_id IS NOT NULL AND account_id != ?)`, args: [account.id] };
+    }
+    return { sql: `${column} IN (SELECT address FROM addresses WHERE account_id = ?)`, args: [account.id] };
+  }
+
+  newAddress(accountId = this.defaultAccount().id): string {
     const seq = this.nextCounter('address');
     const address = makeAddress(`address:${this.dataDir}:${seq}:${randomBytes(4).toString('hex')}`);
-    this.sql('INSERT INTO addresses (address, pubkey, seq) VALUES (?, ?, ?)').run(address, createHash('sha256').update(address).digest('hex'), seq);
+    this.sql('INSERT INTO addresses (address, pubkey, seq, account_id) VALUES (?, ?, ?, ?)').run(address, createHash('sha256').update(address).digest('hex'), seq, accountId);
     return address;
   }
 
-  /** The newest address that has received nothing yet, made when there is none. */
-  unusedAddress(): string {
-    const row = this.db
-      .prepare('SELECT a.address FROM addresses a WHERE NOT EXISTS (SELECT 1 FROM txos t WHERE t.address = a.address) ORDER BY a.seq DESC LIMIT 1')
-      .get() as { address: string } | undefined;
-    return row ? row.address : this.newAddress();
+  /** The account's newest address that has received nothing yet, made when there is none. */
+  unusedAddress(accountId = this.defaultAccount().id): string {
+    const row = this.sql(
+      'SELECT a.address FROM addresses a WHERE a.account_id = ? AND NOT EXISTS (SELECT 1 FROM txos t WHERE t.address = a.address) ORDER BY a.seq DESC LIMIT 1',
+    ).get(accountId) as { address: string } | undefined;
+    return row ? row.address : this.newAddress(accountId);
   }
 
   isMyAddress(address: string): boolean {
     return Boolean(this.sql('SELECT 1 FROM addresses WHERE address = ?').get(address));
   }
 
+  /** The first address of the default account, where change goes back. */
   private changeAddress(): string {
-    const row = this.sql('SELECT address FROM addresses ORDER BY seq ASC LIMIT 1').get() as { address: string } | undefined;
-    return row ? row.address : this.newAddress();
+    const account = this.defaultAccount();
+    const row = this.sql('SELECT address FROM addresses WHERE account_id = ? ORDER BY seq ASC LIMIT 1').get(account.id) as { address: string } | undefined;
+    return row ? row.address : this.newAddress(account.id);
   }
 
   // ---- ledger ----
@@ -294,9 +357,11 @@ export class Model {
       let have = inputs.reduce((sum, i) => sum + i.amount, 0);
       if (have < need) {
         const taken = new Set(inputs.map((i) => i.id));
-        const coins = this.db
-          .prepare("SELECT * FROM txos WHERE is_my_output = 1 AND spent_txid IS NULL AND type = 'other' ORDER BY amount DESC, id ASC")
-          .all() as TxoRow[];
+        // The default account pays; coins of the other accounts stay where they are.
+        const payer = this.accountCondition(this.defaultAccount(), 'address');
+        const coins = this.sql(`SELECT * FROM txos WHERE is_my_output = 1 AND spent_txid IS NULL AND type = 'other' AND ${payer.sql} ORDER BY amount DESC, id ASC`).all(
+          ...payer.args,
+        ) as TxoRow[];
         for (const coin of coins) {
           if (have >= need) break;
           if (taken.has(coin.id)) continue;
@@ -351,9 +416,11 @@ export class Model {
     return this.sql('SELECT * FROM txs WHERE txid = ?').get(txid) as TxRow | undefined;
   }
 
-  balance(): { available: number; claims: number; supports: number; tips: number } {
-    const sum = (sql: string) => (this.sql(sql).get() as { s: number }).s;
-    const base = 'SELECT COALESCE(SUM(o.amount), 0) AS s FROM txos o JOIN txs t ON t.txid = o.txid WHERE o.is_my_output = 1 AND o.spent_txid IS NULL';
+  /** The balance of one account, or of the whole wallet (every account) when none is given. */
+  balance(account?: AccountRow): { available: number; claims: number; supports: number; tips: number } {
+    const condition = account ? this.accountCondition(account, 'o.address') : { sql: '1', args: [] };
+    const sum = (sql: string) => (this.sql(sql).get(...condition.args) as { s: number }).s;
+    const base = `SELECT COALESCE(SUM(o.amount), 0) AS s FROM txos o JOIN txs t ON t.txid = o.txid WHERE o.is_my_output = 1 AND o.spent_txid IS NULL AND ${condition.sql}`;
     return {
       available: sum(`${base} AND o.type = 'other'`),
       claims: sum(`${base} AND o.type IN ('stream', 'channel', 'repost', 'collection')`),
@@ -676,6 +743,35 @@ export class Model {
     this.sql('UPDATE claims SET abandoned = 1 WHERE claim_id = ?').run(row.claim_id);
     if (row.reposted_claim_id) this.sql('UPDATE claims SET reposted_count = MAX(reposted_count - 1, 0) WHERE claim_id = ?').run(row.reposted_claim_id);
     return result;
+  }
+
+  // ---- channel keys ----
+
+  /** One of my channels whose signing key this wallet holds. */
+  myChannel(channelId: string): ClaimRow {
+    const channel = this.claimRow(checkClaimId(channelId, 'channel_id'));
+    const key = channel && (this.sql('SELECT private_key FROM channel_keys WHERE claim_id = ?').get(channel.claim_id) as { private_key: string | null } | undefined);
+    if (!channel || channel.value_type !== 'channel' || channel.is_mine !== 1 || !key?.private_key) {
+      throw RpcError.notFound(`Couldn't find channel with channel_id '${channelId}' in this wallet.`);
+    }
+    return channel;
+  }
+
+  /** The private key of one of my channels, opened with the wallet key when it is sealed. */
+  private signingKey(channelId: string): string {
+    const row = this.sql('SELECT private_key FROM channel_keys WHERE claim_id = ?').get(channelId) as { private_key: string | null } | undefined;
+    if (!row?.private_key) throw RpcError.notFound(`Couldn't find the signing key of channel '${channelId}' in this wallet.`);
+    if (row.private_key.startsWith('sealed:')) {
+      if (!this.walletKey || this.locked) throw RpcError.app('The wallet is locked. Unlock it to use channel keys.', 'WalletLockedError');
+      return unsealWithKey(this.walletKey, row.private_key.slice(7));
+    }
+    return row.private_key;
+  }
+
+  /** The channel's signature over UTF-8(signing_ts) followed by the data, with the time it was made. */
+  channelSignature(channel: ClaimRow, data: Buffer): { signature: string; signing_ts: string } {
+    const signingTs = String(Math.floor(Date.now() / 1000));
+    return { signature: signChannelData(this.signingKey(channel.claim_id), signingTs, data), signing_ts: signingTs };
   }
 
   /** Recomputes a claim's support total from its unspent support outputs. */
