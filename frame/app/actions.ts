@@ -28,18 +28,17 @@ export const doHideModal = () => makeAction(ACTIONS.HIDE_MODAL);
 /** Compares the daemon's version with the one this program expects; a mismatch opens its dialog. */
 export function doCheckDaemonVersion(): Thunk<void> {
   return (dispatch) => {
-    DaemonClient.version().then(
-      ({ zizivov_version: version }) => {
-        if (version === UI_MANIFEST.zorvSettings.zizivovDaemonVersion) {
+    DaemonClient.version()
+      .then((answer) => {
+        if (answer?.zizivov_version === UI_MANIFEST.zorvSettings.zizivovDaemonVersion) {
           dispatch(makeAction(ACTIONS.DAEMON_VERSION_MATCH));
         } else {
           dispatch(makeAction(ACTIONS.DAEMON_VERSION_MISMATCH));
           dispatch(doOpenModal(MODALS.INCOMPATIBLE_DAEMON));
         }
-      },
+      })
       // No answer leaves the check unset; the start-up screen's watchdog then takes over.
-      () => undefined,
-    );
+      .catch(() => undefined);
   };
 }
 

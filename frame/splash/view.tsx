@@ -141,9 +141,8 @@ export function SplashScreen(props: SplashScreenProps) {
       const current = propsRef.current;
       current.daemon
         .status()
-        .then((status) => current.daemon.wallet_status().then((wallet) => ({ status, wallet })))
-        .then(
-          ({ status, wallet }) => {
+        .then((status) => current.daemon.wallet_status().then((wallet) => ({ status: status ?? ({} as DaemonStatus), wallet: wallet ?? ({} as WalletStatus) })))
+        .then(({ status, wallet }) => {
             if (!alive.current) return;
             const now = propsRef.current;
             const walletInfo = status.wallet as { available_servers?: number } | undefined;
@@ -172,10 +171,9 @@ export function SplashScreen(props: SplashScreenProps) {
             } else {
               statusStep(status, wallet, false);
             }
-          },
-          // A failed status read ends the polling; the watchdog then shows the error card.
-          () => undefined,
-        );
+          })
+        // A failed or malformed status read ends the polling; the watchdog then shows the error card.
+        .catch(() => undefined);
     };
 
     daemon.connect().then(

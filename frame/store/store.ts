@@ -24,6 +24,7 @@ import { appReducer } from '../app/reducer';
 import { createMemoryHistory, type MemoryHistory } from './history';
 import { createPersistor, mergeStored, type KeyValueStorage, type Persistor } from './persist';
 import { createNavigationMiddleware, createRouterReducer, locationChange } from './router-slice';
+import { registerAppNeighbours } from './neighbours';
 import { createSharedStateMiddleware } from './shared-state';
 
 function createRootReducer(history: MemoryHistory) {
@@ -118,6 +119,7 @@ export interface AppStore {
 }
 
 export function createAppStore(options: AppStoreOptions): AppStore {
+  registerAppNeighbours();
   const history = options.history ?? createMemoryHistory(hashToRoutePath(options.hash ?? ''));
   const reducer = withBatches(withRestore(createRootReducer(history) as Reducer<RootState>));
   const middleware = applyMiddleware(
