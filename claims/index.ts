@@ -13,6 +13,7 @@ export {
   selectTitleForUri,
 } from './claims/selectors';
 export { claimsInitialState, claimsReducer } from './claims/reducer';
+export { doCheckPendingClaims, doFetchChannelListMine } from './claims/actions';
 export type { ClaimsRoot, ClaimsState } from './claims/types';
 export { searchInitialState, searchReducer } from './search/reducer';
 export { getRelatedSearchOptions, searchKeyForQuery, selectSearchOptions, selectSearchQuery, selectSearchUrisForQuery } from './search/selectors';

@@ -6,7 +6,7 @@ export { selectModerationBlockList } from './comments/selectors';
 export { commentsInitialState, commentsReducer } from './comments/reducer';
 export type { CommentsRoot, CommentsState } from './comments/types';
 export { notificationsInitialState, notificationsReducer } from './notifications/reducer';
-export { doDismissError, doDismissToast, doError, doToast } from './notifications/actions';
+export { doDismissError, doDismissToast, doError, doNotificationList, doSocketConnect, doToast } from './notifications/actions';
 export { selectError, selectToast } from './notifications/selectors';
 export type { NotificationsRoot, NotificationsState, Toast, ToastParams } from './notifications/types';
 export { reactionsInitialState, reactionsReducer } from './reactions/reducer';

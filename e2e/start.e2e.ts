@@ -4,9 +4,10 @@ import { useApp } from './support/app';
 describe('the app page', () => {
   const app = useApp();
 
-  it('shows the start-up screen first', async () => {
+  it('shows the start-up screen, then hands over to the router', async () => {
     const { page } = app();
-    await expect(page.locator('.splash__title').textContent()).resolves.toBe('ZORV');
+    await page.getByTestId('app-root').waitFor({ timeout: 20_000 });
+    await expect(page.getByTestId('app-root').getAttribute('data-route')).resolves.toBe('/');
   });
 
   it('runs under its content security policy with no page errors', async () => {
@@ -14,8 +15,7 @@ describe('the app page', () => {
     const errors: string[] = [];
     page.on('pageerror', (error) => errors.push(error.message));
     await page.reload();
-    await page.locator('.splash').waitFor();
-    await page.waitForTimeout(1500);
+    await page.getByTestId('app-root').waitFor({ timeout: 20_000 });
     expect(errors).toEqual([]);
   });
 });

@@ -5,7 +5,7 @@ export type { WalletRoot, WalletState } from './wallet/types';
 export { rewardsInitialState, rewardsReducer, selectHasUnclaimedRefereeReward } from './rewards/reducer';
 export type { RewardsState } from './rewards/reducer';
 export { syncInitialState, syncReducer } from './sync/reducer';
-export { doClearSupport, doPreferenceSet, doSyncLoop } from './sync/actions';
+export { doClearSupport, doGetAndPopulatePreferences, doPreferenceSet, doSyncLoop } from './sync/actions';
 export type { SyncRoot, SyncState } from './sync/types';
 export { ModalWalletUnlock } from './modals/ModalWalletUnlock';
 export { BuyPage, ReceivePage, SendPage, WalletBackupPage, WalletPage, WalletPasswordPage } from './pages/placeholders';

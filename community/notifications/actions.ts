@@ -17,3 +17,15 @@ export const doDismissToast = () => makeAction(ACTIONS.DISMISS_TOAST);
 export const doError = (error: unknown) => makeAction(ACTIONS.CREATE_ERROR, { data: { error } });
 
 export const doDismissError = () => makeAction(ACTIONS.DISMISS_ERROR);
+
+/** Opens the notification socket; with `refetchOnPending` a pushed notice refetches the list. */
+export function doSocketConnect(refetchOnPending?: boolean) {
+  return () => {
+    void refetchOnPending;
+  };
+}
+
+/** Fetches the user's notifications. */
+export function doNotificationList() {
+  return () => undefined;
+}

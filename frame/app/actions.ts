@@ -8,12 +8,12 @@ import { SHARE_DATA_KEY, analytics } from '../../core/analytics';
 import { makeAction } from '../../core/state/action';
 import type { Dispatch, Thunk } from '../../core/state/thunk';
 import { WebApiClient, authTokenCookie } from '../../core/webapi';
-import { doAuthenticate, doFetchDaemonSettings, doFindFFmpeg, doGetDaemonStatus, doSetAutoLaunch, selectDisableAutoUpdates, type SettingsRoot } from '../../account';
+import { doAuthenticate, doFetchDaemonSettings, doFindFFmpeg, doGetDaemonStatus, doSetAutoLaunch, selectDisableAutoUpdates, selectUser, type SettingsRoot, type UserRoot } from '../../account';
 import { doFetchFileInfos, type FileInfoRoot } from '../../media';
-import { doBalanceSubscribe, doClearSupport } from '../../wallet';
+import { doBalanceSubscribe, doClearSupport, doGetAndPopulatePreferences } from '../../wallet';
 import { doClearPublish } from '../../publish';
-import { doError, doToast } from '../../community';
-import { selectFollowedTags, type TagsRoot } from '../../claims';
+import { doError, doNotificationList, doSocketConnect, doToast } from '../../community';
+import { doCheckPendingClaims, doFetchChannelListMine, selectClaimForUriCached, selectFollowedTags, type ClaimsRoot, type TagsRoot } from '../../claims';
 import { getHostBridge, getHostFacts, isAutoUpdatePlatform, reloadWindow, runStorage, sendToHost } from '../host';
 import { selectUpgradeDownloadUrl } from './selectors';
 import type { AppRoot } from './types';
@@ -255,5 +255,38 @@ export function doAnaltyicsPurchaseEvent(item: { readonly purchase_receipt?: { r
   return () => {
     const amount = item.purchase_receipt?.amount;
     if (amount !== undefined && amount !== '') analytics.purchaseEvent(Math.round(Number(amount)));
+  };
+}
+
+/** After sign-in: the notification socket (and list, with the experimental UI), then pending claims. */
+export function doSignIn(): Thunk<void, UserRoot> {
+  return (dispatch, getState) => {
+    const experimental = Boolean((selectUser(getState()) as { experimental_ui?: boolean } | undefined)?.experimental_ui);
+    dispatch(doSocketConnect(experimental) as Thunk<void>);
+    if (experimental) dispatch(doNotificationList() as Thunk<void>);
+    dispatch(doCheckPendingClaims());
+  };
+}
+
+/** Logs a view of a claim, unless the claim is the user's own. */
+export function doAnalyticsView(uri: string, timeToStart?: number): Thunk<Promise<void>, ClaimsRoot> {
+  return (_dispatch, getState) => {
+    const claim = selectClaimForUriCached(getState() as never, uri);
+    if (!claim || claim.is_my_output) return Promise.resolve();
+    return analytics.apiLogView(uri, `${claim.txid}:${claim.nout}`, claim.claim_id, timeToStart);
+  };
+}
+
+/** After a sync: on a changed hash, reread the synced preferences and the user's channels. */
+export function doHandleSyncComplete(error: unknown, hashChanged: boolean): Thunk<void> {
+  return (dispatch) => {
+    if (error) {
+      console.error('Error in doHandleSyncComplete', error);
+      return;
+    }
+    if (hashChanged) {
+      dispatch(doGetAndPopulatePreferences());
+      dispatch(doFetchChannelListMine());
+    }
   };
 }

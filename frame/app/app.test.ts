@@ -2,7 +2,8 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { ACTIONS, LOCATION_CHANGE } from '../../core/constants/action-types';
 import { makeAction } from '../../core/state/action';
 import { makeRecordingDispatch } from '../../core/state/test-support/run-thunk';
-import { doCheckUpgradeSuccess } from './actions';
+import { analytics } from '../../core/analytics';
+import { doAnalyticsView, doCheckUpgradeSuccess } from './actions';
 import { appInitialState, appReducer } from './reducer';
 import { selectActiveChannelClaim, selectModal, selectUpgradeDownloadUrl } from './selectors';
 import type { AppState } from './types';
@@ -73,5 +74,18 @@ describe('the app slice', () => {
     expect(selectActiveChannelClaim(state(undefined))).toBeUndefined();
     expect(selectActiveChannelClaim(state('a'))).toMatchObject({ claim_id: 'a' });
     expect(selectActiveChannelClaim(state('missing'))).toMatchObject({ claim_id: 'b' });
+  });
+
+  it.each([
+    ['logs a view of another claim', false, 1],
+    ["logs nothing for the user's own claim", true, 0],
+  ])('%s', async (_label, mine, calls) => {
+    const log = vi.spyOn(analytics, 'apiLogView').mockResolvedValue(undefined);
+    const claim = { claim_id: 'c1', txid: 'ab', nout: 0, is_my_output: mine, value_type: 'stream' };
+    const state = { claims: { byId: { c1: claim }, claimsByUri: { 'zorv://one#c1': 'c1' } }, settings: { clientSettings: {} }, blacklist: { blackListedOutpoints: [] } };
+    await doAnalyticsView('zorv://one#c1', 5)(() => undefined as never, () => state as never, {} as never);
+    expect(log).toHaveBeenCalledTimes(calls);
+    if (calls) expect(log).toHaveBeenCalledWith('zorv://one#c1', 'ab:0', 'c1', 5);
+    log.mockRestore();
   });
 });

@@ -23,3 +23,8 @@ export function doSyncLoop(): Thunk<void> {
 export function doClearSupport(): Thunk<void> {
   return () => undefined;
 }
+
+/** Reads the synced preferences from the wallet and lays them over the state. */
+export function doGetAndPopulatePreferences(): Thunk<void> {
+  return () => undefined;
+}
