@@ -3,8 +3,8 @@
 //   ui-kit    imports core
 //   frame and the subsystem folders import core, ui-kit and one another's index.ts only
 //   host      imports core only
-//   localnet  is an outside service: it imports nothing of the app, and only tests, e2e and
-//             bench import it
+//   localnet  is an outside service: it imports nothing of the app (its tests may use core),
+//             and only tests, e2e and bench import it
 // State modules (reducers, actions, selectors, types) have no import cycles.
 const UI = 'frame|claims|media|wallet|publish|community|account';
 const APP = `core|ui-kit|${UI}|host`;
@@ -35,7 +35,14 @@ module.exports = {
       name: 'host-imports-only-core',
       severity: 'error',
       from: { path: '^host/' },
-      to: { path: `^(ui-kit|${UI}|localnet|e2e|bench)/` },
+      to: { path: `^(ui-kit|${UI}|e2e|bench)/` },
+    },
+    {
+      name: 'host-imports-only-core',
+      severity: 'error',
+      comment: "The host's own tests may start the stand-in services; the host's code may not.",
+      from: { path: '^host/', pathNot: ['\\.test\\.tsx?$', '(^|/)test-support/'] },
+      to: { path: '^localnet/' },
     },
     {
       name: 'ui-does-not-import-host',
@@ -60,8 +67,15 @@ module.exports = {
     {
       name: 'localnet-imports-nothing-of-the-app',
       severity: 'error',
-      from: { path: '^localnet/' },
+      from: { path: '^localnet/', pathNot: '\\.test\\.ts$' },
       to: { path: `^(${APP})/` },
+    },
+    {
+      name: 'localnet-tests-import-only-core',
+      severity: 'error',
+      comment: "The stand-ins' tests may drive them through core's clients, as the app does; nothing else of the app.",
+      from: { path: '^localnet/.*\\.test\\.ts$' },
+      to: { path: `^(ui-kit|${UI}|host)/` },
     },
     {
       name: 'no-state-module-cycles',

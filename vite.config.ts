@@ -2,7 +2,7 @@ import { config as loadEnvFiles } from 'dotenv';
 import react from '@vitejs/plugin-react';
 import { fileURLToPath } from 'node:url';
 import postcssRtlcss from 'postcss-rtlcss';
-import { defineConfig } from 'vite';
+import { defineConfig, type Plugin } from 'vite';
 import { pickBuildEnvironment } from './core/config';
 import localNetwork from './config/local-network.json';
 
@@ -11,8 +11,16 @@ loadEnvFiles({ path: ['.env.local', '.env'], quiet: false });
 
 const daemonUrl = process.env.ZORV_DAEMON_URL ?? `http://${localNetwork.host}:${localNetwork.ports.daemon}`;
 
+// The dev server injects an inline script for live reload, which the page's policy forbids; the
+// policy is dropped from the page only while it is served by the dev server.
+const devServerPolicy: Plugin = {
+  name: 'dev-server-policy',
+  apply: 'serve',
+  transformIndexHtml: (html) => html.replace(/\s*<meta http-equiv="Content-Security-Policy"[^>]*>/, ''),
+};
+
 export default defineConfig({
-  plugins: [react()],
+  plugins: [react(), devServerPolicy],
   // Only the listed configuration keys reach the page; the rest of the environment stays out.
   define: {
     __ZORV_BUILD_ENV__: JSON.stringify(pickBuildEnvironment(process.env)),

@@ -12,6 +12,9 @@ export default defineConfig({
     globalSetup: ['e2e/global-setup.ts'],
     fileParallelism: false,
     testTimeout: 60_000,
+    // A browser window opens and closes in its own time, slower on a busy machine: waits on it
+    // poll for up to 15 s rather than the default second.
+    expect: { poll: { timeout: 15_000, interval: 100 } },
     hookTimeout: 120_000,
   },
 });

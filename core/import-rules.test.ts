@@ -24,8 +24,12 @@ const files: Record<string, string> = {
   'claims/state/selectors.ts': "import { t } from './reducer';\nexport const s = () => t;\n",
   'host/h.ts': "import { a } from '../core/a';\nexport const h = a;\n",
   'host/bad.ts': "import { f } from '../frame/f';\nexport const x = f;\n",
+  'host/bad-localnet.ts': "import { l } from '../localnet/l';\nexport const x = l;\n",
+  'host/h.test.ts': "import { l } from '../localnet/l';\nexport const x = l;\n",
   'localnet/l.ts': "export const l = 1;\n",
   'localnet/bad.ts': "import { a } from '../core/a';\nexport const x = a;\n",
+  'localnet/ok.test.ts': "import { a } from '../core/a';\nexport const x = a;\n",
+  'localnet/bad.test.ts': "import { f } from '../frame/f';\nexport const x = f;\n",
   'e2e/ok.ts': "import { l } from '../localnet/l';\nexport const x = l;\n",
   'media/m.test.ts': "import { l } from '../localnet/l';\nexport const x = l;\n",
   'core/c.test.ts': "import { l } from '../localnet/l';\nexport const x = l;\n",
@@ -66,13 +70,16 @@ describe('import rules', () => {
     ['ui-kit/bad.ts', 'ui-kit-imports-only-core'],
     ['frame/bad-internal.ts', 'subsystems-only-through-index'],
     ['host/bad.ts', 'host-imports-only-core'],
+    ['host/bad-localnet.ts', 'host-imports-only-core'],
+    ['host/bad-localnet.ts', 'localnet-only-from-tests'],
     ['localnet/bad.ts', 'localnet-imports-nothing-of-the-app'],
+    ['localnet/bad.test.ts', 'localnet-tests-import-only-core'],
     ['claims/state/reducer.ts', 'no-state-module-cycles'],
   ])('%s breaks %s', (from, rule) => {
     expect(broken(from)).toContain(rule);
   });
 
-  it.each(['core/a.ts', 'ui-kit/k.ts', 'frame/f.ts', 'frame/good-index.ts', 'host/h.ts', 'e2e/ok.ts', 'media/m.test.ts', 'core/c.test.ts'])(
+  it.each(['core/a.ts', 'ui-kit/k.ts', 'frame/f.ts', 'frame/good-index.ts', 'host/h.ts', 'host/h.test.ts', 'e2e/ok.ts', 'media/m.test.ts', 'core/c.test.ts', 'localnet/ok.test.ts'])(
     '%s keeps every rule',
     (from) => {
       expect(broken(from)).toEqual([]);

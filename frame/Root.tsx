@@ -2,6 +2,8 @@
 // over, then the router with the application.
 import { useEffect, useRef, useState } from 'react';
 import { Provider } from 'react-redux';
+import { HostContext } from '../ui-kit';
+import { getHostBridge } from './host';
 import type { AppStore } from './store/store';
 import type { Persistor } from './store/persist';
 import { doToggle3PAnalytics } from './app/actions';
@@ -58,5 +60,9 @@ export function Root({ app, startTime }: RootProps) {
         </ErrorBoundary>
       </NavigationProvider>
     );
-  return <Provider store={store}>{content}</Provider>;
+  return (
+    <Provider store={store}>
+      <HostContext.Provider value={getHostBridge() ?? null}>{content}</HostContext.Provider>
+    </Provider>
+  );
 }

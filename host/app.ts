@@ -5,10 +5,13 @@ import { homedir } from 'node:os';
 import { isAbsolute, join } from 'node:path';
 import { APP_MANIFEST, BUILD_CONFIG } from '../core/config';
 import type { ToUiChannel, ToUiPayload } from '../core/bridge/channels';
+import { createDaemonClient } from '../core/daemon';
 import { Dispatcher, type CallHandlers, type OneWayHandlers } from './bridge/dispatcher';
 import { BridgeServer } from './bridge/server';
 import { DEFAULT_DAEMON_URL, rpcDaemonControl, type DaemonControl } from './daemon/control';
 import { childPaths } from './daemon/process';
+import { getDiskSpace } from './files/disk-space';
+import { fileServices } from './files/file-services';
 import { HostLifecycle } from './lifecycle/lifecycle';
 import { consoleLog, type Log } from './log';
 import { applicationMenu, runMenuItem } from './menu/app-menu';
@@ -20,6 +23,8 @@ import { systemOpener, type SystemOpener } from './shell/opener';
 import { requestSingleInstanceLock } from './shell/single-instance';
 import type { Tray } from './shell/tray';
 import { createTray, trayImage } from './tray/create-tray';
+import { UpdateController } from './updates/controller';
+import type { Elevate } from './updates/install';
 import { systemLocale } from './window/language';
 import { linkToStartHash, secondInstanceLink, startLink } from './window/links';
 import { MainWindow } from './window/main-window';
@@ -41,6 +46,10 @@ export interface HostOptions {
   readonly platform?: NodeJS.Platform;
   /** How long a quit waits for a child that accepted `stop`. */
   readonly quitWaitMs?: number;
+  /** Starts the program again after an update; tests hand in their own. */
+  readonly relaunch?: () => void;
+  /** Runs a command with administrator rights; pkexec by default. */
+  readonly elevate?: Elevate;
 }
 
 export interface RunningHost {
@@ -48,8 +57,12 @@ export interface RunningHost {
   readonly window: MainWindow;
   readonly server: BridgeServer;
   readonly tray: Tray;
+  readonly updates: UpdateController;
   send<C extends ToUiChannel>(channel: C, payload: ToUiPayload<C>): boolean;
 }
+
+/** How long the daemon may take to name its data directory. */
+const DISK_SPACE_TIMEOUT_MS = 10_000;
 
 export function userDataFolder(env: NodeJS.ProcessEnv): string {
   if (env.ZORV_USER_DATA) return env.ZORV_USER_DATA;
@@ -100,6 +113,8 @@ export async function startHost(options: HostOptions): Promise<RunningHost | und
   const openDialog = options.openDialog ?? desktopOpenDialog(chosen, env);
   const passwords = options.passwords ?? passwordStore(env);
 
+  // Actions that run once everything is let go, just before the process ends.
+  const atExit: (() => void | Promise<void>)[] = [];
   let finishing: Promise<void> | undefined;
   const lifecycle = new HostLifecycle({
     log,
@@ -115,14 +130,42 @@ export async function startHost(options: HostOptions): Promise<RunningHost | und
         await window?.release();
         await server?.close();
         await lock.release();
+        // Only a run that ends normally goes on to what it arranged for its end (an update).
+        for (const action of code === 0 ? atExit : []) {
+          try {
+            await action();
+          } catch (error) {
+            log.error(error);
+          }
+        }
       })().finally(() => options.exit(code));
     },
   });
   const requestQuit = () => lifecycle.requestQuit();
+  const updates = new UpdateController({
+    log,
+    send,
+    hostState: lifecycle.state,
+    platform,
+    env,
+    resourcesFolder: options.resourcesFolder,
+    releasesApi: BUILD_CONFIG.RELEASES_API,
+    localVersion: APP_MANIFEST.version,
+    boxes,
+    opener,
+    requestQuit,
+    atExit: (action) => atExit.push(action),
+    relaunch: options.relaunch,
+    elevate: options.elevate,
+  });
+  atExit.push(() => updates.atQuit());
   lifecycle.addQuitHooks({
     beforeQuit: () => void window?.release(),
+    cancelQuit: () => updates.willQuit(),
     willQuit: () => tray?.destroy(),
   });
+  const files = fileServices({ chosen, log });
+  const daemonClient = createDaemonClient({ fetch: (input, init) => fetch(input, { ...init, signal: AbortSignal.timeout(DISK_SPACE_TIMEOUT_MS) }) });
 
   const addresses = {
     site: siteOrigin(BUILD_CONFIG.URL ?? APP_MANIFEST.homepage),
@@ -130,18 +173,19 @@ export async function startHost(options: HostOptions): Promise<RunningHost | und
     developerSite: `https://developers.${BUILD_CONFIG.DOMAIN}`,
   };
   const menu = applicationMenu(platform);
-  const unavailable = (name: string) => () => log.info(`"${name}" is not handled by this host yet.`);
 
   const oneWay: OneWayHandlers = {
-    'get-disk-space': unavailable('get-disk-space'),
-    'check-for-updates': unavailable('check-for-updates'),
-    'download-upgrade': unavailable('download-upgrade'),
-    'cancel-download-upgrade': unavailable('cancel-download-upgrade'),
-    upgrade: unavailable('upgrade'),
-    'version-info-requested': unavailable('version-info-requested'),
-    autoUpdateAccepted: () => {
-      lifecycle.state.autoUpdateAccepted = true;
+    'get-disk-space': async () => {
+      daemonClient.setDaemonConnectionString(daemon.connectionString);
+      send('send-disk-space', await getDiskSpace(daemonClient, log));
     },
+    'check-for-updates': (autoDownload) => updates.checkForUpdates(autoDownload),
+    'download-upgrade': (request) => updates.downloadUpgrade(request),
+    'cancel-download-upgrade': () => updates.cancelDownloadUpgrade(),
+    upgrade: (path) => updates.upgrade(path),
+    'version-info-requested': () => updates.versionInfoRequested(),
+    'app-updater-set-allow-prerelease': (allowed) => updates.setAllowPrerelease(allowed),
+    autoUpdateAccepted: () => updates.acceptAutoUpdate(),
     'launch-zorv-first': () => {
       try {
         lifecycle.startZorvFirst(() => send('zorv-first-launched', null));
@@ -184,15 +228,16 @@ export async function startHost(options: HostOptions): Promise<RunningHost | und
     log: ({ level, text }) => log[level](`UI: ${text}`),
   };
   const calls: CallHandlers = {
-    'get-file-from-path': () => {
-      throw new Error('Reading files is not available in this host yet.');
-    },
-    'get-file-details-from-path': () => {
-      throw new Error('Reading files is not available in this host yet.');
-    },
+    'get-file-from-path': ([path, readContents]) => files.getFileFromPath(path, readContents),
+    'get-file-details-from-path': (path) => files.getFileDetailsFromPath(path),
     'quit-daemon': ({ killByNameIfStopFails }) => lifecycle.quitDaemon(killByNameIfStopFails),
     'menu-model': () => menu,
-    'dialog-open': (request) => openDialog(request),
+    'dialog-open': async (request) => {
+      const result = await openDialog(request);
+      // Whatever shows the dialog, what the user picks is what the host may read later.
+      if (!result.canceled) for (const path of result.filePaths) chosen.add(path);
+      return result;
+    },
     'shell-open-path': async (path) => {
       if (!chosen.has(path)) return { error: 'Only a path chosen in this run can be opened.' };
       const error = await opener.openPath(path);
@@ -280,5 +325,5 @@ export async function startHost(options: HostOptions): Promise<RunningHost | und
       return undefined;
     }
   }
-  return { lifecycle, window: mainWindow, server: bridge, tray, send };
+  return { lifecycle, window: mainWindow, server: bridge, tray, updates, send };
 }

@@ -1,6 +1,10 @@
-// `npm start`: checks what the app needs, builds it and runs it on the local network.
+// `npm start`: checks what the app needs, builds it and runs it on the local network. The
+// stand-in web services that do not answer yet are started beside the host (the host starts the
+// daemon itself) and stopped when it ends.
 import { spawn } from 'node:child_process';
-import { existsSync } from 'node:fs';
+import type { ChildProcess } from 'node:child_process';
+import { existsSync, readFileSync } from 'node:fs';
+import { connect } from 'node:net';
 import { fileURLToPath } from 'node:url';
 import { CHROMIUM_MISSING_HELP, findChromium } from '../host/shell/chromium-path';
 import { buildAll } from './build';
@@ -30,5 +34,73 @@ if (!host) {
   console.log('Built the UI page in dist/ui. The desktop host that opens it in its window is not built yet, so there is nothing to run.');
   process.exit(0);
 }
+
+interface LocalNetwork {
+  readonly host: string;
+  readonly ports: Record<string, number>;
+}
+const network = JSON.parse(readFileSync(`${root}/config/local-network.json`, 'utf8')) as LocalNetwork;
+/** The stand-ins started here; the daemon (and its streaming port) is the host's to start. */
+const SERVICES = ['webapi', 'notifications', 'comments', 'search', 'images', 'translations', 'releases', 'collector'];
+
+/** True when something accepts connections on the port. */
+function answers(port: number): Promise<boolean> {
+  return new Promise((resolve) => {
+    const socket = connect({ host: network.host, port, timeout: 500 });
+    const done = (result: boolean) => {
+      socket.destroy();
+      resolve(result);
+    };
+    socket.once('connect', () => done(true));
+    socket.once('timeout', () => done(false));
+    socket.once('error', () => done(false));
+  });
+}
+
+async function missingServices(): Promise<string[]> {
+  const up = await Promise.all(SERVICES.map((name) => answers(network.ports[name])));
+  return SERVICES.filter((_, index) => !up[index]);
+}
+
+/** Starts the stand-ins that do not answer, and waits (up to 30 s) until they do. */
+async function startLocalnet(): Promise<ChildProcess | undefined> {
+  const missing = await missingServices();
+  if (missing.length === 0) return undefined;
+  const except = ['daemon', ...SERVICES.filter((name) => !missing.includes(name))];
+  const localnet = spawn(process.execPath, [`${root}/node_modules/tsx/dist/cli.mjs`, 'localnet/cli.ts', '--except', except.join(',')], { cwd: root, stdio: 'inherit' });
+  const deadline = Date.now() + 30_000;
+  while (Date.now() < deadline && localnet.exitCode === null) {
+    if ((await missingServices()).length === 0) return localnet;
+    await new Promise((resolve) => setTimeout(resolve, 250));
+  }
+  localnet.kill('SIGTERM');
+  console.error('The local stand-in services did not start; see their lines above.');
+  process.exit(1);
+}
+
+/** Ends a child and waits (up to 10 s) for it. */
+function stop(child: ChildProcess | undefined): Promise<void> {
+  if (!child || child.exitCode !== null || child.signalCode !== null) return Promise.resolve();
+  return new Promise((resolve) => {
+    const timer = setTimeout(() => {
+      child.kill('SIGKILL');
+      resolve();
+    }, 10_000);
+    child.once('exit', () => {
+      clearTimeout(timer);
+      resolve();
+    });
+    child.kill('SIGTERM');
+  });
+}
+
+const localnet = await startLocalnet();
 const child = spawn(process.execPath, [`${root}/dist/host/main.js`, ...process.argv.slice(2)], { cwd: root, stdio: 'inherit' });
-child.on('exit', (code, signal) => process.exit(code ?? (signal ? 1 : 0)));
+for (const signal of ['SIGINT', 'SIGTERM'] as const) {
+  process.on(signal, () => {
+    if (child.exitCode === null && child.signalCode === null) child.kill(signal);
+  });
+}
+child.on('exit', (code, signal) => {
+  void stop(localnet).then(() => process.exit(code ?? (signal ? 1 : 0)));
+});

@@ -27,7 +27,25 @@ export const FileFromPath = z.object({
   mime: z.string().optional(),
   path: z.string(),
   buffer: z.instanceof(Uint8Array),
+  /** Set when the file is too large to be read whole; `buffer` is then empty. */
+  tooLarge: z.boolean().optional(),
 });
+
+/** What the updater tells of a release: its version, name and notes. */
+export const UpdateInfo = z.object({ version: z.string(), releaseName: z.string(), releaseNotes: z.string() });
+export type UpdateInfo = z.infer<typeof UpdateInfo>;
+
+/** One event of the host's application updater, as it crosses the channel. */
+export const UpdaterEvent = z.discriminatedUnion('event', [
+  z.object({ event: z.literal('checking-for-update'), payload: z.null() }),
+  z.object({ event: z.literal('update-available'), payload: UpdateInfo }),
+  z.object({ event: z.literal('update-not-available'), payload: z.null() }),
+  /** `percent` is the fraction done, 0 to 1; the byte counts are those received and expected. */
+  z.object({ event: z.literal('download-progress'), payload: z.object({ percent: z.number().min(0).max(1), transferred: z.number(), total: z.number() }) }),
+  z.object({ event: z.literal('update-downloaded'), payload: UpdateInfo }),
+  z.object({ event: z.literal('error'), payload: z.object({ message: z.string() }) }),
+]);
+export type UpdaterEvent = z.infer<typeof UpdaterEvent>;
 
 export const FileDetails = z.union([
   z.object({
@@ -65,6 +83,7 @@ export const TO_HOST = {
   upgrade: path,
   autoUpdateAccepted: none,
   'version-info-requested': none,
+  'app-updater-set-allow-prerelease': z.boolean(),
   'launch-zorv-first': none,
   focusWindow: z.literal('main'),
   // The calls below stand in for the page's direct access to host objects.
@@ -93,6 +112,10 @@ export const TO_UI = {
   'download-progress-update': DownloadProgress,
   'download-update-complete': DownloadComplete,
   'upgrade-installing-error': none,
+  // A manual upgrade download that failed, so the page's download dialog does not wait forever.
+  'download-upgrade-failed': z.object({ error: z.string() }),
+  // The host's application updater's events.
+  'app-updater-event': UpdaterEvent,
   'version-info-received': VersionInfo,
   'zorv-first-launched': none,
   // A message box the host could not show on the desktop; the page shows it instead.

@@ -5,8 +5,9 @@ import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { start } from '../../localnet/comments/index';
 import { COMMENT_SERVER_METHODS, COMMENT_SERVER_NOT_SET, FAILED_TO_FETCH, createCommentServerClient } from './client';
 import type { CommentServerClient, CommentServerOperation } from './client';
+import commentSeed from '../../localnet/comments/seed.json';
 
-const SEEDED_CLAIM = '5eed500000000000000000000000000000000001';
+const SEEDED_CLAIM = commentSeed.threads[0].claim_id;
 
 let server: { url: string; close(): Promise<void> };
 let endpoint: string;

@@ -102,7 +102,7 @@ describe('against the stand-in web API', () => {
       type: ACTIONS.FETCH_BLACK_LISTED_CONTENT_COMPLETED,
       data: { outpoints: [{ txid: 'a'.repeat(64), nout: 7 }], success: true },
     });
-    expect(service.requestLog.list()[0]?.params.auth_token ?? '').toBe('');
+    expect((service.requestLog.list()[0]?.params as { auth_token?: string } | undefined)?.auth_token ?? '').toBe('');
 
     const counts = runThunk(doFetchViewCount(`${'1'.repeat(40)},${'2'.repeat(40)}`), {}, { webApi: client });
     await counts.result;

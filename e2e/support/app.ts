@@ -16,6 +16,7 @@ import type { Page } from 'playwright-core';
 import { afterAll, afterEach, beforeAll } from 'vitest';
 import { startHost, type RunningHost } from '../../host/app';
 import { recordingMessageBoxes } from '../../host/shell/message-box';
+import type { OpenDialog } from '../../host/shell/open-dialog';
 import { outsideLink, type SystemOpener } from '../../host/shell/opener';
 import { answeringDaemon, type AnsweringDaemon } from './fake-daemon';
 
@@ -27,6 +28,8 @@ export interface AppOptions {
   readonly args?: readonly string[];
   /** The user-data folder; a new temporary one by default. */
   readonly userData?: string;
+  /** Answers the page's open dialogs in place of the desktop's. */
+  readonly openDialog?: OpenDialog;
 }
 
 export interface RunningApp {
@@ -95,7 +98,7 @@ export async function startApp(options: AppOptions = {}): Promise<RunningApp> {
     },
     showItemInFolder: (path) => opened.push(path),
   };
-  const host = await startHost({ args: options.args ?? [], env, resourcesFolder: root, exit: (code) => exit(code), boxes, opener, quitWaitMs: 5000 });
+  const host = await startHost({ args: options.args ?? [], env, resourcesFolder: root, exit: (code) => exit(code), boxes, opener, openDialog: options.openDialog, quitWaitMs: 5000 });
   if (!host) throw new Error('Another instance holds the lock.');
   try {
     const page = await connectedPage(host);

@@ -17,6 +17,7 @@ const ANSWERS: Record<string, unknown> = {
   status: { is_running: true },
   version: { zizivov_version: '0.113.0', os_system: 'Linux', os_release: '', platform: 'Linux' },
   wallet_status: { is_locked: false, is_syncing: false },
+  settings_get: { data_dir: tmpdir() },
 };
 
 /** A daemon that answers in this process; `stop` is recorded but does not end it. */

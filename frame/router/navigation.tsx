@@ -1,6 +1,8 @@
 // The router's navigation: the history's current location, and push, replace, back and forward,
-// for the views under the router.
-import { createContext, useContext, useEffect, useState, type ReactNode } from 'react';
+// for the views under the router. It also provides the kit's navigation, which the kit's route
+// links and page selector use.
+import { createContext, useContext, useEffect, useMemo, useState, type ReactNode } from 'react';
+import { NavigationContext as KitNavigationContext } from '../../ui-kit';
 import type { HistoryLocation, MemoryHistory, NavigationKind } from '../store/history';
 
 export interface Navigation {
@@ -21,16 +23,23 @@ export function NavigationProvider({ history, children }: { readonly history: Me
     setCurrent({ location: history.location, action: history.action });
     return history.listen((next, kind) => setCurrent({ location: next, action: kind }));
   }, [history]);
-  const value: Navigation = {
-    location,
-    action,
-    history,
-    push: (path, state) => history.push(path, state),
-    replace: (path, state) => history.replace(path, state),
-    goBack: () => history.goBack(),
-    goForward: () => history.goForward(),
-  };
-  return <NavigationContext.Provider value={value}>{children}</NavigationContext.Provider>;
+  const value = useMemo<Navigation>(
+    () => ({
+      location,
+      action,
+      history,
+      push: (path, state) => history.push(path, state),
+      replace: (path, state) => history.replace(path, state),
+      goBack: () => history.goBack(),
+      goForward: () => history.goForward(),
+    }),
+    [location, action, history],
+  );
+  return (
+    <NavigationContext.Provider value={value}>
+      <KitNavigationContext.Provider value={value}>{children}</KitNavigationContext.Provider>
+    </NavigationContext.Provider>
+  );
 }
 
 export function useNavigation(): Navigation {

@@ -1,6 +1,8 @@
-// What the host asks of the content daemon: whether one answers, and to stop. The calls are plain
-// JSON-RPC 2.0 posts to "<connection string>?m=<method>", made from Node, so they carry no Origin.
-// Anything with `status` and `stop` of this shape can stand in for it.
+// What the host asks of the content daemon: whether one answers, and to stop. The calls go through
+// the shared daemon client, made from Node, so they carry no Origin. Anything with `status` and
+// `stop` of this shape can stand in for it.
+import { DEFAULT_DAEMON_CONNECTION_STRING, createDaemonClient } from '../../core/daemon';
+import type { FetchLike } from '../../core/daemon';
 
 export type DaemonStatus = Readonly<Record<string, unknown>>;
 
@@ -12,53 +14,33 @@ export interface DaemonControl {
 }
 
 /** The default connection string of the daemon. */
-export const DEFAULT_DAEMON_URL = 'http://localhost:5279';
+export const DEFAULT_DAEMON_URL = DEFAULT_DAEMON_CONNECTION_STRING;
 
 /** How long one control call may take before it counts as failed. */
-const CALL_TIMEOUT_MS = 5000;
+export const CALL_TIMEOUT_MS = 5000;
 
-export class DaemonRpcError extends Error {
-  constructor(
-    message: string,
-    readonly code?: number,
-  ) {
-    super(message);
-    this.name = 'DaemonRpcError';
-  }
+/** A fetch whose calls (answer and body) fail once they have taken `timeoutMs`. */
+function fetchWithTimeout(timeoutMs: number): FetchLike {
+  return (input, init) => {
+    const controller = new AbortController();
+    // Left to run out rather than cleared, so that reading the body is bounded too; it holds no process open.
+    setTimeout(() => controller.abort(new Error(`The daemon did not answer within ${String(timeoutMs)} ms`)), timeoutMs).unref();
+    return fetch(input, { ...init, signal: init.signal ? AbortSignal.any([init.signal, controller.signal]) : controller.signal });
+  };
 }
 
-let nextId = 1;
-
-/** Posts one JSON-RPC call and answers its `result`; rejects on HTTP or JSON-RPC failure. */
-export async function callDaemon(connectionString: string, method: string, params: unknown = {}, timeoutMs = CALL_TIMEOUT_MS): Promise<unknown> {
-  const url = new URL(connectionString);
-  url.searchParams.set('m', method);
-  const response = await fetch(url, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json-rpc' },
-    body: JSON.stringify({ jsonrpc: '2.0', method, params, id: nextId++ }),
-    signal: AbortSignal.timeout(timeoutMs),
-  });
-  if (!response.ok && response.status !== 500) throw new DaemonRpcError(`The daemon answered ${response.status} to "${method}".`);
-  const body = (await response.json()) as { result?: unknown; error?: { message?: unknown; code?: unknown } };
-  if (body.error) {
-    const message = typeof body.error.message === 'string' ? body.error.message : `The daemon refused "${method}".`;
-    throw new DaemonRpcError(message, typeof body.error.code === 'number' ? body.error.code : undefined);
-  }
-  if (!response.ok) throw new DaemonRpcError(`The daemon answered ${response.status} to "${method}".`);
-  return body.result;
-}
-
-/** A `DaemonControl` over JSON-RPC at a connection string. */
-export function rpcDaemonControl(connectionString: string = DEFAULT_DAEMON_URL): DaemonControl {
+/** A `DaemonControl` over the daemon client at a connection string. */
+export function rpcDaemonControl(connectionString: string = DEFAULT_DAEMON_URL, timeoutMs = CALL_TIMEOUT_MS): DaemonControl {
+  const client = createDaemonClient({ fetch: fetchWithTimeout(timeoutMs) });
+  client.setDaemonConnectionString(connectionString);
   return {
     connectionString,
     async status() {
-      const result = await callDaemon(connectionString, 'status');
+      const result: unknown = await client.status();
       return result && typeof result === 'object' ? (result as DaemonStatus) : {};
     },
     async stop() {
-      await callDaemon(connectionString, 'stop');
+      await client.stop();
     },
   };
 }

@@ -113,6 +113,24 @@ describe('the quit sequence', () => {
     }
   });
 
+  it('a hook that cancels the quit holds it before anything is stopped; the next quit goes on', async () => {
+    const { lifecycle, exit } = setUp({ status: refused, stop: refused });
+    let hold = true;
+    const hooks = { beforeQuit: vi.fn(), cancelQuit: vi.fn(() => hold), willQuit: vi.fn() };
+    lifecycle.addQuitHooks(hooks);
+    let code: number | undefined;
+    void exit.then((value) => (code = value));
+    lifecycle.requestQuit();
+    await Promise.resolve();
+    expect(hooks.beforeQuit).toHaveBeenCalledTimes(1);
+    expect(hooks.willQuit).not.toHaveBeenCalled();
+    expect(code).toBeUndefined();
+    hold = false;
+    lifecycle.requestQuit();
+    await expect(exit).resolves.toBe(0);
+    expect(hooks.willQuit).toHaveBeenCalledTimes(1);
+  });
+
   it('on an uncaught error shows it, waits a bounded time for stop, ends the daemon and exits with 1', async () => {
     vi.useFakeTimers();
     try {

@@ -34,6 +34,8 @@ export interface LifecycleOptions {
 export interface QuitHooks {
   /** before-quit: the window may close now. */
   beforeQuit(): void;
+  /** Evaluated first in will-quit; answers true to cancel this quit (it asks again later). */
+  cancelQuit?(): boolean;
   /** will-quit: the tray goes and the window reference is dropped. */
   willQuit(): void;
 }
@@ -146,6 +148,7 @@ export class HostLifecycle {
     if (this.ended) return;
     this.state.isQuitting = true;
     for (const hooks of this.hooks) hooks.beforeQuit();
+    if (this.hooks.some((hooks) => hooks.cancelQuit?.())) return;
     let cancelled = false;
     for (const child of [this.daemonProcess, this.zorvFirstProcess]) {
       if (!child) continue;

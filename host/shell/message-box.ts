@@ -18,10 +18,12 @@ export interface MessageBoxes {
   showError(title: string, text: string): Promise<void>;
   /** Shows a warning with two buttons and resolves with the index of the chosen one. */
   showWarning(box: ChoiceBox): Promise<number>;
+  /** Shows an information box and resolves when it is dismissed. */
+  showInfo(title: string, text: string): Promise<void>;
 }
 
 /** Where a box goes when no desktop tool can show it: the page, while it is open. */
-export type PageBox = (box: { type: 'error' | 'warning'; title: string; text: string }) => void;
+export type PageBox = (box: { type: 'error' | 'warning' | 'info'; title: string; text: string }) => void;
 
 type Tool = { kind: 'zenity' | 'kdialog'; path: string } | undefined;
 
@@ -76,12 +78,18 @@ export function desktopMessageBoxes(log: Log, toPage: PageBox, env: NodeJS.Proce
       toPage({ type: 'warning', title: box.title, text: box.text });
       return box.cancelId;
     },
+    async showInfo(title, text) {
+      log.info(`${title}: ${text}`);
+      if (tool?.kind === 'zenity') await run(tool.path, ['--info', '--title', title, '--text', escapeMarkup(text)]);
+      else if (tool?.kind === 'kdialog') await run(tool.path, ['--title', title, '--msgbox', text]);
+      else toPage({ type: 'info', title, text });
+    },
   };
 }
 
 /** Message boxes that only record what was shown; for tests and headless runs. */
 export function recordingMessageBoxes(answer: (box: ChoiceBox) => number = (box) => box.cancelId) {
-  const shown: { type: 'error' | 'warning'; title: string; text: string }[] = [];
+  const shown: { type: 'error' | 'warning' | 'info'; title: string; text: string }[] = [];
   const boxes: MessageBoxes = {
     async showError(title, text) {
       shown.push({ type: 'error', title, text });
@@ -89,6 +97,9 @@ export function recordingMessageBoxes(answer: (box: ChoiceBox) => number = (box)
     async showWarning(box) {
       shown.push({ type: 'warning', title: box.title, text: box.text });
       return answer(box);
+    },
+    async showInfo(title, text) {
+      shown.push({ type: 'info', title, text });
     },
   };
   return { boxes, shown };

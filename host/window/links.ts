@@ -1,11 +1,8 @@
 // `zorv://` links handed to the host: the start hash of the window and the link a second start
-// passes on. A "zorv://?<page>" link names an in-app page: the page name is the longest page name
-// that the text after "?" begins with and that is followed by the end, "?" or "&"; what follows
-// it (without that one character) is the page's query. The page applies the same rule to links
-// it receives, so a link opens the same place whether or not the program was running.
-import { PAGE_NAMES } from '../../core/constants/pages';
-
-const BY_LENGTH = [...PAGE_NAMES].sort((a, b) => b.length - a.length);
+// passes on. A "zorv://?<page>" link names an in-app page by the page rule the page itself
+// applies to the links it receives (`pageQueryToRoutePath`), so a link opens the same place
+// whether or not the program was running.
+import { pageQueryToRoutePath } from '../../core/url';
 
 /** On Windows the shell adds a "/" to links; this takes it out again. */
 export function cleanWindowsLink(link: string): string {
@@ -13,23 +10,12 @@ export function cleanWindowsLink(link: string): string {
   return trimmed.replace('/#', '#').replace('/?', '?');
 }
 
-/** The in-app path and query of a "zorv://?<page>" text (the part after "?"), or nothing. */
-export function pageQueryToPath(afterMark: string): string | undefined {
-  for (const name of BY_LENGTH) {
-    if (!afterMark.startsWith(name)) continue;
-    const rest = afterMark.slice(name.length);
-    if (rest === '') return `/$/${name}`;
-    if (rest[0] === '?' || rest[0] === '&') return rest.length > 1 ? `/$/${name}?${rest.slice(1)}` : `/$/${name}`;
-  }
-  return undefined;
-}
-
 /** The window's start hash for a link, or "" when the link names no place. */
 export function linkToStartHash(link: string): string {
   const pageMark = link.indexOf('zorv://?');
   if (pageMark >= 0) {
-    const path = pageQueryToPath(link.slice(pageMark + 'zorv://?'.length));
-    return path ? `#${path}` : '';
+    const path = pageQueryToRoutePath(link.slice(pageMark + 'zorv://'.length));
+    return path.startsWith('/$/') ? `#${path}` : '';
   }
   const scheme = link.indexOf('zorv://');
   if (scheme >= 0) return link.replace('zorv://', '#');

@@ -1,5 +1,5 @@
-// Runs the stand-in click-stream collector on its fixed loopback port: `tsx localnet/collector/cli.ts [dataDir]`.
-import { PORTS, defaultDataDir, runCli } from '../webapi/http';
+// Runs the stand-in collector service on its fixed loopback port: `tsx localnet/collector/cli.ts [--data-dir d]`.
+import { runCli } from '../common/cli';
 import { start } from './index';
 
-await runCli('collector', start, PORTS.collector, process.argv[2] ?? defaultDataDir('collector'));
+await runCli('collector', start);

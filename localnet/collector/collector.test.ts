@@ -1,34 +1,20 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
-import { control, tempDir } from '../webapi/test-support';
+import { control, serviceFixture } from '../test-support/services';
 import { start } from './index';
-import type { CollectorService } from './index';
 
-let dir: ReturnType<typeof tempDir>;
-let service: CollectorService;
-
-beforeAll(async () => {
-  dir = tempDir();
-  service = await start({ port: 0, dataDir: dir.path });
-});
-afterAll(async () => {
-  await service.close();
-  dir.remove();
-});
-beforeEach(async () => {
-  await control(service.url, 'reset', {});
-});
+const fixture = serviceFixture(start);
 
 const beacon = (body: string) =>
-  fetch(`${service.url}/log/video/view`, { method: 'POST', headers: { 'Content-Type': 'text/plain;charset=UTF-8' }, body });
+  fetch(`${fixture.service.url}/log/video/view`, { method: 'POST', headers: { 'Content-Type': 'text/plain;charset=UTF-8' }, body });
 
 describe('click-stream collector', () => {
   it('keeps each view record a beacon posts, readable by tests and on disk', async () => {
     const entry = { uuid: 'f3b0c442-98fc-4c1a-8f4b-2b6d3c1e4a5f', uid: null, claimId: 'a'.repeat(40), events: [{ event: 0, offset: 0 }], recClickedVideoIdx: [] };
     expect((await beacon(JSON.stringify(entry))).status).toBe(200);
-    expect(await control(service.url, 'views')).toEqual([entry]);
-    expect(JSON.parse(readFileSync(join(dir.path, 'views.jsonl'), 'utf8'))).toEqual(entry);
+    expect(await control(fixture.service.url, 'views')).toEqual([entry]);
+    expect(JSON.parse(readFileSync(join(fixture.dir, 'views.jsonl'), 'utf8'))).toEqual(entry);
   });
 
   it.each([
@@ -39,6 +25,6 @@ describe('click-stream collector', () => {
   ])('refuses %s', async (_name, body, status) => {
     const answer = await beacon(body).catch(() => undefined);
     if (answer) expect(answer.status).toBe(status);
-    expect(await control(service.url, 'views')).toEqual([]);
+    expect(await control(fixture.service.url, 'views')).toEqual([]);
   });
 });

@@ -4,8 +4,10 @@
 // them with `GET /control/views` and `GET /control/events`.
 import { appendFileSync, mkdirSync, rmSync } from 'node:fs';
 import { join } from 'node:path';
-import { HttpError, sendJson, startStandIn } from '../webapi/http';
-import type { RequestLog, ServiceHandle } from '../webapi/http';
+import type { RequestLog } from '../common/control';
+import { HttpError, sendJson } from '../common/http';
+import { startStandIn } from '../common/service';
+import type { ServiceHandle } from '../common/service';
 
 export interface CollectorOptions {
   readonly port?: number;
@@ -41,8 +43,8 @@ export async function start(options: CollectorOptions): Promise<CollectorService
     bodyLimit: BODY_LIMIT,
     callName: (_method, url) => url.pathname,
     control: {
-      'GET /control/views': () => kept.views,
-      'GET /control/events': () => kept.events,
+      'GET views': () => kept.views,
+      'GET events': () => kept.events,
     },
     reset: () => {
       kept.views.length = 0;

@@ -1,7 +1,5 @@
-// Runs the comment server on its fixed loopback port: tsx localnet/comments/cli.ts [--data-dir d] [--daemon-url u]
-import { cliOptions } from './cli-support';
-import { runCli } from './http-kit';
+// Runs the stand-in comments service on its fixed loopback port: `tsx localnet/comments/cli.ts [--data-dir d] [--daemon-url u]`.
+import { runCli } from '../common/cli';
 import { start } from './index';
 
-const options = cliOptions('comments');
-void runCli('comments', () => start(options));
+await runCli('comments', (options) => start({ ...options, daemonUrl: options.urlOf('daemon') }));

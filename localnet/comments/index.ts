@@ -5,7 +5,9 @@
  */
 import { readFileSync } from 'node:fs';
 import type { ServerResponse } from 'node:http';
-import { BodyTooLargeError, ControlState, applyCors, playScript, readBody, sendJson, startService, type ServiceHandle } from './http-kit';
+import { HttpError, asRecord, BodyTooLargeError, readBody, sendJson } from '../common/http';
+import { playScript } from '../common/control';
+import { startService, type ServiceHandle } from '../common/service';
 import { METHODS, type MethodContext } from './methods';
 import { RpcRefusal } from './rpc-errors';
 import { CommentStore, type CommentSeed } from './store';
@@ -49,28 +51,24 @@ export async function start(options: CommentServerOptions): Promise<ServiceHandl
     store.seed(seed, Math.floor(ctx.now() / 1000));
   };
   if (!store.isSeeded) reseed();
-  const control = new ControlState();
 
   return startService({
     port: options.port,
     host: options.host,
-    control,
-    onReset: reseed,
+    reset: reseed,
     onClose: () => store.close(),
-    controlRoutes: {
+    control: {
       // Makes a channel a global moderator.
-      admin: (body, res) => {
-        const record = (body ?? {}) as { channel_id?: unknown; channel_name?: unknown };
+      'POST admin': (body) => {
+        const record = asRecord(body);
         if (typeof record.channel_id !== 'string' || !/^[0-9a-f]{40}$/.test(record.channel_id) || typeof record.channel_name !== 'string') {
-          sendJson(res, 400, { error: 'expected {channel_id, channel_name}' });
-          return;
+          throw new HttpError(400, 'expected {channel_id, channel_name}');
         }
         store.addAdmin(record.channel_id, record.channel_name);
-        sendJson(res, 200, { ok: true });
+        return { ok: true };
       },
     },
-    handle: async (req, res, url) => {
-      if (applyCors(req, res)) return;
+    handle: async ({ req, res, url, log, scripts }) => {
       if (url.pathname !== RPC_PATH && url.pathname !== `${RPC_PATH}/`) {
         sendJson(res, 404, { error: 'not found' });
         return;
@@ -94,14 +92,14 @@ export async function start(options: CommentServerOptions): Promise<ServiceHandl
         request = JSON.parse(raw.toString('utf8')) as typeof request;
         if (request === null || typeof request !== 'object' || Array.isArray(request)) throw new Error('not an object');
       } catch {
-        control.record('POST', url.pathname, { method: url.searchParams.get('m') });
+        log.add('POST', url.pathname, { method: url.searchParams.get('m') });
         rpcReply(res, null, { error: { code: -32700, message: 'parse error: the body is not a JSON-RPC request' } }, 400);
         return;
       }
       const method = typeof request.method === 'string' ? request.method : (url.searchParams.get('m') ?? '');
       const params = request.params ?? {};
-      control.record('POST', url.pathname, { method, params });
-      if (await playScript(res, control.take(method))) return;
+      log.add('POST', url.pathname, { method, params });
+      if (await playScript(req, res, scripts.take(method))) return;
       const handler = Object.hasOwn(METHODS, method) ? METHODS[method] : undefined;
       if (!handler) {
         rpcReply(res, request.id, { error: { code: -32601, message: `method not found: ${method}` } });

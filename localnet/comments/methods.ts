@@ -4,7 +4,7 @@
  * verifies against the key the daemon publishes for that channel.
  */
 import { randomBytes } from 'node:crypto';
-import { claimById, DaemonError, type DaemonClaim } from './daemon-lookup';
+import { claimById, DaemonError, type DaemonClaim } from '../common/daemon-rpc';
 import { REFUSALS, RpcRefusal } from './rpc-errors';
 import { verifyChannelSignature } from './signatures';
 import { REACTION_TYPES, type BlockRow, type BlockScope, type CommentRow, type CommentStore, type ReactionType } from './store';

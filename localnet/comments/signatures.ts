@@ -5,7 +5,7 @@
  * (`value.public_key`, hex of the DER SPKI encoding), never one the caller sends.
  */
 import { createPublicKey, verify, type KeyObject } from 'node:crypto';
-import { claimById, DaemonError } from './daemon-lookup';
+import { claimById, DaemonError } from '../common/daemon-rpc';
 import { RpcRefusal } from './rpc-errors';
 
 export const NON_CONTROLLING = 'validation is disallowed for non controlling channels';

@@ -1,41 +1,83 @@
-// Small HTTP helpers shared by the local stand-in services: bounded body reading, JSON replies,
-// CORS for loopback page origins, and the loopback check of the control endpoints.
-import type { IncomingMessage, ServerResponse } from 'node:http';
+// Small HTTP helpers shared by the local stand-in services: bounded body reading, JSON and text
+// replies, CORS for loopback page origins, the loopback checks, and listening and closing.
+import type { IncomingMessage, Server, ServerResponse } from 'node:http';
+import type { AddressInfo } from 'node:net';
 
-/** Bodies above this size are refused; the stand-ins only ever receive small JSON records. */
-export const DEFAULT_BODY_LIMIT = 4 * 1024 * 1024;
+/** A failure with the HTTP status it is answered with. */
+export class HttpError extends Error {
+  constructor(
+    readonly status: number,
+    message: string,
+  ) {
+    super(message);
+    this.name = 'HttpError';
+  }
+}
 
-export class BodyTooLargeError extends Error {
-  constructor(limit: number) {
-    super(`Request body is larger than ${limit} bytes`);
+/** Thrown by `readBody` when a body is larger than its cap (answered 413). */
+export class BodyTooLargeError extends HttpError {
+  constructor(readonly limit: number) {
+    super(413, `request body is larger than ${String(limit)} bytes`);
     this.name = 'BodyTooLargeError';
   }
 }
 
-/** Reads the whole request body as text, failing once it grows past `limit` bytes. */
-export function readBody(req: IncomingMessage, limit = DEFAULT_BODY_LIMIT): Promise<string> {
+/** Bodies above this size are refused unless a service sets its own cap. */
+export const DEFAULT_BODY_LIMIT = 1024 * 1024;
+
+/**
+ * Reads the whole request body, refusing one longer than `limit` bytes: at once when its declared
+ * length says so, else as soon as it grows past the cap. What the client keeps sending is drained,
+ * so that the refusal reaches it.
+ */
+export function readBody(req: IncomingMessage, limit = DEFAULT_BODY_LIMIT): Promise<Buffer> {
+  const declared = Number(req.headers['content-length']);
+  if (Number.isFinite(declared) && declared > limit) {
+    req.resume();
+    return Promise.reject(new BodyTooLargeError(limit));
+  }
   return new Promise((resolve, reject) => {
     const chunks: Buffer[] = [];
     let size = 0;
-    let failed = false;
+    let done = false;
     req.on('data', (chunk: Buffer) => {
-      if (failed) return;
+      if (done) return;
       size += chunk.length;
       if (size > limit) {
-        failed = true;
-        reject(new BodyTooLargeError(limit));
+        done = true;
         req.resume();
+        reject(new BodyTooLargeError(limit));
         return;
       }
       chunks.push(chunk);
     });
     req.on('end', () => {
-      if (!failed) resolve(Buffer.concat(chunks).toString('utf8'));
+      if (done) return;
+      done = true;
+      resolve(Buffer.concat(chunks));
     });
     req.on('error', (error) => {
-      if (!failed) reject(error);
+      if (done) return;
+      done = true;
+      reject(error);
     });
   });
+}
+
+/** Sends a JSON reply; nothing when an answer has already gone out. */
+export function sendJson(res: ServerResponse, status: number, body: unknown, headers: Record<string, string> = {}): void {
+  if (res.headersSent || res.destroyed) return;
+  const text = JSON.stringify(body);
+  res.writeHead(status, { ...headers, 'Content-Type': 'application/json; charset=utf-8', 'Content-Length': String(Buffer.byteLength(text)) });
+  res.end(text);
+}
+
+/** Sends a text reply; `headers` may be just the content type (default plain text). */
+export function sendText(res: ServerResponse, status: number, text: string | Buffer, headers: Record<string, string> | string = {}): void {
+  if (res.headersSent || res.destroyed) return;
+  const extra = typeof headers === 'string' ? { 'Content-Type': headers } : headers;
+  res.writeHead(status, { 'Content-Type': 'text/plain; charset=utf-8', ...extra, 'Content-Length': String(Buffer.byteLength(text)) });
+  res.end(text);
 }
 
 const LOOPBACK_ORIGIN = /^http:\/\/(localhost|127\.0\.0\.1|\[::1\])(:\d{1,5})?$/;
@@ -47,18 +89,23 @@ export function isLoopbackOrigin(origin: string | undefined): origin is string {
 
 /**
  * True when the request carries the Origin of a page that is not on this machine. Such a page
- * can send "simple" POSTs without a preflight, so services refuse them outright rather than act
- * on them and only hide the answer.
+ * can send "simple" requests without a preflight, so services refuse them outright rather than
+ * act on them and only hide the answer.
  */
 export function hasForeignOrigin(req: IncomingMessage): boolean {
   const origin = req.headers.origin;
   return origin !== undefined && !isLoopbackOrigin(origin);
 }
 
+/** True for a peer address on this machine. */
+export function isLoopbackAddress(address: string | undefined): boolean {
+  if (address === undefined) return false;
+  return address === '::1' || address.startsWith('127.') || address.startsWith('::ffff:127.');
+}
+
 /** True when the request comes from this machine. */
 export function isLoopbackRequest(req: IncomingMessage): boolean {
-  const address = req.socket.remoteAddress ?? '';
-  return address === '127.0.0.1' || address === '::1' || address === '::ffff:127.0.0.1';
+  return isLoopbackAddress(req.socket.remoteAddress);
 }
 
 export interface CorsOptions {
@@ -67,16 +114,11 @@ export interface CorsOptions {
   readonly expose?: string;
 }
 
-/** CORS headers for a loopback page origin; none for any other origin. */
+/** CORS headers for a loopback page origin (never "*"); none for any other origin. */
 export function corsHeaders(req: IncomingMessage, options: CorsOptions = {}): Record<string, string> {
   const origin = req.headers.origin;
   if (!isLoopbackOrigin(origin)) return {};
-  const headers: Record<string, string> = {
-    'Access-Control-Allow-Origin': origin,
-    Vary: 'Origin',
-    'Access-Control-Allow-Methods': options.methods ?? 'GET, POST, OPTIONS',
-    'Access-Control-Allow-Headers': options.headers ?? 'content-type',
-  };
+  const headers: Record<string, string> = { 'Access-Control-Allow-Origin': origin, Vary: 'Origin' };
   if (options.expose) headers['Access-Control-Expose-Headers'] = options.expose;
   return headers;
 }
@@ -93,24 +135,41 @@ export function handlePreflight(req: IncomingMessage, res: ServerResponse, optio
     res.end();
     return true;
   }
-  res.writeHead(204, { ...headers, 'Access-Control-Max-Age': '600', 'Content-Length': '0' });
+  const asked = req.headers['access-control-request-headers'];
+  res.writeHead(204, {
+    ...headers,
+    'Access-Control-Allow-Methods': options.methods ?? 'GET, POST, OPTIONS',
+    'Access-Control-Allow-Headers': options.headers ?? (typeof asked === 'string' && asked !== '' ? asked : 'content-type'),
+    'Access-Control-Max-Age': '600',
+    'Content-Length': '0',
+  });
   res.end();
   return true;
 }
 
-/** Sends a JSON reply with the given status and extra headers. */
-export function sendJson(res: ServerResponse, status: number, body: unknown, headers: Record<string, string> = {}): void {
-  const text = JSON.stringify(body);
-  res.writeHead(status, {
-    ...headers,
-    'Content-Type': 'application/json; charset=utf-8',
-    'Content-Length': String(Buffer.byteLength(text)),
+/** Listens on `host:port` (0 = a random port) and answers the base address. */
+export function listen(server: Server, port: number, host: string): Promise<string> {
+  return new Promise((resolve, reject) => {
+    server.once('error', reject);
+    server.listen(port, host, () => {
+      server.off('error', reject);
+      const address = server.address() as AddressInfo;
+      const shownHost = address.family === 'IPv6' ? `[${address.address}]` : address.address;
+      resolve(`http://${shownHost}:${String(address.port)}`);
+    });
   });
-  res.end(text);
 }
 
-/** Sends a plain-text reply. */
-export function sendText(res: ServerResponse, status: number, text: string, headers: Record<string, string> = {}): void {
-  res.writeHead(status, { ...headers, 'Content-Type': 'text/plain; charset=utf-8', 'Content-Length': String(Buffer.byteLength(text)) });
-  res.end(text);
+/** Stops listening and ends every open connection. */
+export function closeServer(server: Server): Promise<void> {
+  return new Promise((resolve) => {
+    server.close(() => resolve());
+    server.closeAllConnections();
+  });
+}
+
+/** Reads a JSON body as a record, refusing (400) anything else. */
+export function asRecord(body: unknown): Record<string, unknown> {
+  if (body === null || typeof body !== 'object' || Array.isArray(body)) throw new HttpError(400, 'expected a JSON object');
+  return body as Record<string, unknown>;
 }

@@ -5,6 +5,7 @@ import { appendFileSync, existsSync, mkdirSync } from 'node:fs';
 import { isAbsolute, join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import network from '../../config/local-network.json';
+import { stopOnSignals } from '../common/cli';
 import { start } from './index';
 
 const root = fileURLToPath(new URL('../..', import.meta.url));
@@ -50,9 +51,7 @@ const handle = await start({
   process.exit(1);
 });
 
-for (const signal of ['SIGINT', 'SIGTERM'] as const) {
-  process.on(signal, () => {
-    log(`${signal}: stopping`);
-    void handle.close().then(() => process.exit(0));
-  });
-}
+stopOnSignals(
+  () => handle.close(),
+  (signal) => log(`${signal}: stopping`),
+);

@@ -2,10 +2,9 @@
 // the streaming routes, and a control endpoint for tests.
 import { mkdirSync } from 'node:fs';
 import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
-import type { AddressInfo } from 'node:net';
 import { join } from 'node:path';
-import { BodyTooLargeError, corsHeaders, handlePreflight, hasForeignOrigin, readBody, sendJson } from '../common/http';
-import { NextRules, RequestLog, parseNextRule, serveControl } from '../common/control';
+import { BodyTooLargeError, closeServer, corsHeaders, handlePreflight, hasForeignOrigin, listen, readBody, sendJson } from '../common/http';
+import { RequestLog, ScriptQueue, playScript, serveControl, standardControl } from '../common/control';
 import { Daemon } from './daemon';
 import { openDb } from './db';
 import { INTERNAL_ERROR, INVALID_REQUEST, METHOD_NOT_FOUND, PARSE_ERROR, RpcError } from './errors';
@@ -37,25 +36,9 @@ export interface DaemonHandle {
   close(): Promise<void>;
 }
 
+/** JSON-RPC bodies are small records; a publish names its file by path. */
+const BODY_LIMIT = 4 * 1024 * 1024;
 const CORS = { methods: 'GET, HEAD, POST, OPTIONS', headers: 'content-type, range', expose: 'x-powered-by, content-range, content-length, accept-ranges' };
-
-function listen(server: Server, port: number, host: string): Promise<string> {
-  return new Promise((resolve, reject) => {
-    server.once('error', reject);
-    server.listen(port, host, () => {
-      server.off('error', reject);
-      const address = server.address() as AddressInfo;
-      resolve(`http://${host.includes(':') ? `[${host}]` : host}:${address.port}`);
-    });
-  });
-}
-
-function closeServer(server: Server): Promise<void> {
-  return new Promise((resolve) => {
-    server.close(() => resolve());
-    server.closeAllConnections();
-  });
-}
 
 function rpcReply(res: ServerResponse, req: IncomingMessage, id: unknown, body: Record<string, unknown>, status = 200): void {
   sendJson(res, status, { jsonrpc: '2.0', ...body, id: id ?? null }, corsHeaders(req, CORS));
@@ -67,8 +50,9 @@ export async function start(options: DaemonOptions): Promise<DaemonHandle> {
   const log = options.log ?? (() => undefined);
   const db = openDb(join(options.dataDir, 'zizivov.sqlite'));
   let stopping: Promise<void> | undefined;
-  const requestLog = new RequestLog();
-  const next = new NextRules();
+  // `data` is the sealed wallet of sync_apply.
+  const requestLog = new RequestLog({ extraSecrets: ['data'] });
+  const next = new ScriptQueue();
   const daemon = new Daemon(db, options.dataDir, {
     bulkClaims: options.bulkClaims,
     onStop: () => {
@@ -77,19 +61,10 @@ export async function start(options: DaemonOptions): Promise<DaemonHandle> {
   });
 
   const control = {
-    reset: () => {
+    ...standardControl(requestLog, next, () => {
       daemon.reset();
-      requestLog.clear();
-      next.clear();
       return { ok: true, height: daemon.model.height() };
-    },
-    log: () => ({ entries: requestLog.list() }),
-    next: (body: unknown) => {
-      const rule = parseNextRule(body);
-      if (typeof rule === 'string') throw new Error(rule);
-      next.add(rule);
-      return { ok: true };
-    },
+    }),
     blocks: (body: unknown) => {
       const count = (body as { count?: unknown }).count ?? 1;
       if (typeof count !== 'number' || !Number.isInteger(count) || count < 1 || count > 1000) throw new Error('"count" must be a whole number from 1 to 1000');
@@ -152,7 +127,7 @@ export async function start(options: DaemonOptions): Promise<DaemonHandle> {
     }
     let text: string;
     try {
-      text = await readBody(req);
+      text = (await readBody(req, BODY_LIMIT)).toString('utf8');
     } catch (error) {
       if (error instanceof BodyTooLargeError) return rpcReply(res, req, null, { error: { code: INVALID_REQUEST, message: error.message } }, 413);
       throw error;
@@ -168,19 +143,7 @@ export async function start(options: DaemonOptions): Promise<DaemonHandle> {
     }
     const { method, params, id } = body as { method: string; params?: unknown; id?: unknown };
     requestLog.add(method, path, params);
-    const rule = next.take(method);
-    if (rule) {
-      if (rule.delayMs) await new Promise((resolve) => setTimeout(resolve, rule.delayMs));
-      if (rule.hang) return;
-      if (rule.drop) return void req.socket.destroy();
-      if (rule.raw !== undefined) {
-        res.writeHead(rule.status ?? 200, { ...corsHeaders(req, CORS), 'Content-Type': 'application/json' });
-        return void res.end(rule.raw);
-      }
-      if (rule.body !== undefined || rule.status !== undefined) {
-        return sendJson(res, rule.status ?? 200, rule.body ?? {}, corsHeaders(req, CORS));
-      }
-    }
+    if (await playScript(req, res, next.take(method), { headers: corsHeaders(req, CORS), fallbackBody: () => ({}) })) return;
     const handler = Object.prototype.hasOwnProperty.call(daemon.methods, method) ? daemon.methods[method] : undefined;
     if (!handler) {
       return rpcReply(res, req, id, { error: { code: METHOD_NOT_FOUND, message: `Invalid method requested: ${method}.`, data: { name: 'MethodNotFoundError' } } });

@@ -1,7 +1,5 @@
-// Runs the image host on its fixed loopback port: tsx localnet/images/cli.ts [--data-dir d]
-import { cliOptions } from '../comments/cli-support';
-import { runCli } from '../comments/http-kit';
+// Runs the stand-in image host on its fixed loopback port: `tsx localnet/images/cli.ts [--data-dir d]`.
+import { runCli } from '../common/cli';
 import { start } from './index';
 
-const options = cliOptions('images');
-void runCli('images', () => start(options));
+await runCli('images', start);

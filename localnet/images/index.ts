@@ -6,7 +6,9 @@
  */
 import { existsSync, mkdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
-import { BodyTooLargeError, ControlState, applyCors, playScript, readBody, sendJson, sendText, startService, type ServiceHandle } from '../comments/http-kit';
+import { playScript } from '../common/control';
+import { BodyTooLargeError, HttpError, readBody, sendJson, sendText } from '../common/http';
+import { startService, type ServiceHandle } from '../common/service';
 import { boundaryOf, MultipartError, parseMultipart } from './multipart';
 
 export const CONFIG_PATH = '/api/config/site/publishing';
@@ -47,7 +49,6 @@ export async function start(options: ImageHostOptions): Promise<ServiceHandle> {
   const maxImageBytes = options.maxImageBytes ?? DEFAULT_MAX_IMAGE_BYTES;
   const folder = join(options.dataDir, 'images');
   mkdirSync(folder, { recursive: true });
-  const control = new ControlState();
   let disabled = options.disabled ?? false;
   let baseUrl = '';
 
@@ -56,30 +57,25 @@ export async function start(options: ImageHostOptions): Promise<ServiceHandle> {
   const handle = await startService({
     port: options.port,
     host: options.host,
-    control,
-    onReset: () => {
+    reset: () => {
       disabled = options.disabled ?? false;
       rmSync(folder, { recursive: true, force: true });
       mkdirSync(folder, { recursive: true });
     },
-    controlRoutes: {
-      disabled: (body, res) => {
+    control: {
+      'POST disabled': (body) => {
         const value = (body as { disabled?: unknown } | null)?.disabled;
-        if (typeof value !== 'boolean') {
-          sendJson(res, 400, { error: 'expected {disabled: boolean}' });
-          return;
-        }
+        if (typeof value !== 'boolean') throw new HttpError(400, 'expected {disabled: boolean}');
         disabled = value;
-        sendJson(res, 200, { ok: true });
+        return { ok: true };
       },
     },
-    handle: async (req, res, url) => {
-      if (applyCors(req, res)) return;
+    handle: async ({ req, res, url, log, scripts }) => {
       const path = url.pathname;
 
       if (path === CONFIG_PATH) {
-        control.record(req.method ?? 'GET', path, {});
-        if (await playScript(res, control.take(path))) return;
+        log.add(req.method ?? 'GET', path, {});
+        if (await playScript(req, res, scripts.take(path))) return;
         sendJson(res, 200, { disabled });
         return;
       }
@@ -95,7 +91,7 @@ export async function start(options: ImageHostOptions): Promise<ServiceHandle> {
           body = await readBody(req, maxImageBytes + 64 * 1024);
         } catch (error) {
           if (!(error instanceof BodyTooLargeError)) throw error;
-          control.record('POST', path, { refused: 'too large' });
+          log.add('POST', path, { refused: 'too large' });
           refuse(res, 413, `The image is too large: the limit is ${maxImageBytes} bytes.`);
           return;
         }
@@ -104,17 +100,17 @@ export async function start(options: ImageHostOptions): Promise<ServiceHandle> {
           if (!boundary) throw new MultipartError('not a multipart form');
           parts = parseMultipart(body, boundary);
         } catch (error) {
-          control.record('POST', path, { refused: error instanceof Error ? error.message : 'bad form' });
+          log.add('POST', path, { refused: error instanceof Error ? error.message : 'bad form' });
           refuse(res, 400, 'Expected a multipart form with the fields name and file.');
           return;
         }
         const name = parts.find((part) => part.name === 'name' && part.filename === undefined)?.data.toString('utf8');
         const file = parts.find((part) => part.name === 'file');
-        control.record('POST', path, {
+        log.add('POST', path, {
           name,
           file: file && { filename: file.filename, type: file.contentType, size: file.data.length },
         });
-        if (await playScript(res, control.take(path))) return;
+        if (await playScript(req, res, scripts.take(path))) return;
         if (disabled) return refuse(res, 503, 'Uploads are turned off.');
         if (name === undefined || !NAME.test(name)) return refuse(res, 400, 'The name must be 1 to 64 letters and digits.');
         if (!file || file.data.length === 0) return refuse(res, 400, 'No file was uploaded.');
@@ -131,8 +127,8 @@ export async function start(options: ImageHostOptions): Promise<ServiceHandle> {
 
       const served = SERVED.exec(path);
       if (served && (req.method === 'GET' || req.method === 'HEAD')) {
-        control.record(req.method, path, {});
-        if (await playScript(res, control.take(path))) return;
+        log.add(req.method, path, {});
+        if (await playScript(req, res, scripts.take(path))) return;
         const [, name, extension] = served as unknown as [string, string, Extension];
         const file = join(folder, `${name}.${extension}`);
         if (!existsSync(file)) {

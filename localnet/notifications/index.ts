@@ -10,8 +10,11 @@ import type { IncomingMessage } from 'node:http';
 import type { Duplex } from 'node:stream';
 import { WebSocketServer } from 'ws';
 import type { WebSocket } from 'ws';
-import { HttpError, LOOPBACK_HOST, PORTS, asRecord, isLoopbackOrigin, startStandIn } from '../webapi/http';
-import type { RequestLog, ServiceHandle } from '../webapi/http';
+import type { RequestLog } from '../common/control';
+import { HttpError, asRecord, isLoopbackOrigin } from '../common/http';
+import { serviceUrl } from '../common/network';
+import { startStandIn } from '../common/service';
+import type { ServiceHandle } from '../common/service';
 
 export interface NotificationsOptions {
   readonly port?: number;
@@ -38,7 +41,7 @@ function refuse(socket: Duplex, status: number, text: string): void {
 export async function start(options: NotificationsOptions): Promise<NotificationsService> {
   const webApiUrl = () => {
     const given = typeof options.webApiUrl === 'function' ? options.webApiUrl() : options.webApiUrl;
-    return (given ?? `http://${LOOPBACK_HOST}:${String(PORTS.webapi)}`).replace(/\/+$/, '');
+    return (given ?? serviceUrl('webapi')).replace(/\/+$/, '');
   };
   const sockets = new Map<WebSocket, number>();
   const wss = new WebSocketServer({ noServer: true, maxPayload: 64 * 1024 });
@@ -60,19 +63,19 @@ export async function start(options: NotificationsOptions): Promise<Notification
     bodyLimit: 64 * 1024,
     callName: (_method, url) => url.pathname,
     control: {
-      'POST /control/push': (body) => {
+      'POST push': (body) => {
         const record = asRecord(body);
         if (record.user_id !== undefined && (typeof record.user_id !== 'number' || !Number.isInteger(record.user_id))) {
           throw new HttpError(400, 'user_id must be a whole number');
         }
         return { sent: push(record.user_id as number | undefined) };
       },
-      'POST /control/drop': () => {
+      'POST drop': () => {
         const count = sockets.size;
         for (const socket of sockets.keys()) socket.terminate();
         return { dropped: count };
       },
-      'GET /control/connections': () => connections(),
+      'GET connections': () => connections(),
     },
     reset: () => {
       for (const socket of sockets.keys()) socket.terminate();

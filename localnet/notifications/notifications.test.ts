@@ -2,7 +2,7 @@ import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { WebSocket } from 'ws';
 import { start as startWebApi } from '../webapi/index';
 import type { WebApiService } from '../webapi/index';
-import { apiCall, control, tempDir } from '../webapi/test-support';
+import { apiCall, control, tempDir } from '../test-support/services';
 import { start } from './index';
 import type { NotificationsService } from './index';
 

@@ -1,5 +1,5 @@
-// Runs the stand-in release host on its fixed loopback port: `tsx localnet/releases/cli.ts [dataDir]`.
-import { PORTS, defaultDataDir, runCli } from '../webapi/http';
+// Runs the stand-in releases service on its fixed loopback port: `tsx localnet/releases/cli.ts [--data-dir d]`.
+import { runCli } from '../common/cli';
 import { start } from './index';
 
-await runCli('releases', start, PORTS.releases, process.argv[2] ?? defaultDataDir('releases'));
+await runCli('releases', start);

@@ -16,8 +16,10 @@ import { createHash } from 'node:crypto';
 import { mkdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import type { ServerResponse } from 'node:http';
 import { join } from 'node:path';
-import { HttpError, asRecord, sendJson, sendText, startStandIn } from '../webapi/http';
-import type { RequestLog, ServiceHandle } from '../webapi/http';
+import type { RequestLog } from '../common/control';
+import { HttpError, asRecord, sendJson, sendText } from '../common/http';
+import { startStandIn } from '../common/service';
+import type { ServiceHandle } from '../common/service';
 
 export interface ReleasesOptions {
   readonly port?: number;
@@ -224,9 +226,9 @@ export async function start(options: ReleasesOptions): Promise<ReleasesService> 
     host: options.host,
     bodyLimit: 1024 * 1024,
     callName: (_method, url) => url.pathname,
-    exposeHeaders: ['Content-Length', 'Content-Range'],
+    cors: { expose: 'Content-Length, Content-Range' },
     control: {
-      'POST /control/release': (body) => {
+      'POST release': (body) => {
         const record = asRecord(body);
         const tag = record.tag_name;
         if (typeof tag !== 'string' || !TAG.test(tag)) throw new HttpError(400, 'tag_name must be a tag such as "v0.54.0"');
@@ -266,14 +268,14 @@ export async function start(options: ReleasesOptions): Promise<ReleasesService> 
           }),
         );
       },
-      'POST /control/redirect_latest': (body) => {
+      'POST redirect_latest': (body) => {
         store.redirectLatest = asRecord(body).enabled === true;
         save();
         return { redirectLatest: store.redirectLatest };
       },
     },
     reset: seed,
-    onError: ({ res }, error) => {
+    onError: (res, error) => {
       if (error instanceof HttpError && error.status === 404) sendJson(res, 404, NOT_FOUND);
       else if (error instanceof HttpError) sendJson(res, error.status, { message: error.message });
       else sendJson(res, 500, { message: 'Server Error' });

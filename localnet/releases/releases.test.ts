@@ -1,23 +1,9 @@
 import { createHash } from 'node:crypto';
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { control, tempDir } from '../webapi/test-support';
+import { describe, expect, it } from 'vitest';
+import { control, serviceFixture } from '../test-support/services';
 import { start } from './index';
-import type { ReleasesService } from './index';
 
-let dir: ReturnType<typeof tempDir>;
-let service: ReleasesService;
-
-beforeAll(async () => {
-  dir = tempDir();
-  service = await start({ port: 0, dataDir: dir.path });
-});
-afterAll(async () => {
-  await service.close();
-  dir.remove();
-});
-beforeEach(async () => {
-  await control(service.url, 'reset', {});
-});
+const fixture = serviceFixture(start);
 
 interface ReleaseRecord {
   tag_name: string;
@@ -27,7 +13,7 @@ interface ReleaseRecord {
 }
 
 const api = async (path: string) => {
-  const response = await fetch(`${service.url}/repos/dizave/zorv-desktop/releases${path}`, {
+  const response = await fetch(`${fixture.service.url}/repos/dizave/zorv-desktop/releases${path}`, {
     headers: { Accept: 'application/vnd.github.v3+json', 'user-agent': 'ZORV/0.53.9' },
     redirect: 'manual',
   });
@@ -37,7 +23,7 @@ const api = async (path: string) => {
 describe('release host', () => {
   it('gives the newest published release as latest, leaving pre-releases out', async () => {
     expect((await api('/latest')).body.tag_name).toBe('v0.53.9');
-    await control(service.url, 'release', { tag_name: 'v0.54.0', body: '## v0.54.0\n\n- New player.' });
+    await control(fixture.service.url, 'release', { tag_name: 'v0.54.0', body: '## v0.54.0\n\n- New player.' });
     const latest = await api('/latest');
     expect(latest.body).toMatchObject({ tag_name: 'v0.54.0', prerelease: false, body: '## v0.54.0\n\n- New player.' });
     expect((await api('/tags/v0.54.0rc1')).body).toMatchObject({ prerelease: true });
@@ -52,7 +38,7 @@ describe('release host', () => {
     const { body } = await api('/tags/v0.53.9');
     const names = body.assets.map((asset) => asset.name);
     expect(names).toEqual(expect.arrayContaining(['ZORV_0.53.9.deb', 'ZORV_0.53.9.AppImage', 'SHA256SUMS']));
-    const sums = await (await fetch(`${service.url}/dizave/zorv-desktop/releases/download/v0.53.9/SHA256SUMS`)).text();
+    const sums = await (await fetch(`${fixture.service.url}/dizave/zorv-desktop/releases/download/v0.53.9/SHA256SUMS`)).text();
     for (const asset of body.assets) {
       const bytes = Buffer.from(await (await fetch(asset.browser_download_url)).arrayBuffer());
       const hex = createHash('sha256').update(bytes).digest('hex');
@@ -61,12 +47,12 @@ describe('release host', () => {
       if (asset.name !== 'SHA256SUMS') expect(sums).toContain(`${hex}  ${asset.name}`);
     }
     expect(body.assets.find((asset) => asset.name === 'ZORV_0.53.9.deb')?.browser_download_url).toBe(
-      `${service.url}/dizave/zorv-desktop/releases/download/v0.53.9/ZORV_0.53.9.deb`,
+      `${fixture.service.url}/dizave/zorv-desktop/releases/download/v0.53.9/ZORV_0.53.9.deb`,
     );
   });
 
   it('serves a byte range of an asset', async () => {
-    const url = `${service.url}/dizave/zorv-desktop/releases/download/v0.53.9/ZORV_0.53.9.deb`;
+    const url = `${fixture.service.url}/dizave/zorv-desktop/releases/download/v0.53.9/ZORV_0.53.9.deb`;
     const whole = Buffer.from(await (await fetch(url)).arrayBuffer());
     const part = await fetch(url, { headers: { Range: 'bytes=10-19' } });
     expect(part.status).toBe(206);
@@ -74,10 +60,10 @@ describe('release host', () => {
   });
 
   it('redirects the latest release when told to', async () => {
-    await control(service.url, 'redirect_latest', { enabled: true });
+    await control(fixture.service.url, 'redirect_latest', { enabled: true });
     const answer = await api('/latest');
     expect(answer.status).toBe(302);
-    expect(answer.location).toBe(`${service.url}/repos/dizave/zorv-desktop/releases/tags/v0.53.9`);
+    expect(answer.location).toBe(`${fixture.service.url}/repos/dizave/zorv-desktop/releases/tags/v0.53.9`);
   });
 
   it.each([
@@ -85,7 +71,7 @@ describe('release host', () => {
     ['an asset name with a path in it', { tag_name: 'v1.0.0', assets: [{ name: '../x', content: 'x' }] }],
     ['a tag that exists', { tag_name: 'v0.53.9' }],
   ])('refuses to add %s', async (_name, body) => {
-    const answer = await fetch(`${service.url}/control/release`, { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: JSON.stringify(body) });
+    const answer = await fetch(`${fixture.service.url}/control/release`, { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: JSON.stringify(body) });
     expect(answer.status).toBeGreaterThanOrEqual(400);
   });
 });

@@ -1,7 +1,5 @@
-// Runs the search service on its fixed loopback port: tsx localnet/search/cli.ts [--daemon-url u]
-import { cliOptions } from '../comments/cli-support';
-import { runCli } from '../comments/http-kit';
+// Runs the stand-in search service on its fixed loopback port: `tsx localnet/search/cli.ts [--data-dir d] [--daemon-url u]`.
+import { runCli } from '../common/cli';
 import { start } from './index';
 
-const options = cliOptions('search');
-void runCli('search', () => start(options));
+await runCli('search', (options) => start({ ...options, daemonUrl: options.urlOf('daemon') }));

@@ -3,8 +3,10 @@
  * JSON list of {name, claimId}. It indexes the daemon's claims through its public `claim_search`,
  * page by page, and indexes again when the index is older than `refreshMs`.
  */
-import { claimSearch } from '../comments/daemon-lookup';
-import { ControlState, applyCors, playScript, sendJson, sendText, startService, type ServiceHandle } from '../comments/http-kit';
+import { playScript } from '../common/control';
+import { claimSearch } from '../common/daemon-rpc';
+import { HttpError, sendJson, sendText } from '../common/http';
+import { startService, type ServiceHandle } from '../common/service';
 import { indexClaim, isTimeFilter, runSearch, type IndexedClaim, type SearchQuery } from './search-index';
 
 export const SEARCH_PATH = '/search';
@@ -77,7 +79,6 @@ export function parseQuery(params: URLSearchParams): SearchQuery {
 
 export async function start(options: SearchServiceOptions): Promise<ServiceHandle> {
   const refreshMs = options.refreshMs ?? 60_000;
-  const control = new ControlState();
   let index: IndexedClaim[] | undefined;
   let indexedAt = 0;
   let pending: Promise<void> | undefined;
@@ -112,31 +113,31 @@ export async function start(options: SearchServiceOptions): Promise<ServiceHandl
   return startService({
     port: options.port,
     host: options.host,
-    control,
-    onReset: () => {
+    cors: { expose: 'x-powered-by' },
+    reset: () => {
       index = undefined;
       indexedAt = 0;
     },
-    controlRoutes: {
+    control: {
       // Rebuilds the index now, e.g. after a test published a claim.
-      refresh: async (_body, res) => {
+      'POST refresh': async () => {
         indexedAt = 0;
         const claims = await freshIndex();
-        sendJson(res, claims ? 200 : 502, { indexed: claims?.length ?? 0 });
+        if (!claims) throw new HttpError(502, 'the daemon could not be indexed');
+        return { indexed: claims.length };
       },
     },
-    handle: async (req, res, url) => {
-      if (applyCors(req, res, ['x-powered-by'])) return;
+    handle: async ({ req, res, url, log, scripts }) => {
       if (url.pathname !== SEARCH_PATH && url.pathname !== `${SEARCH_PATH}/`) {
         sendText(res, 404, 'Not Found');
         return;
       }
-      control.record(req.method ?? 'GET', url.pathname, Object.fromEntries(url.searchParams));
+      log.add(req.method ?? 'GET', url.pathname, Object.fromEntries(url.searchParams));
       if (req.method !== 'GET') {
         sendText(res, 405, 'Method Not Allowed');
         return;
       }
-      if (await playScript(res, control.take(SEARCH_PATH))) return;
+      if (await playScript(req, res, scripts.take(SEARCH_PATH))) return;
       let query: SearchQuery;
       try {
         query = parseQuery(url.searchParams);

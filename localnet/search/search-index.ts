@@ -2,7 +2,7 @@
  * The search service's in-memory index of the daemon's claims and its ranking: a text match over
  * titles, names, tags, channel names and descriptions, with the filters the client sends.
  */
-import type { DaemonClaim } from '../comments/daemon-lookup';
+import type { DaemonClaim } from '../common/daemon-rpc';
 
 /** Tags that mark a claim mature; claims carrying one are left out of searches with nsfw=false. */
 const MATURE_TAGS = new Set([

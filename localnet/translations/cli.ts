@@ -1,5 +1,5 @@
-// Runs the stand-in translation host on its fixed loopback port: `tsx localnet/translations/cli.ts`.
-import { PORTS, defaultDataDir, runCli } from '../webapi/http';
+// Runs the stand-in translations service on its fixed loopback port: `tsx localnet/translations/cli.ts [--data-dir d]`.
+import { runCli } from '../common/cli';
 import { start } from './index';
 
-await runCli('translations', start, PORTS.translations, process.argv[2] ?? defaultDataDir('translations'));
+await runCli('translations', start);

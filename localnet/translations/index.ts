@@ -1,8 +1,10 @@
 // The stand-in translation host: "GET /i18n/get/zorv-desktop/app-strings/<code>.json" answers the
 // message table of a language (key -> translated text) for the languages of seed.ts (de, fr and
 // the right-to-left ar); any other code is answered 404.
-import { HttpError, sendJson, startStandIn } from '../webapi/http';
-import type { RequestLog, ServiceHandle } from '../webapi/http';
+import type { RequestLog } from '../common/control';
+import { HttpError, sendJson } from '../common/http';
+import { startStandIn } from '../common/service';
+import type { ServiceHandle } from '../common/service';
 import { buildTables } from './tables';
 
 export interface TranslationsOptions {
@@ -27,7 +29,7 @@ export async function start(options: TranslationsOptions): Promise<TranslationsS
     host: options.host,
     bodyLimit: 16 * 1024,
     callName: (_method, url) => url.pathname,
-    control: { 'GET /control/languages': () => Object.keys(tables) },
+    control: { 'GET languages': () => Object.keys(tables) },
     route: ({ req, res, url }) => {
       if (req.method !== 'GET' && req.method !== 'HEAD') throw new HttpError(405, 'only GET is answered');
       const match = TABLE_PATH.exec(url.pathname);

@@ -1,24 +1,13 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { tempDir } from '../webapi/test-support';
+import { describe, expect, it } from 'vitest';
+import { serviceFixture } from '../test-support/services';
 import { start } from './index';
-import type { TranslationsService } from './index';
 import keys from './keys.json';
 import { buildTables, englishText } from './tables';
 
-let dir: ReturnType<typeof tempDir>;
-let service: TranslationsService;
-
-beforeAll(async () => {
-  dir = tempDir();
-  service = await start({ port: 0, dataDir: dir.path });
-});
-afterAll(async () => {
-  await service.close();
-  dir.remove();
-});
+const fixture = serviceFixture(start, { reset: false });
 
 const table = async (code: string) => {
-  const response = await fetch(`${service.url}/i18n/get/zorv-desktop/app-strings/${code}.json`);
+  const response = await fetch(`${fixture.service.url}/i18n/get/zorv-desktop/app-strings/${code}.json`);
   return { status: response.status, body: (await response.json()) as Record<string, string> };
 };
 

@@ -4,7 +4,7 @@
 import type { Database as SqliteDatabase } from 'better-sqlite3';
 import { createHash, randomBytes } from 'node:crypto';
 import { getSetting, setSetting } from './db';
-import { HttpError } from './http';
+import { HttpError } from '../common/http';
 import { hashPassword, verifyPassword } from './passwords';
 
 export interface UserRow {

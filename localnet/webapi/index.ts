@@ -13,8 +13,11 @@ import type { Database as SqliteDatabase } from 'better-sqlite3';
 import { HANDLERS, NOTIFICATION_RULES, findUser, insertNotification, sha256, userRecord } from './api';
 import type { ApiDeps, Call, Mail, UserRow } from './api';
 import { getSetting, openDatabase, resetDatabase, setSetting } from './db';
-import { HttpError, PORTS, LOOPBACK_HOST, asRecord, sendJson, startStandIn } from './http';
-import type { ControlRoute, RequestLog, ServiceHandle } from './http';
+import type { ControlHandler, RequestLog } from '../common/control';
+import { HttpError, asRecord, sendJson } from '../common/http';
+import { serviceUrl } from '../common/network';
+import { startStandIn } from '../common/service';
+import type { ServiceHandle } from '../common/service';
 
 export interface WebApiOptions {
   readonly port?: number;
@@ -60,7 +63,7 @@ interface TokenRow {
 export async function start(options: WebApiOptions): Promise<WebApiService> {
   const db = openDatabase(options.dataDir);
   const mails: Mail[] = [];
-  const daemonUrl = options.daemonUrl ?? `http://${LOOPBACK_HOST}:${String(PORTS.daemon)}`;
+  const daemonUrl = options.daemonUrl ?? serviceUrl('daemon');
   const deps: ApiDeps = {
     db,
     daemonUrl,
@@ -100,13 +103,13 @@ export async function start(options: WebApiOptions): Promise<WebApiService> {
     return value;
   };
 
-  const control: Record<string, ControlRoute> = {
-    'GET /control/mail': () => mails,
-    'POST /control/whois': (body) => {
+  const control: Record<string, ControlHandler> = {
+    'GET mail': () => mails,
+    'POST whois': (body) => {
       const user = userFor({ auth_token: textOf(asRecord(body).auth_token, 'auth_token') });
       return { user_id: user.id, has_verified_email: user.has_verified_email === 1 };
     },
-    'POST /control/notification': (body) => {
+    'POST notification': (body) => {
       const record = asRecord(body);
       const rule = textOf(record.rule ?? 'new_content', 'rule');
       if (!(NOTIFICATION_RULES as readonly string[]).includes(rule)) throw new HttpError(400, `unknown rule ${rule}`);
@@ -118,7 +121,7 @@ export async function start(options: WebApiOptions): Promise<WebApiService> {
           : (db.prepare('SELECT * FROM users WHERE has_verified_email = 1').all() as UserRow[]);
       return targets.map((user) => ({ user_id: user.id, notification: insertNotification(deps, user.id, { rule, device, dynamic }) }));
     },
-    'POST /control/user': (body) => {
+    'POST user': (body) => {
       const record = asRecord(body);
       const user = userFor(record);
       for (const key of ['is_reward_approved', 'experimental_ui', 'is_identity_verified'] as const) {
@@ -128,7 +131,7 @@ export async function start(options: WebApiOptions): Promise<WebApiService> {
       }
       return userRecord(db, findUser(db, user.id) as UserRow);
     },
-    'POST /control/outpoints': (body) => {
+    'POST outpoints': (body) => {
       const record = asRecord(body);
       for (const list of ['blocked', 'filtered'] as const) {
         const value = record[list];
@@ -143,7 +146,7 @@ export async function start(options: WebApiOptions): Promise<WebApiService> {
       }
       return { ok: true };
     },
-    'POST /control/view_counts': (body) => {
+    'POST view_counts': (body) => {
       for (const [claimId, count] of Object.entries(asRecord(asRecord(body).counts))) {
         db.prepare('INSERT INTO view_counts (claim_id, count) VALUES (?, ?) ON CONFLICT(claim_id) DO UPDATE SET count = excluded.count').run(
           claimId,
@@ -152,7 +155,7 @@ export async function start(options: WebApiOptions): Promise<WebApiService> {
       }
       return { ok: true };
     },
-    'POST /control/view_rates': (body) => {
+    'POST view_rates': (body) => {
       for (const [claimId, rate] of Object.entries(asRecord(asRecord(body).rates))) {
         db.prepare('INSERT INTO view_rates (channel_claim_id, view_rate) VALUES (?, ?) ON CONFLICT(channel_claim_id) DO UPDATE SET view_rate = excluded.view_rate').run(
           claimId,
@@ -161,7 +164,7 @@ export async function start(options: WebApiOptions): Promise<WebApiService> {
       }
       return { ok: true };
     },
-    'POST /control/reactions': (body) => {
+    'POST reactions': (body) => {
       const record = asRecord(body);
       const claimId = textOf(record.claim_id, 'claim_id');
       for (const type of ['like', 'dislike'] as const) {
@@ -174,7 +177,7 @@ export async function start(options: WebApiOptions): Promise<WebApiService> {
       }
       return { ok: true };
     },
-    'POST /control/exchange_rate': (body) => {
+    'POST exchange_rate': (body) => {
       const record = asRecord(body);
       const current = getSetting(db, 'exchange_rate') as Record<string, unknown>;
       const next = { ...current };
@@ -182,7 +185,7 @@ export async function start(options: WebApiOptions): Promise<WebApiService> {
       setSetting(db, 'exchange_rate', next);
       return next;
     },
-    'POST /control/reward_code': (body) => {
+    'POST reward_code': (body) => {
       const record = asRecord(body);
       db.prepare('INSERT OR REPLACE INTO reward_codes (code, amount, used_by) VALUES (?, ?, NULL)').run(
         textOf(record.code, 'code'),
@@ -190,7 +193,7 @@ export async function start(options: WebApiOptions): Promise<WebApiService> {
       );
       return { ok: true };
     },
-    'POST /control/yt_channel': (body) => {
+    'POST yt_channel': (body) => {
       const record = asRecord(body);
       const user = userFor(record);
       const optionalText = (key: string, fallback: string | null) => (record[key] === undefined ? fallback : textOf(record[key], key));
@@ -209,7 +212,7 @@ export async function start(options: WebApiOptions): Promise<WebApiService> {
       );
       return userRecord(db, user);
     },
-    'POST /control/youtuber': (body) => {
+    'POST youtuber': (body) => {
       const record = asRecord(body);
       db.prepare('INSERT OR REPLACE INTO youtubers (channel_claim_id, last_synced) VALUES (?, ?)').run(
         textOf(record.channel_claim_id, 'channel_claim_id'),
@@ -217,7 +220,7 @@ export async function start(options: WebApiOptions): Promise<WebApiService> {
       );
       return { ok: true };
     },
-    'POST /control/channel_stats': (body) => {
+    'POST channel_stats': (body) => {
       const record = asRecord(body);
       db.prepare('INSERT OR REPLACE INTO channel_stats (claim_id, stats) VALUES (?, ?)').run(
         textOf(record.claim_id, 'claim_id'),
@@ -225,7 +228,7 @@ export async function start(options: WebApiOptions): Promise<WebApiService> {
       );
       return { ok: true };
     },
-    'POST /control/customer': (body) => {
+    'POST customer': (body) => {
       const record = asRecord(body);
       const current = getSetting(db, 'customer') as Record<string, unknown>;
       const next = { ...current };
@@ -234,13 +237,13 @@ export async function start(options: WebApiOptions): Promise<WebApiService> {
       setSetting(db, 'customer', next);
       return next;
     },
-    'GET /control/errors': () => db.prepare('SELECT id, user_id, message, created_at FROM error_events ORDER BY id').all(),
-    'GET /control/reports': () =>
+    'GET errors': () => db.prepare('SELECT id, user_id, message, created_at FROM error_events ORDER BY id').all(),
+    'GET reports': () =>
       (db.prepare('SELECT id, kind, fields, created_at FROM content_reports ORDER BY id').all() as Array<{ fields: string }>).map((row) => ({
         ...row,
         fields: JSON.parse(row.fields) as unknown,
       })),
-    'GET /control/installs': () => db.prepare('SELECT * FROM installs ORDER BY id').all(),
+    'GET installs': () => db.prepare('SELECT * FROM installs ORDER BY id').all(),
   };
 
   const standIn = await startStandIn({
@@ -258,7 +261,7 @@ export async function start(options: WebApiOptions): Promise<WebApiService> {
       resetDatabase(db);
       mails.length = 0;
     },
-    onError: ({ res }, error) => {
+    onError: (res, error) => {
       const { status, body } =
         error instanceof HttpError ? envelopeError(error.status, error.message) : envelopeError(500, 'internal_apis_down');
       if (!(error instanceof HttpError)) console.error('webapi: a call failed:', error instanceof Error ? error.message : 'unknown failure');

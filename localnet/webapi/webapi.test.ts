@@ -3,7 +3,7 @@ import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import type { Mail } from './api';
 import { start } from './index';
 import type { WebApiService } from './index';
-import { apiCall, control, fakeDaemon, tempDir } from './test-support';
+import { apiCall, control, fakeDaemon, tempDir } from '../test-support/services';
 
 let dir: ReturnType<typeof tempDir>;
 let daemon: Awaited<ReturnType<typeof fakeDaemon>>;
@@ -71,7 +71,7 @@ describe('users and tokens', () => {
     await me(token);
     const rows = api.db.prepare('SELECT hash FROM tokens').all() as Array<{ hash: string }>;
     expect(rows.map((row) => row.hash)).not.toContain(token);
-    const log = await control<Array<{ path: string; params: Record<string, unknown> }>>(api.url, 'log');
+    const { entries: log } = await control<{ entries: Array<{ path: string; params: Record<string, unknown> }> }>(api.url, 'log');
     expect(JSON.stringify(log)).not.toContain(token);
     expect(log.find((entry) => entry.path === '/user/me')?.params.auth_token).toBe('***');
   });

@@ -29,25 +29,31 @@ export class DaemonError extends Error {}
 
 const TIMEOUT_MS = 10_000;
 
-/** Calls the daemon's `claim_search` and answers its `items`. */
-export async function claimSearch(daemonUrl: string, params: Record<string, unknown>): Promise<DaemonClaim[]> {
-  const endpoint = `${daemonUrl.replace(/\/+$/, '')}/?m=claim_search`;
+/** Calls one method of the daemon's public JSON-RPC and answers its `result`. */
+export async function daemonCall(daemonUrl: string, method: string, params: Record<string, unknown>): Promise<unknown> {
+  const endpoint = `${daemonUrl.replace(/\/+$/, '')}/?m=${encodeURIComponent(method)}`;
   let answer: unknown;
   try {
     const response = await fetch(endpoint, {
       method: 'POST',
       headers: { 'Content-Type': 'application/json' },
-      body: JSON.stringify({ jsonrpc: '2.0', id: 1, method: 'claim_search', params }),
+      body: JSON.stringify({ jsonrpc: '2.0', id: 1, method, params }),
       signal: AbortSignal.timeout(TIMEOUT_MS),
     });
     answer = await response.json();
   } catch (error) {
     throw new DaemonError(`daemon unreachable: ${error instanceof Error ? error.message : String(error)}`);
   }
-  const record = (answer ?? {}) as { result?: { items?: unknown }; error?: { message?: unknown } };
-  if (record.error) throw new DaemonError(`daemon refused claim_search: ${String(record.error.message)}`);
-  const items = record.result?.items;
-  if (!Array.isArray(items)) throw new DaemonError('daemon answered claim_search without items');
+  const record = (answer ?? {}) as { result?: unknown; error?: { message?: unknown } };
+  if (record.error) throw new DaemonError(`daemon refused ${method}: ${String(record.error.message)}`);
+  return record.result;
+}
+
+/** Calls the daemon's `claim_search` (or another listing method) and answers its `items`. */
+export async function claimSearch(daemonUrl: string, params: Record<string, unknown>, method = 'claim_search'): Promise<DaemonClaim[]> {
+  const result = (await daemonCall(daemonUrl, method, params)) as { items?: unknown } | null | undefined;
+  const items = result?.items;
+  if (!Array.isArray(items)) throw new DaemonError(`daemon answered ${method} without items`);
   return items.filter((item): item is DaemonClaim => item !== null && typeof item === 'object' && typeof item.claim_id === 'string' && typeof item.name === 'string');
 }
 

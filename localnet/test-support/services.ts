@@ -1,11 +1,13 @@
-// Helpers for the stand-in services' tests: temporary data folders, calls in the web API
-// client's wire form, control calls, and a tiny fake daemon control endpoint.
+// Helpers for the stand-in services' tests: temporary data folders, a started service per test
+// file, calls in the web API client's wire form, control calls, and a tiny fake daemon control
+// endpoint.
 import { createServer } from 'node:http';
 import type { Server } from 'node:http';
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { closeServer, listen } from '../http';
+import { afterAll, beforeAll, beforeEach } from 'vitest';
+import { closeServer, listen } from '../common/http';
 
 export function tempDir(): { path: string; remove(): void } {
   const path = mkdtempSync(join(tmpdir(), 'zorv-localnet-'));
@@ -66,4 +68,40 @@ export async function fakeDaemon(): Promise<{ url: string; deposits: Array<Recor
   });
   const url = await listen(server, 0, '127.0.0.1');
   return { url, deposits, server, close: () => closeServer(server) };
+}
+
+/**
+ * Starts a service in a temporary data folder for a test file: before all its tests, closed and
+ * removed after them, and (unless `reset` is false) reset to its seed before each test.
+ */
+export function serviceFixture<S extends { url: string; close(): Promise<void> }>(
+  start: (options: { port: number; dataDir: string }) => Promise<S>,
+  options: { reset?: boolean } = {},
+): { readonly service: S; readonly dir: string } {
+  let dir: ReturnType<typeof tempDir> | undefined;
+  let service: S | undefined;
+  beforeAll(async () => {
+    dir = tempDir();
+    service = await start({ port: 0, dataDir: dir.path });
+  });
+  afterAll(async () => {
+    await service?.close();
+    dir?.remove();
+  });
+  if (options.reset !== false) {
+    beforeEach(async () => {
+      await control(fixture.service.url, 'reset', {});
+    });
+  }
+  const fixture = {
+    get service(): S {
+      if (!service) throw new Error('the service is not started yet');
+      return service;
+    },
+    get dir(): string {
+      if (!dir) throw new Error('the service is not started yet');
+      return dir.path;
+    },
+  };
+  return fixture;
 }

@@ -1,5 +1,8 @@
 import { describe, expect, it } from 'vitest';
-import { isLoopbackOrigin, maskParams } from './http';
+import { maskSecrets } from './control';
+import { isLoopbackOrigin } from './http';
+
+const maskParams = (params: Record<string, unknown>) => maskSecrets(params) as Record<string, unknown>;
 
 describe('request log masking', () => {
   it.each([

@@ -1,0 +1,48 @@
+// What the kit's views need from the application around them, handed down through React
+// contexts so the views themselves stay free of the store and the router.
+//
+// - `NavigationContext`: the current in-app location and the operations that change it. Route
+//   links and the page selector use it. The frame provides it from its router; without a provider
+//   the views see the root location and moving is a no-op.
+// - `HostContext`: the request-reply calls of the host channel that fields use (the open dialog,
+//   reading a chosen file). Without a provider those fields report a failure instead of calling.
+import { createContext, useContext } from 'react';
+import type { CallName, CallParams, CallResult } from '../../core/bridge';
+
+export interface NavigationLocation {
+  /** The route path, such as "/$/settings". */
+  readonly pathname: string;
+  /** The query with its leading "?", or empty. */
+  readonly search: string;
+}
+
+export interface Navigation {
+  readonly location: NavigationLocation;
+  /** Moves to `path` (a route path, possibly with a query), adding a history entry. */
+  push(path: string): void;
+  /** Moves to `path`, replacing the current history entry. */
+  replace(path: string): void;
+}
+
+const ROOT_NAVIGATION: Navigation = {
+  location: { pathname: '/', search: '' },
+  push: () => undefined,
+  replace: () => undefined,
+};
+
+export const NavigationContext = createContext<Navigation>(ROOT_NAVIGATION);
+
+export function useNavigation(): Navigation {
+  return useContext(NavigationContext);
+}
+
+/** The part of the host channel the kit's fields call; the frame's `HostBridge` is one. */
+export interface HostCalls {
+  invoke<C extends CallName>(name: C, ...params: undefined extends CallParams<C> ? [CallParams<C>?] : [CallParams<C>]): Promise<CallResult<C>>;
+}
+
+export const HostContext = createContext<HostCalls | null>(null);
+
+export function useHost(): HostCalls | null {
+  return useContext(HostContext);
+}
