@@ -30,8 +30,8 @@ async function rpc(url: string, method: string, params: Record<string, unknown> 
   return ((await response.json()) as { result?: unknown }).result;
 }
 
-/** Forwards to the daemon, answering `version` with another daemon version. */
-async function otherVersionProxy(target: string): Promise<{ url: string; close(): Promise<void> }> {
+/** Forwards to the daemon, answering `version` with another daemon version, or with an error. */
+async function versionProxy(target: string, answer: 'other' | 'error'): Promise<{ url: string; close(): Promise<void> }> {
   const server: Server = createServer((request, response) => {
     const chunks: Buffer[] = [];
     request.on('data', (chunk: Buffer) => chunks.push(chunk));
@@ -39,7 +39,11 @@ async function otherVersionProxy(target: string): Promise<{ url: string; close()
       const body = Buffer.concat(chunks);
       if (new URL(request.url ?? '/', 'http://localhost').searchParams.get('m') === 'version') {
         response.writeHead(200, { 'Content-Type': 'application/json' });
-        response.end(JSON.stringify({ jsonrpc: '2.0', id: 1, result: { zizivov_version: '0.112.0', os_system: 'Linux', os_release: '', platform: 'Linux' } }));
+        const reply =
+          answer === 'other'
+            ? { result: { zizivov_version: '0.112.0', os_system: 'Linux', os_release: '', platform: 'Linux' } }
+            : { error: { code: -32603, message: 'version is not available' } };
+        response.end(JSON.stringify({ jsonrpc: '2.0', id: 1, ...reply }));
         return;
       }
       const forward = httpRequest(`${target}${request.url ?? '/'}`, { method: request.method, headers: { 'content-type': 'application/json-rpc' } }, (answer) => {
@@ -101,26 +105,38 @@ describe('start-up against the stand-in daemon', () => {
     }
   });
 
-  it('shows the incompatible-daemon dialog for another daemon version, goes on when asked, and keeps the stored fields', async () => {
+  it('shows the incompatible-daemon dialog for another daemon version, and goes on when asked', async () => {
     const daemon = await standInDaemon();
-    const proxy = await otherVersionProxy(daemon.url);
-    const userData = tempFolder('zorv-frame-user-');
-    let app = await startApp({ env: { ZORV_DAEMON_URL: proxy.url }, userData });
+    const proxy = await versionProxy(daemon.url, 'other');
+    const app = await startApp({ env: { ZORV_DAEMON_URL: proxy.url } });
     try {
       const dialog = app.page.getByRole('dialog', { name: 'Incompatible daemon running' });
       await dialog.waitFor({ timeout: 30_000 });
       await expect(app.page.getByTestId('app-root').count()).resolves.toBe(0);
-      // The animation switch is a stored field: it must be back after a restart.
-      await app.page.getByRole('button', { name: 'Spin Spin Sugar' }).click();
-      await app.page.locator('.doodle').waitFor();
       await dialog.getByRole('button', { name: 'Continue Anyway' }).click();
       await app.page.getByTestId('app-root').waitFor({ timeout: 10_000 });
+    } finally {
+      await app.close();
+      await proxy.close();
+      await daemon.close();
+    }
+  });
+
+  it('keeps the stored fields across a restart', async () => {
+    // Without a version answer the start-up screen stays, and its animation switch is a stored field.
+    const daemon = await standInDaemon();
+    const proxy = await versionProxy(daemon.url, 'error');
+    const userData = tempFolder('zorv-frame-user-');
+    let app = await startApp({ env: { ZORV_DAEMON_URL: proxy.url }, userData });
+    try {
+      await app.page.getByRole('button', { name: 'Spin Spin Sugar' }).click();
+      await app.page.locator('.doodle').waitFor();
       await app.page.waitForTimeout(500);
       await app.close();
 
       app = await startApp({ env: { ZORV_DAEMON_URL: proxy.url }, userData });
-      await app.page.getByRole('dialog', { name: 'Incompatible daemon running' }).waitFor({ timeout: 30_000 });
-      await app.page.getByRole('button', { name: 'I feel woosy! Stop spinning!' }).waitFor();
+      await app.page.getByRole('button', { name: 'I feel woosy! Stop spinning!' }).waitFor({ timeout: 30_000 });
+      await expect(app.page.getByTestId('app-root').count()).resolves.toBe(0);
     } finally {
       await app.close();
       await proxy.close();

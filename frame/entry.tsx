@@ -10,6 +10,7 @@ import { ACTIONS } from '../core/constants/action-types';
 import { makeAction } from '../core/state/action';
 import type { Dispatch } from '../core/state/thunk';
 import { WebApiClient, authTokenCookie, createHostPasswordStore, setSavedPasswordStore } from '../core/webapi';
+import { setModalAppElement } from '../ui-kit';
 import { doSetLanguage } from '../account';
 import { doUpgradeInstallError, doUpdateDownloadProgress } from './app/actions';
 import { showConsoleScamWarning } from './console-warning';
@@ -92,4 +93,5 @@ document.addEventListener('drop', (event) => event.preventDefault());
 
 const container = document.getElementById('app');
 if (!container) throw new Error('The page has no #app element to draw into.');
+setModalAppElement(container);
 createRoot(container).render(<Root app={app} startTime={startTime} />);

@@ -1,5 +1,6 @@
 // Shown when the daemon's version is not the one this program expects.
 import { __ } from '../../core/i18n';
+import { Modal } from '../../ui-kit';
 import { INCOMPATIBLE_DAEMON_HELP_URL } from '../links';
 
 export interface ModalIncompatibleDaemonProps {
@@ -11,26 +12,24 @@ export interface ModalIncompatibleDaemonProps {
 
 export function ModalIncompatibleDaemon({ onContinueAnyway, quitAnyDaemon }: ModalIncompatibleDaemonProps) {
   return (
-    <div className="modal modal--confirm" role="dialog" aria-modal="true" aria-label={__('Incompatible daemon running')}>
-      <div className="card">
-        <h1 className="card__title">{__('Incompatible daemon')}</h1>
-        <p className="card__body">
-          {__(
-            'This app is running with an incompatible version of the ZORV protocol. You can still use it, but there may be issues. Re-run the installation package for best results.',
-          )}{' '}
-          <a className="button--link" href={INCOMPATIBLE_DAEMON_HELP_URL} style={{ whiteSpace: 'nowrap' }}>
-            {__('Learn more')}
-          </a>
-        </p>
-        <div className="card__actions">
-          <button type="button" className="button button--primary" onClick={quitAnyDaemon}>
-            {__('Close App and ZORV Processes')}
-          </button>
-          <button type="button" className="button button--link" onClick={onContinueAnyway}>
-            {__('Continue Anyway')}
-          </button>
-        </div>
-      </div>
-    </div>
+    <Modal
+      isOpen
+      type="confirm"
+      contentLabel={__('Incompatible daemon running')}
+      title={__('Incompatible daemon')}
+      confirmButtonLabel={__('Close App and ZORV Processes')}
+      abortButtonLabel={__('Continue Anyway')}
+      onConfirmed={quitAnyDaemon}
+      onAborted={onContinueAnyway}
+    >
+      <p className="card__body">
+        {__(
+          'This app is running with an incompatible version of the ZORV protocol. You can still use it, but there may be issues. Re-run the installation package for best results.',
+        )}{' '}
+        <a className="button--link" href={INCOMPATIBLE_DAEMON_HELP_URL} style={{ whiteSpace: 'nowrap' }}>
+          {__('Learn more')}
+        </a>
+      </p>
+    </Modal>
   );
 }

@@ -10,7 +10,7 @@ import { BUILD_CONFIG } from '../../core/config';
 import { MODALS } from '../../core/constants/modals';
 import type { DaemonStatus, WalletStatus } from '../../core/daemon';
 import { __ } from '../../core/i18n';
-import { Icon } from '../../ui-kit';
+import { Button, Card, ICONS } from '../../ui-kit';
 import { ModalWalletUnlock } from '../../wallet';
 import type { ActiveModal } from '../app/types';
 import { STARTUP_TROUBLESHOOTING_URL } from '../links';
@@ -242,25 +242,22 @@ export function SplashScreen(props: SplashScreenProps) {
         </button>
       )}
       {error && (
-        <div className="card">
-          <h1 className="card__title splash__error-title">{__('Error starting up')}</h1>
-          <div className="card__body">
-            <p>{__('You can try refreshing to fix it. If you still have issues, your anti-virus software or firewall may be preventing startup.')}</p>
-            <p>
-              {__('Reach out to %support_email% for help, or check out', { support_email: BUILD_CONFIG.SITE_HELP_EMAIL })}{' '}
-              <a className="button--link" href={STARTUP_TROUBLESHOOTING_URL}>
-                {__('this link')}
-              </a>
-              .
-            </p>
-          </div>
-          <div className="card__actions">
-            <button type="button" className="button button--primary" onClick={props.reload ?? (() => window.location.reload())}>
-              <Icon icon="RefreshCw" className="button__icon" />
-              <span className="button__label">{__('Refresh')}</span>
-            </button>
-          </div>
-        </div>
+        <Card
+          title={<span className="splash__error-title">{__('Error starting up')}</span>}
+          body={
+            <>
+              <p>{__('You can try refreshing to fix it. If you still have issues, your anti-virus software or firewall may be preventing startup.')}</p>
+              <p>
+                {__('Reach out to %support_email% for help, or check out', { support_email: BUILD_CONFIG.SITE_HELP_EMAIL })}{' '}
+                <a className="button--link" href={STARTUP_TROUBLESHOOTING_URL}>
+                  {__('this link')}
+                </a>
+                .
+              </p>
+            </>
+          }
+          actions={<Button button="primary" icon={ICONS.REFRESH} label={__('Refresh')} onClick={props.reload ?? (() => window.location.reload())} />}
+        />
       )}
       {dialog}
     </div>
