@@ -1,5 +1,42 @@
 // What other subsystems may use of account and settings.
-export { selectClientSetting, selectClientSettingForKey, selectDaemonSettings, selectShowMatureContent } from './settings/selectors';
+export {
+  selectClientSetting,
+  selectClientSettingForKey,
+  selectDaemonSettings,
+  selectDisableAutoUpdates,
+  selectFfmpegStatus,
+  selectHomepageData,
+  selectLanguage,
+  selectLoadedLanguages,
+  selectShowMatureContent,
+} from './settings/selectors';
+export { CLIENT_SETTING_DEFAULTS, settingsInitialState, settingsReducer } from './settings/reducer';
+export {
+  IS_NIGHT_POLL_MS,
+  WALLET_SERVERS,
+  doClearDaemonSetting,
+  doFetchDaemonSettings,
+  doFetchLanguage,
+  doFindFFmpeg,
+  doGetDaemonStatus,
+  doSetAutoLaunch,
+  doSetLanguage,
+  doStartIsNightTimer,
+} from './settings/actions';
 export type { DaemonSettings, SettingsRoot, SettingsState } from './settings/types';
-export { selectUser } from './user/selectors';
+export { selectAccessToken, selectUser, selectUserVerifiedEmail } from './user/selectors';
+export { userInitialState, userReducer } from './user/reducer';
+export { doAuthenticate, doUserSetReferrer } from './user/actions';
 export type { UserRoot, UserState } from './user/types';
+export {
+  CreatorDashboardPage,
+  PasswordResetPage,
+  PasswordSetPage,
+  SettingsNotificationsPage,
+  SettingsPage,
+  SettingsUpdatePasswordPage,
+  SignInPage,
+  SignInVerifyPage,
+  SignUpPage,
+  WelcomePage,
+} from './pages/placeholders';

@@ -5,10 +5,36 @@ export {
   selectClaimForUriCached,
   selectClaimIdForUri,
   selectClaimIsNsfwForUri,
+  selectClaimsById,
   selectIsBlacklistedForUri,
+  selectMyChannelClaims,
   selectRecsysIdForClaimId,
+  selectStakedAmountForUri,
+  selectTitleForUri,
 } from './claims/selectors';
+export { claimsInitialState, claimsReducer } from './claims/reducer';
+export { doCheckPendingClaims, doFetchChannelListMine } from './claims/actions';
 export type { ClaimsRoot, ClaimsState } from './claims/types';
 export { searchInitialState, searchReducer } from './search/reducer';
 export { getRelatedSearchOptions, searchKeyForQuery, selectSearchOptions, selectSearchQuery, selectSearchUrisForQuery } from './search/selectors';
 export type { SearchResults, SearchRoot, SearchState } from './search/types';
+export { subscriptionsInitialState, subscriptionsReducer } from './subscriptions/reducer';
+export type { Subscription, SubscriptionsRoot, SubscriptionsState } from './subscriptions/types';
+export { tagsInitialState, tagsReducer } from './tags/reducer';
+export { selectFollowedTags } from './tags/selectors';
+export type { TagsRoot, TagsState } from './tags/types';
+export { buildHomepageRows } from './homepage';
+export type { HomepageRow } from './homepage';
+export {
+  ChannelNewPage,
+  ChannelsFollowingDiscoverPage,
+  ChannelsFollowingPage,
+  ChannelsPage,
+  DiscoverPage,
+  HomePage,
+  SearchPage,
+  ShowPage,
+  TagsFollowingManagePage,
+  TagsFollowingPage,
+  TopPage,
+} from './pages/placeholders';

@@ -132,11 +132,11 @@ describe('the host and its page', () => {
 
   it('a second start hands its link to the first window and ends', async () => {
     const { page, env } = app();
-    const heard = page.waitForEvent('console', { predicate: (message) => message.text().startsWith('Open link requested:'), timeout: 20_000 });
+    await page.getByTestId('app-root').waitFor({ timeout: 20_000 });
     const second = spawn(process.execPath, [`${root}/dist/host/main.js`, 'zorv://@channel#1/claim#2'], { env: { ...process.env, ...env }, stdio: 'ignore' });
     const code = await new Promise<number | null>((resolve) => second.on('exit', resolve));
     expect(code).toBe(0);
-    expect((await heard).text()).toBe('Open link requested: zorv://@channel#1/claim#2');
+    await page.locator('[data-testid="app-root"][data-route="/@channel:1/claim:2"]').waitFor({ timeout: 20_000 });
   });
 });
 

@@ -4,10 +4,10 @@ import { useApp } from './support/app';
 describe('the app page', () => {
   const app = useApp();
 
-  it('draws its root view with the program version', async () => {
+  it('shows the start-up screen, then hands over to the router', async () => {
     const { page } = app();
-    await expect(page.getByTestId('app-root').getByRole('heading', { name: 'ZORV' }).isVisible()).resolves.toBe(true);
-    await expect(page.locator('.app__version').textContent()).resolves.toBe('0.53.9');
+    await page.getByTestId('app-root').waitFor({ timeout: 20_000 });
+    await expect(page.getByTestId('app-root').getAttribute('data-route')).resolves.toBe('/');
   });
 
   it('runs under its content security policy with no page errors', async () => {
@@ -15,7 +15,7 @@ describe('the app page', () => {
     const errors: string[] = [];
     page.on('pageerror', (error) => errors.push(error.message));
     await page.reload();
-    await page.getByTestId('app-root').waitFor();
+    await page.getByTestId('app-root').waitFor({ timeout: 20_000 });
     expect(errors).toEqual([]);
   });
 });

@@ -1,11 +1,13 @@
-// The root view. For now it shows the program's name and version while the frame is built.
-import { UI_MANIFEST } from '../core/config';
+// The application view under the router: the page layout holding the routed page.
+import { Router, useNavigation } from './router';
+import { useZoomShortcuts } from './zoom';
 
 export function App() {
+  const { location } = useNavigation();
+  useZoomShortcuts();
   return (
-    <main className="app" data-testid="app-root">
-      <h1 className="app__title">ZORV</h1>
-      <p className="app__version">{UI_MANIFEST.version}</p>
+    <main className="main" data-testid="app-root" data-route={location.pathname + location.search}>
+      <Router />
     </main>
   );
 }

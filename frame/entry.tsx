@@ -1,25 +1,99 @@
-// The UI page's entry: opens the channel to the host and draws the root view into the page.
+// The UI page's entry. In order: records the start time, configures the web API client and its
+// auth-token cookie, opens the channel to the host and listens on it, listens for link clicks and
+// drops, and draws the root view into the page.
 // The base look of every block comes first; views' own sheets and the main sheet follow.
 import '../ui-kit/styles/base-looks.scss';
 import { createRoot } from 'react-dom/client';
+import { BUILD_CONFIG } from '../core/config';
+import { DaemonClient } from '../core/daemon';
+import { analytics } from '../core/analytics';
 import { connectBridge, reportPageToHost } from '../core/bridge';
-import { App } from './App';
+import { ACTIONS } from '../core/constants/action-types';
+import { makeAction } from '../core/state/action';
+import type { Dispatch } from '../core/state/thunk';
+import { WebApiClient, authTokenCookie, createHostPasswordStore, setSavedPasswordStore } from '../core/webapi';
+import { setModalAppElement } from '../ui-kit';
+import { doSetLanguage } from '../account';
+import { doUpgradeInstallError, doUpdateDownloadProgress } from './app/actions';
+import { showConsoleScamWarning } from './console-warning';
+import { setHostBridge } from './host';
+import { openZorvLink } from './open-link';
+import { Root } from './Root';
+import { push } from './store/router-slice';
+import { createWiredStore } from './wiring';
+import { zoomWindow } from './zoom';
 // The main sheet comes last, after every view's own sheet.
+import './splash/splash.scss';
 import '../ui-kit/styles/main.scss';
 
+const startTime = Date.now();
+analytics.startupEvent();
+
+// The daemon is reached through the host's forwarder on the page's own origin.
+DaemonClient.setDaemonConnectionString('/daemon');
+if (BUILD_CONFIG.ZORV_API_URL) WebApiClient.setLocalApi(BUILD_CONFIG.ZORV_API_URL);
+authTokenCookie.doAuthTokenRefresh();
+WebApiClient.setOverride('setAuthToken', (token: string) => {
+  authTokenCookie.setAuthToken(token);
+  return token;
+});
+WebApiClient.setOverride('getAuthToken', () => Promise.resolve(authTokenCookie.getAuthToken()));
+
+let storage: Storage | undefined;
+try {
+  storage = window.localStorage;
+} catch {
+  storage = undefined;
+}
+const app = createWiredStore(window.location.hash, storage);
+const dispatch = app.store.dispatch as Dispatch;
+window.addEventListener('pagehide', () => app.persistor.flush());
+
 const bridge = connectBridge(window.location, (url) => new WebSocket(url));
+setHostBridge(bridge);
 bridge.ready.then(
   () => {
     document.documentElement.dataset.hostChannel = 'open';
+    setSavedPasswordStore(createHostPasswordStore(bridge));
     reportPageToHost(bridge, window);
   },
   () => {
     document.documentElement.dataset.hostChannel = 'closed';
   },
 );
-// Until the router takes links over, a link from the host is only noted.
-bridge.on('open-uri-requested', (uri) => console.info(`Open link requested: ${uri}`));
+
+bridge.on('send-disk-space', (message) => {
+  if ('error' in message) console.log(`disk space error: ${message.error}`);
+  else dispatch(makeAction(ACTIONS.DISK_SPACE, { data: message.diskSpace }));
+});
+bridge.on('open-uri-requested', (uri) => openZorvLink(uri, dispatch));
+bridge.on('upgrade-installing-error', () => dispatch(doUpgradeInstallError()));
+bridge.on('download-progress-update', ({ percent }) => dispatch(doUpdateDownloadProgress(Math.round(percent * 100))));
+bridge.on('download-update-complete', ({ path }) => dispatch(makeAction(ACTIONS.UPGRADE_DOWNLOAD_COMPLETED, { data: { path } })));
+bridge.on('language-set', (language) => void dispatch(doSetLanguage(language) as never));
+bridge.on('open-menu', (path) => {
+  if (path.startsWith('/help')) dispatch(push('/$/help') as never);
+});
+bridge.on('zoom-window', (action) => zoomWindow(action));
+bridge.on('devtools-is-opened', () => showConsoleScamWarning());
+
+// Links to the web and to mail open outside; a file dropped outside a drop area never replaces the page.
+document.addEventListener('click', (event) => {
+  for (let element = event.target as Element | null; element; element = element.parentElement) {
+    if (element instanceof HTMLAnchorElement) {
+      const target = element.getAttribute('href') ?? '';
+      if (target.startsWith('http') || target.startsWith('mailto')) {
+        event.preventDefault();
+        bridge.send('shell-open-external', target);
+        return;
+      }
+    }
+  }
+});
+document.addEventListener('dragover', (event) => event.preventDefault());
+document.addEventListener('drop', (event) => event.preventDefault());
 
 const container = document.getElementById('app');
 if (!container) throw new Error('The page has no #app element to draw into.');
-createRoot(container).render(<App />);
+setModalAppElement(container);
+createRoot(container).render(<Root app={app} startTime={startTime} />);

@@ -1,6 +1,6 @@
 // Puts the host together: the single-instance lock, the daemon, the page server with its channel,
 // the main window, the menu and the tray, in the order the program starts them.
-import { mkdirSync } from 'node:fs';
+import { mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { homedir } from 'node:os';
 import { isAbsolute, join } from 'node:path';
 import { APP_MANIFEST, BUILD_CONFIG } from '../core/config';
@@ -255,7 +255,17 @@ export async function startHost(options: HostOptions): Promise<RunningHost | und
   };
   const dispatcher = new Dispatcher(oneWay, calls, log);
 
+  // The page is served on the port of the last run when it is free, so its local storage
+  // (kept per origin, port included) survives a restart.
+  const portFile = join(userData, 'ui-port');
+  let preferredPort: number | undefined;
+  try {
+    preferredPort = Number.parseInt(readFileSync(portFile, 'utf8'), 10);
+  } catch {
+    preferredPort = undefined;
+  }
   server = await BridgeServer.start({
+    preferredPort,
     uiRoot: join(options.resourcesFolder, 'dist', 'ui'),
     daemonUrl: () => daemon.connectionString,
     log,
@@ -271,6 +281,11 @@ export async function startHost(options: HostOptions): Promise<RunningHost | und
     onConnection: (connection) => (data) => void dispatcher.handle(data, connection),
   });
   const bridge = server;
+  try {
+    writeFileSync(portFile, String(bridge.port));
+  } catch (error) {
+    log.warn(`The page's port could not be kept for the next run: ${String(error)}`);
+  }
 
   await lifecycle.startDaemon();
   // The developer-tool extensions of other shells cannot be installed into this window.

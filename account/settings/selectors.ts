@@ -1,4 +1,5 @@
 import { BUILD_CONFIG } from '../../core/config';
+import { HOMEPAGES, getDefaultHomepageKey, getDefaultLanguage } from '../../core/i18n/languages';
 import type { SettingsRoot } from './types';
 
 export const selectDaemonSettings = (state: SettingsRoot) => state.settings.daemonSettings;
@@ -21,3 +22,19 @@ export function selectClientSettingForKey(key: string): (state: SettingsRoot) =>
 /** Mature content is shown only when the build allows it and the user chose it. */
 export const selectShowMatureContent = (state: SettingsRoot): boolean =>
   BUILD_CONFIG.ENABLE_MATURE ? Boolean(selectClientSetting(state, 'show_mature')) : false;
+
+export const selectDisableAutoUpdates = (state: SettingsRoot): boolean => Boolean(selectClientSetting(state, 'disable_auto_updates'));
+
+export const selectLoadedLanguages = (state: SettingsRoot) => state.settings.loadedLanguages;
+
+/** The client setting "language", else the default language. */
+export const selectLanguage = (state: SettingsRoot): string => (selectClientSetting(state, 'language') as string | undefined) || getDefaultLanguage();
+
+/** The homepage category data for the selected homepage language, else English, else nothing. */
+export const selectHomepageData = (state: SettingsRoot): Readonly<Record<string, unknown>> => {
+  const key = (selectClientSetting(state, 'homepage') as string | undefined) ?? getDefaultHomepageKey();
+  return HOMEPAGES[key] ?? HOMEPAGES.en ?? EMPTY;
+};
+const EMPTY: Readonly<Record<string, unknown>> = Object.freeze({});
+
+export const selectFfmpegStatus = (state: SettingsRoot) => state.settings.daemonStatus?.ffmpeg_status;

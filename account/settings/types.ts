@@ -1,13 +1,22 @@
+import type { DaemonStatus } from '../../core/daemon/types';
+
 export interface DaemonSettings {
   readonly share_usage_data?: boolean;
   readonly data_dir?: string;
   readonly [key: string]: unknown;
 }
 
-/** The part of the settings slice read so far: client settings by key and the daemon's settings. */
+/** The client settings by key, the daemon's settings, and the synced preferences. */
 export interface SettingsState {
   readonly clientSettings: Readonly<Record<string, unknown>>;
   readonly daemonSettings?: DaemonSettings;
+  readonly daemonStatus?: DaemonStatus;
+  /** Preferences synced with the wallet, written into the shared-preference document. */
+  readonly sharedPreferences: Readonly<Record<string, unknown>>;
+  /** Codes of the message tables that are loaded ("en" always). Not kept between runs. */
+  readonly loadedLanguages: readonly string[];
+  readonly isNight: boolean;
+  readonly findingFFmpeg: boolean;
 }
 
 export interface SettingsRoot {

@@ -1,4 +1,5 @@
 import { createCachedSelector } from 're-reselect';
+import { createSelector } from 'reselect';
 import { isClaimMature } from '../../core/constants/tags';
 import type { Claim } from '../../core/daemon/types';
 import { buildSearchQueryString } from '../../core/search/query';
@@ -85,3 +86,25 @@ export function selectRecsysIdForClaimId(claimId: string) {
     return state.search.resultsByQuery[key]?.recsys ?? key;
   };
 }
+
+/** Every known claim by id. */
+export const selectClaimsById = (state: ClaimsRoot) => state.claims.byId;
+
+/** The user's own channel claims, or undefined until they are fetched. */
+export const selectMyChannelClaims = createSelector(
+  [(state: ClaimsRoot) => state.claims.myChannelClaims, selectClaimsById],
+  (ids, byId): readonly Claim[] | undefined => ids?.map((id) => byId[id]).filter((claim): claim is Claim => Boolean(claim)),
+);
+
+/** The title of the claim of a URL, or none. */
+export const selectTitleForUri = (state: ClaimsRoot, uri: string): string | undefined => {
+  const claim = selectClaimForUriCached(state as never, uri);
+  const title = (claim?.value as { title?: unknown } | undefined)?.title;
+  return typeof title === 'string' && title ? title : undefined;
+};
+
+/** The amount staked on the claim of a URL (its own amount plus supports). */
+export const selectStakedAmountForUri = (state: ClaimsRoot, uri: string): number => {
+  const claim = selectClaimForUriCached(state as never, uri);
+  return Number(claim?.meta?.effective_amount ?? claim?.amount ?? 0) || 0;
+};

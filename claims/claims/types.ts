@@ -9,6 +9,10 @@ export interface ClaimsState {
   readonly claimsByUri: Readonly<Record<string, string | null>>;
   /** URLs the network withholds. */
   readonly withheldByUri?: Readonly<Record<string, true>>;
+  /** Claims sent to the network and not yet confirmed, by claim id (kept between runs). */
+  readonly pendingById?: Readonly<Record<string, Claim>>;
+  /** Ids of the user's own channel claims, once fetched. */
+  readonly myChannelClaims?: readonly string[];
 }
 
 export interface ClaimsRoot {

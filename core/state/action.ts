@@ -6,7 +6,9 @@
 // a type that is not listed carries an optional `data` of unknown shape until its owner lists it.
 import type { ActionType , ACTIONS, LOCATION_CHANGE } from '../constants/action-types';
 import { BATCH_ACTIONS } from '../constants/action-types';
+import type { DaemonStatus } from '../daemon/types';
 import type { SearchOptions } from '../search/types';
+import type { WebApiUser } from '../webapi/client';
 import type { Outpoint } from '../webapi/blacklist/types';
 import type { CostInfo } from '../webapi/cost-info/types';
 
@@ -60,6 +62,41 @@ export interface ActionPayloads {
   [ACTIONS.SEARCH_FAIL]: NoPayload;
   [ACTIONS.UPDATE_SEARCH_OPTIONS]: { readonly data: Partial<SearchOptions> };
   [ACTIONS.SET_MENTION_SEARCH_RESULTS]: { readonly data: { readonly query: string; readonly uris: readonly string[] } };
+  // Application frame.
+  [ACTIONS.CHECK_UPGRADE_SUCCESS]: { readonly data: { readonly upgradeAvailable: boolean; readonly remoteVersion: string; readonly releaseNotes?: string } };
+  [ACTIONS.CHECK_UPGRADE_SUBSCRIBE]: { readonly data: { readonly checkUpgradeTimer: unknown } };
+  [ACTIONS.UPGRADE_DOWNLOAD_PROGRESSED]: { readonly data: { readonly percent: number } };
+  [ACTIONS.UPGRADE_DOWNLOAD_COMPLETED]: { readonly data: { readonly path: string } };
+  [ACTIONS.VOLUME_CHANGED]: { readonly data: { readonly volume: number } };
+  [ACTIONS.VOLUME_MUTED]: { readonly data: { readonly muted: boolean } };
+  [ACTIONS.SET_WELCOME_VERSION]: { readonly data: number };
+  [ACTIONS.SET_ALLOW_ANALYTICS]: { readonly data: boolean };
+  [ACTIONS.SET_HAS_NAVIGATED]: { readonly data: boolean };
+  [ACTIONS.SET_ACTIVE_CHANNEL]: { readonly data: { readonly claimId: string | undefined } };
+  [ACTIONS.SET_INCOGNITO]: { readonly data: { readonly enabled: boolean } };
+  /** Total and free space in KiB. */
+  [ACTIONS.DISK_SPACE]: { readonly data: { readonly total: number; readonly free: number } };
+  [ACTIONS.SYNC_STATE_POPULATE]: { readonly data: { readonly allowAnalytics?: boolean; readonly [member: string]: unknown } };
+  // Neighbouring slices the frame drives.
+  [ACTIONS.FILE_LIST_SUCCEEDED]: { readonly data: { readonly fileInfos?: readonly { readonly txid: string; readonly nout: number }[]; readonly error?: string } };
+  [ACTIONS.CREATE_TOAST]: {
+    readonly data: {
+      readonly id: string;
+      readonly params: { readonly message: string; readonly isError?: boolean; readonly linkText?: string; readonly linkTarget?: string };
+    };
+  };
+  [ACTIONS.CREATE_ERROR]: { readonly data: { readonly error: unknown } };
+  [ACTIONS.UPDATE_BALANCE]: { readonly data: { readonly balance: number; readonly totalBalance: number } };
+  [ACTIONS.SET_SYNC_FAILED]: { readonly data: { readonly error: string } };
+  [ACTIONS.CLIENT_SETTING_CHANGED]: { readonly data: { readonly key: string; readonly value: unknown } };
+  [ACTIONS.DAEMON_SETTINGS_RECEIVED]: { readonly data: { readonly settings: Readonly<Record<string, unknown>> } };
+  [ACTIONS.DAEMON_STATUS_RECEIVED]: { readonly data: { readonly status: DaemonStatus } };
+  [ACTIONS.DOWNLOAD_LANGUAGE_SUCCESS]: { readonly data: { readonly language: string } };
+  /** `value` none clears the key. */
+  [ACTIONS.SHARED_PREFERENCE_SET]: { readonly data: { readonly key: string; readonly value: unknown } };
+  [ACTIONS.AUTHENTICATION_SUCCESS]: { readonly data: { readonly user: WebApiUser; readonly accessToken?: string } };
+  [ACTIONS.AUTHENTICATION_FAILURE]: { readonly data: { readonly error: string } };
+  [ACTIONS.FETCH_ACCESS_TOKEN_SUCCESS]: { readonly data: { readonly token: string } };
 }
 
 /** A type whose record carries nothing beside `type`. */

@@ -12,6 +12,14 @@ export interface AnsweringDaemon {
   close(): Promise<void>;
 }
 
+/** What the answering daemon says: enough for the start-up screen to hand over. */
+const ANSWERS: Record<string, unknown> = {
+  status: { is_running: true },
+  version: { zizivov_version: '0.113.0', os_system: 'Linux', os_release: '', platform: 'Linux' },
+  wallet_status: { is_locked: false, is_syncing: false },
+  settings_get: { data_dir: tmpdir() },
+};
+
 /** A daemon that answers in this process; `stop` is recorded but does not end it. */
 export async function answeringDaemon(): Promise<AnsweringDaemon> {
   const methods: string[] = [];
@@ -21,8 +29,7 @@ export async function answeringDaemon(): Promise<AnsweringDaemon> {
     request.resume();
     request.on('end', () => {
       response.writeHead(200, { 'Content-Type': 'application/json' });
-      const result = method === 'status' ? { is_running: true } : method === 'settings_get' ? { data_dir: tmpdir() } : null;
-      response.end(JSON.stringify({ jsonrpc: '2.0', id: 1, result }));
+      response.end(JSON.stringify({ jsonrpc: '2.0', id: 1, result: Object.hasOwn(ANSWERS, method) ? ANSWERS[method] : null }));
     });
   });
   await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));

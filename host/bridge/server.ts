@@ -39,6 +39,11 @@ export interface BridgeServerOptions {
   /** A new authenticated page connection; answers the handler of its frames. */
   readonly onConnection: (connection: PageConnection) => (data: string | Uint8Array) => void;
   readonly userAgentToken?: string;
+  /**
+   * The port to serve on when it is free (else any free port). The page's local storage belongs
+   * to its origin, port included, so serving on the same port as the last run keeps it.
+   */
+  readonly preferredPort?: number;
 }
 
 function parseCookies(header: string | undefined): Map<string, string> {
@@ -71,10 +76,20 @@ export class BridgeServer {
 
   static async start(options: BridgeServerOptions): Promise<BridgeServer> {
     const server = createServer();
-    await new Promise<void>((resolve, reject) => {
-      server.once('error', reject);
-      server.listen(0, '127.0.0.1', () => resolve());
-    });
+    const listen = (port: number) =>
+      new Promise<void>((resolve, reject) => {
+        server.once('error', reject);
+        server.listen(port, '127.0.0.1', () => {
+          server.off('error', reject);
+          resolve();
+        });
+      });
+    const preferred = options.preferredPort;
+    if (preferred && Number.isInteger(preferred) && preferred > 1024 && preferred < 65536) {
+      await listen(preferred).catch(() => listen(0));
+    } else {
+      await listen(0);
+    }
     const bridge = new BridgeServer(server, (server.address() as AddressInfo).port, options);
     server.on('request', (request, response) => void bridge.request(request, response));
     server.on('upgrade', (request: IncomingMessage, socket, head) => bridge.upgrade(request, socket as Socket, head));

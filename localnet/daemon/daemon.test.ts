@@ -545,6 +545,18 @@ describe('wallet security and sync', () => {
     await ok('settings_clear', { key: 'save_files' });
     expect((await ok('settings_get')).save_files).toBe(true);
   });
+
+  it('takes wallet servers as "host:port" texts and reports them as pairs', async () => {
+    expect((await ok('settings_set', { key: 'wallet_servers', value: ['a.example:50001', 'b.example:50002'] })).wallet_servers).toEqual([
+      ['a.example', 50001],
+      ['b.example', 50002],
+    ]);
+    for (const value of [['no-port'], ['a.example:99999'], 'a.example:1']) {
+      expect((await rpc('settings_set', { key: 'wallet_servers', value })).error?.data?.name).toBe('InvalidParamsError');
+    }
+    await ok('settings_clear', { key: 'wallet_servers' });
+    expect((await ok('settings_get')).wallet_servers).toEqual([['127.0.0.1', 50001]]);
+  });
 });
 
 describe('amounts', () => {

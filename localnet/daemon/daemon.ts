@@ -115,6 +115,8 @@ export class Daemon {
       udp_port: 4444,
       use_upnp: false,
       wallet_dir: join(this.dataDir, 'wallets'),
+      // Reported as [host, port] pairs; written as "host:port" texts.
+      wallet_servers: [['127.0.0.1', 50001]],
     };
   }
 
@@ -139,6 +141,7 @@ export class Daemon {
     if (kind === 'number' && typeof value === 'string' && /^\d+(\.\d+)?$/.test(value)) parsed = Number(value);
     if (Array.isArray(defaults[key]) ? !Array.isArray(parsed) : typeof parsed !== kind) throw RpcError.params(`Setting "${key}" must be of type ${Array.isArray(defaults[key]) ? 'list' : kind}`);
     if (typeof parsed === 'number' && (!Number.isFinite(parsed) || parsed < 0)) throw RpcError.params(`Setting "${key}" must be zero or more`);
+    if (key === 'wallet_servers') parsed = walletServerPairs(parsed);
     if (key === 'comment_server' && !/^https?:\/\/[^\s/]+/.test(parsed as string)) throw RpcError.params('Setting "comment_server" must be an http or https address');
     if (key === 'download_dir' || key === 'data_dir' || key === 'wallet_dir') {
       if (typeof parsed !== 'string' || !isAbsolute(parsed)) throw RpcError.params(`Setting "${key}" must be an absolute folder path`);
@@ -160,4 +163,15 @@ export class Daemon {
   close(): void {
     this.files.close();
   }
+}
+
+/** Wallet servers given as "host:port" texts (or already as pairs) become [host, port] pairs. */
+function walletServerPairs(value: unknown): [string, number][] {
+  if (!Array.isArray(value)) throw RpcError.params('Setting "wallet_servers" must be a list of "host:port" texts');
+  return value.map((entry: unknown) => {
+    const match = typeof entry === 'string' ? /^([^\s:]+):(\d{1,5})$/.exec(entry) : null;
+    if (match && Number(match[2]) <= 65535) return [match[1], Number(match[2])];
+    if (Array.isArray(entry) && typeof entry[0] === 'string' && Number.isInteger(entry[1])) return [entry[0], entry[1] as number];
+    throw RpcError.params(`Wallet server "${String(entry)}" is not "host:port"`);
+  });
 }

@@ -1,0 +1,115 @@
+import { BUILD_CONFIG } from '../../core/config';
+import { ACTIONS } from '../../core/constants/action-types';
+import { DaemonClient, type DaemonStatus } from '../../core/daemon';
+import { setMessageTable, type MessageTable } from '../../core/i18n';
+import { analytics } from '../../core/analytics';
+import { makeAction } from '../../core/state/action';
+import type { Thunk } from '../../core/state/thunk';
+import type { SettingsRoot } from './types';
+
+/** The daemon setting that lists the wallet servers. */
+export const WALLET_SERVERS = 'wallet_servers';
+
+export const IS_NIGHT_POLL_MS = 300_000;
+
+/** Reads the daemon's status and stores it. */
+export function doGetDaemonStatus(): Thunk<Promise<DaemonStatus | undefined>> {
+  return async (dispatch) => {
+    try {
+      const status = await DaemonClient.status();
+      dispatch(makeAction(ACTIONS.DAEMON_STATUS_RECEIVED, { data: { status } }));
+      return status;
+    } catch {
+      return undefined;
+    }
+  };
+}
+
+/** Reads the daemon's settings, hands `share_usage_data` to analytics and stores them. */
+export function doFetchDaemonSettings(): Thunk<Promise<void>> {
+  return async (dispatch) => {
+    try {
+      const settings = await DaemonClient.settings_get<Record<string, unknown>>();
+      analytics.toggleInternal(Boolean(settings.share_usage_data));
+      dispatch(makeAction(ACTIONS.DAEMON_SETTINGS_RECEIVED, { data: { settings } }));
+    } catch {
+      // the settings stay as they were
+    }
+  };
+}
+
+/** Asks the daemon to find the media tools, then rereads its status. */
+export function doFindFFmpeg(): Thunk<Promise<void>> {
+  return async (dispatch) => {
+    dispatch(makeAction(ACTIONS.FINDING_FFMPEG_STARTED));
+    try {
+      await DaemonClient.ffmpeg_find();
+    } catch {
+      // the status below says what was found
+    }
+    await dispatch(doGetDaemonStatus());
+    dispatch(makeAction(ACTIONS.FINDING_FFMPEG_COMPLETED));
+  };
+}
+
+/** Aligns the launch-at-login entry with the client setting; the host side comes with the settings page. */
+export function doSetAutoLaunch(value?: boolean): Thunk<void> {
+  return () => {
+    void value;
+  };
+}
+
+/** The night flag now and every 300,000 ms. */
+export function doStartIsNightTimer(): Thunk<void> {
+  return (dispatch) => {
+    dispatch(makeAction(ACTIONS.UPDATE_IS_NIGHT));
+    setInterval(() => dispatch(makeAction(ACTIONS.UPDATE_IS_NIGHT)), IS_NIGHT_POLL_MS);
+  };
+}
+
+/** Fetches a language's message table unless it is already loaded and chosen. */
+export function doFetchLanguage(language: string): Thunk<Promise<void>, SettingsRoot> {
+  return async (dispatch, getState) => {
+    const { settings } = getState();
+    if (settings.clientSettings.language === language && settings.loadedLanguages.includes(language)) return;
+    if (settings.loadedLanguages.includes(language)) {
+      dispatch(makeAction(ACTIONS.DOWNLOAD_LANGUAGE_SUCCESS, { data: { language } }));
+      return;
+    }
+    try {
+      const base = BUILD_CONFIG.TRANSLATIONS_API.replace(/\/$/, '');
+      const response = await fetch(`${base}/i18n/get/zorv-desktop/app-strings/${encodeURIComponent(language)}.json`);
+      if (!response.ok) throw new Error(`HTTP ${response.status}`);
+      setMessageTable(language, (await response.json()) as MessageTable);
+      dispatch(makeAction(ACTIONS.DOWNLOAD_LANGUAGE_SUCCESS, { data: { language } }));
+    } catch {
+      dispatch(makeAction(ACTIONS.DOWNLOAD_LANGUAGE_FAILURE));
+    }
+  };
+}
+
+/** Switches the UI language. */
+export function doSetLanguage(language: string): Thunk<Promise<void>, SettingsRoot> {
+  return async (dispatch) => {
+    await dispatch(doFetchLanguage(language));
+    try {
+      localStorage.setItem('language', language);
+    } catch {
+      // no storage
+    }
+    dispatch(makeAction(ACTIONS.CLIENT_SETTING_CHANGED, { data: { key: 'language', value: language === BUILD_CONFIG.DEFAULT_LANGUAGE ? undefined : language } }));
+  };
+}
+
+/** Clears a daemon setting; for the wallet servers also reconnects the wallet to the defaults. */
+export function doClearDaemonSetting(key: string): Thunk<Promise<void>> {
+  return async (dispatch) => {
+    try {
+      await DaemonClient.settings_clear({ key });
+      if (key === WALLET_SERVERS) await DaemonClient.wallet_reconnect();
+    } catch {
+      // the settings fetched below show what holds
+    }
+    await dispatch(doFetchDaemonSettings());
+  };
+}

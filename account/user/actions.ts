@@ -1,0 +1,57 @@
+import { ACTIONS } from '../../core/constants/action-types';
+import { DaemonClient, type DaemonStatus } from '../../core/daemon';
+import { WebApiClient } from '../../core/webapi';
+import { makeAction } from '../../core/state/action';
+import type { Thunk } from '../../core/state/thunk';
+
+/**
+ * Authenticates with the web API (creating a user when needed) and stores the user and token.
+ * With `callInstall` it also registers the installation and hands the daemon status to `onStatus`.
+ */
+export function doAuthenticate(
+  appVersion: string,
+  os: string | undefined,
+  pushToken: string | undefined,
+  withRewards: boolean,
+  onStatus?: (status: DaemonStatus) => void,
+  callInstall = true,
+  domain?: string,
+): Thunk<Promise<void>> {
+  return async (dispatch) => {
+    dispatch(makeAction(ACTIONS.AUTHENTICATION_STARTED));
+    try {
+      const user = await WebApiClient.authenticate(domain);
+      const accessToken = await WebApiClient.getAuthToken();
+      dispatch(makeAction(ACTIONS.AUTHENTICATION_SUCCESS, { data: { user, accessToken } }));
+      void withRewards;
+      if (callInstall) {
+        const status = await DaemonClient.status();
+        const version = await DaemonClient.version();
+        await WebApiClient.call('install', 'new', {
+          app_version: appVersion,
+          daemon_version: version.zizivov_version,
+          operating_system: os ?? version.os_system,
+          platform: version.platform,
+          app_id: status.installation_id,
+          node_id: status.installation_id,
+          ...(pushToken ? { firebase_token: pushToken } : {}),
+        });
+        onStatus?.(status);
+      }
+    } catch (error) {
+      dispatch(makeAction(ACTIONS.AUTHENTICATION_FAILURE, { data: { error: error instanceof Error ? error.message : String(error) } }));
+    }
+  };
+}
+
+/** Records who referred this user. */
+export function doUserSetReferrer(referrer: string, claimReward?: boolean): Thunk<Promise<void>> {
+  return async () => {
+    void claimReward;
+    try {
+      await WebApiClient.call('user', 'referral', { referrer }, 'post');
+    } catch {
+      // the referrer is asked again on a later visit
+    }
+  };
+}

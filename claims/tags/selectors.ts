@@ -1,0 +1,3 @@
+import type { TagsRoot } from './types';
+
+export const selectFollowedTags = (state: TagsRoot) => state.tags.followedTags;

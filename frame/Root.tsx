@@ -1,0 +1,68 @@
+// The root of the view tree: the store, the restore gate, then the start-up screen until it hands
+// over, then the router with the application.
+import { useEffect, useRef, useState } from 'react';
+import { Provider } from 'react-redux';
+import { HostContext } from '../ui-kit';
+import { getHostBridge } from './host';
+import type { AppStore } from './store/store';
+import type { Persistor } from './store/persist';
+import { doToggle3PAnalytics } from './app/actions';
+import { doAppReady } from './ready';
+import { App } from './App';
+import { ErrorBoundary } from './ErrorBoundary';
+import { NavigationProvider } from './router';
+import { SnackBar } from './snack-bar';
+import { SplashScreen } from './splash';
+
+function useRestored(persistor: Persistor): boolean {
+  const [restored, setRestored] = useState(persistor.restored);
+  useEffect(() => persistor.onRestored(() => setRestored(true)), [persistor]);
+  return restored;
+}
+
+export interface RootProps {
+  readonly app: AppStore;
+  /** When the entry began, for the ready event. */
+  readonly startTime: number;
+}
+
+export function Root({ app, startTime }: RootProps) {
+  const { store, persistor, history } = app;
+  const restored = useRestored(persistor);
+  const [readyToLaunch, setReadyToLaunch] = useState(false);
+  const ranReady = useRef(false);
+
+  useEffect(() => {
+    if (restored) store.dispatch(doToggle3PAnalytics(undefined, true));
+  }, [restored, store]);
+
+  useEffect(() => {
+    if (!restored || !readyToLaunch || ranReady.current) return;
+    ranReady.current = true;
+    store.dispatch(doAppReady(startTime));
+  }, [restored, readyToLaunch, store, startTime]);
+
+  let content;
+  if (!restored) content = <div className="main--launching" />;
+  else if (!readyToLaunch)
+    content = (
+      <>
+        <SplashScreen onReadyToLaunch={() => setReadyToLaunch(true)} />
+        <SnackBar />
+      </>
+    );
+  else
+    content = (
+      <NavigationProvider history={history}>
+        <ErrorBoundary>
+          <App />
+          <SnackBar />
+        </ErrorBoundary>
+      </NavigationProvider>
+    );
+  return (
+    <Provider store={store}>
+      <HostContext.Provider value={getHostBridge() ?? null}>{content}</HostContext.Provider>
+    </Provider>
+  );
+}

@@ -1,0 +1,96 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { ACTIONS } from '../core/constants/action-types';
+import { DaemonClient } from '../core/daemon';
+import { WebApiClient } from '../core/webapi';
+import type { HostBridge } from '../core/bridge';
+import { BALANCE_POLL_MS } from '../wallet';
+import { CHECK_UPGRADE_INTERVAL_MS } from './app/actions';
+import { setHostBridge } from './host';
+import { doAppReady } from './ready';
+import { createAppStore } from './store/store';
+
+/** A daemon that answers from a table and records each method as it is called. */
+function recordedDaemon() {
+  const methods: string[] = [];
+  const answers: Record<string, unknown> = {
+    status: { is_running: true, installation_id: 'install-1', wallet: { connected_features: { trending_algorithm: 'ar' } } },
+    version: { zizivov_version: '0.113.0', os_system: 'Linux', os_release: '6', platform: 'Linux' },
+    wallet_balance: { available: '1.5', total: '2.5' },
+    settings_get: { share_usage_data: false },
+    file_list: { items: [], page: 1, page_size: 99999 },
+  };
+  const fetch = vi.fn(async (input: string, init: RequestInit) => {
+    const { method } = JSON.parse(String(init.body)) as { method: string };
+    methods.push(method);
+    void input;
+    return new Response(JSON.stringify({ jsonrpc: '2.0', id: 1, result: answers[method] ?? null }), { status: 200 });
+  });
+  return { methods, fetch };
+}
+
+describe('the ready sequence', () => {
+  let daemon: ReturnType<typeof recordedDaemon>;
+  const sent: [string, unknown][] = [];
+  const webCalls: string[] = [];
+
+  beforeEach(() => {
+    vi.useFakeTimers();
+    daemon = recordedDaemon();
+    vi.stubGlobal('fetch', daemon.fetch);
+    DaemonClient.setDaemonConnectionString('http://daemon.test');
+    vi.spyOn(WebApiClient, 'authenticate').mockResolvedValue({ id: 7 });
+    vi.spyOn(WebApiClient, 'getAuthToken').mockResolvedValue('token');
+    vi.spyOn(WebApiClient, 'call').mockImplementation(async (resource: string, action: string) => {
+      webCalls.push(`${resource}/${action}`);
+      return [];
+    });
+    setHostBridge({ send: (channel: string, payload: unknown) => void sent.push([channel, payload]) } as unknown as HostBridge);
+  });
+
+  afterEach(() => {
+    setHostBridge(undefined);
+    vi.restoreAllMocks();
+    vi.unstubAllGlobals();
+    vi.clearAllTimers();
+    vi.useRealTimers();
+    sent.length = 0;
+    webCalls.length = 0;
+  });
+
+  it('starts its work in order without waiting, then keeps its timers', async () => {
+    const { store } = createAppStore({
+      extra: { webApi: { call: (resource: string, action: string) => (webCalls.push(`${resource}/${action}`), Promise.resolve([])), getExchangeRates: vi.fn() }, searchClient: { search: vi.fn() } } as never,
+      storage: undefined,
+    });
+    store.dispatch(doAppReady(Date.now()));
+    // Everything below was started in the same turn: no step waited for the one before it.
+    expect(daemon.methods).toEqual(['wallet_balance', 'ffmpeg_find', 'status', 'settings_get', 'file_list']);
+    expect(sent.map(([channel]) => channel)).toEqual(['check-for-updates', 'get-disk-space']);
+    expect(sent[0][1]).toBe(false);
+    expect(webCalls).toEqual(['file/list_blocked', 'file/list_filtered']);
+
+    await vi.advanceTimersByTimeAsync(0);
+    const state = store.getState() as { app: { checkUpgradeTimer?: unknown }; user: { user?: { id: number } }; wallet: { balance: number } };
+    expect(state.app.checkUpgradeTimer).toBeDefined();
+    expect(state.user.user).toEqual({ id: 7 });
+    expect(state.wallet.balance).toBe(1.5);
+    // The installation is registered with the daemon's status and version.
+    expect(daemon.methods).toEqual(expect.arrayContaining(['version']));
+    expect(webCalls).toContain('install/new');
+
+    daemon.methods.length = 0;
+    await vi.advanceTimersByTimeAsync(BALANCE_POLL_MS);
+    expect(daemon.methods).toEqual(['wallet_balance']);
+    sent.length = 0;
+    await vi.advanceTimersByTimeAsync(CHECK_UPGRADE_INTERVAL_MS - BALANCE_POLL_MS);
+    expect(sent.map(([channel]) => channel)).toEqual(['check-for-updates']);
+  });
+
+  it('checks for an upgrade at once only when it was not skipped, but keeps the timer', () => {
+    const { store } = createAppStore({ extra: { webApi: { call: () => Promise.resolve([]), getExchangeRates: vi.fn() }, searchClient: { search: vi.fn() } } as never });
+    store.dispatch({ type: ACTIONS.SKIP_UPGRADE });
+    store.dispatch(doAppReady(Date.now()));
+    expect(sent.map(([channel]) => channel)).toEqual(['get-disk-space']);
+    expect((store.getState() as { app: { checkUpgradeTimer?: unknown } }).app.checkUpgradeTimer).toBeDefined();
+  });
+});

@@ -1,0 +1,38 @@
+// The router with its store inputs.
+import { connect } from 'react-redux';
+import type { Dispatch } from '../../core/state/thunk';
+import { selectTitleForUri, type ClaimsRoot } from '../../claims';
+import { doUserSetReferrer, selectHomepageData, selectUserVerifiedEmail, type SettingsRoot, type UserRoot } from '../../account';
+import { selectHasUnclaimedRefereeReward, type RewardsState } from '../../wallet';
+import { doSetHasNavigated } from '../app/actions';
+import { selectCurrentScroll, selectHasNavigated, selectWelcomeVersion } from '../app/selectors';
+import type { AppRoot } from '../app/types';
+import type { RouterState } from '../store/router-slice';
+import { uriForLocation } from './location-uri';
+import { Router as RouterView } from './view';
+
+type State = AppRoot & ClaimsRoot & SettingsRoot & UserRoot & { readonly router: RouterState; readonly rewards: RewardsState };
+
+const mapState = (state: State) => {
+  const uri = uriForLocation(state.router.location.pathname, state.router.location.hash);
+  return {
+    uri,
+    title: uri ? selectTitleForUri(state, uri) : undefined,
+    currentScroll: selectCurrentScroll(state),
+    isAuthenticated: selectUserVerifiedEmail(state),
+    welcomeVersion: selectWelcomeVersion(state),
+    hasNavigated: selectHasNavigated(state),
+    hasUnclaimedRefereeReward: selectHasUnclaimedRefereeReward(state),
+    homepageData: selectHomepageData(state),
+  };
+};
+
+const mapDispatch = (dispatch: Dispatch) => ({
+  setHasNavigated: () => dispatch(doSetHasNavigated()),
+  setReferrer: (path: string) => void dispatch(doUserSetReferrer(path)),
+});
+
+export const Router = connect(mapState, mapDispatch)(RouterView) as unknown as () => React.JSX.Element | null;
+export { NavigationProvider, useNavigation, type Navigation } from './navigation';
+export { PAGE_TITLES, pageTitle, windowTitle } from './titles';
+export { buildRouteTable, matchPath, matchRoute, type RouteRow } from './routes';

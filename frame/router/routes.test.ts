@@ -1,0 +1,84 @@
+import { describe, expect, it } from 'vitest';
+import { buildRouteTable, matchRoute } from './routes';
+import { uriForLocation } from './location-uri';
+import { pageTitle, windowTitle } from './titles';
+
+const table = buildRouteTable({ showWelcome: false, categoryRows: [{ title: 'Music', route: '/$/music' }] });
+const pageOf = (path: string) => {
+  const match = matchRoute(table, path);
+  if (!match) return undefined;
+  return match.row.redirect ? `-> ${match.row.redirect}` : (match.row.page as { displayName?: string }).displayName;
+};
+
+describe('the route table', () => {
+  it.each([
+    ['/', 'HomePage'],
+    ['/$/discover', 'DiscoverPage'],
+    ['/$/music/extra', 'DiscoverPage'],
+    ['/$/following/channels/manage', '-> /$/following/discover'],
+    ['/$/following/channels', '-> /$/following'],
+    ['/$/following/tags', '-> /$/tags'],
+    ['/$/tags/following/manage', '-> /$/tags/manage'],
+    ['/$/publish', '-> /$/upload'],
+    ['/$/published/old', '-> /$/uploads'],
+    ['/$/signup', 'SignUpPage'],
+    ['/$/signup/verify/code', 'SignUpPage'],
+    ['/$/settings', 'SettingsPage'],
+    ['/$/settings/notifications', 'SettingsNotificationsPage'],
+    ['/$/settings/notifications/more', 'SettingsNotificationsPage'],
+    ['/$/list/abc123', 'CollectionPage'],
+    ['/$/following', 'ChannelsFollowingPage'],
+    ['/$/following/discover', 'ChannelsFollowingDiscoverPage'],
+    ['/$/wallet', 'WalletPage'],
+    ['/$/help', 'HelpPage'],
+    ['/$/report', 'ReportIssuePage'],
+    ['/@channel:1', 'ShowPage'],
+    ['/@channel:1/video:2', 'ShowPage'],
+    // An in-app path of two segments whose page no row knows reaches the content route.
+    ['/$/nosuchpage', 'ShowPage'],
+    // "/$/settings" is exact and no row names this path.
+    ['/$/settings/nothing', undefined],
+    ['/a/b/c', undefined],
+  ])('%s draws %s', (path, expected) => {
+    expect(pageOf(path)).toBe(expected);
+  });
+
+  it('shows the welcome page for every path while first run is not done', () => {
+    const welcome = buildRouteTable({ showWelcome: true, categoryRows: [] });
+    for (const path of ['/', '/$/settings', '/@channel:1']) {
+      expect((matchRoute(welcome, path)?.row.page as { displayName?: string }).displayName).toBe('WelcomePage');
+    }
+  });
+
+  it('gives the parameters of the matched row', () => {
+    expect(matchRoute(table, '/@channel:1/video:2')?.params).toEqual({ claimName: '@channel:1', streamName: 'video:2' });
+  });
+});
+
+describe('titles', () => {
+  it.each([
+    ['/$/settings/notifications', undefined, undefined, 'Manage notifications'],
+    ['/$/list/abc', undefined, undefined, 'ZORV'],
+    ['/@chan:1/video:2', 'zorv://@chan#1/video#2', undefined, 'video'],
+    ['/@chan:1', 'zorv://@chan#1', undefined, 'chan'],
+    ['/@chan:1/video:2', 'zorv://@chan#1/video#2', 'A title', 'A title'],
+    ['/', undefined, undefined, 'ZORV'],
+  ])('%s with %s titled %s is %j', (path, uri, title, expected) => {
+    expect(windowTitle(path, uri, title)).toBe(expected);
+  });
+
+  it('uses the page titles only for in-app paths', () => {
+    expect(pageTitle('/$/wallet')).toBe('Wallet');
+    expect(pageTitle('/wallet')).toBe('ZORV');
+  });
+});
+
+describe('the claim URL of a location', () => {
+  it.each([
+    ['/@chan:1/video:2', '', 'zorv://@chan#1/video#2'],
+    ['/$/settings', '', undefined],
+    ['/', '', undefined],
+  ])('%s%s gives %s', (path, hash, uri) => {
+    expect(uriForLocation(path, hash)).toBe(uri);
+  });
+});

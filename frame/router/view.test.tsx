@@ -1,0 +1,72 @@
+import { act, cleanup, render, screen } from '@testing-library/react';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { createMemoryHistory } from '../store/history';
+import { NavigationProvider } from './navigation';
+import { Router, type RouterProps } from './view';
+
+const inputs = (change: Partial<RouterProps> = {}): RouterProps => ({
+  uri: undefined,
+  title: undefined,
+  currentScroll: 0,
+  isAuthenticated: false,
+  welcomeVersion: 1,
+  hasNavigated: false,
+  hasUnclaimedRefereeReward: false,
+  homepageData: {},
+  setHasNavigated: vi.fn(),
+  setReferrer: vi.fn(),
+  ...change,
+});
+
+function draw(path: string, change?: Partial<RouterProps>) {
+  vi.spyOn(window, 'scrollTo').mockImplementation(() => undefined);
+  const history = createMemoryHistory(path);
+  const props = inputs(change);
+  render(
+    <NavigationProvider history={history}>
+      <Router {...props} />
+    </NavigationProvider>,
+  );
+  return { history, props };
+}
+
+describe('Router', () => {
+  afterEach(() => {
+    cleanup();
+    vi.restoreAllMocks();
+  });
+
+  it.each([
+    ['/$/publish', '/$/upload', 'Upload'],
+    ['/%40chan:1', '/@chan:1', 'Show'],
+  ])('replaces %s by %s', (from, to, heading) => {
+    const { history } = draw(from);
+    expect(history.length).toBe(1);
+    expect(history.location.pathname).toBe(to);
+    expect(screen.getByRole('heading').textContent).toBe(heading);
+  });
+
+  it('writes the window title onto the history entry', () => {
+    const { history } = draw('/$/settings/notifications');
+    expect(document.title).toBe('Manage notifications');
+    expect(history.entries[0].title).toBe('Manage notifications');
+  });
+
+  it('shows the welcome page everywhere before first run is done', () => {
+    draw('/$/settings', { welcomeVersion: 0 });
+    expect(screen.getByRole('heading').textContent).toBe('Welcome');
+  });
+
+  it('marks the first push of the run', () => {
+    const { history, props } = draw('/');
+    act(() => history.replace('/$/help'));
+    expect(props.setHasNavigated).not.toHaveBeenCalled();
+    act(() => history.push('/$/wallet'));
+    expect(props.setHasNavigated).toHaveBeenCalledTimes(1);
+  });
+
+  it('records the referrer of a signed-out new user who came through a content link', () => {
+    const { props } = draw('/@chan:1', { uri: 'zorv://@chan#1', hasUnclaimedRefereeReward: true });
+    expect(props.setReferrer).toHaveBeenCalledWith('@chan#1');
+  });
+});

@@ -1,0 +1,31 @@
+// The start-up screen with its store inputs and operations.
+import { connect } from 'react-redux';
+import { DaemonClient } from '../../core/daemon';
+import { MODALS } from '../../core/constants/modals';
+import type { Dispatch } from '../../core/state/thunk';
+import { WALLET_SERVERS, doClearDaemonSetting } from '../../account';
+import { doToast } from '../../community';
+import { doCheckDaemonVersion, doHideModal, doOpenModal, doQuitAnyDaemon, doToggleSplashAnimation } from '../app/actions';
+import { selectDaemonVersionMatched, selectModal, selectSplashAnimationEnabled } from '../app/selectors';
+import type { AppRoot } from '../app/types';
+import { SplashScreen as SplashScreenView, type SplashScreenProps } from './view';
+
+const mapState = (state: AppRoot) => ({
+  modal: selectModal(state),
+  daemonVersionMatched: selectDaemonVersionMatched(state),
+  animationHidden: selectSplashAnimationEnabled(state),
+  daemon: DaemonClient,
+});
+
+const mapDispatch = (dispatch: Dispatch) => ({
+  checkDaemonVersion: () => dispatch(doCheckDaemonVersion()),
+  notifyUnlockWallet: (shouldTryWithBlankPassword?: boolean) => dispatch(doOpenModal(MODALS.WALLET_UNLOCK, { shouldTryWithBlankPassword })),
+  hideModal: () => dispatch(doHideModal()),
+  toggleSplashAnimation: () => dispatch(doToggleSplashAnimation()),
+  clearWalletServers: () => void dispatch(doClearDaemonSetting(WALLET_SERVERS)),
+  doShowSnackBar: (message: string) => dispatch(doToast({ isError: true, message })),
+  quitAnyDaemon: () => void dispatch(doQuitAnyDaemon()),
+});
+
+export const SplashScreen = connect(mapState, mapDispatch)(SplashScreenView) as unknown as (props: Pick<SplashScreenProps, 'onReadyToLaunch'>) => React.JSX.Element;
+export { POLL_INTERVAL_MS, WATCHDOG_MS } from './view';

@@ -1,0 +1,78 @@
+// The shared-preference writer: after a burst of preference changes (following, blocking, tags,
+// synced settings, lists) it builds the preference document from the state and writes it once,
+// 2000 ms after the last change, and only when it differs from the last document it sent. Then it
+// restarts the sync loop in every case.
+import { SHARED_PREFERENCE_WATCHED_TYPES } from '../../core/constants/action-types';
+import { isDeepEqual } from '../../core/format';
+
+export const SHARED_PREFERENCE_DEBOUNCE_MS = 2000;
+export const PREFERENCE_VERSION = '0.1';
+
+const WATCHED: ReadonlySet<string> = new Set(SHARED_PREFERENCE_WATCHED_TYPES);
+
+/** The state fields the document is built from. */
+export interface PreferenceSourceState {
+  readonly tags?: { readonly followedTags?: unknown };
+  readonly subscriptions?: { readonly subscriptions?: readonly { readonly uri: string }[]; readonly following?: unknown };
+  readonly blocked?: { readonly blockedChannels?: unknown };
+  readonly settings?: { readonly sharedPreferences?: unknown; readonly clientSettings?: Readonly<Record<string, unknown>> };
+  readonly app?: { readonly welcomeVersion?: unknown; readonly allowAnalytics?: unknown };
+  readonly collections?: { readonly builtin?: unknown; readonly edited?: unknown; readonly unpublished?: unknown };
+  readonly user?: { readonly user?: { readonly has_verified_email?: boolean } };
+}
+
+export function buildPreferenceDocument(state: PreferenceSourceState): Record<string, unknown> {
+  return {
+    tags: state.tags?.followedTags,
+    subscriptions: state.subscriptions?.subscriptions?.map((subscription) => subscription.uri),
+    following: state.subscriptions?.following,
+    blocked: state.blocked?.blockedChannels,
+    settings: state.settings?.sharedPreferences,
+    app_welcome_version: state.app?.welcomeVersion,
+    sharing_3P: state.app?.allowAnalytics,
+    builtinCollections: state.collections?.builtin,
+    editedCollections: state.collections?.edited,
+    unpublishedCollections: state.collections?.unpublished,
+  };
+}
+
+/** "shared" with sync on and a verified e-mail address, else "local". */
+export function preferenceKey(state: PreferenceSourceState): 'shared' | 'local' {
+  const syncOn = Boolean(state.settings?.clientSettings?.enable_sync);
+  return syncOn && state.user?.user?.has_verified_email === true ? 'shared' : 'local';
+}
+
+export interface SharedStateOptions {
+  /** The preference write: (key, document, version). */
+  readonly preferenceSet: (key: string, value: unknown, version: string) => unknown;
+  /** The sync-loop restart. */
+  readonly syncLoop: () => unknown;
+}
+
+interface MiddlewareApi {
+  getState(): unknown;
+  dispatch(action: unknown): unknown;
+}
+
+export function createSharedStateMiddleware(options: SharedStateOptions) {
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  let lastSent: unknown = {};
+
+  return (api: MiddlewareApi) => (next: (action: unknown) => unknown) => (action: unknown) => {
+    const type = typeof action === 'object' && action !== null ? (action as { type?: unknown }).type : undefined;
+    if (typeof type !== 'string' || !WATCHED.has(type)) return next(action);
+    if (timer !== undefined) clearTimeout(timer);
+    const result = next(action);
+    timer = setTimeout(() => {
+      timer = undefined;
+      const state = api.getState() as PreferenceSourceState;
+      const document = buildPreferenceDocument(state);
+      if (!isDeepEqual(document, lastSent)) {
+        lastSent = document;
+        api.dispatch(options.preferenceSet(preferenceKey(state), document, PREFERENCE_VERSION));
+      }
+      api.dispatch(options.syncLoop());
+    }, SHARED_PREFERENCE_DEBOUNCE_MS);
+    return result;
+  };
+}

@@ -1,0 +1,142 @@
+// The one store of the UI: the root reducer over every slice, the middleware chain, the restore
+// of the stored fields, and the in-memory history it navigates.
+//
+// Middleware, in order: shared-preference writer, navigation, asynchronous actions, batch runner.
+// Reducers: the batch reducer wraps the restore handling, which wraps the root reducer. A batch's
+// asynchronous actions all start (in order) before any of its plain actions is reduced, and its
+// plain actions pass none of the middleware.
+import { applyMiddleware, combineReducers, createStore, type Middleware, type Reducer, type Store } from 'redux';
+import { withExtraArgument } from 'redux-thunk';
+import { ACTIONS, BATCH_ACTIONS } from '../../core/constants/action-types';
+import type { AnyAction, BatchAction } from '../../core/state/action';
+import type { ThunkExtra } from '../../core/state/thunk';
+import { setStore } from '../../core/store-holder';
+import { blacklistReducer, costInfoReducer, filteredReducer, statsReducer } from '../../core/webapi';
+import { Recsys } from '../../core/analytics';
+import { hashToRoutePath } from '../../core/url';
+import { claimsReducer, searchReducer, subscriptionsReducer, tagsReducer } from '../../claims';
+import { contentReducer, fileInfoReducer } from '../../media';
+import { collectionsReducer, publishReducer } from '../../publish';
+import { blockedReducer, commentsReducer, notificationsReducer, reactionsReducer, reportContentReducer } from '../../community';
+import { rewardsReducer, syncReducer, walletReducer, doPreferenceSet, doSyncLoop } from '../../wallet';
+import { settingsReducer, userReducer } from '../../account';
+import { appReducer } from '../app/reducer';
+import { createMemoryHistory, type MemoryHistory } from './history';
+import { createPersistor, mergeStored, type KeyValueStorage, type Persistor } from './persist';
+import { createNavigationMiddleware, createRouterReducer, locationChange } from './router-slice';
+import { registerAppNeighbours } from './neighbours';
+import { createSharedStateMiddleware } from './shared-state';
+
+function createRootReducer(history: MemoryHistory) {
+  // The slices, in this order.
+  return combineReducers({
+    router: createRouterReducer(history),
+    app: appReducer,
+    blacklist: blacklistReducer,
+    filtered: filteredReducer,
+    claims: claimsReducer,
+    comments: commentsReducer,
+    content: contentReducer,
+    costInfo: costInfoReducer,
+    fileInfo: fileInfoReducer,
+    notifications: notificationsReducer,
+    publish: publishReducer,
+    reactions: reactionsReducer,
+    reportContent: reportContentReducer,
+    rewards: rewardsReducer,
+    search: searchReducer,
+    settings: settingsReducer,
+    stats: statsReducer,
+    subscriptions: subscriptionsReducer,
+    tags: tagsReducer,
+    blocked: blockedReducer,
+    user: userReducer,
+    wallet: walletReducer,
+    sync: syncReducer,
+    collections: collectionsReducer,
+  } as Record<string, Reducer>);
+}
+
+export type RootState = ReturnType<ReturnType<typeof createRootReducer>>;
+
+/** Lays the restored fields over the slices; `settings` merges its client settings itself. */
+export function withRestore<S extends Readonly<Record<string, unknown>>>(reducer: Reducer<S>): Reducer<S> {
+  return (state, action) => {
+    const next = reducer(state, action);
+    if (action.type !== ACTIONS.REHYDRATE) return next;
+    const stored = (action as { payload?: Record<string, unknown> }).payload;
+    if (!stored) return next;
+    const settings = stored.settings as Record<string, unknown> | undefined;
+    let rest = stored;
+    if (settings && typeof settings === 'object') {
+      const { clientSettings: _laidOverDefaults, ...others } = settings;
+      rest = { ...stored, settings: others };
+    }
+    return mergeStored(next, rest) as S;
+  };
+}
+
+/** Reduces a batch's plain actions in order (a nested batch the same way); other actions go straight on. */
+export function withBatches<S>(reducer: Reducer<S>): Reducer<S> {
+  const batched: Reducer<S> = (state, action) => {
+    if (action.type !== BATCH_ACTIONS) return reducer(state, action);
+    let next = state as S;
+    for (const member of (action as unknown as BatchAction).actions) {
+      if (typeof member !== 'function') next = batched(next, member as never);
+    }
+    return next;
+  };
+  return batched;
+}
+
+/** Runs a batch's asynchronous actions in order, then passes the batch on to the reducers. */
+export function createBatchMiddleware(extra: unknown): Middleware {
+  return (api) => (next) => (action) => {
+    if (typeof action === 'object' && action !== null && (action as { type?: unknown }).type === BATCH_ACTIONS) {
+      for (const member of (action as BatchAction).actions) {
+        if (typeof member === 'function') (member as (...args: unknown[]) => unknown)(api.dispatch, api.getState, extra);
+      }
+    }
+    return next(action);
+  };
+}
+
+export interface AppStoreOptions {
+  /** Where the first history entry comes from: the page address's fragment. */
+  readonly hash?: string;
+  readonly history?: MemoryHistory;
+  readonly storage?: KeyValueStorage;
+  readonly extra: ThunkExtra;
+  /** The preference write and sync-loop restart (the wallet's by default). */
+  readonly preferenceSet?: (key: string, value: unknown, version: string) => unknown;
+  readonly syncLoop?: () => unknown;
+}
+
+export interface AppStore {
+  readonly store: Store<RootState, AnyAction> & { dispatch: (action: unknown) => unknown };
+  readonly persistor: Persistor;
+  readonly history: MemoryHistory;
+}
+
+export function createAppStore(options: AppStoreOptions): AppStore {
+  registerAppNeighbours();
+  const history = options.history ?? createMemoryHistory(hashToRoutePath(options.hash ?? ''));
+  const reducer = withBatches(withRestore(createRootReducer(history) as Reducer<RootState>));
+  const middleware = applyMiddleware(
+    createSharedStateMiddleware({
+      preferenceSet: options.preferenceSet ?? ((key, value, version) => doPreferenceSet(key, value, version)),
+      syncLoop: options.syncLoop ?? (() => doSyncLoop()),
+    }) as Middleware,
+    createNavigationMiddleware(history) as Middleware,
+    withExtraArgument(options.extra) as Middleware,
+    createBatchMiddleware(options.extra),
+  );
+  const store = createStore(reducer as Reducer, {}, middleware) as unknown as AppStore['store'];
+  setStore(store);
+  history.listen((location, action) => {
+    Recsys.onNavigate();
+    store.dispatch(locationChange(location, action));
+  });
+  const persistor = createPersistor(store, options.storage);
+  return { store, persistor, history };
+}

@@ -1,0 +1,13 @@
+export type CollectionsById = Readonly<Record<string, unknown>>;
+
+export interface CollectionsState {
+  readonly builtin: CollectionsById;
+  readonly saved: readonly string[];
+  readonly unpublished: CollectionsById;
+  readonly edited: CollectionsById;
+  readonly pending: CollectionsById;
+}
+
+export interface CollectionsRoot {
+  readonly collections: CollectionsState;
+}

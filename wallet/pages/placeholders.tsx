@@ -1,0 +1,21 @@
+// Pages of this subsystem that the router draws; each shows its title until the page is built.
+import { __ } from '../../core/i18n';
+
+function placeholder(title: string, name: string) {
+  function Page() {
+    return (
+      <section className="main main--placeholder" data-page={name}>
+        <h1 className="page__title">{__(title)}</h1>
+      </section>
+    );
+  }
+  Page.displayName = name;
+  return Page;
+}
+
+export const WalletBackupPage = placeholder('Backup', 'WalletBackupPage');
+export const WalletPage = placeholder('Wallet', 'WalletPage');
+export const BuyPage = placeholder('Buy or Swap', 'BuyPage');
+export const ReceivePage = placeholder('Your address', 'ReceivePage');
+export const SendPage = placeholder('Send Credits', 'SendPage');
+export const WalletPasswordPage = placeholder('Wallet password', 'WalletPasswordPage');
