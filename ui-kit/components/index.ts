@@ -28,3 +28,4 @@ export { DateTime, getTimeAgoStr, SHOW_DATE, SHOW_TIME, DATE_FORMAT, TIME_FORMAT
 export type { DateTimeProps, DateInput } from './date-time/date-time';
 export { ResponsiveImage, FreezeframeWrapper, FreezeframeController, ZoomableImage, secureImageSource } from './images/images';
 export type { ResponsiveImageProps, FreezeframeWrapperProps, ZoomableImageProps } from './images/images';
+export { placeholderPage } from './placeholder-page/placeholder-page';
