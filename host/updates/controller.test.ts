@@ -1,29 +1,19 @@
 import { mkdirSync, mkdtempSync, readFileSync, readdirSync, rmSync, statSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { dirname, join } from 'node:path';
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { start, type ReleasesService } from '../../localnet/releases';
-import { control, tempDir } from '../../localnet/test-support/services';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { start } from '../../localnet/releases';
+import { control, serviceFixture } from '../../localnet/test-support/services';
 import type { ToUiChannel, ToUiPayload, UpdaterEvent } from '../../core/bridge/channels';
 import { recordingMessageBoxes } from '../shell/message-box';
 import { UpdateController, UpdateState } from './controller';
 import type { Elevate } from './install';
 
-let dir: ReturnType<typeof tempDir>;
-let feed: ReleasesService;
+const releases = serviceFixture(start);
 const folders: string[] = [];
 
-beforeAll(async () => {
-  dir = tempDir();
-  feed = await start({ port: 0, dataDir: dir.path });
-});
-afterAll(async () => {
-  await feed.close();
-  dir.remove();
-});
-beforeEach(async () => {
-  await control(feed.url, 'reset', {});
-  feed.requestLog.clear();
+beforeEach(() => {
+  releases.service.requestLog.clear();
 });
 afterEach(() => {
   for (const folder of folders.splice(0)) rmSync(folder, { recursive: true, force: true });
@@ -41,12 +31,12 @@ const installerContent = (name: string, bytes: number) => `${name} `.repeat(Math
 async function publish(tag: string, { bytes = 4096, only }: { bytes?: number; only?: string[] } = {}) {
   const version = tag.slice(1);
   const names = only ?? [`ZORV_${version}.deb`, `ZORV_Setup_${version}.exe`, `ZORV_${version}.AppImage`, `ZORV_${version}.dmg`];
-  await control(feed.url, 'release', { tag_name: tag, body: `Notes of ${tag}`, assets: names.map((name) => ({ name, content: installerContent(name, bytes) })) });
+  await control(releases.service.url, 'release', { tag_name: tag, body: `Notes of ${tag}`, assets: names.map((name) => ({ name, content: installerContent(name, bytes) })) });
   return Object.fromEntries(names.map((name) => [name, installerContent(name, bytes)]));
 }
 
 /** Where the stand-in keeps the bytes it serves for an asset. */
-const servedFile = (tag: string, name: string) => join(dir.path, 'assets', 'dizave__zorv-desktop', tag, name);
+const servedFile = (tag: string, name: string) => join(releases.dir, 'assets', 'dizave__zorv-desktop', tag, name);
 
 interface Sent {
   readonly channel: ToUiChannel;
@@ -84,7 +74,7 @@ function setUp(options: SetUpOptions = {}) {
     platform: options.platform ?? 'linux',
     env: options.env ?? {},
     resourcesFolder: resources,
-    releasesApi: options.releasesApi ?? feed.url,
+    releasesApi: options.releasesApi ?? releases.service.url,
     localVersion: '0.53.9',
     boxes,
     opener,
@@ -112,7 +102,7 @@ function setUp(options: SetUpOptions = {}) {
   return { controller, sent, messages, updaterEvents, next, hostState, requestQuit, relaunch, opener, shown, elevate, log, tempRoot, runExitActions, exitActions };
 }
 
-const downloadPaths = () => feed.requestLog.list().map((entry) => entry.path).filter((path) => path.includes('/releases/download/'));
+const downloadPaths = () => releases.service.requestLog.list().map((entry) => entry.path).filter((path) => path.includes('/releases/download/'));
 
 describe('the manual upgrade of the Debian package', () => {
   it('finds the update, downloads it with progress into a new temporary folder, checks it and installs that file', async () => {
@@ -224,7 +214,7 @@ describe('the manual upgrade of the Debian package', () => {
     await app.next('app-updater-event', 'update-available');
     expect(app.controller.state).toBe(UpdateState.Available);
     app.controller.checkForUpdates(false);
-    expect(feed.requestLog.list().filter((entry) => entry.path.endsWith('/releases/latest'))).toHaveLength(1);
+    expect(releases.service.requestLog.list().filter((entry) => entry.path.endsWith('/releases/latest'))).toHaveLength(1);
     expect(downloadPaths()).toEqual([]);
   });
 });
@@ -328,7 +318,7 @@ describe('the marker that switches automatic downloads off', () => {
     await app.controller.versionInfoRequested();
     expect(app.messages('version-info-received')).toEqual([{ localVersion: '0.53.9' }]);
     expect(downloadPaths()).toEqual([]);
-    expect(feed.requestLog.list()).toHaveLength(1);
+    expect(releases.service.requestLog.list()).toHaveLength(1);
   });
 
   it('leaves automatic downloads on without the marker', () => {

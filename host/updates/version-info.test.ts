@@ -1,27 +1,17 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { start, type ReleasesService } from '../../localnet/releases';
-import { control, tempDir } from '../../localnet/test-support/services';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { start } from '../../localnet/releases';
+import { control, serviceFixture } from '../../localnet/test-support/services';
 import { versionInfo } from './version-info';
 
-let dir: ReturnType<typeof tempDir>;
-let feed: ReleasesService;
+const releases = serviceFixture(start);
 
-beforeAll(async () => {
-  dir = tempDir();
-  feed = await start({ port: 0, dataDir: dir.path });
-});
-afterAll(async () => {
-  await feed.close();
-  dir.remove();
-});
-beforeEach(async () => {
-  await control(feed.url, 'reset', {});
-  feed.requestLog.clear();
+beforeEach(() => {
+  releases.service.requestLog.clear();
 });
 
 const log = () => ({ info: vi.fn(), warn: vi.fn(), error: vi.fn() });
 const ask = (options: { upgradeDisabled?: boolean; fetch?: typeof fetch; apiBase?: string } = {}) =>
-  versionInfo({ apiBase: options.apiBase ?? feed.url, localVersion: '0.53.9', upgradeDisabled: options.upgradeDisabled ?? false, log: log(), fetch: options.fetch });
+  versionInfo({ apiBase: options.apiBase ?? releases.service.url, localVersion: '0.53.9', upgradeDisabled: options.upgradeDisabled ?? false, log: log(), fetch: options.fetch });
 
 /** A fetch that answers every request with the given status, headers and body. */
 const answering = (status: number, body: string, headers: Record<string, string> = {}) =>
@@ -30,15 +20,15 @@ const answering = (status: number, body: string, headers: Record<string, string>
 describe('version information', () => {
   it('compares the latest release with the program, asking as the program', async () => {
     expect(await ask()).toEqual({ remoteVersion: '0.53.9', localVersion: '0.53.9', upgradeAvailable: false });
-    const [request] = feed.requestLog.list();
+    const [request] = releases.service.requestLog.list();
     expect(request.path).toBe('/repos/dizave/zorv-desktop/releases/latest');
   });
 
   it('treats a release candidate tag as a pre-release of its version, and follows a redirect to it', async () => {
-    await control(feed.url, 'release', { tag_name: 'v0.54.0rc2' });
-    await control(feed.url, 'redirect_latest', { enabled: true });
+    await control(releases.service.url, 'release', { tag_name: 'v0.54.0rc2' });
+    await control(releases.service.url, 'redirect_latest', { enabled: true });
     expect(await ask()).toEqual({ remoteVersion: '0.54.0rc2', localVersion: '0.53.9', upgradeAvailable: true });
-    expect(feed.requestLog.list().map((entry) => entry.path)).toEqual([
+    expect(releases.service.requestLog.list().map((entry) => entry.path)).toEqual([
       '/repos/dizave/zorv-desktop/releases/latest',
       '/repos/dizave/zorv-desktop/releases/tags/v0.54.0rc2',
     ]);
@@ -46,7 +36,7 @@ describe('version information', () => {
 
   it('answers the local version alone, without a request, when updates are switched off', async () => {
     expect(await ask({ upgradeDisabled: true })).toEqual({ localVersion: '0.53.9' });
-    expect(feed.requestLog.list()).toEqual([]);
+    expect(releases.service.requestLog.list()).toEqual([]);
   });
 
   it.each([

@@ -3,6 +3,8 @@
  * search service trust for channel keys and claim details.
  */
 
+import { postJsonRpc, type JsonRpcAnswer } from './json-rpc';
+
 /** The parts of a daemon claim these services read. */
 export interface DaemonClaim {
   readonly claim_id: string;
@@ -27,24 +29,15 @@ export interface DaemonClaim {
 
 export class DaemonError extends Error {}
 
-const TIMEOUT_MS = 10_000;
-
 /** Calls one method of the daemon's public JSON-RPC and answers its `result`. */
 export async function daemonCall(daemonUrl: string, method: string, params: Record<string, unknown>): Promise<unknown> {
   const endpoint = `${daemonUrl.replace(/\/+$/, '')}/?m=${encodeURIComponent(method)}`;
-  let answer: unknown;
+  let record: JsonRpcAnswer;
   try {
-    const response = await fetch(endpoint, {
-      method: 'POST',
-      headers: { 'Content-Type': 'application/json' },
-      body: JSON.stringify({ jsonrpc: '2.0', id: 1, method, params }),
-      signal: AbortSignal.timeout(TIMEOUT_MS),
-    });
-    answer = await response.json();
+    record = await postJsonRpc(endpoint, method, params);
   } catch (error) {
     throw new DaemonError(`daemon unreachable: ${error instanceof Error ? error.message : String(error)}`);
   }
-  const record = (answer ?? {}) as { result?: unknown; error?: { message?: unknown } };
   if (record.error) throw new DaemonError(`daemon refused ${method}: ${String(record.error.message)}`);
   return record.result;
 }

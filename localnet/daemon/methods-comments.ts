@@ -2,13 +2,13 @@
 // are signed here with the channel's key, the same signature `channel_sign` makes, over the text
 // the comment server checks: the comment for a new or edited comment, the comment id to abandon one.
 import type { Daemon, Method } from './daemon';
+import { postJsonRpc, type JsonRpcAnswer } from '../common/json-rpc';
 import { RpcError } from './errors';
 import type { ClaimRow } from './model';
 import { normalizeName } from './model';
 import type { Params } from './params';
 import { checkClaimId, optString, reqString } from './params';
 
-const TIMEOUT_MS = 10_000;
 const COMMENT_MAX = 20_000;
 
 /** Calls one method of the comment server and answers its `result`; its refusals become ours. */
@@ -20,19 +20,12 @@ export async function commentServerCall(server: string, method: string, params: 
     throw RpcError.app(`The comment server address "${server}" is not a URL.`, 'CommentServerError');
   }
   endpoint.searchParams.set('m', method);
-  let answer: unknown;
+  let record: JsonRpcAnswer;
   try {
-    const response = await fetch(endpoint, {
-      method: 'POST',
-      headers: { 'Content-Type': 'application/json' },
-      body: JSON.stringify({ jsonrpc: '2.0', id: 1, method, params }),
-      signal: AbortSignal.timeout(TIMEOUT_MS),
-    });
-    answer = await response.json();
+    record = await postJsonRpc(endpoint, method, params);
   } catch (error) {
     throw RpcError.app(`Could not reach the comment server at ${server}: ${error instanceof Error ? error.message : String(error)}`, 'CommentServerError');
   }
-  const record = (answer ?? {}) as { result?: unknown; error?: { code?: unknown; message?: unknown } };
   if (record.error) {
     const code = typeof record.error.code === 'number' && Number.isInteger(record.error.code) ? record.error.code : -32500;
     throw new RpcError(code, typeof record.error.message === 'string' ? record.error.message : 'The comment server refused the call.', 'CommentServerError');
