@@ -26,7 +26,7 @@ export {
 export type { DaemonSettings, SettingsRoot, SettingsState } from './settings/types';
 export { selectAccessToken, selectUser, selectUserVerifiedEmail } from './user/selectors';
 export { userInitialState, userReducer } from './user/reducer';
-export { doAuthenticate, doUserSetReferrer } from './user/actions';
+export { doAuthenticate, doFetchAccessToken, doUserSetReferrer } from './user/actions';
 export type { UserRoot, UserState } from './user/types';
 export {
   CreatorDashboardPage,

@@ -19,6 +19,7 @@ export { searchInitialState, searchReducer } from './search/reducer';
 export { getRelatedSearchOptions, searchKeyForQuery, selectSearchOptions, selectSearchQuery, selectSearchUrisForQuery } from './search/selectors';
 export type { SearchResults, SearchRoot, SearchState } from './search/types';
 export { subscriptionsInitialState, subscriptionsReducer } from './subscriptions/reducer';
+export { selectSubscriptions } from './subscriptions/selectors';
 export type { Subscription, SubscriptionsRoot, SubscriptionsState } from './subscriptions/types';
 export { tagsInitialState, tagsReducer } from './tags/reducer';
 export { selectFollowedTags } from './tags/selectors';

@@ -55,3 +55,11 @@ export function doUserSetReferrer(referrer: string, claimReward?: boolean): Thun
     }
   };
 }
+
+/** Copies the web API auth token into the store. */
+export function doFetchAccessToken(): Thunk<Promise<void>> {
+  return async (dispatch) => {
+    const token = await WebApiClient.getAuthToken();
+    if (token) dispatch(makeAction(ACTIONS.FETCH_ACCESS_TOKEN_SUCCESS, { data: { token } }));
+  };
+}

@@ -1,5 +1,7 @@
 export interface SyncState {
   readonly setSyncErrorMessage?: string;
+  /** The message of the last failed sync download. */
+  readonly getSyncErrorMessage?: string;
   readonly fatalError: boolean;
 }
 

@@ -1,0 +1,3 @@
+// The context menus, drawn in the page.
+export { ContextMenuLayer, openContextMenu, openEditorMenu, openReadOnlyEditorMenu, stopContextMenu } from './menu';
+export type { ContextMenuEntry } from './menu';
