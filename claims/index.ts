@@ -24,6 +24,8 @@ export type { Subscription, SubscriptionsRoot, SubscriptionsState } from './subs
 export { tagsInitialState, tagsReducer } from './tags/reducer';
 export { selectFollowedTags } from './tags/selectors';
 export type { TagsRoot, TagsState } from './tags/types';
+export { ChannelThumbnail, Wunderbar, WunderbarHeader } from './views';
+export type { ChannelThumbnailProps, WunderbarProps } from './views';
 export { buildHomepageRows } from './homepage';
 export type { HomepageRow } from './homepage';
 export {

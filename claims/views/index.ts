@@ -1,0 +1,2 @@
+export { ChannelThumbnail, Wunderbar, WunderbarHeader } from './views';
+export type { ChannelThumbnailProps, WunderbarProps } from './views';
