@@ -6,7 +6,8 @@
 //   the views see the root location and moving is a no-op.
 // - `HostContext`: the request-reply calls of the host channel that fields use (the open dialog,
 //   reading a chosen file). Without a provider those fields report a failure instead of calling.
-import { createContext, useContext } from 'react';
+// - `EditorMenuContext`: the context menus of editors, which the frame draws.
+import { createContext, useContext, type MouseEvent as ReactMouseEvent } from 'react';
 import type { CallName, CallParams, CallResult } from '../../core/bridge';
 
 export interface NavigationLocation {
@@ -45,4 +46,35 @@ export const HostContext = createContext<HostCalls | null>(null);
 
 export function useHost(): HostCalls | null {
   return useContext(HostContext);
+}
+
+/**
+ * The part of an editor that its context menu reads and drives; a CodeMirror editor is one.
+ */
+export interface MenuEditor {
+  /** The editor's whole text. */
+  getValue(): string;
+  /** The selected text. */
+  getSelection(): string;
+  /** Runs one of the editor's own commands. */
+  execCommand(command: 'selectAll'): void;
+}
+
+/**
+ * The context menus of editors: the frame provides them, since the menus are drawn by the frame.
+ * Without a provider an editor leaves the right-click to the browser.
+ */
+export interface EditorMenus {
+  /** Opens the markdown editor's menu at the pointer. */
+  openEditorMenu(editor: MenuEditor, event: MouseEvent | ReactMouseEvent): void;
+  /** Opens a read-only code view's menu at the pointer. */
+  openReadOnlyEditorMenu(editor: MenuEditor, event: MouseEvent | ReactMouseEvent): void;
+  /** Keeps a right-click from reaching outer views, so the root's menu does not open as well. */
+  stopContextMenu(event: MouseEvent | ReactMouseEvent): void;
+}
+
+export const EditorMenuContext = createContext<EditorMenus | null>(null);
+
+export function useEditorMenus(): EditorMenus | null {
+  return useContext(EditorMenuContext);
 }

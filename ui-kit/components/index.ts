@@ -1,5 +1,5 @@
-export { NavigationContext, HostContext, useNavigation, useHost } from './contexts';
-export type { Navigation, NavigationLocation, HostCalls } from './contexts';
+export { NavigationContext, HostContext, EditorMenuContext, useNavigation, useHost, useEditorMenus } from './contexts';
+export type { Navigation, NavigationLocation, HostCalls, MenuEditor, EditorMenus } from './contexts';
 export { Button, buttonClasses, routeTarget } from './button/button';
 export type { ButtonProps, ButtonKind } from './button/button';
 export { Card } from './card/card';

@@ -1,13 +1,13 @@
 // The markdown variant of the multi-line form field: label row (or a header of the caller's),
 // the markdown editor, and the character count. The editor widget loads in its own chunk on first
 // use, so it stays out of the entry bundle.
-import { Suspense, lazy, type MouseEvent, type ReactNode } from 'react';
+import { Suspense, lazy, type ReactNode } from 'react';
 import type { MarkdownEditorProps } from './editor';
 import '../jsx-elements';
 
 const MarkdownEditor = lazy(async () => ({ default: (await import('./editor')).MarkdownEditor }));
 
-export interface MarkdownFieldProps extends Omit<MarkdownEditorProps, 'id' | 'maxLength' | 'onContextMenu'> {
+export interface MarkdownFieldProps extends Omit<MarkdownEditorProps, 'id' | 'maxLength'> {
   /** The editor's id and the target of the label. */
   readonly name?: string;
   readonly label?: ReactNode;
@@ -21,8 +21,6 @@ export interface MarkdownFieldProps extends Omit<MarkdownEditorProps, 'id' | 'ma
   readonly textAreaMaxLength?: number;
   /** Help drawn below the field. */
   readonly helper?: ReactNode;
-  /** Opens the editing context menu of the editor. */
-  readonly openEditorMenu?: (event: MouseEvent) => void;
 }
 
 /** "used/maximum" in the character count box, when both are known. */
@@ -32,7 +30,7 @@ export function CharCount({ charCount, max }: { charCount?: number; max?: number
 }
 
 export function MarkdownField(props: MarkdownFieldProps): ReactNode {
-  const { name, label, header, quickActionLabel, quickActionHandler, charCount, textAreaMaxLength, helper, openEditorMenu, ...editor } = props;
+  const { name, label, header, quickActionLabel, quickActionHandler, charCount, textAreaMaxLength, helper, ...editor } = props;
   const quickAction =
     quickActionLabel && quickActionHandler ? (
       <div className="form-field__quick-action">
@@ -43,15 +41,8 @@ export function MarkdownField(props: MarkdownFieldProps): ReactNode {
         </button>
       </div>
     ) : null;
-  // The box's own context menu is suppressed; the editor opens the editing menu instead.
-  const stopContextMenu = (event: MouseEvent) => event.preventDefault();
-  const openMenu = (event: MouseEvent) => {
-    event.stopPropagation();
-    openEditorMenu?.(event);
-  };
-
   return (
-    <div className="form-field--markdown-editor" onContextMenu={stopContextMenu}>
+    <div className="form-field--markdown-editor">
       <fieldset-section>
         {header ? (
           <div className="form-field__textarea-header">{header}</div>
@@ -62,7 +53,7 @@ export function MarkdownField(props: MarkdownFieldProps): ReactNode {
           </div>
         )}
         <Suspense fallback={<textarea id={name} value={editor.value ?? ''} readOnly className="markdown-editor__loading" />}>
-          <MarkdownEditor id={name} maxLength={textAreaMaxLength} onContextMenu={openMenu} {...editor} />
+          <MarkdownEditor id={name} maxLength={textAreaMaxLength} {...editor} />
         </Suspense>
       </fieldset-section>
       <CharCount charCount={charCount} max={textAreaMaxLength} />

@@ -8,6 +8,7 @@ import EasyMDE from 'easymde';
 import { useEffect, useRef, type MouseEvent, type ReactNode } from 'react';
 import { renderToStaticMarkup } from 'react-dom/server';
 import { __ } from '../../core/i18n';
+import { useEditorMenus } from '../components/contexts';
 import { capInsertion, linkCompletionRange, type EditorChange } from './editor-rules';
 import { MarkdownPreview } from './preview';
 import { MarkdownServicesProvider, useMarkdownServices } from './services';
@@ -22,8 +23,6 @@ export interface MarkdownEditorProps {
   readonly disabled?: boolean;
   /** Maximum length of the text. */
   readonly maxLength?: number;
-  /** The editor's context menu (the host's editing menu). */
-  readonly onContextMenu?: (event: MouseEvent) => void;
 }
 
 function button(name: string, action: EasyMDE.ToolbarIcon['action'], title: string, icon: string): EasyMDE.ToolbarIcon {
@@ -45,8 +44,9 @@ function toolbar(): EasyMDE.Options['toolbar'] {
   ];
 }
 
-export function MarkdownEditor({ id, value = '', onChange, placeholder, disabled, maxLength, onContextMenu }: MarkdownEditorProps): ReactNode {
+export function MarkdownEditor({ id, value = '', onChange, placeholder, disabled, maxLength }: MarkdownEditorProps): ReactNode {
   const area = useRef<HTMLTextAreaElement>(null);
+  const menus = useEditorMenus();
   const editor = useRef<EasyMDE | null>(null);
   const services = useMarkdownServices();
   // Handlers read the latest inputs without rebuilding the editor.
@@ -129,6 +129,15 @@ export function MarkdownEditor({ id, value = '', onChange, placeholder, disabled
   useEffect(() => {
     editor.current?.codemirror.setOption('readOnly', disabled ? 'nocursor' : false);
   }, [disabled]);
+
+  // A right-click opens the editor's own editing menu and goes no further, so the page's general
+  // menu does not open as well.
+  const onContextMenu = (event: MouseEvent) => {
+    const cm = editor.current?.codemirror;
+    if (!menus || !cm) return;
+    menus.stopContextMenu(event);
+    menus.openEditorMenu(cm, event);
+  };
 
   return (
     <div className="markdown-editor" onContextMenu={onContextMenu}>
