@@ -1,18 +1,24 @@
 // The root of the view tree: the store, the restore gate, then the start-up screen until it hands
-// over, then the router with the application.
+// over, then the router with the application. The application menu bar and the host's message
+// boxes are there from the start, and editors reach the page's context menus from anywhere below.
 import { useEffect, useRef, useState } from 'react';
 import { Provider } from 'react-redux';
-import { HostContext } from '../ui-kit';
+import { EditorMenuContext, HostContext, type EditorMenus } from '../ui-kit';
 import { getHostBridge } from './host';
 import type { AppStore } from './store/store';
 import type { Persistor } from './store/persist';
 import { doToggle3PAnalytics } from './app/actions';
 import { doAppReady } from './ready';
 import { App } from './App';
+import { openEditorMenu, openReadOnlyEditorMenu, stopContextMenu } from './context-menu';
 import { ErrorBoundary } from './ErrorBoundary';
+import { HostMessageBoxes } from './host-dialogs';
+import { MenuBar } from './menu-bar';
 import { NavigationProvider } from './router';
 import { SnackBar } from './snack-bar';
 import { SplashScreen } from './splash';
+
+const EDITOR_MENUS: EditorMenus = { openEditorMenu, openReadOnlyEditorMenu, stopContextMenu };
 
 function useRestored(persistor: Persistor): boolean {
   const [restored, setRestored] = useState(persistor.restored);
@@ -62,7 +68,13 @@ export function Root({ app, startTime }: RootProps) {
     );
   return (
     <Provider store={store}>
-      <HostContext.Provider value={getHostBridge() ?? null}>{content}</HostContext.Provider>
+      <HostContext.Provider value={getHostBridge() ?? null}>
+        <EditorMenuContext.Provider value={EDITOR_MENUS}>
+          {content}
+          <MenuBar />
+          <HostMessageBoxes />
+        </EditorMenuContext.Provider>
+      </HostContext.Provider>
     </Provider>
   );
 }

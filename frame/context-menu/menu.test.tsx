@@ -3,19 +3,18 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { MenuEditor } from '../../ui-kit';
 import { ContextMenuLayer, closeContextMenu, openContextMenu, openEditorMenu, openReadOnlyEditorMenu, stopContextMenu } from './menu';
 
-interface Clipboard {
-  readText: ReturnType<typeof vi.fn>;
-  writeText: ReturnType<typeof vi.fn>;
+function fakeClipboard(read: () => Promise<string>) {
+  return { readText: vi.fn(read), writeText: vi.fn((_text: string) => Promise.resolve()) };
 }
 
-let clipboard: Clipboard;
+let clipboard: ReturnType<typeof fakeClipboard>;
 
-function useClipboard(read: () => Promise<string>): void {
-  clipboard = { readText: vi.fn(read), writeText: vi.fn(() => Promise.resolve()) };
+function stubClipboard(read: () => Promise<string>): void {
+  clipboard = fakeClipboard(read);
   Object.defineProperty(navigator, 'clipboard', { configurable: true, value: clipboard });
 }
 
-beforeEach(() => useClipboard(() => Promise.resolve('')));
+beforeEach(() => stubClipboard(() => Promise.resolve('')));
 
 afterEach(() => {
   act(() => closeContextMenu());
@@ -57,7 +56,7 @@ describe('the entries of a right-click', () => {
     { name: 'a text field with a selection', field: { value: 'hello', from: 1, to: 4 }, select: false, clip: '', expected: ['Copy', 'Cut', 'Select All'] },
     { name: 'a text field with text, no selection, clipboard text', field: { value: 'hello' }, select: false, clip: 'more', expected: ['Copy (off)', 'Paste', 'Select All'] },
   ])('$name', async ({ field, select, clip, expected }) => {
-    useClipboard(() => Promise.resolve(clip));
+    stubClipboard(() => Promise.resolve(clip));
     drawPage(field ? <input type="text" data-testid="target" defaultValue={field.value} /> : <p data-testid="target">Some plain text</p>);
     const target = screen.getByTestId('target');
     if (field && target instanceof HTMLInputElement) {
@@ -70,7 +69,7 @@ describe('the entries of a right-click', () => {
   });
 
   it('leaves Paste out when the clipboard may not be read', async () => {
-    useClipboard(() => Promise.reject(new DOMException('Read permission denied.', 'NotAllowedError')));
+    stubClipboard(() => Promise.reject(new DOMException('Read permission denied.', 'NotAllowedError')));
     drawPage(<textarea data-testid="target" />);
     fireEvent.contextMenu(screen.getByTestId('target'));
     expect(await drawnEntries()).toEqual(['Copy (off)']);
@@ -84,7 +83,7 @@ describe('the entries of a right-click', () => {
   });
 
   it('treats a forced-editable target as a field', async () => {
-    useClipboard(() => Promise.resolve('clip'));
+    stubClipboard(() => Promise.resolve('clip'));
     render(
       <>
         <div data-testid="target" onContextMenu={(event) => openContextMenu(event, [], true)} />
@@ -96,8 +95,8 @@ describe('the entries of a right-click', () => {
   });
 });
 
-function fakeEditor(value: string, selection: string): MenuEditor & { execCommand: ReturnType<typeof vi.fn> } {
-  return { getValue: () => value, getSelection: () => selection, execCommand: vi.fn() };
+function fakeEditor(value: string, selection: string) {
+  return { getValue: () => value, getSelection: () => selection, execCommand: vi.fn((_command: 'selectAll') => undefined) } satisfies MenuEditor;
 }
 
 describe('the editor menus', () => {
@@ -105,7 +104,7 @@ describe('the editor menus', () => {
     { name: 'the editor, with text and a selection', open: openEditorMenu, value: 'abc', selection: 'b', expected: ['Select All', 'Cut', 'Copy', 'Paste'] },
     { name: 'the editor, empty', open: openEditorMenu, value: '', selection: '', expected: ['Select All (off)', 'Cut (off)', 'Copy (off)', 'Paste'] },
   ])('$name lists each entry once', async ({ open, value, selection, expected }) => {
-    useClipboard(() => Promise.resolve('clip'));
+    stubClipboard(() => Promise.resolve('clip'));
     const editor = fakeEditor(value, selection);
     // The editor's text sits in a field, where the generic Cut and Select All apply too.
     drawPage(<textarea data-testid="target" defaultValue={value} onContextMenu={(event) => open(editor, event)} />);
@@ -117,7 +116,7 @@ describe('the editor menus', () => {
   });
 
   it('lists Select All and Copy for a read-only view', async () => {
-    useClipboard(() => Promise.resolve('clip'));
+    stubClipboard(() => Promise.resolve('clip'));
     drawPage(<pre data-testid="target" onContextMenu={(event) => openReadOnlyEditorMenu(fakeEditor('abc', 'b'), event)} />);
     fireEvent.contextMenu(screen.getByTestId('target'));
     expect(await drawnEntries()).toEqual(['Select All', 'Copy']);
@@ -159,7 +158,7 @@ describe('the editor menus', () => {
 
 describe('the drawn menu', () => {
   async function openOnField(value: string, from: number, to: number, clip = 'XY') {
-    useClipboard(() => Promise.resolve(clip));
+    stubClipboard(() => Promise.resolve(clip));
     const onChange = vi.fn();
     drawPage(
       <>

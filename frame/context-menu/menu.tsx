@@ -7,6 +7,7 @@
 import { useEffect, useLayoutEffect, useRef, useState, useSyncExternalStore, type KeyboardEvent as ReactKeyboardEvent, type MouseEvent as ReactMouseEvent } from 'react';
 import type { MenuEditor } from '../../ui-kit';
 import { getHostFacts } from '../host';
+import { acceleratorLabel } from '../menu-bar/accelerators';
 import { IS_MAC } from '../platform';
 import { asTextField, captureEditTarget, performEditRole, readClipboardText, restoreEditTarget, type EditTarget } from './edit-commands';
 import './context-menu.scss';
@@ -161,11 +162,6 @@ export function stopContextMenu(event: PointerEvent): void {
 
 // ---- drawing
 
-/** "CmdOrCtrl+C" as this platform writes it. */
-export function acceleratorText(accelerator: string, isMac = IS_MAC): string {
-  return accelerator.replace(/CommandOrControl|CmdOrCtrl/g, isMac ? 'Cmd' : 'Ctrl');
-}
-
 function isEnabled(entry: ContextMenuEntry): boolean {
   return entry.enabled !== false;
 }
@@ -272,7 +268,7 @@ function MenuPopup({ menu }: { menu: OpenMenu }) {
           onClick={() => void choose(menu, entry)}
         >
           <span className="context-menu__label">{entry.label}</span>
-          {entry.accelerator ? <span className="context-menu__accelerator">{acceleratorText(entry.accelerator)}</span> : null}
+          {entry.accelerator ? <span className="context-menu__accelerator">{acceleratorLabel(entry.accelerator, IS_MAC)}</span> : null}
         </button>
       ))}
     </div>

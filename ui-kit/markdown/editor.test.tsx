@@ -1,6 +1,7 @@
-import { cleanup, render, waitFor } from '@testing-library/react';
+import { cleanup, fireEvent, render, waitFor } from '@testing-library/react';
 import type { Editor } from 'codemirror';
 import { afterEach, describe, expect, it, vi } from 'vitest';
+import { EditorMenuContext, type EditorMenus, type MenuEditor } from '../components/contexts';
 import { MarkdownField } from './editor-field';
 
 afterEach(cleanup);
@@ -53,5 +54,29 @@ describe('MarkdownField', () => {
     expect(pane.querySelector('.markdown-preview')).not.toBeNull();
     expect(pane.innerHTML).not.toMatch(/javascript:|onerror/);
     expect(cm.getValue()).toContain('**b**');
+  });
+
+  it("opens the frame's editor menu on a right-click, with the editor's text and selection, and stops the click there", async () => {
+    const menus = { openEditorMenu: vi.fn((_editor: MenuEditor, _event: unknown) => undefined), openReadOnlyEditorMenu: vi.fn(), stopContextMenu: vi.fn((event: { stopPropagation(): void }) => event.stopPropagation()) } satisfies EditorMenus;
+    const outer = vi.fn();
+    const view = render(
+      <EditorMenuContext.Provider value={menus}>
+        <div onContextMenu={outer}>
+          <MarkdownField name="c" value="hello world" />
+        </div>
+      </EditorMenuContext.Provider>,
+    );
+    const wrapper = await waitFor(() => {
+      const found = view.container.querySelector('.CodeMirror');
+      expect(found).not.toBeNull();
+      return found as HTMLElement & { CodeMirror: Editor };
+    }, { timeout: 10_000 });
+    wrapper.CodeMirror.setSelection({ line: 0, ch: 6 }, { line: 0, ch: 11 }, { scroll: false });
+    fireEvent.contextMenu(wrapper);
+    expect(menus.stopContextMenu).toHaveBeenCalledOnce();
+    expect(menus.openEditorMenu).toHaveBeenCalledOnce();
+    const editor = menus.openEditorMenu.mock.calls[0][0];
+    expect([editor.getValue(), editor.getSelection()]).toEqual(['hello world', 'world']);
+    expect(outer).not.toHaveBeenCalled();
   });
 });

@@ -1,0 +1,2 @@
+// Dialogs the host hands to the page.
+export { HostMessageBoxes } from './host-message-boxes';

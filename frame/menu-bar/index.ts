@@ -1,0 +1,2 @@
+// The application menu drawn in the page.
+export { MenuBar, runMenuItem } from './menu-bar';
