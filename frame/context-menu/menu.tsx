@@ -249,8 +249,14 @@ function MenuPopup({ menu }: { menu: OpenMenu }) {
     event.stopPropagation();
   };
 
+  // A right-click on the menu itself opens no other menu.
+  const stayInMenu = (event: ReactMouseEvent) => {
+    event.preventDefault();
+    event.stopPropagation();
+  };
+
   return (
-    <div ref={box} className="context-menu" role="menu" tabIndex={-1} style={position} onKeyDown={onKeyDown} onContextMenu={(event) => event.preventDefault()}>
+    <div ref={box} className="context-menu" role="menu" tabIndex={-1} style={position} onKeyDown={onKeyDown} onContextMenu={stayInMenu}>
       {menu.entries.map((entry, index) => (
         <button
           key={`${entry.label}-${index}`}

@@ -333,7 +333,7 @@ export function MenuBar() {
   };
 
   return (
-    <div ref={bar} className="menu-bar" role="menubar" onKeyDown={onKeyDown}>
+    <div ref={bar} className="menu-bar" role="menubar" onKeyDown={onKeyDown} onContextMenu={(event) => event.preventDefault()}>
       {items.map((menu, top) => (
         <div key={menu.id} className="menu-bar__menu">
           <button
