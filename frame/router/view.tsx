@@ -5,8 +5,6 @@ import { BUILD_CONFIG } from '../../core/config';
 import { useIsLargeScreen } from '../../core/format/hooks';
 import { isURIValid, parseURI } from '../../core/url';
 import { buildHomepageRows } from '../../claims';
-import { PageLayoutContext } from '../../ui-kit';
-import { Page as PageLayout } from '../layout';
 import { useNavigation } from './navigation';
 import { buildRouteTable, matchRoute } from './routes';
 import { windowTitle } from './titles';
@@ -103,11 +101,5 @@ export function Router(props: RouterProps) {
   if (!match || redirect) return null;
   const Page = match.row.page;
   if (!Page) return null;
-  // Pages that are not built yet draw their content inside the page layout through the kit's
-  // layout context; built pages draw their own `Page`.
-  return (
-    <PageLayoutContext.Provider value={PageLayout}>
-      <Page params={match.params} dynamicRouteProps={match.row.dynamicRouteProps} />
-    </PageLayoutContext.Provider>
-  );
+  return <Page params={match.params} dynamicRouteProps={match.row.dynamicRouteProps} />;
 }
