@@ -2,7 +2,8 @@
 // the sidebar.
 import { PAGES } from '../../core/constants/pages';
 import { __ } from '../../core/i18n';
-import { Button } from '../../ui-kit';
+// The kit's contexts only: this module is loaded by logic that runs outside a document too.
+import { useNavigation } from '../../ui-kit/components/contexts';
 
 const SECTIONS: readonly { readonly title: string; readonly page: string }[] = [
   { title: 'Settings', page: PAGES.SETTINGS },
@@ -14,15 +15,32 @@ const SECTIONS: readonly { readonly title: string; readonly page: string }[] = [
 ];
 
 export function SettingsSideNavigation() {
+  const { location, push } = useNavigation();
   return (
     <div className="navigation__wrapper">
       <nav aria-label={__('Settings')} className="navigation">
         <ul className="navigation-links">
-          {SECTIONS.map(({ title, page }) => (
-            <li key={page}>
-              <Button navigate={`/$/${page}`} label={__(title)} className="navigation-link" activeClass="navigation-link--active" />
-            </li>
-          ))}
+          {SECTIONS.map(({ title, page }) => {
+            const target = `/$/${page}`;
+            const active = location.pathname === target;
+            return (
+              <li key={page}>
+                <a
+                  href={target}
+                  className={active ? 'button button--no-style navigation-link navigation-link--active' : 'button button--no-style navigation-link'}
+                  aria-current={active ? 'page' : undefined}
+                  onClick={(event) => {
+                    event.preventDefault();
+                    push(target);
+                  }}
+                >
+                  <span className="button__content">
+                    <span className="button__label">{__(title)}</span>
+                  </span>
+                </a>
+              </li>
+            );
+          })}
         </ul>
       </nav>
     </div>

@@ -2,7 +2,8 @@
 import { useState } from 'react';
 import { PAGES } from '../../core/constants/pages';
 import { __ } from '../../core/i18n';
-import { Icon, ICONS, useNavigation } from '../../ui-kit';
+// The kit's contexts only: this module is loaded by logic that runs outside a document too.
+import { useNavigation } from '../../ui-kit/components/contexts';
 
 export interface ChannelThumbnailProps {
   readonly uri?: string;
@@ -52,7 +53,6 @@ export function Wunderbar({ isMobile }: WunderbarProps) {
   const [text, setText] = useState('');
   return (
     <div className={isMobile ? 'wunderbar wunderbar--mobile' : 'wunderbar'}>
-      <Icon icon={ICONS.SEARCH} />
       <input
         className="wunderbar__input"
         type="search"

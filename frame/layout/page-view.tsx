@@ -42,10 +42,12 @@ export function PageView(props: PageViewProps) {
   const isMobile = useIsMobile();
   const [sidebarOpen, setSidebarOpen] = usePersistedState<boolean>(SIDEBAR_KEY, false);
 
-  // A stream page, or a window narrower than 1151, starts with the sidebar closed.
+  // A stream page, or a window narrower than 1151, starts with the sidebar closed. A new path is
+  // a new page shown, also when the same page view stays for it.
+  const pathname = location.pathname;
   useEffect(() => {
     if (isOnFilePage || isMediumScreen) setSidebarOpen(false);
-  }, [isOnFilePage, isMediumScreen, setSidebarOpen]);
+  }, [isOnFilePage, isMediumScreen, pathname, setSidebarOpen]);
 
   const isAbsoluteSideNavHidden = (isOnFilePage || isMobile) && !sidebarOpen;
   const theater = isOnFilePage && videoTheaterMode && !isMediumScreen;
