@@ -32,6 +32,9 @@ describe('the page frame', () => {
     await page.getByRole('menuitem', { name: 'Light' }).waitFor();
     await page.keyboard.press('Escape');
     await page.getByRole('menuitem', { name: 'Light' }).waitFor({ state: 'detached' });
+    // Away from the menu button, so its tooltip closes before the picture is taken.
+    await page.mouse.click(700, 600);
+    await page.getByRole('tooltip').waitFor({ state: 'detached' });
     await page.screenshot({ path: join(SHOTS, 'home-dark.png') });
   });
 });
