@@ -3,17 +3,23 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { ACTIONS } from '../../core/constants/action-types';
 import { makeAction } from '../../core/state/action';
 import type { HostBridge } from '../../core/bridge';
-import { setHostBridge } from '../host';
+import type * as HostModule from '../host';
+import { reloadWindow, setHostBridge } from '../host';
 import { createMemoryHistory } from '../store/history';
 import { drawInFrame, stubElementMeasuring } from '../test-support/draw';
 import { HeaderMenuButtons, HeaderProfileMenuButton } from './connected';
+import { NotificationHeaderButton } from './menu-buttons';
+import { focusPageContent } from './skip-navigation';
 import { LogoView, type LogoViewProps } from './logo';
 import { NavigationButton, type NavigationHistory } from './navigation-button';
 import { HeaderView, type HeaderViewProps } from './view';
 
+vi.mock('../host', async (load) => ({ ...(await load<typeof HostModule>()), reloadWindow: vi.fn() }));
+
 afterEach(() => {
   cleanup();
   setHostBridge(undefined);
+  vi.mocked(reloadWindow).mockClear();
 });
 
 /** A history of `count` entries at `index`, titled "Page 0", "Page 1"... */
@@ -277,5 +283,46 @@ describe('HeaderMenuButtons', () => {
     cleanup();
     drawInFrame(<HeaderMenuButtons />);
     expect(screen.queryByRole('button', { name: 'Notifications' })).toBeNull();
+  });
+});
+
+describe('SkipNavigationButton', () => {
+  it.each([
+    ['<button disabled>a</button><a tabindex="-1" href="#">b</a><a aria-hidden="true" href="#">c</a><div tabindex="0" id="target">d</div>', 'target'],
+    ['<span>text</span><button id="target">go</button><a href="#">later</a>', 'target'],
+    ['<p>nothing to focus</p>', null],
+  ])('moves the focus into the content of %s', (content, id) => {
+    document.body.innerHTML = `<button id="outside">menu</button><main id="main-content">${content}</main>`;
+    (document.getElementById('outside') as HTMLElement).focus();
+    focusPageContent();
+    expect(document.activeElement?.id).toBe(id ?? 'outside');
+    document.body.innerHTML = '';
+  });
+});
+
+describe('Header logo', () => {
+  it.each([
+    ['/', 1],
+    ['/$/discover', 0],
+  ])('at %s reloads the page %i times and goes home', (path, reloads) => {
+    const { history } = drawInFrame(<HeaderView {...headerInputs()} />, { path });
+    fireEvent.click(screen.getByRole('link', { name: 'Home' }));
+    expect(reloadWindow).toHaveBeenCalledTimes(reloads);
+    expect(history.location.pathname).toBe('/');
+  });
+});
+
+describe('NotificationHeaderButton', () => {
+  it.each([
+    [2, 1],
+    [0, 0],
+  ])('with %i unseen marks them seen %i times, then opens the notifications', (unseenCount, marks) => {
+    const doSeeAllNotifications = vi.fn();
+    const { history } = drawInFrame(
+      <NotificationHeaderButton unseenCount={unseenCount} user={{ id: 1, experimental_ui: true }} doSeeAllNotifications={doSeeAllNotifications} Bubble={() => null} />,
+    );
+    fireEvent.click(screen.getByRole('button', { name: 'Notifications' }));
+    expect(doSeeAllNotifications).toHaveBeenCalledTimes(marks);
+    expect(history.location.pathname).toBe('/$/notifications');
   });
 });

@@ -1,5 +1,7 @@
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import type * as HostModule from '../host';
+import { reloadWindow } from '../host';
 import { NavigationProvider } from '../router/navigation';
 import { createMemoryHistory } from '../store/history';
 import { setWindowWidth } from '../test-support/draw';
@@ -42,6 +44,8 @@ const channelLinks = () => screen.queryAllByRole('link').filter((link) => link.c
 const tagLinks = () => screen.queryAllByRole('link').filter((link) => link.textContent?.startsWith('#'));
 const nav = () => screen.getByRole('navigation', { name: 'Sidebar' });
 
+vi.mock('../host', async (load) => ({ ...(await load<typeof HostModule>()), reloadWindow: vi.fn() }));
+
 beforeEach(() => setWindowWidth(1400));
 afterEach(() => {
   cleanup();
@@ -49,11 +53,22 @@ afterEach(() => {
 });
 
 describe('SideNavigation', () => {
-  it('lists the main entries in order, "Home" reloading the page at "/"', () => {
+  it('lists the main entries in order', () => {
     draw();
     const labels = screen.getAllByRole('link').map((link) => link.textContent);
     expect(labels.slice(0, 6)).toEqual(['Home', 'Following', 'Your Tags', 'Discover', 'Library', 'Lists']);
     expect(screen.getByRole('link', { name: 'Lists' }).getAttribute('href')).toBe('/$/lists');
+  });
+
+  it.each([
+    ['/', 1],
+    ['/$/discover', 0],
+  ])('"Home" at %s reloads the page %i times', (path, reloads) => {
+    vi.mocked(reloadWindow).mockClear();
+    const { history } = draw({}, path);
+    fireEvent.click(screen.getByRole('link', { name: 'Home' }));
+    expect(reloadWindow).toHaveBeenCalledTimes(reloads);
+    expect(history.location.pathname).toBe('/');
   });
 
   it('with 11 followed channels shows the filter, 10 channels and "Show more", which lists all 11', () => {
