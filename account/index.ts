@@ -20,13 +20,14 @@ export {
   doFindFFmpeg,
   doGetDaemonStatus,
   doSetAutoLaunch,
+  doSetClientSetting,
   doSetLanguage,
   doStartIsNightTimer,
 } from './settings/actions';
 export type { DaemonSettings, SettingsRoot, SettingsState } from './settings/types';
-export { selectAccessToken, selectUser, selectUserVerifiedEmail } from './user/selectors';
+export { selectAccessToken, selectEmailToVerify, selectUser, selectUserEmail, selectUserVerifiedEmail } from './user/selectors';
 export { userInitialState, userReducer } from './user/reducer';
-export { doAuthenticate, doFetchAccessToken, doUserSetReferrer } from './user/actions';
+export { doAuthenticate, doClearEmailEntry, doClearPasswordEntry, doFetchAccessToken, doUserSetReferrer } from './user/actions';
 export type { UserRoot, UserState } from './user/types';
 export {
   CreatorDashboardPage,
@@ -40,3 +41,4 @@ export {
   SignUpPage,
   WelcomePage,
 } from './pages/placeholders';
+export { SettingsSideNavigation } from './views/settings-side-navigation';

@@ -8,8 +8,10 @@ export {
   selectClaimsById,
   selectIsBlacklistedForUri,
   selectMyChannelClaims,
+  selectPurchaseUriSuccess,
   selectRecsysIdForClaimId,
   selectStakedAmountForUri,
+  selectThumbnailForUri,
   selectTitleForUri,
 } from './claims/selectors';
 export { claimsInitialState, claimsReducer } from './claims/reducer';
@@ -23,7 +25,7 @@ export { selectSubscriptions } from './subscriptions/selectors';
 export type { Subscription, SubscriptionsRoot, SubscriptionsState } from './subscriptions/types';
 export { tagsInitialState, tagsReducer } from './tags/reducer';
 export { selectFollowedTags } from './tags/selectors';
-export type { TagsRoot, TagsState } from './tags/types';
+export type { FollowedTag, TagsRoot, TagsState } from './tags/types';
 export { ChannelThumbnail, Wunderbar, WunderbarHeader } from './views';
 export type { ChannelThumbnailProps, WunderbarProps } from './views';
 export { buildHomepageRows } from './homepage';

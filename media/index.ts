@@ -6,3 +6,4 @@ export { fileInfoInitialState, fileInfoReducer } from './file-info/reducer';
 export { doFetchFileInfos } from './file-info/actions';
 export type { FileInfoRoot, FileInfoState, FileListSort } from './file-info/types';
 export { LibraryPage } from './pages/placeholders';
+export { doClearPurchasedUriSuccess } from './content/purchase';

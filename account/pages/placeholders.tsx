@@ -2,12 +2,12 @@
 import { placeholderPage as placeholder } from '../../ui-kit/components/placeholder-page/placeholder-page';
 
 export const WelcomePage = placeholder('Welcome', 'WelcomePage');
-export const SignInPage = placeholder('Sign In', 'SignInPage');
-export const PasswordResetPage = placeholder('Reset password', 'PasswordResetPage');
-export const PasswordSetPage = placeholder('Set password', 'PasswordSetPage');
-export const SignUpPage = placeholder('Sign Up', 'SignUpPage');
-export const SignInVerifyPage = placeholder('Verify', 'SignInVerifyPage');
-export const SettingsPage = placeholder('Settings', 'SettingsPage');
-export const SettingsNotificationsPage = placeholder('Manage notifications', 'SettingsNotificationsPage');
-export const SettingsUpdatePasswordPage = placeholder('Update password', 'SettingsUpdatePasswordPage');
+export const SignInPage = placeholder('Sign In', 'SignInPage', { authPage: true });
+export const PasswordResetPage = placeholder('Reset password', 'PasswordResetPage', { authPage: true });
+export const PasswordSetPage = placeholder('Set password', 'PasswordSetPage', { authPage: true });
+export const SignUpPage = placeholder('Sign Up', 'SignUpPage', { authPage: true });
+export const SignInVerifyPage = placeholder('Verify', 'SignInVerifyPage', { authPage: true });
+export const SettingsPage = placeholder('Settings', 'SettingsPage', { settingsPage: true });
+export const SettingsNotificationsPage = placeholder('Manage notifications', 'SettingsNotificationsPage', { settingsPage: true });
+export const SettingsUpdatePasswordPage = placeholder('Update password', 'SettingsUpdatePasswordPage', { settingsPage: true });
 export const CreatorDashboardPage = placeholder('Creator Analytics', 'CreatorDashboardPage');

@@ -113,3 +113,14 @@ export function doClearDaemonSetting(key: string): Thunk<Promise<void>> {
     await dispatch(doFetchDaemonSettings());
   };
 }
+
+/**
+ * Changes one client setting. With `pushPrefs` the synced client settings are also sent with the
+ * shared preferences.
+ */
+export function doSetClientSetting(key: string, value: unknown, pushPrefs?: boolean): Thunk<void> {
+  return (dispatch) => {
+    dispatch(makeAction(ACTIONS.CLIENT_SETTING_CHANGED, { data: { key, value } }));
+    if (pushPrefs) dispatch(makeAction(ACTIONS.SYNC_CLIENT_SETTINGS));
+  };
+}

@@ -63,3 +63,9 @@ export function doFetchAccessToken(): Thunk<Promise<void>> {
     if (token) dispatch(makeAction(ACTIONS.FETCH_ACCESS_TOKEN_SUCCESS, { data: { token } }));
   };
 }
+
+/** Forgets the e-mail address typed into the sign-in or sign-up form. */
+export const doClearEmailEntry = () => makeAction(ACTIONS.USER_EMAIL_NEW_CLEAR_ENTRY);
+
+/** Forgets the state of the password forms. */
+export const doClearPasswordEntry = () => makeAction(ACTIONS.USER_PASSWORD_SET_CLEAR);

@@ -9,5 +9,6 @@ export const userReducer = handleActions<UserState>(userInitialState, {
   [ACTIONS.AUTHENTICATION_STARTED]: (state) => ({ ...state, authenticationIsPending: true }),
   [ACTIONS.AUTHENTICATION_SUCCESS]: (state, { data }) => ({ ...state, authenticationIsPending: false, user: data.user, accessToken: data.accessToken }),
   [ACTIONS.AUTHENTICATION_FAILURE]: (state) => ({ ...state, authenticationIsPending: false }),
+  [ACTIONS.USER_EMAIL_NEW_CLEAR_ENTRY]: (state) => ({ ...state, emailToVerify: null }),
   [ACTIONS.FETCH_ACCESS_TOKEN_SUCCESS]: (state, { data }) => ({ ...state, accessToken: data.token }),
 });

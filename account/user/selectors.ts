@@ -7,3 +7,9 @@ export const selectUser = (state: UserRoot) => state.user.user;
 export const selectUserVerifiedEmail = (state: UserRoot): boolean => Boolean(state.user.user?.has_verified_email);
 
 export const selectAccessToken = (state: UserRoot) => state.user.accessToken;
+
+/** The user's `primary_email`, else `latest_claimed_email`; none without a user. */
+export const selectUserEmail = (state: UserRoot): string | null => state.user.user?.primary_email || state.user.user?.latest_claimed_email || null;
+
+/** The e-mail address waiting for verification, else the user's e-mail. */
+export const selectEmailToVerify = (state: UserRoot): string | null => state.user.emailToVerify || selectUserEmail(state);

@@ -4,6 +4,8 @@ export interface UserState {
   readonly user?: WebApiUser;
   readonly accessToken?: string;
   readonly authenticationIsPending: boolean;
+  /** The e-mail address being signed in or signed up with; none once cleared. */
+  readonly emailToVerify?: string | null;
 }
 
 export interface UserRoot {

@@ -108,3 +108,14 @@ export const selectStakedAmountForUri = (state: ClaimsRoot, uri: string): number
   const claim = selectClaimForUriCached(state as never, uri);
   return Number(claim?.meta?.effective_amount ?? claim?.amount ?? 0) || 0;
 };
+
+/** Set when a purchase has just succeeded. */
+export const selectPurchaseUriSuccess = (state: ClaimsRoot): boolean => Boolean(state.claims.purchaseUriSuccess);
+
+/** The thumbnail address in the claim's value, trimmed, "http://" turned into "https://". */
+export const selectThumbnailForUri = (state: ClaimsRoot, uri: string): string | undefined => {
+  const thumbnail = selectClaimForUriCached(state, uri)?.value?.thumbnail as { readonly url?: unknown } | undefined;
+  const url = typeof thumbnail?.url === 'string' ? thumbnail.url.trim() : '';
+  if (!url) return undefined;
+  return url.startsWith('http://') ? `https://${url.slice('http://'.length)}` : url;
+};

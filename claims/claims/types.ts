@@ -13,6 +13,8 @@ export interface ClaimsState {
   readonly pendingById?: Readonly<Record<string, Claim>>;
   /** Ids of the user's own channel claims, once fetched. */
   readonly myChannelClaims?: readonly string[];
+  /** Set when a purchase has just succeeded, until it is cleared. */
+  readonly purchaseUriSuccess?: boolean;
 }
 
 export interface ClaimsRoot {

@@ -5,3 +5,8 @@ export interface TagsState {
 export interface TagsRoot {
   readonly tags: TagsState;
 }
+
+/** A followed tag as views list it. */
+export interface FollowedTag {
+  readonly name: string;
+}

@@ -1,4 +1,9 @@
 // Views of claims that other subsystems draw: the channel avatar and the search bar.
+import { useState } from 'react';
+import { PAGES } from '../../core/constants/pages';
+import { __ } from '../../core/i18n';
+// The kit's contexts only: this module is loaded by logic that runs outside a document too.
+import { useNavigation } from '../../ui-kit/components/contexts';
 
 export interface ChannelThumbnailProps {
   readonly uri?: string;
@@ -9,9 +14,29 @@ export interface ChannelThumbnailProps {
   readonly hideStakedIndicator?: boolean;
 }
 
-/** A channel's avatar. */
-export function ChannelThumbnail(_props: ChannelThumbnailProps) {
-  return <span className="channel-thumbnail" />;
+export interface ChannelThumbnailViewProps extends ChannelThumbnailProps {
+  /** The channel's thumbnail address, when its claim has one. */
+  readonly thumbnail?: string;
+}
+
+/** A stable pick of one of the five default avatars for a channel without a picture. */
+function defaultAvatar(uri: string | undefined): number {
+  let sum = 0;
+  for (const character of uri ?? '') sum = (sum + character.charCodeAt(0)) % 5;
+  return sum;
+}
+
+/** A channel's avatar: its thumbnail, else one of the default avatars. */
+export function ChannelThumbnailView({ uri, small, xsmall, noLazyLoad, thumbnail }: ChannelThumbnailViewProps) {
+  const classes = ['channel-thumbnail'];
+  if (small) classes.push('channel-thumbnail--small');
+  if (xsmall) classes.push('channel-thumbnail--xsmall');
+  if (!thumbnail) classes.push(`channel-thumbnail__default--${defaultAvatar(uri)}`);
+  return (
+    <span className={classes.join(' ')}>
+      {thumbnail && <img className="channel-thumbnail__custom" src={thumbnail} alt={__('Channel profile picture')} loading={noLazyLoad ? 'eager' : 'lazy'} />}
+    </span>
+  );
 }
 
 export interface WunderbarProps {
@@ -22,9 +47,27 @@ export interface WunderbarProps {
   readonly isMobile?: boolean;
 }
 
-/** The search bar. */
-export function Wunderbar(_props: WunderbarProps) {
-  return <div className="wunderbar" />;
+/** The search bar: Enter searches for the typed text. */
+export function Wunderbar({ isMobile }: WunderbarProps) {
+  const { push } = useNavigation();
+  const [text, setText] = useState('');
+  return (
+    <div className={isMobile ? 'wunderbar wunderbar--mobile' : 'wunderbar'}>
+      <input
+        className="wunderbar__input"
+        type="search"
+        spellCheck={false}
+        placeholder={__('Search')}
+        aria-label={__('Search')}
+        value={text}
+        onChange={(event) => setText(event.target.value)}
+        onKeyDown={(event) => {
+          const query = text.trim();
+          if (event.key === 'Enter' && query) push(`/$/${PAGES.SEARCH}?q=${encodeURIComponent(query)}`);
+        }}
+      />
+    </div>
+  );
 }
 
 /** The search entry of the header. */

@@ -1,6 +1,7 @@
 import { ACTIONS } from '../../core/constants/action-types';
 import { makeAction } from '../../core/state/action';
-import type { ToastParams } from './types';
+import type { Thunk } from '../../core/state/thunk';
+import type { NotificationsRoot, ToastParams } from './types';
 
 let lastToastId = 0;
 
@@ -28,4 +29,26 @@ export function doSocketConnect(refetchOnPending?: boolean) {
 /** Fetches the user's notifications. */
 export function doNotificationList() {
   return () => undefined;
+}
+
+/** Marks the notifications with these ids seen, with the web API and in the state. */
+export function doSeeNotifications(ids: readonly number[]): Thunk<Promise<void>> {
+  return async (dispatch, _getState, { webApi }) => {
+    dispatch(makeAction(ACTIONS.NOTIFICATION_SEEN_STARTED));
+    try {
+      await webApi.call('notification', 'edit', { notification_ids: ids.join(','), is_seen: true });
+      dispatch(makeAction(ACTIONS.NOTIFICATION_SEEN_COMPLETED, { data: { notificationIds: ids } }));
+    } catch (error) {
+      dispatch(makeAction(ACTIONS.NOTIFICATION_SEEN_FAILED, { data: { error: error instanceof Error ? error.message : String(error) } }));
+    }
+  };
+}
+
+/** Marks every unseen notification of both lists seen. */
+export function doSeeAllNotifications(): Thunk<Promise<void>, NotificationsRoot> {
+  return (dispatch, getState) => {
+    const { notifications, notificationsFiltered } = getState().notifications;
+    const ids = [...new Set([...notifications, ...notificationsFiltered].filter((record) => !record.is_seen).map((record) => record.id))];
+    return dispatch(doSeeNotifications(ids));
+  };
 }

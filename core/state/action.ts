@@ -97,6 +97,8 @@ export interface ActionPayloads {
   [ACTIONS.AUTHENTICATION_SUCCESS]: { readonly data: { readonly user: WebApiUser; readonly accessToken?: string } };
   [ACTIONS.AUTHENTICATION_FAILURE]: { readonly data: { readonly error: string } };
   [ACTIONS.FETCH_ACCESS_TOKEN_SUCCESS]: { readonly data: { readonly token: string } };
+  [ACTIONS.NOTIFICATION_SEEN_COMPLETED]: { readonly data: { readonly notificationIds: readonly number[] } };
+  [ACTIONS.NOTIFICATION_SEEN_FAILED]: { readonly data: { readonly error: string } };
 }
 
 /** A type whose record carries nothing beside `type`. */

@@ -1,4 +1,5 @@
 // The router with its store inputs.
+import { createElement } from 'react';
 import { connect } from 'react-redux';
 import type { Dispatch } from '../../core/state/thunk';
 import { selectTitleForUri, type ClaimsRoot } from '../../claims';
@@ -8,6 +9,8 @@ import { doSetHasNavigated } from '../app/actions';
 import { selectCurrentScroll, selectHasNavigated, selectWelcomeVersion } from '../app/selectors';
 import type { AppRoot } from '../app/types';
 import type { RouterState } from '../store/router-slice';
+import { PageLayoutContext } from '../../ui-kit';
+import { Page } from '../layout';
 import { uriForLocation } from './location-uri';
 import { Router as RouterView } from './view';
 
@@ -32,7 +35,15 @@ const mapDispatch = (dispatch: Dispatch) => ({
   setReferrer: (path: string) => void dispatch(doUserSetReferrer(path)),
 });
 
-export const Router = connect(mapState, mapDispatch)(RouterView) as unknown as () => React.JSX.Element | null;
+const ConnectedRouter = connect(mapState, mapDispatch)(RouterView) as unknown as () => React.JSX.Element | null;
+
+/**
+ * The router with its store inputs. Pages that are not built yet draw their content inside the
+ * page layout through the kit's layout context; built pages draw their own `Page`.
+ */
+export function Router() {
+  return createElement(PageLayoutContext.Provider, { value: Page }, createElement(ConnectedRouter));
+}
 export { NavigationProvider, useNavigation, type Navigation } from './navigation';
 export { PAGE_TITLES, pageTitle, windowTitle } from './titles';
 export { buildRouteTable, matchPath, matchRoute, type RouteRow } from './routes';

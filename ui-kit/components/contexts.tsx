@@ -4,10 +4,12 @@
 // - `NavigationContext`: the current in-app location and the operations that change it. Route
 //   links and the page selector use it. The frame provides it from its router; without a provider
 //   the views see the root location and moving is a no-op.
+// - `PageLayoutContext`: the layout a page's content is drawn in (header, sidebar and content
+//   area). The frame provides its page layout; without a provider the content is drawn alone.
 // - `HostContext`: the request-reply calls of the host channel that fields use (the open dialog,
 //   reading a chosen file). Without a provider those fields report a failure instead of calling.
 // - `EditorMenuContext`: the context menus of editors, which the frame draws.
-import { createContext, useContext, type MouseEvent as ReactMouseEvent } from 'react';
+import { createContext, useContext, type ComponentType, type MouseEvent as ReactMouseEvent, type ReactNode } from 'react';
 import type { CallName, CallParams, CallResult } from '../../core/bridge';
 
 export interface NavigationLocation {
@@ -77,4 +79,25 @@ export const EditorMenuContext = createContext<EditorMenus | null>(null);
 
 export function useEditorMenus(): EditorMenus | null {
   return useContext(EditorMenuContext);
+}
+
+/** What a page asks of the layout around it. */
+export interface PageLayoutProps {
+  /** The minimal layout of the sign-in and sign-up pages. */
+  readonly authPage?: boolean;
+  /** The settings navigation in place of the sidebar. */
+  readonly settingsPage?: boolean;
+  /** Extra class of the content area. */
+  readonly className?: string;
+  readonly children?: ReactNode;
+}
+
+function ContentOnly({ children }: PageLayoutProps) {
+  return <>{children}</>;
+}
+
+export const PageLayoutContext = createContext<ComponentType<PageLayoutProps>>(ContentOnly);
+
+export function usePageLayout(): ComponentType<PageLayoutProps> {
+  return useContext(PageLayoutContext);
 }

@@ -1,5 +1,5 @@
-export { NavigationContext, HostContext, EditorMenuContext, useNavigation, useHost, useEditorMenus } from './contexts';
-export type { Navigation, NavigationLocation, HostCalls, MenuEditor, EditorMenus } from './contexts';
+export { NavigationContext, HostContext, EditorMenuContext, PageLayoutContext, useNavigation, useHost, useEditorMenus, usePageLayout } from './contexts';
+export type { Navigation, NavigationLocation, HostCalls, MenuEditor, EditorMenus, PageLayoutProps } from './contexts';
 export { Button, buttonClasses, routeTarget } from './button/button';
 export type { ButtonProps, ButtonKind } from './button/button';
 export { Card } from './card/card';
@@ -29,3 +29,8 @@ export type { DateTimeProps, DateInput } from './date-time/date-time';
 export { ResponsiveImage, FreezeframeWrapper, FreezeframeController, ZoomableImage, secureImageSource } from './images/images';
 export type { ResponsiveImageProps, FreezeframeWrapperProps, ZoomableImageProps } from './images/images';
 export { placeholderPage } from './placeholder-page/placeholder-page';
+export type { PlaceholderLayout } from './placeholder-page/placeholder-page';
+export { Menu, MenuButton, MenuList, MenuItem } from './menu/menu';
+export type { MenuProps, MenuButtonProps, MenuListProps, MenuItemProps } from './menu/menu';
+export { Tooltip } from './tooltip/tooltip';
+export type { TooltipProps } from './tooltip/tooltip';

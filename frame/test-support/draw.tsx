@@ -1,0 +1,47 @@
+// Draws frame views the way the app does: with the store, the router's navigation and a history
+// that starts at a given path.
+import { render } from '@testing-library/react';
+import type { ReactElement } from 'react';
+import { Provider } from 'react-redux';
+import { vi } from 'vitest';
+import type { AnyAction } from '../../core/state/action';
+import { NavigationProvider } from '../router/navigation';
+import { createMemoryHistory, type MemoryHistory } from '../store/history';
+import { createAppStore } from '../store/store';
+
+/** The menu and tooltip widgets measure their elements; the simulated document cannot. */
+export function stubElementMeasuring(): void {
+  class Observer {
+    observe() {}
+    unobserve() {}
+    disconnect() {}
+  }
+  vi.stubGlobal('ResizeObserver', Observer);
+}
+
+/** Sets the window's inner width for the width hooks. */
+export function setWindowWidth(width: number): void {
+  vi.stubGlobal('innerWidth', width);
+}
+
+export interface Drawn {
+  readonly store: ReturnType<typeof createAppStore>['store'];
+  readonly history: MemoryHistory;
+  readonly rerender: (ui: ReactElement) => void;
+  readonly unmount: () => void;
+}
+
+/** Draws `ui` below the store and the navigation, after the given actions have been dispatched. */
+export function drawInFrame(ui: ReactElement, options: { readonly path?: string; readonly actions?: readonly AnyAction[]; readonly history?: MemoryHistory } = {}): Drawn {
+  stubElementMeasuring();
+  const history = options.history ?? createMemoryHistory(options.path ?? '/');
+  const { store } = createAppStore({ history, extra: { webApi: { call: vi.fn(), getExchangeRates: vi.fn() }, searchClient: { search: vi.fn() } } });
+  for (const action of options.actions ?? []) store.dispatch(action);
+  const wrap = (element: ReactElement) => (
+    <Provider store={store}>
+      <NavigationProvider history={history}>{element}</NavigationProvider>
+    </Provider>
+  );
+  const view = render(wrap(ui));
+  return { store, history, rerender: (next) => view.rerender(wrap(next)), unmount: view.unmount };
+}
