@@ -1,8 +1,9 @@
 import { cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
+import type * as HostModule from '../host';
 
 const reloadWindow = vi.fn();
-vi.mock('../host', async (original) => ({ ...(await original<typeof import('../host')>()), reloadWindow: () => reloadWindow() }));
+vi.mock('../host', async (original) => ({ ...(await original<typeof HostModule>()), reloadWindow: () => reloadWindow() }));
 
 const { SyncFatalErrorPage } = await import('./index');
 

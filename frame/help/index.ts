@@ -12,6 +12,11 @@ import { doReportIssue } from './actions';
 import { HelpPage as HelpPageView } from './help-page';
 import { ReportIssuePage as ReportIssuePageView } from './report-page';
 
+/** A routed page under the name the route table knows it by. */
+function named(name: string, page: unknown): (() => React.JSX.Element) & { displayName: string } {
+  return Object.assign(page as () => React.JSX.Element, { displayName: name });
+}
+
 /** Opens a path through the host; a refusal or failure is shown in an error toast. */
 function openPathThroughHost(dispatch: Dispatch, path: string): void {
   const bridge = getHostBridge();
@@ -31,7 +36,7 @@ const SERVICES = {
   getAppVersionInfo: () => getAppVersionInfo(),
 };
 
-export const HelpPage = connect(
+export const HelpPage = named('HelpPage', connect(
   (state: UserRoot & SettingsRoot) => ({
     user: selectUser(state),
     accessToken: selectAccessToken(state),
@@ -44,9 +49,12 @@ export const HelpPage = connect(
     fetchAccessToken: () => void dispatch(doFetchAccessToken()),
     openPath: (path: string) => openPathThroughHost(dispatch, path),
   }),
-)(HelpPageView) as unknown as () => React.JSX.Element;
+)(HelpPageView));
 
-export const ReportIssuePage = connect(null, (dispatch: Dispatch) => ({
-  sendReport: (message: string) => dispatch(doReportIssue(message)),
-  toast: (params: ToastParams) => dispatch(doToast(params)),
-}))(ReportIssuePageView) as unknown as () => React.JSX.Element;
+export const ReportIssuePage = named(
+  'ReportIssuePage',
+  connect(null, (dispatch: Dispatch) => ({
+    sendReport: (message: string) => dispatch(doReportIssue(message)),
+    toast: (params: ToastParams) => dispatch(doToast(params)),
+  }))(ReportIssuePageView),
+);
