@@ -81,6 +81,8 @@ export function HelpPage(props: HelpPageProps) {
   };
 
   const email = user?.primary_email;
+  const assistance = { channel: <strong>#help</strong>, help_email: BUILD_CONFIG.SITE_HELP_EMAIL };
+  const supportLink = { support_link: <Button button="link" label={__('support')} href={`${BUILD_CONFIG.URL}/faq/support`} /> };
   return (
     <Page className="card-stack">
       <Card
@@ -96,7 +98,7 @@ export function HelpPage(props: HelpPageProps) {
       <Card
         title={__('Find assistance')}
         subtitle={
-          <I18nMessage tokens={{ channel: <strong>#help</strong>, help_email: BUILD_CONFIG.SITE_HELP_EMAIL }}>
+          <I18nMessage tokens={assistance}>
             Live help is available most hours in the %channel% channel of our Discord chat room. Or you can always email us at %help_email%.
           </I18nMessage>
         }
@@ -119,7 +121,7 @@ export function HelpPage(props: HelpPageProps) {
       <Card
         title={__('View your log')}
         subtitle={
-          <I18nMessage tokens={{ support_link: <Button button="link" label={__('support')} href={`${BUILD_CONFIG.URL}/faq/support`} /> }}>
+          <I18nMessage tokens={supportLink}>
             Did something go wrong? Have a look in your log file, or send it to %support_link%.
           </I18nMessage>
         }

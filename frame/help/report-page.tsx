@@ -52,6 +52,8 @@ export function ReportIssuePage({ sendReport, toast }: ReportIssuePageProps) {
     );
   };
 
+  const resourcesLink = { technical_resources: <Button button="link" href={BUILD_CONFIG.DEVELOPER_SITE_URL} label={__('technical resources')} /> };
+  const forumLink = { tech_forum: <Button button="link" href={BUILD_CONFIG.DEVELOPER_FORUM_URL} label={__('tech forum')} /> };
   return (
     <Page>
       <div className="card-stack">
@@ -92,15 +94,11 @@ export function ReportIssuePage({ sendReport, toast }: ReportIssuePageProps) {
                   <Button button="link" href={ISSUES_URL} label={__('Submit an issue on GitHub')} />.
                 </li>
                 <li>
-                  <I18nMessage tokens={{ technical_resources: <Button button="link" href={BUILD_CONFIG.DEVELOPER_SITE_URL} label={__('technical resources')} /> }}>
-                    Explore our %technical_resources%
-                  </I18nMessage>
+                  <I18nMessage tokens={resourcesLink}>Explore our %technical_resources%</I18nMessage>
                   .
                 </li>
                 <li>
-                  <I18nMessage tokens={{ tech_forum: <Button button="link" href={BUILD_CONFIG.DEVELOPER_FORUM_URL} label={__('tech forum')} /> }}>
-                    Join our %tech_forum%
-                  </I18nMessage>
+                  <I18nMessage tokens={forumLink}>Join our %tech_forum%</I18nMessage>
                   .
                 </li>
               </ul>

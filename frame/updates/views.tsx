@@ -64,11 +64,10 @@ export function ReleaseNotesView({ releaseVersion, hideReleaseVersion = false, f
 
   if (release.loading) return <p>{__('Loading...')}</p>;
   const heading = <p>{hideReleaseVersion ? null : <I18nMessage tokens={{ release_tag: release.tag }}>A new version %release_tag% of ZORV is ready for you.</I18nMessage>}</p>;
+  const notesLink = { release_notes: <Button button="link" label={__('release notes')} href={RELEASES_PAGE_URL} /> };
   const help = (
     <p className="help">
-      <I18nMessage tokens={{ release_notes: <Button button="link" label={__('release notes')} href={RELEASES_PAGE_URL} /> }}>
-        Want to know what has changed? See the %release_notes%.
-      </I18nMessage>
+      <I18nMessage tokens={notesLink}>Want to know what has changed? See the %release_notes%.</I18nMessage>
     </p>
   );
   if (release.failed)
