@@ -3,6 +3,9 @@ import { defineConfig } from 'vitest/config';
 
 const shared = {
   define: { __ZORV_BUILD_ENV__: 'undefined' },
+  // There is no tsconfig.json for the transform to read the JSX setting from; logic tests that
+  // import views (route tables, action modules reaching view exports) need the same runtime.
+  esbuild: { jsx: 'automatic' as const },
 };
 const exclude = ['node_modules/**', 'dist/**', 'e2e/**'];
 

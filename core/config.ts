@@ -82,6 +82,12 @@ const KEYS = {
   SITE_CANONICAL_URL: text(SITE_URL),
   SITE_DESCRIPTION: text('Meet ZORV, an open, free, and community-controlled content wonderland.'),
   SITE_HELP_EMAIL: text(`help@${SITE_DOMAIN}`),
+  // The maker's chat room, developer site and forum, and the code host's web pages of the
+  // program's repository (its API is RELEASES_API).
+  CHAT_URL: text(`https://chat.${SITE_DOMAIN}`),
+  DEVELOPER_SITE_URL: text(`https://developers.${SITE_DOMAIN}`),
+  DEVELOPER_FORUM_URL: text(`https://forum.${SITE_DOMAIN}`),
+  CODE_HOST_URL: text(`https://code.${SITE_DOMAIN}`),
   TWITTER_ACCOUNT: text('zorvnetwork'),
   HELP_URL: text(`${SITE_URL}/faq`),
   DMCA_HELP_URL: text(`${SITE_URL}/faq/dmca`),

@@ -1,31 +1,117 @@
-// Catches a failure while drawing the views below it and offers to draw them again.
-import { Component, type ReactNode } from 'react';
-import { __ } from '../core/i18n';
+// Catches a failure while drawing the views below it: draws an apology page in their place,
+// reports the failure through the usage analytics, and lets the user draw the page again.
+import { Component, type ErrorInfo, type ReactNode } from 'react';
+import { analytics } from '../core/analytics';
+import { DaemonClient } from '../core/daemon';
+import { I18nMessage, __ } from '../core/i18n';
+import { Button, Wumb, useNavigation, type NavigationLocation } from '../ui-kit';
+import { getAppVersionInfo, type AppVersionInfo } from './version-info';
 
-interface State {
-  readonly failed: boolean;
+/** The services the report is built and sent with. */
+export interface ErrorReportServices {
+  readonly getAppVersionInfo: () => Promise<AppVersionInfo>;
+  readonly daemonVersion: () => Promise<{ readonly zizivov_version: string }>;
+  /** Resolves true when the report was sent. */
+  readonly sendReport: (report: string) => Promise<boolean>;
 }
 
-export class ErrorBoundary extends Component<{ readonly children: ReactNode }, State> {
-  override state: State = { failed: false };
+const SERVICES: ErrorReportServices = {
+  getAppVersionInfo: () => getAppVersionInfo(),
+  daemonVersion: () => DaemonClient.version(),
+  sendReport: (report) => analytics.error(report),
+};
 
-  static getDerivedStateFromError(): State {
-    return { failed: true };
+/** The report text of an uncaught failure. */
+export function buildErrorReport(appVersion: string, sdkVersion: string, page: string, stack: string): string {
+  return `Uncaught error\napp version: ${appVersion}\nsdk version: ${sdkVersion}\npage: ${page}\n${stack}`;
+}
+
+/** The route part of a location: path, query and fragment. */
+function routeOf(location: NavigationLocation): string {
+  const hash = (location as { readonly hash?: string }).hash ?? '';
+  return location.pathname + location.search + hash;
+}
+
+interface BoundaryProps {
+  readonly children: ReactNode;
+  readonly location: NavigationLocation;
+  readonly replace: (path: string) => void;
+  readonly services: ErrorReportServices;
+}
+
+interface BoundaryState {
+  readonly hasError: boolean;
+  readonly desktopErrorReported: boolean;
+}
+
+class Boundary extends Component<BoundaryProps, BoundaryState> {
+  override state: BoundaryState = { hasError: false, desktopErrorReported: false };
+  /** Counts failures, so the answer to an earlier report cannot change the page of a later one. */
+  private reports = 0;
+
+  static getDerivedStateFromError(): BoundaryState {
+    return { hasError: true, desktopErrorReported: false };
   }
 
-  override componentDidCatch(error: unknown): void {
-    console.error(error);
+  override componentDidCatch(error: unknown, info: ErrorInfo): void {
+    const report = (this.reports += 1);
+    const stack = error instanceof Error ? (error.stack ?? String(error)) : String(error) + (info.componentStack ?? '');
+    const page = routeOf(this.props.location);
+    const { services } = this.props;
+    services
+      .getAppVersionInfo()
+      .then(async ({ localVersion }) => {
+        const { zizivov_version } = await services.daemonVersion();
+        return services.sendReport(buildErrorReport(localVersion, zizivov_version, page, stack));
+      })
+      .then(
+        (reported) => {
+          if (report === this.reports) this.setState({ desktopErrorReported: reported === true });
+        },
+        () => undefined,
+      );
   }
+
+  private readonly refresh = () => {
+    this.props.replace(routeOf(this.props.location));
+    this.setState({ hasError: false });
+  };
 
   override render(): ReactNode {
-    if (!this.state.failed) return this.props.children;
+    if (!this.state.hasError) return this.props.children;
+    const refreshLink = { refreshing_the_app_link: <Button button="link" className="load-screen__button" label={__('refreshing the app')} onClick={this.refresh} /> };
     return (
-      <div className="main main--empty">
-        <h1 className="card__title">{__('Aw shucks!')}</h1>
-        <button type="button" className="button button--link" onClick={() => this.setState({ failed: false })}>
-          {__('refreshing')}
-        </button>
+      <div className="main main--full-width main--empty">
+        <Wumb
+          type="sad"
+          title={__('Aw shucks!')}
+          subtitle={
+            <I18nMessage tokens={refreshLink}>{"There was an error. Try %refreshing_the_app_link% to fix it. If that doesn't work, try pressing Ctrl+R/Cmd+R."}</I18nMessage>
+          }
+        />
+        <div className="error__wrapper">
+          <span className="error__text">
+            {this.state.desktopErrorReported
+              ? __('This error was reported and will be fixed.')
+              : __('You are not currently sharing diagnostic data so this error was not reported.')}
+          </span>
+        </div>
       </div>
     );
   }
+}
+
+export interface ErrorBoundaryProps {
+  readonly children: ReactNode;
+  /** Replaces the services the report is built and sent with (tests). */
+  readonly services?: ErrorReportServices;
+}
+
+export function ErrorBoundary({ children, services = SERVICES }: ErrorBoundaryProps) {
+  const { location, replace } = useNavigation();
+  return (
+    <Boundary location={location} replace={replace} services={services}>
+      {children}
+    </Boundary>
+  );
 }

@@ -16,6 +16,14 @@ import { setModalAppElement } from '../ui-kit';
 import { doSetLanguage } from '../account';
 import { doUpgradeInstallError, doUpdateDownloadProgress } from './app/actions';
 import { showConsoleScamWarning } from './console-warning';
+import {
+  followWindowFullScreen,
+  listenToDownloadFailure,
+  listenToUpdater,
+  listenToWindowFocus,
+  registerRewardCallbacks,
+  sendPrereleaseOption,
+} from './host-events';
 import { setHostBridge } from './host';
 import { openZorvLink } from './open-link';
 import { Root } from './Root';
@@ -47,6 +55,7 @@ try {
 }
 const app = createWiredStore(window.location.hash, storage);
 const dispatch = app.store.dispatch as Dispatch;
+registerRewardCallbacks(dispatch);
 window.addEventListener('pagehide', () => app.persistor.flush());
 
 const bridge = connectBridge(window.location, (url) => new WebSocket(url));
@@ -76,6 +85,14 @@ bridge.on('open-menu', (path) => {
 });
 bridge.on('zoom-window', (action) => zoomWindow(action));
 bridge.on('devtools-is-opened', () => showConsoleScamWarning());
+listenToWindowFocus(bridge, dispatch);
+listenToDownloadFailure(bridge, dispatch);
+// The updater's load-time and root-time reactions, in that order, registered before the root
+// view is drawn.
+listenToUpdater(bridge, dispatch);
+// Once the stored settings are back, the updater learns whether pre-release versions are allowed.
+app.persistor.onRestored(() => sendPrereleaseOption(bridge, app.store.getState() as never));
+followWindowFullScreen(window, document);
 
 // Links to the web and to mail open outside; a file dropped outside a drop area never replaces the page.
 document.addEventListener('click', (event) => {

@@ -11,3 +11,6 @@ export { selectGetSyncErrorMessage, selectSyncFatalError } from './sync/selector
 export type { SyncRoot, SyncState } from './sync/types';
 export { ModalWalletUnlock } from './modals/ModalWalletUnlock';
 export { BuyPage, ReceivePage, SendPage, WalletBackupPage, WalletPage, WalletPasswordPage } from './pages/placeholders';
+export { WalletBackup } from './views/WalletBackup';
+export { TYPE_REWARD_CODE, rewardsClient } from './rewards/client';
+export type { ClaimedReward, RewardCallbacks } from './rewards/client';

@@ -67,6 +67,8 @@ export interface ActionPayloads {
   [ACTIONS.CHECK_UPGRADE_SUBSCRIBE]: { readonly data: { readonly checkUpgradeTimer: unknown } };
   [ACTIONS.UPGRADE_DOWNLOAD_PROGRESSED]: { readonly data: { readonly percent: number } };
   [ACTIONS.UPGRADE_DOWNLOAD_COMPLETED]: { readonly data: { readonly path: string } };
+  /** The message of the host's download failure. */
+  [ACTIONS.UPGRADE_DOWNLOAD_FAILED]: { readonly data: { readonly error: string } };
   [ACTIONS.VOLUME_CHANGED]: { readonly data: { readonly volume: number } };
   [ACTIONS.VOLUME_MUTED]: { readonly data: { readonly muted: boolean } };
   [ACTIONS.SET_WELCOME_VERSION]: { readonly data: number };

@@ -141,6 +141,9 @@ export function doStartUpgrade(): Thunk<void, AppRoot> {
 }
 
 export const doUpgradeInstallError = () => makeAction(ACTIONS.UPGRADE_INSTALL_ERROR);
+export const doUpgradeDownloadFailed = (error: string) => makeAction(ACTIONS.UPGRADE_DOWNLOAD_FAILED, { data: { error } });
+/** The window got the focus: the dock badge is cleared. */
+export const doWindowFocused = () => makeAction(ACTIONS.WINDOW_FOCUSED);
 export const doSkipUpgrade = () => makeAction(ACTIONS.SKIP_UPGRADE);
 export const doAutoUpdateDownloading = () => makeAction(ACTIONS.AUTO_UPDATE_DOWNLOADING);
 export const doAutoUpdateReset = () => makeAction(ACTIONS.AUTO_UPDATE_RESET);

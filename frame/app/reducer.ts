@@ -39,6 +39,7 @@ export function appInitialState(): AppState {
     downloadPath: undefined,
     upgradeInitialized: false,
     upgradeFailedInstallation: false,
+    upgradeDownloadFailed: undefined,
     checkUpgradeTimer: undefined,
     splashAnimationEnabled: true,
     searchOptionsExpanded: false,
@@ -51,6 +52,7 @@ export function appInitialState(): AppState {
     activeChannel: undefined,
     incognito: false,
     diskSpace: null,
+    badgeCount: 0,
   };
 }
 
@@ -65,6 +67,7 @@ export const appReducer = handleActions<AppState>(appInitialState(), {
     }
     return state;
   },
+  [ACTIONS.WINDOW_FOCUSED]: (state) => (state.badgeCount === 0 ? state : { ...state, badgeCount: 0 }),
   [ACTIONS.DAEMON_VERSION_MATCH]: (state) => ({ ...state, daemonVersionMatched: true }),
   [ACTIONS.DAEMON_VERSION_MISMATCH]: (state) => ({ ...state, daemonVersionMatched: false }),
   [ACTIONS.AUTO_UPDATE_DOWNLOADING]: (state) => ({ ...state, autoUpdateDownloading: true, autoUpdateDownloaded: false, autoUpdateFailed: false }),
@@ -84,8 +87,10 @@ export const appReducer = handleActions<AppState>(appInitialState(), {
     return { ...state, isUpgradeSkipped: true };
   },
   [ACTIONS.UPGRADE_DOWNLOAD_PROGRESSED]: (state, { data }) => ({ ...state, downloadProgress: data.percent }),
-  [ACTIONS.UPGRADE_DOWNLOAD_COMPLETED]: (state, { data }) => ({ ...state, downloadPath: data.path, upgradeDownloadCompleted: true }),
-  [ACTIONS.UPGRADE_CANCELLED]: (state) => ({ ...state, downloadProgress: undefined, upgradeDownloadCompleted: false, modal: null }),
+  [ACTIONS.UPGRADE_DOWNLOAD_STARTED]: (state) => ({ ...state, upgradeDownloadFailed: undefined }),
+  [ACTIONS.UPGRADE_DOWNLOAD_COMPLETED]: (state, { data }) => ({ ...state, downloadPath: data.path, upgradeDownloadCompleted: true, upgradeDownloadFailed: undefined }),
+  [ACTIONS.UPGRADE_DOWNLOAD_FAILED]: (state, { data }) => ({ ...state, upgradeDownloadFailed: data.error }),
+  [ACTIONS.UPGRADE_CANCELLED]: (state) => ({ ...state, downloadProgress: undefined, upgradeDownloadCompleted: false, upgradeDownloadFailed: undefined, modal: null }),
   [ACTIONS.UPGRADE_INIT_INSTALL]: (state) => ({ ...state, upgradeInitialized: true, upgradeFailedInstallation: false }),
   [ACTIONS.UPGRADE_INSTALL_ERROR]: (state) => ({ ...state, upgradeInitialized: false, upgradeFailedInstallation: true }),
   [ACTIONS.SHOW_MODAL]: (state, { data }) => ({ ...state, modal: data.id, modalProps: data.modalProps ?? {} }),

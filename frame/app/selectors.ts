@@ -28,6 +28,8 @@ export const selectUpgradeFailedInstallation = field('upgradeFailedInstallation'
 export const selectUpgradeDownloadProgress = field('downloadProgress');
 export const selectUpgradeDownloadComplete = field('upgradeDownloadCompleted');
 export const selectUpgradeDownloadPath = field('downloadPath');
+export const selectUpgradeDownloadFailed = field('upgradeDownloadFailed');
+export const selectBadgeCount = field('badgeCount');
 export const selectUpgradeTimer = field('checkUpgradeTimer');
 export const selectAutoUpdateDownloading = field('autoUpdateDownloading');
 export const selectAutoUpdateDownloaded = field('autoUpdateDownloaded');
@@ -49,7 +51,7 @@ export const selectActiveChannel = (state: AppRoot) => app(state).activeChannel;
 /** Where installers of each platform are downloaded. */
 export const MAC_INSTALLER_URL = `${BUILD_CONFIG.URL}/get/zorv.dmg`;
 export const WINDOWS_INSTALLER_URL = `${BUILD_CONFIG.URL}/get/zorv.exe`;
-export const CODE_HOST_URL = `https://code.${BUILD_CONFIG.DOMAIN}`;
+export const CODE_HOST_URL = BUILD_CONFIG.CODE_HOST_URL;
 
 /** The installer address for the platform and the newer release; fails on other platforms. */
 export const selectUpgradeDownloadUrl = createSelector([field('platform'), field('remoteVersion')], (platform, remoteVersion): string => {

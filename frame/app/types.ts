@@ -29,6 +29,8 @@ export interface AppState {
   readonly downloadPath?: string;
   readonly upgradeInitialized: boolean;
   readonly upgradeFailedInstallation: boolean;
+  /** The message of a failed installer download, until a new download starts or it is cancelled. */
+  readonly upgradeDownloadFailed?: string;
   readonly checkUpgradeTimer?: unknown;
   /** True hides the start-up screen's animation (its initial value). */
   readonly splashAnimationEnabled: boolean;
@@ -42,6 +44,8 @@ export interface AppState {
   readonly activeChannel?: string;
   readonly incognito: boolean;
   readonly diskSpace: DiskSpace | null;
+  /** The count on the window's dock badge; focusing the window clears it. */
+  readonly badgeCount: number;
 }
 
 export interface AppRoot {

@@ -59,7 +59,7 @@ describe('Router', () => {
 
   it('marks the first push of the run', () => {
     const { history, props } = draw('/');
-    act(() => history.replace('/$/help'));
+    act(() => history.replace('/$/settings'));
     expect(props.setHasNavigated).not.toHaveBeenCalled();
     act(() => history.push('/$/wallet'));
     expect(props.setHasNavigated).toHaveBeenCalledTimes(1);

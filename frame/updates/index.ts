@@ -1,3 +1,3 @@
 // The update dialogs and the release notes.
-export { ModalAutoUpdateDownloaded, ModalDownloading, ModalUpgrade, ReleaseNotes } from './views';
+export { ModalAutoUpdateDownloaded, ModalDownloading, ModalUpgrade, ReleaseNotes } from './connected';
 export type { ModalAutoUpdateDownloadedProps } from './views';

@@ -1,0 +1,57 @@
+// The help page in the running app, against the stand-in daemon: it shows the daemon's version.
+import { mkdirSync, mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { compressToUTF16 } from 'lz-string';
+import type { Page } from 'playwright-core';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { start as startDaemon, type DaemonHandle } from '../localnet/daemon';
+import { root, startApp, type RunningApp } from './support/app';
+
+/**
+ * Stores the welcome as seen and reloads, so routes show their pages. The old page's own saves
+ * are held back until it is gone, or it would write the unseen welcome back.
+ */
+async function passWelcome(page: Page): Promise<void> {
+  const stored = compressToUTF16(JSON.stringify({ app: { welcomeVersion: Number.MAX_SAFE_INTEGER } }));
+  const loaded = page.waitForEvent('load');
+  await page.evaluate(
+    `localStorage.setItem('persist:v0', ${JSON.stringify(stored)}); Storage.prototype.setItem = () => undefined; location.reload();`,
+  );
+  await loaded;
+  await page.locator('html[data-host-channel="open"]').waitFor({ state: 'attached', timeout: 30_000 });
+  await page.getByTestId('app-root').waitFor({ timeout: 30_000 });
+}
+
+let dataDir = '';
+let daemon: DaemonHandle | undefined;
+let app: RunningApp | undefined;
+
+beforeAll(async () => {
+  dataDir = mkdtempSync(join(tmpdir(), 'zorv-help-daemon-'));
+  daemon = await startDaemon({ port: 0, host: '127.0.0.1', dataDir, blockIntervalMs: 0 });
+  app = await startApp({ env: { ZORV_DAEMON_URL: daemon.url } });
+});
+
+afterAll(async () => {
+  await app?.close();
+  await daemon?.close();
+  rmSync(dataDir, { recursive: true, force: true });
+});
+
+describe('the help page', () => {
+  it("opens from the host's menu and shows the daemon's and the app's versions", async () => {
+    if (!app) throw new Error('The app has not started.');
+    const { page } = app;
+    await page.getByTestId('app-root').waitFor({ timeout: 30_000 });
+    await passWelcome(page);
+    app.host.send('open-menu', '/help');
+    await page.locator('[data-testid="app-root"][data-route="/$/help"]').waitFor({ timeout: 10_000 });
+    const daemonRow = page.locator('tr', { hasText: 'Daemon (zorvnet)' });
+    await daemonRow.locator('td', { hasText: /^0\.113\.0$/ }).waitFor({ timeout: 15_000 });
+    await page.locator('tr', { hasText: 'App' }).filter({ hasText: ' - Changelog' }).first().waitFor({ timeout: 15_000 });
+    await expect(page.getByText('This is equivalent to a password.').count()).resolves.toBe(0);
+    mkdirSync(join(root, 'test-results'), { recursive: true });
+    await page.screenshot({ path: join(root, 'test-results', 'help.png'), fullPage: true });
+  });
+});

@@ -1,0 +1,1 @@
+export { SyncFatalErrorPage } from './view';

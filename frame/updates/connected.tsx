@@ -1,0 +1,60 @@
+// The update dialogs and the release notes with their store inputs.
+import { connect } from 'react-redux';
+import type { Dispatch } from '../../core/state/thunk';
+import { doCancelUpgrade, doDownloadUpgrade, doHideModal, doSkipUpgrade, doStartUpgrade } from '../app/actions';
+import {
+  selectRemoteVersion,
+  selectUpgradeDownloadComplete,
+  selectUpgradeDownloadFailed,
+  selectUpgradeDownloadPath,
+  selectUpgradeDownloadProgress,
+  selectUpgradeFailedInstallation,
+  selectUpgradeInitialized,
+} from '../app/selectors';
+import type { AppRoot } from '../app/types';
+import { ModalAutoUpdateDownloadedView, ModalDownloadingView, ModalUpgradeView, ReleaseNotesView, type ModalAutoUpdateDownloadedProps } from './views';
+
+/** The release notes of the remote version. */
+export const ReleaseNotes = connect((state: AppRoot) => ({ releaseVersion: selectRemoteVersion(state) }))(ReleaseNotesView) as unknown as (props: {
+  readonly hideReleaseVersion?: boolean;
+}) => React.JSX.Element;
+
+const ConnectedUpgrade = connect(
+  (state: AppRoot) => ({ releaseVersion: selectRemoteVersion(state) }),
+  (dispatch: Dispatch) => ({
+    downloadUpgrade: () => dispatch(doDownloadUpgrade() as never),
+    skipUpgrade: () => {
+      dispatch(doHideModal());
+      dispatch(doSkipUpgrade());
+    },
+  }),
+)(ModalUpgradeView) as unknown as (props: { readonly releaseNotes: React.ReactNode }) => React.JSX.Element;
+
+/** The offer of a new version ("upgrade"). */
+export function ModalUpgrade() {
+  return <ConnectedUpgrade releaseNotes={<ReleaseNotes hideReleaseVersion />} />;
+}
+
+/** The installer download and the start of its installation ("downloading"). */
+export const ModalDownloading = connect(
+  (state: AppRoot) => ({
+    downloadProgress: selectUpgradeDownloadProgress(state),
+    downloadComplete: selectUpgradeDownloadComplete(state),
+    downloadItem: selectUpgradeDownloadPath(state),
+    upgradeInitialized: selectUpgradeInitialized(state),
+    failedInstallation: selectUpgradeFailedInstallation(state),
+    downloadFailed: selectUpgradeDownloadFailed(state),
+  }),
+  (dispatch: Dispatch) => ({
+    startUpgrade: () => dispatch(doStartUpgrade() as never),
+    cancelUpgrade: () => {
+      dispatch(doHideModal());
+      dispatch(doCancelUpgrade());
+    },
+  }),
+)(ModalDownloadingView) as unknown as () => React.JSX.Element;
+
+/** The install of an update the application updater handles ("auto_update_downloaded"). */
+export function ModalAutoUpdateDownloaded(props: ModalAutoUpdateDownloadedProps) {
+  return <ModalAutoUpdateDownloadedView {...props} releaseNotes={<ReleaseNotes />} />;
+}

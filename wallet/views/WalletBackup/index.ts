@@ -1,0 +1,1 @@
+export { WalletBackup } from './view';
