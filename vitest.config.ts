@@ -3,6 +3,8 @@ import { defineConfig } from 'vitest/config';
 
 const shared = {
   define: { __ZORV_BUILD_ENV__: 'undefined' },
+  // Logic tests reach views through the subsystems' index files; their markup compiles as the app's does.
+  esbuild: { jsx: 'automatic' as const },
 };
 const exclude = ['node_modules/**', 'dist/**', 'e2e/**'];
 

@@ -9,6 +9,8 @@ export {
   selectLanguage,
   selectLoadedLanguages,
   selectShowMatureContent,
+  selectTheme,
+  selectThemeSetting,
 } from './settings/selectors';
 export { CLIENT_SETTING_DEFAULTS, settingsInitialState, settingsReducer } from './settings/reducer';
 export {
@@ -19,8 +21,11 @@ export {
   doFetchLanguage,
   doFindFFmpeg,
   doGetDaemonStatus,
+  doGetWalletSyncPreference,
   doSetAutoLaunch,
+  doSetClientSetting,
   doSetLanguage,
+  doSetWalletSyncPreference,
   doStartIsNightTimer,
 } from './settings/actions';
 export type { DaemonSettings, SettingsRoot, SettingsState } from './settings/types';
@@ -40,3 +45,4 @@ export {
   SignUpPage,
   WelcomePage,
 } from './pages/placeholders';
+export { ModalSignOut } from './modals/ModalSignOut';

@@ -2,15 +2,26 @@
 export { selectMutedChannels } from './blocked/selectors';
 export { blockedInitialState, blockedReducer } from './blocked/reducer';
 export type { BlockedRoot, BlockedState } from './blocked/types';
-export { selectModerationBlockList } from './comments/selectors';
+export { selectModerationBlockList, selectModerationDelegatorsById } from './comments/selectors';
+export {
+  doCommentAbandon,
+  doCommentModBlock,
+  doCommentModBlockAsAdmin,
+  doCommentModBlockAsModerator,
+  doFetchModAmIList,
+  doFetchModBlockedList,
+} from './comments/actions';
 export { commentsInitialState, commentsReducer } from './comments/reducer';
 export type { CommentsRoot, CommentsState } from './comments/types';
 export { notificationsInitialState, notificationsReducer } from './notifications/reducer';
 export { doDismissError, doDismissToast, doError, doNotificationList, doSocketConnect, doToast } from './notifications/actions';
-export { selectError, selectToast } from './notifications/selectors';
+export { selectError, selectErrorEntry, selectToast } from './notifications/selectors';
 export type { NotificationsRoot, NotificationsState, Toast, ToastParams } from './notifications/types';
 export { reactionsInitialState, reactionsReducer } from './reactions/reducer';
 export type { ReactionsState } from './reactions/reducer';
 export { reportContentInitialState, reportContentReducer } from './report-content/reducer';
 export type { ReportContentState } from './report-content/reducer';
 export { BlockedAndMutedPage, CreatorSettingsPage, NotificationsPage, OwnCommentsPage, ReportContentPage } from './pages/placeholders';
+export { ModalBlockChannel } from './modals/ModalBlockChannel';
+export { ModalCommentAcknowledgement } from './modals/ModalCommentAcknowledgement';
+export { ModalRemoveComment } from './modals/ModalRemoveComment';
