@@ -8,14 +8,25 @@ import { errorRecord, fieldText } from './error-record';
 import { doReportError } from './report';
 import './modals.scss';
 
-const FIELD_LABELS: Readonly<Record<string, string>> = {
-  connectionString: 'API connection string',
-  method: 'Method',
-  params: 'Parameters',
-  code: 'Error code',
-  message: 'Error message',
-  data: 'Error data',
-};
+/** The label of an error field; a field without one has an empty label. */
+function fieldLabel(name: string): string {
+  switch (name) {
+    case 'connectionString':
+      return __('API connection string');
+    case 'method':
+      return __('Method');
+    case 'params':
+      return __('Parameters');
+    case 'code':
+      return __('Error code');
+    case 'message':
+      return __('Error message');
+    case 'data':
+      return __('Error data');
+    default:
+      return '';
+  }
+}
 
 export interface ModalErrorProps {
   /** A text, or a record of named fields. */
@@ -42,7 +53,7 @@ export function ModalErrorView({ error, closeModal, occurrence, report }: ModalE
       <ul className="error-modal__error-list ul--no-style">
         {Object.entries(record).map(([name, value]) => (
           <li key={name}>
-            <strong>{FIELD_LABELS[name] ? __(FIELD_LABELS[name]) : ''}</strong>: {fieldText(value)}
+            <strong>{fieldLabel(name)}</strong>: {fieldText(value)}
           </li>
         ))}
       </ul>

@@ -10,6 +10,7 @@ import { MODALS } from '../../core/constants/modals';
 import type { Claim } from '../../core/daemon';
 import type { AppRoot } from '../app/types';
 import type { Dispatch } from '../../core/state/thunk';
+import { __ } from '../../core/i18n';
 import { Modal } from '../../ui-kit';
 import {
   ModalFirstSubscription,
@@ -514,7 +515,7 @@ function RoutedDialog({ row, modalProps }: { readonly row: DialogRow; readonly m
   const dialog = <Dialog {...pick(modalProps, row.openerInputs)} {...values} {...actions} />;
   if (!row.frame) return dialog;
   return (
-    <Modal isOpen type={row.frame.type} contentLabel={row.frame.label} onAborted={() => dispatch(doHideModal())}>
+    <Modal isOpen type={row.frame.type} contentLabel={row.frame.label && __(row.frame.label)} onAborted={() => dispatch(doHideModal())}>
       {dialog}
     </Modal>
   );
