@@ -7,6 +7,7 @@ import type { Claim } from '../../core/daemon';
 import { makeAction } from '../../core/state/action';
 import { setModalAppElement } from '../../ui-kit';
 import { doError } from '../../community';
+import type * as Publish from '../../publish';
 import { doOpenModal } from '../app/actions';
 import { NavigationProvider } from '../router';
 import { createMemoryHistory } from '../store/history';
@@ -16,7 +17,7 @@ import { DIALOG_TABLE, ModalRouter } from './ModalRouter';
 // The list-delete dialog records what it was given, to show how its inputs are layered.
 const deleteDialogInputs: Record<string, unknown>[] = [];
 vi.mock('../../publish', async (importOriginal) => {
-  const original = await importOriginal<typeof import('../../publish')>();
+  const original = await importOriginal<typeof Publish>();
   return {
     ...original,
     ModalCollectionDelete: (props: Record<string, unknown>) => {
@@ -32,20 +33,24 @@ beforeAll(() => {
   setModalAppElement(app);
 });
 
-function setUp(path = '/') {
+function setUp(path = '/', openFirst?: string) {
   const call = vi.fn((..._args: unknown[]) => Promise.resolve({}));
   const history = createMemoryHistory(path);
   const { store } = createAppStore({ history, extra: { webApi: { call, getExchangeRates: vi.fn() }, searchClient: { search: vi.fn() } } as never });
-  render(
+  if (openFirst) store.dispatch(doOpenModal(openFirst));
+  const tree = (key: number) => (
     <Provider store={store}>
       <NavigationProvider history={history}>
-        <ModalRouter />
+        <ModalRouter key={key} />
       </NavigationProvider>
-    </Provider>,
+    </Provider>
   );
+  const view = render(tree(0));
+  /** Discards the router and draws a new one, as the root does on a language change. */
+  const rebuild = () => view.rerender(tree(1));
   const dispatch = (action: unknown) => act(() => void store.dispatch(action));
   const reports = () => call.mock.calls.filter(([resource, action]) => resource === 'event' && action === 'desktop_error').map((args) => (args[2] as { error_message: string }).error_message);
-  return { store, history, call, dispatch, reports };
+  return { store, history, call, dispatch, reports, rebuild };
 }
 
 const pageText = () => document.body.textContent ?? '';
@@ -171,6 +176,14 @@ describe('ModalRouter', () => {
       dispatch(doError('still here'));
       act(() => history.push('/$/help'));
       expect(errorItems()).toEqual(['Error message: still here']);
+    });
+
+    it('close the dialog opened before the router is first drawn, but not when the router is rebuilt on the same path', () => {
+      const { dispatch, rebuild, store } = setUp('/', MODALS.UPGRADE);
+      expect(store.getState().app.modal).toBeNull();
+      dispatch(doOpenModal(MODALS.TRANSACTION_FAILED));
+      rebuild();
+      expect(pageText()).toContain('Transaction failed');
     });
   });
 

@@ -521,17 +521,26 @@ function RoutedDialog({ row, modalProps }: { readonly row: DialogRow; readonly m
   );
 }
 
+/**
+ * The path each history's router last closed the dialog for. The root rebuilds the router on a
+ * language change; a rebuilt router on the same path leaves the open dialog alone.
+ */
+const closedForPath = new WeakMap<object, string>();
+
 /** Shows the first queued error, else the open dialog of the table; no inputs of its own. */
 export function ModalRouter() {
   const dispatch = useDispatch() as Dispatch;
   const modal = useSelector(selectModal);
   const errorEntry = useSelector(selectErrorEntry);
-  const { pathname } = useNavigation().location;
+  const { location, history } = useNavigation();
+  const { pathname } = location;
 
-  // Once when mounted and on every change of the path, the open dialog closes; queued errors stay.
+  // When first mounted and on every change of the path, the open dialog closes; queued errors stay.
   useEffect(() => {
+    if (closedForPath.get(history) === pathname) return;
+    closedForPath.set(history, pathname);
     dispatch(doHideModal());
-  }, [pathname, dispatch]);
+  }, [history, pathname, dispatch]);
 
   if (errorEntry) return <ModalError error={errorEntry.error} occurrence={errorEntry} closeModal={() => dispatch(doDismissError())} />;
   if (!modal) return null;

@@ -52,7 +52,7 @@ describe('the error dialog with the web API stand-in', () => {
     const history = createMemoryHistory('/');
     const client = createWebApiClient({ connectionString: webApi.url });
     const { store } = createAppStore({ history, extra: { webApi: client, searchClient: { search: vi.fn() } } as never });
-    render(createElement(Provider, { store }, createElement(NavigationProvider, { history }, createElement(ModalRouter))));
+    render(createElement(Provider, { store, children: createElement(NavigationProvider, { history, children: createElement(ModalRouter) }) }));
 
     act(() => void store.dispatch(doError('boom')));
     expect(screen.getByRole('dialog', { name: 'Error' }).textContent).toContain('Error message: boom');
