@@ -3,7 +3,7 @@ import { __ } from '../../core/i18n';
 import { Modal } from '../../ui-kit';
 import { SelectAsset, type FileFilter } from '../../publish';
 
-const IMAGE_FILTERS: readonly FileFilter[] = [{ name: __('Images'), extensions: ['jpg', 'jpeg', 'png', 'gif', 'svg'] }];
+const IMAGE_EXTENSIONS: readonly string[] = ['jpg', 'jpeg', 'png', 'gif', 'svg'];
 
 export interface ModalImageUploadProps {
   readonly title?: string;
@@ -16,10 +16,11 @@ export interface ModalImageUploadProps {
 }
 
 export function ModalImageUpload({ title, currentValue, assetName, helpText, onUpdate, closeModal, openModal }: ModalImageUploadProps) {
+  const filters: readonly FileFilter[] = [{ name: __('Images'), extensions: IMAGE_EXTENSIONS }];
   return (
     <Modal isOpen type="card" contentLabel={title} onAborted={closeModal}>
       <SelectAsset
-        filters={IMAGE_FILTERS}
+        filters={filters}
         type="openFile"
         buildImagePreview
         currentValue={currentValue}
