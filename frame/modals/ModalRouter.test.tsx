@@ -126,6 +126,17 @@ describe('ModalRouter', () => {
     expect(screen.getByRole('img', { name: 'Sunset' }).getAttribute('src')).toBe('https://example.org/sunset.png');
   });
 
+  it('hands the chosen image address to the opener of "image_upload" and closes', () => {
+    const { dispatch, store } = setUp();
+    const onUpdate = vi.fn();
+    dispatch(doOpenModal(MODALS.IMAGE_UPLOAD, { title: 'Cover', assetName: 'Cover', currentValue: '', helpText: 'At least 300px', onUpdate }));
+    expect(screen.getByRole('dialog', { name: 'Cover' }).textContent).toContain('At least 300px');
+    fireEvent.change(screen.getByLabelText('Cover URL'), { target: { value: ' https://example.org/cover.png ' } });
+    fireEvent.click(screen.getByRole('button', { name: 'Done' }));
+    expect(onUpdate).toHaveBeenCalledWith('https://example.org/cover.png', false);
+    expect(store.getState().app.modal).toBeNull();
+  });
+
   it.each([MODALS.INCOMPATIBLE_DAEMON, 'no_such_dialog', 'toString'])('draws nothing for "%s"', (id) => {
     const { dispatch } = setUp();
     dispatch(doOpenModal(id));
