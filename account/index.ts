@@ -9,6 +9,8 @@ export {
   selectLanguage,
   selectLoadedLanguages,
   selectShowMatureContent,
+  selectTheme,
+  selectThemeSetting,
 } from './settings/selectors';
 export { CLIENT_SETTING_DEFAULTS, settingsInitialState, settingsReducer } from './settings/reducer';
 export {
@@ -19,9 +21,11 @@ export {
   doFetchLanguage,
   doFindFFmpeg,
   doGetDaemonStatus,
+  doGetWalletSyncPreference,
   doSetAutoLaunch,
   doSetClientSetting,
   doSetLanguage,
+  doSetWalletSyncPreference,
   doStartIsNightTimer,
 } from './settings/actions';
 export type { DaemonSettings, SettingsRoot, SettingsState } from './settings/types';
@@ -42,3 +46,4 @@ export {
   WelcomePage,
 } from './pages/placeholders';
 export { SettingsSideNavigation } from './views/settings-side-navigation';
+export { ModalSignOut } from './modals/ModalSignOut';

@@ -5,17 +5,25 @@ export {
   selectClaimForUriCached,
   selectClaimIdForUri,
   selectClaimIsNsfwForUri,
+  selectClaimForClaimId,
+  selectClaimIsMine,
+  selectClaimIsMineForUri,
   selectClaimsById,
+  selectFetchingMyChannels,
+  selectIsAbandoningForUri,
   selectIsBlacklistedForUri,
+  selectMetadataForUri,
+  selectMyChannelClaimIds,
   selectMyChannelClaims,
   selectPurchaseUriSuccess,
   selectRecsysIdForClaimId,
   selectStakedAmountForUri,
   selectThumbnailForUri,
   selectTitleForUri,
+  selectUriIsMine,
 } from './claims/selectors';
 export { claimsInitialState, claimsReducer } from './claims/reducer';
-export { doCheckPendingClaims, doFetchChannelListMine } from './claims/actions';
+export { doAbandonClaim, doAbandonTxo, doCheckPendingClaims, doFetchChannelListMine, doResolveUri, doResolveUris, doSetActiveChannel } from './claims/actions';
 export type { ClaimsRoot, ClaimsState } from './claims/types';
 export { searchInitialState, searchReducer } from './search/reducer';
 export { getRelatedSearchOptions, searchKeyForQuery, selectSearchOptions, selectSearchQuery, selectSearchUrisForQuery } from './search/selectors';
@@ -43,3 +51,6 @@ export {
   TagsFollowingPage,
   TopPage,
 } from './pages/placeholders';
+export { ModalFirstSubscription } from './modals/ModalFirstSubscription';
+export { ModalRevokeClaim } from './modals/ModalRevokeClaim';
+export { ModalSocialShare } from './modals/ModalSocialShare';

@@ -2,12 +2,20 @@
 export { selectMutedChannels } from './blocked/selectors';
 export { blockedInitialState, blockedReducer } from './blocked/reducer';
 export type { BlockedRoot, BlockedState } from './blocked/types';
-export { selectModerationBlockList } from './comments/selectors';
+export { selectModerationBlockList, selectModerationDelegatorsById } from './comments/selectors';
+export {
+  doCommentAbandon,
+  doCommentModBlock,
+  doCommentModBlockAsAdmin,
+  doCommentModBlockAsModerator,
+  doFetchModAmIList,
+  doFetchModBlockedList,
+} from './comments/actions';
 export { commentsInitialState, commentsReducer } from './comments/reducer';
 export type { CommentsRoot, CommentsState } from './comments/types';
 export { notificationsInitialState, notificationsReducer } from './notifications/reducer';
 export { doDismissError, doDismissToast, doError, doNotificationList, doSeeAllNotifications, doSeeNotifications, doSocketConnect, doToast } from './notifications/actions';
-export { notificationsShown, selectError, selectToast, selectUnseenNotificationCount } from './notifications/selectors';
+export { notificationsShown, selectError, selectErrorEntry, selectToast, selectUnseenNotificationCount } from './notifications/selectors';
 export { NotificationBubble } from './notifications/bubble';
 export type { NotificationRecord, NotificationsRoot, NotificationsState, Toast, ToastParams } from './notifications/types';
 export { reactionsInitialState, reactionsReducer } from './reactions/reducer';
@@ -15,3 +23,6 @@ export type { ReactionsState } from './reactions/reducer';
 export { reportContentInitialState, reportContentReducer } from './report-content/reducer';
 export type { ReportContentState } from './report-content/reducer';
 export { BlockedAndMutedPage, CreatorSettingsPage, NotificationsPage, OwnCommentsPage, ReportContentPage } from './pages/placeholders';
+export { ModalBlockChannel } from './modals/ModalBlockChannel';
+export { ModalCommentAcknowledgement } from './modals/ModalCommentAcknowledgement';
+export { ModalRemoveComment } from './modals/ModalRemoveComment';

@@ -1,16 +1,62 @@
 // What other subsystems may use of wallet, rewards and sync.
 export { walletInitialState, walletReducer } from './wallet/reducer';
-export { BALANCE_POLL_MS, doBalanceSubscribe, doUpdateBalance } from './wallet/actions';
-export { selectBalance, selectTotalBalance } from './wallet/selectors';
+export {
+  BALANCE_POLL_MS,
+  doBalanceSubscribe,
+  doSendDraftTransaction,
+  doSendTip,
+  doSupportAbandonForClaim,
+  doTipClaimMass,
+  doUpdateBalance,
+  doWalletDecrypt,
+  doWalletEncrypt,
+  doWalletStatus,
+} from './wallet/actions';
+export {
+  selectAbandonClaimSupportError,
+  selectBalance,
+  selectClaimsBalance,
+  selectIsMassClaimingTips,
+  selectIsSendingSupport,
+  selectSupportsBalance,
+  selectTipsBalance,
+  selectTotalBalance,
+  selectTransactionItems,
+  selectUtxoCounts,
+  selectWalletDecryptSucceeded,
+  selectWalletEncryptResult,
+  selectWalletEncryptSucceeded,
+} from './wallet/selectors';
 export type { WalletRoot, WalletState } from './wallet/types';
-export { rewardsInitialState, rewardsReducer, selectHasUnclaimedRefereeReward } from './rewards/reducer';
-export type { RewardsState } from './rewards/reducer';
+export {
+  rewardsInitialState,
+  rewardsReducer,
+  selectClaimRewardError,
+  selectHasUnclaimedRefereeReward,
+  selectIsRewardClaimPending,
+  selectRewardByType,
+  selectUnclaimedRewards,
+} from './rewards/reducer';
+export type { Reward, RewardsState } from './rewards/reducer';
+export { doClaimRewardType } from './rewards/actions';
 export { syncInitialState, syncReducer } from './sync/reducer';
-export { doClearSupport, doGetAndPopulatePreferences, doPreferenceSet, doSyncLoop } from './sync/actions';
-export { selectGetSyncErrorMessage, selectSyncFatalError } from './sync/selectors';
+export { doCheckSync, doClearSupport, doGetAndPopulatePreferences, doGetSync, doPreferenceSet, doSyncLoop } from './sync/actions';
+export { selectGetSyncErrorMessage, selectGetSyncIsPending, selectHasSyncedWallet, selectHashChanged, selectSyncFatalError } from './sync/selectors';
 export type { SyncRoot, SyncState } from './sync/types';
 export { ModalWalletUnlock } from './modals/ModalWalletUnlock';
 export { BuyPage, ReceivePage, SendPage, WalletBackupPage, WalletPage, WalletPasswordPage } from './pages/placeholders';
 export { WalletBackup } from './views/WalletBackup';
 export { TYPE_REWARD_CODE, rewardsClient } from './rewards/client';
 export type { ClaimedReward, RewardCallbacks } from './rewards/client';
+export { ModalConfirmTransaction } from './modals/ModalConfirmTransaction';
+export { ModalFirstReward } from './modals/ModalFirstReward';
+export { ModalMassTipsUnlock } from './modals/ModalMassTipsUnlock';
+export { ModalPasswordUnsave } from './modals/ModalPasswordUnsave';
+export { ModalRemoveCard } from './modals/ModalRemoveCard';
+export { ModalRewardCode } from './modals/ModalRewardCode';
+export { ModalSendTip } from './modals/ModalSendTip';
+export { ModalSupportsLiquidate } from './modals/ModalSupportsLiquidate';
+export { ModalSyncEnable } from './modals/ModalSyncEnable';
+export { ModalTransactionFailed } from './modals/ModalTransactionFailed';
+export { ModalWalletDecrypt } from './modals/ModalWalletDecrypt';
+export { ModalWalletEncrypt } from './modals/ModalWalletEncrypt';

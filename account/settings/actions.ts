@@ -114,10 +114,31 @@ export function doClearDaemonSetting(key: string): Thunk<Promise<void>> {
   };
 }
 
+const SYNC_PREFERENCE_KEY = 'enable-sync';
+
 /**
- * Changes one client setting. With `pushPrefs` the synced client settings are also sent with the
- * shared preferences.
+ * Reads the daemon preference "enable-sync"; a value that is not null becomes the client setting
+ * "enable_sync". Settles with that value; fails when the daemon call fails.
  */
+export function doGetWalletSyncPreference(): Thunk<Promise<unknown>> {
+  return async (dispatch) => {
+    const answer = await DaemonClient.preference_get<Readonly<Record<string, unknown>> | null>({ key: SYNC_PREFERENCE_KEY });
+    const value = answer?.[SYNC_PREFERENCE_KEY];
+    if (value !== null && value !== undefined) dispatch(makeAction(ACTIONS.CLIENT_SETTING_CHANGED, { data: { key: 'enable_sync', value } }));
+    return value;
+  };
+}
+
+/** Writes the daemon preference "enable-sync"; an answer holding a value becomes the client setting. */
+export function doSetWalletSyncPreference(value: boolean): Thunk<Promise<void>> {
+  return async (dispatch) => {
+    const answer = await DaemonClient.preference_set<Readonly<Record<string, unknown>> | null>({ key: SYNC_PREFERENCE_KEY, value });
+    const stored = answer?.[SYNC_PREFERENCE_KEY];
+    if (stored !== null && stored !== undefined) dispatch(makeAction(ACTIONS.CLIENT_SETTING_CHANGED, { data: { key: 'enable_sync', value: stored } }));
+  };
+}
+
+/** Changes a client setting; with `pushPrefs` the synced settings go out with the shared preferences. */
 export function doSetClientSetting(key: string, value: unknown, pushPrefs?: boolean): Thunk<void> {
   return (dispatch) => {
     dispatch(makeAction(ACTIONS.CLIENT_SETTING_CHANGED, { data: { key, value } }));

@@ -38,3 +38,12 @@ export const selectHomepageData = (state: SettingsRoot): Readonly<Record<string,
 const EMPTY: Readonly<Record<string, unknown>> = Object.freeze({});
 
 export const selectFfmpegStatus = (state: SettingsRoot) => state.settings.daemonStatus?.ffmpeg_status;
+
+/** The stored "theme" setting, untouched by the automatic dark mode. */
+export const selectThemeSetting = (state: SettingsRoot): string | undefined => selectClientSetting(state, 'theme') as string | undefined;
+
+/** The effective theme: "dark" at night with the automatic dark mode on, else the "theme" setting, else "light". */
+export const selectTheme = (state: SettingsRoot): string => {
+  if (selectClientSetting(state, 'automatic_dark_mode_enabled') && state.settings.isNight) return 'dark';
+  return selectThemeSetting(state) || 'light';
+};

@@ -119,3 +119,44 @@ export const selectThumbnailForUri = (state: ClaimsRoot, uri: string): string | 
   if (!url) return undefined;
   return url.startsWith('http://') ? `https://${url.slice('http://'.length)}` : url;
 };
+/** Ids of the user's own channels: absent before the first fetch, null when there were none. */
+export const selectMyChannelClaimIds = (state: ClaimsRoot): readonly string[] | null | undefined => state.claims.myChannelClaims;
+
+/** True while the user's channel list is being fetched. */
+export const selectFetchingMyChannels = (state: ClaimsRoot): boolean => Boolean(state.claims.fetchingMyChannels);
+
+/** The claim with this id. */
+export function selectClaimForClaimId(claimId: string) {
+  return (state: ClaimsRoot): Claim | undefined => state.claims.byId[claimId];
+}
+
+/** The `value` record of the claim at the URL: null when known to be missing, absent while unresolved. */
+export function selectMetadataForUri(uri: string) {
+  return (state: ClaimsRoot): Claim['value'] | null | undefined => {
+    const claim = selectClaimForUriCached(state, uri);
+    return claim === null ? null : claim?.value;
+  };
+}
+
+/** True when the claim is one of the user's own and is not being abandoned. */
+export function selectClaimIsMine(state: ClaimsRoot, claim: Claim | null | undefined): boolean {
+  if (!claim) return false;
+  if (claim.is_my_output) return true;
+  return Boolean(state.claims.myClaims?.includes(claim.claim_id)) && !state.claims.abandoningById?.[claim.claim_id];
+}
+
+/** Whether the claim at the (normalised) URL is the user's; false for an invalid URL. */
+export function selectClaimIsMineForUri(uri: string) {
+  return (state: ClaimsRoot): boolean => isURIValid(uri) && selectClaimIsMine(state, selectClaimForUriCached(state, normalizeURI(uri)));
+}
+
+/** The same test on the record without unwrapping a repost. */
+export const selectUriIsMine = (state: ClaimsRoot, uri: string): boolean => isURIValid(uri) && selectClaimIsMine(state, selectClaimForUriCached(state, normalizeURI(uri), false));
+
+/** True while the claim at the URL is being abandoned. */
+export function selectIsAbandoningForUri(uri: string) {
+  return (state: ClaimsRoot): boolean => {
+    const claim = selectClaimForUriCached(state, uri);
+    return Boolean(claim && state.claims.abandoningById?.[claim.claim_id]);
+  };
+}

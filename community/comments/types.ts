@@ -2,6 +2,8 @@
 export interface CommentsState {
   /** Channel URLs on the user's comment-server block list, most recent first. */
   readonly moderationBlockList?: readonly string[];
+  /** For each of the user's channels, its moderator status. */
+  readonly moderationDelegatorsById?: Readonly<Record<string, unknown>>;
 }
 
 export interface CommentsRoot {

@@ -14,3 +14,5 @@ export const selectUnseenNotificationCount = (state: NotificationsRoot): number 
 
 /** The notification bell, entries and counts show only under the build flag or the user's experimental interface. */
 export const notificationsShown = (user: WebApiUser | undefined | null): boolean => BUILD_CONFIG.ENABLE_UI_NOTIFICATIONS || Boolean(user?.experimental_ui);
+/** The first queued error entry itself, one record per queued error (the same text queued twice gives two). */
+export const selectErrorEntry = (state: NotificationsRoot) => state.notifications.errors[0];

@@ -6,7 +6,7 @@
 // a type that is not listed carries an optional `data` of unknown shape until its owner lists it.
 import type { ActionType , ACTIONS, LOCATION_CHANGE } from '../constants/action-types';
 import { BATCH_ACTIONS } from '../constants/action-types';
-import type { DaemonStatus } from '../daemon/types';
+import type { Claim, DaemonStatus } from '../daemon/types';
 import type { SearchOptions } from '../search/types';
 import type { WebApiUser } from '../webapi/client';
 import type { Outpoint } from '../webapi/blacklist/types';
@@ -101,6 +101,13 @@ export interface ActionPayloads {
   [ACTIONS.FETCH_ACCESS_TOKEN_SUCCESS]: { readonly data: { readonly token: string } };
   [ACTIONS.NOTIFICATION_SEEN_COMPLETED]: { readonly data: { readonly notificationIds: readonly number[] } };
   [ACTIONS.NOTIFICATION_SEEN_FAILED]: { readonly data: { readonly error: string } };
+  [ACTIONS.FETCH_CHANNEL_LIST_COMPLETED]: { readonly data: { readonly claims: readonly Claim[] } };
+  [ACTIONS.FETCH_CHANNEL_LIST_FAILED]: { readonly data: { readonly error: string } };
+  [ACTIONS.RESOLVE_URIS_STARTED]: { readonly data: { readonly uris: readonly string[] } };
+  /** `resolveInfo` holds each answered URL's claim, or null when it names nothing; `uris` all that were asked. */
+  [ACTIONS.RESOLVE_URIS_COMPLETED]: { readonly data: { readonly uris: readonly string[]; readonly resolveInfo: Readonly<Record<string, Claim | null>> } };
+  [ACTIONS.FETCH_COLLECTION_LIST_COMPLETED]: { readonly data: { readonly claims: readonly Claim[] } };
+  [ACTIONS.FETCH_COLLECTION_LIST_FAILED]: { readonly data: { readonly error: string } };
 }
 
 /** A type whose record carries nothing beside `type`. */

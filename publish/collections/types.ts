@@ -6,6 +6,8 @@ export interface CollectionsState {
   readonly unpublished: CollectionsById;
   readonly edited: CollectionsById;
   readonly pending: CollectionsById;
+  /** The user's published lists, as read from the daemon. */
+  readonly published?: CollectionsById;
 }
 
 export interface CollectionsRoot {

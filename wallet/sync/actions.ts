@@ -24,7 +24,20 @@ export function doClearSupport(): Thunk<void> {
   return () => undefined;
 }
 
-/** Reads the synced preferences from the wallet and lays them over the state. */
-export function doGetAndPopulatePreferences(): Thunk<void> {
+/**
+ * Reads the synced preferences from the wallet and lays them over the state; its result settles
+ * once that is done. It reads nothing yet: the sync step builds the reading.
+ */
+export function doGetAndPopulatePreferences(): Thunk<Promise<void>> {
+  return () => Promise.resolve();
+}
+
+/** Compares the wallet's sync hash with the synced copy; does nothing until the sync flow is built. */
+export function doCheckSync(): Thunk<void> {
   return () => undefined;
+}
+
+/** Fetches and applies the synced wallet; does nothing until the sync flow is built. */
+export function doGetSync(password: string, callback?: (error: unknown, changed: boolean) => void): Thunk<void> {
+  return () => void [password, callback];
 }

@@ -5,3 +5,7 @@ export const selectGetSyncErrorMessage = (state: SyncRoot): string | undefined =
 
 /** The sync services hit an error the app cannot go on from. */
 export const selectSyncFatalError = (state: SyncRoot): boolean => state.sync.fatalError;
+
+export const selectHasSyncedWallet = (state: SyncRoot): boolean => Boolean(state.sync.hasSyncedWallet);
+export const selectHashChanged = (state: SyncRoot): boolean => Boolean(state.sync.hashChanged);
+export const selectGetSyncIsPending = (state: SyncRoot): boolean => Boolean(state.sync.getSyncIsPending);

@@ -3,6 +3,9 @@ export interface SyncState {
   /** The message of the last failed sync download. */
   readonly getSyncErrorMessage?: string;
   readonly fatalError: boolean;
+  readonly hasSyncedWallet?: boolean;
+  readonly hashChanged?: boolean;
+  readonly getSyncIsPending?: boolean;
 }
 
 export interface SyncRoot {

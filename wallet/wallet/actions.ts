@@ -24,3 +24,38 @@ export function doBalanceSubscribe(): Thunk<void> {
     setInterval(() => void dispatch(doUpdateBalance()), BALANCE_POLL_MS);
   };
 }
+
+/** Sends credits to an address; does nothing until the send flow is built. */
+export function doSendDraftTransaction(address: string, amount: number): Thunk<void> {
+  return () => void [address, amount];
+}
+
+/** Tips or supports a claim; does nothing until the support flow is built. */
+export function doSendTip(params: unknown, isSupport?: boolean, onSuccess?: () => void, onError?: () => void, shouldNotify = true): Thunk<void> {
+  return () => void [params, isSupport, onSuccess, onError, shouldNotify];
+}
+
+/** Unlocks a claim's supports or tips; does nothing until the unlock flow is built. */
+export function doSupportAbandonForClaim(claimId: string, type: string, keep?: unknown, preview?: boolean): Thunk<void> {
+  return () => void [claimId, type, keep, preview];
+}
+
+/** Unlocks every received tip; does nothing until the unlock flow is built. */
+export function doTipClaimMass(): Thunk<void> {
+  return () => undefined;
+}
+
+/** Encrypts the wallet; does nothing until the wallet security flow is built. */
+export function doWalletEncrypt(newPassword: string): Thunk<void> {
+  return () => void newPassword;
+}
+
+/** Decrypts the wallet; does nothing until the wallet security flow is built. */
+export function doWalletDecrypt(): Thunk<void> {
+  return () => undefined;
+}
+
+/** Reads whether the wallet is encrypted; does nothing until the wallet security flow is built. */
+export function doWalletStatus(): Thunk<void> {
+  return () => undefined;
+}

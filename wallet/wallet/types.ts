@@ -3,6 +3,17 @@ export interface WalletState {
   readonly receiveAddress: string;
   readonly balance: number;
   readonly totalBalance: number;
+  readonly claimsBalance?: number;
+  readonly supportsBalance?: number;
+  readonly tipsBalance?: number;
+  readonly abandonClaimSupportError?: string;
+  readonly transactionItems?: readonly unknown[];
+  readonly sendingSupport?: boolean;
+  readonly massClaimingTips?: boolean;
+  readonly utxoCounts?: { readonly other?: number; readonly support?: number };
+  readonly walletEncryptSucceded?: boolean | null;
+  readonly walletEncryptResult?: unknown;
+  readonly walletDecryptSucceded?: boolean | null;
 }
 
 export interface WalletRoot {

@@ -1,0 +1,25 @@
+// The "Block Channel" dialog: a frame with its title and a way out, until this subsystem's step draws the rest.
+import { __ } from '../../core/i18n';
+import { Button, Modal } from '../../ui-kit';
+
+export interface ModalBlockChannelProps {
+  readonly contentUri?: unknown;
+  readonly commenterUri?: unknown;
+  readonly activeChannelClaim?: unknown;
+  readonly contentClaim?: unknown;
+  readonly moderationDelegatorsById?: unknown;
+  readonly commentModBlock?: (...args: never[]) => unknown;
+  readonly commentModBlockAsAdmin?: (...args: never[]) => unknown;
+  readonly commentModBlockAsModerator?: (...args: never[]) => unknown;
+  readonly closeModal: () => void;
+}
+
+export function ModalBlockChannel({ closeModal }: ModalBlockChannelProps) {
+  return (
+    <Modal isOpen type="custom" title={__('Block Channel')} contentLabel={__('Block Channel')} onAborted={closeModal}>
+      <div className="card__actions">
+        <Button button="link" label={__('Cancel')} onClick={closeModal} />
+      </div>
+    </Modal>
+  );
+}

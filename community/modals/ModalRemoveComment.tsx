@@ -1,0 +1,23 @@
+// The "Remove Comment" dialog: a frame with its title and a way out, until this subsystem's step draws the rest.
+import { __ } from '../../core/i18n';
+import { Button, Modal } from '../../ui-kit';
+
+export interface ModalRemoveCommentProps {
+  readonly commentId?: unknown;
+  readonly commentIsMine?: unknown;
+  readonly contentChannelPermanentUrl?: unknown;
+  readonly supportAmount?: unknown;
+  readonly setQuickReply?: (...args: never[]) => unknown;
+  readonly deleteComment?: (...args: never[]) => unknown;
+  readonly closeModal: () => void;
+}
+
+export function ModalRemoveComment({ closeModal }: ModalRemoveCommentProps) {
+  return (
+    <Modal isOpen type="custom" title={__('Remove Comment')} contentLabel={__('Remove Comment')} onAborted={closeModal}>
+      <div className="card__actions">
+        <Button button="link" label={__('Cancel')} onClick={closeModal} />
+      </div>
+    </Modal>
+  );
+}

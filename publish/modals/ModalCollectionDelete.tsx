@@ -1,0 +1,25 @@
+// The "Delete List" dialog: a frame with its title and a way out, until this subsystem's step draws the rest.
+import { __ } from '../../core/i18n';
+import { Button, Modal } from '../../ui-kit';
+
+export interface ModalCollectionDeleteProps {
+  readonly collectionId?: unknown;
+  readonly redirect?: unknown;
+  readonly claim?: unknown;
+  readonly uri?: unknown;
+  readonly claimIsMine?: unknown;
+  readonly isAbandoning?: unknown;
+  readonly collectionName?: unknown;
+  readonly collectionDelete?: (...args: never[]) => unknown;
+  readonly closeModal: () => void;
+}
+
+export function ModalCollectionDelete({ closeModal }: ModalCollectionDeleteProps) {
+  return (
+    <Modal isOpen type="custom" title={__('Delete List')} contentLabel={__('Delete List')} onAborted={closeModal}>
+      <div className="card__actions">
+        <Button button="link" label={__('Cancel')} onClick={closeModal} />
+      </div>
+    </Modal>
+  );
+}

@@ -1,0 +1,23 @@
+// The "Success" dialog: a frame with its title and a way out, until this subsystem's step draws the rest.
+import { __ } from '../../core/i18n';
+import { Button, Modal } from '../../ui-kit';
+
+export interface ModalPublishProps {
+  readonly uri?: unknown;
+  readonly isEdit?: unknown;
+  readonly filePath?: unknown;
+  readonly zorvFirstError?: unknown;
+  readonly clearPublish?: (...args: never[]) => unknown;
+  readonly navigate?: (...args: never[]) => unknown;
+  readonly closeModal: () => void;
+}
+
+export function ModalPublish({ closeModal }: ModalPublishProps) {
+  return (
+    <Modal isOpen type="custom" title={__('Success')} contentLabel={__('Success')} onAborted={closeModal}>
+      <div className="card__actions">
+        <Button button="link" label={__('Cancel')} onClick={closeModal} />
+      </div>
+    </Modal>
+  );
+}

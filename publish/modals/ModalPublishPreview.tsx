@@ -1,0 +1,28 @@
+// The "Confirm Upload" dialog: a frame with its title and a way out, until this subsystem's step draws the rest.
+import { __ } from '../../core/i18n';
+import { Button, Modal } from '../../ui-kit';
+
+export interface ModalPublishPreviewProps {
+  readonly previewResponse?: unknown;
+  readonly myChannels?: unknown;
+  readonly isVid?: unknown;
+  readonly publishing?: unknown;
+  readonly isStillEditing?: unknown;
+  readonly ffmpegStatus?: unknown;
+  readonly enablePublishPreview?: unknown;
+  readonly publish?: (...args: never[]) => unknown;
+  readonly setEnablePublishPreview?: (...args: never[]) => unknown;
+  readonly closeModal: () => void;
+  /** The publish form's fields. */
+  readonly [field: string]: unknown;
+}
+
+export function ModalPublishPreview({ closeModal }: ModalPublishPreviewProps) {
+  return (
+    <Modal isOpen type="custom" title={__('Confirm Upload')} contentLabel={__('Confirm Upload')} onAborted={closeModal}>
+      <div className="card__actions">
+        <Button button="link" label={__('Cancel')} onClick={closeModal} />
+      </div>
+    </Modal>
+  );
+}

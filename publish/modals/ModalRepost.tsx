@@ -1,0 +1,23 @@
+// The "Repost" dialog: a frame with its title and a way out, until this subsystem's step draws the rest.
+import { __ } from '../../core/i18n';
+import { Button, Modal } from '../../ui-kit';
+
+export interface ModalRepostProps {
+  readonly uri?: unknown;
+  readonly contentUri?: unknown;
+  readonly repostUri?: unknown;
+  readonly isModal?: unknown;
+  readonly setContentUri?: (...args: never[]) => unknown;
+  readonly setRepostUri?: (...args: never[]) => unknown;
+  readonly closeModal: () => void;
+}
+
+export function ModalRepost({ closeModal }: ModalRepostProps) {
+  return (
+    <Modal isOpen type="custom" title={__('Repost')} contentLabel={__('Repost')} onAborted={closeModal}>
+      <div className="card__actions">
+        <Button button="link" label={__('Cancel')} onClick={closeModal} />
+      </div>
+    </Modal>
+  );
+}

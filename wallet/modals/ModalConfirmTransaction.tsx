@@ -1,0 +1,26 @@
+// The "Confirm Transaction" dialog: a frame with its title and a way out, until this subsystem's step draws the rest.
+import { __ } from '../../core/i18n';
+import { Button, Modal } from '../../ui-kit';
+
+export interface ModalConfirmTransactionProps {
+  readonly destination?: unknown;
+  readonly amount?: unknown;
+  readonly isAddress?: unknown;
+  readonly claim?: unknown;
+  readonly activeChannelClaim?: unknown;
+  readonly incognito?: unknown;
+  readonly setConfirmed?: (...args: never[]) => unknown;
+  readonly sendToAddress?: (...args: never[]) => unknown;
+  readonly sendTip?: (...args: never[]) => unknown;
+  readonly closeModal: () => void;
+}
+
+export function ModalConfirmTransaction({ closeModal }: ModalConfirmTransactionProps) {
+  return (
+    <Modal isOpen type="custom" title={__('Confirm Transaction')} contentLabel={__('Confirm Transaction')} onAborted={closeModal}>
+      <div className="card__actions">
+        <Button button="link" label={__('Cancel')} onClick={closeModal} />
+      </div>
+    </Modal>
+  );
+}

@@ -1,0 +1,21 @@
+// The "Unlock all tips" dialog: a frame with its title and a way out, until this subsystem's step draws the rest.
+import { __ } from '../../core/i18n';
+import { Button, Modal } from '../../ui-kit';
+
+export interface ModalMassTipsUnlockProps {
+  readonly massClaimingTips?: unknown;
+  readonly utxoCounts?: unknown;
+  readonly tipsBalance?: unknown;
+  readonly doTipClaimMass?: (...args: never[]) => unknown;
+  readonly doHideModal: () => void;
+}
+
+export function ModalMassTipsUnlock({ doHideModal }: ModalMassTipsUnlockProps) {
+  return (
+    <Modal isOpen type="custom" title={__('Unlock all tips')} contentLabel={__('Unlock all tips')} onAborted={doHideModal}>
+      <div className="card__actions">
+        <Button button="link" label={__('Cancel')} onClick={doHideModal} />
+      </div>
+    </Modal>
+  );
+}

@@ -1,0 +1,13 @@
+import type { Thunk } from '../../core/state/thunk';
+
+export interface ClaimRewardOptions {
+  readonly params?: Readonly<Record<string, unknown>>;
+  readonly failSilently?: boolean;
+  readonly notifyError?: boolean;
+  readonly callback?: () => void;
+}
+
+/** Claims a reward of a type; does nothing until the rewards flow is built. */
+export function doClaimRewardType(rewardType: string, options: ClaimRewardOptions = {}): Thunk<void> {
+  return () => void [rewardType, options];
+}
