@@ -8,6 +8,9 @@ import { HelpPage as ConnectedHelpPage } from './index';
 import { HelpPage, type HelpPageProps } from './help-page';
 import { ReportIssuePage } from './report-page';
 
+// The pages' own content is under test here; the layout around them has tests of its own.
+vi.mock('../layout', () => ({ Page: ({ children }: { readonly children?: React.ReactNode }) => <main>{children}</main> }));
+
 afterEach(cleanup);
 
 const settle = () => act(async () => {

@@ -63,9 +63,9 @@ afterEach(() => {
 
 /** What each dialog shows of itself, and what its opener passes. */
 const DRAWN: Record<string, { readonly text: string; readonly props?: Record<string, unknown> }> = {
-  [MODALS.UPGRADE]: { text: 'Upgrade available' },
+  [MODALS.UPGRADE]: { text: 'ZORV leveled up' },
   [MODALS.DOWNLOADING]: { text: 'Downloading update' },
-  [MODALS.AUTO_UPDATE_DOWNLOADED]: { text: 'Upgrade Downloaded' },
+  [MODALS.AUTO_UPDATE_DOWNLOADED]: { text: 'Upgrade Now' },
   [MODALS.ERROR]: { text: 'Error message: opened by id', props: { error: 'opened by id' } },
   [MODALS.AUTO_GENERATE_THUMBNAIL]: { text: 'Upload Thumbnail', props: { filePath: '/tmp/v.mp4' } },
   [MODALS.FILE_TIMEOUT]: { text: 'Unable to download', props: { uri: 'zorv://a' } },
