@@ -6,10 +6,10 @@ import type { Root as HastRoot } from 'hast';
 import type { Root as MdastRoot } from 'mdast';
 import remarkFrontmatter from 'remark-frontmatter';
 import remarkParse from 'remark-parse';
-import remarkRehype from 'remark-rehype';
+import remarkRehype, { defaultHandlers } from 'remark-rehype';
 import rehypeSanitize, { defaultSchema, type Options as SanitizeSchema } from 'rehype-sanitize';
 import { unified, type Processor } from 'unified';
-import { claimLinkFlags, emotesToImages, inlineRules, linkAttributes, timestampsToLinks } from './inline-transform';
+import { inlineRules, linkAttributes, paragraphEntries } from './inline-transform';
 import { prepareText } from './prepare';
 import { RecentCache } from './recent-cache';
 import { emoteLookup, type Emote, type EmoteLookup } from './rules';
@@ -36,13 +36,27 @@ export interface RenderOptions {
 // Leftover rule entries (not directly in a paragraph) are drawn as their text.
 const asText = (_state: unknown, node: { value: string }) => ({ type: 'text' as const, value: node.value });
 
+type LinkHandler = typeof defaultHandlers.link;
+
+// The links of the own rules carry one thing for the HTML tree, `embed`. The default handler
+// deep-copies such properties, which adds up over the hundreds of links of a long text; a lone
+// flag needs no copy. Links with anything else in their data take the default way.
+const link: LinkHandler = (state, node) => {
+  const data = node.data;
+  const embed = data?.hProperties?.embed;
+  if (typeof embed !== 'boolean' || Object.keys(data ?? {}).length !== 1 || Object.keys(data?.hProperties ?? {}).length !== 1) {
+    return defaultHandlers.link(state, node);
+  }
+  const element = defaultHandlers.link(state, { ...node, data: undefined });
+  element.properties.embed = embed;
+  return element;
+};
+
 function ownRules(options: { timestamps: boolean; lookup: EmoteLookup }) {
   return () => (tree: MdastRoot) => {
     linkAttributes(tree);
     inlineRules(tree, { timestamps: options.timestamps, emotes: options.lookup });
-    claimLinkFlags(tree);
-    if (options.timestamps) timestampsToLinks(tree);
-    emotesToImages(tree, options.lookup);
+    paragraphEntries(tree, { timestamps: options.timestamps, emotes: options.lookup });
   };
 }
 
@@ -56,7 +70,7 @@ function makeProcessor(timestamps: boolean, lookup: EmoteLookup, emailLiterals: 
     .use(ownRules({ timestamps, lookup }))
     .use(remarkEmojiQuick)
     .use(remarkBreaksQuick)
-    .use(remarkRehype, { allowDangerousHtml: false, handlers: { timestamp: asText, emote: asText } })
+    .use(remarkRehype, { allowDangerousHtml: false, handlers: { link, timestamp: asText, emote: asText } })
     .use(rehypeSanitize, SANITIZE_SCHEMA) as unknown as MarkdownProcessor;
 }
 
