@@ -1,7 +1,7 @@
 // Quicker runs of the parser-extension passes that rewrite text nodes one at a time: literal web
 // and e-mail addresses, emoji short codes, and line breaks. Each of those passes walks the whole
-// tree once per pattern and tries its patterns on every text node, which costs more than the rest
-// of the tree work together on a long text. Here one plain walk picks the text nodes that the
+// tree once per pattern and tries its patterns on every text node, a large share of the tree work
+// on a long text. Here one plain walk picks the text nodes that the
 // patterns could possibly match (a cheap test that every match needs), and the library pass runs
 // on each of them alone, in a holder of its own; its output is spliced back in place. Every one of
 // these passes decides each text node by that node's own value, so the tree comes out the same.
@@ -20,7 +20,7 @@ type TextPlugin = Plugin<[], Root>;
  * Runs `pass` on each text node whose value passes `mayMatch`, outside nodes of the `skip` types
  * (whose text the pass leaves alone). `pass` must treat each text node by its own value only.
  */
-export function passOnMatchingTexts(tree: Parent, pass: TreePass, mayMatch: RegExp, skip: ReadonlySet<string> = NO_TYPES): void {
+function passOnMatchingTexts(tree: Parent, pass: TreePass, mayMatch: RegExp, skip: ReadonlySet<string> = NO_TYPES): void {
   const children = tree.children as Nodes[];
   for (let index = 0; index < children.length; index += 1) {
     const child = children[index] as Nodes;
