@@ -1,5 +1,7 @@
 // Times the markdown renderer in headless Chromium: a 20,000-character description (budget 50 ms)
-// and 200 short comments (budget 100 ms in all), each drawn into the page. Run with
+// and 200 distinct short comments (budget 100 ms in all), each drawn into the page. Cold drawings
+// are of texts never drawn before; warm ones draw the same texts again, whose trees the renderer
+// keeps. The budgets are for cold drawings; warm ones are shown against the same budgets. Run with
 // `npm run bench:markdown`; the best of five rounds counts, as the first pays for warming up.
 import { build } from 'esbuild';
 import { chromium } from 'playwright-core';
@@ -31,12 +33,25 @@ try {
   await page.setContent('<!doctype html><html dir="ltr"><body></body></html>');
   await page.addScriptTag({ content: script });
   const result = await page.waitForFunction(() => (globalThis as { benchResult?: unknown }).benchResult, undefined, { timeout: 60_000 });
-  const { description, comments } = (await result.jsonValue()) as { description: number[]; comments: number[] };
+  type Times = { cold: number[]; warm: number[] };
+  const { description, comments } = (await result.jsonValue()) as { description: Times; comments: Times };
   const best = (times: number[]) => Math.min(...times);
   const show = (times: number[]) => times.map((t) => t.toFixed(1)).join(', ');
-  console.log(`description of 20,000 characters: best ${best(description).toFixed(1)} ms (rounds: ${show(description)}; budget ${String(DESCRIPTION_BUDGET_MS)} ms)`);
-  console.log(`200 comments: best ${best(comments).toFixed(1)} ms (rounds: ${show(comments)}; budget ${String(COMMENTS_BUDGET_MS)} ms)`);
-  if (best(description) > DESCRIPTION_BUDGET_MS || best(comments) > COMMENTS_BUDGET_MS) process.exitCode = 1;
+  const report = (label: string, times: number[], budget: number) => {
+    const verdict = best(times) <= budget ? 'meets' : 'MISSES';
+    console.log(`${label}: best ${best(times).toFixed(1)} ms, ${verdict} the budget of ${String(budget)} ms (rounds: ${show(times)})`);
+  };
+  report('description of 20,000 characters, cold', description.cold, DESCRIPTION_BUDGET_MS);
+  report('description of 20,000 characters, warm', description.warm, DESCRIPTION_BUDGET_MS);
+  report('200 comments, cold', comments.cold, COMMENTS_BUDGET_MS);
+  report('200 comments, warm', comments.warm, COMMENTS_BUDGET_MS);
+  const within = [
+    best(description.cold) <= DESCRIPTION_BUDGET_MS,
+    best(description.warm) <= DESCRIPTION_BUDGET_MS,
+    best(comments.cold) <= COMMENTS_BUDGET_MS,
+    best(comments.warm) <= COMMENTS_BUDGET_MS,
+  ];
+  if (within.includes(false)) process.exitCode = 1;
 } finally {
   await browser.close();
 }

@@ -4,7 +4,7 @@
 // at the start of a stretch the rules are tried in the order URL, mention, timestamp, emote; when
 // none matches, plain text runs up to the nearest place where one of them may start (its
 // locator, searched from the next character on), and the rules are tried there. The rule entries
-// it makes are then turned into links and images by the transforms below, which act only on
+// it makes are then turned into links and images by `paragraphEntries`, which acts only on
 // entries whose direct parent is a paragraph.
 import type { Image, Link, Nodes, Parent, PhrasingContent, Root, Text } from 'mdast';
 import { parseURI } from '../../core/url';
@@ -159,7 +159,9 @@ export function inlineRules(tree: Root, options: InlineRuleOptions): void {
 function eachParagraphChild(tree: Nodes, visit: (child: PhrasingContent) => PhrasingContent): void {
   if (!isParent(tree)) return;
   for (const child of tree.children as Nodes[]) eachParagraphChild(child, visit);
-  if (tree.type === 'paragraph') tree.children = tree.children.map(visit);
+  if (tree.type !== 'paragraph') return;
+  const children = tree.children;
+  for (let index = 0; index < children.length; index += 1) children[index] = visit(children[index] as PhrasingContent);
 }
 
 function hasEmbed(link: Link): boolean {
@@ -170,41 +172,53 @@ function hasEmbed(link: Link): boolean {
 const OTHER_SCHEME = /^(?!zorv:)[a-z][a-z0-9+.-]*:/i;
 
 /**
- * Marks every link of a paragraph whose address is a claim URL other than a channel alone as one
- * that may show a preview, unless the link states `embed` itself.
+ * Marks a link whose address is a claim URL other than a channel alone as one that may show a
+ * preview, unless the link states `embed` itself.
  */
-export function claimLinkFlags(tree: Root): void {
-  eachParagraphChild(tree, (child) => {
-    if (child.type !== 'link' || hasEmbed(child)) return child;
-    // Addresses of another scheme are never claim URLs; the flag only matters to claim links.
-    if (OTHER_SCHEME.test(child.url)) return child;
-    try {
-      const parsed = parseURI(child.url);
-      if (!(parsed.isChannel && parsed.path === parsed.claimName)) {
-        child.data = { ...child.data, hProperties: { ...child.data?.hProperties, embed: true } };
-      }
-    } catch {
-      // Not a claim URL: left as it is.
+function flagClaimLink(link: Link): Link {
+  if (hasEmbed(link)) return link;
+  // Addresses of another scheme are never claim URLs; the flag only matters to claim links.
+  if (OTHER_SCHEME.test(link.url)) return link;
+  try {
+    const parsed = parseURI(link.url);
+    if (!(parsed.isChannel && parsed.path === parsed.claimName)) {
+      link.data = { ...link.data, hProperties: { ...link.data?.hProperties, embed: true } };
     }
+  } catch {
+    // Not a claim URL: left as it is.
+  }
+  return link;
+}
+
+/** A timestamp as a seek link ("?t=" and the seconds). */
+function timestampToLink(timestamp: TimestampNode): Link {
+  return { type: 'link', url: `?t=${timestampSeconds(timestamp.value)}`, title: timestamp.value, children: [{ type: 'text', value: timestamp.value }] };
+}
+
+/** An emote code as the image of the emote table, or as text when the table lacks it. */
+export function emoteToImage(emote: EmoteNode, lookup: EmoteLookup): Image | Text {
+  const found = lookup(emote.value);
+  if (!found) return { type: 'text', value: emote.value };
+  return { type: 'image', url: found.url, title: emote.value, alt: emote.value };
+}
+
+export interface ParagraphEntryOptions {
+  /** Whether timestamps become seek links (not in markdown posts). */
+  readonly timestamps: boolean;
+  readonly emotes: EmoteLookup;
+}
+
+/**
+ * Finishes the entries that sit directly in a paragraph, in one walk: links get their claim-link
+ * flags, then timestamps become seek links and emote codes images. Each step acts on its own kind
+ * of entry, so a seek link made from a timestamp never gets a flag. Entries anywhere else stay.
+ */
+export function paragraphEntries(tree: Root, options: ParagraphEntryOptions): void {
+  eachParagraphChild(tree, (child) => {
+    if (child.type === 'link') return flagClaimLink(child);
+    if (child.type === 'timestamp') return options.timestamps ? timestampToLink(child) : child;
+    if (child.type === 'emote') return emoteToImage(child, options.emotes);
     return child;
-  });
-}
-
-/** Turns timestamps of paragraphs into seek links ("?t=" and the seconds). */
-export function timestampsToLinks(tree: Root): void {
-  eachParagraphChild(tree, (child) => {
-    if (child.type !== 'timestamp') return child;
-    return { type: 'link', url: `?t=${timestampSeconds(child.value)}`, title: child.value, children: [{ type: 'text', value: child.value }] };
-  });
-}
-
-/** Turns emote codes of paragraphs into images of the emote table. */
-export function emotesToImages(tree: Root, lookup: EmoteLookup): void {
-  eachParagraphChild(tree, (child) => {
-    if (child.type !== 'emote') return child;
-    const emote = lookup(child.value);
-    if (!emote) return { type: 'text', value: child.value } satisfies Text;
-    return { type: 'image', url: emote.url, title: child.value, alt: child.value } satisfies Image;
   });
 }
 

@@ -1,6 +1,6 @@
 import { cleanup, fireEvent, render } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { MarkdownClaimLinkView, seekSeconds, workingClaimUri, type LinkedClaim, type MarkdownClaimLinkViewProps } from './links';
+import { MarkdownClaimLinkView, appDomainClaimUrl, seekSeconds, workingClaimUri, type LinkedClaim, type MarkdownClaimLinkViewProps } from './links';
 import { MarkdownPreview } from './preview';
 import { MarkdownServicesProvider } from './services';
 
@@ -39,6 +39,25 @@ describe('seek links', () => {
   it('does nothing without a player', () => {
     const view = render(<MarkdownPreview content="1:23" />);
     expect(() => fireEvent.click(view.getByRole('button'))).not.toThrow();
+  });
+});
+
+describe('appDomainClaimUrl', () => {
+  it.each([
+    ['https://zorv.test/@chan:1/video:2', 'zorv://@chan#1/video#2'],
+    ['HTTPS://ZORV.TEST/@chan:1/video:2', 'zorv://@chan#1/video#2'],
+    // The URL parser drops leading controls and spaces, and tabs and line breaks anywhere.
+    [' \u0001https://zorv.test/@chan:1/video:2', 'zorv://@chan#1/video#2'],
+    ['ht\ttps://zorv.\ntest/@chan:1/video:2', 'zorv://@chan#1/video#2'],
+    ['https:\\\\zorv.test\\@chan:1', 'zorv://@chan#1'],
+    ['\u00a0https://zorv.test/@chan:1', undefined],
+    ['https://other.test/@chan:1', undefined],
+    ['ftp://zorv.test/@chan:1', undefined],
+    ['mailto:a@zorv.test', undefined],
+    ['zorv://@chan:1', undefined],
+    ['?t=83', undefined],
+  ])('%j gives %s', (address, claimUrl) => {
+    expect(appDomainClaimUrl(address, ['zorv.test'])).toBe(claimUrl);
   });
 });
 

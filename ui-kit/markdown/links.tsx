@@ -106,9 +106,28 @@ function hasOwnText(children: ReactNode, address: string): boolean {
   return typeof only === 'string' && only !== address;
 }
 
+const WEB_SCHEME = /https?:/iy;
+const TAB_OR_NEWLINE = /[\t\n\r]/g;
+
+/**
+ * Whether the URL parser may read an address as a web address: it drops tabs and line breaks
+ * anywhere and control characters and spaces before the scheme, which must then be "http" or
+ * "https" in any case.
+ */
+function mayBeWebAddress(address: string): boolean {
+  const text = address.replace(TAB_OR_NEWLINE, '');
+  let start = 0;
+  while (start < text.length && text.charCodeAt(start) <= 0x20) start += 1;
+  WEB_SCHEME.lastIndex = start;
+  return WEB_SCHEME.test(text);
+}
+
 /** A claim URL for an address on one of the app's own web domains, when it forms a valid one. */
 export function appDomainClaimUrl(decoded: string, knownAppDomains: readonly string[]): string | undefined {
   if (/^mailto:/i.test(decoded)) return undefined;
+  // Only a web address can be on an app domain; most links are claim URLs or seek links, which
+  // are not worth a parse.
+  if (!mayBeWebAddress(decoded)) return undefined;
   let url: URL;
   try {
     url = new URL(decoded);

@@ -1,7 +1,8 @@
 import { cleanup, render } from '@testing-library/react';
-import type { ReactNode } from 'react';
+import { createContext, useContext, type ReactNode } from 'react';
 import { afterEach, describe, expect, it } from 'vitest';
 import { MarkdownPreview, type MarkdownPreviewProps } from './preview';
+import { forgetRecentTrees } from './render';
 import { MarkdownServicesProvider, type ClaimLinkInputs, type MarkdownServices } from './services';
 
 afterEach(cleanup);
@@ -154,5 +155,76 @@ describe('MarkdownPreview links and images', () => {
     expect(web?.getAttribute('target')).toBe('_blank');
     expect(web?.getAttribute('rel')).toBe('noreferrer noopener');
     expect(box.querySelector('.file-viewer.file-viewer--document img')?.getAttribute('src')).toBe('https://img.test/i.png');
+  });
+});
+
+describe('MarkdownPreview drawn again', () => {
+  // Shows every input a claim link is given, so that a drawing made for other inputs shows.
+  function FullProbeClaimLink({ uri, children, allowPreview, parentCommentId, isMarkdownPost }: ClaimLinkInputs): ReactNode {
+    return (
+      <span data-claim-link={uri} data-preview={String(allowPreview)} data-comment={parentCommentId} data-post={String(isMarkdownPost)}>
+        {children}
+      </span>
+    );
+  }
+  const services: Partial<MarkdownServices> = {
+    emotes: EMOTES,
+    emoteLocation: EMOTE_HOST,
+    ClaimLink: FullProbeClaimLink,
+    previewStakedLevel: '3',
+    ZoomableImage: (props: object) => <img data-zoomable="" {...props} />,
+  };
+  const TEXT = 'Watch zorv://abc at 1:23 :alien: ![pic](https://img.test/a.png) [site](https://web.test/)';
+  const MODES: readonly [string, Partial<MarkdownPreviewProps>][] = [
+    ['store rendering', {}],
+    ['simple links', { simpleLinks: true }],
+    ['without the store', { noDataStore: true }],
+    ['a markdown post', { isMarkdownPost: true }],
+    ['a low staked level', { stakedLevel: 1 }],
+    ['a comment', { parentCommentId: 'c1' }],
+  ];
+  const preview = (props: Partial<MarkdownPreviewProps>) => (
+    <MarkdownServicesProvider value={services}>
+      <MarkdownPreview content={TEXT} {...props} />
+    </MarkdownServicesProvider>
+  );
+
+  it('draws the same text in every mode as a first drawing would', () => {
+    const fresh = MODES.map(([, props]) => {
+      forgetRecentTrees();
+      const html = render(preview(props)).container.innerHTML;
+      cleanup();
+      return html;
+    });
+    // Every mode draws the text differently, so a drawing left from another mode would show.
+    expect(new Set(fresh).size).toBe(MODES.length);
+
+    const view = render(preview({}));
+    const again = [...MODES, ...MODES].map(([, props]) => {
+      view.rerender(preview(props));
+      return view.container.innerHTML;
+    });
+    expect(again).toEqual([...fresh, ...fresh]);
+  });
+
+  it('follows the claim state of its links, also where the text was drawn before', () => {
+    const Names = createContext<Readonly<Record<string, string>>>({});
+    function NamedClaimLink({ uri, children }: ClaimLinkInputs): ReactNode {
+      const name = useContext(Names)[uri];
+      return <span data-claim-link={uri}>{name ?? children}</span>;
+    }
+    const page = (names: Readonly<Record<string, string>>, count: number) => (
+      <Names.Provider value={names}>
+        <MarkdownServicesProvider value={{ ClaimLink: NamedClaimLink }}>
+          {Array.from({ length: count }, (_unused, i) => (
+            <MarkdownPreview key={i} content="see zorv://@chan:1" />
+          ))}
+        </MarkdownServicesProvider>
+      </Names.Provider>
+    );
+    const view = render(page({}, 1));
+    expect(view.container.textContent).toBe('see zorv://@chan:1');
+    view.rerender(page({ 'zorv://@chan:1': 'Chan' }, 2));
+    expect([...view.container.querySelectorAll('[data-claim-link]')].map((link) => link.textContent)).toEqual(['Chan', 'Chan']);
   });
 });

@@ -4,17 +4,16 @@
 // it through the sanitiser. The result is a sanitised HTML tree; preview.tsx maps it to views.
 import type { Root as HastRoot } from 'hast';
 import type { Root as MdastRoot } from 'mdast';
-import remarkBreaks from 'remark-breaks';
-import remarkEmoji from 'remark-emoji';
 import remarkFrontmatter from 'remark-frontmatter';
-import remarkGfm from 'remark-gfm';
 import remarkParse from 'remark-parse';
-import remarkRehype from 'remark-rehype';
+import remarkRehype, { defaultHandlers } from 'remark-rehype';
 import rehypeSanitize, { defaultSchema, type Options as SanitizeSchema } from 'rehype-sanitize';
 import { unified, type Processor } from 'unified';
-import { claimLinkFlags, emotesToImages, inlineRules, linkAttributes, timestampsToLinks } from './inline-transform';
+import { inlineRules, linkAttributes, paragraphEntries } from './inline-transform';
 import { prepareText } from './prepare';
+import { RecentCache } from './recent-cache';
 import { emoteLookup, type Emote, type EmoteLookup } from './rules';
+import { mayHoldEmailLiteral, remarkBreaksQuick, remarkEmojiQuick, remarkGfmQuick } from './text-passes';
 
 /**
  * The sanitiser's default schema (script stripped, "user-content-" before `id` and `name`, table
@@ -37,50 +36,110 @@ export interface RenderOptions {
 // Leftover rule entries (not directly in a paragraph) are drawn as their text.
 const asText = (_state: unknown, node: { value: string }) => ({ type: 'text' as const, value: node.value });
 
+type LinkHandler = typeof defaultHandlers.link;
+
+// The links of the own rules carry one thing for the HTML tree, `embed`. The default handler
+// deep-copies such properties, which adds up over the hundreds of links of a long text; a lone
+// flag needs no copy. Links with anything else in their data take the default way.
+const link: LinkHandler = (state, node) => {
+  const data = node.data;
+  const embed = data?.hProperties?.embed;
+  if (typeof embed !== 'boolean' || Object.keys(data ?? {}).length !== 1 || Object.keys(data?.hProperties ?? {}).length !== 1) {
+    return defaultHandlers.link(state, node);
+  }
+  const element = defaultHandlers.link(state, { ...node, data: undefined });
+  element.properties.embed = embed;
+  return element;
+};
+
 function ownRules(options: { timestamps: boolean; lookup: EmoteLookup }) {
   return () => (tree: MdastRoot) => {
     linkAttributes(tree);
     inlineRules(tree, { timestamps: options.timestamps, emotes: options.lookup });
-    claimLinkFlags(tree);
-    if (options.timestamps) timestampsToLinks(tree);
-    emotesToImages(tree, options.lookup);
+    paragraphEntries(tree, { timestamps: options.timestamps, emotes: options.lookup });
   };
 }
 
 type MarkdownProcessor = Processor<MdastRoot, MdastRoot, HastRoot>;
 
-function makeProcessor(timestamps: boolean, lookup: EmoteLookup): MarkdownProcessor {
+function makeProcessor(timestamps: boolean, lookup: EmoteLookup, emailLiterals: boolean): MarkdownProcessor {
   return unified()
     .use(remarkParse)
-    .use(remarkGfm)
+    .use(remarkGfmQuick, { emailLiterals })
     .use(remarkFrontmatter, ['yaml'])
     .use(ownRules({ timestamps, lookup }))
-    .use(remarkEmoji)
-    .use(remarkBreaks)
-    .use(remarkRehype, { allowDangerousHtml: false, handlers: { timestamp: asText, emote: asText } })
+    .use(remarkEmojiQuick)
+    .use(remarkBreaksQuick)
+    .use(remarkRehype, { allowDangerousHtml: false, handlers: { link, timestamp: asText, emote: asText } })
     .use(rehypeSanitize, SANITIZE_SCHEMA) as unknown as MarkdownProcessor;
 }
 
-// One processor per emote table and timestamp choice; the table is fixed for a run of the app.
-const processors = new WeakMap<readonly Emote[], Map<boolean, MarkdownProcessor>>();
+/** The processors of one emote table and timestamp choice. */
+class Renderer {
+  private readonly processors = new Map<boolean, MarkdownProcessor>();
+  private readonly lookup: EmoteLookup;
 
-function processorFor(options: RenderOptions): MarkdownProcessor {
-  let byKind = processors.get(options.emotes);
-  if (!byKind) {
-    byKind = new Map();
-    processors.set(options.emotes, byKind);
+  constructor(
+    /** Tells the renderer's trees apart in the cache. */
+    readonly id: number,
+    private readonly timestamps: boolean,
+    emotes: readonly Emote[],
+  ) {
+    this.lookup = emoteLookup(emotes);
   }
-  const timestamps = !options.isMarkdownPost;
-  let processor = byKind.get(timestamps);
-  if (!processor) {
-    processor = makeProcessor(timestamps, emoteLookup(options.emotes));
-    byKind.set(timestamps, processor);
+
+  render(content: string): HastRoot {
+    const text = prepareText(content);
+    // Texts that cannot hold a literal e-mail address are parsed without looking for one.
+    const emailLiterals = mayHoldEmailLiteral(text);
+    let processor = this.processors.get(emailLiterals);
+    if (!processor) {
+      processor = makeProcessor(this.timestamps, this.lookup, emailLiterals);
+      this.processors.set(emailLiterals, processor);
+    }
+    return processor.runSync(processor.parse(text));
   }
-  return processor;
 }
 
-/** Parses, transforms and sanitises markdown text into an HTML tree. */
+// One renderer per emote table and timestamp choice; the table is fixed for a run of the app.
+const renderers = new WeakMap<readonly Emote[], Map<boolean, Renderer>>();
+let renderersMade = 0;
+
+function rendererFor(options: RenderOptions): Renderer {
+  let byKind = renderers.get(options.emotes);
+  if (!byKind) {
+    byKind = new Map();
+    renderers.set(options.emotes, byKind);
+  }
+  const timestamps = !options.isMarkdownPost;
+  let renderer = byKind.get(timestamps);
+  if (!renderer) {
+    renderersMade += 1;
+    renderer = new Renderer(renderersMade, timestamps, options.emotes);
+    byKind.set(timestamps, renderer);
+  }
+  return renderer;
+}
+
+// The trees of recently drawn texts: the same comment is often drawn in many places, and a view
+// is drawn again whenever an input other than its text changes. Weighed by text length.
+const recentTrees = new RecentCache<string, HastRoot>({ maxEntries: 400, maxWeight: 400_000 });
+
+/**
+ * Parses, transforms and sanitises markdown text into an HTML tree. The tree may be shared with
+ * earlier and later calls for the same text and options, so it must not be changed.
+ */
 export function markdownToHast(content: string, options: RenderOptions): HastRoot {
-  const processor = processorFor(options);
-  return processor.runSync(processor.parse(prepareText(content)));
+  const renderer = rendererFor(options);
+  const key = `${String(renderer.id)}:${content}`;
+  const known = recentTrees.get(key);
+  if (known) return known;
+  const tree = renderer.render(content);
+  recentTrees.set(key, tree, content.length);
+  return tree;
+}
+
+/** Forgets the trees of recently drawn texts. */
+export function forgetRecentTrees(): void {
+  recentTrees.clear();
 }

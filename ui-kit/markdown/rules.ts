@@ -125,7 +125,14 @@ export interface Found {
  */
 const RUNS = /[\d:]+/g;
 
+function isDigit(code: number): boolean {
+  return code >= 0x30 && code <= 0x39;
+}
+
 export function findTimestamp(text: string, position: number, strict: boolean, origin = 0): Found | undefined {
+  // Every timestamp begins with a digit; a strict search need not walk the text to learn there
+  // is none at its position.
+  if (strict && !isDigit(text.charCodeAt(origin + position))) return undefined;
   const runs = RUNS;
   runs.lastIndex = origin;
   for (let match = runs.exec(text); match; match = runs.exec(text)) {
@@ -177,8 +184,10 @@ export function emoteLookup(emotes: readonly Emote[]): EmoteLookup {
  * starts before `position` and ends after it.
  */
 const CODES = new RegExp(EMOTE_CODE.source, 'g');
+const COLON = 0x3a;
 
 export function findEmote(text: string, position: number, strict: boolean, lookup: EmoteLookup, origin = 0): Found | undefined {
+  if (strict && text.charCodeAt(origin + position) !== COLON) return undefined;
   const codes = CODES;
   codes.lastIndex = origin;
   for (let match = codes.exec(text); match; match = codes.exec(text)) {
