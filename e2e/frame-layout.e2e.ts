@@ -3,7 +3,7 @@
 import { mkdirSync } from 'node:fs';
 import { join } from 'node:path';
 import { describe, expect, it } from 'vitest';
-import { root, useApp } from './support/app';
+import { passWelcome, root, useApp } from './support/app';
 
 const SHOTS = join(root, 'test-results');
 
@@ -15,6 +15,7 @@ describe('the page frame', () => {
     mkdirSync(SHOTS, { recursive: true });
     await page.setViewportSize({ width: 1400, height: 860 });
     await page.getByTestId('app-root').waitFor({ timeout: 30_000 });
+    await passWelcome(page);
     await expect(page.getByTestId('app-root').getAttribute('data-route')).resolves.toBe('/');
 
     const header = page.locator('header.header');
@@ -35,6 +36,7 @@ describe('the page frame', () => {
     // Away from the menu button, so its tooltip closes before the picture is taken.
     await page.mouse.click(700, 600);
     await page.getByRole('tooltip').waitFor({ state: 'detached' });
+    await page.locator('html[theme="dark"]').waitFor({ state: 'attached' });
     await page.screenshot({ path: join(SHOTS, 'home-dark.png') });
   });
 });

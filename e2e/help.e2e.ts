@@ -2,26 +2,10 @@
 import { mkdirSync, mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { compressToUTF16 } from 'lz-string';
-import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { start as startDaemon, type DaemonHandle } from '../localnet/daemon';
-import { root, startApp, type RunningApp } from './support/app';
+import { passWelcome, root, startApp, type RunningApp } from './support/app';
 
-/**
- * Stores the welcome as seen and reloads, so routes show their pages. The old page's own saves
- * are held back until it is gone, or it would write the unseen welcome back.
- */
-async function passWelcome(page: Page): Promise<void> {
-  const stored = compressToUTF16(JSON.stringify({ app: { welcomeVersion: Number.MAX_SAFE_INTEGER } }));
-  const loaded = page.waitForEvent('load');
-  await page.evaluate(
-    `localStorage.setItem('persist:v0', ${JSON.stringify(stored)}); Storage.prototype.setItem = () => undefined; location.reload();`,
-  );
-  await loaded;
-  await page.locator('html[data-host-channel="open"]').waitFor({ state: 'attached', timeout: 30_000 });
-  await page.getByTestId('app-root').waitFor({ timeout: 30_000 });
-}
 
 let dataDir = '';
 let daemon: DaemonHandle | undefined;
@@ -45,13 +29,20 @@ describe('the help page', () => {
     const { page } = app;
     await page.getByTestId('app-root').waitFor({ timeout: 30_000 });
     await passWelcome(page);
+    await page.setViewportSize({ width: 1400, height: 900 });
     app.host.send('open-menu', '/help');
     await page.locator('[data-testid="app-root"][data-route="/$/help"]').waitFor({ timeout: 10_000 });
     const daemonRow = page.locator('tr', { hasText: 'Daemon (zorvnet)' });
     await daemonRow.locator('td', { hasText: /^0\.113\.0$/ }).waitFor({ timeout: 15_000 });
     await page.locator('tr', { hasText: 'App' }).filter({ hasText: ' - Changelog' }).first().waitFor({ timeout: 15_000 });
     await expect(page.getByText('This is equivalent to a password.').count()).resolves.toBe(0);
+    // The log opens with the system's own application, through the host.
+    await page.getByRole('button', { name: 'Open Log', exact: true }).click();
+    await expect.poll(() => app?.opened.find((path) => path.endsWith('/zizivov.log'))).toBeTruthy();
     mkdirSync(join(root, 'test-results'), { recursive: true });
-    await page.screenshot({ path: join(root, 'test-results', 'help.png'), fullPage: true });
+    await page.screenshot({ path: join(root, 'test-results', 'help.png') });
+    await page.setViewportSize({ width: 760, height: 900 });
+    await page.waitForTimeout(600);
+    await page.screenshot({ path: join(root, 'test-results', 'help-narrow.png') });
   });
 });

@@ -26,4 +26,16 @@ describe('the application menu bar', () => {
     await page.waitForFunction('document.documentElement.style.zoom === "1.1"', undefined, { timeout: 10_000 });
     await page.keyboard.press('Control+0');
   });
+
+  it('opens the page\'s own edit menu on a right-click', async () => {
+    const { page } = app();
+    const wrapper = page.locator('[data-testid="app-root"]');
+    await wrapper.waitFor({ timeout: 30_000 });
+    await wrapper.click({ button: 'right', position: { x: 400, y: 300 } });
+    const menu = page.locator('.context-menu');
+    await menu.waitFor({ timeout: 10_000 });
+    await expect(menu.getByText('Copy', { exact: true }).count()).resolves.toBe(1);
+    await page.keyboard.press('Escape');
+    await menu.waitFor({ state: 'detached' });
+  });
 });

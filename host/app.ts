@@ -9,6 +9,7 @@ import { createDaemonClient } from '../core/daemon';
 import { Dispatcher, type CallHandlers, type OneWayHandlers } from './bridge/dispatcher';
 import { BridgeServer } from './bridge/server';
 import { DEFAULT_DAEMON_URL, rpcDaemonControl, type DaemonControl } from './daemon/control';
+import { isDaemonLogPath } from './daemon/log-paths';
 import { childPaths } from './daemon/process';
 import { getDiskSpace } from './files/disk-space';
 import { fileServices } from './files/file-services';
@@ -167,6 +168,16 @@ export async function startHost(options: HostOptions): Promise<RunningHost | und
   const files = fileServices({ chosen, log });
   const daemonClient = createDaemonClient({ fetch: (input, init) => fetch(input, { ...init, signal: AbortSignal.timeout(DISK_SPACE_TIMEOUT_MS) }) });
 
+  const daemonDataDir = async (): Promise<string | undefined> => {
+    try {
+      daemonClient.setDaemonConnectionString(daemon.connectionString);
+      const settings = (await daemonClient.settings_get()) as { readonly data_dir?: unknown } | null;
+      return typeof settings?.data_dir === 'string' ? settings.data_dir : undefined;
+    } catch {
+      return undefined;
+    }
+  };
+
   const addresses = {
     site: siteOrigin(BUILD_CONFIG.URL ?? APP_MANIFEST.homepage),
     codeHost: siteOrigin(APP_MANIFEST.repository),
@@ -239,7 +250,9 @@ export async function startHost(options: HostOptions): Promise<RunningHost | und
       return result;
     },
     'shell-open-path': async (path) => {
-      if (!chosen.has(path)) return { error: 'Only a path chosen in this run can be opened.' };
+      // Besides what the user chose, the help page opens the daemon's log and its data folder,
+      // which the host learns from the daemon itself rather than from the page.
+      if (!chosen.has(path) && !isDaemonLogPath(path, await daemonDataDir())) return { error: 'Only a path chosen in this run can be opened.' };
       const error = await opener.openPath(path);
       return error ? { error } : {};
     },

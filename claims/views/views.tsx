@@ -26,15 +26,25 @@ function defaultAvatar(uri: string | undefined): number {
   return sum;
 }
 
-/** A channel's avatar: its thumbnail, else one of the default avatars. */
+/** A channel's avatar: its thumbnail, else (also when the picture cannot be loaded) one of the default avatars. */
 export function ChannelThumbnailView({ uri, small, xsmall, noLazyLoad, thumbnail }: ChannelThumbnailViewProps) {
+  const [failed, setFailed] = useState<string | undefined>(undefined);
+  const picture = thumbnail && failed !== thumbnail ? thumbnail : undefined;
   const classes = ['channel-thumbnail'];
   if (small) classes.push('channel-thumbnail--small');
   if (xsmall) classes.push('channel-thumbnail--xsmall');
-  if (!thumbnail) classes.push(`channel-thumbnail__default--${defaultAvatar(uri)}`);
+  if (!picture) classes.push(`channel-thumbnail__default--${defaultAvatar(uri)}`);
   return (
     <span className={classes.join(' ')}>
-      {thumbnail && <img className="channel-thumbnail__custom" src={thumbnail} alt={__('Channel profile picture')} loading={noLazyLoad ? 'eager' : 'lazy'} />}
+      {picture && (
+        <img
+          className="channel-thumbnail__custom"
+          src={picture}
+          alt={__('Channel profile picture')}
+          loading={noLazyLoad ? 'eager' : 'lazy'}
+          onError={() => setFailed(picture)}
+        />
+      )}
     </span>
   );
 }

@@ -12,6 +12,7 @@ import { mkdirSync, mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
+import { compressToUTF16 } from 'lz-string';
 import type { Page } from 'playwright-core';
 import { afterAll, afterEach, beforeAll } from 'vitest';
 import { startHost, type RunningHost } from '../../host/app';
@@ -145,4 +146,19 @@ export function useApp(options?: AppOptions): () => RunningApp {
     if (!app) throw new Error('The app has not started.');
     return app;
   };
+}
+
+/**
+ * Stores the welcome as seen and reloads, so routes show their pages. The old page's own saves
+ * are held back until it is gone, or it would write the unseen welcome back.
+ */
+export async function passWelcome(page: Page): Promise<void> {
+  const stored = compressToUTF16(JSON.stringify({ app: { welcomeVersion: Number.MAX_SAFE_INTEGER } }));
+  const loaded = page.waitForEvent('load');
+  await page.evaluate(
+    `localStorage.setItem('persist:v0', ${JSON.stringify(stored)}); Storage.prototype.setItem = () => undefined; location.reload();`,
+  );
+  await loaded;
+  await page.locator('html[data-host-channel="open"]').waitFor({ state: 'attached', timeout: 30_000 });
+  await page.getByTestId('app-root').waitFor({ timeout: 30_000 });
 }
