@@ -1,6 +1,6 @@
 // The "Confirm Claim Revoke" dialog: a frame with its title and a way out, until this subsystem's step draws the rest.
 import { __ } from '../../core/i18n';
-import { Button, Modal } from '../../ui-kit';
+import { PlaceholderDialog } from '../../ui-kit';
 
 export interface ModalRevokeClaimProps {
   readonly tx?: unknown;
@@ -15,11 +15,5 @@ export interface ModalRevokeClaimProps {
 }
 
 export function ModalRevokeClaim({ closeModal }: ModalRevokeClaimProps) {
-  return (
-    <Modal isOpen type="custom" title={__('Confirm Claim Revoke')} contentLabel={__('Confirm Claim Revoke')} onAborted={closeModal}>
-      <div className="card__actions">
-        <Button button="link" label={__('Cancel')} onClick={closeModal} />
-      </div>
-    </Modal>
-  );
+  return <PlaceholderDialog title={__('Confirm Claim Revoke')} closeModal={closeModal} />;
 }

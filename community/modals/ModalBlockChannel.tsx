@@ -1,6 +1,6 @@
 // The "Block Channel" dialog: a frame with its title and a way out, until this subsystem's step draws the rest.
 import { __ } from '../../core/i18n';
-import { Button, Modal } from '../../ui-kit';
+import { PlaceholderDialog } from '../../ui-kit';
 
 export interface ModalBlockChannelProps {
   readonly contentUri?: unknown;
@@ -15,11 +15,5 @@ export interface ModalBlockChannelProps {
 }
 
 export function ModalBlockChannel({ closeModal }: ModalBlockChannelProps) {
-  return (
-    <Modal isOpen type="custom" title={__('Block Channel')} contentLabel={__('Block Channel')} onAborted={closeModal}>
-      <div className="card__actions">
-        <Button button="link" label={__('Cancel')} onClick={closeModal} />
-      </div>
-    </Modal>
-  );
+  return <PlaceholderDialog title={__('Block Channel')} closeModal={closeModal} />;
 }

@@ -1,6 +1,6 @@
 // The "Comment acknowledgement" dialog: a frame with its title and a way out, until this subsystem's step draws the rest.
 import { __ } from '../../core/i18n';
-import { Button, Modal } from '../../ui-kit';
+import { PlaceholderDialog } from '../../ui-kit';
 
 export interface ModalCommentAcknowledgementProps {
   readonly onCommentAcknowledge?: (...args: never[]) => unknown;
@@ -8,11 +8,5 @@ export interface ModalCommentAcknowledgementProps {
 }
 
 export function ModalCommentAcknowledgement({ closeModal }: ModalCommentAcknowledgementProps) {
-  return (
-    <Modal isOpen type="custom" title={__('Comment acknowledgement')} contentLabel={__('Comment acknowledgement')} onAborted={closeModal}>
-      <div className="card__actions">
-        <Button button="link" label={__('Cancel')} onClick={closeModal} />
-      </div>
-    </Modal>
-  );
+  return <PlaceholderDialog title={__('Comment acknowledgement')} closeModal={closeModal} />;
 }

@@ -1,6 +1,6 @@
 // The "Remove Comment" dialog: a frame with its title and a way out, until this subsystem's step draws the rest.
 import { __ } from '../../core/i18n';
-import { Button, Modal } from '../../ui-kit';
+import { PlaceholderDialog } from '../../ui-kit';
 
 export interface ModalRemoveCommentProps {
   readonly commentId?: unknown;
@@ -13,11 +13,5 @@ export interface ModalRemoveCommentProps {
 }
 
 export function ModalRemoveComment({ closeModal }: ModalRemoveCommentProps) {
-  return (
-    <Modal isOpen type="custom" title={__('Remove Comment')} contentLabel={__('Remove Comment')} onAborted={closeModal}>
-      <div className="card__actions">
-        <Button button="link" label={__('Cancel')} onClick={closeModal} />
-      </div>
-    </Modal>
-  );
+  return <PlaceholderDialog title={__('Remove Comment')} closeModal={closeModal} />;
 }

@@ -1,6 +1,6 @@
 // The "Confirm Purchase" dialog: a frame with its title and a way out, until this subsystem's step draws the rest.
 import { __ } from '../../core/i18n';
-import { Button, Modal } from '../../ui-kit';
+import { PlaceholderDialog } from '../../ui-kit';
 
 export interface ModalAffirmPurchaseProps {
   readonly uri?: unknown;
@@ -13,11 +13,5 @@ export interface ModalAffirmPurchaseProps {
 }
 
 export function ModalAffirmPurchase({ closeModal }: ModalAffirmPurchaseProps) {
-  return (
-    <Modal isOpen type="custom" title={__('Confirm Purchase')} contentLabel={__('Confirm Purchase')} onAborted={closeModal}>
-      <div className="card__actions">
-        <Button button="link" label={__('Cancel')} onClick={closeModal} />
-      </div>
-    </Modal>
-  );
+  return <PlaceholderDialog title={__('Confirm Purchase')} closeModal={closeModal} />;
 }

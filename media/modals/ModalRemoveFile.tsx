@@ -1,6 +1,6 @@
 // The "Remove File" dialog: a frame with its title and a way out, until this subsystem's step draws the rest.
 import { __ } from '../../core/i18n';
-import { Button, Modal } from '../../ui-kit';
+import { PlaceholderDialog } from '../../ui-kit';
 
 export interface ModalRemoveFileProps {
   readonly uri?: unknown;
@@ -16,11 +16,5 @@ export interface ModalRemoveFileProps {
 }
 
 export function ModalRemoveFile({ closeModal }: ModalRemoveFileProps) {
-  return (
-    <Modal isOpen type="custom" title={__('Remove File')} contentLabel={__('Remove File')} onAborted={closeModal}>
-      <div className="card__actions">
-        <Button button="link" label={__('Cancel')} onClick={closeModal} />
-      </div>
-    </Modal>
-  );
+  return <PlaceholderDialog title={__('Remove File')} closeModal={closeModal} />;
 }

@@ -1,6 +1,6 @@
 // The "Upload Thumbnail" dialog: a frame with its title and a way out, until this subsystem's step draws the rest.
 import { __ } from '../../core/i18n';
-import { Button, Modal } from '../../ui-kit';
+import { PlaceholderDialog } from '../../ui-kit';
 
 export interface ModalAutoGenerateThumbnailProps {
   readonly filePath?: unknown;
@@ -10,11 +10,5 @@ export interface ModalAutoGenerateThumbnailProps {
 }
 
 export function ModalAutoGenerateThumbnail({ closeModal }: ModalAutoGenerateThumbnailProps) {
-  return (
-    <Modal isOpen type="custom" title={__('Upload Thumbnail')} contentLabel={__('Upload Thumbnail')} onAborted={closeModal}>
-      <div className="card__actions">
-        <Button button="link" label={__('Cancel')} onClick={closeModal} />
-      </div>
-    </Modal>
-  );
+  return <PlaceholderDialog title={__('Upload Thumbnail')} closeModal={closeModal} />;
 }

@@ -1,6 +1,6 @@
 // The "Delete List" dialog: a frame with its title and a way out, until this subsystem's step draws the rest.
 import { __ } from '../../core/i18n';
-import { Button, Modal } from '../../ui-kit';
+import { PlaceholderDialog } from '../../ui-kit';
 
 export interface ModalCollectionDeleteProps {
   readonly collectionId?: unknown;
@@ -15,11 +15,5 @@ export interface ModalCollectionDeleteProps {
 }
 
 export function ModalCollectionDelete({ closeModal }: ModalCollectionDeleteProps) {
-  return (
-    <Modal isOpen type="custom" title={__('Delete List')} contentLabel={__('Delete List')} onAborted={closeModal}>
-      <div className="card__actions">
-        <Button button="link" label={__('Cancel')} onClick={closeModal} />
-      </div>
-    </Modal>
-  );
+  return <PlaceholderDialog title={__('Delete List')} closeModal={closeModal} />;
 }

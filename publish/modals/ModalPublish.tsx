@@ -1,6 +1,6 @@
 // The "Success" dialog: a frame with its title and a way out, until this subsystem's step draws the rest.
 import { __ } from '../../core/i18n';
-import { Button, Modal } from '../../ui-kit';
+import { PlaceholderDialog } from '../../ui-kit';
 
 export interface ModalPublishProps {
   readonly uri?: unknown;
@@ -13,11 +13,5 @@ export interface ModalPublishProps {
 }
 
 export function ModalPublish({ closeModal }: ModalPublishProps) {
-  return (
-    <Modal isOpen type="custom" title={__('Success')} contentLabel={__('Success')} onAborted={closeModal}>
-      <div className="card__actions">
-        <Button button="link" label={__('Cancel')} onClick={closeModal} />
-      </div>
-    </Modal>
-  );
+  return <PlaceholderDialog title={__('Success')} closeModal={closeModal} />;
 }

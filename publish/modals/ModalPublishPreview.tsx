@@ -1,6 +1,6 @@
 // The "Confirm Upload" dialog: a frame with its title and a way out, until this subsystem's step draws the rest.
 import { __ } from '../../core/i18n';
-import { Button, Modal } from '../../ui-kit';
+import { PlaceholderDialog } from '../../ui-kit';
 
 export interface ModalPublishPreviewProps {
   readonly previewResponse?: unknown;
@@ -18,11 +18,5 @@ export interface ModalPublishPreviewProps {
 }
 
 export function ModalPublishPreview({ closeModal }: ModalPublishPreviewProps) {
-  return (
-    <Modal isOpen type="custom" title={__('Confirm Upload')} contentLabel={__('Confirm Upload')} onAborted={closeModal}>
-      <div className="card__actions">
-        <Button button="link" label={__('Cancel')} onClick={closeModal} />
-      </div>
-    </Modal>
-  );
+  return <PlaceholderDialog title={__('Confirm Upload')} closeModal={closeModal} />;
 }

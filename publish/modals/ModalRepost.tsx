@@ -1,6 +1,6 @@
 // The "Repost" dialog: a frame with its title and a way out, until this subsystem's step draws the rest.
 import { __ } from '../../core/i18n';
-import { Button, Modal } from '../../ui-kit';
+import { PlaceholderDialog } from '../../ui-kit';
 
 export interface ModalRepostProps {
   readonly uri?: unknown;
@@ -13,11 +13,5 @@ export interface ModalRepostProps {
 }
 
 export function ModalRepost({ closeModal }: ModalRepostProps) {
-  return (
-    <Modal isOpen type="custom" title={__('Repost')} contentLabel={__('Repost')} onAborted={closeModal}>
-      <div className="card__actions">
-        <Button button="link" label={__('Cancel')} onClick={closeModal} />
-      </div>
-    </Modal>
-  );
+  return <PlaceholderDialog title={__('Repost')} closeModal={closeModal} />;
 }

@@ -34,3 +34,5 @@ export { Menu, MenuButton, MenuList, MenuItem } from './menu/menu';
 export type { MenuProps, MenuButtonProps, MenuListProps, MenuItemProps } from './menu/menu';
 export { Tooltip } from './tooltip/tooltip';
 export type { TooltipProps } from './tooltip/tooltip';
+export { PlaceholderDialog } from './placeholder-dialog/placeholder-dialog';
+export type { PlaceholderDialogProps } from './placeholder-dialog/placeholder-dialog';

@@ -1,6 +1,6 @@
 // The "Confirm Transaction" dialog: a frame with its title and a way out, until this subsystem's step draws the rest.
 import { __ } from '../../core/i18n';
-import { Button, Modal } from '../../ui-kit';
+import { PlaceholderDialog } from '../../ui-kit';
 
 export interface ModalConfirmTransactionProps {
   readonly destination?: unknown;
@@ -16,11 +16,5 @@ export interface ModalConfirmTransactionProps {
 }
 
 export function ModalConfirmTransaction({ closeModal }: ModalConfirmTransactionProps) {
-  return (
-    <Modal isOpen type="custom" title={__('Confirm Transaction')} contentLabel={__('Confirm Transaction')} onAborted={closeModal}>
-      <div className="card__actions">
-        <Button button="link" label={__('Cancel')} onClick={closeModal} />
-      </div>
-    </Modal>
-  );
+  return <PlaceholderDialog title={__('Confirm Transaction')} closeModal={closeModal} />;
 }

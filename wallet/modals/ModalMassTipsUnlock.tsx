@@ -1,6 +1,6 @@
 // The "Unlock all tips" dialog: a frame with its title and a way out, until this subsystem's step draws the rest.
 import { __ } from '../../core/i18n';
-import { Button, Modal } from '../../ui-kit';
+import { PlaceholderDialog } from '../../ui-kit';
 
 export interface ModalMassTipsUnlockProps {
   readonly massClaimingTips?: unknown;
@@ -11,11 +11,5 @@ export interface ModalMassTipsUnlockProps {
 }
 
 export function ModalMassTipsUnlock({ doHideModal }: ModalMassTipsUnlockProps) {
-  return (
-    <Modal isOpen type="custom" title={__('Unlock all tips')} contentLabel={__('Unlock all tips')} onAborted={doHideModal}>
-      <div className="card__actions">
-        <Button button="link" label={__('Cancel')} onClick={doHideModal} />
-      </div>
-    </Modal>
-  );
+  return <PlaceholderDialog title={__('Unlock all tips')} closeModal={doHideModal} />;
 }

@@ -1,6 +1,6 @@
 // The "Decrypt Wallet" dialog: a frame with its title and a way out, until this subsystem's step draws the rest.
 import { __ } from '../../core/i18n';
-import { Button, Modal } from '../../ui-kit';
+import { PlaceholderDialog } from '../../ui-kit';
 
 export interface ModalWalletDecryptProps {
   readonly walletDecryptSucceded?: unknown;
@@ -10,11 +10,5 @@ export interface ModalWalletDecryptProps {
 }
 
 export function ModalWalletDecrypt({ closeModal }: ModalWalletDecryptProps) {
-  return (
-    <Modal isOpen type="custom" title={__('Decrypt Wallet')} contentLabel={__('Decrypt Wallet')} onAborted={closeModal}>
-      <div className="card__actions">
-        <Button button="link" label={__('Cancel')} onClick={closeModal} />
-      </div>
-    </Modal>
-  );
+  return <PlaceholderDialog title={__('Decrypt Wallet')} closeModal={closeModal} />;
 }

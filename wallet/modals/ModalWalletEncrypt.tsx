@@ -1,6 +1,6 @@
 // The "Encrypt Wallet" dialog: a frame with its title and a way out, until this subsystem's step draws the rest.
 import { __ } from '../../core/i18n';
-import { Button, Modal } from '../../ui-kit';
+import { PlaceholderDialog } from '../../ui-kit';
 
 export interface ModalWalletEncryptProps {
   readonly walletEncryptSucceded?: unknown;
@@ -11,11 +11,5 @@ export interface ModalWalletEncryptProps {
 }
 
 export function ModalWalletEncrypt({ closeModal }: ModalWalletEncryptProps) {
-  return (
-    <Modal isOpen type="custom" title={__('Encrypt Wallet')} contentLabel={__('Encrypt Wallet')} onAborted={closeModal}>
-      <div className="card__actions">
-        <Button button="link" label={__('Cancel')} onClick={closeModal} />
-      </div>
-    </Modal>
-  );
+  return <PlaceholderDialog title={__('Encrypt Wallet')} closeModal={closeModal} />;
 }
