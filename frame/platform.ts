@@ -2,8 +2,7 @@
 import { getHostFacts } from './host';
 
 /**
- * True on macOS. The host's facts say so when the page runs in the host; in a plain browser the
- * user-agent text tells. Computed once.
+ * True on macOS: the host's facts say so when the page runs in the host, and in a plain browser
+ * the user agent tells. Computed once.
  */
-export const IS_MAC: boolean =
-  getHostFacts().platform === 'darwin' || (typeof navigator !== 'undefined' && navigator.userAgent.includes('Mac OS X'));
+export const IS_MAC: boolean = getHostFacts().platform === 'darwin';

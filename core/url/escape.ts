@@ -46,3 +46,12 @@ export function escapeForbiddenNameCharacters(name: string): string {
 export function encodeWholeUri(text: string): string {
   return encodeURI(wellFormed(text));
 }
+
+/** Percent-decodes a whole address, reserved characters left escaped; undefined when an escape is malformed. */
+export function safeDecodeURI(address: string): string | undefined {
+  try {
+    return decodeURI(address);
+  } catch {
+    return undefined;
+  }
+}

@@ -34,4 +34,4 @@ export {
   generateEmbedUrl,
   generateStreamUrl,
 } from './links';
-export { escapeForbiddenNameCharacters, escapeName } from './escape';
+export { escapeForbiddenNameCharacters, escapeName, safeDecodeURI } from './escape';

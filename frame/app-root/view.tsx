@@ -10,7 +10,7 @@ import { __ } from '../../core/i18n';
 import { LANGUAGES } from '../../core/i18n/languages';
 import { analytics } from '../../core/analytics';
 import type { WebApiUser } from '../../core/webapi/client';
-import { Nag, Wumb, setModalAppElement } from '../../ui-kit';
+import { Nag, Wumb, setModalAppElement, setRootAttributes } from '../../ui-kit';
 import { FileDrop } from '../../publish';
 import { FloatingPlayer } from '../../media';
 import { ContextMenuLayer, openContextMenu } from '../context-menu';
@@ -148,7 +148,7 @@ export function AppView(props: AppProps) {
 
   // Theme.
   useEffect(() => {
-    document.documentElement.setAttribute('theme', theme);
+    setRootAttributes({ theme: theme === 'dark' ? 'dark' : 'light' });
   }, [theme]);
 
   // Own channels: an active channel when there are some, incognito when the last one is gone.
@@ -166,7 +166,7 @@ export function AppView(props: AppProps) {
 
   // Language attribute.
   useEffect(() => {
-    document.documentElement.setAttribute('lang', language);
+    setRootAttributes({ lang: language });
   }, [language]);
 
   // A language whose table is not loaded is loaded; a right-to-left one turns the page.
@@ -174,7 +174,7 @@ export function AppView(props: AppProps) {
     if (languages.includes(language)) return;
     latest.current.doSetLanguage(language);
     const direction = LANGUAGES[language]?.[2];
-    if (direction) document.documentElement.setAttribute('dir', direction);
+    if (direction) setRootAttributes({ dir: direction === 'rtl' ? 'rtl' : 'ltr' });
   }, [language, languages]);
 
   // Legacy codes.

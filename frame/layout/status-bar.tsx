@@ -1,5 +1,6 @@
 // The link status line: the target of the link under the pointer, as the host reports it.
 import { useEffect, useState } from 'react';
+import { safeDecodeURI } from '../../core/url';
 import { getHostBridge } from '../host';
 
 /**
@@ -7,11 +8,7 @@ import { getHostBridge } from '../host';
  * escapes do not decode (a cut multi-byte sequence) is shown as it came.
  */
 export function decodeHoverUrl(text: string): string {
-  try {
-    return decodeURI(text);
-  } catch {
-    return text;
-  }
+  return safeDecodeURI(text) ?? text;
 }
 
 export function StatusBar() {

@@ -5,19 +5,10 @@
 // Link buttons are drawn as plain elements with the button classes (a text link with the
 // "button--link" look), so the renderer does not depend on the store.
 import { useEffect, type MouseEvent, type ReactNode } from 'react';
-import { ZORV_SCHEME, isURIValid, uriToRoutePath } from '../../core/url';
+import { ZORV_SCHEME, isURIValid, safeDecodeURI, uriToRoutePath } from '../../core/url';
 import { Icon } from '../icons';
 import { URI_TRAILING_PUNCTUATION, EMOTE_CODE } from './rules';
 import { useMarkdownServices, type ClaimLinkInputs, type ImageInputs } from './services';
-
-/** Percent-decodes a whole address; undefined when an escape is malformed. */
-export function safeDecodeURI(address: string): string | undefined {
-  try {
-    return decodeURI(address);
-  } catch {
-    return undefined;
-  }
-}
 
 function safeDecodeURIComponent(text: string): string | undefined {
   try {
