@@ -24,8 +24,10 @@ const LOOKS = [
 async function show(page: Page, theme: string, dir: string): Promise<void> {
   await page.getByRole('button', { name: theme === 'light' ? 'Light' : 'Dark', exact: true }).click();
   await page.getByRole('button', { name: dir.toUpperCase(), exact: true }).click();
+  // A function, not a string: the page's content security policy forbids evaluating strings.
   await page.waitForFunction(
-    `document.documentElement.getAttribute('theme') === '${theme}' && document.documentElement.getAttribute('dir') === '${dir}'`,
+    ([t, d]) => document.documentElement.getAttribute('theme') === t && document.documentElement.getAttribute('dir') === d,
+    [theme, dir] as const,
   );
   // Let transitions of the new colours end before anything is measured.
   await page.waitForTimeout(350);

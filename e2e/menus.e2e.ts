@@ -23,7 +23,8 @@ describe('the application menu bar', () => {
     await page.screenshot({ path: join(SHOTS, 'menu-bar.png') });
     await bar.getByText('Zoom In', { exact: true }).click();
     await expect(bar.count()).resolves.toBe(0);
-    await page.waitForFunction('document.documentElement.style.zoom === "1.1"', undefined, { timeout: 10_000 });
+    // A function, not a string: the page's content security policy forbids evaluating strings.
+    await page.waitForFunction(() => document.documentElement.style.zoom === '1.1', undefined, { timeout: 10_000 });
     await page.keyboard.press('Control+0');
   });
 
