@@ -5,6 +5,7 @@ import { createServer, request as httpRequest, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
+import { decompressFromUTF16 } from 'lz-string';
 import { afterAll, describe, expect, it } from 'vitest';
 import { start as startDaemon, type DaemonHandle } from '../localnet/daemon';
 import { startApp, type RunningApp } from './support/app';
@@ -131,7 +132,12 @@ describe('start-up against the stand-in daemon', () => {
     try {
       await app.page.getByRole('button', { name: 'Spin Spin Sugar' }).click();
       await app.page.locator('.doodle').waitFor();
-      await app.page.waitForTimeout(500);
+      // The page stores its fields shortly after a change; wait for the switch to be written.
+      await expect.poll(async () => {
+        const raw = await app.page.evaluate(() => localStorage.getItem('persist:v0'));
+        const stored = raw ? (JSON.parse(decompressFromUTF16(raw) || '{}') as { app?: { splashAnimationEnabled?: unknown } }) : {};
+        return stored.app?.splashAnimationEnabled;
+      }, { timeout: 10_000 }).toBe(false);
       await app.close();
 
       app = await startApp({ env: { ZORV_DAEMON_URL: proxy.url }, userData });
