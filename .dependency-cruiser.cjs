@@ -5,7 +5,8 @@
 //   host      imports core only
 //   localnet  is an outside service: it imports nothing of the app (its tests may use core),
 //             and only tests, e2e and bench import it
-// State modules (reducers, actions, selectors, types) have no import cycles.
+// No module imports itself through others, anywhere: a circle is a sign to move the shared piece
+// into a module of its own below both (type-only imports count too).
 const UI = 'frame|claims|media|wallet|publish|community|account';
 const APP = `core|ui-kit|${UI}|host`;
 
@@ -78,9 +79,10 @@ module.exports = {
       to: { path: `^(ui-kit|${UI}|host)/` },
     },
     {
-      name: 'no-state-module-cycles',
+      name: 'no-circular',
       severity: 'error',
-      from: { path: '(^|/)(reducer|actions|selectors|types)\\.ts$' },
+      comment: 'No import circles in any folder, type-only imports included.',
+      from: {},
       to: { circular: true },
     },
     {

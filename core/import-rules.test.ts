@@ -34,6 +34,17 @@ const files: Record<string, string> = {
   'media/m.test.ts': "import { l } from '../localnet/l';\nexport const x = l;\n",
   'core/c.test.ts': "import { l } from '../localnet/l';\nexport const x = l;\n",
   'core/bad.test.ts': "import { f } from '../frame/f';\nexport const x = f;\n",
+  // Circles outside the state modules: two modules through a type-only import, as a method table
+  // and the service it takes would be, and three modules through plain imports.
+  'localnet/service.ts': "import { methods } from './methods';\nexport class Service { table = methods(this); }\n",
+  'localnet/methods.ts': "import type { Service } from './service';\nexport const methods = (s: Service) => ({ s });\n",
+  'host/ring-a.ts': "import { b } from './ring-b';\nexport const a = () => b;\n",
+  'host/ring-b.ts': "import { c } from './ring-c';\nexport const b = () => c;\n",
+  'host/ring-c.ts': "import { a } from './ring-a';\nexport const c = () => a;\n",
+  // The same shape with the shared piece moved below both: no circle.
+  'localnet/context.ts': "export interface Context { readonly name: string }\n",
+  'localnet/narrow-methods.ts': "import type { Context } from './context';\nexport const methods = (c: Context) => ({ c });\n",
+  'localnet/narrow-service.ts': "import type { Context } from './context';\nimport { methods } from './narrow-methods';\nexport class Service implements Context { name = 's'; table = methods(this); }\n",
 };
 
 let root = '';
@@ -74,12 +85,20 @@ describe('import rules', () => {
     ['host/bad-localnet.ts', 'localnet-only-from-tests'],
     ['localnet/bad.ts', 'localnet-imports-nothing-of-the-app'],
     ['localnet/bad.test.ts', 'localnet-tests-import-only-core'],
-    ['claims/state/reducer.ts', 'no-state-module-cycles'],
   ])('%s breaks %s', (from, rule) => {
     expect(broken(from)).toContain(rule);
   });
 
-  it.each(['core/a.ts', 'ui-kit/k.ts', 'frame/f.ts', 'frame/good-index.ts', 'host/h.ts', 'host/h.test.ts', 'e2e/ok.ts', 'media/m.test.ts', 'core/c.test.ts', 'localnet/ok.test.ts'])(
+  // A circle is reported once, from whichever of its modules the walk reaches first.
+  it.each([
+    ['state modules', ['claims/state/reducer.ts', 'claims/state/selectors.ts']],
+    ['a type-only import back', ['localnet/service.ts', 'localnet/methods.ts']],
+    ['three modules', ['host/ring-a.ts', 'host/ring-b.ts', 'host/ring-c.ts']],
+  ])('a circle of %s is refused', (_name, circle) => {
+    expect(circle.filter((from) => broken(from).includes('no-circular'))).not.toEqual([]);
+  });
+
+  it.each(['core/a.ts', 'ui-kit/k.ts', 'frame/f.ts', 'frame/good-index.ts', 'host/h.ts', 'host/h.test.ts', 'e2e/ok.ts', 'media/m.test.ts', 'core/c.test.ts', 'localnet/ok.test.ts', 'localnet/context.ts', 'localnet/narrow-methods.ts', 'localnet/narrow-service.ts'])(
     '%s keeps every rule',
     (from) => {
       expect(broken(from)).toEqual([]);

@@ -2,7 +2,7 @@
 
 import { BUILD_CONFIG } from '../config';
 import { escapeForbiddenNameCharacters, escapeName } from './escape';
-import { buildURI, parseURI } from './parse';
+import { buildURI, parseURI, wholeSecondsText } from './parse';
 
 /** The name of the web site's region cookie. */
 export const CONTINENT_COOKIE = 'continent';
@@ -25,7 +25,7 @@ export function generateEmbedUrl(
   referralCode?: string | null,
 ): string {
   const query = new URLSearchParams();
-  if (includeStartTime && startTime) query.append('t', String(startTime));
+  if (includeStartTime && startTime) query.append('t', wholeSecondsText(startTime));
   if (referralCode) query.append('r', referralCode);
   return `${BUILD_CONFIG.URL}/$/embed/${escapeName(name)}/${claimId}?${query.toString()}`;
 }

@@ -125,6 +125,10 @@ describe('buildURI', () => {
     ['a name without a channel', { claimName: 'x', claimId: 'f', contentName: 'x' }, 'zorv://x#f'],
     ['a start time', { streamName: 'a', startTime: 30 }, 'zorv://a?t=30'],
     ['a zero start time', { streamName: 'a', startTime: 0 }, 'zorv://a'],
+    ['a start time past 1e21 in digits', { streamName: 'a', startTime: 1e21 }, `zorv://a?t=1${'0'.repeat(21)}`],
+    ['a fractional start time in whole seconds', { streamName: 'a', startTime: 2.75 }, 'zorv://a?t=2'],
+    ['a start time too small for a whole second', { streamName: 'a', startTime: 1e-7 }, 'zorv://a'],
+    ['a start time given as digits', { streamName: 'a', startTime: '0090' }, 'zorv://a?t=90'],
   ])('writes %s', (_label, parts, url) => {
     expect(buildURI(parts)).toBe(url);
   });
@@ -173,6 +177,13 @@ describe('normalizeURI', () => {
     ['zorv://@c/#ab', 'zorv://@c'],
     ['zorv://@c/v#2', 'zorv://@c/v#2'],
     ['zorv://@chan#1/video#2', 'zorv://@chan#1/video#2'],
+    // A start time is whole seconds kept as its digits: past 1e21 a number would print in
+    // exponent form, whose "1e+21" reads back as 1.
+    [`zorv://a?t=1${'0'.repeat(21)}`, `zorv://a?t=1${'0'.repeat(21)}`],
+    ['zorv://a?t=123456789012345678901234567890', 'zorv://a?t=123456789012345678901234567890'],
+    ['zorv://a?t=%2B0042s', 'zorv://a?t=42'],
+    ['zorv://a?t=-0', 'zorv://a'],
+    ['zorv://a?t=1.5', 'zorv://a?t=1'],
   ])('%j gives %j', (url, normal) => {
     expect(normalizeURI(url)).toBe(normal);
     expect(normalizeURI(normal)).toBe(normal);
@@ -298,7 +309,7 @@ describe('parseURI on generated text', () => {
       return state / 2 ** 32;
     };
   }
-  const fragments = ['zorv://', '@', '#', ':', '$', '/', '?', '&', '=', 't', 't=', 't=5', '?t=', '?t=12', '&t=-4', '+', '%35', ' ', '\t', '\n', '%', '%zz', 'a', 'Z', '0', '9f', 'abc', '日', '😀', '\ud800', '\udc00', '\u0000', '*', '.', '-', '~'];
+  const fragments = ['zorv://', '@', '#', ':', '$', '/', '?', '&', '=', 't', 't=', 't=5', '?t=', '?t=12', '&t=-4', 't=1000000000000000000000', '+', '%35', ' ', '\t', '\n', '%', '%zz', 'a', 'Z', '0', '9f', 'abc', '日', '😀', '\ud800', '\udc00', '\u0000', '*', '.', '-', '~'];
   // The start time as the form decoder reads the query's "t".
   function expectedStartTime(query: string | undefined): number | undefined {
     const value = query === undefined ? null : new URLSearchParams(query).get('t');

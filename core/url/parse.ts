@@ -44,7 +44,8 @@ export interface UriParts {
   readonly streamClaimId?: string;
   readonly channelName?: string;
   readonly channelClaimId?: string;
-  readonly startTime?: number;
+  /** Whole seconds, as a number or as the digits a URL holds (which stay exact however many). */
+  readonly startTime?: number | string;
   readonly claimName?: string;
   readonly claimId?: string;
   readonly contentName?: string;
@@ -148,6 +149,26 @@ function queryValueOfT(query: string): string | undefined {
     from = end + 1;
   }
   return undefined;
+}
+
+/**
+ * A start time as whole seconds in digits: no fraction, no exponent however large (a number past
+ * 1e21 would print as "1e+21", which reads back as 1), no leading zeros or "+", and "-" only below
+ * zero. A text counts its leading integer, as the query is read. Zero or no time gives "0".
+ */
+export function wholeSecondsText(time: number | string | null | undefined): string {
+  let digits: string;
+  if (typeof time === 'number') {
+    if (!Number.isFinite(time)) return '0';
+    digits = BigInt(Math.trunc(time)).toString();
+  } else {
+    const match = typeof time === 'string' ? LEADING_INTEGER.exec(time) : null;
+    if (!match) return '0';
+    digits = match[0];
+  }
+  const magnitude = digits.replace(/^[+-]?0*/, '');
+  if (!magnitude) return '0';
+  return digits.startsWith('-') ? `-${magnitude}` : magnitude;
 }
 
 function readStartTime(query: string): number | undefined {
@@ -260,13 +281,16 @@ export function buildURI(parts: UriParts, includeProto = true, scheme: string = 
   if (firstId) url += `#${firstId}`;
   if (secondSegment) url += `/${secondSegment}`;
   if (secondId) url += `#${secondId}`;
-  if (startTime) url += `?t=${String(startTime)}`;
+  const seconds = wholeSecondsText(startTime);
+  if (seconds !== '0') url += `?t=${seconds}`;
   return url;
 }
 
 /** The normal form: scheme, "#" before every claim id, and of the query only a non-zero "t". */
 export function normalizeURI(url: string): string {
-  const { streamName, streamClaimId, channelName, channelClaimId, startTime } = parseURI(url);
+  const { streamName, streamClaimId, channelName, channelClaimId, queryString } = parseURI(url);
+  // The start time's digits as written, not through a number, so that any length stays exact.
+  const startTime = queryString === undefined ? undefined : queryValueOfT(queryString);
   return buildURI({ streamName, streamClaimId, channelName, channelClaimId, startTime });
 }
 

@@ -97,6 +97,7 @@ describe('share links', () => {
     ],
     ['escaped names', [base, "@ch'an/vi(1)*~"], `${base}/@ch%27an/vi%281%29*~`],
     ['a form-encoded list id', [base, 'a', undefined, false, false, 0, 'a b&c'], `${base}/a?lid=a+b%26c`],
+    ['a start time past 1e21', [base, 'a', undefined, false, true, 1e21], `${base}/a?t=1${'0'.repeat(21)}`],
   ])('generateShareUrl with %s', (_label, args, url) => {
     expect(generateShareUrl(...args)).toBe(url);
   });

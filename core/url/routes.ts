@@ -5,7 +5,7 @@
 
 import { COLLECTION_ID, isPageName } from '../constants';
 import { encodeWholeUri, escapeName } from './escape';
-import { buildURI, parseURI, ZORV_SCHEME } from './parse';
+import { buildURI, parseURI, wholeSecondsText, ZORV_SCHEME } from './parse';
 
 const PAGE_ROUTE_PREFIX = '/$/';
 
@@ -76,7 +76,7 @@ export function generateShareUrl(
   const query = new URLSearchParams();
   if (referralCode && rewardsApproved) query.append('r', referralCode);
   if (listId) query.append(COLLECTION_ID, listId);
-  if (includeStartTime && startTime != null) query.append('t', String(startTime));
+  if (includeStartTime && startTime != null) query.append('t', wholeSecondsText(startTime));
 
   const { streamName, streamClaimId, channelName, channelClaimId } = parseURI(url);
   const path = hashesToColons(
@@ -103,7 +103,7 @@ export function generateEncodedShareUrl(
   listId?: string | null,
 ): string {
   const query = new URLSearchParams();
-  if (includeStartTime && startTime != null) query.append('t', String(startTime));
+  if (includeStartTime && startTime != null) query.append('t', wholeSecondsText(startTime));
   if (listId) query.append(COLLECTION_ID, listId);
   return `${base}/${escapeName(`${path}?${query.toString()}`)}`;
 }

@@ -1,7 +1,9 @@
 // Small HTTP helpers shared by the local stand-in services: bounded body reading, JSON and text
-// replies, CORS for loopback page origins, the loopback checks, and listening and closing.
+// replies, CORS for loopback page origins, the loopback and Host checks, percent-decoding, and
+// listening and closing.
 import type { IncomingMessage, Server, ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
+import type { Duplex } from 'node:stream';
 
 /** A failure with the HTTP status it is answered with. */
 export class HttpError extends Error {
@@ -106,6 +108,58 @@ export function isLoopbackAddress(address: string | undefined): boolean {
 /** True when the request comes from this machine. */
 export function isLoopbackRequest(req: IncomingMessage): boolean {
   return isLoopbackAddress(req.socket.remoteAddress);
+}
+
+const LOOPBACK_HOST_HEADER = /^(localhost|127\.0\.0\.1|\[::1\])(?::(\d{1,5}))?$/i;
+
+/**
+ * True when the request's Host names this machine by a loopback name (localhost, 127.0.0.1 or
+ * [::1]) with the port the request came in on (or no port, where that port is 80). Any other name,
+ * even one that resolves here, is refused: a page on a name rebound to 127.0.0.1 counts as its own
+ * origin, so without this check it could read every answer, the control endpoints included.
+ */
+export function hasLoopbackHost(req: IncomingMessage): boolean {
+  const match = LOOPBACK_HOST_HEADER.exec(req.headers.host ?? '');
+  if (!match) return false;
+  const port = req.socket.localPort;
+  return match[2] === undefined ? port === 80 : match[2] === String(port);
+}
+
+/** The answer to a request for another Host: 421 with no body. */
+export function refuseForeignHost(req: IncomingMessage, res: ServerResponse): void {
+  req.resume();
+  if (res.headersSent || res.destroyed) return;
+  res.writeHead(421, { 'Content-Length': '0', Connection: 'close' });
+  res.end();
+}
+
+/** Ends a socket upgrade with a plain HTTP answer (no body). */
+export function refuseUpgrade(socket: Duplex, status: number, reason: string): void {
+  if (socket.writable) socket.end(`HTTP/1.1 ${String(status)} ${reason}\r\nConnection: close\r\nContent-Length: 0\r\n\r\n`);
+  else socket.destroy();
+}
+
+/**
+ * True when every "%" of a request target starts an escape of two hex digits and the escapes
+ * spell UTF-8, so that any part of its path or query can be decoded.
+ */
+export function hasValidPercentEncoding(target: string): boolean {
+  if (!target.includes('%')) return true;
+  try {
+    decodeURIComponent(target);
+    return true;
+  } catch {
+    return false;
+  }
+}
+
+/** Decodes one percent-encoded part of a path or query; a malformed escape is refused (400). */
+export function decodeComponent(text: string): string {
+  try {
+    return decodeURIComponent(text);
+  } catch {
+    throw new HttpError(400, 'malformed percent-encoding');
+  }
 }
 
 export interface CorsOptions {

@@ -1,15 +1,31 @@
 // One stand-in HTTP service on loopback: the control endpoint (log, scripted answers, reset and
-// the service's own routes), CORS for loopback pages, refusal of foreign pages, failures answered
-// without ending the service, and a clean close.
+// the service's own routes), CORS for loopback pages, refusal of foreign pages and of any Host but
+// a loopback name with the service's port (socket upgrades too), 400 for a request address that
+// cannot be percent-decoded, failures answered without ending the service, and a clean close.
 //
 // `startService` hands each request to the service as it came; `startStandIn` reads the body
 // first (capped), parses the parameters, logs the call and plays a scripted answer before the
 // service's route sees it.
 import { createServer } from 'node:http';
 import type { IncomingMessage, Server, ServerResponse } from 'node:http';
+import type { Duplex } from 'node:stream';
 import { RequestLog, ScriptQueue, playScript, serveControl, standardControl } from './control';
 import type { ControlHandler, LogEntry, PlayOptions } from './control';
-import { DEFAULT_BODY_LIMIT, HttpError, closeServer, corsHeaders, handlePreflight, hasForeignOrigin, listen, readBody, sendJson } from './http';
+import {
+  DEFAULT_BODY_LIMIT,
+  HttpError,
+  closeServer,
+  corsHeaders,
+  handlePreflight,
+  hasForeignOrigin,
+  hasLoopbackHost,
+  hasValidPercentEncoding,
+  listen,
+  readBody,
+  refuseForeignHost,
+  refuseUpgrade,
+  sendJson,
+} from './http';
 import type { CorsOptions } from './http';
 import { LOOPBACK_HOST } from './network';
 
@@ -39,6 +55,8 @@ export interface ServiceOptions {
   readonly logSecrets?: readonly string[];
   /** Answers one request that is neither a control call nor a preflight. */
   readonly handle: (ctx: RawContext) => Promise<void> | void;
+  /** Takes a socket upgrade whose Host and address passed the checks (default: none taken, 404). */
+  readonly upgrade?: UpgradeHandler;
   /** Answers a failure that escaped `handle` (default: {error} with its status, or 500). */
   readonly onError?: (res: ServerResponse, error: unknown) => void;
   /** Called once the server has closed. */
@@ -51,6 +69,22 @@ export interface Service extends ServiceHandle {
   readonly scripts: ScriptQueue;
 }
 
+export type UpgradeHandler = (req: IncomingMessage, socket: Duplex, head: Buffer) => Promise<void> | void;
+
+/**
+ * Sends a server's socket upgrades through the same checks as its requests (a loopback Host with
+ * its port, else 421; a decodable address, else 400), then to `upgrade`, or refuses them (404).
+ */
+export function guardUpgrades(server: Server, upgrade?: UpgradeHandler): void {
+  server.on('upgrade', (req: IncomingMessage, socket: Duplex, head: Buffer) => {
+    socket.on('error', () => socket.destroy());
+    if (!hasLoopbackHost(req)) return refuseUpgrade(socket, 421, 'Misdirected Request');
+    if (!hasValidPercentEncoding(req.url ?? '/')) return refuseUpgrade(socket, 400, 'Bad Request');
+    if (!upgrade) return refuseUpgrade(socket, 404, 'Not Found');
+    Promise.resolve(upgrade(req, socket, head)).catch(() => socket.destroy());
+  });
+}
+
 /** Starts one stand-in service on loopback. */
 export async function startService(options: ServiceOptions): Promise<Service> {
   const log = new RequestLog({ extraSecrets: options.logSecrets });
@@ -58,6 +92,14 @@ export async function startService(options: ServiceOptions): Promise<Service> {
   const control = { ...standardControl(log, scripts, options.reset), ...options.control };
 
   async function handle(req: IncomingMessage, res: ServerResponse): Promise<void> {
+    if (!hasLoopbackHost(req)) {
+      refuseForeignHost(req, res);
+      return;
+    }
+    if (!hasValidPercentEncoding(req.url ?? '/')) {
+      req.resume();
+      throw new HttpError(400, 'the request address has a malformed percent-encoding');
+    }
     let url: URL;
     try {
       url = new URL(req.url ?? '/', 'http://stand-in.invalid');
@@ -93,6 +135,7 @@ export async function startService(options: ServiceOptions): Promise<Service> {
     });
   });
   server.requestTimeout = 60_000;
+  guardUpgrades(server, options.upgrade);
   // Garbage on the wire ends that one connection, never the service.
   server.on('clientError', (_error, socket) => {
     if (socket.writable) socket.end('HTTP/1.1 400 Bad Request\r\nConnection: close\r\n\r\n');

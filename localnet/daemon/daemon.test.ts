@@ -10,7 +10,6 @@ import { RPC_PATH as COMMENTS_RPC_PATH, start as startComments } from '../commen
 import { start, type DaemonHandle } from './index';
 import { CENSORED_STREAM, seedChannelId, seedStreamId, seedStreamName, SEED_MEDIA_DIR } from './seed';
 import { parseAmount } from './units';
-import { parseRange } from './stream';
 
 let daemon: DaemonHandle;
 let dataDir: string;
@@ -271,18 +270,6 @@ describe('files and streaming', () => {
     expect(head.url).toMatch(/master\.m3u8$/);
     const variant = await fetch(new URL('v0/index.m3u8', head.url));
     expect(await variant.text()).toContain('#EXTINF');
-  });
-
-  it.each([
-    ['bytes=0-9', 100, { kind: 'part', start: 0, end: 9 }],
-    ['bytes=90-', 100, { kind: 'part', start: 90, end: 99 }],
-    ['bytes=-10', 100, { kind: 'part', start: 90, end: 99 }],
-    ['bytes=50-500', 100, { kind: 'part', start: 50, end: 99 }],
-    ['bytes=100-', 100, { kind: 'bad' }],
-    ['bytes=5-2', 100, { kind: 'bad' }],
-    ['items=0-1', 100, { kind: 'bad' }],
-  ])('reads the range %s of %i bytes', (header, size, expected) => {
-    expect(parseRange(header, size)).toEqual(expected);
   });
 });
 

@@ -3,6 +3,7 @@ import { randomBytes } from 'node:crypto';
 import { existsSync, mkdirSync, rmSync, statSync } from 'node:fs';
 import { delimiter, isAbsolute, join } from 'node:path';
 import { serviceUrl } from '../common/network';
+import type { DaemonContext, Method } from './context';
 import { clearDb, type Db } from './db';
 import { RpcError } from './errors';
 import { Files } from './files';
@@ -12,10 +13,7 @@ import { commentMethods } from './methods-comments';
 import { daemonMethods } from './methods-daemon';
 import { walletMethods } from './methods-wallet';
 import { DEFAULT_CONFIG, Model } from './model';
-import type { Params } from './params';
 import { seed, seedBulk } from './seed';
-
-export type Method = (params: Params) => unknown;
 
 /** The comment server of the local network, the default of the `comment_server` setting. */
 export const DEFAULT_COMMENT_SERVER = `${serviceUrl('comments')}/api/v2`;
@@ -28,7 +26,7 @@ export interface DaemonHooks {
   commentServer?: () => string;
 }
 
-export class Daemon {
+export class Daemon implements DaemonContext {
   readonly model: Model;
   readonly files: Files;
   readonly methods: Record<string, Method>;

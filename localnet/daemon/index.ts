@@ -1,10 +1,12 @@
 // The stand-in content daemon: JSON-RPC 2.0 over HTTP on loopback (POST "/?m=<method>" or "/"),
-// the streaming routes, and a control endpoint for tests.
+// the streaming routes, and a control endpoint for tests. Like every stand-in it answers only a
+// loopback Host with its own port (421 otherwise) and refuses a malformed percent-encoding (400).
 import { mkdirSync } from 'node:fs';
 import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
 import { join } from 'node:path';
-import { BodyTooLargeError, closeServer, corsHeaders, handlePreflight, hasForeignOrigin, listen, readBody, sendJson } from '../common/http';
+import { BodyTooLargeError, closeServer, corsHeaders, handlePreflight, hasForeignOrigin, hasLoopbackHost, hasValidPercentEncoding, listen, readBody, refuseForeignHost, sendJson } from '../common/http';
 import { RequestLog, ScriptQueue, playScript, serveControl, standardControl } from '../common/control';
+import { guardUpgrades } from '../common/service';
 import { Daemon } from './daemon';
 import { openDb } from './db';
 import { INTERNAL_ERROR, INVALID_REQUEST, METHOD_NOT_FOUND, PARSE_ERROR, RpcError } from './errors';
@@ -164,6 +166,11 @@ export async function start(options: DaemonOptions): Promise<DaemonHandle> {
 
   const handler = (streamOnly: boolean) => (req: IncomingMessage, res: ServerResponse) => {
     const work = async () => {
+      if (!hasLoopbackHost(req)) return refuseForeignHost(req, res);
+      if (!hasValidPercentEncoding(req.url ?? '/')) {
+        req.resume();
+        return sendJson(res, 400, { error: 'the request address has a malformed percent-encoding' }, corsHeaders(req, CORS));
+      }
       const path = (req.url ?? '/').split('?')[0];
       if (handlePreflight(req, res, CORS)) return;
       if (!streamOnly && (await serveControl(req, res, control))) return;
@@ -180,11 +187,13 @@ export async function start(options: DaemonOptions): Promise<DaemonHandle> {
   };
 
   const server = createServer(handler(false));
+  guardUpgrades(server);
   const url = await listen(server, options.port ?? 0, host);
   let streamServer: Server | undefined;
   let streamingUrl = url;
   if (options.streamingPort !== undefined) {
     streamServer = createServer(handler(true));
+    guardUpgrades(streamServer);
     streamingUrl = await listen(streamServer, options.streamingPort, host);
   }
   daemon.model.streamBase = streamingUrl;

@@ -5,15 +5,15 @@ import { createHash } from 'node:crypto';
 import { copyFileSync, mkdirSync, realpathSync, statSync } from 'node:fs';
 import { basename, dirname, extname, isAbsolute, join, normalize } from 'node:path';
 import { lookup } from 'mime-types';
-import type { Daemon, Method } from './daemon';
+import type { DaemonContext, Method } from './context';
 import { RpcError } from './errors';
 import { isInside } from './files';
 import { newChannelKey, publicHexOf } from './keys';
-import { resolveUrl } from './methods-claims';
 import type { ClaimRow, TxResult, TxoRow } from './model';
 import { ADDRESS_PATTERN, checkName, makeAddress } from './model';
 import type { Params } from './params';
 import { checkClaimId, checkTxid, optBool, optInt, optString, optStringList, reqString } from './params';
+import { resolveUrl } from './resolve';
 import { addSource } from './seed';
 import { sealWithKey } from './seal';
 import { formatUnits, parseAmount } from './units';
@@ -83,7 +83,7 @@ function mergedValue(old: Record<string, unknown>, given: Record<string, unknown
   return { ...value, ...given };
 }
 
-export function chainMethods(d: Daemon): Record<string, Method> {
+export function chainMethods(d: DaemonContext): Record<string, Method> {
   const model = d.model;
 
   /** Runs `work` in a transaction; with `preview` the work is rolled back and its answer kept. */

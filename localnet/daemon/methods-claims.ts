@@ -1,87 +1,15 @@
 // Reading methods: resolve, searches and listings of claims, outputs, transactions, purchases,
 // addresses and balances, and the files and blobs this daemon holds.
-import type { Daemon, Method } from './daemon';
+import type { DaemonContext, Method } from './context';
 import { RpcError } from './errors';
 import type { FileRow } from './files';
 import type { ClaimRow, Model, TxoRow } from './model';
 import { normalizeName } from './model';
 import type { Params } from './params';
 import { checkClaimId, checkTxid, optBool, optString, optStringList, pageList, paging, pagedResult, reqString } from './params';
+import { resolveUrl } from './resolve';
 import { claimSearch } from './search';
 import { formatUnits } from './units';
-
-interface Segment {
-  name: string;
-  claimId?: string;
-}
-
-/** Splits a claim URL into its channel and stream segments, or answers why it can't. */
-export function parseClaimUrl(url: string): { first: Segment; second?: Segment } | string {
-  let text = url.trim();
-  if (text.startsWith('zorv://')) text = text.slice(7);
-  const query = text.indexOf('?');
-  if (query > 0) text = text.slice(0, query);
-  const parts = text.split('/');
-  if (parts.length > 2 || !parts[0]) return 'URL does not include name.';
-  const segments: Segment[] = [];
-  for (const part of parts) {
-    const match = /^([^:$#]*)(?:([:$#])(.*))?$/.exec(part);
-    if (!match || !match[1]) return 'URL does not include name.';
-    if (match[2] !== undefined && !/^[0-9a-f]{1,40}$/.test(match[3])) return `Invalid claim ID ${match[3]}.`;
-    segments.push({ name: match[1], claimId: match[3] });
-  }
-  if (segments[0].name === '@') return 'No channel name after @.';
-  return { first: segments[0], second: segments[1] };
-}
-
-const LIVE = 'abandoned = 0 AND height > 0';
-
-function findByName(model: Model, segment: Segment, channelId?: string): ClaimRow | undefined {
-  const normalized = normalizeName(segment.name);
-  const conditions = [LIVE, 'normalized_name = ?'];
-  const args: unknown[] = [normalized];
-  if (channelId) {
-    // "+" keeps the planner on the name index: a channel holds many claims, a name few.
-    conditions.push('+channel_id = ?');
-    args.push(channelId);
-  }
-  if (segment.claimId) {
-    conditions.push('substr(claim_id, 1, ?) = ?');
-    args.push(segment.claimId.length, segment.claimId);
-    return model.sql(`SELECT * FROM claims WHERE ${conditions.join(' AND ')} ORDER BY creation_height ASC, claim_id ASC LIMIT 1`).get(...args) as ClaimRow | undefined;
-  }
-  if (!channelId) return model.winner(normalized);
-  return model.db
-    .prepare(`SELECT * FROM claims WHERE ${conditions.join(' AND ')} ORDER BY amount + support_amount DESC, creation_height ASC LIMIT 1`)
-    .get(...args) as ClaimRow | undefined;
-}
-
-/** Finds the claim a URL names, or the reason it can't be had. */
-export function resolveUrl(model: Model, url: string): { claim: ClaimRow } | { error: Record<string, unknown> } {
-  const parsed = parseClaimUrl(url);
-  if (typeof parsed === 'string') return { error: { name: 'INVALID_URL', text: parsed } };
-  const notFound = { error: { name: 'NOT_FOUND', text: `Could not find claim at "${url}".` } };
-  let claim: ClaimRow | undefined;
-  if (parsed.first.name.startsWith('@')) {
-    const channel = findByName(model, parsed.first);
-    if (!channel || channel.value_type !== 'channel') return notFound;
-    claim = parsed.second ? findByName(model, parsed.second, channel.claim_id) : channel;
-  } else {
-    claim = findByName(model, parsed.first);
-  }
-  if (!claim) return notFound;
-  if (claim.censored_by) {
-    const censor = model.claimRow(claim.censored_by);
-    return {
-      error: {
-        name: 'BLOCKED',
-        text: `Resolve of "${url}" was censored by channel with claim id "${claim.censored_by}".`,
-        censor: censor ? model.claimRecord(censor) : undefined,
-      },
-    };
-  }
-  return { claim };
-}
 
 /** My live claims, newest first, filtered as claim_list is asked. */
 function myClaims(model: Model, p: Params, fixedTypes?: readonly string[]): ClaimRow[] {
@@ -113,7 +41,7 @@ function myClaims(model: Model, p: Params, fixedTypes?: readonly string[]): Clai
     .all(...args) as ClaimRow[];
 }
 
-function claimListing(d: Daemon, p: Params, types?: readonly string[]) {
+function claimListing(d: DaemonContext, p: Params, types?: readonly string[]) {
   const rows = myClaims(d.model, p, types);
   const { page, pageSize } = paging(p);
   const items = rows.slice((page - 1) * pageSize, page * pageSize).map((row) => d.model.claimOutputRecord(row));
@@ -210,7 +138,7 @@ function transactionItem(model: Model, txid: string): Record<string, unknown> {
   };
 }
 
-export function fileRows(d: Daemon, p: Params): FileRow[] {
+export function fileRows(d: DaemonContext, p: Params): FileRow[] {
   const conditions: string[] = [];
   const args: unknown[] = [];
   const text = (key: string, column: string) => {
@@ -259,7 +187,7 @@ export function fileRows(d: Daemon, p: Params): FileRow[] {
 }
 
 
-export function claimMethods(d: Daemon): Record<string, Method> {
+export function claimMethods(d: DaemonContext): Record<string, Method> {
   const model = d.model;
   return {
     resolve: (p) => {

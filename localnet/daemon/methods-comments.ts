@@ -1,7 +1,7 @@
 // Comment methods: forwarded to the comment server named by the `comment_server` setting. Writes
 // are signed here with the channel's key, the same signature `channel_sign` makes, over the text
 // the comment server checks: the comment for a new or edited comment, the comment id to abandon one.
-import type { Daemon, Method } from './daemon';
+import type { DaemonContext, Method } from './context';
 import { postJsonRpc, type JsonRpcAnswer } from '../common/json-rpc';
 import { RpcError } from './errors';
 import type { ClaimRow } from './model';
@@ -34,7 +34,7 @@ export async function commentServerCall(server: string, method: string, params: 
   return record.result;
 }
 
-export function commentMethods(d: Daemon): Record<string, Method> {
+export function commentMethods(d: DaemonContext): Record<string, Method> {
   const model = d.model;
   const server = () => d.setting<string>('comment_server');
   const utf8 = (text: string) => Buffer.from(text, 'utf8');

@@ -1,13 +1,13 @@
 // Daemon methods: status, version, stop, settings, ffmpeg.
 import { createHash } from 'node:crypto';
 import { release, type } from 'node:os';
-import type { Daemon, Method } from './daemon';
+import type { DaemonContext, Method } from './context';
 import { RpcError } from './errors';
 import { reqString } from './params';
 
 export const DAEMON_VERSION = '0.113.0';
 
-export function daemonMethods(d: Daemon): Record<string, Method> {
+export function daemonMethods(d: DaemonContext): Record<string, Method> {
   return {
     status: () => {
       const height = d.model.height();

@@ -1,7 +1,7 @@
 // Wallet security and sync: encryption with a password (real: channel keys are sealed with it and
 // a wrong password fails), the sealed export of wallet and preferences, and preferences.
 import { createHash, randomBytes } from 'node:crypto';
-import type { Daemon, Method } from './daemon';
+import type { DaemonContext, Method } from './context';
 import { RpcError } from './errors';
 import type { Params } from './params';
 import { optBool, optString, reqString } from './params';
@@ -28,7 +28,7 @@ function password(p: Params, key: string): string {
   return value;
 }
 
-export function walletMethods(d: Daemon): Record<string, Method> {
+export function walletMethods(d: DaemonContext): Record<string, Method> {
   const model = d.model;
   const wallet = () => (model.db.prepare('SELECT * FROM wallet WHERE id = 1').get() as WalletRow | undefined) ?? { password_hash: null, password_salt: null, sync_counter: 0 };
 

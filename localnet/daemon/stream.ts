@@ -1,10 +1,11 @@
-// The streaming routes: /stream/<sd_hash> serves a stream's bytes with byte ranges (206, 416) and
-// HEAD; the adaptive-streaming claim answers with a redirect to its master playlist. Bytes come
-// from disk as streams, never whole files in memory.
-import { createReadStream, statSync } from 'node:fs';
+// The streaming routes: /stream/<sd_hash> serves a stream's bytes with byte ranges (see
+// common/range) and HEAD; the adaptive-streaming claim answers with a redirect to its master
+// playlist. Bytes come from disk as streams, never whole files in memory.
+import { statSync } from 'node:fs';
 import type { IncomingMessage, ServerResponse } from 'node:http';
 import { extname, join } from 'node:path';
-import { corsHeaders, sendText } from '../common/http';
+import { corsHeaders, decodeComponent, sendText } from '../common/http';
+import { sendBytes } from '../common/range';
 import type { Files } from './files';
 import { isInside } from './files';
 import { HLS_DIR, SEED_MEDIA_DIR } from './seed';
@@ -22,30 +23,8 @@ const TYPES: Readonly<Record<string, string>> = {
   '.jpeg': 'image/jpeg',
 };
 
-export type RangeResult = { kind: 'all' } | { kind: 'part'; start: number; end: number } | { kind: 'bad' };
-
-/** Reads a Range header ("bytes=a-b", "bytes=a-", "bytes=-n") against a size. */
-export function parseRange(header: string | undefined, size: number): RangeResult {
-  if (!header) return { kind: 'all' };
-  const match = /^bytes=(\d*)-(\d*)$/.exec(header.trim());
-  if (!match || (!match[1] && !match[2])) return { kind: 'bad' };
-  let start: number;
-  let end: number;
-  if (!match[1]) {
-    const suffix = Number(match[2]);
-    if (suffix === 0) return { kind: 'bad' };
-    start = Math.max(0, size - suffix);
-    end = size - 1;
-  } else {
-    start = Number(match[1]);
-    end = match[2] ? Math.min(Number(match[2]), size - 1) : size - 1;
-  }
-  if (start >= size || start > end) return { kind: 'bad' };
-  return { kind: 'part', start, end };
-}
-
-/** Serves one file from disk, honouring Range and HEAD. */
-export function serveFile(req: IncomingMessage, res: ServerResponse, path: string, contentType: string, onRead?: () => void): void {
+/** Serves one file from disk with Range and HEAD; 404 when it is not there. */
+function serveFile(req: IncomingMessage, res: ServerResponse, path: string, contentType: string, onRead?: () => void): void {
   let size: number;
   try {
     size = statSync(path).size;
@@ -53,32 +32,12 @@ export function serveFile(req: IncomingMessage, res: ServerResponse, path: strin
     sendText(res, 404, 'not found', { ...corsHeaders(req, CORS), 'X-Powered-By': POWERED_BY });
     return;
   }
-  const base = { ...corsHeaders(req, CORS), 'X-Powered-By': POWERED_BY, 'Accept-Ranges': 'bytes', 'Content-Type': contentType, 'Cache-Control': 'no-cache' };
-  const range = parseRange(req.headers.range, size);
-  if (range.kind === 'bad') {
-    res.writeHead(416, { ...base, 'Content-Range': `bytes */${size}`, 'Content-Length': '0' });
-    res.end();
-    return;
-  }
-  const start = range.kind === 'part' ? range.start : 0;
-  const end = range.kind === 'part' ? range.end : size - 1;
-  const headers: Record<string, string> = { ...base, 'Content-Length': String(size === 0 ? 0 : end - start + 1) };
-  if (range.kind === 'part') headers['Content-Range'] = `bytes ${start}-${end}/${size}`;
-  res.writeHead(range.kind === 'part' ? 206 : 200, headers);
-  if (req.method === 'HEAD' || size === 0) {
-    res.end();
-    return;
-  }
-  onRead?.();
-  const stream = createReadStream(path, { start, end });
-  stream.on('error', () => res.destroy());
-  res.on('close', () => stream.destroy());
-  stream.pipe(res);
+  sendBytes(req, res, { path, size }, { ...corsHeaders(req, CORS), 'X-Powered-By': POWERED_BY, 'Content-Type': contentType, 'Cache-Control': 'no-cache' }, onRead);
 }
 
 /** Handles the streaming paths; returns false for any other path. */
 export function serveStream(req: IncomingMessage, res: ServerResponse, files: Files): boolean {
-  const path = decodeURIComponent((req.url ?? '/').split('?')[0]);
+  const path = decodeComponent((req.url ?? '/').split('?')[0]);
   const cors = corsHeaders(req, CORS);
   if (path.startsWith('/seed-media/')) {
     const name = path.slice('/seed-media/'.length);

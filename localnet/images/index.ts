@@ -1,13 +1,14 @@
 /**
  * Stand-in image host. GET "/api/config/site/publishing" tells whether uploads are open; POST
  * "/api/claim/publish" takes a multipart form of "name" and "file", keeps the image on disk and
- * answers {success, data: {serveUrl}}; GET "<serveUrl>" gives the stored bytes back. Only images
+ * answers {success, data: {serveUrl}}; GET "<serveUrl>" gives the stored bytes back (with Range). Only images
  * (recognised by their first bytes, whatever the upload claims to be) up to a size cap are kept.
  */
-import { existsSync, mkdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { existsSync, mkdirSync, rmSync, statSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { playScript } from '../common/control';
 import { BodyTooLargeError, HttpError, readBody, sendJson, sendText } from '../common/http';
+import { sendBytes } from '../common/range';
 import { startService, type ServiceHandle } from '../common/service';
 import { boundaryOf, MultipartError, parseMultipart } from './multipart';
 
@@ -135,14 +136,11 @@ export async function start(options: ImageHostOptions): Promise<ServiceHandle> {
           sendText(res, 404, 'Not Found');
           return;
         }
-        const data = readFileSync(file);
-        res.writeHead(200, {
+        sendBytes(req, res, { path: file, size: statSync(file).size }, {
           'Content-Type': TYPES[extension],
-          'Content-Length': data.length,
           'X-Content-Type-Options': 'nosniff',
           'Cache-Control': 'public, max-age=3600',
         });
-        res.end(req.method === 'HEAD' ? undefined : data);
         return;
       }
 

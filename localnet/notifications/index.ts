@@ -11,7 +11,7 @@ import type { Duplex } from 'node:stream';
 import { WebSocketServer } from 'ws';
 import type { WebSocket } from 'ws';
 import type { RequestLog } from '../common/control';
-import { HttpError, asRecord, isLoopbackOrigin } from '../common/http';
+import { HttpError, asRecord, isLoopbackOrigin, refuseUpgrade as refuse } from '../common/http';
 import { serviceUrl } from '../common/network';
 import { startStandIn } from '../common/service';
 import type { ServiceHandle } from '../common/service';
@@ -32,11 +32,6 @@ export interface NotificationsService extends ServiceHandle {
 }
 
 const SOCKET_PATH = '/ws/internal';
-
-function refuse(socket: Duplex, status: number, text: string): void {
-  if (socket.writable) socket.end(`HTTP/1.1 ${String(status)} ${text}\r\nConnection: close\r\nContent-Length: 0\r\n\r\n`);
-  else socket.destroy();
-}
 
 export async function start(options: NotificationsOptions): Promise<NotificationsService> {
   const webApiUrl = () => {
@@ -80,6 +75,7 @@ export async function start(options: NotificationsOptions): Promise<Notification
     reset: () => {
       for (const socket of sockets.keys()) socket.terminate();
     },
+    upgrade: (req, socket, head) => upgrade(req, socket, head),
     route: ({ res }) => {
       res.writeHead(426, { 'Content-Type': 'text/plain; charset=utf-8' }).end('this address takes web socket connections only');
     },
@@ -133,10 +129,6 @@ export async function start(options: NotificationsOptions): Promise<Notification
     });
   }
 
-  standIn.server.on('upgrade', (req: IncomingMessage, socket: Duplex, head: Buffer) => {
-    socket.on('error', () => socket.destroy());
-    upgrade(req, socket, head).catch(() => socket.destroy());
-  });
 
   return {
     url: standIn.url,

@@ -4,7 +4,7 @@
 //   GET /repos/<owner>/<repo>/releases/latest              the newest release that is neither draft nor pre-release
 //   GET /repos/<owner>/<repo>/releases/tags/<tag>          one release by tag, with its notes in `body`
 //   GET /repos/<owner>/<repo>/releases/<id>, .../releases/assets/<id>
-//   GET /<owner>/<repo>/releases/download/<tag>/<file>     the bytes of an asset (single Range requests too)
+//   GET /<owner>/<repo>/releases/download/<tag>/<file>     the bytes of an asset (with Range)
 //   GET /<owner>/<repo>/releases[/tag/<tag>]               a plain page listing the releases
 // Every asset record carries its size and `digest` ("sha256:<hex>"), and every release has a
 // "SHA256SUMS" asset listing the checksums of the others. The releases live in
@@ -14,10 +14,11 @@
 // by default) and the pre-release v0.54.0rc1. Tests add releases with `POST /control/release`.
 import { createHash } from 'node:crypto';
 import { mkdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
-import type { ServerResponse } from 'node:http';
+import type { IncomingMessage, ServerResponse } from 'node:http';
 import { join } from 'node:path';
 import type { RequestLog } from '../common/control';
-import { HttpError, asRecord, sendJson, sendText } from '../common/http';
+import { HttpError, asRecord, decodeComponent, sendJson, sendText } from '../common/http';
+import { sendBytes } from '../common/range';
 import { startStandIn } from '../common/service';
 import type { ServiceHandle } from '../common/service';
 
@@ -197,28 +198,9 @@ export async function start(options: ReleasesOptions): Promise<ReleasesService> 
     return `<!doctype html><meta charset="utf-8"><title>Releases of ${escape(repo)}</title><h1>Releases</h1>\n${items}\n`;
   }
 
-  function download(res: ServerResponse, rangeHeader: string | undefined, release: Release, asset: Asset): void {
+  function download(req: IncomingMessage, res: ServerResponse, release: Release, asset: Asset): void {
     const bytes = readFileSync(join(assetsDir, release.repo.replace('/', '__'), release.tag_name, asset.name));
-    const range = rangeHeader === undefined ? undefined : /^bytes=(\d*)-(\d*)$/.exec(rangeHeader);
-    if (rangeHeader !== undefined && range && (range[1] !== '' || range[2] !== '')) {
-      const size = bytes.length;
-      const first = range[1] === '' ? Math.max(0, size - Number(range[2])) : Number(range[1]);
-      const last = range[1] === '' || range[2] === '' ? size - 1 : Math.min(Number(range[2]), size - 1);
-      if (first > last || first >= size) {
-        res.writeHead(416, { 'Content-Range': `bytes */${String(size)}` }).end();
-        return;
-      }
-      res.writeHead(206, {
-        'Content-Type': asset.content_type,
-        'Content-Length': last - first + 1,
-        'Content-Range': `bytes ${String(first)}-${String(last)}/${String(size)}`,
-        'Accept-Ranges': 'bytes',
-      });
-      res.end(bytes.subarray(first, last + 1));
-      return;
-    }
-    res.writeHead(200, { 'Content-Type': asset.content_type, 'Content-Length': bytes.length, 'Accept-Ranges': 'bytes' });
-    res.end(bytes);
+    sendBytes(req, res, bytes, { 'Content-Type': asset.content_type });
   }
 
   const standIn = await startStandIn({
@@ -282,13 +264,7 @@ export async function start(options: ReleasesOptions): Promise<ReleasesService> 
     },
     route: ({ req, res, url }) => {
       if (req.method !== 'GET' && req.method !== 'HEAD') throw new HttpError(405, 'only GET is answered');
-      const parts = url.pathname.split('/').slice(1).map((part) => {
-        try {
-          return decodeURIComponent(part);
-        } catch {
-          throw new HttpError(404, 'not found');
-        }
-      });
+      const parts = url.pathname.split('/').slice(1).map(decodeComponent);
       const api = parts[0] === 'repos';
       const [owner, name, section, ...rest] = api ? parts.slice(1) : parts;
       if (!owner || !name || section !== 'releases' || !REPO_PART.test(owner) || !REPO_PART.test(name)) throw new HttpError(404, 'not found');
@@ -324,7 +300,7 @@ export async function start(options: ReleasesOptions): Promise<ReleasesService> 
           for (const release of store.releases.filter((item) => item.repo === repo)) {
             const asset = release.assets.find((item) => item.id === id);
             if (!asset) continue;
-            if (String(req.headers.accept ?? '').includes('application/octet-stream')) download(res, req.headers.range, release, asset);
+            if (String(req.headers.accept ?? '').includes('application/octet-stream')) download(req, res, release, asset);
             else sendJson(res, 200, assetRecord(release, asset));
             return;
           }
@@ -343,7 +319,7 @@ export async function start(options: ReleasesOptions): Promise<ReleasesService> 
         const release = byTag(rest[1]);
         const asset = release?.assets.find((item) => item.name === rest[2]);
         if (!release || !asset) throw new HttpError(404, 'not found');
-        download(res, req.headers.range, release, asset);
+        download(req, res, release, asset);
         return;
       }
       if (rest[0] === 'latest' && rest.length === 1) {
