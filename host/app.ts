@@ -14,7 +14,7 @@ import { childPaths } from './daemon/process';
 import { getDiskSpace } from './files/disk-space';
 import { fileServices } from './files/file-services';
 import { HostLifecycle } from './lifecycle/lifecycle';
-import { consoleLog, type Log } from './log';
+import { consoleLog, pageText, type Log } from './log';
 import { applicationMenu, runMenuItem } from './menu/app-menu';
 import { passwordStore, type PasswordStore } from './passwords/store';
 import { findChromium, CHROMIUM_MISSING_HELP } from './shell/chromium-path';
@@ -236,7 +236,7 @@ export async function startHost(options: HostOptions): Promise<RunningHost | und
     'shell-show-item-in-folder': (path) => {
       if (isAbsolute(path)) opener.showItemInFolder(path);
     },
-    log: ({ level, text }) => log[level](`UI: ${text}`),
+    log: ({ level, text }) => log[level](`UI: ${pageText(text)}`),
   };
   const calls: CallHandlers = {
     'get-file-from-path': ([path, readContents]) => files.getFileFromPath(path, readContents),
@@ -312,6 +312,9 @@ export async function startHost(options: HostOptions): Promise<RunningHost | und
     headless,
     version: APP_MANIFEST.version,
     locale: systemLocale(env),
+    startUrl: bridge.startUrl,
+    // The host's environment over the process's: the display the window opens on is the host's.
+    env: { ...process.env, ...env },
     launchUrl: (hash) => bridge.launchUrl(hash),
     pageOrigin: bridge.origin,
     send,

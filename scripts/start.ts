@@ -19,6 +19,10 @@ function missingPrerequisites(): string[] {
   }
   if (!findChromium()) missing.push(CHROMIUM_MISSING_HELP);
   if (!existsSync(`${root}/node_modules/.bin/vite`)) missing.push('The dependencies are not installed: run npm install first.');
+  // The window needs a display; on a machine without one, a virtual display serves.
+  if (process.platform === 'linux' && !process.env.DISPLAY && !process.env.WAYLAND_DISPLAY && process.env.ZORV_HEADLESS !== '1') {
+    missing.push('There is no display to open the window on: start it from a desktop session, or on a virtual display with `xvfb-run -a npm start` (apt-get install xvfb xauth).');
+  }
   return missing;
 }
 

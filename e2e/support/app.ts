@@ -12,9 +12,9 @@ import { mkdirSync, mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { compressToUTF16 } from 'lz-string';
 import type { Page } from 'playwright-core';
 import { afterAll, afterEach, beforeAll } from 'vitest';
+import { PERSIST_STORAGE_KEY, readStored, writeStored } from '../../frame/store/persist';
 import { startHost, type RunningHost } from '../../host/app';
 import { recordingMessageBoxes } from '../../host/shell/message-box';
 import type { OpenDialog } from '../../host/shell/open-dialog';
@@ -148,17 +148,52 @@ export function useApp(options?: AppOptions): () => RunningApp {
   };
 }
 
+/** The page's stored state, read from its local storage with the store's own reader. */
+export async function readPageStored(page: Page): Promise<Record<string, unknown> | undefined> {
+  const raw = (await page.evaluate(`localStorage.getItem(${JSON.stringify(PERSIST_STORAGE_KEY)})`)) as string | null;
+  return readStored({ getItem: () => raw, setItem: () => undefined }, () => undefined);
+}
+
+/** The local-storage entry the store itself writes for this stored state. */
+export function storedEntry(stored: Record<string, unknown>): string {
+  let entry: string | undefined;
+  writeStored({ getItem: () => null, setItem: (_key, value) => (entry = value) }, stored, (message) => {
+    throw new Error(message);
+  });
+  if (entry === undefined) throw new Error('The store wrote no entry.');
+  return entry;
+}
+
+let seeds = 0;
+
 /**
- * Stores the welcome as seen and reloads, so routes show their pages. The old page's own saves
- * are held back until it is gone, or it would write the unseen welcome back.
+ * Seeds the page's stored state and reloads: the given fields are laid over what the page has
+ * stored, and the entry is written, in the store's own key and format, by a script that runs on
+ * the next load before the page's own scripts. Only that load is seeded, so from then on the
+ * page's own saves are what is stored.
  */
-export async function passWelcome(page: Page): Promise<void> {
-  const stored = compressToUTF16(JSON.stringify({ app: { welcomeVersion: Number.MAX_SAFE_INTEGER } }));
+export async function seedStored(page: Page, fields: Readonly<Record<string, Readonly<Record<string, unknown>>>>): Promise<void> {
+  const current = (await readPageStored(page)) ?? {};
+  const stored: Record<string, unknown> = { ...current };
+  for (const [slice, values] of Object.entries(fields)) {
+    const kept = current[slice];
+    stored[slice] = { ...(kept && typeof kept === 'object' ? kept : {}), ...values };
+  }
+  seeds += 1;
+  const seed = { key: PERSIST_STORAGE_KEY, entry: storedEntry(stored), once: `zorv-e2e-seeded-${process.pid}-${seeds}` };
+  await page.addInitScript(({ key, entry, once }) => {
+    if (sessionStorage.getItem(once) !== null) return;
+    sessionStorage.setItem(once, '1');
+    localStorage.setItem(key, entry);
+  }, seed);
   const loaded = page.waitForEvent('load');
-  await page.evaluate(
-    `localStorage.setItem('persist:v0', ${JSON.stringify(stored)}); Storage.prototype.setItem = () => undefined; location.reload();`,
-  );
+  await page.reload({ waitUntil: 'commit' });
   await loaded;
   await page.locator('html[data-host-channel="open"]').waitFor({ state: 'attached', timeout: 30_000 });
   await page.getByTestId('app-root').waitFor({ timeout: 30_000 });
+}
+
+/** Stores the welcome as seen and reloads, so routes show their pages. */
+export async function passWelcome(page: Page): Promise<void> {
+  await seedStored(page, { app: { welcomeVersion: Number.MAX_SAFE_INTEGER } });
 }

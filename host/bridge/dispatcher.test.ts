@@ -1,4 +1,4 @@
-import { describe, expect, it, vi } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { CALLS, TO_HOST, unpackBinaryFrame } from '../../core/bridge/channels';
 import { Dispatcher, type CallHandlers, type OneWayHandlers } from './dispatcher';
 
@@ -33,6 +33,23 @@ describe('the host end of the page channel', () => {
     for (const handler of Object.values(oneWay)) expect(handler).not.toHaveBeenCalled();
     expect(log.warn).toHaveBeenCalledTimes(1);
     expect(JSON.stringify(log.warn.mock.calls)).not.toContain('secret-value');
+  });
+
+  describe('under a flood of bad frames', () => {
+    afterEach(() => {
+      vi.useRealTimers();
+    });
+
+    it('logs a bounded number of them and then how many were left out', async () => {
+      vi.useFakeTimers();
+      const { dispatcher, log, sink } = setUp();
+      for (let index = 0; index < 1000; index += 1) await dispatcher.handle('{nope', sink);
+      const written = log.warn.mock.calls.length;
+      expect(written).toBeGreaterThan(0);
+      expect(written).toBeLessThan(50);
+      await vi.runAllTimersAsync();
+      expect(log.warn).toHaveBeenLastCalledWith(`${1000 - written} more lines like the ones above were left out of the log.`);
+    });
   });
 
   it('answers calls with their value, their error, or a refusal', async () => {

@@ -1,6 +1,7 @@
 // The host's end of the page channel: checks each frame from the page against the shared
 // contract and runs its handler. Unknown channels, payloads of the wrong shape and oversized
-// frames are dropped and logged by name only, never with their payload. A call's reply is
+// frames are dropped and logged by name only, never with their payload, and at a bounded rate, so
+// a page sending a flood of bad frames cannot flood the log. A call's reply is
 // `{ ok: true, value }` or `{ ok: false, error }`; a failing handler becomes the error.
 import {
   CALLS,
@@ -16,7 +17,7 @@ import {
   type ToHostChannel,
   type ToHostPayload,
 } from '../../core/bridge/channels';
-import type { Log } from '../log';
+import { throttledLog, type Log } from '../log';
 
 export type OneWayHandlers = { readonly [C in ToHostChannel]: (payload: ToHostPayload<C>) => void | Promise<void> };
 export type CallHandlers = { readonly [C in CallName]: (params: CallParams<C>) => CallResult<C> | Promise<CallResult<C>> };
@@ -32,32 +33,37 @@ function errorText(error: unknown): string {
 }
 
 export class Dispatcher {
+  /** Where dropped and refused frames are logged. */
+  private readonly dropLog: Log;
+
   constructor(
     private readonly oneWay: OneWayHandlers,
     private readonly calls: CallHandlers,
     private readonly log: Log,
-  ) {}
+  ) {
+    this.dropLog = throttledLog(log);
+  }
 
   /** Handles one frame from the page; answers when its handler has run. */
   async handle(data: string | Uint8Array, sink: FrameSink): Promise<void> {
     if (typeof data !== 'string') {
-      this.log.warn('Page channel: dropped a binary frame from the page.');
+      this.dropLog.warn('Page channel: dropped a binary frame from the page.');
       return;
     }
     if (Buffer.byteLength(data) > MAX_PAGE_FRAME_BYTES) {
-      this.log.warn(`Page channel: dropped an oversized frame (${Buffer.byteLength(data)} bytes).`);
+      this.dropLog.warn(`Page channel: dropped an oversized frame (${Buffer.byteLength(data)} bytes).`);
       return;
     }
     let raw: unknown;
     try {
       raw = JSON.parse(data);
     } catch {
-      this.log.warn('Page channel: dropped a frame that is not JSON.');
+      this.dropLog.warn('Page channel: dropped a frame that is not JSON.');
       return;
     }
     const parsed = PageFrame.safeParse(raw);
     if (!parsed.success) {
-      this.log.warn('Page channel: dropped a frame of unknown shape.');
+      this.dropLog.warn('Page channel: dropped a frame of unknown shape.');
       return;
     }
     const frame = parsed.data;
@@ -70,12 +76,12 @@ export class Dispatcher {
 
   private async runOneWay(channel: string, payload: unknown): Promise<void> {
     if (!isToHostChannel(channel)) {
-      this.log.warn(`Page channel: dropped a message on the unknown channel "${channel}".`);
+      this.dropLog.warn(`Page channel: dropped a message on the unknown channel "${channel}".`);
       return;
     }
     const checked = TO_HOST[channel].safeParse(payload);
     if (!checked.success) {
-      this.log.warn(`Page channel: dropped a malformed message on "${channel}".`);
+      this.dropLog.warn(`Page channel: dropped a malformed message on "${channel}".`);
       return;
     }
     try {
@@ -88,13 +94,13 @@ export class Dispatcher {
   private async runCall(id: number, name: string, params: unknown, sink: FrameSink): Promise<void> {
     const fail = (error: string) => sink.sendText(JSON.stringify({ t: 'reply', id, ok: false, error }));
     if (!isCallName(name)) {
-      this.log.warn(`Page channel: refused the unknown call "${name}".`);
+      this.dropLog.warn(`Page channel: refused the unknown call "${name}".`);
       fail(`Unknown call "${name}".`);
       return;
     }
     const checked = CALLS[name].params.safeParse(params);
     if (!checked.success) {
-      this.log.warn(`Page channel: refused a malformed call of "${name}".`);
+      this.dropLog.warn(`Page channel: refused a malformed call of "${name}".`);
       fail(`Malformed call of "${name}".`);
       return;
     }

@@ -1,9 +1,10 @@
 import { mkdirSync, mkdtempSync, writeFileSync } from 'node:fs';
 import { request } from 'node:http';
+import { connect } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
-import { BridgeServer, SESSION_COOKIE } from './server';
+import { BridgeServer, SESSION_COOKIE, START_PAGE_PATH, pagePolicy, withHostFacts } from './server';
 
 interface Answer {
   status: number;
@@ -30,8 +31,14 @@ describe('the page server', () => {
 
   beforeAll(async () => {
     const ui = mkdtempSync(join(tmpdir(), 'zorv-ui-'));
-    writeFileSync(join(ui, 'index.html'), '<html><head><script type="module" src="/a.js"></script></head></html>');
+    // The page's own policy allows framing: the host forbids it whatever the page says.
+    writeFileSync(
+      join(ui, 'index.html'),
+      `<html><head><meta http-equiv="Content-Security-Policy" content="default-src 'self'; frame-ancestors *; object-src 'none'" /><script type="module" src="/a.js"></script></head></html>`,
+    );
     mkdirSync(join(ui, 'assets'));
+    mkdirSync(join(ui, 'img'));
+    writeFileSync(join(ui, 'img', 'app-icon.svg'), '<svg xmlns="http://www.w3.org/2000/svg"/>');
     writeFileSync(join(ui, 'assets', 'a.js'), 'export {};');
     writeFileSync(join(tmpdir(), 'zorv-outside.txt'), 'outside');
     server = await BridgeServer.start({
@@ -75,11 +82,85 @@ describe('the page server', () => {
     expect((await send(server.port, path, headers)).status).toBe(status);
   });
 
+  it.each([
+    ['a page without the tag', '<head><script type="module" src="/a.js"></script>', 1],
+    ['a built page that holds the tag', '<head><script src="/host-facts.js"></script>\n<script type="module" src="/a.js"></script>', 1],
+  ])('loads the host facts once in %s', (_name, html, count) => {
+    expect(withHostFacts(html).split('/host-facts.js').length - 1).toBe(count);
+  });
+
+  it.each([
+    ['no meta tag', '<head></head>', "frame-ancestors 'none'"],
+    ['a policy that allows framing', `<meta http-equiv="Content-Security-Policy" content="script-src 'self'; frame-ancestors http://localhost:*">`, "script-src 'self'; frame-ancestors 'none'"],
+    ['a policy that already forbids it', `<meta http-equiv="Content-Security-Policy" content="default-src 'self'; frame-ancestors 'none'" />`, "default-src 'self'; frame-ancestors 'none'"],
+  ])('takes the page policy from %s', (_name, html, policy) => {
+    expect(pagePolicy(html)).toBe(policy);
+  });
+
   it('puts the host facts before the page code', async () => {
     const page = await send(server.port, '/', { Host: host, Cookie: session });
     expect(page.body).toContain('<script src="/host-facts.js"></script>\n    <script type="module"');
     const facts = await send(server.port, '/host-facts.js', { Host: host, Cookie: session });
     expect(facts.body).toBe('window.__HOST_FACTS__ = {"platform":"linux"};\n');
+  });
+
+  it.each([
+    ['the page', '/', { session: true }, 200],
+    ['a file of the page', '/assets/a.js', { session: true }, 200],
+    ['a refusal', '/', {}, 401],
+    ['a wrong Host', '/', { Host: 'evil.example:80' }, 421],
+    ['the start page', START_PAGE_PATH, {}, 200],
+  ] as const)('forbids framing in its answer to %s', async (_name, path, given, status) => {
+    const headers: Record<string, string> = { Host: host };
+    if ('session' in given) headers.Cookie = session;
+    else Object.assign(headers, given);
+    const answer = await send(server.port, path, headers);
+    expect(answer.status).toBe(status);
+    expect(answer.headers['x-frame-options']).toBe('DENY');
+    const policy = String(answer.headers['content-security-policy']).split(';').map((directive) => directive.trim());
+    expect(policy).toContain("frame-ancestors 'none'");
+    expect(policy.filter((directive) => directive.startsWith('frame-ancestors'))).toHaveLength(1);
+  });
+
+  it("sends the page its own policy as a header, and serves the start page and the icon without a session", async () => {
+    const page = await send(server.port, '/', { Host: host, Cookie: session });
+    expect(page.headers['content-security-policy']).toBe("default-src 'self'; object-src 'none'; frame-ancestors 'none'");
+    const start = await send(server.port, START_PAGE_PATH, { Host: host });
+    expect(start.body).toContain('<title>ZORV</title>');
+    expect(start.body).not.toContain('<script');
+    expect(start.headers['content-security-policy']).toMatch(/^default-src 'none';/);
+    const icon = await send(server.port, '/favicon.ico', { Host: host });
+    expect(icon.status).toBe(200);
+    expect(icon.headers['content-type']).toBe('image/svg+xml');
+    // Only the exact start address is open: the page itself still needs the session.
+    expect((await send(server.port, '/?start=1', { Host: host })).status).toBe(401);
+  });
+
+  it('answers an oversized daemon call with 413 and closes the connection cleanly', async () => {
+    const body = Buffer.alloc(16 * 1024 * 1024 + 1, 0x20);
+    const socket = connect({ host: '127.0.0.1', port: server.port });
+    const received: Buffer[] = [];
+    const outcome = await new Promise<string>((resolve) => {
+      socket.on('data', (chunk: Buffer) => received.push(chunk));
+      socket.on('error', (error) => resolve(`error: ${error.message}`));
+      socket.on('end', () => resolve('ended'));
+      const head = [
+        'POST /daemon?m=status HTTP/1.1',
+        `Host: ${host}`,
+        `Cookie: ${session}`,
+        `Origin: http://${host}`,
+        'Connection: keep-alive',
+        `Content-Length: ${body.length}`,
+      ];
+      socket.write(`${head.join('\r\n')}\r\n\r\n`);
+      socket.write(body);
+    });
+    socket.destroy();
+    const answer = Buffer.concat(received).toString();
+    expect(outcome).toBe('ended');
+    expect(answer).toMatch(/^HTTP\/1\.1 413 /);
+    expect(answer).toMatch(/\r\nConnection: close\r\n/i);
+    expect(answer.endsWith('The call is too large.')).toBe(true);
   });
 
   it.each([

@@ -6,6 +6,10 @@
 // needs the exact `Host` header "localhost:<port>" (no other name can rebind to us); the socket
 // upgrade and the forwarder also need the page's own Origin, since a page on another local port
 // counts as the same site and would carry the cookie.
+//
+// No page may frame ours: every answer forbids framing (`frame-ancestors 'none'` and
+// `X-Frame-Options: DENY`, as headers, since a policy in a meta tag cannot forbid it). The page
+// itself gets its whole content security policy as a header, taken from its own meta tag.
 import { randomBytes, timingSafeEqual } from 'node:crypto';
 import { createReadStream, readFileSync, statSync } from 'node:fs';
 import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
@@ -14,7 +18,7 @@ import { join, normalize, sep } from 'node:path';
 import { lookup } from 'mime-types';
 import { WebSocketServer, type WebSocket } from 'ws';
 import { BRIDGE_PATH, DAEMON_FORWARDER_PATH, MAX_PAGE_FRAME_BYTES } from '../../core/bridge/channels';
-import type { Log } from '../log';
+import { throttledLog, type Log } from '../log';
 import type { FrameSink } from './dispatcher';
 
 export const SESSION_COOKIE = 'zorv_session';
@@ -23,6 +27,35 @@ const MAX_FORWARD_BODY_BYTES = 16 * 1024 * 1024;
 const DAEMON_METHOD = /^[a-z][a-z0-9_]{0,63}$/;
 // The socket closes frames larger than this outright; smaller oversized ones are dropped.
 const HARD_FRAME_LIMIT = 4 * MAX_PAGE_FRAME_BYTES;
+/** The blank page the app window is created on, before it has a session. */
+export const START_PAGE_PATH = '/?start';
+/** Where the app icon is found in the built page's folder. */
+const APP_ICON_FILE = 'img/app-icon.svg';
+const NO_FRAMING = "frame-ancestors 'none'";
+const START_PAGE = '<!doctype html>\n<html lang="en"><head><meta charset="utf-8"><meta name="color-scheme" content="light dark"><title>ZORV</title></head><body></body></html>\n';
+const START_PAGE_POLICY = `default-src 'none'; img-src 'self'; base-uri 'none'; form-action 'none'; ${NO_FRAMING}`;
+const POLICY_META = /<meta\s+http-equiv=["']Content-Security-Policy["']\s+content=(?:"([^"]*)"|'([^']*)')[^>]*>/i;
+const HOST_FACTS_TAG = '<script src="/host-facts.js"></script>';
+
+/**
+ * The policy to send with the page: its meta tag's policy, with framing forbidden whatever the
+ * tag says about it.
+ */
+export function pagePolicy(html: string): string {
+  const found = POLICY_META.exec(html);
+  const meta = found?.[1] ?? found?.[2];
+  const directives = (meta ?? '')
+    .split(';')
+    .map((directive) => directive.trim())
+    .filter((directive) => directive && !/^frame-ancestors(\s|$)/i.test(directive));
+  return [...directives, NO_FRAMING].join('; ');
+}
+
+/** The page with the host's facts read before its own code: the built page holds their tag already. */
+export function withHostFacts(html: string): string {
+  if (html.includes(HOST_FACTS_TAG)) return html;
+  return html.replace('<script', `${HOST_FACTS_TAG}\n    <script`);
+}
 
 export interface PageConnection extends FrameSink {
   close(): void;
@@ -67,12 +100,15 @@ export class BridgeServer {
   private readonly codes = new Map<string, number>();
   private readonly sockets = new Set<WebSocket>();
   private readonly wss = new WebSocketServer({ noServer: true, maxPayload: HARD_FRAME_LIMIT });
+  private readonly refusedLog: Log;
 
   private constructor(
     private readonly server: Server,
     readonly port: number,
     private readonly options: BridgeServerOptions,
-  ) {}
+  ) {
+    this.refusedLog = throttledLog(options.log);
+  }
 
   static async start(options: BridgeServerOptions): Promise<BridgeServer> {
     const server = createServer();
@@ -98,6 +134,11 @@ export class BridgeServer {
 
   get origin(): string {
     return `http://localhost:${this.port}`;
+  }
+
+  /** The blank page the app window is created on. */
+  get startUrl(): string {
+    return `${this.origin}${START_PAGE_PATH}`;
   }
 
   /** The address the window opens: a one-time code, then the start hash. */
@@ -152,11 +193,23 @@ export class BridgeServer {
 
   private async request(request: IncomingMessage, response: ServerResponse): Promise<void> {
     response.setHeader('X-Content-Type-Options', 'nosniff');
+    response.setHeader('X-Frame-Options', 'DENY');
+    response.setHeader('Content-Security-Policy', NO_FRAMING);
     if (!this.hostIsOurs(request)) {
       response.writeHead(421).end();
       return;
     }
     const url = new URL(request.url ?? '/', this.origin);
+    // The start page and the icon hold nothing of the user's: they are served before the session.
+    if ((request.method === 'GET' || request.method === 'HEAD') && `${url.pathname}${url.search}` === START_PAGE_PATH) {
+      response.writeHead(200, { 'Content-Type': 'text/html; charset=utf-8', 'Cache-Control': 'no-store', 'Content-Security-Policy': START_PAGE_POLICY });
+      response.end(START_PAGE);
+      return;
+    }
+    if ((request.method === 'GET' || request.method === 'HEAD') && url.pathname === '/favicon.ico') {
+      this.serveFile(`/${APP_ICON_FILE}`, response);
+      return;
+    }
     if (url.pathname === '/boot') {
       if (request.method !== 'GET' || !this.takeCode(url.searchParams.get('code'))) {
         response.writeHead(403).end();
@@ -213,8 +266,8 @@ export class BridgeServer {
     }
     if (isIndex) {
       // The page reads the host's facts before its own code runs.
-      const html = readFileSync(file, 'utf8').replace('<script', '<script src="/host-facts.js"></script>\n    <script');
-      response.writeHead(200, { 'Content-Type': 'text/html; charset=utf-8', 'Cache-Control': 'no-store' });
+      const html = withHostFacts(readFileSync(file, 'utf8'));
+      response.writeHead(200, { 'Content-Type': 'text/html; charset=utf-8', 'Cache-Control': 'no-store', 'Content-Security-Policy': pagePolicy(html) });
       response.end(html);
       return;
     }
@@ -228,15 +281,13 @@ export class BridgeServer {
       response.writeHead(403).end();
       return;
     }
-    const chunks: Buffer[] = [];
-    let size = 0;
-    for await (const chunk of request as AsyncIterable<Buffer>) {
-      size += chunk.length;
-      if (size > MAX_FORWARD_BODY_BYTES) {
-        response.writeHead(413).end();
-        return;
-      }
-      chunks.push(chunk);
+    const body = await readBody(request, MAX_FORWARD_BODY_BYTES);
+    if (!body) {
+      // The connection is not reused after a refused body: the answer says so, and the socket
+      // closes once the answer is out.
+      const refusal = 'The call is too large.';
+      response.writeHead(413, { Connection: 'close', 'Content-Type': 'text/plain', 'Content-Length': Buffer.byteLength(refusal) }).end(refusal);
+      return;
     }
     const target = new URL(this.options.daemonUrl());
     target.searchParams.set('m', method);
@@ -247,11 +298,11 @@ export class BridgeServer {
           'Content-Type': 'application/json-rpc',
           ...(this.options.userAgentToken ? { 'User-Agent': this.options.userAgentToken } : {}),
         },
-        body: Buffer.concat(chunks),
+        body,
       });
-      const body = Buffer.from(await answer.arrayBuffer());
+      const reply = Buffer.from(await answer.arrayBuffer());
       response.writeHead(answer.status, { 'Content-Type': answer.headers.get('content-type') ?? 'application/json' });
-      response.end(body);
+      response.end(reply);
     } catch (error) {
       this.options.log.warn(`Daemon forwarder: "${method}" failed: ${error instanceof Error ? error.message : String(error)}`);
       response.writeHead(502, { 'Content-Type': 'text/plain' }).end('The daemon could not be reached.');
@@ -261,7 +312,7 @@ export class BridgeServer {
   private upgrade(request: IncomingMessage, socket: Socket, head: Buffer): void {
     const url = new URL(request.url ?? '/', this.origin);
     if (!this.hostIsOurs(request) || url.pathname !== BRIDGE_PATH || !this.hasSession(request) || !this.originIsOurs(request)) {
-      this.options.log.warn('Page channel: refused a connection without the session or from another origin.');
+      this.refusedLog.warn('Page channel: refused a connection without the session or from another origin.');
       socket.end('HTTP/1.1 401 Unauthorized\r\nConnection: close\r\nContent-Length: 0\r\n\r\n');
       return;
     }
@@ -281,4 +332,33 @@ export class BridgeServer {
       ws.on('close', () => this.sockets.delete(ws));
     });
   }
+}
+
+/**
+ * Reads a request's body; undefined when it is larger than the limit. A body over the limit is
+ * still read to its end (and dropped), so the answer reaches a client that is still sending
+ * rather than being cut off by a reset.
+ */
+function readBody(request: IncomingMessage, limit: number): Promise<Buffer<ArrayBuffer> | undefined> {
+  return new Promise((resolve) => {
+    const chunks: Buffer[] = [];
+    let size = 0;
+    let ended = false;
+    request.on('data', (chunk: Buffer) => {
+      size += chunk.length;
+      if (size <= limit) chunks.push(chunk);
+      else chunks.length = 0;
+      // A client that keeps sending far past the limit is not waited for.
+      if (size > 4 * limit) request.socket.destroy();
+    });
+    request.on('end', () => {
+      ended = true;
+      resolve(size <= limit ? Buffer.concat(chunks) : undefined);
+    });
+    // A client gone before the end of its body gets no answer.
+    request.on('close', () => {
+      if (!ended) resolve(undefined);
+    });
+    request.on('error', () => resolve(undefined));
+  });
 }

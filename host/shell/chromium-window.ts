@@ -8,6 +8,14 @@ import { boundsFlags, type WindowBounds } from './window-state';
 
 export interface WindowLaunch {
   readonly executablePath: string;
+  /**
+   * The address the window is created with, as an app window (`--app=`): a blank page of the
+   * page server. Chromium makes the window an app window only for the address it starts with, and
+   * names the window's class after that address's host.
+   */
+  readonly startUrl: string;
+  /** The browser's environment (the display among it); the host's own by default. */
+  readonly env?: NodeJS.ProcessEnv;
   readonly profileDir: string;
   /** A product token appended to the browser's own user agent, from the first load on. */
   readonly userAgentToken?: string;
@@ -17,7 +25,7 @@ export interface WindowLaunch {
 }
 
 // Flags the automation library adds that an app window does not want: the automation banner and
-// marker, and the blank page it opens beside ours.
+// marker, and the blank page it would open in place of the app window.
 const DROPPED_DEFAULT_FLAGS = ['--enable-automation', 'about:blank', '--disable-extensions', '--hide-scrollbars', '--mute-audio'];
 
 export interface ChromiumWindowEvents {
@@ -38,13 +46,14 @@ export class ChromiumWindow extends EventEmitter<ChromiumWindowEvents> {
   }
 
   /**
-   * Opens the window on a blank page. The caller then loads the page with `navigate`, so the
-   * user agent holds from the first load and the launch address is not on the command line.
+   * Opens the app window on the page server's blank start page. The caller then loads the page
+   * with `navigate`, so the user agent holds from the page's first load and the one-time launch
+   * code is not on the command line.
    */
   static async launch(options: WindowLaunch): Promise<ChromiumWindow> {
     const args = [
       ...chromiumFlags(),
-      '--app=about:blank',
+      `--app=${options.startUrl}`,
       '--force-color-profile=srgb',
       '--disable-blink-features=AutomationControlled',
       ...(options.headless ? ['--disable-gpu'] : boundsFlags(options.bounds)),
@@ -52,6 +61,7 @@ export class ChromiumWindow extends EventEmitter<ChromiumWindowEvents> {
     const context = await chromium.launchPersistentContext(options.profileDir, {
       executablePath: options.executablePath,
       headless: options.headless,
+      ...(options.env ? { env: options.env } : {}),
       args,
       ignoreDefaultArgs: DROPPED_DEFAULT_FLAGS,
       chromiumSandbox: process.getuid?.() !== 0,

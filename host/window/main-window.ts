@@ -22,6 +22,10 @@ export interface MainWindowOptions {
   readonly headless: boolean;
   readonly version: string;
   readonly locale: string;
+  /** The page server's blank start page, where the app window is created. */
+  readonly startUrl: string;
+  /** The browser's environment (the display among it). */
+  readonly env?: NodeJS.ProcessEnv;
   /** The address the window opens with this start hash (a fresh launch code each time). */
   readonly launchUrl: (hash: string) => string;
   readonly pageOrigin: string;
@@ -77,6 +81,8 @@ export class MainWindow {
     const stored = readWindowState(options.stateFile);
     const window = await ChromiumWindow.launch({
       executablePath: options.executablePath,
+      startUrl: options.startUrl,
+      env: options.env,
       profileDir: options.profileDir,
       headless: options.headless,
       bounds: stored,
