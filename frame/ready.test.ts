@@ -4,7 +4,7 @@ import { DaemonClient } from '../core/daemon';
 import { OUTPOINT_LIST_REFRESH_MS, WebApiClient } from '../core/webapi';
 import type { HostBridge } from '../core/bridge';
 import { BALANCE_POLL_MS } from '../wallet';
-import { CHECK_UPGRADE_INTERVAL_MS } from './app/actions';
+import { CHECK_UPGRADE_INTERVAL_MS, doAutoUpdateDeclined, doAutoUpdateDownloaded } from './app/actions';
 import { setHostBridge } from './host';
 import { doAppReady } from './ready';
 import { buildTestStore, closeTestStores } from './test-support/store';
@@ -139,5 +139,24 @@ describe('the ready sequence', () => {
       ['check-for-updates', sent.map(([channel]) => channel), HOUR / CHECK_UPGRADE_INTERVAL_MS],
     ] as const;
     for (const [call, calls, times] of polls) expect(calls.filter((made) => made === call), call).toHaveLength(times);
+  });
+
+  it.each([
+    ['declined', doAutoUpdateDeclined],
+    ['downloaded', doAutoUpdateDownloaded],
+  ])('stops only the periodic upgrade check once an automatic update is %s', async (_label, stopper) => {
+    const { store } = readyStore();
+    store.dispatch(doAppReady(Date.now()));
+    await vi.advanceTimersByTimeAsync(1000);
+    const running = vi.getTimerCount();
+    store.dispatch(stopper());
+    expect((store.getState() as { app: { checkUpgradeTimer?: unknown } }).app.checkUpgradeTimer).toBeUndefined();
+    await vi.advanceTimersByTimeAsync(1000);
+    expect(vi.getTimerCount()).toBe(running - 1);
+    sent.length = 0;
+    daemon.methods.length = 0;
+    await vi.advanceTimersByTimeAsync(3 * CHECK_UPGRADE_INTERVAL_MS);
+    expect(sent.map(([channel]) => channel)).not.toContain('check-for-updates');
+    expect(daemon.methods).toContain('wallet_balance');
   });
 });

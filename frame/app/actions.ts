@@ -205,13 +205,16 @@ export function doClearCache(): Thunk<void> {
   };
 }
 
+/** The name of the reload after signing out among the store's timers. */
+export const SIGN_OUT_RELOAD = 'sign-out-reload';
+
 /** Signs out with the web API, forgets the token and saved password, and reloads in every case. */
 export function doSignOut(): Thunk<Promise<void>> {
-  return async () => {
+  return async (_dispatch, _getState, { timers }) => {
     try {
       await WebApiClient.call('user', 'signout');
       await authTokenCookie.doSignOutCleanup();
-      setTimeout(reloadWindow, 0);
+      timers.after(SIGN_OUT_RELOAD, reloadWindow, 0);
     } catch {
       reloadWindow();
     }
