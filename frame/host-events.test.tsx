@@ -1,6 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { ACTIONS } from '../core/constants/action-types';
 import type { UpdaterEvent } from '../core/bridge';
+import { createStoreTimers } from '../core/state/timers';
 import { rewardsClient } from '../wallet';
 import { followWindowFullScreen, listenToDownloadFailure, listenToUpdater, registerRewardCallbacks, sendPrereleaseOption } from './host-events';
 import { appInitialState, appReducer } from './app/reducer';
@@ -25,8 +26,9 @@ function fakeBridge() {
 function recorder(state: Partial<AppState> = {}) {
   let app: AppState = { ...appInitialState(), ...state };
   const types: string[] = [];
+  const extra = { timers: createStoreTimers() };
   const dispatch = (action: unknown): unknown => {
-    if (typeof action === 'function') return (action as (d: unknown, g: unknown) => unknown)(dispatch, () => ({ app }));
+    if (typeof action === 'function') return (action as (d: unknown, g: unknown, e: unknown) => unknown)(dispatch, () => ({ app }), extra);
     const record = action as { type: string; data?: { id?: string } };
     types.push(record.data?.id ? `${record.type} ${record.data.id}` : record.type);
     app = appReducer(app, record as never);

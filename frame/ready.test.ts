@@ -1,13 +1,13 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ACTIONS } from '../core/constants/action-types';
 import { DaemonClient } from '../core/daemon';
-import { WebApiClient } from '../core/webapi';
+import { OUTPOINT_LIST_REFRESH_MS, WebApiClient } from '../core/webapi';
 import type { HostBridge } from '../core/bridge';
 import { BALANCE_POLL_MS } from '../wallet';
-import { CHECK_UPGRADE_INTERVAL_MS } from './app/actions';
+import { CHECK_UPGRADE_INTERVAL_MS, doAutoUpdateDeclined, doAutoUpdateDownloaded } from './app/actions';
 import { setHostBridge } from './host';
 import { doAppReady } from './ready';
-import { createAppStore } from './store/store';
+import { buildTestStore, closeTestStores } from './test-support/store';
 
 /** A daemon that answers from a table and records each method as it is called. */
 function recordedDaemon() {
@@ -48,6 +48,7 @@ describe('the ready sequence', () => {
   });
 
   afterEach(() => {
+    closeTestStores();
     setHostBridge(undefined);
     vi.restoreAllMocks();
     vi.unstubAllGlobals();
@@ -58,7 +59,7 @@ describe('the ready sequence', () => {
   });
 
   it('starts its work in order without waiting, then keeps its timers', async () => {
-    const { store } = createAppStore({
+    const { store } = buildTestStore({
       extra: { webApi: { call: (resource: string, action: string) => (webCalls.push(`${resource}/${action}`), Promise.resolve([])), getExchangeRates: vi.fn() }, searchClient: { search: vi.fn() } } as never,
       storage: undefined,
     });
@@ -87,10 +88,75 @@ describe('the ready sequence', () => {
   });
 
   it('checks for an upgrade at once only when it was not skipped, but keeps the timer', () => {
-    const { store } = createAppStore({ extra: { webApi: { call: () => Promise.resolve([]), getExchangeRates: vi.fn() }, searchClient: { search: vi.fn() } } as never });
+    const { store } = buildTestStore({ extra: { webApi: { call: () => Promise.resolve([]), getExchangeRates: vi.fn() }, searchClient: { search: vi.fn() } } as never });
     store.dispatch({ type: ACTIONS.SKIP_UPGRADE });
     store.dispatch(doAppReady(Date.now()));
     expect(sent.map(([channel]) => channel)).toEqual(['get-disk-space']);
     expect((store.getState() as { app: { checkUpgradeTimer?: unknown } }).app.checkUpgradeTimer).toBeDefined();
+  });
+
+  /** The store the app builds, its web calls recorded with the others. */
+  const readyStore = () => buildTestStore({ extra: { webApi: { call: (resource: string, action: string) => (webCalls.push(`${resource}/${action}`), Promise.resolve([])), getExchangeRates: vi.fn() }, searchClient: { search: vi.fn() } } as never });
+  const HOUR = 3_600_000;
+
+  it('calls nothing more once its store is torn down, and leaves no timer', async () => {
+    const { store, close } = readyStore();
+    store.dispatch(doAppReady(Date.now()));
+    await vi.advanceTimersByTimeAsync(CHECK_UPGRADE_INTERVAL_MS);
+    expect(daemon.methods).toContain('wallet_balance');
+    close();
+    expect(vi.getTimerCount()).toBe(0);
+    daemon.methods.length = 0;
+    webCalls.length = 0;
+    sent.length = 0;
+    await vi.advanceTimersByTimeAsync(48 * HOUR);
+    expect(daemon.methods).toEqual([]);
+    expect(webCalls).toEqual([]);
+    expect(sent).toEqual([]);
+  });
+
+  it('runs each poll once per period when the sequence runs twice', async () => {
+    const once = readyStore();
+    once.store.dispatch(doAppReady(Date.now()));
+    await vi.advanceTimersByTimeAsync(1000);
+    const timersOfOneRun = vi.getTimerCount();
+    once.close();
+    expect(vi.getTimerCount()).toBe(0);
+
+    const { store } = readyStore();
+    store.dispatch(doAppReady(Date.now()));
+    store.dispatch(doAppReady(Date.now()));
+    await vi.advanceTimersByTimeAsync(1000);
+    expect(vi.getTimerCount()).toBe(timersOfOneRun);
+    daemon.methods.length = 0;
+    webCalls.length = 0;
+    sent.length = 0;
+    await vi.advanceTimersByTimeAsync(HOUR);
+    const polls = [
+      ['wallet_balance', daemon.methods, HOUR / BALANCE_POLL_MS],
+      ['file/list_blocked', webCalls, HOUR / OUTPOINT_LIST_REFRESH_MS],
+      ['file/list_filtered', webCalls, HOUR / OUTPOINT_LIST_REFRESH_MS],
+      ['check-for-updates', sent.map(([channel]) => channel), HOUR / CHECK_UPGRADE_INTERVAL_MS],
+    ] as const;
+    for (const [call, calls, times] of polls) expect(calls.filter((made) => made === call), call).toHaveLength(times);
+  });
+
+  it.each([
+    ['declined', doAutoUpdateDeclined],
+    ['downloaded', doAutoUpdateDownloaded],
+  ])('stops only the periodic upgrade check once an automatic update is %s', async (_label, stopper) => {
+    const { store } = readyStore();
+    store.dispatch(doAppReady(Date.now()));
+    await vi.advanceTimersByTimeAsync(1000);
+    const running = vi.getTimerCount();
+    store.dispatch(stopper());
+    expect((store.getState() as { app: { checkUpgradeTimer?: unknown } }).app.checkUpgradeTimer).toBeUndefined();
+    await vi.advanceTimersByTimeAsync(1000);
+    expect(vi.getTimerCount()).toBe(running - 1);
+    sent.length = 0;
+    daemon.methods.length = 0;
+    await vi.advanceTimersByTimeAsync(3 * CHECK_UPGRADE_INTERVAL_MS);
+    expect(sent.map(([channel]) => channel)).not.toContain('check-for-updates');
+    expect(daemon.methods).toContain('wallet_balance');
   });
 });

@@ -59,11 +59,14 @@ export function doSetAutoLaunch(value?: boolean): Thunk<void> {
   };
 }
 
-/** The night flag now and every 300,000 ms. */
+/** The name of the night-flag timer among the store's timers. */
+export const IS_NIGHT_TIMER = 'night-mode-timer';
+
+/** The night flag now and every 300,000 ms while the store lives; a second start replaces the first. */
 export function doStartIsNightTimer(): Thunk<void> {
-  return (dispatch) => {
+  return (dispatch, _getState, { timers }) => {
     dispatch(makeAction(ACTIONS.UPDATE_IS_NIGHT));
-    setInterval(() => dispatch(makeAction(ACTIONS.UPDATE_IS_NIGHT)), IS_NIGHT_POLL_MS);
+    timers.every(IS_NIGHT_TIMER, () => dispatch(makeAction(ACTIONS.UPDATE_IS_NIGHT)), IS_NIGHT_POLL_MS);
   };
 }
 

@@ -1,17 +1,21 @@
 // Asynchronous actions (thunks) and what they are run with.
 //
 // The store runs a thunk with its dispatch, its state reader and one extra argument that holds
-// the service clients, so a test hands a thunk stand-in clients instead of the real ones. Other
-// subsystems add their own clients to `ThunkExtra` by declaration merging.
+// the service clients, so a test hands a thunk stand-in clients instead of the real ones, and the
+// store's timers, where a thunk starts its polls so they stop with the store. Other subsystems add
+// their own clients to `ThunkExtra` by declaration merging.
 import type { CommentServerClient } from '../comments/client';
 import type { SearchClient } from '../search/client';
 import type { WebApiClient } from '../webapi/client';
 import type { AnyAction } from './action';
+import type { StoreTimers } from './timers';
 
 export interface ThunkExtra {
   readonly webApi: Pick<WebApiClient, 'call' | 'getExchangeRates'>;
   readonly searchClient: Pick<SearchClient, 'search'>;
   readonly commentServer?: CommentServerClient;
+  /** The store's timers: every poll a thunk starts is registered here. */
+  readonly timers: StoreTimers;
 }
 
 export interface Dispatch {

@@ -5,7 +5,7 @@ import { analytics } from '../../core/analytics';
 import type { WebApiUser } from '../../core/webapi/client';
 import { NavigationProvider } from '../router';
 import { createMemoryHistory, type MemoryHistory } from '../store/history';
-import { createAppStore } from '../store/store';
+import { buildTestStore, closeTestStores } from '../test-support/store';
 import { AppView, type AppProps } from './view';
 
 const LOADED: readonly string[] = ['en'];
@@ -50,7 +50,7 @@ function inputs(change: Partial<AppProps> = {}): AppProps {
 
 /** Draws the root with the given inputs; `update` redraws it with changed ones. */
 function draw(change: Partial<AppProps> = {}, path = '/', history: MemoryHistory = createMemoryHistory(path)) {
-  const { store } = createAppStore({ history, extra: { webApi: { call: vi.fn(() => Promise.resolve()), getExchangeRates: vi.fn() }, searchClient: { search: vi.fn() } } as never });
+  const { store } = buildTestStore({ history });
   let props = inputs(change);
   const tree = (current: AppProps) => (
     <Provider store={store}>
@@ -75,6 +75,7 @@ beforeEach(() => {
 
 afterEach(() => {
   cleanup();
+  closeTestStores();
   for (const name of ['theme', 'lang', 'dir']) document.documentElement.removeAttribute(name);
   localStorage.clear();
 });

@@ -19,6 +19,8 @@ import { selectUpgradeDownloadUrl } from './selectors';
 import type { AppRoot } from './types';
 
 export const CHECK_UPGRADE_INTERVAL_MS = 600_000;
+/** The name of the periodic upgrade check among the store's timers. */
+export const UPGRADE_CHECK_TIMER = 'upgrade-check';
 
 type ReadyState = AppRoot & SettingsRoot & FileInfoRoot;
 
@@ -54,7 +56,7 @@ function doCheckUpgradeAvailable(): Thunk<void, ReadyState> {
 
 /** Starts the application's background work once the start-up screen has handed over. */
 export function doDaemonReady(): Thunk<void, ReadyState> {
-  return (dispatch, getState) => {
+  return (dispatch, getState, { timers }) => {
     let shareUsageData = false;
     try {
       shareUsageData = localStorage.getItem(SHARE_DATA_KEY) === 'true';
@@ -74,8 +76,8 @@ export function doDaemonReady(): Thunk<void, ReadyState> {
     void dispatch(doFetchDaemonSettings());
     void dispatch(doFetchFileInfos());
     if (!getState().app.isUpgradeSkipped) dispatch(doCheckUpgradeAvailable());
-    const checkUpgradeTimer = setInterval(() => dispatch(doCheckUpgradeAvailable()), CHECK_UPGRADE_INTERVAL_MS);
-    dispatch(makeAction(ACTIONS.CHECK_UPGRADE_SUBSCRIBE, { data: { checkUpgradeTimer } }));
+    const checkUpgradeTimer = timers.every(UPGRADE_CHECK_TIMER, () => dispatch(doCheckUpgradeAvailable()), CHECK_UPGRADE_INTERVAL_MS);
+    if (checkUpgradeTimer !== undefined) dispatch(makeAction(ACTIONS.CHECK_UPGRADE_SUBSCRIBE, { data: { checkUpgradeTimer } }));
     sendToHost('get-disk-space');
   };
 }
@@ -99,10 +101,9 @@ export function doCheckUpgradeSuccess(information: UpdateInformation): Thunk<voi
 }
 
 function doStopUpgradeTimer(): Thunk<void, AppRoot> {
-  return (dispatch, getState) => {
-    const timer = getState().app.checkUpgradeTimer;
-    if (timer === undefined) return;
-    clearInterval(timer as ReturnType<typeof setInterval>);
+  return (dispatch, getState, { timers }) => {
+    if (getState().app.checkUpgradeTimer === undefined) return;
+    timers.stop(UPGRADE_CHECK_TIMER);
     dispatch(makeAction(ACTIONS.CLEAR_UPGRADE_TIMER));
   };
 }
@@ -204,13 +205,16 @@ export function doClearCache(): Thunk<void> {
   };
 }
 
+/** The name of the reload after signing out among the store's timers. */
+export const SIGN_OUT_RELOAD = 'sign-out-reload';
+
 /** Signs out with the web API, forgets the token and saved password, and reloads in every case. */
 export function doSignOut(): Thunk<Promise<void>> {
-  return async () => {
+  return async (_dispatch, _getState, { timers }) => {
     try {
       await WebApiClient.call('user', 'signout');
       await authTokenCookie.doSignOutCleanup();
-      setTimeout(reloadWindow, 0);
+      timers.after(SIGN_OUT_RELOAD, reloadWindow, 0);
     } catch {
       reloadWindow();
     }

@@ -7,6 +7,7 @@ import type * as HostModule from '../host';
 import { reloadWindow, setHostBridge } from '../host';
 import { createMemoryHistory } from '../store/history';
 import { drawInFrame, stubElementMeasuring } from '../test-support/draw';
+import { closeTestStores } from '../test-support/store';
 import { HeaderMenuButtons, HeaderProfileMenuButton } from './connected';
 import { NotificationHeaderButton } from './menu-buttons';
 import { focusPageContent } from './skip-navigation';
@@ -18,6 +19,7 @@ vi.mock('../host', async (load) => ({ ...(await load<typeof HostModule>()), relo
 
 afterEach(() => {
   cleanup();
+  closeTestStores();
   setHostBridge(undefined);
   vi.mocked(reloadWindow).mockClear();
 });

@@ -3,6 +3,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { HostBridge } from '../../core/bridge';
 import { setHostBridge } from '../host';
 import { drawInFrame, setWindowWidth } from '../test-support/draw';
+import { closeTestStores } from '../test-support/store';
 import { Page, isFilePagePath, SIDEBAR_KEY, StatusBar } from '.';
 
 beforeEach(() => {
@@ -11,6 +12,7 @@ beforeEach(() => {
 });
 afterEach(() => {
   cleanup();
+  closeTestStores();
   setHostBridge(undefined);
 });
 

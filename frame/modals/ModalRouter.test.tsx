@@ -11,7 +11,7 @@ import type * as Publish from '../../publish';
 import { doOpenModal } from '../app/actions';
 import { NavigationProvider } from '../router';
 import { createMemoryHistory } from '../store/history';
-import { createAppStore } from '../store/store';
+import { buildTestStore, closeTestStores } from '../test-support/store';
 import { DIALOG_TABLE, ModalRouter } from './ModalRouter';
 
 // The list-delete dialog records what it was given, to show how its inputs are layered.
@@ -36,7 +36,7 @@ beforeAll(() => {
 function setUp(path = '/', openFirst?: string) {
   const call = vi.fn((..._args: unknown[]) => Promise.resolve({}));
   const history = createMemoryHistory(path);
-  const { store } = createAppStore({ history, extra: { webApi: { call, getExchangeRates: vi.fn() }, searchClient: { search: vi.fn() } } as never });
+  const { store } = buildTestStore({ history, extra: { webApi: { call, getExchangeRates: vi.fn() }, searchClient: { search: vi.fn() } } as never });
   if (openFirst) store.dispatch(doOpenModal(openFirst));
   const tree = (key: number) => (
     <Provider store={store}>
@@ -58,6 +58,7 @@ const errorItems = () => [...document.querySelectorAll('.error-modal__error-list
 
 afterEach(() => {
   cleanup();
+  closeTestStores();
   deleteDialogInputs.length = 0;
 });
 

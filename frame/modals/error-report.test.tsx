@@ -6,7 +6,7 @@ import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { JSDOM } from 'jsdom';
-import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
+import { afterAll, beforeAll, describe, expect, it, onTestFinished, vi } from 'vitest';
 import { start as startWebApi, type WebApiService } from '../../localnet/webapi';
 
 let webApi: WebApiService;
@@ -51,7 +51,8 @@ describe('the error dialog with the web API stand-in', () => {
     setModalAppElement(document.getElementById('app') as HTMLElement);
     const history = createMemoryHistory('/');
     const client = createWebApiClient({ connectionString: webApi.url });
-    const { store } = createAppStore({ history, extra: { webApi: client, searchClient: { search: vi.fn() } } as never });
+    const { store, close } = createAppStore({ history, extra: { webApi: client, searchClient: { search: vi.fn() } } as never });
+    onTestFinished(close);
     render(createElement(Provider, { store, children: createElement(NavigationProvider, { history, children: createElement(ModalRouter) }) }));
 
     act(() => void store.dispatch(doError('boom')));

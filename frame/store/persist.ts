@@ -5,8 +5,10 @@
 // read back and handed to the store as one "persist/REHYDRATE" action; each stored field then
 // replaces the same field of its slice, and everything else keeps its initial value. An entry that
 // cannot be read, decompressed or decoded is logged and ignored: the run starts from initial state.
+// Closing writes a pending save at once and stops watching the store.
 import { compressToUTF16, decompressFromUTF16 } from 'lz-string';
 import { ACTIONS } from '../../core/constants/action-types';
+import { createStoreTimers, type StoreTimers } from '../../core/state/timers';
 
 export const PERSIST_KEY = 'v0';
 /** The local-storage entry of the stored state. */
@@ -111,7 +113,12 @@ export interface Persistor {
   onRestored(listener: () => void): () => void;
   /** Writes the stored fields now (pending saves included). */
   flush(): void;
+  /** Writes a pending save now and stops saving: later changes are not stored. */
+  close(): void;
 }
+
+/** The name of the pending save among the store's timers. */
+export const PERSIST_SAVE = 'persist-save';
 
 interface PersistStore {
   getState(): unknown;
@@ -126,17 +133,20 @@ interface PersistStore {
 export function createPersistor(
   store: PersistStore,
   storage: KeyValueStorage | undefined,
-  options: { readonly fields?: StoredFields; readonly log?: (message: string) => void; readonly saveDelayMs?: number } = {},
+  options: { readonly fields?: StoredFields; readonly log?: (message: string) => void; readonly saveDelayMs?: number; readonly timers?: StoreTimers } = {},
 ): Persistor {
   const fields = options.fields ?? STORED_FIELDS;
   const log = options.log ?? console.error;
+  const timers = options.timers ?? createStoreTimers();
   const listeners = new Set<() => void>();
   let restored = false;
-  let timer: ReturnType<typeof setTimeout> | undefined;
+  let closed = false;
+  let pending = false;
   let lastWritten: string | undefined;
 
   const save = () => {
-    timer = undefined;
+    pending = false;
+    timers.stop(PERSIST_SAVE);
     const stored = pickStored(store.getState() as State, fields);
     const text = JSON.stringify(stored);
     if (text === lastWritten) return;
@@ -150,11 +160,14 @@ export function createPersistor(
   restored = true;
 
   let lastState = store.getState();
-  store.subscribe(() => {
+  const unsubscribe = store.subscribe(() => {
     const state = store.getState();
     if (state === lastState) return;
     lastState = state;
-    if (timer === undefined) timer = setTimeout(save, options.saveDelayMs ?? PERSIST_SAVE_DELAY_MS);
+    // The first change of a burst sets the save going; later ones ride along with it.
+    if (pending) return;
+    pending = true;
+    timers.after(PERSIST_SAVE, save, options.saveDelayMs ?? PERSIST_SAVE_DELAY_MS);
   });
 
   return {
@@ -170,8 +183,13 @@ export function createPersistor(
       return () => listeners.delete(listener);
     },
     flush() {
-      if (timer !== undefined) clearTimeout(timer);
       save();
+    },
+    close() {
+      if (closed) return;
+      closed = true;
+      unsubscribe();
+      if (pending) save();
     },
   };
 }

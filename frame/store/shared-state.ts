@@ -1,12 +1,16 @@
 // The shared-preference writer: after a burst of preference changes (following, blocking, tags,
 // synced settings, lists) it builds the preference document from the state and writes it once,
 // 2000 ms after the last change, and only when it differs from the last document it sent. Then it
-// restarts the sync loop in every case.
+// restarts the sync loop in every case. The wait runs among the store's timers: once the store is
+// torn down a pending write is dropped, since nothing is left to take its answer.
 import { SHARED_PREFERENCE_WATCHED_TYPES } from '../../core/constants/action-types';
 import { isDeepEqual } from '../../core/format';
+import type { StoreTimers } from '../../core/state/timers';
 
 export const SHARED_PREFERENCE_DEBOUNCE_MS = 2000;
 export const PREFERENCE_VERSION = '0.1';
+/** The name of the pending preference write among the store's timers. */
+export const SHARED_PREFERENCE_WRITE = 'shared-preference-write';
 
 const WATCHED: ReadonlySet<string> = new Set(SHARED_PREFERENCE_WATCHED_TYPES);
 
@@ -47,6 +51,8 @@ export interface SharedStateOptions {
   readonly preferenceSet: (key: string, value: unknown, version: string) => unknown;
   /** The sync-loop restart. */
   readonly syncLoop: () => unknown;
+  /** The store's timers, where the wait before a write runs. */
+  readonly timers: StoreTimers;
 }
 
 interface MiddlewareApi {
@@ -55,16 +61,14 @@ interface MiddlewareApi {
 }
 
 export function createSharedStateMiddleware(options: SharedStateOptions) {
-  let timer: ReturnType<typeof setTimeout> | undefined;
   let lastSent: unknown = {};
 
   return (api: MiddlewareApi) => (next: (action: unknown) => unknown) => (action: unknown) => {
     const type = typeof action === 'object' && action !== null ? (action as { type?: unknown }).type : undefined;
     if (typeof type !== 'string' || !WATCHED.has(type)) return next(action);
-    if (timer !== undefined) clearTimeout(timer);
     const result = next(action);
-    timer = setTimeout(() => {
-      timer = undefined;
+    // Starting the name again pushes a pending write back.
+    options.timers.after(SHARED_PREFERENCE_WRITE, () => {
       const state = api.getState() as PreferenceSourceState;
       const document = buildPreferenceDocument(state);
       if (!isDeepEqual(document, lastSent)) {

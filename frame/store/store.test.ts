@@ -2,10 +2,11 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { compressToUTF16 } from 'lz-string';
 import { ACTIONS } from '../../core/constants/action-types';
 import { batchActions, makeAction } from '../../core/state/action';
+import { getStore } from '../../core/store-holder';
 import { createMemoryHistory } from './history';
 import { PERSIST_STORAGE_KEY, readStored } from './persist';
 import { SHARED_PREFERENCE_DEBOUNCE_MS } from './shared-state';
-import { createAppStore } from './store';
+import { buildTestStore, closeTestStores } from '../test-support/store';
 import { push } from './router-slice';
 
 function memoryStorage(initial: Record<string, string> = {}) {
@@ -22,7 +23,7 @@ const extra = { webApi: { call: vi.fn(), getExchangeRates: vi.fn() }, searchClie
 function makeStore(options: { storage?: ReturnType<typeof memoryStorage>; hash?: string } = {}) {
   const writes: { key: string; value: Record<string, unknown>; version: string }[] = [];
   let syncLoops = 0;
-  const app = createAppStore({
+  const app = buildTestStore({
     extra,
     hash: options.hash,
     storage: options.storage ?? memoryStorage(),
@@ -32,9 +33,14 @@ function makeStore(options: { storage?: ReturnType<typeof memoryStorage>; hash?:
   return { ...app, writes, syncLoops: () => syncLoops };
 }
 
+afterEach(closeTestStores);
+
 describe('the shared-preference writer', () => {
   beforeEach(() => vi.useFakeTimers());
-  afterEach(() => vi.useRealTimers());
+  afterEach(() => {
+    closeTestStores();
+    vi.useRealTimers();
+  });
 
   it('writes once, 2000 ms after the last of ten follows', () => {
     const { store, writes, syncLoops } = makeStore();
@@ -143,7 +149,10 @@ describe('navigation', () => {
 
 describe('persistence', () => {
   beforeEach(() => vi.useFakeTimers());
-  afterEach(() => vi.useRealTimers());
+  afterEach(() => {
+    closeTestStores();
+    vi.useRealTimers();
+  });
 
   it('stores only the listed fields and restores them over the initial state', () => {
     const storage = memoryStorage();
@@ -196,6 +205,43 @@ describe('persistence', () => {
     store.dispatch(makeAction(ACTIONS.VOLUME_MUTED, { data: { muted: true } }));
     vi.advanceTimersByTime(1000);
     expect((readStored(storage) as { app: { muted: boolean } }).app.muted).toBe(true);
+  });
+});
+
+describe('closing the store', () => {
+  beforeEach(() => vi.useFakeTimers());
+  afterEach(() => {
+    closeTestStores();
+    vi.useRealTimers();
+  });
+
+  it('writes a pending save at once, drops a pending preference write, and leaves no timer behind', () => {
+    const storage = memoryStorage();
+    const { store, close, writes, syncLoops } = makeStore({ storage });
+    store.dispatch(makeAction(ACTIONS.VOLUME_MUTED, { data: { muted: true } }));
+    store.dispatch(makeAction(ACTIONS.CHANNEL_SUBSCRIBE));
+    expect(vi.getTimerCount()).toBe(2);
+    close();
+    expect(vi.getTimerCount()).toBe(0);
+    expect((readStored(storage) as { app: { muted: boolean } }).app.muted).toBe(true);
+    expect(getStore()).toBeUndefined();
+
+    // The closed store still reduces, but saves nothing and writes no preferences any more.
+    store.dispatch(makeAction(ACTIONS.VOLUME_CHANGED, { data: { volume: 0.25 } }));
+    store.dispatch(makeAction(ACTIONS.CHANNEL_SUBSCRIBE));
+    expect((store.getState().app as { volume: number }).volume).toBe(0.25);
+    expect(vi.getTimerCount()).toBe(0);
+    vi.advanceTimersByTime(24 * 3_600_000);
+    expect((readStored(storage) as { app: { volume: number } }).app.volume).toBe(1);
+    expect(writes).toHaveLength(0);
+    expect(syncLoops()).toBe(0);
+  });
+
+  it('leaves the store holder to a newer store', () => {
+    const first = makeStore();
+    const second = makeStore();
+    first.close();
+    expect(getStore()).toBe(second.store);
   });
 });
 

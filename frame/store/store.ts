@@ -5,12 +5,18 @@
 // Reducers: the batch reducer wraps the restore handling, which wraps the root reducer. A batch's
 // asynchronous actions all start (in order) before any of its plain actions is reduced, and its
 // plain actions pass none of the middleware.
+//
+// The store owns one set of timers, handed to thunks in their extra argument and used by the
+// middleware and the persistor. `close()` tears the store down: a pending save is written, every
+// poll and pending delayed work stops, and nothing the closed store's thunks do afterwards starts
+// a timer again.
 import { applyMiddleware, combineReducers, createStore, type Middleware, type Reducer, type Store } from 'redux';
 import { withExtraArgument } from 'redux-thunk';
 import { ACTIONS, BATCH_ACTIONS } from '../../core/constants/action-types';
 import type { AnyAction, BatchAction } from '../../core/state/action';
 import type { ThunkExtra } from '../../core/state/thunk';
-import { setStore } from '../../core/store-holder';
+import { createStoreTimers } from '../../core/state/timers';
+import { getStore, setStore } from '../../core/store-holder';
 import { blacklistReducer, costInfoReducer, filteredReducer, statsReducer } from '../../core/webapi';
 import { Recsys } from '../../core/analytics';
 import { hashToRoutePath } from '../../core/url';
@@ -106,7 +112,8 @@ export interface AppStoreOptions {
   readonly hash?: string;
   readonly history?: MemoryHistory;
   readonly storage?: KeyValueStorage;
-  readonly extra: ThunkExtra;
+  /** The service clients; the store adds its own timers. */
+  readonly extra: Omit<ThunkExtra, 'timers'>;
   /** The preference write and sync-loop restart (the wallet's by default). */
   readonly preferenceSet?: (key: string, value: unknown, version: string) => unknown;
   readonly syncLoop?: () => unknown;
@@ -116,27 +123,41 @@ export interface AppStore {
   readonly store: Store<RootState, AnyAction> & { dispatch: (action: unknown) => unknown };
   readonly persistor: Persistor;
   readonly history: MemoryHistory;
+  /** Tears the store down: writes a pending save, stops every timer and lets go of the history. */
+  close(): void;
 }
 
 export function createAppStore(options: AppStoreOptions): AppStore {
   registerAppNeighbours();
+  const timers = createStoreTimers();
+  const extra: ThunkExtra = { ...options.extra, timers };
   const history = options.history ?? createMemoryHistory(hashToRoutePath(options.hash ?? ''));
   const reducer = withBatches(withRestore(createRootReducer(history) as Reducer<RootState>));
   const middleware = applyMiddleware(
     createSharedStateMiddleware({
       preferenceSet: options.preferenceSet ?? ((key, value, version) => doPreferenceSet(key, value, version)),
       syncLoop: options.syncLoop ?? (() => doSyncLoop()),
+      timers,
     }) as Middleware,
     createNavigationMiddleware(history) as Middleware,
-    withExtraArgument(options.extra) as Middleware,
-    createBatchMiddleware(options.extra),
+    withExtraArgument(extra) as Middleware,
+    createBatchMiddleware(extra),
   );
   const store = createStore(reducer as Reducer, {}, middleware) as unknown as AppStore['store'];
   setStore(store);
-  history.listen((location, action) => {
+  const stopListening = history.listen((location, action) => {
     Recsys.onNavigate();
     store.dispatch(locationChange(location, action));
   });
-  const persistor = createPersistor(store, options.storage);
-  return { store, persistor, history };
+  const persistor = createPersistor(store, options.storage, { timers });
+  let closed = false;
+  const close = () => {
+    if (closed) return;
+    closed = true;
+    persistor.close();
+    timers.close();
+    stopListening();
+    if (getStore() === store) setStore(undefined);
+  };
+  return { store, persistor, history, close };
 }

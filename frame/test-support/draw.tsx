@@ -1,5 +1,6 @@
 // Draws frame views the way the app does: with the store, the router's navigation and a history
-// that starts at a given path.
+// that starts at a given path. The store is built by `buildTestStore`: a test file that draws
+// runs `closeTestStores` after each test.
 import { render } from '@testing-library/react';
 import type { ReactElement } from 'react';
 import { Provider } from 'react-redux';
@@ -7,7 +8,8 @@ import { vi } from 'vitest';
 import type { AnyAction } from '../../core/state/action';
 import { NavigationProvider } from '../router/navigation';
 import { createMemoryHistory, type MemoryHistory } from '../store/history';
-import { createAppStore } from '../store/store';
+import type { AppStore } from '../store/store';
+import { buildTestStore } from './store';
 
 /** The menu and tooltip widgets measure their elements; the simulated document cannot. */
 export function stubElementMeasuring(): void {
@@ -25,7 +27,7 @@ export function setWindowWidth(width: number): void {
 }
 
 export interface Drawn {
-  readonly store: ReturnType<typeof createAppStore>['store'];
+  readonly store: AppStore['store'];
   readonly history: MemoryHistory;
   readonly rerender: (ui: ReactElement) => void;
   readonly unmount: () => void;
@@ -35,7 +37,7 @@ export interface Drawn {
 export function drawInFrame(ui: ReactElement, options: { readonly path?: string; readonly actions?: readonly AnyAction[]; readonly history?: MemoryHistory } = {}): Drawn {
   stubElementMeasuring();
   const history = options.history ?? createMemoryHistory(options.path ?? '/');
-  const { store } = createAppStore({ history, extra: { webApi: { call: vi.fn(), getExchangeRates: vi.fn() }, searchClient: { search: vi.fn() } } });
+  const { store } = buildTestStore({ history, extra: { webApi: { call: vi.fn(), getExchangeRates: vi.fn() }, searchClient: { search: vi.fn() } } });
   for (const action of options.actions ?? []) store.dispatch(action);
   const wrap = (element: ReactElement) => (
     <Provider store={store}>

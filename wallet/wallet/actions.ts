@@ -17,11 +17,14 @@ export function doUpdateBalance(): Thunk<Promise<void>> {
   };
 }
 
-/** The wallet balance now and every 10,000 ms. */
+/** The name of the balance poll among the store's timers. */
+export const BALANCE_POLL = 'wallet-balance-poll';
+
+/** The wallet balance now and every 10,000 ms while the store lives; a second start replaces the first. */
 export function doBalanceSubscribe(): Thunk<void> {
-  return (dispatch) => {
+  return (dispatch, _getState, { timers }) => {
     void dispatch(doUpdateBalance());
-    setInterval(() => void dispatch(doUpdateBalance()), BALANCE_POLL_MS);
+    timers.every(BALANCE_POLL, () => void dispatch(doUpdateBalance()), BALANCE_POLL_MS);
   };
 }
 

@@ -15,10 +15,13 @@ export function doFetchBlackListedOutpoints(): Thunk<Promise<void>> {
   };
 }
 
-/** Fetches the blocked outpoints now and every hour for the rest of the run. */
+/** The name of the blocked-list refresh among the store's timers. */
+export const BLOCKED_LIST_REFRESH = 'blocked-list-refresh';
+
+/** Fetches the blocked outpoints now and every hour while the store lives; a second start replaces the first. */
 export function doBlackListedOutpointsSubscribe(): Thunk {
-  return (dispatch) => {
+  return (dispatch, _getState, { timers }) => {
     void dispatch(doFetchBlackListedOutpoints());
-    setInterval(() => void dispatch(doFetchBlackListedOutpoints()), OUTPOINT_LIST_REFRESH_MS);
+    timers.every(BLOCKED_LIST_REFRESH, () => void dispatch(doFetchBlackListedOutpoints()), OUTPOINT_LIST_REFRESH_MS);
   };
 }

@@ -2,6 +2,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { ACTIONS } from '../../constants/action-types';
 import { runThunk } from '../../state/test-support/run-thunk';
 import type { Thunk } from '../../state/thunk';
+import { createStoreTimers } from '../../state/timers';
 import { INTERNAL_APIS_DOWN } from '../client';
 import { doFetchFilteredOutpoints, doFilteredOutpointsSubscribe } from '../filtered/actions';
 import { filteredReducer } from '../filtered/reducer';
@@ -60,17 +61,25 @@ describe.each(LISTS)('the $list list', ({ action, fetch, subscribe, started, com
     expect(run.dispatched).toEqual([{ type: started }, last]);
   });
 
-  it('is fetched at once and then every hour', async () => {
+  it('is fetched at once and then every hour, once per hour however often it is started, until the timers stop', async () => {
     vi.useFakeTimers();
     const webApi = { call: vi.fn(() => Promise.resolve(TWO)), getExchangeRates: vi.fn() };
-    runThunk(subscribe() as Thunk<void, never>, {}, { webApi });
+    const timers = createStoreTimers();
+    runThunk(subscribe() as Thunk<void, never>, {}, { webApi, timers });
     expect(webApi.call).toHaveBeenCalledTimes(1);
     await vi.advanceTimersByTimeAsync(OUTPOINT_LIST_REFRESH_MS - 1);
     expect(webApi.call).toHaveBeenCalledTimes(1);
     await vi.advanceTimersByTimeAsync(1);
     expect(webApi.call).toHaveBeenCalledTimes(2);
-    await vi.advanceTimersByTimeAsync(OUTPOINT_LIST_REFRESH_MS);
+    // Started again: fetched at once, and the hourly refresh replaces the running one.
+    runThunk(subscribe() as Thunk<void, never>, {}, { webApi, timers });
     expect(webApi.call).toHaveBeenCalledTimes(3);
+    await vi.advanceTimersByTimeAsync(OUTPOINT_LIST_REFRESH_MS);
+    expect(webApi.call).toHaveBeenCalledTimes(4);
+    timers.close();
+    expect(vi.getTimerCount()).toBe(0);
+    await vi.advanceTimersByTimeAsync(10 * OUTPOINT_LIST_REFRESH_MS);
+    expect(webApi.call).toHaveBeenCalledTimes(4);
   });
 });
 

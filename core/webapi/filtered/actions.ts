@@ -15,10 +15,13 @@ export function doFetchFilteredOutpoints(): Thunk<Promise<void>> {
   };
 }
 
-/** Fetches the filtered outpoints now and every hour for the rest of the run. */
+/** The name of the filtered-list refresh among the store's timers. */
+export const FILTERED_LIST_REFRESH = 'filtered-list-refresh';
+
+/** Fetches the filtered outpoints now and every hour while the store lives; a second start replaces the first. */
 export function doFilteredOutpointsSubscribe(): Thunk {
-  return (dispatch) => {
+  return (dispatch, _getState, { timers }) => {
     void dispatch(doFetchFilteredOutpoints());
-    setInterval(() => void dispatch(doFetchFilteredOutpoints()), OUTPOINT_LIST_REFRESH_MS);
+    timers.every(FILTERED_LIST_REFRESH, () => void dispatch(doFetchFilteredOutpoints()), OUTPOINT_LIST_REFRESH_MS);
   };
 }
