@@ -1,10 +1,15 @@
 // Markdown here is written by strangers: nothing they write may put script, an event handler or
 // a dangerous address into the page, in any rendering mode.
 import { cleanup, render } from '@testing-library/react';
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { MarkdownPreview, type MarkdownPreviewProps } from './preview';
 import { MarkdownServicesProvider } from './services';
+import { loadMarkdownRenderer } from './loader';
 
+// The renderer loads on demand; loaded first, every drawing here is made at once.
+beforeAll(async () => {
+  await loadMarkdownRenderer();
+});
 afterEach(cleanup);
 
 const CORPUS: readonly [string, string][] = [

@@ -1,10 +1,15 @@
 import { cleanup, render } from '@testing-library/react';
 import { createContext, useContext, type ReactNode } from 'react';
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { MarkdownPreview, type MarkdownPreviewProps } from './preview';
 import { forgetRecentTrees } from './render';
 import { MarkdownServicesProvider, type ClaimLinkInputs, type MarkdownServices } from './services';
+import { loadMarkdownRenderer } from './loader';
 
+// The renderer loads on demand; loaded first, every drawing here is made at once.
+beforeAll(async () => {
+  await loadMarkdownRenderer();
+});
 afterEach(cleanup);
 
 const EMOTE_HOST = 'http://emotes.test/emoticons/';
