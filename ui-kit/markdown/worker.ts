@@ -2,6 +2,8 @@
 // time and answers with the sanitised HTML tree (or null when the text is past the worker's
 // limits). The page turns the tree into views; a job that runs past its time budget is ended by
 // the page terminating this worker (background.ts).
+// First, before the parser loads: the stand-in for the document the parser's browser build uses.
+import './worker-document';
 import type { Root as HastRoot } from 'hast';
 import { WORKER_LIMITS } from './limits';
 import { markdownToHast } from './render';
