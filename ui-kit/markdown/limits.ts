@@ -18,7 +18,7 @@ export interface TextLimits {
 export const PAGE_LIMITS: TextLimits = { maxLength: 32_768, maxLineDepth: 32, maxMarksPerBlock: 2000 };
 
 /** Limits of a drawing made in the background worker, which a time budget also bounds. */
-export const WORKER_LIMITS: TextLimits = { ...PAGE_LIMITS, maxLength: 262_144 };
+export const WORKER_LIMITS: TextLimits = { ...PAGE_LIMITS, maxLength: 131_072 };
 
 /** Deepest parsed tree that the passes after the parser are given. */
 export const MAX_TREE_DEPTH = 128;
