@@ -3,6 +3,8 @@
 // are of texts never drawn before; warm ones draw the same texts again, whose trees the renderer
 // keeps. The budgets are for cold drawings; warm ones are shown against the same budgets. Run with
 // `npm run bench:markdown`; the best of five rounds counts, as the first pays for warming up.
+// Then new descriptions are drawn as the app draws them, in the background worker: the time until
+// each is drawn and the longest the page was kept busy meanwhile are shown, without a budget.
 import { build } from 'esbuild';
 import { chromium } from 'playwright-core';
 import { CHROMIUM_MISSING_HELP, chromiumFlags, findChromium } from '../host/shell/chromium-path';
@@ -10,17 +12,23 @@ import { CHROMIUM_MISSING_HELP, chromiumFlags, findChromium } from '../host/shel
 const DESCRIPTION_BUDGET_MS = 50;
 const COMMENTS_BUDGET_MS = 100;
 
-const bundle = await build({
-  entryPoints: [new URL('./markdown/page.tsx', import.meta.url).pathname],
-  bundle: true,
-  write: false,
-  format: 'iife',
-  minify: true,
-  jsx: 'automatic',
-  define: { 'process.env.NODE_ENV': '"production"', __ZORV_BUILD_ENV__: '{}' },
-  logLevel: 'error',
-});
-const script = bundle.outputFiles[0]?.text ?? '';
+const bundleOf = async (entry: string, format: 'esm' | 'iife') => {
+  const bundle = await build({
+    entryPoints: [new URL(entry, import.meta.url).pathname],
+    bundle: true,
+    write: false,
+    format,
+    minify: true,
+    jsx: 'automatic',
+    define: { 'process.env.NODE_ENV': '"production"', __ZORV_BUILD_ENV__: '{}' },
+    logLevel: 'error',
+  });
+  return bundle.outputFiles[0]?.text ?? '';
+};
+// The page is a module script, so that it finds the worker script beside it as the app does.
+const script = await bundleOf('./markdown/page.tsx', 'esm');
+const workerScript = await bundleOf('../ui-kit/markdown/worker.ts', 'iife');
+const ORIGIN = 'http://bench.test';
 
 const executablePath = findChromium();
 if (!executablePath) {
@@ -30,8 +38,17 @@ if (!executablePath) {
 const browser = await chromium.launch({ executablePath, args: chromiumFlags(), headless: true });
 try {
   const page = await browser.newPage();
-  await page.setContent('<!doctype html><html dir="ltr"><body></body></html>');
-  await page.addScriptTag({ content: script });
+  // The page and its scripts are served from one made-up origin, answered here.
+  const files: Record<string, [string, string]> = {
+    '/': ['text/html', '<!doctype html><html dir="ltr"><body><script type="module" src="/page.js"></script></body></html>'],
+    '/page.js': ['text/javascript', script],
+    '/worker.ts': ['text/javascript', workerScript],
+  };
+  await page.route(`${ORIGIN}/**`, async (route) => {
+    const file = files[new URL(route.request().url()).pathname];
+    await (file ? route.fulfill({ contentType: file[0], body: file[1] }) : route.fulfill({ status: 404 }));
+  });
+  await page.goto(`${ORIGIN}/`);
   const result = await page.waitForFunction(() => (globalThis as { benchResult?: unknown }).benchResult, undefined, { timeout: 60_000 });
   type Times = { cold: number[]; warm: number[] };
   const { description, comments } = (await result.jsonValue()) as { description: Times; comments: Times };
@@ -52,6 +69,11 @@ try {
     best(comments.warm) <= COMMENTS_BUDGET_MS,
   ];
   if (within.includes(false)) process.exitCode = 1;
+
+  await page.goto(`${ORIGIN}/?worker`);
+  const inWorker = await page.waitForFunction(() => (globalThis as { workerResult?: unknown }).workerResult, undefined, { timeout: 60_000 });
+  const { drawn, busiest } = (await inWorker.jsonValue()) as { drawn: number[]; busiest: number[] };
+  console.log(`description of 20,000 characters in the worker: drawn after best ${best(drawn).toFixed(1)} ms (rounds: ${show(drawn)}); page busy at most ${best(busiest).toFixed(1)} ms at a time (rounds: ${show(busiest)})`);
 } finally {
   await browser.close();
 }

@@ -1,9 +1,13 @@
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
-import { setModalAppElement } from '../../ui-kit';
+import { loadMarkdownRenderer, setModalAppElement } from '../../ui-kit';
 import { ModalAutoUpdateDownloadedView, ModalDownloadingView, ReleaseNotesView, type ModalDownloadingViewProps, type ReleaseFetch } from './views';
 
 beforeAll(() => setModalAppElement(document.body.appendChild(document.createElement('div'))));
+// The notes are markdown, whose renderer loads on demand; loaded first, they are drawn at once.
+beforeAll(async () => {
+  await loadMarkdownRenderer();
+});
 afterEach(cleanup);
 
 const button = (name: string) => screen.getByRole('button', { name }) as HTMLButtonElement;

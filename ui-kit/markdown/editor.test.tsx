@@ -1,9 +1,14 @@
 import { cleanup, fireEvent, render, waitFor } from '@testing-library/react';
 import type { Editor } from 'codemirror';
-import { afterEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { EditorMenuContext, type EditorMenus, type MenuEditor } from '../components/contexts';
 import { MarkdownField } from './editor-field';
+import { loadMarkdownRenderer } from './loader';
 
+// The renderer loads on demand; loaded first, every drawing here is made at once.
+beforeAll(async () => {
+  await loadMarkdownRenderer();
+});
 afterEach(cleanup);
 
 async function drawField(props: Parameters<typeof MarkdownField>[0]) {

@@ -10,8 +10,13 @@ import { renderToStaticMarkup } from 'react-dom/server';
 import { __ } from '../../core/i18n';
 import { useEditorMenus } from '../components/contexts';
 import { capInsertion, linkCompletionRange, type EditorChange } from './editor-rules';
+import { loadMarkdownRenderer } from './loader';
 import { MarkdownPreview } from './preview';
 import { MarkdownServicesProvider, useMarkdownServices } from './services';
+
+// The preview is turned into markup text at once, which needs the renderer loaded: it is asked
+// for with the editor, and until it is there the preview shows the text plain.
+loadMarkdownRenderer().catch(() => undefined);
 
 export interface MarkdownEditorProps {
   /** The id of the text element. */

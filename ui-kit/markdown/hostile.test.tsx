@@ -1,10 +1,15 @@
 // Markdown here is written by strangers: nothing they write may put script, an event handler or
 // a dangerous address into the page, in any rendering mode.
 import { cleanup, render } from '@testing-library/react';
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { MarkdownPreview, type MarkdownPreviewProps } from './preview';
 import { MarkdownServicesProvider } from './services';
+import { loadMarkdownRenderer } from './loader';
 
+// The renderer loads on demand; loaded first, every drawing here is made at once.
+beforeAll(async () => {
+  await loadMarkdownRenderer();
+});
 afterEach(cleanup);
 
 const CORPUS: readonly [string, string][] = [
@@ -107,5 +112,63 @@ describe('hostile markdown', () => {
       );
       expect(problems(view.container)).toEqual([]);
     });
+  });
+});
+
+// Texts built to make the renderer recurse past the stack or run for seconds to minutes. Each
+// drawing must finish within a budget that grows linearly with the text, throw nothing, and show
+// either the drawn markdown or the text as it was written. The same shapes just within the
+// renderer's limits are drawn, and keep to the same budget.
+const KB = 1024;
+const MB = 1024 * KB;
+const fill = (unit: string, size: number) => unit.repeat(Math.ceil(size / unit.length)).slice(0, size);
+const growingQuotes = (lines: number) => Array.from({ length: lines }, (_, line) => `${'>'.repeat(line + 1)} x`).join('\n');
+const table = (size: number) => `| a | b |\n| --- | --- |\n${fill('| x | y |\n', size)}`;
+
+/** Milliseconds a drawing of `length` characters may take: 1.5 s and 3 ms per KB (4.6 s for 1 MB). */
+const budget = (length: number) => 1500 + (3 * length) / KB;
+
+const LARGE: readonly [string, string, 'drawn' | 'plain'][] = [
+  ['a list nested 1,000 deep', `${'- '.repeat(1000)}x`, 'plain'],
+  ['a quote nested 5,000 deep', '>'.repeat(5000), 'plain'],
+  ['5,000 nested emphasis marks', `${'*'.repeat(5000)}x${'*'.repeat(5000)}`, 'plain'],
+  ['emphasis nested 5,000 deep', `${'*a '.repeat(5000)}x${' a*'.repeat(5000)}`, 'plain'],
+  ['1 MB of mentions', fill('@chan ', MB), 'plain'],
+  ['1 MB of emotes', fill(':alien: ', MB), 'plain'],
+  ['5,000 lines of growing quotes', growingQuotes(5000), 'plain'],
+  ['1 MB of "*_"', fill('*_', MB), 'plain'],
+  ['1 MB of "> - "', fill('> - ', MB), 'plain'],
+  ['1 MB of table rows', table(MB), 'plain'],
+  ['1 MB of links', fill('[a](https://x.test/) ', MB), 'plain'],
+  ['a list nested 16 deep', `${'- '.repeat(16)}x`, 'drawn'],
+  ['30 lines of growing quotes', growingQuotes(30), 'drawn'],
+  ['8 KB of mentions', fill('@chan ', 8 * KB), 'drawn'],
+  ['8 KB of emotes', fill(':alien: ', 8 * KB), 'drawn'],
+  ['8 KB of table rows', table(8 * KB), 'drawn'],
+  ['8 KB of links', fill('[a](https://x.test/) ', 8 * KB), 'drawn'],
+  ['30 KB of unmatched emphasis over 2,000 marks', fill('*a ', 30 * KB), 'plain'],
+  ['1,000 unmatched emphasis marks', fill('a* ', 3000), 'drawn'],
+];
+
+describe('large and deep markdown', () => {
+  it.each(LARGE)('%s is drawn within its budget', (_case, content, outcome) => {
+    const errors = vi.spyOn(console, 'error');
+    const start = performance.now();
+    const view = render(
+      <MarkdownServicesProvider value={{ emotes: [{ name: ':ALIEN:', url: 'http://emotes.test/alien.png' }] }}>
+        <MarkdownPreview content={content} />
+      </MarkdownServicesProvider>,
+    );
+    const taken = performance.now() - start;
+    expect(taken).toBeLessThan(budget(content.length));
+    expect(errors).not.toHaveBeenCalled();
+    const box = view.container.querySelector('.markdown-preview') as HTMLElement;
+    const plain = box.querySelector('.markdown-preview__plain');
+    if (outcome === 'plain') {
+      expect(plain?.textContent).toBe(content);
+    } else {
+      expect(plain).toBeNull();
+      expect(box.firstElementChild).not.toBeNull();
+    }
   });
 });

@@ -1,6 +1,7 @@
 // The markdown part of the kit: the renderer, its link and image views and the markdown editor.
 export { MarkdownPreview, isPreviewAllowed } from './preview';
 export type { MarkdownPreviewProps } from './preview';
+export { loadMarkdownRenderer } from './loader';
 export {
   LinkButton,
   MarkdownClaimLinkView,

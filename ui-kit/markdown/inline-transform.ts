@@ -132,36 +132,45 @@ function isParent(node: Nodes): node is Parent & Nodes {
   return 'children' in node;
 }
 
-function walkRules(node: Parent & Nodes, place: Place, options: InlineRuleOptions): void {
-  const children: Nodes[] = [];
-  for (const child of node.children as Nodes[]) {
-    if (child.type === 'text') {
-      children.push(...splitText(child.value, place, options));
-      continue;
+// Each parent's children are rebuilt on their own, so the walk keeps a list of parents still to
+// do instead of recursing: nesting as deep as the parser allows cannot exhaust the stack.
+function walkRules(tree: Parent & Nodes, options: InlineRuleOptions): void {
+  const todo: [Parent & Nodes, Place][] = [[tree, { inLink: false, inBlock: false }]];
+  for (let next = todo.pop(); next; next = todo.pop()) {
+    const [node, place] = next;
+    const children: Nodes[] = [];
+    for (const child of node.children as Nodes[]) {
+      if (child.type === 'text') {
+        for (const piece of splitText(child.value, place, options)) children.push(piece);
+        continue;
+      }
+      if (isParent(child)) {
+        todo.push([child, {
+          inLink: place.inLink || child.type === 'link' || child.type === 'linkReference',
+          inBlock: place.inBlock || child.type === 'listItem' || child.type === 'blockquote',
+        }]);
+      }
+      children.push(child);
     }
-    if (isParent(child)) {
-      walkRules(child, {
-        inLink: place.inLink || child.type === 'link' || child.type === 'linkReference',
-        inBlock: place.inBlock || child.type === 'listItem' || child.type === 'blockquote',
-      }, options);
-    }
-    children.push(child);
+    (node as Parent).children = children as Parent['children'];
   }
-  (node as Parent).children = children as Parent['children'];
 }
 
 /** Adds the rule entries (claim links, mentions, timestamps, emotes) to the tree. */
 export function inlineRules(tree: Root, options: InlineRuleOptions): void {
-  walkRules(tree, { inLink: false, inBlock: false }, options);
+  walkRules(tree, options);
 }
 
 /** Calls `visit` for each direct child of every paragraph, allowing it to replace the child. */
 function eachParagraphChild(tree: Nodes, visit: (child: PhrasingContent) => PhrasingContent): void {
-  if (!isParent(tree)) return;
-  for (const child of tree.children as Nodes[]) eachParagraphChild(child, visit);
-  if (tree.type !== 'paragraph') return;
-  const children = tree.children;
-  for (let index = 0; index < children.length; index += 1) children[index] = visit(children[index] as PhrasingContent);
+  const todo: Nodes[] = [tree];
+  for (let node = todo.pop(); node; node = todo.pop()) {
+    if (!isParent(node)) continue;
+    for (const child of node.children as Nodes[]) todo.push(child);
+    if (node.type !== 'paragraph') continue;
+    const children = node.children;
+    for (let index = 0; index < children.length; index += 1) children[index] = visit(children[index] as PhrasingContent);
+  }
 }
 
 function hasEmbed(link: Link): boolean {
@@ -231,20 +240,23 @@ const ATTRIBUTE = /([A-Za-z][\w-]*)(?:=(?:"([^"]*)"|'([^']*)'|([^\s"']+)))?/g;
  * removed from the text whether or not it names anything a link accepts.
  */
 export function linkAttributes(tree: Nodes): void {
-  if (!isParent(tree)) return;
-  const children = tree.children as Nodes[];
-  children.forEach((child, index) => {
-    linkAttributes(child);
-    const after = children[index + 1];
-    if (child.type !== 'link' || after?.type !== 'text') return;
-    const list = ATTRIBUTES.exec(after.value);
-    if (!list) return;
-    after.value = after.value.slice(list[0].length);
-    for (const [, name, ...values] of (list[1] ?? '').matchAll(ATTRIBUTE)) {
-      if (name !== 'embed') continue;
-      const value = values.find((v) => v !== undefined);
-      const embed = value === undefined || value !== 'false';
-      child.data = { ...child.data, hProperties: { ...child.data?.hProperties, embed } };
-    }
-  });
+  const todo: Nodes[] = [tree];
+  for (let node = todo.pop(); node; node = todo.pop()) {
+    if (!isParent(node)) continue;
+    const children = node.children as Nodes[];
+    children.forEach((child, index) => {
+      todo.push(child);
+      const after = children[index + 1];
+      if (child.type !== 'link' || after?.type !== 'text') return;
+      const list = ATTRIBUTES.exec(after.value);
+      if (!list) return;
+      after.value = after.value.slice(list[0].length);
+      for (const [, name, ...values] of (list[1] ?? '').matchAll(ATTRIBUTE)) {
+        if (name !== 'embed') continue;
+        const value = values.find((v) => v !== undefined);
+        const embed = value === undefined || value !== 'false';
+        child.data = { ...child.data, hProperties: { ...child.data?.hProperties, embed } };
+      }
+    });
+  }
 }

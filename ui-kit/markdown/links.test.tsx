@@ -1,9 +1,14 @@
 import { cleanup, fireEvent, render } from '@testing-library/react';
-import { afterEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { MarkdownClaimLinkView, appDomainClaimUrl, seekSeconds, workingClaimUri, type LinkedClaim, type MarkdownClaimLinkViewProps } from './links';
 import { MarkdownPreview } from './preview';
 import { MarkdownServicesProvider } from './services';
+import { loadMarkdownRenderer } from './loader';
 
+// The renderer loads on demand; loaded first, every drawing here is made at once.
+beforeAll(async () => {
+  await loadMarkdownRenderer();
+});
 afterEach(cleanup);
 
 describe('seek links', () => {

@@ -7,16 +7,15 @@ import { fromHtml } from 'hast-util-from-html';
 const OPENING = /<iframe\s+src=["']/g;
 const CLOSING = /["']\s*><\/iframe>/g;
 
-function firstIframeSource(node: Nodes): string | undefined {
-  if (node.type === 'element' && node.tagName === 'iframe') {
-    const src = (node as Element).properties.src;
-    return typeof src === 'string' ? src : '';
-  }
-  if ('children' in node) {
-    for (const child of node.children) {
-      const found = firstIframeSource(child);
-      if (found !== undefined) return found;
+function firstIframeSource(tree: Nodes): string | undefined {
+  // Depth first, in document order, with a list of nodes still to look at instead of recursion.
+  const todo: Nodes[] = [tree];
+  for (let node = todo.pop(); node; node = todo.pop()) {
+    if (node.type === 'element' && node.tagName === 'iframe') {
+      const src = (node as Element).properties.src;
+      return typeof src === 'string' ? src : '';
     }
+    if ('children' in node) for (let index = node.children.length - 1; index >= 0; index -= 1) todo.push(node.children[index] as Nodes);
   }
   return undefined;
 }

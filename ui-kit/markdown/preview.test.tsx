@@ -1,10 +1,15 @@
 import { cleanup, render } from '@testing-library/react';
 import { createContext, useContext, type ReactNode } from 'react';
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { MarkdownPreview, type MarkdownPreviewProps } from './preview';
 import { forgetRecentTrees } from './render';
 import { MarkdownServicesProvider, type ClaimLinkInputs, type MarkdownServices } from './services';
+import { loadMarkdownRenderer } from './loader';
 
+// The renderer loads on demand; loaded first, every drawing here is made at once.
+beforeAll(async () => {
+  await loadMarkdownRenderer();
+});
 afterEach(cleanup);
 
 const EMOTE_HOST = 'http://emotes.test/emoticons/';
@@ -226,5 +231,47 @@ describe('MarkdownPreview drawn again', () => {
     expect(view.container.textContent).toBe('see zorv://@chan:1');
     view.rerender(page({ 'zorv://@chan:1': 'Chan' }, 2));
     expect([...view.container.querySelectorAll('[data-claim-link]')].map((link) => link.textContent)).toEqual(['Chan', 'Chan']);
+  });
+});
+
+describe('MarkdownPreview containment', () => {
+  // A claim link view that fails for one address, as a view deep in a drawing might.
+  function FailingClaimLink({ uri, children }: ClaimLinkInputs): ReactNode {
+    if (uri === 'zorv://boom') throw new Error('claim view failed');
+    return <span data-claim-link={uri}>{children}</span>;
+  }
+
+  it('draws a text whose drawing fails as written, and leaves the rest of the page as it is', () => {
+    vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    const failing = 'a <b>&amp;</b> zorv://boom\n**second** line';
+    const view = render(
+      <MarkdownServicesProvider value={{ ClaimLink: FailingClaimLink }}>
+        <p id="around">around</p>
+        <MarkdownPreview content={failing} className="first" />
+        <MarkdownPreview content="**fine** zorv://abc" className="second" />
+      </MarkdownServicesProvider>,
+    );
+    const first = view.container.querySelector('.first') as HTMLElement;
+    const plain = first.querySelector('.markdown-preview__plain');
+    expect(plain?.textContent).toBe(failing);
+    expect(first.querySelector('b, strong, br')).toBeNull();
+    const second = view.container.querySelector('.second') as HTMLElement;
+    expect(second.querySelector('strong')?.textContent).toBe('fine');
+    expect(claimLinks(second)).toEqual([['zorv://abc', 'zorv://abc']]);
+    expect(view.container.querySelector('#around')?.textContent).toBe('around');
+  });
+
+  it('draws a new text again after a failed one', () => {
+    vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    const preview = (content: string) => (
+      <MarkdownServicesProvider value={{ ClaimLink: FailingClaimLink }}>
+        <MarkdownPreview content={content} />
+      </MarkdownServicesProvider>
+    );
+    const view = render(preview('zorv://boom'));
+    expect(view.container.querySelector('.markdown-preview__plain')).not.toBeNull();
+    view.rerender(preview('**zorv://abc**'));
+    expect(view.container.querySelector('.markdown-preview__plain')).toBeNull();
+    expect(view.container.querySelector('strong [data-claim-link]')?.textContent).toBe('zorv://abc');
   });
 });

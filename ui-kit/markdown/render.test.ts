@@ -9,7 +9,8 @@ const OTHER_ALIEN = [{ name: ':ALIEN:', url: 'http://emotes.test/other-alien.png
 const NO_EMOTES: RenderOptions['emotes'] = [];
 
 /** The tree as a short text: elements with their address or source, and texts. */
-function outline(node: Nodes): string {
+function outline(node: Nodes | null): string {
+  if (node === null) return '(plain)';
   if (node.type === 'text') return node.value;
   if (node.type === 'element') {
     const target = node.properties.href ?? node.properties.src;

@@ -2,6 +2,7 @@
 // own inline elements as tree transforms, turn emoji short codes into characters, make every line
 // break hard, hide YAML front matter, then convert to an HTML tree with raw HTML dropped and pass
 // it through the sanitiser. The result is a sanitised HTML tree; preview.tsx maps it to views.
+// A text past the limits of limits.ts gives no tree, and is drawn as plain text.
 import type { Root as HastRoot } from 'hast';
 import type { Root as MdastRoot } from 'mdast';
 import remarkFrontmatter from 'remark-frontmatter';
@@ -9,6 +10,7 @@ import remarkParse from 'remark-parse';
 import remarkRehype, { defaultHandlers } from 'remark-rehype';
 import rehypeSanitize, { defaultSchema, type Options as SanitizeSchema } from 'rehype-sanitize';
 import { unified, type Processor } from 'unified';
+import { MAX_TREE_DEPTH, PAGE_LIMITS, deeperThan, withinLimits, type TextLimits } from './limits';
 import { inlineRules, linkAttributes, paragraphEntries } from './inline-transform';
 import { prepareText } from './prepare';
 import { RecentCache } from './recent-cache';
@@ -88,7 +90,8 @@ class Renderer {
     this.lookup = emoteLookup(emotes);
   }
 
-  render(content: string): HastRoot {
+  render(content: string, limits: TextLimits): HastRoot | null {
+    if (!withinLimits(content, limits)) return null;
     const text = prepareText(content);
     // Texts that cannot hold a literal e-mail address are parsed without looking for one.
     const emailLiterals = mayHoldEmailLiteral(text);
@@ -97,7 +100,10 @@ class Renderer {
       processor = makeProcessor(this.timestamps, this.lookup, emailLiterals);
       this.processors.set(emailLiterals, processor);
     }
-    return processor.runSync(processor.parse(text));
+    const parsed = processor.parse(text);
+    // The passes after the parser (own rules, conversion, sanitiser, views) recurse per level.
+    if (deeperThan(parsed, MAX_TREE_DEPTH)) return null;
+    return processor.runSync(parsed);
   }
 }
 
@@ -126,16 +132,17 @@ function rendererFor(options: RenderOptions): Renderer {
 const recentTrees = new RecentCache<string, HastRoot>({ maxEntries: 400, maxWeight: 400_000 });
 
 /**
- * Parses, transforms and sanitises markdown text into an HTML tree. The tree may be shared with
- * earlier and later calls for the same text and options, so it must not be changed.
+ * Parses, transforms and sanitises markdown text into an HTML tree, or gives null for a text past
+ * `limits` (drawn as plain text). The tree may be shared with earlier and later calls for the same
+ * text and options, so it must not be changed.
  */
-export function markdownToHast(content: string, options: RenderOptions): HastRoot {
+export function markdownToHast(content: string, options: RenderOptions, limits: TextLimits = PAGE_LIMITS): HastRoot | null {
   const renderer = rendererFor(options);
   const key = `${String(renderer.id)}:${content}`;
   const known = recentTrees.get(key);
   if (known) return known;
-  const tree = renderer.render(content);
-  recentTrees.set(key, tree, content.length);
+  const tree = renderer.render(content, limits);
+  if (tree) recentTrees.set(key, tree, content.length);
   return tree;
 }
 

@@ -21,21 +21,25 @@ type TextPlugin = Plugin<[], Root>;
  * (whose text the pass leaves alone). `pass` must treat each text node by its own value only.
  */
 function passOnMatchingTexts(tree: Parent, pass: TreePass, mayMatch: RegExp, skip: ReadonlySet<string> = NO_TYPES): void {
-  const children = tree.children as Nodes[];
-  for (let index = 0; index < children.length; index += 1) {
-    const child = children[index] as Nodes;
-    if (child.type === 'text') {
-      if (!mayMatch.test(child.value)) continue;
-      const holder: Paragraph = { type: 'paragraph', children: [child] };
-      pass(holder as unknown as Root);
-      const replaced = holder.children;
-      if (replaced.length !== 1 || replaced[0] !== child) {
-        children.splice(index, 1, ...(replaced as Nodes[]));
-        index += replaced.length - 1;
+  // A list of parents still to do instead of recursion, so deep nesting cannot exhaust the stack.
+  const todo: Parent[] = [tree];
+  for (let parent = todo.pop(); parent; parent = todo.pop()) {
+    const children = parent.children as Nodes[];
+    for (let index = 0; index < children.length; index += 1) {
+      const child = children[index] as Nodes;
+      if (child.type === 'text') {
+        if (!mayMatch.test(child.value)) continue;
+        const holder: Paragraph = { type: 'paragraph', children: [child] };
+        pass(holder as unknown as Root);
+        const replaced = holder.children;
+        if (replaced.length !== 1 || replaced[0] !== child) {
+          children.splice(index, 1, ...(replaced as Nodes[]));
+          index += replaced.length - 1;
+        }
+        continue;
       }
-      continue;
+      if ('children' in child && !skip.has(child.type)) todo.push(child);
     }
-    if ('children' in child && !skip.has(child.type)) passOnMatchingTexts(child, pass, mayMatch, skip);
   }
 }
 
