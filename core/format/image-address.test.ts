@@ -44,6 +44,8 @@ describe('imageAddress', () => {
     ['a written-out IPv6 loopback', 'http://[0:0:0:0:0:0:0:1]:5279/', null],
     ['an IPv4-mapped loopback', 'http://[::ffff:127.0.0.1]:5280/a.png', null],
     ['an IPv4-mapped private address in hex', 'http://[::ffff:c0a8:101]/a.png', null],
+    ['an IPv4 loopback behind the translation prefix', 'http://[64:ff9b::127.0.0.1]/a.png', null],
+    ['a public IPv4 address behind the translation prefix', 'http://[64:ff9b::8.8.8.8]/a.png', 'https://[64:ff9b::808:808]/a.png'],
     ['fc00::/7', 'http://[fd12:3456::1]/a.png', null],
     ['fe80::/10', 'http://[fe80::1]/a.png', null],
     ['a protocol-relative loopback address', '//127.0.0.1:5279/control/reset', null],

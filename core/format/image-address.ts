@@ -84,13 +84,17 @@ function ipv6Groups(host: string): number[] | undefined {
   return groups.some(Number.isNaN) ? undefined : groups;
 }
 
-/** Whether an IPv6 address is loopback, unspecified, unique-local, link-local, or holds a local IPv4 address. */
+/** Whether an IPv6 address is loopback, unspecified, unique-local, link-local (or the old site-local), or holds a local IPv4 address. */
 function isLocalIpv6(groups: readonly number[]): boolean {
   const [first] = groups;
   const upperZero = groups.slice(0, 5).every((group) => group === 0);
   if (upperZero && (groups[5] === 0xffff || groups[5] === 0)) {
     // "::" and "::1", and IPv4 addresses mapped into (or written compatibly in) IPv6.
     if (groups[5] === 0 && groups[6] === 0) return true;
+    return isLocalIpv4([groups[6] >> 8, groups[6] & 0xff, groups[7] >> 8, groups[7] & 0xff]);
+  }
+  // The well-known prefix that translates to IPv4 ("64:ff9b::/96") reaches the IPv4 address it holds.
+  if (first === 0x64 && groups[1] === 0xff9b && groups.slice(2, 6).every((group) => group === 0)) {
     return isLocalIpv4([groups[6] >> 8, groups[6] & 0xff, groups[7] >> 8, groups[7] & 0xff]);
   }
   return (first & 0xfe00) === 0xfc00 || (first & 0xffc0) === 0xfe80 || (first & 0xffc0) === 0xfec0;
