@@ -1,11 +1,43 @@
 // The page frame of the running app: the home route shows the header, the sidebar and the
-// content; the settings menu's theme entry switches the theme. Screenshots of both themes.
+// content; the settings menu's theme entry switches the theme. Screenshots of both themes. At
+// every window width between the sidebar's breakpoints the page's title stays clear of the
+// sidebar, with screenshots at 1050 and 800 px.
 import { mkdirSync } from 'node:fs';
 import { join } from 'node:path';
+import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { passWelcome, root, useApp } from './support/app';
 
 const SHOTS = join(root, 'test-results');
+
+/** Where the page's title and the sidebar lie on screen, measured in the page. */
+interface Boxes {
+  readonly title: { readonly left: number; readonly right: number; readonly top: number; readonly bottom: number };
+  /** The sidebar's box while any of it is on screen, else null. */
+  readonly sidebar: { readonly left: number; readonly right: number; readonly top: number; readonly bottom: number } | null;
+  readonly width: number;
+}
+
+async function boxes(page: Page): Promise<Boxes> {
+  // A function, not a string: the page's content security policy forbids evaluating strings.
+  return page.evaluate(() => {
+    const box = (element: Element) => {
+      const { left, right, top, bottom } = element.getBoundingClientRect();
+      return { left, right, top, bottom };
+    };
+    const title = document.querySelector('#main-content h1');
+    const nav = document.querySelector('nav[aria-label="Sidebar"]');
+    if (!title) throw new Error('The page has no title.');
+    const sidebar = nav ? box(nav) : null;
+    const shown = sidebar && sidebar.right > 0 && sidebar.left < window.innerWidth && sidebar.right - sidebar.left > 0 && getComputedStyle(nav as Element).visibility !== 'hidden';
+    return { title: box(title), sidebar: shown ? sidebar : null, width: window.innerWidth };
+  });
+}
+
+/** Whether two boxes share any area. */
+function overlap(a: Boxes['title'], b: NonNullable<Boxes['sidebar']>): boolean {
+  return a.left < b.right && b.left < a.right && a.top < b.bottom && b.top < a.bottom;
+}
 
 describe('the page frame', () => {
   const app = useApp();
@@ -38,5 +70,36 @@ describe('the page frame', () => {
     await page.getByRole('tooltip').waitFor({ state: 'detached' });
     await page.locator('html[theme="dark"]').waitFor({ state: 'attached' });
     await page.screenshot({ path: join(SHOTS, 'home-dark.png') });
+  });
+
+  it('keeps the title of the home route clear of the sidebar at the widths between its breakpoints', async () => {
+    const { page } = app();
+    mkdirSync(SHOTS, { recursive: true });
+    const title = page.locator('#main-content h1');
+    await title.waitFor();
+    const seen: { width: number; title: Boxes['title']; sidebar: Boxes['sidebar'] }[] = [];
+    for (const theme of ['dark', 'light'] as const) {
+      if (theme === 'light') {
+        await page.setViewportSize({ width: 1300, height: 860 });
+        await page.locator('header.header').getByRole('button', { name: 'Settings' }).click();
+        await page.getByRole('menuitem', { name: 'Light' }).click();
+        await page.locator('html[theme="light"]').waitFor({ state: 'attached' });
+        await page.mouse.click(700, 600);
+      }
+      for (const width of [1300, 1150, 1050, 900, 800]) {
+        await page.setViewportSize({ width, height: 860 });
+        // The sidebar takes its mode for the new width once the view has drawn again; its
+        // overlay forms settle a moment later, and its transitions end after that.
+        await page.waitForFunction((expected) => window.innerWidth === expected, width);
+        await page.waitForTimeout(700);
+        const measured = await boxes(page);
+        seen.push({ width: measured.width, title: measured.title, sidebar: measured.sidebar });
+        if (width === 1050 || width === 800) await page.screenshot({ path: join(SHOTS, `layout-${String(width)}${theme === 'light' ? '-light' : ''}.png`) });
+      }
+    }
+    const faults = seen.filter(({ width, title: box, sidebar }) => box.left < 0 || box.right > width || (sidebar !== null && overlap(box, sidebar)));
+    expect(faults).toEqual([]);
+    // The title reads in full: its text is not cut by the page's own width either.
+    await expect(title.textContent()).resolves.toBe('Home');
   });
 });

@@ -14,6 +14,9 @@ describe('claims pieces the frame reads', () => {
   it.each([
     [' http://img.example/a.png ', 'https://img.example/a.png'],
     ['https://img.example/b.png', 'https://img.example/b.png'],
+    ['http://127.0.0.1:5280/seed-media/avatar-1.png', 'http://127.0.0.1:5280/seed-media/avatar-1.png'],
+    ['http://127.0.0.1:5279/control/reset', undefined],
+    ['http://192.168.0.1/a.png', undefined],
     ['  ', undefined],
     [undefined, undefined],
   ])('reads the thumbnail %j as %s', (url, expected) => {

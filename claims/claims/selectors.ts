@@ -2,6 +2,7 @@ import { createCachedSelector } from 're-reselect';
 import { createSelector } from 'reselect';
 import { isClaimMature } from '../../core/constants/tags';
 import type { Claim } from '../../core/daemon/types';
+import { imageAddress } from '../../core/format/image-address';
 import { buildSearchQueryString } from '../../core/search/query';
 import { isURIValid, normalizeURI, parseURI } from '../../core/url/parse';
 import { outpointKey } from '../../core/webapi/blacklist/outpoints';
@@ -112,12 +113,13 @@ export const selectStakedAmountForUri = (state: ClaimsRoot, uri: string): number
 /** Set when a purchase has just succeeded. */
 export const selectPurchaseUriSuccess = (state: ClaimsRoot): boolean => Boolean(state.claims.purchaseUriSuccess);
 
-/** The thumbnail address in the claim's value, trimmed, "http://" turned into "https://". */
+/**
+ * The address the thumbnail in the claim's value loads, by the image-address rule: outside hosts
+ * over "https", the configured local services as they are, nothing for other local addresses.
+ */
 export const selectThumbnailForUri = (state: ClaimsRoot, uri: string): string | undefined => {
   const thumbnail = selectClaimForUriCached(state, uri)?.value?.thumbnail as { readonly url?: unknown } | undefined;
-  const url = typeof thumbnail?.url === 'string' ? thumbnail.url.trim() : '';
-  if (!url) return undefined;
-  return url.startsWith('http://') ? `https://${url.slice('http://'.length)}` : url;
+  return (typeof thumbnail?.url === 'string' && imageAddress(thumbnail.url)) || undefined;
 };
 /** Ids of the user's own channels: absent before the first fetch, null when there were none. */
 export const selectMyChannelClaimIds = (state: ClaimsRoot): readonly string[] | null | undefined => state.claims.myChannelClaims;

@@ -326,11 +326,25 @@ describe('useLazyLoading', () => {
     expect(shown('loaded')).toBe('false');
   });
 
-  it('keeps an address with quotes inside one background address', () => {
-    render(<Lazy attrs={{ 'data-background-image': 'https://img.invalid/a"b\\c\n.png' }} />);
+  it('keeps an address with quotes and backslashes inside one background address', () => {
+    render(<Lazy attrs={{ 'data-background-image': 'https://img.invalid/a"b\n.png?c\\d"' }} />);
     const img = screen.getByTestId('img');
     observer().show(img, 1);
-    expect(img.style.backgroundImage).toBe('url("https://img.invalid/a\\"b\\\\c.png")');
+    // The address parser escapes the quotes of the address; the backslash of its query stays, escaped.
+    expect(img.style.backgroundImage).toBe('url("https://img.invalid/a%22b.png?c\\\\d%22")');
+    expect(FakeImage.all).toHaveLength(0);
+  });
+
+  it.each([
+    ['data-src', 'http://img.invalid/a.png', 'https://img.invalid/a.png'],
+    ['data-src', 'http://127.0.0.1:5279/control/reset', null],
+    ['data-background-image', 'http://192.168.1.1/cover.png', null],
+  ])('loads "%s" %s only as the image rule allows', (attribute, address, loaded) => {
+    render(<Lazy attrs={{ [attribute]: address }} fallback="https://img.invalid/fallback.png" />);
+    const img = screen.getByTestId('img');
+    observer().show(img, 1);
+    const shownAddress = attribute === 'data-src' ? img.getAttribute('src') : /^url\("(.*)"\)$/.exec(img.style.backgroundImage)?.[1] ?? null;
+    expect(shownAddress).toBe(loaded);
     expect(FakeImage.all).toHaveLength(0);
   });
 

@@ -3,6 +3,7 @@
 // uses it.
 import { useCallback, useEffect, useRef, useState } from 'react';
 import type { DependencyList, Dispatch, RefObject, SetStateAction } from 'react';
+import { imageAddress } from './image-address';
 
 // ---------------------------------------------------------------------------------------------
 // Window-width breakpoints
@@ -206,7 +207,8 @@ function cssUrl(address: string): string {
 /**
  * Loads the referenced element's image when it comes within a look-ahead margin of the viewport:
  * its "data-src" becomes its source (and the result turns true), or its "data-background-image"
- * becomes its background, replaced by `fallbackBackground` when that address fails to load.
+ * becomes its background, replaced by `fallbackBackground` when that address fails to load. Both
+ * go through the image-address rule first.
  */
 export function useLazyLoading(
   reference: RefObject<HTMLElement | null>,
@@ -228,8 +230,9 @@ export function useLazyLoading(
           if (!entry.isIntersecting || entry.intersectionRatio < VISIBLE_RATIO) continue;
           const target = entry.target as HTMLElement;
           watcher.unobserve(target);
-          const src = target.getAttribute('data-src');
-          const background = target.getAttribute('data-background-image');
+          // Only the address the image rule allows loads; a refused one loads nothing.
+          const src = imageAddress(target.getAttribute('data-src'));
+          const background = imageAddress(target.getAttribute('data-background-image'));
           if (src) {
             target.setAttribute('src', src);
             setSrcLoaded(true);

@@ -5,6 +5,7 @@
 // Link buttons are drawn as plain elements with the button classes (a text link with the
 // "button--link" look), so the renderer does not depend on the store.
 import { useEffect, type MouseEvent, type ReactNode } from 'react';
+import { imageAddress, isOnServiceOrigin, parseOrigins } from '../../core/format';
 import { ZORV_SCHEME, isURIValid, safeDecodeURI, uriToRoutePath } from '../../core/url';
 import { Icon } from '../icons';
 import { URI_TRAILING_PUNCTUATION, EMOTE_CODE } from './rules';
@@ -218,9 +219,23 @@ export function MarkdownStaticLink({ href, title, children, embed }: MarkdownSta
   return <a title={title}>{children}</a>;
 }
 
-/** Whether an image is an emote: its title holds an emote code and it lies under the emote location. */
+/**
+ * Whether an image is an emote: its title holds an emote code and the address it loads lies
+ * under the emote location (on the same service and below the location's path, not merely
+ * naming the location somewhere in the address).
+ */
 export function isEmoteImage(src: string | undefined, title: string | undefined, emoteLocation: string): boolean {
-  return !!src && !!title && EMOTE_CODE.test(title) && src.includes(emoteLocation);
+  const address = imageAddress(src);
+  const location = imageAddress(emoteLocation);
+  if (!address || !location || !title || !EMOTE_CODE.test(title)) return false;
+  let base: URL;
+  try {
+    base = new URL(location);
+  } catch {
+    // A location given as a path of the page's own files.
+    return address.startsWith(location);
+  }
+  return isOnServiceOrigin(address, parseOrigins([location])) && new URL(address).pathname.startsWith(base.pathname);
 }
 
 export interface MarkdownImageInputs extends ImageInputs {
@@ -228,21 +243,28 @@ export interface MarkdownImageInputs extends ImageInputs {
   readonly allowPreview: boolean;
 }
 
-/** An image of the rendered text. */
+/**
+ * An image of the rendered text. It loads only the address the image rule allows; an image the
+ * rule refuses loads nothing and shows its text.
+ */
 export function MarkdownImageView({ noDataStore, allowPreview, ...image }: MarkdownImageInputs): ReactNode {
   const services = useMarkdownServices();
   const src = typeof image.src === 'string' ? image.src : undefined;
-  const emote = isEmoteImage(src, image.title, services.emoteLocation);
+  if (src === undefined) return null;
+  const address = imageAddress(src);
+  if (!address) return image.alt || image.title || null;
+  const allowed = { ...image, src: address };
+  const emote = isEmoteImage(address, image.title, services.emoteLocation);
   if (noDataStore) {
     return (
       <span className="file-viewer file-viewer--document">
-        <img {...image} />
+        <img {...allowed} />
       </span>
     );
   }
   if (allowPreview && !emote) {
     const Zoomable = services.ZoomableImage;
-    return Zoomable ? <Zoomable {...image} /> : <img {...image} />;
+    return Zoomable ? <Zoomable {...allowed} /> : <img {...allowed} />;
   }
   return <MarkdownImage src={src} alt={image.alt} title={image.title} emote={emote} />;
 }
@@ -259,7 +281,9 @@ export function MarkdownImage({ src, alt, title, emote }: MarkdownImageProps): R
   const { ResponsiveImage } = useMarkdownServices();
   if (!src) return null;
   if (emote) {
-    return ResponsiveImage ? <ResponsiveImage className="emote" src={src} title={title} alt={title} loading="lazy" /> : <img className="emote" src={src} title={title} alt={title} loading="lazy" />;
+    const address = imageAddress(src);
+    if (!address) return title || null;
+    return ResponsiveImage ? <ResponsiveImage className="emote" src={address} title={title} alt={title} loading="lazy" /> : <img className="emote" src={address} title={title} alt={title} loading="lazy" />;
   }
   const label = title || alt || src;
   return <LinkButton className="button--external-link" label={label} title={label} href={src} externalIcon />;

@@ -84,7 +84,8 @@ describe('MarkdownPreview inline rules', () => {
   it('turns a known emote code into its image and leaves others to the emoji step', () => {
     const box = draw(':alien: :smile: :unknownthing:');
     const image = box.querySelector('img.emote');
-    expect(image?.getAttribute('src')).toBe(EMOTES[0]?.url);
+    // The emote host is an outside host here, so its image loads over https.
+    expect(image?.getAttribute('src')).toBe(EMOTES[0]?.url.replace(/^http:/, 'https:'));
     expect(image?.getAttribute('title')).toBe(':alien:');
     expect(box.textContent).toContain('😄');
     expect(box.textContent).toContain(':unknownthing:');

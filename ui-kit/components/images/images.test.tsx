@@ -1,7 +1,7 @@
 import { cleanup, fireEvent, render } from '@testing-library/react';
-import { afterEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, describe, expect, it, onTestFinished, vi } from 'vitest';
 import { isTouch } from '../../../core/format';
-import { FreezeframeController, ResponsiveImage, ZoomableImage } from './images';
+import { FreezeframeController, FreezeframeWrapper, ResponsiveImage, ZoomableImage } from './images';
 
 vi.mock('../../../core/format', async (original) => ({ ...(await original<object>()), isTouch: vi.fn(() => false) }));
 
@@ -18,11 +18,14 @@ describe('ResponsiveImage', () => {
     ['an insecure address, laid out', 'HTTP://example.test/a.png ', 100, 'https://example.test/a.png'],
     ['a secure address', 'https://example.test/a.png', 100, 'https://example.test/a.png'],
     ['an address under /public/', '/public/a.png', 100, '/public/a.png'],
-    ['an insecure address without layout', 'http://example.test/a.png', 0, 'http://example.test/a.png'],
+    ['an insecure address without layout', 'http://example.test/a.png', 0, 'https://example.test/a.png'],
+    ['the configured streaming server, as it is', 'http://127.0.0.1:5280/seed-media/avatar-1.png', 100, 'http://127.0.0.1:5280/seed-media/avatar-1.png'],
+    ['another loopback address: nothing', 'http://127.0.0.1:5279/control/reset', 100, null],
+    ['another loopback address without layout: nothing', 'http://127.0.0.1:5279/control/reset', 0, null],
   ])('loads %s', (_name, src, size, loaded) => {
     layout(size, size);
     const { container } = render(<ResponsiveImage src={src} alt="A" />);
-    expect(container.querySelector('img')?.getAttribute('src')).toBe(loaded);
+    expect(container.querySelector('img')?.getAttribute('src') ?? null).toBe(loaded);
   });
 
   it('draws nothing without a source, and with waitLoad stays hidden until loaded', () => {
@@ -52,6 +55,27 @@ describe('ZoomableImage', () => {
       ['view_image', { src: 'img/lake.png', title }],
       ['view_image', { src: 'img/lake.png', title }],
     ]);
+  });
+});
+
+describe('pictures from a local address', () => {
+  it('a zoomable image loads nothing and opens the dialog with nothing', () => {
+    const doOpenModal = vi.fn();
+    const { getByRole } = render(<ZoomableImage src="http://192.168.1.1/admin.png" alt="Router" doOpenModal={doOpenModal} />);
+    fireEvent.click(getByRole('button'));
+    expect(getByRole('button').hasAttribute('src')).toBe(false);
+    expect(doOpenModal).toHaveBeenCalledWith('view_image', { src: undefined, title: 'Router' });
+  });
+
+  it.each([
+    ['an outside address, upgraded', 'http://example.test/busy.gif', 'https://example.test/busy.gif'],
+    ['a loopback address: nothing', 'http://[::1]:5279/busy.gif', null],
+  ])('a still-frame picture waits to load %s', (_name, src, expected) => {
+    // The picture is never in view here; only the address it waits with is read.
+    vi.stubGlobal('IntersectionObserver', class { observe() {} unobserve() {} disconnect() {} });
+    onTestFinished(() => void vi.unstubAllGlobals());
+    const { container } = render(<FreezeframeWrapper src={src} />);
+    expect(container.querySelector('img')?.getAttribute('data-src') ?? null).toBe(expected);
   });
 });
 

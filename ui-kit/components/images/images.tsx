@@ -2,7 +2,7 @@
 // pointer is over it, and the image that opens the image dialog when clicked.
 import { useLayoutEffect, useRef, useState, type ImgHTMLAttributes, type ReactNode } from 'react';
 import { MODALS } from '../../../core/constants';
-import { isTouch, useLazyLoading } from '../../../core/format';
+import { imageAddress, isTouch, useLazyLoading } from '../../../core/format';
 import './images.scss';
 
 export interface ResponsiveImageProps extends ImgHTMLAttributes<HTMLImageElement> {
@@ -13,28 +13,22 @@ export interface ResponsiveImageProps extends ImgHTMLAttributes<HTMLImageElement
   objectFit?: string;
 }
 
-/** The address an image loads: trimmed, and a plain "http://" address upgraded to "https://". */
+/**
+ * The address an image loads: the image-address rule of core (outside hosts over "https", the
+ * configured local services as they are), or the empty text when the image must load nothing.
+ */
 export function secureImageSource(src: string): string {
-  if (src.startsWith('/public/')) return src;
-  return src.trim().replace(/^http:\/\//i, 'https://');
+  return imageAddress(src) ?? '';
 }
 
 export function ResponsiveImage({ src, waitLoad = false, objectFit: _objectFit, onLoad, style, ...attributes }: ResponsiveImageProps) {
-  const image = useRef<HTMLImageElement>(null);
-  const [source, setSource] = useState('');
   const [loaded, setLoaded] = useState(false);
-
-  useLayoutEffect(() => {
-    if (!src) return;
-    const parent = image.current?.parentElement;
-    const laidOut = Boolean(parent && parent.clientWidth && parent.clientHeight);
-    setSource(laidOut ? secureImageSource(src) : src);
-  }, [src]);
+  // Laid out or not, the picture loads only the address the image rule allows.
+  const source = src ? secureImageSource(src) : '';
 
   if (!src) return null;
   return (
     <img
-      ref={image}
       {...attributes}
       src={source || undefined}
       style={{ ...style, visibility: waitLoad && !loaded ? 'hidden' : 'visible' }}
@@ -130,7 +124,7 @@ export function FreezeframeWrapper({ src, className, children, alt = '' }: Freez
     <div className={[className, 'freezeframe-wrapper'].filter(Boolean).join(' ')}>
       <div className="ff-container ff-responsive">
         <canvas className="ff-canvas" width={0} height={0} />
-        <img ref={image} className="freezeframe-img" data-src={src} alt={alt} />
+        <img ref={image} className="freezeframe-img" data-src={imageAddress(src) ?? undefined} alt={alt} />
       </div>
       {children}
     </div>
@@ -142,11 +136,13 @@ export interface ZoomableImageProps extends ImgHTMLAttributes<HTMLImageElement> 
   doOpenModal: (id: string, props: { src?: string; title?: string }) => void;
 }
 
-export function ZoomableImage({ doOpenModal, className = 'img__zoomable', ...attributes }: ZoomableImageProps) {
-  const open = () => doOpenModal(MODALS.VIEW_IMAGE, { src: attributes.src, title: attributes.title || attributes.alt });
+export function ZoomableImage({ doOpenModal, className = 'img__zoomable', src, ...attributes }: ZoomableImageProps) {
+  const source = imageAddress(src) ?? undefined;
+  const open = () => doOpenModal(MODALS.VIEW_IMAGE, { src: source, title: attributes.title || attributes.alt });
   return (
     <img
       {...attributes}
+      src={source}
       className={className}
       role="button"
       tabIndex={0}
