@@ -47,19 +47,19 @@ const mapDispatch = (dispatch: Dispatch) => ({
   doFetchAccessToken: () => void dispatch(doFetchAccessToken()),
   doFetchChannelListMine: () => void dispatch(doFetchChannelListMine()),
   doFetchCollectionListMine: () => void dispatch(doFetchCollectionListMine()),
-  doSetLanguage: (language: string) => void dispatch(doSetLanguage(language) as never),
+  doSetLanguage: (language: string) => void dispatch(doSetLanguage(language)),
   doUserSetReferrer: (referrer: string, claimReward: boolean) => void dispatch(doUserSetReferrer(referrer, claimReward)),
   doGetWalletSyncPreference: () => dispatch(doGetWalletSyncPreference()),
   doGetAndPopulatePreferences: () => dispatch(doGetAndPopulatePreferences()),
   doSyncLoop: () => dispatch(doSyncLoop()),
-  doSetActiveChannel: () => dispatch(doSetActiveChannel() as never),
+  doSetActiveChannel: () => dispatch(doSetActiveChannel()),
   doFetchModBlockedList: () => dispatch(doFetchModBlockedList()),
   doFetchModAmIList: () => dispatch(doFetchModAmIList()),
   doSetIncognito: (enabled: boolean) => dispatch(doSetIncognito(enabled)),
-  doSignIn: () => dispatch(doSignIn() as never),
-  doResolveUris: (uris: readonly string[]) => void dispatch(doResolveUris(uris) as never),
-  doDownloadUpgradeRequested: () => dispatch(doDownloadUpgradeRequested() as never),
+  doSignIn: () => dispatch(doSignIn()),
+  doResolveUris: (uris: readonly string[]) => void dispatch(doResolveUris(uris)),
+  doDownloadUpgradeRequested: () => dispatch(doDownloadUpgradeRequested()),
 });
 
 /** The root view of the running app; no inputs of its own. */
-export const App = connect(mapState, mapDispatch)(AppView) as unknown as () => React.JSX.Element;
+export const App = connect(mapState, mapDispatch)(AppView);

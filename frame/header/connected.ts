@@ -1,5 +1,4 @@
 // The header's parts with their store inputs.
-import type { ComponentType } from 'react';
 import { createElement } from 'react';
 import { connect } from 'react-redux';
 import { BUILD_CONFIG } from '../../core/config';
@@ -24,14 +23,14 @@ export const Logo = connect((state: SettingsRoot, own: Partial<LogoProps>) => ({
   logo: BUILD_CONFIG.LOGO,
   logoTextLight: BUILD_CONFIG.LOGO_TEXT_LIGHT,
   logoTextDark: BUILD_CONFIG.LOGO_TEXT_DARK,
-}))(LogoWithConfig) as unknown as ComponentType<Partial<LogoProps>>;
+}))(LogoWithConfig);
 
 const Bubble = () => createElement(NotificationBubble);
 
 export const NotificationHeaderButton = connect(
   (state: NotificationsRoot & UserRoot) => ({ unseenCount: selectUnseenNotificationCount(state), user: selectUser(state), Bubble }),
   (dispatch: Dispatch) => ({ doSeeAllNotifications: () => void dispatch(doSeeAllNotifications()) }),
-)(NotificationHeaderButtonView) as unknown as ComponentType;
+)(NotificationHeaderButtonView);
 
 export const HeaderMenuButtons = connect(
   (state: SettingsRoot & UserRoot) => ({
@@ -46,7 +45,7 @@ export const HeaderMenuButtons = connect(
       dispatch(doSetClientSetting(SETTINGS.THEME, currentTheme === 'dark' ? 'light' : 'dark', true));
     },
   }),
-)(HeaderMenuButtonsView) as unknown as ComponentType;
+)(HeaderMenuButtonsView);
 
 export const HeaderProfileMenuButton = connect(
   (state: AppRoot & ClaimsRoot & UserRoot) => ({
@@ -56,4 +55,4 @@ export const HeaderProfileMenuButton = connect(
     Thumbnail: ChannelThumbnail,
   }),
   (dispatch: Dispatch) => ({ openSignOutModal: () => dispatch(doOpenModal(MODALS.SIGN_OUT)) }),
-)(HeaderProfileMenuButtonView) as unknown as ComponentType;
+)(HeaderProfileMenuButtonView);

@@ -63,4 +63,4 @@ export function ModalErrorView({ error, closeModal, occurrence, report }: ModalE
 
 const mapDispatch = (dispatch: Dispatch) => ({ report: (error: unknown) => dispatch(doReportError(error)) });
 
-export const ModalError = connect(null, mapDispatch)(ModalErrorView) as unknown as (props: ModalErrorProps) => React.JSX.Element;
+export const ModalError = connect(null, mapDispatch)(ModalErrorView);

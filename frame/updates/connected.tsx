@@ -15,20 +15,18 @@ import type { AppRoot } from '../app/types';
 import { ModalAutoUpdateDownloadedView, ModalDownloadingView, ModalUpgradeView, ReleaseNotesView, type ModalAutoUpdateDownloadedProps } from './views';
 
 /** The release notes of the remote version. */
-export const ReleaseNotes = connect((state: AppRoot) => ({ releaseVersion: selectRemoteVersion(state) }))(ReleaseNotesView) as unknown as (props: {
-  readonly hideReleaseVersion?: boolean;
-}) => React.JSX.Element;
+export const ReleaseNotes = connect((state: AppRoot) => ({ releaseVersion: selectRemoteVersion(state) }))(ReleaseNotesView);
 
 const ConnectedUpgrade = connect(
   (state: AppRoot) => ({ releaseVersion: selectRemoteVersion(state) }),
   (dispatch: Dispatch) => ({
-    downloadUpgrade: () => dispatch(doDownloadUpgrade() as never),
+    downloadUpgrade: () => dispatch(doDownloadUpgrade()),
     skipUpgrade: () => {
       dispatch(doHideModal());
       dispatch(doSkipUpgrade());
     },
   }),
-)(ModalUpgradeView) as unknown as (props: { readonly releaseNotes: React.ReactNode }) => React.JSX.Element;
+)(ModalUpgradeView);
 
 /** The offer of a new version ("upgrade"). */
 export function ModalUpgrade() {
@@ -46,13 +44,13 @@ export const ModalDownloading = connect(
     downloadFailed: selectUpgradeDownloadFailed(state),
   }),
   (dispatch: Dispatch) => ({
-    startUpgrade: () => dispatch(doStartUpgrade() as never),
+    startUpgrade: () => dispatch(doStartUpgrade()),
     cancelUpgrade: () => {
       dispatch(doHideModal());
       dispatch(doCancelUpgrade());
     },
   }),
-)(ModalDownloadingView) as unknown as () => React.JSX.Element;
+)(ModalDownloadingView);
 
 /** The install of an update the application updater handles ("auto_update_downloaded"). */
 export function ModalAutoUpdateDownloaded(props: ModalAutoUpdateDownloadedProps) {
