@@ -46,4 +46,4 @@ export {
   WelcomePage,
 } from './pages/placeholders';
 export { SettingsSideNavigation } from './views/settings-side-navigation';
-export { ModalSignOut } from './modals/ModalSignOut';
+export { accountDialogs } from './modals/rows';

@@ -51,6 +51,4 @@ export {
   TagsFollowingPage,
   TopPage,
 } from './pages/placeholders';
-export { ModalFirstSubscription } from './modals/ModalFirstSubscription';
-export { ModalRevokeClaim } from './modals/ModalRevokeClaim';
-export { ModalSocialShare } from './modals/ModalSocialShare';
+export { claimsDialogs } from './modals/rows';

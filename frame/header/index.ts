@@ -31,9 +31,9 @@ export const Header = connect(
 
 export { HeaderView } from './view';
 export type { HeaderProps, HeaderViewProps } from './view';
-export { HeaderMenuButtons, HeaderProfileMenuButton, Logo, NotificationHeaderButton } from './connected';
-export { HeaderMenuLink } from './menu-buttons';
+export { Logo, LogoView } from './logo';
+export type { LogoType } from './logo';
+export { HeaderMenuButtons, HeaderMenuLink, NotificationHeaderButton } from './menu-buttons';
+export { HeaderProfileMenuButton } from './profile-menu';
 export { NavigationButton, HISTORY_LIST_LIMIT, historyList } from './navigation-button';
 export { SkipNavigationButton, focusPageContent } from './skip-navigation';
-export { LogoView } from './logo';
-export type { LogoType } from './logo';

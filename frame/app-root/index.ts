@@ -1,6 +1,6 @@
 // The root view with its store inputs and actions.
 import { connect } from 'react-redux';
-import type { Dispatch } from '../core/state/thunk';
+import type { Dispatch } from '../../core/state/thunk';
 import {
   doFetchAccessToken,
   doGetWalletSyncPreference,
@@ -13,15 +13,15 @@ import {
   selectUserVerifiedEmail,
   type SettingsRoot,
   type UserRoot,
-} from '../account';
-import { doFetchChannelListMine, doResolveUris, doSetActiveChannel, selectMyChannelClaimIds, selectSubscriptions, type ClaimsRoot, type SubscriptionsRoot } from '../claims';
-import { doFetchCollectionListMine } from '../publish';
-import { doFetchModAmIList, doFetchModBlockedList } from '../community';
-import { doGetAndPopulatePreferences, doSyncLoop, selectGetSyncErrorMessage, selectSyncFatalError, selectUnclaimedRewards, type RewardsState, type SyncRoot } from '../wallet';
-import { doDownloadUpgradeRequested, doSetIncognito, doSignIn } from './app/actions';
-import { selectActiveChannel, selectAutoUpdateDownloaded, selectIsUpdateModalDisplayed, selectIsUpgradeAvailable, selectModal } from './app/selectors';
-import type { AppRoot } from './app/types';
-import { AppView } from './app-root/view';
+} from '../../account';
+import { doFetchChannelListMine, doResolveUris, doSetActiveChannel, selectMyChannelClaimIds, selectSubscriptions, type ClaimsRoot, type SubscriptionsRoot } from '../../claims';
+import { doFetchCollectionListMine } from '../../publish';
+import { doFetchModAmIList, doFetchModBlockedList } from '../../community';
+import { doGetAndPopulatePreferences, doSyncLoop, selectGetSyncErrorMessage, selectSyncFatalError, selectUnclaimedRewards, type RewardsState, type SyncRoot } from '../../wallet';
+import { doDownloadUpgradeRequested, doSetIncognito, doSignIn } from '../app/actions';
+import { selectActiveChannel, selectAutoUpdateDownloaded, selectIsUpdateModalDisplayed, selectIsUpgradeAvailable, selectModal } from '../app/selectors';
+import type { AppRoot } from '../app/types';
+import { AppView } from './view';
 
 type State = AppRoot & UserRoot & SettingsRoot & ClaimsRoot & SubscriptionsRoot & SyncRoot & { readonly rewards: RewardsState };
 
