@@ -17,6 +17,7 @@ export { notificationsInitialState, notificationsReducer } from './notifications
 export { doDismissError, doDismissToast, doError, doNotificationList, doSeeAllNotifications, doSeeNotifications, doSocketConnect, doToast } from './notifications/actions';
 export { notificationsShown, selectError, selectErrorEntry, selectToast, selectUnseenNotificationCount } from './notifications/selectors';
 export { NotificationBubble } from './views/NotificationBubble';
+export type { NotificationBubbleProps } from './views/NotificationBubble/view';
 export type { NotificationRecord, NotificationsRoot, NotificationsState, Toast, ToastParams } from './notifications/types';
 export { reactionsInitialState, reactionsReducer } from './reactions/reducer';
 export type { ReactionsState } from './reactions/reducer';
