@@ -98,6 +98,8 @@ export type RoutedDialogRow<S = unknown> = DialogRow<DialogInputs, S>;
  * its own view's inputs, then kept in the router's common form.
  */
 export function dialogRows<S>() {
+  // The one widening of a view's inputs, after the row has been checked against them: the router
+  // hands every dialog the opener's untyped inputs alike.
   // eslint-disable-next-line @typescript-eslint/no-empty-object-type -- a row without values or actions gives none
   return <P, V extends Partial<P> = {}, A extends Partial<P> = {}>(row: DialogRow<P, S, V, A>): RoutedDialogRow<S> => row as unknown as RoutedDialogRow<S>;
 }
