@@ -56,7 +56,7 @@ module.exports = {
       severity: 'error',
       comment: "Another subsystem is reached only through its index.ts, never its internals.",
       from: { path: `^(${UI})/` },
-      to: { path: `^(${UI})/`, pathNot: ['^$1/', `^(${UI})/index\\.tsx?$`] },
+      to: { path: `^(${UI})/`, pathNot: ['^$1/', `^(${UI})/(index|dialogs)\\.tsx?$`] },
     },
     {
       name: 'localnet-only-from-tests',

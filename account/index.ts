@@ -46,4 +46,3 @@ export {
   WelcomePage,
 } from './pages/placeholders';
 export { SettingsSideNavigation } from './views/settings-side-navigation';
-export { ModalSignOut } from './modals/ModalSignOut';

@@ -51,6 +51,3 @@ export {
   TagsFollowingPage,
   TopPage,
 } from './pages/placeholders';
-export { ModalFirstSubscription } from './modals/ModalFirstSubscription';
-export { ModalRevokeClaim } from './modals/ModalRevokeClaim';
-export { ModalSocialShare } from './modals/ModalSocialShare';

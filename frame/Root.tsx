@@ -9,7 +9,7 @@ import type { AppStore } from './store/store';
 import type { Persistor } from './store/persist';
 import { doToggle3PAnalytics } from './app/actions';
 import { doAppReady } from './ready';
-import { App } from './App';
+import { App } from './app-root';
 import { openEditorMenu, openReadOnlyEditorMenu, stopContextMenu } from './context-menu';
 import { ErrorBoundary } from './ErrorBoundary';
 import { HostMessageBoxes } from './host-dialogs';

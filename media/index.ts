@@ -9,7 +9,3 @@ export { LibraryPage } from './pages/placeholders';
 export { doClearPurchasedUriSuccess } from './content/purchase';
 export { doDeleteFileAndMaybeGoBack, doPlayUri, doSetPlayingUri } from './content/actions';
 export { FloatingPlayer } from './views/FloatingPlayer';
-export { ModalAffirmPurchase } from './modals/ModalAffirmPurchase';
-export { ModalFileTimeout } from './modals/ModalFileTimeout';
-export { ModalOpenExternalResource } from './modals/ModalOpenExternalResource';
-export { ModalRemoveFile } from './modals/ModalRemoveFile';

@@ -11,11 +11,3 @@ export { selectBuiltinCollections, selectMyPublishedCollections, selectMyUnpubli
 export { FileDrop } from './views/FileDrop';
 export { SelectAsset } from './views/SelectAsset';
 export type { FileFilter, SelectAssetProps } from './views/SelectAsset';
-export { ModalAutoGenerateThumbnail } from './modals/ModalAutoGenerateThumbnail';
-export { ModalCollectionAdd } from './modals/ModalCollectionAdd';
-export { ModalCollectionDelete } from './modals/ModalCollectionDelete';
-export { ModalConfirmThumbnailUpload } from './modals/ModalConfirmThumbnailUpload';
-export { ModalFileSelection } from './modals/ModalFileSelection';
-export { ModalPublish } from './modals/ModalPublish';
-export { ModalPublishPreview } from './modals/ModalPublishPreview';
-export { ModalRepost } from './modals/ModalRepost';

@@ -48,15 +48,3 @@ export { BuyPage, ReceivePage, SendPage, WalletBackupPage, WalletPage, WalletPas
 export { WalletBackup } from './views/WalletBackup';
 export { TYPE_REWARD_CODE, rewardsClient } from './rewards/client';
 export type { ClaimedReward, RewardCallbacks } from './rewards/client';
-export { ModalConfirmTransaction } from './modals/ModalConfirmTransaction';
-export { ModalFirstReward } from './modals/ModalFirstReward';
-export { ModalMassTipsUnlock } from './modals/ModalMassTipsUnlock';
-export { ModalPasswordUnsave } from './modals/ModalPasswordUnsave';
-export { ModalRemoveCard } from './modals/ModalRemoveCard';
-export { ModalRewardCode } from './modals/ModalRewardCode';
-export { ModalSendTip } from './modals/ModalSendTip';
-export { ModalSupportsLiquidate } from './modals/ModalSupportsLiquidate';
-export { ModalSyncEnable } from './modals/ModalSyncEnable';
-export { ModalTransactionFailed } from './modals/ModalTransactionFailed';
-export { ModalWalletDecrypt } from './modals/ModalWalletDecrypt';
-export { ModalWalletEncrypt } from './modals/ModalWalletEncrypt';

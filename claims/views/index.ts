@@ -1,13 +1,12 @@
 // Views of claims that other subsystems draw, with their store inputs.
 import { connect } from 'react-redux';
-import type { ComponentType } from 'react';
 import { selectThumbnailForUri } from '../claims/selectors';
 import type { ClaimsRoot } from '../claims/types';
 import { ChannelThumbnailView, type ChannelThumbnailProps } from './views';
 
 export const ChannelThumbnail = connect((state: ClaimsRoot, { uri }: ChannelThumbnailProps) => ({
   thumbnail: uri ? selectThumbnailForUri(state, uri) : undefined,
-}))(ChannelThumbnailView) as unknown as ComponentType<ChannelThumbnailProps>;
+}))(ChannelThumbnailView);
 
 export { Wunderbar, WunderbarHeader } from './views';
 export type { ChannelThumbnailProps, WunderbarProps } from './views';

@@ -144,6 +144,15 @@ export interface LocationChangeAction {
   };
 }
 
+/**
+ * A call of the history (push, replace, go, back, forward) sent through the store; the navigation
+ * middleware carries it out and the router's location change follows.
+ */
+export interface HistoryCallAction {
+  readonly type: '@@router/CALL_HISTORY_METHOD';
+  readonly payload: { readonly method: 'push' | 'replace' | 'go' | 'goBack' | 'goForward'; readonly args: readonly unknown[] };
+}
+
 export type AnyAction = Action | BatchAction | LocationChangeAction;
 
 /** Builds an action record; the payload fields are checked against the type. */

@@ -7,7 +7,7 @@
 import type { CommentServerClient } from '../comments/client';
 import type { SearchClient } from '../search/client';
 import type { WebApiClient } from '../webapi/client';
-import type { AnyAction } from './action';
+import type { AnyAction, HistoryCallAction } from './action';
 import type { StoreTimers } from './timers';
 
 export interface ThunkExtra {
@@ -21,6 +21,7 @@ export interface ThunkExtra {
 export interface Dispatch {
   <R>(thunk: Thunk<R>): R;
   <A extends AnyAction>(action: A): A;
+  (action: HistoryCallAction): HistoryCallAction;
 }
 
 /** An asynchronous action; `S` is the part of the state it reads. */

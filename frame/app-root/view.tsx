@@ -1,5 +1,5 @@
 // The root view of the running app: it starts the fetches every run needs, keeps the document's
-// theme, language and direction in step with the settings, runs the account and sync steps that
+// theme, language and direction in step with the settings, runs the account and sync work that
 // follow sign-in, picks the active channel, and holds the router, the dialogs, the drop area, the
 // floating player and the upgrade notice. After a fatal sync error it shows only the crash page.
 //
@@ -225,7 +225,7 @@ export function AppView(props: AppProps) {
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [syncError, pathname, isAuthenticated]);
 
-  // The sign-in step, once per run.
+  // Signing in: once per run.
   useEffect(() => {
     if (isAuthenticated && !signedInThisRun.current) {
       signedInThisRun.current = true;

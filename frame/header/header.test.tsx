@@ -8,10 +8,11 @@ import { reloadWindow, setHostBridge } from '../host';
 import { createMemoryHistory } from '../store/history';
 import { drawInFrame, stubElementMeasuring } from '../test-support/draw';
 import { closeTestStores } from '../test-support/store';
-import { HeaderMenuButtons, HeaderProfileMenuButton } from './connected';
-import { NotificationHeaderButton } from './menu-buttons';
+import { HeaderMenuButtons } from './menu-buttons';
+import { NotificationHeaderButton } from './menu-buttons/view';
+import { HeaderProfileMenuButton } from './profile-menu';
 import { focusPageContent } from './skip-navigation';
-import { LogoView, type LogoViewProps } from './logo';
+import { LogoView, type LogoViewProps } from './logo/view';
 import { NavigationButton, type NavigationHistory } from './navigation-button';
 import { HeaderView, type HeaderViewProps } from './view';
 

@@ -1,5 +1,4 @@
 // The header with its store inputs.
-import type { ComponentType } from 'react';
 import { connect } from 'react-redux';
 import { SETTINGS } from '../../core/constants/settings';
 import { formatCredits } from '../../core/format/numbers';
@@ -9,7 +8,7 @@ import { selectBalance, selectGetSyncErrorMessage, selectTotalBalance, type Sync
 import { doSignOut } from '../app/actions';
 import { selectHasNavigated } from '../app/selectors';
 import type { AppRoot } from '../app/types';
-import { HeaderView, type HeaderProps } from './view';
+import { HeaderView } from './view';
 
 type State = AppRoot & SettingsRoot & UserRoot & WalletRoot & SyncRoot;
 
@@ -28,13 +27,13 @@ export const Header = connect(
     clearPasswordEntry: () => dispatch(doClearPasswordEntry()),
     signOut: () => void dispatch(doSignOut()),
   }),
-)(HeaderView) as unknown as ComponentType<HeaderProps>;
+)(HeaderView);
 
 export { HeaderView } from './view';
 export type { HeaderProps, HeaderViewProps } from './view';
-export { HeaderMenuButtons, HeaderProfileMenuButton, Logo, NotificationHeaderButton } from './connected';
-export { HeaderMenuLink } from './menu-buttons';
+export { Logo, LogoView } from './logo';
+export type { LogoType } from './logo';
+export { HeaderMenuButtons, HeaderMenuLink, NotificationHeaderButton } from './menu-buttons';
+export { HeaderProfileMenuButton } from './profile-menu';
 export { NavigationButton, HISTORY_LIST_LIMIT, historyList } from './navigation-button';
 export { SkipNavigationButton, focusPageContent } from './skip-navigation';
-export { LogoView } from './logo';
-export type { LogoType } from './logo';

@@ -1,4 +1,5 @@
 // The help and report pages with their store inputs and services.
+import type { FunctionComponent } from 'react';
 import { connect } from 'react-redux';
 import { PAGES } from '../../core/constants/pages';
 import { DaemonClient } from '../../core/daemon';
@@ -6,15 +7,16 @@ import type { Dispatch } from '../../core/state/thunk';
 import { doFetchAccessToken, selectAccessToken, selectDaemonSettings, selectUser, type SettingsRoot, type UserRoot } from '../../account';
 import { doToast, type ToastParams } from '../../community';
 import { getHostBridge, getHostFacts } from '../host';
+import type { RoutePageProps } from '../router/page-props';
 import { push } from '../store/router-slice';
 import { getAppVersionInfo } from '../version-info';
 import { doReportIssue } from './actions';
 import { HelpPage as HelpPageView } from './help-page';
 import { ReportIssuePage as ReportIssuePageView } from './report-page';
 
-/** A routed page under the name the route table knows it by. */
-function named(name: string, page: unknown): (() => React.JSX.Element) & { displayName: string } {
-  return Object.assign(page as () => React.JSX.Element, { displayName: name });
+/** A routed page under the name the route table knows it by; it takes the route's inputs and needs none of them. */
+function named<P>(name: string, page: FunctionComponent<P>): FunctionComponent<P & RoutePageProps> {
+  return Object.assign(page, { displayName: name });
 }
 
 /** Opens a path through the host; a refusal or failure is shown in an error toast. */
@@ -45,7 +47,7 @@ export const HelpPage = named('HelpPage', connect(
     ...SERVICES,
   }),
   (dispatch: Dispatch) => ({
-    doAuth: () => dispatch(push(`/$/${PAGES.AUTH}?redirect=/$/${PAGES.HELP}`) as never),
+    doAuth: () => dispatch(push(`/$/${PAGES.AUTH}?redirect=/$/${PAGES.HELP}`)),
     fetchAccessToken: () => void dispatch(doFetchAccessToken()),
     openPath: (path: string) => openPathThroughHost(dispatch, path),
   }),

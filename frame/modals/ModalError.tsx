@@ -1,11 +1,8 @@
 // The error dialog: what went wrong, field by field, reported once when it is shown.
 import { useEffect } from 'react';
-import { connect } from 'react-redux';
 import { __ } from '../../core/i18n';
-import type { Dispatch } from '../../core/state/thunk';
 import { Modal } from '../../ui-kit';
 import { errorRecord, fieldText } from './error-record';
-import { doReportError } from './report';
 import './modals.scss';
 
 /** The label of an error field; a field without one has an empty label. */
@@ -34,13 +31,11 @@ export interface ModalErrorProps {
   readonly closeModal: () => void;
   /** Identifies one showing of an error, so the same text queued twice is reported twice. */
   readonly occurrence?: unknown;
-}
-
-interface ModalErrorViewProps extends ModalErrorProps {
+  /** Reports the error (the router binds it to the error report). */
   readonly report: (error: unknown) => void;
 }
 
-export function ModalErrorView({ error, closeModal, occurrence, report }: ModalErrorViewProps) {
+export function ModalError({ error, closeModal, occurrence, report }: ModalErrorProps) {
   useEffect(() => {
     report(error);
     // Reported once per error shown; a new occurrence of the same error is a new report.
@@ -60,7 +55,3 @@ export function ModalErrorView({ error, closeModal, occurrence, report }: ModalE
     </Modal>
   );
 }
-
-const mapDispatch = (dispatch: Dispatch) => ({ report: (error: unknown) => dispatch(doReportError(error)) });
-
-export const ModalError = connect(null, mapDispatch)(ModalErrorView) as unknown as (props: ModalErrorProps) => React.JSX.Element;

@@ -1,4 +1,4 @@
-import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
+import { act, cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { Provider } from 'react-redux';
 import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { ACTIONS } from '../../core/constants/action-types';
@@ -7,7 +7,6 @@ import type { Claim } from '../../core/daemon';
 import { makeAction } from '../../core/state/action';
 import { setModalAppElement } from '../../ui-kit';
 import { doError } from '../../community';
-import type * as Publish from '../../publish';
 import { doOpenModal } from '../app/actions';
 import { NavigationProvider } from '../router';
 import { createMemoryHistory } from '../store/history';
@@ -16,16 +15,12 @@ import { DIALOG_TABLE, ModalRouter } from './ModalRouter';
 
 // The list-delete dialog records what it was given, to show how its inputs are layered.
 const deleteDialogInputs: Record<string, unknown>[] = [];
-vi.mock('../../publish', async (importOriginal) => {
-  const original = await importOriginal<typeof Publish>();
-  return {
-    ...original,
-    ModalCollectionDelete: (props: Record<string, unknown>) => {
-      deleteDialogInputs.push(props);
-      return <p>Delete List</p>;
-    },
-  };
-});
+vi.mock('../../publish/modals/ModalCollectionDelete', () => ({
+  ModalCollectionDelete: (props: Record<string, unknown>) => {
+    deleteDialogInputs.push(props);
+    return <p>Delete List</p>;
+  },
+}));
 
 beforeAll(() => {
   const app = document.createElement('div');
@@ -109,14 +104,15 @@ const DRAWN: Record<string, { readonly text: string; readonly props?: Record<str
 describe('ModalRouter', () => {
   it('has a row for every dialog id but the start-up screen’s own', () => {
     const routed = Object.values(MODALS).filter((id) => id !== MODALS.INCOMPATIBLE_DAEMON);
-    expect(Object.keys(DIALOG_TABLE).sort()).toEqual([...routed].sort());
+    expect([...DIALOG_TABLE.keys()].sort()).toEqual([...routed].sort());
     expect(Object.keys(DRAWN).sort()).toEqual([...routed].sort());
   });
 
-  it.each(Object.entries(DRAWN))('draws the dialog of "%s"', (id, { text, props }) => {
+  // A large dialog is fetched when first opened, so its text may come a moment later.
+  it.each(Object.entries(DRAWN))('draws the dialog of "%s"', async (id, { text, props }) => {
     const { dispatch } = setUp();
     dispatch(doOpenModal(id, props));
-    expect(pageText()).toContain(text);
+    await waitFor(() => expect(pageText()).toContain(text));
   });
 
   it('draws the search bar in its mobile form for "mobile_search", and the image for "view_image"', () => {

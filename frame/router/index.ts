@@ -35,7 +35,7 @@ const mapDispatch = (dispatch: Dispatch) => ({
   setReferrer: (path: string) => void dispatch(doUserSetReferrer(path)),
 });
 
-const ConnectedRouter = connect(mapState, mapDispatch)(RouterView) as unknown as () => React.JSX.Element | null;
+const ConnectedRouter = connect(mapState, mapDispatch)(RouterView);
 
 /**
  * The router with its store inputs. Pages that are not built yet draw their content inside the

@@ -34,12 +34,9 @@ import {
 } from '../../account';
 import { HelpPage, ReportIssuePage } from '../pages/placeholders';
 
-/** What a routed page is given. */
-export interface RoutePageProps {
-  readonly params?: Readonly<Record<string, string>>;
-  /** A homepage category's row. */
-  readonly dynamicRouteProps?: HomepageRow;
-}
+import type { RoutePageProps } from './page-props';
+
+export type { RoutePageProps };
 
 export interface RouteRow {
   readonly path: string;

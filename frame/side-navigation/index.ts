@@ -1,5 +1,4 @@
 // The sidebar with its store inputs.
-import type { ComponentType } from 'react';
 import { connect } from 'react-redux';
 import type { Dispatch } from '../../core/state/thunk';
 import { ChannelThumbnail, selectFollowedTags, selectPurchaseUriSuccess, selectSubscriptions, type ClaimsRoot, type SubscriptionsRoot, type TagsRoot } from '../../claims';
@@ -7,7 +6,7 @@ import { doClearPurchasedUriSuccess } from '../../media';
 import { NotificationBubble, selectUnseenNotificationCount, type NotificationsRoot } from '../../community';
 import { selectUser, selectUserVerifiedEmail, type UserRoot } from '../../account';
 import { doSignOut } from '../app/actions';
-import { SideNavigationView, type SideNavigationProps } from './view';
+import { SideNavigationView } from './view';
 
 type State = ClaimsRoot & SubscriptionsRoot & TagsRoot & NotificationsRoot & UserRoot;
 
@@ -26,7 +25,7 @@ export const SideNavigation = connect(
     doSignOut: () => void dispatch(doSignOut()),
     doClearPurchasedUriSuccess: () => dispatch(doClearPurchasedUriSuccess()),
   }),
-)(SideNavigationView) as unknown as ComponentType<SideNavigationProps>;
+)(SideNavigationView);
 
 export { SideNavigationView, SETTLE_MS, PULSE_MS, SIDEBAR_LIST_LIMIT } from './view';
 export type { SideNavigationProps, SideNavigationViewProps, SidebarEntry } from './view';

@@ -10,6 +10,6 @@ export const SnackBar = connect(
   (state: NotificationsRoot) => ({ snack: selectToast(state) }),
   (dispatch: Dispatch) => ({
     removeSnack: () => dispatch(doDismissToast()),
-    navigate: (path: string) => dispatch(push(path) as never),
+    navigate: (path: string) => dispatch(push(path)),
   }),
-)(SnackBarView) as unknown as () => React.JSX.Element | null;
+)(SnackBarView);

@@ -8,7 +8,7 @@ import { doToast } from '../../community';
 import { doCheckDaemonVersion, doHideModal, doOpenModal, doQuitAnyDaemon, doToggleSplashAnimation } from '../app/actions';
 import { selectDaemonVersionMatched, selectModal, selectSplashAnimationEnabled } from '../app/selectors';
 import type { AppRoot } from '../app/types';
-import { SplashScreen as SplashScreenView, type SplashScreenProps } from './view';
+import { SplashScreen as SplashScreenView } from './view';
 
 const mapState = (state: AppRoot) => ({
   modal: selectModal(state),
@@ -27,5 +27,5 @@ const mapDispatch = (dispatch: Dispatch) => ({
   quitAnyDaemon: () => void dispatch(doQuitAnyDaemon()),
 });
 
-export const SplashScreen = connect(mapState, mapDispatch)(SplashScreenView) as unknown as (props: Pick<SplashScreenProps, 'onReadyToLaunch'>) => React.JSX.Element;
+export const SplashScreen = connect(mapState, mapDispatch)(SplashScreenView);
 export { POLL_INTERVAL_MS, WATCHDOG_MS } from './view';

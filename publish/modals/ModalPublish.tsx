@@ -1,4 +1,4 @@
-// The "Success" dialog: a frame with its title and a way out, until this subsystem's step draws the rest.
+// The "Success" dialog: not built yet, it draws its title and a way out.
 import { __ } from '../../core/i18n';
 import { PlaceholderDialog } from '../../ui-kit';
 

@@ -1,4 +1,4 @@
-// The sync switch dialog: the card the router frames, until this subsystem's step draws the rest.
+// The sync switch dialog: not built yet, it draws its title in the card the router frames and a way out.
 import { __ } from '../../core/i18n';
 import { Button, Card } from '../../ui-kit';
 

@@ -1,6 +1,6 @@
 // The logo: the configured pictures where they are set, else the built-in mark and name.
-import { useIsMobile } from '../../core/format/hooks';
-import { ICONS, Icon } from '../../ui-kit';
+import { useIsMobile } from '../../../core/format/hooks';
+import { ICONS, Icon } from '../../../ui-kit';
 
 export type LogoType = 'small' | 'embed' | 'embed-ended';
 

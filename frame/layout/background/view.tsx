@@ -1,10 +1,5 @@
 // The page background: the background picture (the sheet's, unless switched off) under the theme
 // layer.
-import type { ComponentType } from 'react';
-import { connect } from 'react-redux';
-import { SETTINGS } from '../../core/constants/settings';
-import { selectClientSetting, type SettingsRoot } from '../../account';
-
 export interface PageBackgroundViewProps {
   /** The client setting "disableBackground". */
   readonly disableBackground: boolean;
@@ -18,7 +13,3 @@ export function PageBackgroundView({ disableBackground }: PageBackgroundViewProp
     </>
   );
 }
-
-export const PageBackground = connect((state: SettingsRoot) => ({
-  disableBackground: Boolean(selectClientSetting(state, SETTINGS.DISABLE_BACKGROUND)),
-}))(PageBackgroundView) as unknown as ComponentType;

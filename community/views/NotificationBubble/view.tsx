@@ -1,6 +1,6 @@
 // The unseen-notification count bubble.
-import type { WebApiUser } from '../../core/webapi/client';
-import { notificationsShown } from './selectors';
+import type { WebApiUser } from '../../../core/webapi/client';
+import { notificationsShown } from '../../notifications/selectors';
 
 export interface NotificationBubbleProps {
   /** The smaller form placed inside a line (the sidebar's). */

@@ -1,6 +1,6 @@
 import { cleanup, render } from '@testing-library/react';
 import { afterEach, describe, expect, it } from 'vitest';
-import { NotificationBubbleView } from './bubble-view';
+import { NotificationBubbleView } from './view';
 
 afterEach(cleanup);
 

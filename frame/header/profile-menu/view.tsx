@@ -1,11 +1,11 @@
 // The account menu of the header.
 import type { ComponentType } from 'react';
-import { PAGES } from '../../core/constants/pages';
-import { __ } from '../../core/i18n';
-import type { Claim } from '../../core/daemon/types';
-import type { ChannelThumbnailProps } from '../../claims';
-import { ICONS, Icon, Menu, MenuButton, MenuItem, MenuList } from '../../ui-kit';
-import { HeaderMenuLink } from './menu-buttons';
+import { PAGES } from '../../../core/constants/pages';
+import { __ } from '../../../core/i18n';
+import type { Claim } from '../../../core/daemon/types';
+import type { ChannelThumbnailProps } from '../../../claims';
+import { ICONS, Icon, Menu, MenuButton, MenuItem, MenuList } from '../../../ui-kit';
+import { HeaderMenuLink } from '../menu-buttons/view';
 
 export interface HeaderProfileMenuButtonProps {
   readonly activeChannelClaim: Claim | undefined | null;

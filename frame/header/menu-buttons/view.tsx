@@ -1,10 +1,10 @@
 // The header's upload and settings menus and the notification bell.
 import type { ComponentType } from 'react';
-import { PAGES } from '../../core/constants/pages';
-import { __ } from '../../core/i18n';
-import type { WebApiUser } from '../../core/webapi/client';
-import { notificationsShown } from '../../community';
-import { Button, ICONS, Icon, Menu, MenuButton, MenuItem, MenuList, Tooltip, useNavigation } from '../../ui-kit';
+import { PAGES } from '../../../core/constants/pages';
+import { __ } from '../../../core/i18n';
+import type { WebApiUser } from '../../../core/webapi/client';
+import { notificationsShown } from '../../../community';
+import { Button, ICONS, Icon, Menu, MenuButton, MenuItem, MenuList, Tooltip, useNavigation } from '../../../ui-kit';
 
 export interface HeaderMenuLinkProps {
   /** A page name; the entry opens "/$/" + page. */

@@ -1,0 +1,33 @@
+// The dialogs of claims and discovery, as rows of the dialog router.
+import { MODALS } from '../../core/constants/modals';
+import { dialogRows, type RoutedDialogRow } from '../../core/state/dialogs';
+import { selectAccessToken, selectUser, type UserRoot } from '../../account';
+import { doToast } from '../../community';
+import { selectTransactionItems, type WalletRoot } from '../../wallet';
+import { doAbandonClaim, doAbandonTxo, doResolveUri } from '../claims/actions';
+import { ModalFirstSubscription } from './ModalFirstSubscription';
+import { ModalRevokeClaim } from './ModalRevokeClaim';
+import { ModalSocialShare } from './ModalSocialShare';
+
+const row = dialogRows<UserRoot & WalletRoot>();
+
+export const claimsDialogs: readonly RoutedDialogRow<UserRoot & WalletRoot>[] = [
+  row({
+    id: MODALS.CONFIRM_CLAIM_REVOKE,
+    view: ModalRevokeClaim,
+    select: (state) => ({ transactionItems: selectTransactionItems(state) }),
+    actions: ({ dispatch }) => ({
+      toast: (message: string, isError?: boolean) => dispatch(doToast({ message, isError })),
+      abandonTxo: (txo: unknown, callback?: () => void) => dispatch(doAbandonTxo(txo, callback)),
+      abandonClaim: (claimOrTxo: unknown, callback?: () => void) => dispatch(doAbandonClaim(claimOrTxo, callback)),
+      doResolveUri: (uri: string) => dispatch(doResolveUri(uri)),
+    }),
+  }),
+  row({
+    id: MODALS.FIRST_SUBSCRIPTION,
+    view: ModalFirstSubscription,
+    select: (state) => ({ accessToken: selectAccessToken(state), user: selectUser(state) }),
+    actions: ({ navigation }) => ({ location: navigation.location, history: navigation.history }),
+  }),
+  row({ id: MODALS.SOCIAL_SHARE, view: ModalSocialShare }),
+];

@@ -1,0 +1,37 @@
+// The dialogs of comments and moderation, as rows of the dialog router.
+import { MODALS } from '../../core/constants/modals';
+import { dialogRows, type RoutedDialogRow } from '../../core/state/dialogs';
+import { selectClaimForUriCached, type ClaimsRoot } from '../../claims';
+import { doCommentAbandon, doCommentModBlock, doCommentModBlockAsAdmin, doCommentModBlockAsModerator } from '../comments/actions';
+import { selectModerationDelegatorsById } from '../comments/selectors';
+import type { CommentsRoot } from '../comments/types';
+import { ModalBlockChannel } from './ModalBlockChannel';
+import { ModalCommentAcknowledgement } from './ModalCommentAcknowledgement';
+import { ModalRemoveComment } from './ModalRemoveComment';
+
+type State = ClaimsRoot & CommentsRoot;
+const row = dialogRows<State>();
+
+export const communityDialogs: readonly RoutedDialogRow<State>[] = [
+  row({ id: MODALS.COMMENT_ACKNOWLEGEMENT, view: ModalCommentAcknowledgement }),
+  row({
+    id: MODALS.BLOCK_CHANNEL,
+    view: ModalBlockChannel,
+    select: (state, props, { activeChannelClaim }) => ({
+      activeChannelClaim,
+      contentClaim: selectClaimForUriCached(state, typeof props.contentUri === 'string' ? props.contentUri : ''),
+      moderationDelegatorsById: selectModerationDelegatorsById(state),
+    }),
+    actions: ({ dispatch }) => ({
+      commentModBlock: (blockedUri: string, timeoutSeconds?: number, showLink?: boolean) => dispatch(doCommentModBlock(blockedUri, timeoutSeconds, showLink)),
+      commentModBlockAsAdmin: (blockedUri: string, myChannelId: string, timeoutSeconds?: number) => dispatch(doCommentModBlockAsAdmin(blockedUri, myChannelId, timeoutSeconds)),
+      commentModBlockAsModerator: (blockedUri: string, creatorUri: string, myModChannelId: string, timeoutSeconds?: number) =>
+        dispatch(doCommentModBlockAsModerator(blockedUri, creatorUri, myModChannelId, timeoutSeconds)),
+    }),
+  }),
+  row({
+    id: MODALS.CONFIRM_REMOVE_COMMENT,
+    view: ModalRemoveComment,
+    actions: ({ dispatch }) => ({ deleteComment: (commentId: string, creatorChannelUri?: string) => dispatch(doCommentAbandon(commentId, creatorChannelUri)) }),
+  }),
+];

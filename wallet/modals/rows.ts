@@ -1,0 +1,177 @@
+// The dialogs of the wallet, rewards and sync, as rows of the dialog router.
+import { MODALS } from '../../core/constants/modals';
+import { dialogRows, type RoutedDialogRow } from '../../core/state/dialogs';
+import { doAbandonTxo, doResolveUri, selectClaimForUriCached, selectClaimIsMineForUri, selectFetchingMyChannels, selectMetadataForUri, selectTitleForUri, type ClaimsRoot } from '../../claims';
+import { doToast } from '../../community';
+import { doSetWalletSyncPreference, selectClientSetting, selectUserVerifiedEmail, type SettingsRoot, type UserRoot } from '../../account';
+import { doClaimRewardType } from '../rewards/actions';
+import { selectClaimRewardError, selectIsRewardClaimPending, selectRewardByType, type RewardsState } from '../rewards/reducer';
+import { doCheckSync, doGetAndPopulatePreferences, doGetSync } from '../sync/actions';
+import { selectGetSyncErrorMessage, selectGetSyncIsPending, selectHasSyncedWallet, selectHashChanged } from '../sync/selectors';
+import type { SyncRoot } from '../sync/types';
+import { doSendDraftTransaction, doSendTip, doSupportAbandonForClaim, doTipClaimMass, doWalletDecrypt, doWalletEncrypt, doWalletStatus } from '../wallet/actions';
+import {
+  selectAbandonClaimSupportError,
+  selectBalance,
+  selectClaimsBalance,
+  selectIsMassClaimingTips,
+  selectIsSendingSupport,
+  selectSupportsBalance,
+  selectTipsBalance,
+  selectTotalBalance,
+  selectTransactionItems,
+  selectUtxoCounts,
+  selectWalletDecryptSucceeded,
+  selectWalletEncryptResult,
+  selectWalletEncryptSucceeded,
+} from '../wallet/selectors';
+import type { WalletRoot } from '../wallet/types';
+import { ModalConfirmTransaction } from './ModalConfirmTransaction';
+import { ModalFirstReward } from './ModalFirstReward';
+import { ModalMassTipsUnlock } from './ModalMassTipsUnlock';
+import { ModalPasswordUnsave } from './ModalPasswordUnsave';
+import { ModalRemoveCard } from './ModalRemoveCard';
+import { ModalRewardCode } from './ModalRewardCode';
+import { ModalSupportsLiquidate } from './ModalSupportsLiquidate';
+import { ModalSyncEnable } from './ModalSyncEnable';
+import { ModalTransactionFailed } from './ModalTransactionFailed';
+import { ModalWalletDecrypt } from './ModalWalletDecrypt';
+import { ModalWalletEncrypt } from './ModalWalletEncrypt';
+import { ModalWalletUnlock } from './ModalWalletUnlock';
+
+type State = WalletRoot & SyncRoot & ClaimsRoot & SettingsRoot & UserRoot & { readonly rewards: RewardsState };
+const row = dialogRows<State>();
+const text = (value: unknown): string => (typeof value === 'string' ? value : '');
+
+export const walletDialogs: readonly RoutedDialogRow<State>[] = [
+  row({ id: MODALS.FIRST_REWARD, view: ModalFirstReward, select: (state) => ({ reward: selectRewardByType()(state, 'new_user') }) }),
+  row({ id: MODALS.TRANSACTION_FAILED, view: ModalTransactionFailed }),
+  row({
+    id: MODALS.SEND_TIP,
+    // The tip form is the largest of the wallet's dialogs: fetched when first opened.
+    load: () => import('./ModalSendTip').then((module) => module.ModalSendTip),
+    frame: { type: 'card' },
+    openerInputs: ['uri'],
+    close: 'onCancel',
+    select: (state, props, { activeChannelClaim, incognito }) => {
+      const uri = text(props.uri);
+      return {
+        activeChannelClaim,
+        balance: selectBalance(state),
+        claim: selectClaimForUriCached(state, uri, false),
+        claimIsMine: selectClaimIsMineForUri(uri)(state),
+        fetchingChannels: selectFetchingMyChannels(state),
+        incognito,
+        instantTipEnabled: selectClientSetting(state, 'instant_purchase_enabled'),
+        instantTipMax: selectClientSetting(state, 'instant_purchase_max'),
+        isPending: selectIsSendingSupport(state),
+        title: selectTitleForUri(state, uri),
+      };
+    },
+    actions: ({ dispatch, navigation, frame }) => ({
+      doHideModal: () => frame.hide(),
+      doSendTip: (params: unknown, isSupport?: boolean, onSuccess?: () => void, onError?: () => void, shouldNotify?: boolean) =>
+        dispatch(doSendTip(params, isSupport, onSuccess, onError, shouldNotify)),
+      history: navigation.history,
+    }),
+  }),
+  row({
+    id: MODALS.CONFIRM_TRANSACTION,
+    view: ModalConfirmTransaction,
+    select: (state, props, { activeChannelClaim, incognito }) => ({
+      claim: selectClaimForUriCached(state, text(props.destination)),
+      activeChannelClaim,
+      incognito,
+    }),
+    actions: ({ dispatch }) => ({
+      sendToAddress: (address: string, amount: number) => dispatch(doSendDraftTransaction(address, amount)),
+      sendTip: (params: unknown, isSupport?: boolean) => dispatch(doSendTip(params, isSupport)),
+    }),
+  }),
+  row({
+    id: MODALS.WALLET_ENCRYPT,
+    view: ModalWalletEncrypt,
+    select: (state) => ({ walletEncryptSucceded: selectWalletEncryptSucceeded(state), walletEncryptResult: selectWalletEncryptResult(state) }),
+    actions: ({ dispatch }) => ({
+      encryptWallet: (password: string) => dispatch(doWalletEncrypt(password)),
+      updateWalletStatus: () => dispatch(doWalletStatus()),
+    }),
+  }),
+  row({
+    id: MODALS.WALLET_DECRYPT,
+    view: ModalWalletDecrypt,
+    select: (state) => ({ walletDecryptSucceded: selectWalletDecryptSucceeded(state) }),
+    actions: ({ dispatch }) => ({ decryptWallet: () => dispatch(doWalletDecrypt()), updateWalletStatus: () => dispatch(doWalletStatus()) }),
+  }),
+  row({ id: MODALS.WALLET_UNLOCK, view: ModalWalletUnlock }),
+  row({ id: MODALS.WALLET_PASSWORD_UNSAVE, view: ModalPasswordUnsave }),
+  row({
+    id: MODALS.REWARD_GENERATED_CODE,
+    view: ModalRewardCode,
+    select: (state) => ({
+      rewardIsPending: selectIsRewardClaimPending()(state, { reward_type: 'reward_code' }),
+      error: selectClaimRewardError()(state, { reward_type: 'reward_code' }),
+    }),
+    actions: ({ dispatch }) => ({ submitRewardCode: (code: string) => dispatch(doClaimRewardType('reward_code', { params: { code } })) }),
+  }),
+  row({
+    id: MODALS.LIQUIDATE_SUPPORTS,
+    view: ModalSupportsLiquidate,
+    frame: { type: 'card', label: 'Unlock tips' },
+    openerInputs: ['uri'],
+    close: 'handleClose',
+    select: (state, props) => {
+      const uri = text(props.uri);
+      return {
+        balance: selectBalance(state),
+        totalBalance: selectTotalBalance(state),
+        claimsBalance: selectClaimsBalance(state) || undefined,
+        supportsBalance: selectSupportsBalance(state) || undefined,
+        tipsBalance: selectTipsBalance(state) || undefined,
+        claim: selectClaimForUriCached(state, uri),
+        metadata: selectMetadataForUri(uri)(state),
+        abandonClaimError: selectAbandonClaimSupportError(state),
+      };
+    },
+    actions: ({ dispatch }) => ({
+      abandonSupportForClaim: (claimId: string, type: string, keep?: unknown, preview?: boolean) => dispatch(doSupportAbandonForClaim(claimId, type, keep, preview)),
+    }),
+  }),
+  row({
+    id: MODALS.SYNC_ENABLE,
+    view: ModalSyncEnable,
+    frame: { type: 'card' },
+    openerInputs: ['mode'],
+    select: (state) => ({
+      syncEnabled: selectClientSetting(state, 'enable_sync'),
+      hasSyncedWallet: selectHasSyncedWallet(state),
+      hasSyncChanged: selectHashChanged(state),
+      verifiedEmail: selectUserVerifiedEmail(state),
+      getSyncError: selectGetSyncErrorMessage(state),
+      getSyncPending: selectGetSyncIsPending(state),
+    }),
+    actions: ({ dispatch }) => ({
+      setSyncEnabled: (value: boolean) => dispatch(doSetWalletSyncPreference(value)),
+      checkSync: () => dispatch(doCheckSync()),
+      getSync: (password: string, callback?: (error: unknown, changed: boolean) => void) => dispatch(doGetSync(password, callback)),
+      updatePreferences: () => dispatch(doGetAndPopulatePreferences()),
+    }),
+  }),
+  row({
+    id: MODALS.MASS_TIP_UNLOCK,
+    view: ModalMassTipsUnlock,
+    close: null,
+    select: (state) => ({ massClaimingTips: selectIsMassClaimingTips(state), utxoCounts: selectUtxoCounts(state), tipsBalance: selectTipsBalance(state) ?? 0 }),
+    actions: ({ dispatch, frame }) => ({ doTipClaimMass: () => dispatch(doTipClaimMass()), doHideModal: () => frame.hide() }),
+  }),
+  row({
+    id: MODALS.CONFIRM_REMOVE_CARD,
+    view: ModalRemoveCard,
+    select: (state) => ({ transactionItems: selectTransactionItems(state) }),
+    actions: ({ dispatch }) => ({
+      toast: (message: string, isError?: boolean) => dispatch(doToast({ message, isError })),
+      abandonTxo: (txo: unknown, callback?: () => void) => dispatch(doAbandonTxo(txo, callback)),
+      doResolveUri: (uri: string) => dispatch(doResolveUri(uri)),
+    }),
+  }),
+];
