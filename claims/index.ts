@@ -38,19 +38,9 @@ export { ChannelThumbnail, Wunderbar, WunderbarHeader } from './views';
 export type { ChannelThumbnailProps, WunderbarProps } from './views';
 export { buildHomepageRows } from './homepage';
 export type { HomepageRow } from './homepage';
-export {
-  ChannelNewPage,
-  ChannelsFollowingDiscoverPage,
-  ChannelsFollowingPage,
-  ChannelsPage,
-  DiscoverPage,
-  HomePage,
-  SearchPage,
-  ShowPage,
-  TagsFollowingManagePage,
-  TagsFollowingPage,
-  TopPage,
-} from './pages/placeholders';
+export { HomePage } from './pages/home';
+/** The pages beyond the first screen, loaded in their own chunk when the router first draws one. */
+export const loadClaimsPages = () => import('./pages/placeholders');
 export { ModalFirstSubscription } from './modals/ModalFirstSubscription';
 export { ModalRevokeClaim } from './modals/ModalRevokeClaim';
 export { ModalSocialShare } from './modals/ModalSocialShare';
