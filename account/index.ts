@@ -33,16 +33,7 @@ export { selectAccessToken, selectEmailToVerify, selectUser, selectUserEmail, se
 export { userInitialState, userReducer } from './user/reducer';
 export { doAuthenticate, doClearEmailEntry, doClearPasswordEntry, doFetchAccessToken, doUserSetReferrer } from './user/actions';
 export type { UserRoot, UserState } from './user/types';
-export {
-  CreatorDashboardPage,
-  PasswordResetPage,
-  PasswordSetPage,
-  SettingsNotificationsPage,
-  SettingsPage,
-  SettingsUpdatePasswordPage,
-  SignInPage,
-  SignInVerifyPage,
-  SignUpPage,
-  WelcomePage,
-} from './pages/placeholders';
+export { WelcomePage } from './pages/welcome';
+/** The pages beyond the first screen, loaded in their own chunk when the router first draws one. */
+export const loadAccountPages = () => import('./pages/placeholders');
 export { SettingsSideNavigation } from './views/settings-side-navigation';

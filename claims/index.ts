@@ -38,16 +38,6 @@ export { ChannelThumbnail, Wunderbar, WunderbarHeader } from './views';
 export type { ChannelThumbnailProps, WunderbarProps } from './views';
 export { buildHomepageRows } from './homepage';
 export type { HomepageRow } from './homepage';
-export {
-  ChannelNewPage,
-  ChannelsFollowingDiscoverPage,
-  ChannelsFollowingPage,
-  ChannelsPage,
-  DiscoverPage,
-  HomePage,
-  SearchPage,
-  ShowPage,
-  TagsFollowingManagePage,
-  TagsFollowingPage,
-  TopPage,
-} from './pages/placeholders';
+export { HomePage } from './pages/home';
+/** The pages beyond the first screen, loaded in their own chunk when the router first draws one. */
+export const loadClaimsPages = () => import('./pages/placeholders');

@@ -23,4 +23,5 @@ export { reactionsInitialState, reactionsReducer } from './reactions/reducer';
 export type { ReactionsState } from './reactions/reducer';
 export { reportContentInitialState, reportContentReducer } from './report-content/reducer';
 export type { ReportContentState } from './report-content/reducer';
-export { BlockedAndMutedPage, CreatorSettingsPage, NotificationsPage, OwnCommentsPage, ReportContentPage } from './pages/placeholders';
+/** The pages beyond the first screen, loaded in their own chunk when the router first draws one. */
+export const loadCommunityPages = () => import('./pages/placeholders');

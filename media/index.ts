@@ -5,7 +5,8 @@ export type { ContentRoot, ContentState, HistoryEntry, PlayingUri } from './cont
 export { fileInfoInitialState, fileInfoReducer } from './file-info/reducer';
 export { doFetchFileInfos } from './file-info/actions';
 export type { FileInfoRoot, FileInfoState, FileListSort } from './file-info/types';
-export { LibraryPage } from './pages/placeholders';
+/** The pages beyond the first screen, loaded in their own chunk when the router first draws one. */
+export const loadMediaPages = () => import('./pages/placeholders');
 export { doClearPurchasedUriSuccess } from './content/purchase';
 export { doDeleteFileAndMaybeGoBack, doPlayUri, doSetPlayingUri } from './content/actions';
 export { FloatingPlayer } from './views/FloatingPlayer';

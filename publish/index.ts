@@ -3,7 +3,8 @@ export { doClearPublish, publishInitialState, publishReducer } from './publish/r
 export type { PublishState } from './publish/reducer';
 export { collectionsInitialState, collectionsReducer } from './collections/reducer';
 export type { CollectionsRoot, CollectionsState } from './collections/types';
-export { CollectionPage, ListsPage, PlaylistsPage, RepostNewPage, UploadPage, UploadsPage } from './pages/placeholders';
+/** The pages beyond the first screen, loaded in their own chunk when the router first draws one. */
+export const loadPublishPages = () => import('./pages/placeholders');
 export { doFetchCollectionListMine, doPublish, doUpdatePublishForm, doUploadThumbnail } from './publish/actions';
 export { selectIsStillEditing, selectPublishFormValue, selectPublishFormValues } from './publish/selectors';
 export { doCollectionDelete, doLocalCollectionCreate } from './collections/actions';

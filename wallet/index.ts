@@ -44,7 +44,8 @@ export { doCheckSync, doClearSupport, doGetAndPopulatePreferences, doGetSync, do
 export { selectGetSyncErrorMessage, selectGetSyncIsPending, selectHasSyncedWallet, selectHashChanged, selectSyncFatalError } from './sync/selectors';
 export type { SyncRoot, SyncState } from './sync/types';
 export { ModalWalletUnlock } from './modals/ModalWalletUnlock';
-export { BuyPage, ReceivePage, SendPage, WalletBackupPage, WalletPage, WalletPasswordPage } from './pages/placeholders';
+/** The pages beyond the first screen, loaded in their own chunk when the router first draws one. */
+export const loadWalletPages = () => import('./pages/placeholders');
 export { WalletBackup } from './views/WalletBackup';
 export { TYPE_REWARD_CODE, rewardsClient } from './rewards/client';
 export type { ClaimedReward, RewardCallbacks } from './rewards/client';

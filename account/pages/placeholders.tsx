@@ -1,7 +1,6 @@
 // Pages of this subsystem that the router draws; each shows its title until the page is built.
 import { placeholderPage as placeholder } from '../../ui-kit/components/placeholder-page/placeholder-page';
 
-export const WelcomePage = placeholder('Welcome', 'WelcomePage');
 export const SignInPage = placeholder('Sign In', 'SignInPage', { authPage: true });
 export const PasswordResetPage = placeholder('Reset password', 'PasswordResetPage', { authPage: true });
 export const PasswordSetPage = placeholder('Set password', 'PasswordSetPage', { authPage: true });

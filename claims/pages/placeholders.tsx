@@ -1,7 +1,6 @@
 // Pages of this subsystem that the router draws; each shows its title until the page is built.
 import { placeholderPage as placeholder } from '../../ui-kit/components/placeholder-page/placeholder-page';
 
-export const HomePage = placeholder('Home', 'HomePage');
 export const DiscoverPage = placeholder('Discover', 'DiscoverPage');
 export const SearchPage = placeholder('Search', 'SearchPage');
 export const TopPage = placeholder('Top', 'TopPage');

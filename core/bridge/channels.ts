@@ -1,19 +1,20 @@
 // The host/page contract: every named channel and request-reply call that crosses the one
 // authenticated socket between the host process and the UI page, with a schema for each payload.
 // Both sides compile against this table; the host validates every incoming payload with it before
-// any handler runs, and the page validates what the host sends.
-import { z } from 'zod';
+// any handler runs, and the page validates what the host sends. The schemas are written in zod's
+// function form (`zod/mini`), whose unused parts the page bundle leaves out.
+import { z } from 'zod/mini';
 
-const none = z.null().optional();
-const text = z.string().max(64 * 1024);
-const path = z.string().min(1).max(4096);
+const none = z.optional(z.null());
+const text = z.string().check(z.maxLength(64 * 1024));
+const path = z.string().check(z.minLength(1), z.maxLength(4096));
 
 /** The download progress record of a manual upgrade: `percent` is the fraction done, 0 to 1. */
-export const DownloadProgress = z.looseObject({ percent: z.number().min(0).max(1) });
+export const DownloadProgress = z.looseObject({ percent: z.number().check(z.gte(0), z.lte(1)) });
 /** The completion record of a manual upgrade: the full path of the downloaded file. */
 export const DownloadComplete = z.looseObject({ path: z.string() });
 
-export const DiskSpace = z.object({ total: z.number().int(), free: z.number().int() });
+export const DiskSpace = z.object({ total: z.int(), free: z.int() });
 
 export const VersionInfo = z.union([
   z.object({ localVersion: z.string() }),
@@ -24,11 +25,11 @@ export const VersionInfo = z.union([
 
 export const FileFromPath = z.object({
   name: z.string(),
-  mime: z.string().optional(),
+  mime: z.optional(z.string()),
   path: z.string(),
   buffer: z.instanceof(Uint8Array),
   /** Set when the file is too large to be read whole; `buffer` is then empty. */
-  tooLarge: z.boolean().optional(),
+  tooLarge: z.optional(z.boolean()),
 });
 
 /** What the updater tells of a release: its version, name and notes. */
@@ -41,7 +42,7 @@ export const UpdaterEvent = z.discriminatedUnion('event', [
   z.object({ event: z.literal('update-available'), payload: UpdateInfo }),
   z.object({ event: z.literal('update-not-available'), payload: z.null() }),
   /** `percent` is the fraction done, 0 to 1; the byte counts are those received and expected. */
-  z.object({ event: z.literal('download-progress'), payload: z.object({ percent: z.number().min(0).max(1), transferred: z.number(), total: z.number() }) }),
+  z.object({ event: z.literal('download-progress'), payload: z.object({ percent: z.number().check(z.gte(0), z.lte(1)), transferred: z.number(), total: z.number() }) }),
   z.object({ event: z.literal('update-downloaded'), payload: UpdateInfo }),
   z.object({ event: z.literal('error'), payload: z.object({ message: z.string() }) }),
 ]);
@@ -50,11 +51,11 @@ export type UpdaterEvent = z.infer<typeof UpdaterEvent>;
 export const FileDetails = z.union([
   z.object({
     name: z.string(),
-    mime: z.string().optional(),
+    mime: z.optional(z.string()),
     path: z.string(),
     duration: z.number(),
     size: z.number(),
-    buffer: z.instanceof(Uint8Array).optional(),
+    buffer: z.optional(z.instanceof(Uint8Array)),
   }),
   z.object({ error: z.literal('no file') }),
 ]);
@@ -64,12 +65,12 @@ export const UI_LOCAL_ITEMS = ['to_tray_when_closed', 'language'] as const;
 
 export const MenuItem = z.object({
   id: z.string(),
-  label: z.string().optional(),
-  role: z.string().optional(),
-  accelerator: z.string().optional(),
+  label: z.optional(z.string()),
+  role: z.optional(z.string()),
+  accelerator: z.optional(z.string()),
   type: z.enum(['normal', 'separator', 'submenu']),
   get submenu() {
-    return z.array(MenuItem).optional();
+    return z.optional(z.array(MenuItem));
   },
 });
 export type MenuItem = z.infer<typeof MenuItem>;
@@ -78,7 +79,7 @@ export type MenuItem = z.infer<typeof MenuItem>;
 export const TO_HOST = {
   'get-disk-space': none,
   'check-for-updates': z.boolean(),
-  'download-upgrade': z.object({ url: text, options: z.record(z.string(), z.unknown()).optional() }),
+  'download-upgrade': z.object({ url: text, options: z.optional(z.record(z.string(), z.unknown())) }),
   'cancel-download-upgrade': none,
   upgrade: path,
   autoUpdateAccepted: none,
@@ -88,15 +89,15 @@ export const TO_HOST = {
   focusWindow: z.literal('main'),
   // The calls below stand in for the page's direct access to host objects.
   'app-quit': none,
-  'ui-local-item': z.object({ key: z.enum(UI_LOCAL_ITEMS), value: z.string().max(1024).nullable() }),
-  'hover-link': z.string().max(8192),
+  'ui-local-item': z.object({ key: z.enum(UI_LOCAL_ITEMS), value: z.nullable(z.string().check(z.maxLength(1024))) }),
+  'hover-link': z.string().check(z.maxLength(8192)),
   'window-focused': none,
-  'menu-action': z.string().max(64),
+  'menu-action': z.string().check(z.maxLength(64)),
   'window-maximize-toggle': none,
   'window-set-fullscreen': z.boolean(),
-  'shell-open-external': z.string().max(8192),
+  'shell-open-external': z.string().check(z.maxLength(8192)),
   'shell-show-item-in-folder': path,
-  log: z.object({ level: z.enum(['info', 'warn', 'error']), text: z.string().max(16 * 1024) }),
+  log: z.object({ level: z.enum(['info', 'warn', 'error']), text: z.string().check(z.maxLength(16 * 1024)) }),
 } as const;
 
 /** One-way messages from the host to the page. */
@@ -122,30 +123,34 @@ export const TO_UI = {
   'host-message-box': z.object({ type: z.enum(['error', 'warning', 'info']), title: z.string(), text: z.string() }),
 } as const;
 
-interface CallSchema<P extends z.ZodType, R extends z.ZodType> {
+interface CallSchema<P extends z.ZodMiniType, R extends z.ZodMiniType> {
   readonly params: P;
   readonly result: R;
 }
-const call = <P extends z.ZodType, R extends z.ZodType>(params: P, result: R): CallSchema<P, R> => ({ params, result });
+const call = <P extends z.ZodMiniType, R extends z.ZodMiniType>(params: P, result: R): CallSchema<P, R> => ({ params, result });
+
+const passwordKey = z.string().check(z.minLength(1), z.maxLength(128));
 
 /** Request-reply calls from the page; each reply is `{ ok: true, value }` or `{ ok: false, error }`. */
 export const CALLS = {
-  'get-file-from-path': call(z.tuple([path, z.boolean().optional()]), FileFromPath),
+  'get-file-from-path': call(z.tuple([path, z.optional(z.boolean())]), FileFromPath),
   'get-file-details-from-path': call(path, FileDetails),
-  'quit-daemon': call(z.object({ killByNameIfStopFails: z.boolean() }), z.object({ ok: z.boolean(), error: z.string().optional() })),
+  'quit-daemon': call(z.object({ killByNameIfStopFails: z.boolean() }), z.object({ ok: z.boolean(), error: z.optional(z.string()) })),
   'menu-model': call(none, z.array(MenuItem)),
   'dialog-open': call(
     z.object({
       type: z.enum(['openFile', 'openDirectory']),
-      filters: z.array(z.object({ name: z.string().max(256), extensions: z.array(z.string().max(32)).max(64) })).max(32).optional(),
-      defaultPath: z.string().max(4096).optional(),
+      filters: z.optional(
+        z.array(z.object({ name: z.string().check(z.maxLength(256)), extensions: z.array(z.string().check(z.maxLength(32))).check(z.maxLength(64)) })).check(z.maxLength(32)),
+      ),
+      defaultPath: z.optional(z.string().check(z.maxLength(4096))),
     }),
     z.object({ canceled: z.boolean(), filePaths: z.array(z.string()) }),
   ),
-  'shell-open-path': call(path, z.object({ error: z.string().optional() })),
-  'password-get': call(z.object({ key: z.string().min(1).max(128) }), z.string().nullable()),
-  'password-set': call(z.object({ key: z.string().min(1).max(128), value: z.string().max(4096) }), z.object({ persisted: z.boolean() })),
-  'password-delete': call(z.object({ key: z.string().min(1).max(128) }), z.null()),
+  'shell-open-path': call(path, z.object({ error: z.optional(z.string()) })),
+  'password-get': call(z.object({ key: passwordKey }), z.nullable(z.string())),
+  'password-set': call(z.object({ key: passwordKey, value: z.string().check(z.maxLength(4096)) }), z.object({ persisted: z.boolean() })),
+  'password-delete': call(z.object({ key: passwordKey }), z.null()),
 } as const;
 
 export type ToHostChannel = keyof typeof TO_HOST;
@@ -162,15 +167,15 @@ export type Reply<T> = { readonly ok: true; readonly value: T } | { readonly ok:
 // binary frame: a 4-byte big-endian length, that many bytes of JSON envelope, then the raw bytes,
 // which belong in the field of the reply value named by `bytesField`.
 export const PageFrame = z.discriminatedUnion('t', [
-  z.object({ t: z.literal('send'), channel: z.string().max(64), payload: z.unknown() }),
-  z.object({ t: z.literal('call'), id: z.number().int().nonnegative(), call: z.string().max(64), params: z.unknown() }),
+  z.object({ t: z.literal('send'), channel: z.string().check(z.maxLength(64)), payload: z.unknown() }),
+  z.object({ t: z.literal('call'), id: z.int().check(z.nonnegative()), call: z.string().check(z.maxLength(64)), params: z.unknown() }),
 ]);
 export type PageFrame = z.infer<typeof PageFrame>;
 
 export const HostFrame = z.union([
   z.object({ t: z.literal('message'), channel: z.string(), payload: z.unknown() }),
-  z.object({ t: z.literal('reply'), id: z.number().int(), ok: z.literal(true), value: z.unknown(), bytesField: z.string().optional() }),
-  z.object({ t: z.literal('reply'), id: z.number().int(), ok: z.literal(false), error: z.string() }),
+  z.object({ t: z.literal('reply'), id: z.int(), ok: z.literal(true), value: z.unknown(), bytesField: z.optional(z.string()) }),
+  z.object({ t: z.literal('reply'), id: z.int(), ok: z.literal(false), error: z.string() }),
 ]);
 export type HostFrame = z.infer<typeof HostFrame>;
 

@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import type { LazyPage } from './lazy-page';
 import { buildRouteTable, matchRoute } from './routes';
 import { uriForLocation } from './location-uri';
 import { pageTitle, windowTitle } from './titles';
@@ -47,6 +48,17 @@ describe('the route table', () => {
     const welcome = buildRouteTable({ showWelcome: true, categoryRows: [] });
     for (const path of ['/', '/$/settings', '/@channel:1']) {
       expect((matchRoute(welcome, path)?.row.page as { displayName?: string }).displayName).toBe('WelcomePage');
+    }
+  });
+
+  it('loads every page beyond the first screen from a chunk that holds it', async () => {
+    const rows = buildRouteTable({ showWelcome: true, categoryRows: [] }).filter((row) => row.page);
+    const lazy = rows.filter((row) => 'load' in (row.page as object));
+    // Only the first screen's pages come with the entry: the welcome gate, home and the welcome page.
+    expect(rows.filter((row) => !lazy.includes(row)).map((row) => row.page?.displayName)).toEqual(['WelcomePage', 'HomePage', 'WelcomePage']);
+    for (const row of lazy) {
+      const page = await (row.page as LazyPage).load();
+      expect([row.path, (page as { displayName?: string }).displayName]).toEqual([row.path, row.page?.displayName]);
     }
   });
 

@@ -2,46 +2,65 @@
 // row also matches longer paths below it. ":name" stands for any one segment, "*" for any rest.
 import type { ComponentType } from 'react';
 import { PAGES } from '../../core/constants/pages';
-import {
-  ChannelNewPage,
-  ChannelsFollowingDiscoverPage,
-  ChannelsFollowingPage,
-  ChannelsPage,
-  DiscoverPage,
-  HomePage,
-  SearchPage,
-  ShowPage,
-  TagsFollowingManagePage,
-  TagsFollowingPage,
-  TopPage,
-  type HomepageRow,
-} from '../../claims';
-import { LibraryPage } from '../../media';
-import { BuyPage, ReceivePage, SendPage, WalletBackupPage, WalletPage, WalletPasswordPage } from '../../wallet';
-import { CollectionPage, ListsPage, PlaylistsPage, RepostNewPage, UploadPage, UploadsPage } from '../../publish';
-import { BlockedAndMutedPage, CreatorSettingsPage, NotificationsPage, OwnCommentsPage, ReportContentPage } from '../../community';
-import {
-  CreatorDashboardPage,
-  PasswordResetPage,
-  PasswordSetPage,
-  SettingsNotificationsPage,
-  SettingsPage,
-  SettingsUpdatePasswordPage,
-  SignInPage,
-  SignInVerifyPage,
-  SignUpPage,
-  WelcomePage,
-} from '../../account';
-import { HelpPage, ReportIssuePage } from '../pages/placeholders';
-
+import { HomePage, loadClaimsPages, type HomepageRow } from '../../claims';
+import { loadMediaPages } from '../../media';
+import { loadWalletPages } from '../../wallet';
+import { loadPublishPages } from '../../publish';
+import { loadCommunityPages } from '../../community';
+import { WelcomePage, loadAccountPages } from '../../account';
+import { lazyPage, type LazyPage } from './lazy-page';
 import type { RoutePageProps } from './page-props';
+
+// The first screen's pages (home, and the welcome page of a first run) come with the entry; every
+// other page loads in its subsystem's chunk the first time it is drawn.
+const ChannelNewPage = lazyPage('ChannelNewPage', loadClaimsPages);
+const ChannelsFollowingDiscoverPage = lazyPage('ChannelsFollowingDiscoverPage', loadClaimsPages);
+const ChannelsFollowingPage = lazyPage('ChannelsFollowingPage', loadClaimsPages);
+const ChannelsPage = lazyPage('ChannelsPage', loadClaimsPages);
+const DiscoverPage = lazyPage('DiscoverPage', loadClaimsPages);
+const SearchPage = lazyPage('SearchPage', loadClaimsPages);
+const ShowPage = lazyPage('ShowPage', loadClaimsPages);
+const TagsFollowingManagePage = lazyPage('TagsFollowingManagePage', loadClaimsPages);
+const TagsFollowingPage = lazyPage('TagsFollowingPage', loadClaimsPages);
+const TopPage = lazyPage('TopPage', loadClaimsPages);
+const LibraryPage = lazyPage('LibraryPage', loadMediaPages);
+const BuyPage = lazyPage('BuyPage', loadWalletPages);
+const ReceivePage = lazyPage('ReceivePage', loadWalletPages);
+const SendPage = lazyPage('SendPage', loadWalletPages);
+const WalletBackupPage = lazyPage('WalletBackupPage', loadWalletPages);
+const WalletPage = lazyPage('WalletPage', loadWalletPages);
+const WalletPasswordPage = lazyPage('WalletPasswordPage', loadWalletPages);
+const CollectionPage = lazyPage('CollectionPage', loadPublishPages);
+const ListsPage = lazyPage('ListsPage', loadPublishPages);
+const PlaylistsPage = lazyPage('PlaylistsPage', loadPublishPages);
+const RepostNewPage = lazyPage('RepostNewPage', loadPublishPages);
+const UploadPage = lazyPage('UploadPage', loadPublishPages);
+const UploadsPage = lazyPage('UploadsPage', loadPublishPages);
+const BlockedAndMutedPage = lazyPage('BlockedAndMutedPage', loadCommunityPages);
+const CreatorSettingsPage = lazyPage('CreatorSettingsPage', loadCommunityPages);
+const NotificationsPage = lazyPage('NotificationsPage', loadCommunityPages);
+const OwnCommentsPage = lazyPage('OwnCommentsPage', loadCommunityPages);
+const ReportContentPage = lazyPage('ReportContentPage', loadCommunityPages);
+const CreatorDashboardPage = lazyPage('CreatorDashboardPage', loadAccountPages);
+const PasswordResetPage = lazyPage('PasswordResetPage', loadAccountPages);
+const PasswordSetPage = lazyPage('PasswordSetPage', loadAccountPages);
+const SettingsNotificationsPage = lazyPage('SettingsNotificationsPage', loadAccountPages);
+const SettingsPage = lazyPage('SettingsPage', loadAccountPages);
+const SettingsUpdatePasswordPage = lazyPage('SettingsUpdatePasswordPage', loadAccountPages);
+const SignInPage = lazyPage('SignInPage', loadAccountPages);
+const SignInVerifyPage = lazyPage('SignInVerifyPage', loadAccountPages);
+const SignUpPage = lazyPage('SignUpPage', loadAccountPages);
+const loadFramePages = () => import('../pages/placeholders');
+const HelpPage = lazyPage('HelpPage', loadFramePages);
+const ReportIssuePage = lazyPage('ReportIssuePage', loadFramePages);
 
 export type { RoutePageProps };
 
 export interface RouteRow {
   readonly path: string;
   readonly exact: boolean;
-  readonly page?: ComponentType<RoutePageProps>;
+  /** The page: drawn with the entry, or loaded in its own chunk on first draw. */
+  readonly page?: ComponentType<RoutePageProps> | LazyPage;
   readonly redirect?: string;
   readonly dynamicRouteProps?: HomepageRow;
 }

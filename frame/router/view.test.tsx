@@ -39,11 +39,11 @@ describe('Router', () => {
   it.each([
     ['/$/publish', '/$/upload', 'Upload'],
     ['/%40chan:1', '/@chan:1', 'Show'],
-  ])('replaces %s by %s', (from, to, heading) => {
+  ])('replaces %s by %s', async (from, to, heading) => {
     const { history } = draw(from);
     expect(history.length).toBe(1);
     expect(history.location.pathname).toBe(to);
-    expect(screen.getByRole('heading').textContent).toBe(heading);
+    expect((await screen.findByRole('heading')).textContent).toBe(heading);
   });
 
   it('writes the window title onto the history entry', () => {

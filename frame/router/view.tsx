@@ -1,10 +1,11 @@
 // Chooses the page for the current location, and keeps the window title, the scroll position,
 // the first-navigation flag and the referrer of a new user in step with it.
-import { useEffect, useMemo } from 'react';
+import { Suspense, useEffect, useMemo } from 'react';
 import { BUILD_CONFIG } from '../../core/config';
 import { useIsLargeScreen } from '../../core/format/hooks';
 import { isURIValid, parseURI } from '../../core/url';
 import { buildHomepageRows } from '../../claims';
+import { PageLoading } from './lazy-page';
 import { useNavigation } from './navigation';
 import { buildRouteTable, matchRoute } from './routes';
 import { windowTitle } from './titles';
@@ -101,5 +102,9 @@ export function Router(props: RouterProps) {
   if (!match || redirect) return null;
   const Page = match.row.page;
   if (!Page) return null;
-  return <Page params={match.params} dynamicRouteProps={match.row.dynamicRouteProps} />;
+  return (
+    <Suspense fallback={<PageLoading />}>
+      <Page params={match.params} dynamicRouteProps={match.row.dynamicRouteProps} />
+    </Suspense>
+  );
 }

@@ -55,21 +55,25 @@ describe('Paginate', () => {
     expect((container.querySelector('form') as HTMLFormElement).style.display).toBe('none');
   });
 
-  it('selects the location page, and choosing a page pushes it with the other query values', () => {
+  it('selects the location page, and choosing a page pushes it with the other query values', async () => {
     const onPageChange = vi.fn();
-    const { container, getByRole, pushed } = drawPaginate({ totalPages: 10, onPageChange });
+    const { container, findByRole, pushed } = drawPaginate({ totalPages: 10, onPageChange });
+    const next = await findByRole('button', { name: 'Page 4' });
     expect(selected(container)).toBe('3');
-    fireEvent.click(getByRole('button', { name: 'Page 4' }));
+    // The page buttons stay a list inside the one labelled navigation box.
+    expect(container.querySelectorAll('[role="navigation"], nav')).toHaveLength(1);
+    fireEvent.click(next);
     expect(onPageChange).toHaveBeenCalledWith(4);
     expect(pushed).toEqual(['/$/search?q=cats&page=4']);
     expect(selected(container)).toBe('4');
   });
 
-  it('keeps the page out of the location with disableHistory', () => {
+  it('keeps the page out of the location with disableHistory', async () => {
     const onPageChange = vi.fn();
-    const { container, getByRole, pushed } = drawPaginate({ totalPages: 10, onPageChange, disableHistory: true });
+    const { container, findByRole, pushed } = drawPaginate({ totalPages: 10, onPageChange, disableHistory: true });
+    const next = await findByRole('button', { name: 'Page 2' });
     expect(selected(container)).toBe('1');
-    fireEvent.click(getByRole('button', { name: 'Page 2' }));
+    fireEvent.click(next);
     expect(onPageChange).toHaveBeenCalledWith(2);
     expect(pushed).toEqual([]);
     expect(selected(container)).toBe('2');
@@ -170,9 +174,10 @@ describe('RenderWhenVisible', () => {
 });
 
 describe('QrCode', () => {
-  it('draws the code of its value with its padding classes', () => {
-    const { container } = render(<QrCode value="zorv://@kit" paddingRight paddingTop />);
+  it('draws the code of its value with its padding classes', async () => {
+    const { container, findByTitle } = render(<QrCode value="zorv://@kit" paddingRight paddingTop />);
     expect(container.firstElementChild?.className).toBe('qr-code qr-code--right-padding qr-code--top-padding');
+    await findByTitle('zorv://@kit');
     expect(container.querySelector('svg path')).not.toBeNull();
   });
 });

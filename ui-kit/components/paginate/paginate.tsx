@@ -1,14 +1,16 @@
 // The page selector: page buttons with the pages between the ends shown as a break, and on wide
 // windows a go-to field. The current page lives in the location's "page" query value unless
-// `disableHistory` keeps it out.
-import { useEffect, useLayoutEffect, useRef, useState } from 'react';
-import ReactPaginate from 'react-paginate';
+// `disableHistory` keeps it out. The page buttons' widget loads with the first selector drawn, not
+// with the page; until then the go-to field stands alone.
+import { lazy, Suspense, useEffect, useLayoutEffect, useRef, useState, type RefObject } from 'react';
 import { PAGE_PARAM } from '../../../core/constants';
 import { useIsMobile } from '../../../core/format';
 import { __ } from '../../../core/i18n';
 import { useNavigation } from '../contexts';
 import { Form, FormField } from '../form/form';
 import './paginate.scss';
+
+const ReactPaginate = lazy(() => import('react-paginate'));
 
 export interface PaginateProps {
   totalPages?: number;
@@ -22,6 +24,18 @@ export interface PaginateProps {
 export function pageOfQuery(search: string): number | undefined {
   const page = Number.parseInt(new URLSearchParams(search).get(PAGE_PARAM) ?? '', 10);
   return Number.isFinite(page) && page > 0 ? page : undefined;
+}
+
+/**
+ * The widget marks its list as navigation, which hides the list from assistive technology; the
+ * page buttons stay a list inside the labelled navigation box drawn around it. Drawn beside the
+ * widget, so it runs once the widget has loaded and after each of its redraws.
+ */
+function ListRoleRemover({ box }: { box: RefObject<HTMLElement | null> }) {
+  useLayoutEffect(() => {
+    box.current?.querySelector('.pagination')?.removeAttribute('role');
+  });
+  return null;
 }
 
 export function Paginate({ totalPages = 1, onPageChange, disableHistory = false }: PaginateProps) {
@@ -48,12 +62,7 @@ export function Paginate({ totalPages = 1, onPageChange, disableHistory = false 
     }
   };
 
-  // The widget marks its list as navigation, which hides the list from assistive technology; the
-  // page buttons stay a list inside the labelled navigation box drawn around it.
   const box = useRef<HTMLElement>(null);
-  useLayoutEffect(() => {
-    box.current?.querySelector('.pagination')?.removeAttribute('role');
-  });
 
   // A page the location names beyond the last one selects the last one.
   const selected = Math.min(Math.max(current, 1), Math.max(totalPages, 1)) - 1;
@@ -69,6 +78,7 @@ export function Paginate({ totalPages = 1, onPageChange, disableHistory = false 
       <fieldset-group class="fieldset-group--smushed fieldgroup--paginate">
         <fieldset-section>
           <nav ref={box} aria-label={__('Pagination')}>
+          <Suspense fallback={null}>
           <ReactPaginate
             pageCount={totalPages}
             pageRangeDisplayed={2}
@@ -88,6 +98,8 @@ export function Paginate({ totalPages = 1, onPageChange, disableHistory = false 
             disableInitialCallback
             onPageChange={({ selected: index }) => choose(index + 1)}
           />
+          <ListRoleRemover box={box} />
+          </Suspense>
           </nav>
         </fieldset-section>
         {!isMobile && (
