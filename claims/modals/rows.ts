@@ -5,16 +5,13 @@ import { selectAccessToken, selectUser, type UserRoot } from '../../account';
 import { doToast } from '../../community';
 import { selectTransactionItems, type WalletRoot } from '../../wallet';
 import { doAbandonClaim, doAbandonTxo, doResolveUri } from '../claims/actions';
-import { ModalFirstSubscription } from './ModalFirstSubscription';
-import { ModalRevokeClaim } from './ModalRevokeClaim';
-import { ModalSocialShare } from './ModalSocialShare';
 
 const row = dialogRows<UserRoot & WalletRoot>();
 
 export const claimsDialogs: readonly RoutedDialogRow<UserRoot & WalletRoot>[] = [
   row({
     id: MODALS.CONFIRM_CLAIM_REVOKE,
-    view: ModalRevokeClaim,
+    load: () => import('./ModalRevokeClaim').then((module) => module.ModalRevokeClaim),
     select: (state) => ({ transactionItems: selectTransactionItems(state) }),
     actions: ({ dispatch }) => ({
       toast: (message: string, isError?: boolean) => dispatch(doToast({ message, isError })),
@@ -25,9 +22,9 @@ export const claimsDialogs: readonly RoutedDialogRow<UserRoot & WalletRoot>[] = 
   }),
   row({
     id: MODALS.FIRST_SUBSCRIPTION,
-    view: ModalFirstSubscription,
+    load: () => import('./ModalFirstSubscription').then((module) => module.ModalFirstSubscription),
     select: (state) => ({ accessToken: selectAccessToken(state), user: selectUser(state) }),
     actions: ({ navigation }) => ({ location: navigation.location, history: navigation.history }),
   }),
-  row({ id: MODALS.SOCIAL_SHARE, view: ModalSocialShare }),
+  row({ id: MODALS.SOCIAL_SHARE, load: () => import('./ModalSocialShare').then((module) => module.ModalSocialShare) }),
 ];

@@ -5,18 +5,15 @@ import { selectClaimForUriCached, type ClaimsRoot } from '../../claims';
 import { doCommentAbandon, doCommentModBlock, doCommentModBlockAsAdmin, doCommentModBlockAsModerator } from '../comments/actions';
 import { selectModerationDelegatorsById } from '../comments/selectors';
 import type { CommentsRoot } from '../comments/types';
-import { ModalBlockChannel } from './ModalBlockChannel';
-import { ModalCommentAcknowledgement } from './ModalCommentAcknowledgement';
-import { ModalRemoveComment } from './ModalRemoveComment';
 
 type State = ClaimsRoot & CommentsRoot;
 const row = dialogRows<State>();
 
 export const communityDialogs: readonly RoutedDialogRow<State>[] = [
-  row({ id: MODALS.COMMENT_ACKNOWLEGEMENT, view: ModalCommentAcknowledgement }),
+  row({ id: MODALS.COMMENT_ACKNOWLEGEMENT, load: () => import('./ModalCommentAcknowledgement').then((module) => module.ModalCommentAcknowledgement) }),
   row({
     id: MODALS.BLOCK_CHANNEL,
-    view: ModalBlockChannel,
+    load: () => import('./ModalBlockChannel').then((module) => module.ModalBlockChannel),
     select: (state, props, { activeChannelClaim }) => ({
       activeChannelClaim,
       contentClaim: selectClaimForUriCached(state, typeof props.contentUri === 'string' ? props.contentUri : ''),
@@ -31,7 +28,7 @@ export const communityDialogs: readonly RoutedDialogRow<State>[] = [
   }),
   row({
     id: MODALS.CONFIRM_REMOVE_COMMENT,
-    view: ModalRemoveComment,
+    load: () => import('./ModalRemoveComment').then((module) => module.ModalRemoveComment),
     actions: ({ dispatch }) => ({ deleteComment: (commentId: string, creatorChannelUri?: string) => dispatch(doCommentAbandon(commentId, creatorChannelUri)) }),
   }),
 ];

@@ -41,7 +41,7 @@ describe('the error dialog with the web API stand-in', () => {
     const { act, fireEvent, render, screen, waitFor } = await import('@testing-library/react');
     const { Provider } = await import('react-redux');
     const { createWebApiClient } = await import('../../core/webapi/client');
-    const { setModalAppElement } = await import('../../ui-kit');
+    const { loadModalWidget, setModalAppElement } = await import('../../ui-kit');
     const { doError } = await import('../../community');
     const { NavigationProvider } = await import('../router');
     const { createMemoryHistory } = await import('../store/history');
@@ -49,6 +49,7 @@ describe('the error dialog with the web API stand-in', () => {
     const { ModalRouter } = await import('./ModalRouter');
 
     setModalAppElement(document.getElementById('app') as HTMLElement);
+    await loadModalWidget();
     const history = createMemoryHistory('/');
     const client = createWebApiClient({ connectionString: webApi.url });
     const { store, close } = createAppStore({ history, extra: { webApi: client, searchClient: { search: vi.fn() } } as never });

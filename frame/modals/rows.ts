@@ -14,9 +14,6 @@ import { selectAutoUpdateDownloading, selectAutoUpdateFailed, selectIsUpgradeAva
 import type { AppRoot } from '../app/types';
 import { ModalAutoUpdateDownloaded, ModalDownloading, ModalUpgrade } from '../updates';
 import { ModalError } from './ModalError';
-import { ModalImageUpload } from './ModalImageUpload';
-import { ModalMobileSearch } from './ModalMobileSearch';
-import { ModalViewImage } from './ModalViewImage';
 import { doReportError } from './report';
 
 const row = dialogRows<AppRoot>();
@@ -48,9 +45,9 @@ export const frameDialogs: readonly RoutedDialogRow<AppRoot>[] = [
       },
     }),
   }),
-  row({ id: MODALS.IMAGE_UPLOAD, view: ModalImageUpload, actions: ({ frame }) => ({ openModal: (id: string, props?: DialogInputs) => frame.open(id, props) }) }),
-  row({ id: MODALS.MOBILE_SEARCH, view: ModalMobileSearch, openerInputs: ['channelsOnly', 'noTopSuggestion', 'noBottomLinks', 'customSelectAction'] }),
-  row({ id: MODALS.VIEW_IMAGE, view: ModalViewImage, openerInputs: ['src', 'title'] }),
+  row({ id: MODALS.IMAGE_UPLOAD, load: () => import('./ModalImageUpload').then((module) => module.ModalImageUpload), actions: ({ frame }) => ({ openModal: (id: string, props?: DialogInputs) => frame.open(id, props) }) }),
+  row({ id: MODALS.MOBILE_SEARCH, load: () => import('./ModalMobileSearch').then((module) => module.ModalMobileSearch), openerInputs: ['channelsOnly', 'noTopSuggestion', 'noBottomLinks', 'customSelectAction'] }),
+  row({ id: MODALS.VIEW_IMAGE, load: () => import('./ModalViewImage').then((module) => module.ModalViewImage), openerInputs: ['src', 'title'] }),
 ];
 
 type RowState<L> = L extends readonly RoutedDialogRow<infer S>[] ? S : never;

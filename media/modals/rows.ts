@@ -5,20 +5,16 @@ import { doResolveUri, selectClaimForUriCached, selectIsAbandoningForUri, select
 import { doDeleteFileAndMaybeGoBack, doPlayUri, doSetPlayingUri } from '../content/actions';
 import { selectPlayingUri } from '../content/selectors';
 import type { ContentRoot } from '../content/types';
-import { ModalAffirmPurchase } from './ModalAffirmPurchase';
-import { ModalFileTimeout } from './ModalFileTimeout';
-import { ModalOpenExternalResource } from './ModalOpenExternalResource';
-import { ModalRemoveFile } from './ModalRemoveFile';
 
 type State = ClaimsRoot & ContentRoot;
 const row = dialogRows<State>();
 const uriOf = (modalProps: Readonly<Record<string, unknown>>) => (typeof modalProps.uri === 'string' ? modalProps.uri : '');
 
 export const mediaDialogs: readonly RoutedDialogRow<State>[] = [
-  row({ id: MODALS.FILE_TIMEOUT, view: ModalFileTimeout, select: (state, props) => ({ metadata: selectMetadataForUri(uriOf(props))(state) }) }),
+  row({ id: MODALS.FILE_TIMEOUT, load: () => import('./ModalFileTimeout').then((module) => module.ModalFileTimeout), select: (state, props) => ({ metadata: selectMetadataForUri(uriOf(props))(state) }) }),
   row({
     id: MODALS.CONFIRM_FILE_REMOVE,
-    view: ModalRemoveFile,
+    load: () => import('./ModalRemoveFile').then((module) => module.ModalRemoveFile),
     select: (state, props) => {
       const uri = uriOf(props);
       return {
@@ -36,7 +32,7 @@ export const mediaDialogs: readonly RoutedDialogRow<State>[] = [
   }),
   row({
     id: MODALS.AFFIRM_PURCHASE,
-    view: ModalAffirmPurchase,
+    load: () => import('./ModalAffirmPurchase').then((module) => module.ModalAffirmPurchase),
     select: (state, props) => ({ metadata: selectMetadataForUri(uriOf(props))(state), playingUri: selectPlayingUri(state) }),
     actions: ({ dispatch, frame }) => ({
       analyticsPurchaseEvent: (claim: { readonly purchase_receipt?: { readonly amount?: string | number } }) => frame.purchaseEvent(claim),
@@ -44,5 +40,5 @@ export const mediaDialogs: readonly RoutedDialogRow<State>[] = [
       loadVideo: (uri: string, callback?: (fileInfo: unknown) => void) => dispatch(doPlayUri(uri, true, undefined, callback)),
     }),
   }),
-  row({ id: MODALS.CONFIRM_EXTERNAL_RESOURCE, view: ModalOpenExternalResource }),
+  row({ id: MODALS.CONFIRM_EXTERNAL_RESOURCE, load: () => import('./ModalOpenExternalResource').then((module) => module.ModalOpenExternalResource) }),
 ];

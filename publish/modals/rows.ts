@@ -11,13 +11,6 @@ import type { CollectionsRoot } from '../collections/types';
 import { doPublish, doUpdatePublishForm, doUploadThumbnail } from '../publish/actions';
 import { doClearPublish, type PublishState } from '../publish/reducer';
 import { selectIsStillEditing, selectPublishFormValues } from '../publish/selectors';
-import { ModalAutoGenerateThumbnail } from './ModalAutoGenerateThumbnail';
-import { ModalCollectionAdd } from './ModalCollectionAdd';
-import { ModalCollectionDelete } from './ModalCollectionDelete';
-import { ModalConfirmThumbnailUpload } from './ModalConfirmThumbnailUpload';
-import { ModalFileSelection } from './ModalFileSelection';
-import { ModalPublish } from './ModalPublish';
-import { ModalRepost } from './ModalRepost';
 
 type State = ClaimsRoot & CollectionsRoot & SettingsRoot & { readonly publish: PublishState };
 const row = dialogRows<State>();
@@ -26,16 +19,16 @@ const text = (value: unknown): string => (typeof value === 'string' ? value : ''
 export const publishDialogs: readonly RoutedDialogRow<State>[] = [
   row({
     id: MODALS.AUTO_GENERATE_THUMBNAIL,
-    view: ModalAutoGenerateThumbnail,
+    load: () => import('./ModalAutoGenerateThumbnail').then((module) => module.ModalAutoGenerateThumbnail),
     actions: ({ dispatch }) => ({
       upload: (file: unknown) => dispatch(doUploadThumbnail(undefined, file, undefined, undefined, 'Generated')),
       showToast: (params: ToastParams) => dispatch(doToast(params)),
     }),
   }),
-  row({ id: MODALS.REPOST, view: ModalRepost }),
+  row({ id: MODALS.REPOST, load: () => import('./ModalRepost').then((module) => module.ModalRepost) }),
   row({
     id: MODALS.PUBLISH,
-    view: ModalPublish,
+    load: () => import('./ModalPublish').then((module) => module.ModalPublish),
     actions: ({ dispatch, navigation }) => ({ clearPublish: () => dispatch(doClearPublish()), navigate: (path: string) => navigation.push(path) }),
   }),
   row({
@@ -61,7 +54,7 @@ export const publishDialogs: readonly RoutedDialogRow<State>[] = [
   }),
   row({
     id: MODALS.CONFIRM_THUMBNAIL_UPLOAD,
-    view: ModalConfirmThumbnailUpload,
+    load: () => import('./ModalConfirmThumbnailUpload').then((module) => module.ModalConfirmThumbnailUpload),
     actions: ({ dispatch }) => ({
       upload: (chosen: { readonly file?: unknown; readonly path?: string }, cb?: () => void) =>
         dispatch(doUploadThumbnail(undefined, chosen.file, undefined, undefined, chosen.path, cb)),
@@ -70,7 +63,7 @@ export const publishDialogs: readonly RoutedDialogRow<State>[] = [
   }),
   row({
     id: MODALS.FILE_SELECTION,
-    view: ModalFileSelection,
+    load: () => import('./ModalFileSelection').then((module) => module.ModalFileSelection),
     close: null,
     actions: ({ dispatch, navigation, frame }) => ({
       hideModal: () => frame.hide(),
@@ -80,7 +73,7 @@ export const publishDialogs: readonly RoutedDialogRow<State>[] = [
   }),
   row({
     id: MODALS.COLLECTION_ADD,
-    view: ModalCollectionAdd,
+    load: () => import('./ModalCollectionAdd').then((module) => module.ModalCollectionAdd),
     frame: { type: 'card' },
     openerInputs: ['uri'],
     select: (state, props) => ({
@@ -96,7 +89,7 @@ export const publishDialogs: readonly RoutedDialogRow<State>[] = [
   }),
   row({
     id: MODALS.COLLECTION_DELETE,
-    view: ModalCollectionDelete,
+    load: () => import('./ModalCollectionDelete').then((module) => module.ModalCollectionDelete),
     select: (state, props) => {
       const collectionId = text(props.collectionId);
       const claim: Claim | undefined = selectClaimForClaimId(collectionId)(state);

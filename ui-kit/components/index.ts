@@ -4,7 +4,7 @@ export { Button, buttonClasses, routeTarget } from './button/button';
 export type { ButtonProps, ButtonKind } from './button/button';
 export { Card } from './card/card';
 export type { CardProps } from './card/card';
-export { Modal, setModalAppElement } from './modal/modal';
+export { Modal, loadModalWidget, setModalAppElement } from './modal/modal';
 export type { ModalProps, ModalType } from './modal/modal';
 export { Spinner, BusyIndicator, spinnerClasses, SPINNER_DELAY_MS } from './spinner/spinner';
 export type { SpinnerProps } from './spinner/spinner';

@@ -26,17 +26,6 @@ import {
   selectWalletEncryptSucceeded,
 } from '../wallet/selectors';
 import type { WalletRoot } from '../wallet/types';
-import { ModalConfirmTransaction } from './ModalConfirmTransaction';
-import { ModalFirstReward } from './ModalFirstReward';
-import { ModalMassTipsUnlock } from './ModalMassTipsUnlock';
-import { ModalPasswordUnsave } from './ModalPasswordUnsave';
-import { ModalRemoveCard } from './ModalRemoveCard';
-import { ModalRewardCode } from './ModalRewardCode';
-import { ModalSupportsLiquidate } from './ModalSupportsLiquidate';
-import { ModalSyncEnable } from './ModalSyncEnable';
-import { ModalTransactionFailed } from './ModalTransactionFailed';
-import { ModalWalletDecrypt } from './ModalWalletDecrypt';
-import { ModalWalletEncrypt } from './ModalWalletEncrypt';
 import { ModalWalletUnlock } from './ModalWalletUnlock';
 
 type State = WalletRoot & SyncRoot & ClaimsRoot & SettingsRoot & UserRoot & { readonly rewards: RewardsState };
@@ -44,8 +33,8 @@ const row = dialogRows<State>();
 const text = (value: unknown): string => (typeof value === 'string' ? value : '');
 
 export const walletDialogs: readonly RoutedDialogRow<State>[] = [
-  row({ id: MODALS.FIRST_REWARD, view: ModalFirstReward, select: (state) => ({ reward: selectRewardByType()(state, 'new_user') }) }),
-  row({ id: MODALS.TRANSACTION_FAILED, view: ModalTransactionFailed }),
+  row({ id: MODALS.FIRST_REWARD, load: () => import('./ModalFirstReward').then((module) => module.ModalFirstReward), select: (state) => ({ reward: selectRewardByType()(state, 'new_user') }) }),
+  row({ id: MODALS.TRANSACTION_FAILED, load: () => import('./ModalTransactionFailed').then((module) => module.ModalTransactionFailed) }),
   row({
     id: MODALS.SEND_TIP,
     // The tip form is the largest of the wallet's dialogs: fetched when first opened.
@@ -77,7 +66,7 @@ export const walletDialogs: readonly RoutedDialogRow<State>[] = [
   }),
   row({
     id: MODALS.CONFIRM_TRANSACTION,
-    view: ModalConfirmTransaction,
+    load: () => import('./ModalConfirmTransaction').then((module) => module.ModalConfirmTransaction),
     select: (state, props, { activeChannelClaim, incognito }) => ({
       claim: selectClaimForUriCached(state, text(props.destination)),
       activeChannelClaim,
@@ -90,7 +79,7 @@ export const walletDialogs: readonly RoutedDialogRow<State>[] = [
   }),
   row({
     id: MODALS.WALLET_ENCRYPT,
-    view: ModalWalletEncrypt,
+    load: () => import('./ModalWalletEncrypt').then((module) => module.ModalWalletEncrypt),
     select: (state) => ({ walletEncryptSucceded: selectWalletEncryptSucceeded(state), walletEncryptResult: selectWalletEncryptResult(state) }),
     actions: ({ dispatch }) => ({
       encryptWallet: (password: string) => dispatch(doWalletEncrypt(password)),
@@ -99,15 +88,15 @@ export const walletDialogs: readonly RoutedDialogRow<State>[] = [
   }),
   row({
     id: MODALS.WALLET_DECRYPT,
-    view: ModalWalletDecrypt,
+    load: () => import('./ModalWalletDecrypt').then((module) => module.ModalWalletDecrypt),
     select: (state) => ({ walletDecryptSucceded: selectWalletDecryptSucceeded(state) }),
     actions: ({ dispatch }) => ({ decryptWallet: () => dispatch(doWalletDecrypt()), updateWalletStatus: () => dispatch(doWalletStatus()) }),
   }),
   row({ id: MODALS.WALLET_UNLOCK, view: ModalWalletUnlock }),
-  row({ id: MODALS.WALLET_PASSWORD_UNSAVE, view: ModalPasswordUnsave }),
+  row({ id: MODALS.WALLET_PASSWORD_UNSAVE, load: () => import('./ModalPasswordUnsave').then((module) => module.ModalPasswordUnsave) }),
   row({
     id: MODALS.REWARD_GENERATED_CODE,
-    view: ModalRewardCode,
+    load: () => import('./ModalRewardCode').then((module) => module.ModalRewardCode),
     select: (state) => ({
       rewardIsPending: selectIsRewardClaimPending()(state, { reward_type: 'reward_code' }),
       error: selectClaimRewardError()(state, { reward_type: 'reward_code' }),
@@ -116,7 +105,7 @@ export const walletDialogs: readonly RoutedDialogRow<State>[] = [
   }),
   row({
     id: MODALS.LIQUIDATE_SUPPORTS,
-    view: ModalSupportsLiquidate,
+    load: () => import('./ModalSupportsLiquidate').then((module) => module.ModalSupportsLiquidate),
     frame: { type: 'card', label: 'Unlock tips' },
     openerInputs: ['uri'],
     close: 'handleClose',
@@ -139,7 +128,7 @@ export const walletDialogs: readonly RoutedDialogRow<State>[] = [
   }),
   row({
     id: MODALS.SYNC_ENABLE,
-    view: ModalSyncEnable,
+    load: () => import('./ModalSyncEnable').then((module) => module.ModalSyncEnable),
     frame: { type: 'card' },
     openerInputs: ['mode'],
     select: (state) => ({
@@ -159,14 +148,14 @@ export const walletDialogs: readonly RoutedDialogRow<State>[] = [
   }),
   row({
     id: MODALS.MASS_TIP_UNLOCK,
-    view: ModalMassTipsUnlock,
+    load: () => import('./ModalMassTipsUnlock').then((module) => module.ModalMassTipsUnlock),
     close: null,
     select: (state) => ({ massClaimingTips: selectIsMassClaimingTips(state), utxoCounts: selectUtxoCounts(state), tipsBalance: selectTipsBalance(state) ?? 0 }),
     actions: ({ dispatch, frame }) => ({ doTipClaimMass: () => dispatch(doTipClaimMass()), doHideModal: () => frame.hide() }),
   }),
   row({
     id: MODALS.CONFIRM_REMOVE_CARD,
-    view: ModalRemoveCard,
+    load: () => import('./ModalRemoveCard').then((module) => module.ModalRemoveCard),
     select: (state) => ({ transactionItems: selectTransactionItems(state) }),
     actions: ({ dispatch }) => ({
       toast: (message: string, isError?: boolean) => dispatch(doToast({ message, isError })),

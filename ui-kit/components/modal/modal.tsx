@@ -1,7 +1,7 @@
 // The base of every dialog: the dialog widget with the app's classes, an optional title, and the
 // controls of its type.
-import type { ReactNode } from 'react';
-import ReactModal from 'react-modal';
+import { useEffect, useState, type ReactNode } from 'react';
+import type ReactModal from 'react-modal';
 import { __ } from '../../../core/i18n';
 import { useIsMobile } from '../../../core/format';
 import { ICONS } from '../../icons';
@@ -31,9 +31,45 @@ interface ModalBaseProps extends Omit<ReactModal.Props, 'className' | 'overlayCl
 export type ModalProps = ModalBaseProps &
   ({ type: 'confirm'; onAborted: () => void } | { type?: Exclude<ModalType, 'confirm'>; onAborted?: () => void });
 
+type Widget = typeof ReactModal;
+
+// The dialog widget loads in a chunk of its own: the first screen opens no dialog. It is fetched
+// when the page is idle after start-up, or by the first dialog drawn before that.
+let loadedWidget: Widget | undefined;
+let loading: Promise<Widget> | undefined;
+let appElement: HTMLElement | string | undefined;
+
+/** Loads the dialog widget (once); dialogs drawn after it has loaded open at once. */
+export function loadModalWidget(): Promise<Widget> {
+  loading ??= import('react-modal').then((module) => {
+    loadedWidget = module.default;
+    if (appElement !== undefined) loadedWidget.setAppElement(appElement);
+    return loadedWidget;
+  });
+  return loading;
+}
+
 /** The element the dialog widget hides from assistive technology while a dialog is open. */
 export function setModalAppElement(element: HTMLElement | string): void {
-  ReactModal.setAppElement(element);
+  appElement = element;
+  loadedWidget?.setAppElement(element);
+}
+
+/** The widget once loaded; a dialog drawn before then draws nothing until it is. */
+function useModalWidget(): Widget | undefined {
+  const [loaded, setLoaded] = useState<Widget | undefined>(() => loadedWidget);
+  useEffect(() => {
+    if (loaded) return;
+    let current = true;
+    loadModalWidget().then(
+      (module) => current && setLoaded(() => module),
+      (error: unknown) => console.error('The dialog widget did not load:', error),
+    );
+    return () => {
+      current = false;
+    };
+  }, [loaded]);
+  return loaded;
 }
 
 export function Modal(props: ModalProps) {
@@ -51,11 +87,13 @@ export function Modal(props: ModalProps) {
     ...widget
   } = props;
   const isMobile = useIsMobile();
+  const ReactModalWidget = useModalWidget();
   const close = type === 'confirm' ? onAborted : (onAborted ?? onConfirmed);
   const dialogClass = ['modal', className, type === 'card' ? 'modal--card-internal' : undefined].filter(Boolean).join(' ');
 
+  if (!ReactModalWidget) return null;
   return (
-    <ReactModal {...widget} className={dialogClass} overlayClassName="modal-overlay" onRequestClose={() => close?.()}>
+    <ReactModalWidget {...widget} className={dialogClass} overlayClassName="modal-overlay" onRequestClose={() => close?.()}>
       {title && <h1 className="card__title card__title--deprecated">{title}</h1>}
       {type === 'card' && (
         <Button
@@ -74,6 +112,6 @@ export function Modal(props: ModalProps) {
           {type === 'confirm' && <Button button="link" label={abortButtonLabel} disabled={abortButtonDisabled} onClick={onAborted} />}
         </div>
       )}
-    </ReactModal>
+    </ReactModalWidget>
   );
 }
