@@ -57,8 +57,10 @@ it('stores the seed claims a search finds, resolving them first', async () => {
   });
   const extra = { searchClient: createSearchClient({ connectionString: `${service.url}/search` }) } as unknown as ThunkExtra;
   const store = createStore(batching(combineReducers({ search: searchReducer })), applyMiddleware(withExtraArgument(extra), batchRunner));
+  // The store runs the thunk and hands back its promise.
+  const search = (query: string) => store.dispatch(doSearch(query) as never) as unknown as Promise<void>;
 
-  await store.dispatch(doSearch('sourdough') as never);
+  await search('sourdough');
   const uris = [`zorv://sourdough-basics#${id(1)}`, `zorv://sourdough-starter#${id(2)}`];
   expect(resolved).toEqual([uris]);
   expect(store.getState().search).toMatchObject({ searching: false, resultsByQuery: { 's=sourdough&size=20': { uris, recsys: 'seekra-local' } } });
@@ -66,7 +68,7 @@ it('stores the seed claims a search finds, resolving them first', async () => {
 
   // Held results answer the same search without a request.
   const before = daemon.calls.length;
-  await store.dispatch(doSearch('sourdough') as never);
+  await search('sourdough');
   expect(resolved).toHaveLength(1);
   expect(daemon.calls.length).toBe(before);
 });

@@ -180,7 +180,9 @@ function Throttled({ value, interval }: { value: string; interval?: number }) {
 describe('useThrottle', () => {
   beforeEach(() => vi.useFakeTimers());
 
-  const advance = (ms: number) => act(() => vi.advanceTimersByTime(ms));
+  const advance = (ms: number) => act(() => {
+    vi.advanceTimersByTime(ms);
+  });
 
   it('takes a change at once after a quiet interval and ends on the last value of a burst', () => {
     const { rerender } = render(<Throttled value="a" />);

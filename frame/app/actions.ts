@@ -292,8 +292,8 @@ export function doHandleSyncComplete(error: unknown, hashChanged: boolean): Thun
       return;
     }
     if (hashChanged) {
-      dispatch(doGetAndPopulatePreferences());
-      dispatch(doFetchChannelListMine());
+      void dispatch(doGetAndPopulatePreferences());
+      void dispatch(doFetchChannelListMine());
     }
   };
 }

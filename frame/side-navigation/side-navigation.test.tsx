@@ -91,10 +91,14 @@ describe('SideNavigation', () => {
     vi.useFakeTimers();
     draw({ subscriptions: channels(11) });
     fireEvent.change(screen.getByPlaceholderText('Filter'), { target: { value: 'CHAN1' } });
-    act(() => vi.advanceTimersByTime(300));
+    act(() => {
+    vi.advanceTimersByTime(300);
+  });
     expect(channelLinks().map((link) => link.textContent)).toEqual(['@chan10']);
     fireEvent.change(screen.getByPlaceholderText('Filter'), { target: { value: 'nobody' } });
-    act(() => vi.advanceTimersByTime(300));
+    act(() => {
+    vi.advanceTimersByTime(300);
+  });
     expect(channelLinks()).toHaveLength(0);
     expect(screen.getByText('No results')).toBeTruthy();
     expect(screen.queryByRole('button', { name: 'Show more' })).toBeNull();
@@ -169,9 +173,13 @@ describe('SideNavigation', () => {
     setWindowWidth(800);
     const { redraw } = draw({ sidebarOpen: false, isMediumScreen: true });
     expect(nav().className).toContain('navigation--micro');
-    act(() => vi.advanceTimersByTime(SETTLE_MS - 1));
+    act(() => {
+    vi.advanceTimersByTime(SETTLE_MS - 1);
+  });
     expect(nav().className).toContain('navigation--micro');
-    act(() => vi.advanceTimersByTime(1));
+    act(() => {
+    vi.advanceTimersByTime(1);
+  });
     expect(nav().className).not.toContain('navigation--micro');
     expect(nav().className).toContain('navigation-file-page-and-mobile');
     expect(nav().querySelector('.navigation-inner-container')).toBeNull();
@@ -180,7 +188,9 @@ describe('SideNavigation', () => {
     expect(nav().querySelector('.navigation-inner-container')).not.toBeNull();
     redraw({ sidebarOpen: false, isMediumScreen: true });
     expect(nav().querySelector('.navigation-inner-container')).not.toBeNull();
-    act(() => vi.advanceTimersByTime(SETTLE_MS));
+    act(() => {
+    vi.advanceTimersByTime(SETTLE_MS);
+  });
     expect(nav().querySelector('.navigation-inner-container')).toBeNull();
   });
 
@@ -188,9 +198,13 @@ describe('SideNavigation', () => {
     vi.useFakeTimers();
     const { props, redraw } = draw();
     redraw({ purchaseSuccess: true });
-    act(() => vi.advanceTimersByTime(PULSE_MS - 1));
+    act(() => {
+    vi.advanceTimersByTime(PULSE_MS - 1);
+  });
     expect(props.doClearPurchasedUriSuccess).not.toHaveBeenCalled();
-    act(() => vi.advanceTimersByTime(1));
+    act(() => {
+    vi.advanceTimersByTime(1);
+  });
     expect(props.doClearPurchasedUriSuccess).toHaveBeenCalledTimes(1);
   });
 
@@ -198,7 +212,9 @@ describe('SideNavigation', () => {
     vi.useFakeTimers();
     const { props, view } = draw({ purchaseSuccess: true });
     view.unmount();
-    act(() => vi.advanceTimersByTime(PULSE_MS));
+    act(() => {
+    vi.advanceTimersByTime(PULSE_MS);
+  });
     expect(props.doClearPurchasedUriSuccess).not.toHaveBeenCalled();
   });
 

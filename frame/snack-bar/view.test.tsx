@@ -13,7 +13,9 @@ function Harness({ initial = [], navigate = () => undefined }: { initial?: Toast
 }
 
 const shown = () => document.querySelector('.snack-bar')?.textContent ?? null;
-const wait = (ms: number) => act(() => vi.advanceTimersByTime(ms));
+const wait = (ms: number) => act(() => {
+    vi.advanceTimersByTime(ms);
+  });
 
 describe('the snack bar', () => {
   beforeEach(() => vi.useFakeTimers());

@@ -58,7 +58,9 @@ describe('DateTime', () => {
     const text = () => container.textContent;
     const seen = [text()];
     for (let second = 1; second <= 130; second += 1) {
-      act(() => vi.advanceTimersByTime(1000));
+      act(() => {
+    vi.advanceTimersByTime(1000);
+  });
       rerender(<DateTime date={new Date(date)} timeAgo />);
       if (text() !== seen[seen.length - 1]) seen.push(text());
     }

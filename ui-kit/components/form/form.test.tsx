@@ -202,13 +202,19 @@ describe('DebouncedSearch', () => {
     const input = container.querySelector('input') as HTMLInputElement;
     for (const text of ['m', 'my ', 'my video ']) {
       fireEvent.change(input, { target: { value: text } });
-      act(() => vi.advanceTimersByTime(100));
+      act(() => {
+    vi.advanceTimersByTime(100);
+  });
     }
     // The field keeps what was typed, spaces between words included.
     expect(input.value).toBe('my video ');
-    act(() => vi.advanceTimersByTime(SEARCH_DEBOUNCE_MS - 101));
+    act(() => {
+    vi.advanceTimersByTime(SEARCH_DEBOUNCE_MS - 101);
+  });
     expect(onChange.mock.calls).toEqual([['cats']]);
-    act(() => vi.advanceTimersByTime(1));
+    act(() => {
+    vi.advanceTimersByTime(1);
+  });
     expect(onChange.mock.calls).toEqual([['cats'], ['my video']]);
   });
 });
