@@ -1,4 +1,4 @@
-// The drop-to-publish overlay, drawn once by the app root; it shows nothing until the publishing step builds it.
+// The drop-to-publish overlay, drawn once by the app root. Not built yet: it shows nothing.
 export function FileDrop() {
   return null;
 }

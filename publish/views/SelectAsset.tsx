@@ -1,5 +1,5 @@
-// The image picker. For now it takes a typed image address (its file mode, which uploads to the
-// image host, comes with the publishing step) and hands it to `onUpdate`.
+// The image picker: it takes a typed image address and hands it to `onUpdate`. Its file mode,
+// which uploads to the image host, is not built yet.
 import { useState } from 'react';
 import { __ } from '../../core/i18n';
 import { Button, FormField } from '../../ui-kit';

@@ -26,7 +26,7 @@ export function doClearSupport(): Thunk<void> {
 
 /**
  * Reads the synced preferences from the wallet and lays them over the state; its result settles
- * once that is done. It reads nothing yet: the sync step builds the reading.
+ * once that is done. Not built yet: it reads nothing.
  */
 export function doGetAndPopulatePreferences(): Thunk<Promise<void>> {
   return () => Promise.resolve();
