@@ -54,7 +54,7 @@ module.exports = {
     {
       name: 'subsystems-only-through-index',
       severity: 'error',
-      comment: "Another subsystem is reached only through its index.ts, never its internals.",
+      comment: 'Another subsystem is reached only through its index.ts, never its internals.',
       from: { path: `^(${UI})/` },
       to: { path: `^(${UI})/`, pathNot: ['^$1/', `^(${UI})/(index|dialogs)\\.tsx?$`] },
     },

@@ -43,8 +43,16 @@ const now = Math.floor(Date.now() / 1000);
 
 await measure('claim_search, trending grid page, no totals (as the client asks)', 20, (i) =>
   call('claim_search', {
-    page_size: 24, page: 1 + (i % 5), claim_type: ['stream', 'repost', 'channel'], order_by: ['trending_group', 'trending_mixed'],
-    not_tags: MATURE, has_source: true, release_time: `<${now}`, fee_amount: '>=0', include_purchase_receipt: true, no_totals: true,
+    page_size: 24,
+    page: 1 + (i % 5),
+    claim_type: ['stream', 'repost', 'channel'],
+    order_by: ['trending_group', 'trending_mixed'],
+    not_tags: MATURE,
+    has_source: true,
+    release_time: `<${now}`,
+    fee_amount: '>=0',
+    include_purchase_receipt: true,
+    no_totals: true,
   }),
 );
 await measure('claim_search, first page with totals (count not cached)', 20, (i) =>
@@ -52,14 +60,27 @@ await measure('claim_search, first page with totals (count not cached)', 20, (i)
 );
 await measure('claim_search, trending grid, paging with totals', 20, (i) =>
   call('claim_search', {
-    page_size: 24, page: 1 + (i % 5), claim_type: ['stream', 'repost', 'channel'], order_by: ['trending_group', 'trending_mixed'],
-    not_tags: MATURE, has_source: true, release_time: `<${now}`, fee_amount: '>=0', include_purchase_receipt: true,
+    page_size: 24,
+    page: 1 + (i % 5),
+    claim_type: ['stream', 'repost', 'channel'],
+    order_by: ['trending_group', 'trending_mixed'],
+    not_tags: MATURE,
+    has_source: true,
+    release_time: `<${now}`,
+    fee_amount: '>=0',
+    include_purchase_receipt: true,
   }),
 );
 await measure('claim_search, tags and languages, newest first', 20, (i) =>
   call('claim_search', {
-    page_size: 20, page: 1 + (i % 3), any_tags: ['music', 'science', 'art'], any_languages: ['en', 'none'], order_by: ['release_time'],
-    stream_types: ['video', 'audio'], duration: ['<=1200', '>=1'], not_tags: MATURE,
+    page_size: 20,
+    page: 1 + (i % 3),
+    any_tags: ['music', 'science', 'art'],
+    any_languages: ['en', 'none'],
+    order_by: ['release_time'],
+    stream_types: ['video', 'audio'],
+    duration: ['<=1200', '>=1'],
+    not_tags: MATURE,
   }),
 );
 await measure('claim_search, one per channel', 20, () =>

@@ -33,7 +33,9 @@ describe('the entry chunk of a built page', () => {
     });
     const chunk = readEntryChunk(folder, folder);
     expect(chunk.files).toEqual(['assets/index.js', 'assets/shared.js', 'assets/deep.js', 'assets/side.js', 'assets/re.js']);
-    expect(chunk.bytes).toBe(['index.js', 'shared.js', 'deep.js', 'side.js', 're.js'].reduce((sum, name) => sum + Buffer.byteLength(readFileSync(join(folder, 'assets', name))), 0));
+    expect(chunk.bytes).toBe(
+      ['index.js', 'shared.js', 'deep.js', 'side.js', 're.js'].reduce((sum, name) => sum + Buffer.byteLength(readFileSync(join(folder, 'assets', name))), 0),
+    );
   });
 
   it('splits the bytes among the source modules its map names, segment by segment', () => {

@@ -144,7 +144,8 @@ export const ENTRY_BUDGET_RATIO = 3;
 export const LATER_CODE: readonly { readonly name: string; readonly sources: RegExp }[] = [
   {
     name: 'the markdown pipeline (parser, syntax extensions, emoji table, HTML parser, renderer)',
-    sources: /node_modules\/(@sindresorhus\/is|char-regex|skin-tone|unified|remark-[^/]+|rehype-[^/]+|micromark[^/]*|mdast-util-[^/]+|hast-util-[^/]+|hastscript|node-emoji|emojilib|emoticon|parse5|vfile[^/]*)\//,
+    sources:
+      /node_modules\/(@sindresorhus\/is|char-regex|skin-tone|unified|remark-[^/]+|rehype-[^/]+|micromark[^/]*|mdast-util-[^/]+|hast-util-[^/]+|hastscript|node-emoji|emojilib|emoticon|parse5|vfile[^/]*)\//,
   },
   { name: 'the markdown editor', sources: /node_modules\/(easymde|codemirror[^/]*|@codemirror\/[^/]+|marked)\// },
   { name: 'the kit page', sources: /(^|\/)ui-kit\/kit\// },

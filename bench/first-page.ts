@@ -22,7 +22,15 @@ const root = fileURLToPath(new URL('..', import.meta.url));
 const loadsArgument = process.argv.indexOf('--loads');
 const LOADS = Math.max(1, Number(loadsArgument > 0 ? process.argv[loadsArgument + 1] : 5) || 5);
 
-const TYPES: Record<string, string> = { '.html': 'text/html', '.js': 'text/javascript', '.css': 'text/css', '.woff': 'font/woff', '.svg': 'image/svg+xml', '.png': 'image/png', '.json': 'application/json' };
+const TYPES: Record<string, string> = {
+  '.html': 'text/html',
+  '.js': 'text/javascript',
+  '.css': 'text/css',
+  '.woff': 'font/woff',
+  '.svg': 'image/svg+xml',
+  '.png': 'image/png',
+  '.json': 'application/json',
+};
 
 /** Serves a built folder on loopback; the page's own files only. */
 async function serve(folder: string): Promise<{ url: string; server: Server }> {
@@ -49,7 +57,10 @@ function writeBaselines(folder: string): { heading: string; hello: string } {
   const hello = join(folder, 'hello-src');
   mkdirSync(heading, { recursive: true });
   mkdirSync(hello, { recursive: true });
-  writeFileSync(join(heading, 'index.html'), '<!doctype html>\n<html lang="en">\n  <head><meta charset="utf-8" /><title>Heading</title></head>\n  <body><h1>Hello, world</h1></body>\n</html>\n');
+  writeFileSync(
+    join(heading, 'index.html'),
+    '<!doctype html>\n<html lang="en">\n  <head><meta charset="utf-8" /><title>Heading</title></head>\n  <body><h1>Hello, world</h1></body>\n</html>\n',
+  );
   writeFileSync(
     join(hello, 'index.html'),
     '<!doctype html>\n<html lang="en">\n  <head><meta charset="utf-8" /><title>Hello</title></head>\n  <body><div id="root"></div><script type="module" src="/main.jsx"></script></body>\n</html>\n',
@@ -101,11 +112,20 @@ async function measure(browser: Browser, url: string): Promise<Load> {
     const trace = JSON.parse((await browser.stopTracing()).toString('utf8')) as { traceEvents: TraceEvent[] };
     const events = trace.traceEvents;
     // The page's main thread is the renderer thread that ran the navigation's first paint.
-    const mainThreads = new Set(events.filter((event) => event.name === 'thread_name' && event.args?.name === 'CrRendererMain').map((event) => `${event.pid}:${event.tid}`));
+    const mainThreads = new Set(
+      events.filter((event) => event.name === 'thread_name' && event.args?.name === 'CrRendererMain').map((event) => `${event.pid}:${event.tid}`),
+    );
     const paint = events.find((event) => event.name === 'firstContentfulPaint' && mainThreads.has(`${event.pid}:${event.tid}`));
     const navigation = events.find((event) => event.name === 'navigationStart' && paint && event.pid === paint.pid);
     const tasks = events.filter(
-      (event) => event.name === 'RunTask' && event.ph === 'X' && paint && event.pid === paint.pid && event.tid === paint.tid && (!navigation || event.ts >= navigation.ts) && event.ts <= paint.ts,
+      (event) =>
+        event.name === 'RunTask' &&
+        event.ph === 'X' &&
+        paint &&
+        event.pid === paint.pid &&
+        event.tid === paint.tid &&
+        (!navigation || event.ts >= navigation.ts) &&
+        event.ts <= paint.ts,
     );
     const longestTask = Math.max(0, ...tasks.map((event) => (event.dur ?? 0) / 1000));
     return { fcp: fcpMs, longestTask };
@@ -182,12 +202,16 @@ try {
 
   const appBytes = entry[app] ?? 0;
   const helloBytes = entry[hello] ?? 0;
-  console.log(`\napp / hello-world: entry chunk ${ratio(appBytes, helloBytes)}, first contentful paint ${ratio(fcp[app] ?? 0, fcp[hello] ?? 0)}, longest task ${ratio(task[app] ?? 0, task[hello] ?? 0)}`);
+  console.log(
+    `\napp / hello-world: entry chunk ${ratio(appBytes, helloBytes)}, first contentful paint ${ratio(fcp[app] ?? 0, fcp[hello] ?? 0)}, longest task ${ratio(task[app] ?? 0, task[hello] ?? 0)}`,
+  );
   console.log(`app / heading page: first contentful paint ${ratio(fcp[app] ?? 0, fcp[heading] ?? 0)} (the heading page loads no script)`);
   const within = appBytes <= ENTRY_BUDGET_RATIO * helloBytes;
-  console.log(`entry chunk budget, ${String(ENTRY_BUDGET_RATIO)}x the hello-world's (${bytes(ENTRY_BUDGET_RATIO * helloBytes)}): ${within ? 'meets it' : 'MISSES it'}`);
+  console.log(
+    `entry chunk budget, ${String(ENTRY_BUDGET_RATIO)}x the hello-world's (${bytes(ENTRY_BUDGET_RATIO * helloBytes)}): ${within ? 'meets it' : 'MISSES it'}`,
+  );
   console.log(`the app's entry files: ${chunks[app]?.files.join(', ') ?? ''}`);
-  console.log('largest modules in the app\'s entry chunk:');
+  console.log("largest modules in the app's entry chunk:");
   for (const [name, size] of largestModules(chunks[app] as never, 12)) console.log(`  ${bytes(size).padStart(11)}  ${name}`);
   if (!within) process.exitCode = 1;
 } finally {

@@ -73,7 +73,9 @@ try {
   await page.goto(`${ORIGIN}/?worker`);
   const inWorker = await page.waitForFunction(() => (globalThis as { workerResult?: unknown }).workerResult, undefined, { timeout: 60_000 });
   const { drawn, busiest } = (await inWorker.jsonValue()) as { drawn: number[]; busiest: number[] };
-  console.log(`description of 20,000 characters in the worker: drawn after best ${best(drawn).toFixed(1)} ms (rounds: ${show(drawn)}); page busy at most ${best(busiest).toFixed(1)} ms at a time (rounds: ${show(busiest)})`);
+  console.log(
+    `description of 20,000 characters in the worker: drawn after best ${best(drawn).toFixed(1)} ms (rounds: ${show(drawn)}); page busy at most ${best(busiest).toFixed(1)} ms at a time (rounds: ${show(busiest)})`,
+  );
 } finally {
   await browser.close();
 }

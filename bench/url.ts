@@ -16,7 +16,7 @@ const BUDGET_MS = 300;
 function makeUrls(count: number): string[] {
   const shapes = [
     (i: number) => `zorv://video-${String(i)}`,
-    (i: number) => `zorv://video-${String(i)}#${(i * 2654435761 >>> 0).toString(16)}`,
+    (i: number) => `zorv://video-${String(i)}#${((i * 2654435761) >>> 0).toString(16)}`,
     (i: number) => `zorv://@channel${String(i % 97)}:${(i % 4096).toString(16)}/episode_${String(i)}$ab${(i % 256).toString(16)}?t=${String(i % 600)}&x=1`,
     (i: number) => `@chan${String(i)}`,
     (i: number) => `zorv://@chan${String(i)}#${'f'.repeat(40)}/name.with.dots(${String(i)})`,
@@ -25,9 +25,7 @@ function makeUrls(count: number): string[] {
     (i: number) => `name${String(i)}:${(i % 65536).toString(16)}`,
   ];
   const invalid = [(i: number) => `zorv://bad name ${String(i)}`, (i: number) => `zorv://name#NOTHEX${String(i)}`];
-  return Array.from({ length: count }, (_unused, i) =>
-    i % 20 === 19 ? invalid[i % invalid.length](i) : shapes[i % shapes.length](i),
-  );
+  return Array.from({ length: count }, (_unused, i) => (i % 20 === 19 ? invalid[i % invalid.length](i) : shapes[i % shapes.length](i)));
 }
 
 function time(label: string, urls: readonly string[], run: (url: string) => unknown): number {

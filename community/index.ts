@@ -14,7 +14,16 @@ export {
 export { commentsInitialState, commentsReducer } from './comments/reducer';
 export type { CommentsRoot, CommentsState } from './comments/types';
 export { notificationsInitialState, notificationsReducer } from './notifications/reducer';
-export { doDismissError, doDismissToast, doError, doNotificationList, doSeeAllNotifications, doSeeNotifications, doSocketConnect, doToast } from './notifications/actions';
+export {
+  doDismissError,
+  doDismissToast,
+  doError,
+  doNotificationList,
+  doSeeAllNotifications,
+  doSeeNotifications,
+  doSocketConnect,
+  doToast,
+} from './notifications/actions';
 export { notificationsShown, selectError, selectErrorEntry, selectToast, selectUnseenNotificationCount } from './notifications/selectors';
 export { NotificationBubble } from './views/NotificationBubble';
 export type { NotificationBubbleProps } from './views/NotificationBubble/view';

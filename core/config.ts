@@ -262,8 +262,7 @@ export interface DaemonSettingsManifest {
 
 const ZORV_SETTINGS: DaemonSettingsManifest = Object.freeze({
   zizivovDaemonVersion: '0.113.0',
-  zizivovDaemonUrlTemplate:
-    'https://code.zorv.invalid/dizave/zorv/releases/download/vDAEMONVER/zizivov-OSNAME.zip',
+  zizivovDaemonUrlTemplate: 'https://code.zorv.invalid/dizave/zorv/releases/download/vDAEMONVER/zizivov-OSNAME.zip',
   zizivovDaemonDir: 'static/daemon',
   zizivovDaemonFileName: 'zizivov',
 });

@@ -11,7 +11,7 @@ const require = createRequire(import.meta.url);
 const ruleSet = require('../.dependency-cruiser.cjs') as { forbidden: unknown[]; options: object };
 
 const files: Record<string, string> = {
-  'core/a.ts': "export const a = 1;\n",
+  'core/a.ts': 'export const a = 1;\n',
   'core/bad-frame.ts': "import { f } from '../frame/f';\nexport const x = f;\n",
   'core/bad-localnet.ts': "import { l } from '../localnet/l';\nexport const x = l;\n",
   'ui-kit/k.ts': "import { a } from '../core/a';\nexport const k = a;\n",
@@ -26,7 +26,7 @@ const files: Record<string, string> = {
   'host/bad.ts': "import { f } from '../frame/f';\nexport const x = f;\n",
   'host/bad-localnet.ts': "import { l } from '../localnet/l';\nexport const x = l;\n",
   'host/h.test.ts': "import { l } from '../localnet/l';\nexport const x = l;\n",
-  'localnet/l.ts': "export const l = 1;\n",
+  'localnet/l.ts': 'export const l = 1;\n',
   'localnet/bad.ts': "import { a } from '../core/a';\nexport const x = a;\n",
   'localnet/ok.test.ts': "import { a } from '../core/a';\nexport const x = a;\n",
   'localnet/bad.test.ts': "import { f } from '../frame/f';\nexport const x = f;\n",
@@ -42,9 +42,10 @@ const files: Record<string, string> = {
   'host/ring-b.ts': "import { c } from './ring-c';\nexport const b = () => c;\n",
   'host/ring-c.ts': "import { a } from './ring-a';\nexport const c = () => a;\n",
   // The same shape with the shared piece moved below both: no circle.
-  'localnet/context.ts': "export interface Context { readonly name: string }\n",
+  'localnet/context.ts': 'export interface Context { readonly name: string }\n',
   'localnet/narrow-methods.ts': "import type { Context } from './context';\nexport const methods = (c: Context) => ({ c });\n",
-  'localnet/narrow-service.ts': "import type { Context } from './context';\nimport { methods } from './narrow-methods';\nexport class Service implements Context { name = 's'; table = methods(this); }\n",
+  'localnet/narrow-service.ts':
+    "import type { Context } from './context';\nimport { methods } from './narrow-methods';\nexport class Service implements Context { name = 's'; table = methods(this); }\n",
 };
 
 let root = '';
@@ -98,10 +99,21 @@ describe('import rules', () => {
     expect(circle.filter((from) => broken(from).includes('no-circular'))).not.toEqual([]);
   });
 
-  it.each(['core/a.ts', 'ui-kit/k.ts', 'frame/f.ts', 'frame/good-index.ts', 'host/h.ts', 'host/h.test.ts', 'e2e/ok.ts', 'media/m.test.ts', 'core/c.test.ts', 'localnet/ok.test.ts', 'localnet/context.ts', 'localnet/narrow-methods.ts', 'localnet/narrow-service.ts'])(
-    '%s keeps every rule',
-    (from) => {
-      expect(broken(from)).toEqual([]);
-    },
-  );
+  it.each([
+    'core/a.ts',
+    'ui-kit/k.ts',
+    'frame/f.ts',
+    'frame/good-index.ts',
+    'host/h.ts',
+    'host/h.test.ts',
+    'e2e/ok.ts',
+    'media/m.test.ts',
+    'core/c.test.ts',
+    'localnet/ok.test.ts',
+    'localnet/context.ts',
+    'localnet/narrow-methods.ts',
+    'localnet/narrow-service.ts',
+  ])('%s keeps every rule', (from) => {
+    expect(broken(from)).toEqual([]);
+  });
 });

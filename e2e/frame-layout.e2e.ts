@@ -29,7 +29,12 @@ async function boxes(page: Page): Promise<Boxes> {
     const nav = document.querySelector('nav[aria-label="Sidebar"]');
     if (!title) throw new Error('The page has no title.');
     const sidebar = nav ? box(nav) : null;
-    const shown = sidebar && sidebar.right > 0 && sidebar.left < window.innerWidth && sidebar.right - sidebar.left > 0 && getComputedStyle(nav as Element).visibility !== 'hidden';
+    const shown =
+      sidebar &&
+      sidebar.right > 0 &&
+      sidebar.left < window.innerWidth &&
+      sidebar.right - sidebar.left > 0 &&
+      getComputedStyle(nav as Element).visibility !== 'hidden';
     return { title: box(title), sidebar: shown ? sidebar : null, width: window.innerWidth };
   });
 }

@@ -27,7 +27,11 @@ async function standInDaemon(port = 0, dataDir = tempFolder('zorv-frame-daemon-'
 }
 
 async function rpc(url: string, method: string, params: Record<string, unknown> = {}): Promise<unknown> {
-  const response = await fetch(`${url}/?m=${method}`, { method: 'POST', headers: { 'Content-Type': 'application/json-rpc' }, body: JSON.stringify({ jsonrpc: '2.0', id: 1, method, params }) });
+  const response = await fetch(`${url}/?m=${method}`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json-rpc' },
+    body: JSON.stringify({ jsonrpc: '2.0', id: 1, method, params }),
+  });
   return ((await response.json()) as { result?: unknown }).result;
 }
 
@@ -47,10 +51,14 @@ async function versionProxy(target: string, answer: 'other' | 'error'): Promise<
         response.end(JSON.stringify({ jsonrpc: '2.0', id: 1, ...reply }));
         return;
       }
-      const forward = httpRequest(`${target}${request.url ?? '/'}`, { method: request.method, headers: { 'content-type': 'application/json-rpc' } }, (answer) => {
-        response.writeHead(answer.statusCode ?? 502, { 'Content-Type': 'application/json' });
-        answer.pipe(response);
-      });
+      const forward = httpRequest(
+        `${target}${request.url ?? '/'}`,
+        { method: request.method, headers: { 'content-type': 'application/json-rpc' } },
+        (answer) => {
+          response.writeHead(answer.statusCode ?? 502, { 'Content-Type': 'application/json' });
+          answer.pipe(response);
+        },
+      );
       forward.on('error', () => response.writeHead(502).end());
       forward.end(body);
     });
@@ -133,11 +141,16 @@ describe('start-up against the stand-in daemon', () => {
       await app.page.getByRole('button', { name: 'Spin Spin Sugar' }).click();
       await app.page.locator('.doodle').waitFor();
       // The page stores its fields shortly after a change; wait for the switch to be written.
-      await expect.poll(async () => {
-        const raw = await app.page.evaluate(() => localStorage.getItem('persist:v0'));
-        const stored = raw ? (JSON.parse(decompressFromUTF16(raw) || '{}') as { app?: { splashAnimationEnabled?: unknown } }) : {};
-        return stored.app?.splashAnimationEnabled;
-      }, { timeout: 10_000 }).toBe(false);
+      await expect
+        .poll(
+          async () => {
+            const raw = await app.page.evaluate(() => localStorage.getItem('persist:v0'));
+            const stored = raw ? (JSON.parse(decompressFromUTF16(raw) || '{}') as { app?: { splashAnimationEnabled?: unknown } }) : {};
+            return stored.app?.splashAnimationEnabled;
+          },
+          { timeout: 10_000 },
+        )
+        .toBe(false);
       await app.close();
 
       app = await startApp({ env: { ZORV_DAEMON_URL: proxy.url }, userData });

@@ -6,7 +6,6 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { start as startDaemon, type DaemonHandle } from '../localnet/daemon';
 import { passWelcome, root, startApp, type RunningApp } from './support/app';
 
-
 let dataDir = '';
 let daemon: DaemonHandle | undefined;
 let app: RunningApp | undefined;

@@ -116,7 +116,9 @@ describe('the host and its page', () => {
     expect((await post({ Origin: url })).status).toBe(401);
     expect((await post({ Cookie: session, Origin: 'http://localhost:1' })).status).toBe(403);
     // From the page itself the forwarder reaches the daemon.
-    const answer = await page.evaluate(`fetch('/daemon?m=status', { method: 'POST', body: '{"jsonrpc":"2.0","method":"status","params":{},"id":1}' }).then((r) => r.json())`);
+    const answer = await page.evaluate(
+      `fetch('/daemon?m=status', { method: 'POST', body: '{"jsonrpc":"2.0","method":"status","params":{},"id":1}' }).then((r) => r.json())`,
+    );
     expect(answer).toMatchObject({ result: { is_running: true } });
   });
 

@@ -25,10 +25,10 @@ async function show(page: Page, theme: string, dir: string): Promise<void> {
   await page.getByRole('button', { name: theme === 'light' ? 'Light' : 'Dark', exact: true }).click();
   await page.getByRole('button', { name: dir.toUpperCase(), exact: true }).click();
   // A function, not a string: the page's content security policy forbids evaluating strings.
-  await page.waitForFunction(
-    ([t, d]) => document.documentElement.getAttribute('theme') === t && document.documentElement.getAttribute('dir') === d,
-    [theme, dir] as const,
-  );
+  await page.waitForFunction(([t, d]) => document.documentElement.getAttribute('theme') === t && document.documentElement.getAttribute('dir') === d, [
+    theme,
+    dir,
+  ] as const);
   // Let transitions of the new colours end before anything is measured.
   await page.waitForTimeout(350);
 }

@@ -28,7 +28,7 @@ describe('the application menu bar', () => {
     await page.keyboard.press('Control+0');
   });
 
-  it('opens the page\'s own edit menu on a right-click', async () => {
+  it("opens the page's own edit menu on a right-click", async () => {
     const { page } = app();
     const wrapper = page.locator('[data-testid="app-root"]');
     await wrapper.waitFor({ timeout: 30_000 });

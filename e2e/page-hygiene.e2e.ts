@@ -10,7 +10,9 @@ import { readPageStored, seedStored, useApp } from './support/app';
 async function framingPage(target: string): Promise<{ url: string; server: Server }> {
   const server = createServer((_request, response) => {
     response.writeHead(200, { 'Content-Type': 'text/html; charset=utf-8' });
-    response.end(`<!doctype html><title>framing</title><iframe id="inner" src="${target}"></iframe><script>document.getElementById('inner').addEventListener('load', () => { document.title = 'frame loaded'; });</script>`);
+    response.end(
+      `<!doctype html><title>framing</title><iframe id="inner" src="${target}"></iframe><script>document.getElementById('inner').addEventListener('load', () => { document.title = 'frame loaded'; });</script>`,
+    );
   });
   await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
   return { url: `http://localhost:${(server.address() as AddressInfo).port}/`, server };

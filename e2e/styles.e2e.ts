@@ -27,38 +27,62 @@ describe('the main sheet in the browser', () => {
     try {
       return await inPage<T>(page, body);
     } finally {
-      await inPage(page, `
+      await inPage(
+        page,
+        `
         document.getElementById('sample')?.remove();
         document.documentElement.setAttribute('dir', 'ltr');
-        document.documentElement.removeAttribute('theme');`);
+        document.documentElement.removeAttribute('theme');`,
+      );
     }
   }
 
   it('loads the six faces of the interface font from beside the page', async () => {
-    const faces = await inPage<string[]>(app().page, `
+    const faces = await inPage<string[]>(
+      app().page,
+      `
       await Promise.all([...document.fonts].map((face) => face.load()));
       return [...document.fonts]
         .filter((face) => face.family === 'Inter' && face.status === 'loaded')
-        .map((face) => face.weight + ' ' + face.style);`);
+        .map((face) => face.weight + ' ' + face.style);`,
+    );
     expect(faces.sort()).toEqual(['300 italic', '300 normal', '400 italic', '400 normal', '700 italic', '700 normal']);
   });
 
   it('serves every picture beside the page', async () => {
-    const files = ['placeholder.png', 'thumbnail-missing.png', 'thumbnail-broken.png', 'placeholderTx.gif', 'gerbil.png', 'wumbhappy.svg', 'wumbsad.svg', 'wumbsec.svg', 'fileRenderPlaceholder.png', 'freespch.png', 'busy.gif'];
-    const statuses = await inPage<string[]>(app().page, `
+    const files = [
+      'placeholder.png',
+      'thumbnail-missing.png',
+      'thumbnail-broken.png',
+      'placeholderTx.gif',
+      'gerbil.png',
+      'wumbhappy.svg',
+      'wumbsad.svg',
+      'wumbsec.svg',
+      'fileRenderPlaceholder.png',
+      'freespch.png',
+      'busy.gif',
+    ];
+    const statuses = await inPage<string[]>(
+      app().page,
+      `
       const names = ${JSON.stringify(files)};
-      return Promise.all(names.map(async (name) => name + ' ' + (await fetch('img/' + name)).status));`);
+      return Promise.all(names.map(async (name) => name + ' ' + (await fetch('img/' + name)).status));`,
+    );
     expect(statuses).toEqual(files.map((name) => `${name} 200`));
   });
 
   it('swaps the page colours with the root theme', async () => {
-    const backgrounds = await inPage<string[]>(app().page, `
+    const backgrounds = await inPage<string[]>(
+      app().page,
+      `
       const read = () => getComputedStyle(document.documentElement).backgroundColor;
       const light = read();
       document.documentElement.setAttribute('theme', 'dark');
       const dark = read();
       document.documentElement.removeAttribute('theme');
-      return [light, dark];`);
+      return [light, dark];`,
+    );
     expect(backgrounds).toEqual(['rgb(243, 244, 247)', 'rgb(20, 22, 28)']);
   });
 

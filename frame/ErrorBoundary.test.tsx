@@ -37,9 +37,10 @@ function show(given: ErrorReportServices, history = createMemoryHistory('/$/sett
 }
 
 const NOT_REPORTED = 'You are not currently sharing diagnostic data so this error was not reported.';
-const settle = () => act(async () => {
-  for (let turn = 0; turn < 5; turn += 1) await Promise.resolve();
-});
+const settle = () =>
+  act(async () => {
+    for (let turn = 0; turn < 5; turn += 1) await Promise.resolve();
+  });
 
 describe('the error boundary', () => {
   beforeEach(() => {

@@ -79,14 +79,18 @@ class Boundary extends Component<BoundaryProps, BoundaryState> {
 
   override render(): ReactNode {
     if (!this.state.hasError) return this.props.children;
-    const refreshLink = { refreshing_the_app_link: <Button button="link" className="load-screen__button" label={__('refreshing the app')} onClick={this.refresh} /> };
+    const refreshLink = {
+      refreshing_the_app_link: <Button button="link" className="load-screen__button" label={__('refreshing the app')} onClick={this.refresh} />,
+    };
     return (
       <div className="main main--full-width main--empty">
         <Wumb
           type="sad"
           title={__('Aw shucks!')}
           subtitle={
-            <I18nMessage tokens={refreshLink}>{"There was an error. Try %refreshing_the_app_link% to fix it. If that doesn't work, try pressing Ctrl+R/Cmd+R."}</I18nMessage>
+            <I18nMessage tokens={refreshLink}>
+              {"There was an error. Try %refreshing_the_app_link% to fix it. If that doesn't work, try pressing Ctrl+R/Cmd+R."}
+            </I18nMessage>
           }
         />
         <div className="error__wrapper">

@@ -58,7 +58,12 @@ describe("the host updater's events", () => {
     ['notAvailable', true, [], ['Update not available']],
     ['notAvailable', false, [], []],
     // The reset runs before the downloaded mark; the dialog opens and the periodic check stops.
-    ['downloaded', true, [ACTIONS.AUTO_UPDATE_RESET, ACTIONS.AUTO_UPDATE_DOWNLOADED, `${ACTIONS.SHOW_MODAL} auto_update_downloaded`, ACTIONS.CLEAR_UPGRADE_TIMER], ['Update downloaded']],
+    [
+      'downloaded',
+      true,
+      [ACTIONS.AUTO_UPDATE_RESET, ACTIONS.AUTO_UPDATE_DOWNLOADED, `${ACTIONS.SHOW_MODAL} auto_update_downloaded`, ACTIONS.CLEAR_UPGRADE_TIMER],
+      ['Update downloaded'],
+    ],
     ['downloaded', false, [ACTIONS.AUTO_UPDATE_RESET], []],
     ['error', false, [ACTIONS.AUTO_UPDATE_FAILED], []],
   ])('%s, on an auto-update platform: %s', (name, autoUpdate, expected, logged) => {

@@ -48,7 +48,10 @@ export function getHostBridge(): HostBridge | undefined {
 }
 
 /** Sends a message to the host; without a channel (a plain browser) nothing is sent. */
-export function sendToHost<C extends ToHostChannel>(channel: C, ...payload: undefined extends ToHostPayload<C> ? [ToHostPayload<C>?] : [ToHostPayload<C>]): void {
+export function sendToHost<C extends ToHostChannel>(
+  channel: C,
+  ...payload: undefined extends ToHostPayload<C> ? [ToHostPayload<C>?] : [ToHostPayload<C>]
+): void {
   bridge?.send(channel, ...payload);
 }
 

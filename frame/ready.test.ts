@@ -60,7 +60,10 @@ describe('the ready sequence', () => {
 
   it('starts its work in order without waiting, then keeps its timers', async () => {
     const { store } = buildTestStore({
-      extra: { webApi: { call: (resource: string, action: string) => (webCalls.push(`${resource}/${action}`), Promise.resolve([])), getExchangeRates: vi.fn() }, searchClient: { search: vi.fn() } } as never,
+      extra: {
+        webApi: { call: (resource: string, action: string) => (webCalls.push(`${resource}/${action}`), Promise.resolve([])), getExchangeRates: vi.fn() },
+        searchClient: { search: vi.fn() },
+      } as never,
       storage: undefined,
     });
     store.dispatch(doAppReady(Date.now()));
@@ -88,7 +91,9 @@ describe('the ready sequence', () => {
   });
 
   it('checks for an upgrade at once only when it was not skipped, but keeps the timer', () => {
-    const { store } = buildTestStore({ extra: { webApi: { call: () => Promise.resolve([]), getExchangeRates: vi.fn() }, searchClient: { search: vi.fn() } } as never });
+    const { store } = buildTestStore({
+      extra: { webApi: { call: () => Promise.resolve([]), getExchangeRates: vi.fn() }, searchClient: { search: vi.fn() } } as never,
+    });
     store.dispatch({ type: ACTIONS.SKIP_UPGRADE });
     store.dispatch(doAppReady(Date.now()));
     expect(sent.map(([channel]) => channel)).toEqual(['get-disk-space']);
@@ -96,7 +101,13 @@ describe('the ready sequence', () => {
   });
 
   /** The store the app builds, its web calls recorded with the others. */
-  const readyStore = () => buildTestStore({ extra: { webApi: { call: (resource: string, action: string) => (webCalls.push(`${resource}/${action}`), Promise.resolve([])), getExchangeRates: vi.fn() }, searchClient: { search: vi.fn() } } as never });
+  const readyStore = () =>
+    buildTestStore({
+      extra: {
+        webApi: { call: (resource: string, action: string) => (webCalls.push(`${resource}/${action}`), Promise.resolve([])), getExchangeRates: vi.fn() },
+        searchClient: { search: vi.fn() },
+      } as never,
+    });
   const HOUR = 3_600_000;
 
   it('calls nothing more once its store is torn down, and leaves no timer', async () => {
@@ -138,7 +149,11 @@ describe('the ready sequence', () => {
       ['file/list_filtered', webCalls, HOUR / OUTPOINT_LIST_REFRESH_MS],
       ['check-for-updates', sent.map(([channel]) => channel), HOUR / CHECK_UPGRADE_INTERVAL_MS],
     ] as const;
-    for (const [call, calls, times] of polls) expect(calls.filter((made) => made === call), call).toHaveLength(times);
+    for (const [call, calls, times] of polls)
+      expect(
+        calls.filter((made) => made === call),
+        call,
+      ).toHaveLength(times);
   });
 
   it.each([

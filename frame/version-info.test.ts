@@ -28,7 +28,11 @@ describe('the version facts', () => {
   afterEach(() => vi.useRealTimers());
 
   it.each<[string, Answer, object]>([
-    ['a full answer', { localVersion: '0.53.9', remoteVersion: '0.54.0', upgradeAvailable: true }, { localVersion: '0.53.9', remoteVersion: '0.54.0', upgradeAvailable: true }],
+    [
+      'a full answer',
+      { localVersion: '0.53.9', remoteVersion: '0.54.0', upgradeAvailable: true },
+      { localVersion: '0.53.9', remoteVersion: '0.54.0', upgradeAvailable: true },
+    ],
     ['the own version only', { localVersion: '0.53.9' }, { localVersion: '0.53.9' }],
     ['a version text', '0.53.9', { localVersion: '0.53.9' }],
     ['no answer record', null, { localVersion: '0.53.9' }],

@@ -45,22 +45,24 @@ export function throttledLog(log: Log, { burst = 10, windowMs = 60_000 }: Thrott
     held = 0;
     written = 0;
   };
-  const write = (level: keyof Log) => (...parts: unknown[]) => {
-    const now = Date.now();
-    if (now >= windowEnds && !timer) {
-      windowEnds = now + windowMs;
-      written = 0;
-    }
-    if (written < burst) {
-      written += 1;
-      log[level](...parts);
-      return;
-    }
-    held += 1;
-    if (!timer) {
-      timer = setTimeout(endWindow, Math.max(0, windowEnds - now));
-      timer.unref?.();
-    }
-  };
+  const write =
+    (level: keyof Log) =>
+    (...parts: unknown[]) => {
+      const now = Date.now();
+      if (now >= windowEnds && !timer) {
+        windowEnds = now + windowMs;
+        written = 0;
+      }
+      if (written < burst) {
+        written += 1;
+        log[level](...parts);
+        return;
+      }
+      held += 1;
+      if (!timer) {
+        timer = setTimeout(endWindow, Math.max(0, windowEnds - now));
+        timer.unref?.();
+      }
+    };
   return { info: write('info'), warn: write('warn'), error: write('error') };
 }

@@ -58,10 +58,19 @@ describe('startLocalnet', () => {
 
   it('stops what it started when a service cannot start', async () => {
     const dir = tempDir();
-    const first = await startLocalnet({ dataDir: `${dir.path}/a`, ports: 0, except: ['daemon', 'webapi', 'notifications', 'comments', 'search', 'images', 'releases', 'collector'] });
+    const first = await startLocalnet({
+      dataDir: `${dir.path}/a`,
+      ports: 0,
+      except: ['daemon', 'webapi', 'notifications', 'comments', 'search', 'images', 'releases', 'collector'],
+    });
     try {
       const taken = Number(new URL(first.urls.translations).port);
-      await expect(startLocalnet({ dataDir: `${dir.path}/b`, ports: { daemon: 0, streaming: 0, notifications: 0, webapi: 0, comments: 0, search: 0, images: 0, translations: taken } })).rejects.toThrow(/EADDRINUSE/);
+      await expect(
+        startLocalnet({
+          dataDir: `${dir.path}/b`,
+          ports: { daemon: 0, streaming: 0, notifications: 0, webapi: 0, comments: 0, search: 0, images: 0, translations: taken },
+        }),
+      ).rejects.toThrow(/EADDRINUSE/);
     } finally {
       await first.close();
       dir.remove();
@@ -80,11 +89,18 @@ describe('the local network, service to service', () => {
     return answer.result as Record<string, unknown>;
   };
   const commentRpc = async (method: string, params: Record<string, unknown>) => {
-    const response = await fetch(`${net.urls.comments}/api/v2?m=${method}`, { method: 'POST', body: JSON.stringify({ jsonrpc: '2.0', id: 1, method, params }) });
+    const response = await fetch(`${net.urls.comments}/api/v2?m=${method}`, {
+      method: 'POST',
+      body: JSON.stringify({ jsonrpc: '2.0', id: 1, method, params }),
+    });
     return (await response.json()) as { result?: Record<string, unknown>; error?: { message: string } };
   };
   const listComments = async (claimId: string) =>
-    ((await commentRpc('comment.List', { claim_id: claimId, page: 1, page_size: 50, sort_by: 0 })).result as { items: Array<{ comment: string; channel_id: string }> }).items;
+    (
+      (await commentRpc('comment.List', { claim_id: claimId, page: 1, page_size: 50, sort_by: 0 })).result as {
+        items: Array<{ comment: string; channel_id: string }>;
+      }
+    ).items;
 
   /** A user of the web API with a verified e-mail. */
   const verifiedUser = async (email: string) => {
@@ -93,7 +109,9 @@ describe('the local network, service to service', () => {
     await apiCall(net.urls.webapi, 'user/signup', token, { email }, 'post');
     const mails = await control<Array<{ to: string; params: Record<string, string> }>>(net.urls.webapi, 'mail');
     const { params } = mails.filter((mail) => mail.to === email).at(-1) as { params: Record<string, string> };
-    expect((await apiCall(net.urls.webapi, 'user_email/confirm', params.auth_token, { email, verification_token: params.verification_token })).status).toBe(200);
+    expect((await apiCall(net.urls.webapi, 'user_email/confirm', params.auth_token, { email, verification_token: params.verification_token })).status).toBe(
+      200,
+    );
     return token;
   };
 

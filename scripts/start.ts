@@ -21,7 +21,9 @@ function missingPrerequisites(): string[] {
   if (!existsSync(`${root}/node_modules/.bin/vite`)) missing.push('The dependencies are not installed: run npm install first.');
   // The window needs a display; on a machine without one, a virtual display serves.
   if (process.platform === 'linux' && !process.env.DISPLAY && !process.env.WAYLAND_DISPLAY && process.env.ZORV_HEADLESS !== '1') {
-    missing.push('There is no display to open the window on: start it from a desktop session, or on a virtual display with `xvfb-run -a npm start` (apt-get install xvfb xauth).');
+    missing.push(
+      'There is no display to open the window on: start it from a desktop session, or on a virtual display with `xvfb-run -a npm start` (apt-get install xvfb xauth).',
+    );
   }
   return missing;
 }
@@ -71,7 +73,10 @@ async function startLocalnet(): Promise<ChildProcess | undefined> {
   const missing = await missingServices();
   if (missing.length === 0) return undefined;
   const except = ['daemon', ...SERVICES.filter((name) => !missing.includes(name))];
-  const localnet = spawn(process.execPath, [`${root}/node_modules/tsx/dist/cli.mjs`, 'localnet/cli.ts', '--except', except.join(',')], { cwd: root, stdio: 'inherit' });
+  const localnet = spawn(process.execPath, [`${root}/node_modules/tsx/dist/cli.mjs`, 'localnet/cli.ts', '--except', except.join(',')], {
+    cwd: root,
+    stdio: 'inherit',
+  });
   const deadline = Date.now() + 30_000;
   while (Date.now() < deadline && localnet.exitCode === null) {
     if ((await missingServices()).length === 0) return localnet;

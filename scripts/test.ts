@@ -8,7 +8,22 @@ import { fileURLToPath } from 'node:url';
 
 const root = fileURLToPath(new URL('..', import.meta.url));
 const bin = (name: string) => join(root, 'node_modules', '.bin', name);
-const SOURCE_FOLDERS = ['core', 'frame', 'ui-kit', 'claims', 'media', 'wallet', 'publish', 'community', 'account', 'host', 'localnet', 'e2e', 'bench', 'scripts'];
+const SOURCE_FOLDERS = [
+  'core',
+  'frame',
+  'ui-kit',
+  'claims',
+  'media',
+  'wallet',
+  'publish',
+  'community',
+  'account',
+  'host',
+  'localnet',
+  'e2e',
+  'bench',
+  'scripts',
+];
 const reports = mkdtempSync(join(tmpdir(), 'zorv-tests-'));
 
 interface Step {

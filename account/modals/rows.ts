@@ -5,5 +5,10 @@ import { dialogRows, type RoutedDialogRow } from '../../core/state/dialogs';
 const row = dialogRows<unknown>();
 
 export const accountDialogs: readonly RoutedDialogRow[] = [
-  row({ id: MODALS.SIGN_OUT, load: () => import('./ModalSignOut').then((module) => module.ModalSignOut), close: null, actions: ({ frame }) => ({ doSignOut: () => frame.signOut(), doHideModal: () => frame.hide() }) }),
+  row({
+    id: MODALS.SIGN_OUT,
+    load: () => import('./ModalSignOut').then((module) => module.ModalSignOut),
+    close: null,
+    actions: ({ frame }) => ({ doSignOut: () => frame.signOut(), doHideModal: () => frame.hide() }),
+  }),
 ];

@@ -100,7 +100,9 @@ export function doSetLanguage(language: string): Thunk<Promise<void>, SettingsRo
     } catch {
       // no storage
     }
-    dispatch(makeAction(ACTIONS.CLIENT_SETTING_CHANGED, { data: { key: 'language', value: language === BUILD_CONFIG.DEFAULT_LANGUAGE ? undefined : language } }));
+    dispatch(
+      makeAction(ACTIONS.CLIENT_SETTING_CHANGED, { data: { key: 'language', value: language === BUILD_CONFIG.DEFAULT_LANGUAGE ? undefined : language } }),
+    );
   };
 }
 

@@ -14,7 +14,9 @@ describe('doGetWalletSyncPreference', () => {
     const dispatch = vi.fn();
     await doGetWalletSyncPreference()(dispatch as never, (() => undefined) as never, {} as never);
     expect(get).toHaveBeenCalledWith({ key: 'enable-sync' });
-    expect(dispatch.mock.calls.map(([action]) => (action as { data: { key: string; value: unknown } }).data)).toEqual(settings.map((value) => ({ key: 'enable_sync', value })));
+    expect(dispatch.mock.calls.map(([action]) => (action as { data: { key: string; value: unknown } }).data)).toEqual(
+      settings.map((value) => ({ key: 'enable_sync', value })),
+    );
   });
 
   it('fails when the daemon call fails', async () => {

@@ -23,5 +23,9 @@ function build(length: number): string {
 export const DESCRIPTION = build(20_000);
 
 export const COMMENTS = Array.from({ length: 200 }, (_unused, i) =>
-  i % 3 === 0 ? `Great video @Viewer${String(i)}! The bit at ${String(i % 9)}:${String(10 + (i % 50))} made me laugh :smile:` : i % 3 === 1 ? `See zorv://reply-${String(i)} and https://example.invalid/${String(i)}` : `*Thanks* for this, really **helpful**.`,
+  i % 3 === 0
+    ? `Great video @Viewer${String(i)}! The bit at ${String(i % 9)}:${String(10 + (i % 50))} made me laugh :smile:`
+    : i % 3 === 1
+      ? `See zorv://reply-${String(i)} and https://example.invalid/${String(i)}`
+      : `*Thanks* for this, really **helpful**.`,
 );

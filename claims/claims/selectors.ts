@@ -153,7 +153,8 @@ export function selectClaimIsMineForUri(uri: string) {
 }
 
 /** The same test on the record without unwrapping a repost. */
-export const selectUriIsMine = (state: ClaimsRoot, uri: string): boolean => isURIValid(uri) && selectClaimIsMine(state, selectClaimForUriCached(state, normalizeURI(uri), false));
+export const selectUriIsMine = (state: ClaimsRoot, uri: string): boolean =>
+  isURIValid(uri) && selectClaimIsMine(state, selectClaimForUriCached(state, normalizeURI(uri), false));
 
 /** True while the claim at the URL is being abandoned. */
 export function selectIsAbandoningForUri(uri: string) {

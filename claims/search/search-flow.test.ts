@@ -25,7 +25,13 @@ beforeAll(async () => {
     [2, 'sourdough-starter', 'Feeding a sourdough starter'],
     [3, 'pizza-night', 'Pizza night'],
   ] as const) {
-    daemon.addClaim({ claim_id: id(n), name, value_type: 'stream', value: { title, stream_type: 'video' }, signing_channel: { claim_id: id(0xc1), name: '@kitchen' } });
+    daemon.addClaim({
+      claim_id: id(n),
+      name,
+      value_type: 'stream',
+      value: { title, stream_type: 'video' },
+      signing_channel: { claim_id: id(0xc1), name: '@kitchen' },
+    });
   }
   service = await start({ port: 0, dataDir: '/nonexistent', daemonUrl: daemon.url });
 });

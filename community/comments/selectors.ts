@@ -8,4 +8,5 @@ export const selectModerationBlockList = (state: CommentsRoot): readonly string[
 const NO_DELEGATORS: Readonly<Record<string, unknown>> = Object.freeze({});
 
 /** For each of the user's channels, its moderator status. */
-export const selectModerationDelegatorsById = (state: CommentsRoot): Readonly<Record<string, unknown>> => state.comments.moderationDelegatorsById ?? NO_DELEGATORS;
+export const selectModerationDelegatorsById = (state: CommentsRoot): Readonly<Record<string, unknown>> =>
+  state.comments.moderationDelegatorsById ?? NO_DELEGATORS;

@@ -21,7 +21,8 @@ export const communityDialogs: readonly RoutedDialogRow<State>[] = [
     }),
     actions: ({ dispatch }) => ({
       commentModBlock: (blockedUri: string, timeoutSeconds?: number, showLink?: boolean) => dispatch(doCommentModBlock(blockedUri, timeoutSeconds, showLink)),
-      commentModBlockAsAdmin: (blockedUri: string, myChannelId: string, timeoutSeconds?: number) => dispatch(doCommentModBlockAsAdmin(blockedUri, myChannelId, timeoutSeconds)),
+      commentModBlockAsAdmin: (blockedUri: string, myChannelId: string, timeoutSeconds?: number) =>
+        dispatch(doCommentModBlockAsAdmin(blockedUri, myChannelId, timeoutSeconds)),
       commentModBlockAsModerator: (blockedUri: string, creatorUri: string, myModChannelId: string, timeoutSeconds?: number) =>
         dispatch(doCommentModBlockAsModerator(blockedUri, creatorUri, myModChannelId, timeoutSeconds)),
     }),

@@ -9,8 +9,7 @@ export const selectToast = (state: NotificationsRoot) => state.notifications.toa
 export const selectError = (state: NotificationsRoot) => state.notifications.errors[0]?.error;
 
 /** The number of the user's notifications not yet seen. */
-export const selectUnseenNotificationCount = (state: NotificationsRoot): number =>
-  state.notifications.notifications.filter((record) => !record.is_seen).length;
+export const selectUnseenNotificationCount = (state: NotificationsRoot): number => state.notifications.notifications.filter((record) => !record.is_seen).length;
 
 /** The notification bell, entries and counts show only under the build flag or the user's experimental interface. */
 export const notificationsShown = (user: WebApiUser | undefined | null): boolean => BUILD_CONFIG.ENABLE_UI_NOTIFICATIONS || Boolean(user?.experimental_ui);

@@ -62,10 +62,24 @@ describe('recording', () => {
     recsys.onClickedRecommended(A, 'f'.repeat(40));
     recsys.onRecsysPlayerEvent(B, { event: 2, offset: 3, arg: 9 }, true);
     expect(recsys.entries[A]).toEqual({
-      uuid: 'uuid-1', uid: 42, claimId: A, pageLoadedAt: 1000, recsysId: 'ranker-1', recClaimIds: [B, C], recClickedVideoIdx: [0, -1], events: [],
+      uuid: 'uuid-1',
+      uid: 42,
+      claimId: A,
+      pageLoadedAt: 1000,
+      recsysId: 'ranker-1',
+      recClaimIds: [B, C],
+      recClickedVideoIdx: [0, -1],
+      events: [],
     });
     expect(recsys.entries[B]).toEqual({
-      uuid: 'uuid-2', parentUuid: 'uuid-1', uid: 42, claimId: B, pageLoadedAt: 1000, recClickedVideoIdx: [], events: [{ event: 2, offset: 3, arg: 9 }], isEmbed: true,
+      uuid: 'uuid-2',
+      parentUuid: 'uuid-1',
+      uid: 42,
+      claimId: B,
+      pageLoadedAt: 1000,
+      recClickedVideoIdx: [],
+      events: [{ event: 2, offset: 3, arg: 9 }],
+      isEmbed: true,
     });
   });
 
@@ -104,7 +118,7 @@ describe('sending', () => {
     expect(beacons).toEqual([]);
   });
 
-  it('keeps a child entry without recommendations and the floating player\'s claim on navigation', () => {
+  it("keeps a child entry without recommendations and the floating player's claim on navigation", () => {
     const recsys = recorder();
     world.floating = true;
     world.playing = uriOf(C);
@@ -117,8 +131,8 @@ describe('sending', () => {
   });
 
   it.each([
-    ['the file page\'s own video', false, uriOf(A), uriOf(A), 0, undefined],
-    ['another video than the page\'s', false, uriOf(A), uriOf(B), 1, undefined],
+    ["the file page's own video", false, uriOf(A), uriOf(A), 0, undefined],
+    ["another video than the page's", false, uriOf(A), uriOf(B), 1, undefined],
     ['an embedded player', true, uriOf(A), uriOf(A), 1, true],
   ])('disposing the player of %s', (_case, embedded, playing, primary, sent, isEmbed) => {
     const recsys = recorder();

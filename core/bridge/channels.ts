@@ -42,7 +42,10 @@ export const UpdaterEvent = z.discriminatedUnion('event', [
   z.object({ event: z.literal('update-available'), payload: UpdateInfo }),
   z.object({ event: z.literal('update-not-available'), payload: z.null() }),
   /** `percent` is the fraction done, 0 to 1; the byte counts are those received and expected. */
-  z.object({ event: z.literal('download-progress'), payload: z.object({ percent: z.number().check(z.gte(0), z.lte(1)), transferred: z.number(), total: z.number() }) }),
+  z.object({
+    event: z.literal('download-progress'),
+    payload: z.object({ percent: z.number().check(z.gte(0), z.lte(1)), transferred: z.number(), total: z.number() }),
+  }),
   z.object({ event: z.literal('update-downloaded'), payload: UpdateInfo }),
   z.object({ event: z.literal('error'), payload: z.object({ message: z.string() }) }),
 ]);
@@ -141,7 +144,9 @@ export const CALLS = {
     z.object({
       type: z.enum(['openFile', 'openDirectory']),
       filters: z.optional(
-        z.array(z.object({ name: z.string().check(z.maxLength(256)), extensions: z.array(z.string().check(z.maxLength(32))).check(z.maxLength(64)) })).check(z.maxLength(32)),
+        z
+          .array(z.object({ name: z.string().check(z.maxLength(256)), extensions: z.array(z.string().check(z.maxLength(32))).check(z.maxLength(64)) }))
+          .check(z.maxLength(32)),
       ),
       defaultPath: z.optional(z.string().check(z.maxLength(4096))),
     }),

@@ -48,7 +48,10 @@ describe('the page end of the host channel', () => {
     const file = bridge.invoke('get-file-from-path', ['/a.txt']);
     socket.emit('message', JSON.stringify({ t: 'reply', id: 1, ok: true, value: [] }));
     socket.emit('message', JSON.stringify({ t: 'reply', id: 2, ok: false, error: 'keyring locked' }));
-    socket.emit('message', packBinaryFrame({ t: 'reply', id: 3, ok: true, value: { name: 'a.txt', path: '/a.txt' }, bytesField: 'buffer' }, new Uint8Array([7, 8])).slice().buffer);
+    socket.emit(
+      'message',
+      packBinaryFrame({ t: 'reply', id: 3, ok: true, value: { name: 'a.txt', path: '/a.txt' }, bytesField: 'buffer' }, new Uint8Array([7, 8])).slice().buffer,
+    );
     await expect(menu).resolves.toEqual([]);
     await expect(password).rejects.toThrow('keyring locked');
     await expect(file).resolves.toEqual({ name: 'a.txt', path: '/a.txt', buffer: new Uint8Array([7, 8]) });

@@ -28,8 +28,7 @@ beforeEach(async () => {
   await fetch(`${server.url}/control/reset`, { method: 'POST' });
 });
 
-const script = (answer: Record<string, unknown>) =>
-  fetch(`${server.url}/control/next`, { method: 'POST', body: JSON.stringify(answer) });
+const script = (answer: Record<string, unknown>) => fetch(`${server.url}/control/next`, { method: 'POST', body: JSON.stringify(answer) });
 
 describe('wire form', () => {
   it('posts every operation to "?m=<method>" with the params unchanged', async () => {
@@ -70,7 +69,12 @@ describe('against the comment server', () => {
 
   it.each([
     ['a refusal of the server', undefined, (client: CommentServerClient) => client.comment_by_id({ comment_id: 'f'.repeat(64) }), /could not be found/],
-    ['an error answer with status 500', { match: 'comment.List', status: 500, body: { error: { code: -1, message: 'database is down' } } }, undefined, 'database is down'],
+    [
+      'an error answer with status 500',
+      { match: 'comment.List', status: 500, body: { error: { code: -1, message: 'database is down' } } },
+      undefined,
+      'database is down',
+    ],
     ['a body that is not JSON', { match: 'comment.List', status: 200, body: '<html>' }, undefined, SyntaxError],
     ['a dropped connection', { match: 'comment.List', drop: true }, undefined, FAILED_TO_FETCH],
   ])('fails on %s', async (_case, scripted, call, expected) => {

@@ -84,9 +84,7 @@ describe('ACTIONS', () => {
   });
 
   it('writes every other value as upper-case words joined by "_"', () => {
-    const malformed = Object.values(ACTIONS).filter(
-      (value) => value !== ACTIONS.REHYDRATE && !/^[A-Z0-9]+(?:_[A-Z0-9]+)*$/.test(value),
-    );
+    const malformed = Object.values(ACTIONS).filter((value) => value !== ACTIONS.REHYDRATE && !/^[A-Z0-9]+(?:_[A-Z0-9]+)*$/.test(value));
     expect(malformed).toEqual([]);
   });
 
@@ -168,16 +166,12 @@ describe('SETTINGS, SETTINGS_SECTIONS and MODALS', () => {
     expect(SETTINGS_SECTIONS.STORAGE).toBe('Storage');
   });
 
-  it.each([
-    'comment_acknowlegement',
-    'firstSubscription',
-    'SYNC_ENABLE',
-    'CONFIRM_REMOVE_CARD',
-    'CONFIRM_REMOVE_COMMENT',
-    'incompatible_daemon',
-  ])('has the dialog id "%s" exactly', (id) => {
-    expect(Object.values(MODALS)).toContain(id);
-  });
+  it.each(['comment_acknowlegement', 'firstSubscription', 'SYNC_ENABLE', 'CONFIRM_REMOVE_CARD', 'CONFIRM_REMOVE_COMMENT', 'incompatible_daemon'])(
+    'has the dialog id "%s" exactly',
+    (id) => {
+      expect(Object.values(MODALS)).toContain(id);
+    },
+  );
 });
 
 describe('CLAIM_SEARCH', () => {
@@ -286,15 +280,7 @@ describe('tags', () => {
 
     it('includes the default followed tags, "mature" and the common multi-word topics', () => {
       const known: readonly string[] = english;
-      const expected = [
-        ...DEFAULT_FOLLOWED_TAGS,
-        'mature',
-        'free speech',
-        'censorship',
-        'pop culture',
-        'film & animation',
-        'how to',
-      ];
+      const expected = [...DEFAULT_FOLLOWED_TAGS, 'mature', 'free speech', 'censorship', 'pop culture', 'film & animation', 'how to'];
       expect(expected.filter((tag) => !known.includes(tag))).toEqual([]);
     });
   });
@@ -401,8 +387,6 @@ describe('invalid name error', () => {
   });
 
   it('is computed once with the untranslated message', () => {
-    expect(INVALID_NAME_ERROR).toBe(
-      'ZORV names cannot contain spaces or reserved symbols (?$#@;:/\\="<>%{}|^~[]`)',
-    );
+    expect(INVALID_NAME_ERROR).toBe('ZORV names cannot contain spaces or reserved symbols (?$#@;:/\\="<>%{}|^~[]`)');
   });
 });

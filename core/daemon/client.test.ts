@@ -2,13 +2,7 @@ import { createServer } from 'node:http';
 import type { IncomingHttpHeaders, Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import {
-  CONNECT_ATTEMPT_TIMEOUT_MS,
-  DAEMON_METHODS,
-  DEFAULT_DAEMON_CONNECTION_STRING,
-  DaemonClient as processClient,
-  createDaemonClient,
-} from './client';
+import { CONNECT_ATTEMPT_TIMEOUT_MS, DAEMON_METHODS, DEFAULT_DAEMON_CONNECTION_STRING, DaemonClient as processClient, createDaemonClient } from './client';
 import type { DaemonClient, FetchLike } from './client';
 import type { DaemonStatus } from './types';
 
@@ -88,7 +82,12 @@ describe('requests', () => {
     ['a member that takes no record', (c) => (c.wallet_decrypt as (p: object) => Promise<unknown>)({ ignored: true }), 'wallet_decrypt', {}],
     ['a pass-through member with its record', (c) => c.settings_get({ key: 'x' }), 'settings_get', { key: 'x' }],
     ['a pass-through member without a record', (c) => c.wallet_reconnect(), 'wallet_reconnect', {}],
-    ['a member picked by a computed name', (c) => c[['stream', 'abandon'].join('_') as 'stream_abandon']({ claim_id: 'ab' }), 'stream_abandon', { claim_id: 'ab' }],
+    [
+      'a member picked by a computed name',
+      (c) => c[['stream', 'abandon'].join('_') as 'stream_abandon']({ claim_id: 'ab' }),
+      'stream_abandon',
+      { claim_id: 'ab' },
+    ],
     ['a name outside every table', (c) => (c as unknown as Record<string, (p: object) => Promise<unknown>>).blob_announce({ a: 1 }), 'blob_announce', { a: 1 }],
   ])('sends %s', async (_label, invoke, method, params) => {
     await expect(invoke(client)).resolves.toEqual({ method, params });
@@ -221,7 +220,11 @@ describe('connect schedule', () => {
     });
   }
   // Kept from the first attempt on, so a rejection is never left unobserved.
-  const settle = (pending: Promise<unknown>) => pending.then((value) => ({ value }), (error: unknown) => ({ error }));
+  const settle = (pending: Promise<unknown>) =>
+    pending.then(
+      (value) => ({ value }),
+      (error: unknown) => ({ error }),
+    );
 
   beforeEach(() => {
     vi.useFakeTimers();
@@ -269,10 +272,7 @@ describe('connect schedule', () => {
     ['answers the 201st attempt in time', (attempt) => (attempt < 201 ? refused() : answered()), { value: STATUS }],
     [
       'answers the 201st attempt only after its timeout',
-      (attempt) =>
-        attempt < 201
-          ? refused()
-          : new Promise((resolve) => setTimeout(() => void answered().then(resolve), CONNECT_ATTEMPT_TIMEOUT_MS + 1)),
+      (attempt) => (attempt < 201 ? refused() : new Promise((resolve) => setTimeout(() => void answered().then(resolve), CONNECT_ATTEMPT_TIMEOUT_MS + 1))),
       { error: new Error('Unable to connect to ZORV') },
     ],
   ])('a daemon that %s', async (_label, answer, outcome) => {

@@ -114,7 +114,8 @@ export type PassThroughMethodName = (typeof PASS_THROUGH_METHODS)[number];
 /** The methods one abandon operation may pick from, by claim type. */
 export type AbandonMethodName = 'stream_abandon' | 'channel_abandon' | 'support_abandon';
 
-type Listing = 'claim_list' | 'channel_list' | 'stream_list' | 'collection_list' | 'file_list' | 'txo_list' | 'transaction_list' | 'purchase_list' | 'claim_search';
+type Listing =
+  'claim_list' | 'channel_list' | 'stream_list' | 'collection_list' | 'file_list' | 'txo_list' | 'transaction_list' | 'purchase_list' | 'claim_search';
 
 /** The result type a member resolves with unless the caller names another. */
 type ResultOf<K extends DaemonMethodName> = K extends 'status'
@@ -272,8 +273,7 @@ export function createDaemonClient(options: DaemonClientOptions = {}): DaemonCli
 
   const members: Record<string, unknown> = {};
   for (const method of DAEMON_METHODS) {
-    members[method] =
-      METHODS[method] === 'none' ? () => call(method, {}) : (params?: DaemonParams) => call(method, params ?? {});
+    members[method] = METHODS[method] === 'none' ? () => call(method, {}) : (params?: DaemonParams) => call(method, params ?? {});
   }
   members.publish = (params?: DaemonParams): Promise<unknown> => {
     const override = overrides.publish;

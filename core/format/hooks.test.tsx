@@ -180,9 +180,10 @@ function Throttled({ value, interval }: { value: string; interval?: number }) {
 describe('useThrottle', () => {
   beforeEach(() => vi.useFakeTimers());
 
-  const advance = (ms: number) => act(() => {
-    vi.advanceTimersByTime(ms);
-  });
+  const advance = (ms: number) =>
+    act(() => {
+      vi.advanceTimersByTime(ms);
+    });
 
   it('takes a change at once after a quiet interval and ends on the last value of a burst', () => {
     const { rerender } = render(<Throttled value="a" />);
@@ -345,7 +346,7 @@ describe('useLazyLoading', () => {
     render(<Lazy attrs={{ [attribute]: address }} fallback="https://img.invalid/fallback.png" />);
     const img = screen.getByTestId('img');
     observer().show(img, 1);
-    const shownAddress = attribute === 'data-src' ? img.getAttribute('src') : /^url\("(.*)"\)$/.exec(img.style.backgroundImage)?.[1] ?? null;
+    const shownAddress = attribute === 'data-src' ? img.getAttribute('src') : (/^url\("(.*)"\)$/.exec(img.style.backgroundImage)?.[1] ?? null);
     expect(shownAddress).toBe(loaded);
     expect(FakeImage.all).toHaveLength(0);
   });

@@ -210,12 +210,7 @@ function cssUrl(address: string): string {
  * becomes its background, replaced by `fallbackBackground` when that address fails to load. Both
  * go through the image-address rule first.
  */
-export function useLazyLoading(
-  reference: RefObject<HTMLElement | null>,
-  fallbackBackground = '',
-  rootMarginBottom = 500,
-  deps: DependencyList = [],
-): boolean {
+export function useLazyLoading(reference: RefObject<HTMLElement | null>, fallbackBackground = '', rootMarginBottom = 500, deps: DependencyList = []): boolean {
   const [srcLoaded, setSrcLoaded] = useState(false);
   const settings = useRef({ fallbackBackground, rootMarginBottom });
   settings.current = { fallbackBackground, rootMarginBottom };

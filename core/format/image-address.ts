@@ -165,7 +165,9 @@ export function imageAddress(src: string | null | undefined, localOrigins: reado
     } catch {
       return null;
     }
-    return resolved.origin === OWN_PAGE_ORIGIN ? address : imageAddress(`https://${resolved.host}${resolved.pathname}${resolved.search}${resolved.hash}`, localOrigins);
+    return resolved.origin === OWN_PAGE_ORIGIN
+      ? address
+      : imageAddress(`https://${resolved.host}${resolved.pathname}${resolved.search}${resolved.hash}`, localOrigins);
   }
   if (scheme === 'data:') return /^data:image\//i.test(address) ? address : null;
   if (scheme === 'blob:') return address;

@@ -1,13 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
-import {
-  HOMEPAGES,
-  LANGUAGES,
-  SUPPORTED_LANGUAGES,
-  SYSTEM_LANGUAGE_MAP,
-  getDefaultHomepageKey,
-  getDefaultLanguage,
-  sortLanguageMap,
-} from './languages';
+import { HOMEPAGES, LANGUAGES, SUPPORTED_LANGUAGES, SYSTEM_LANGUAGE_MAP, getDefaultHomepageKey, getDefaultLanguage, sortLanguageMap } from './languages';
 
 const CODES =
   'aa ab af ak am an ar as av ay az ba be bg bh bi bm bn bo br bs ca ce ch co cr cs cu cv cy da de dv dz ee el en eo es et eu fa ff fi fj fo fr fy ga gd gl gn gu gv ha he hi ho hr ht hu hy hz ia id ie ig ii ik io is it iu ja jv ka kg ki kj kk kl km kn ko kr ks ku kv kw ky la lb lg li ln lo lt lv mg mh mi mk ml mn mo mr ms mt my na nd ne ng nl nn no nr nv ny oc oj om or os pa pi pl ps pt pt-BR qu rm rn ro ru rw sa sc sd se sg sh si sk sl sm sn so sq sr ss st su sv sw ta te tg th ti tk tl tn to tr ts tt tw ty ug uk ur uz ve vi vo wa wo xh yi yo za zh zh-Hans zh-Hant zu';

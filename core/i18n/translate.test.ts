@@ -23,18 +23,8 @@ describe('__', () => {
     ['a note that does not close the text is kept', 'Odd --[note]-- here', undefined, 'Odd --[note]-- here'],
     ['a lone percent sign is not a placeholder', '100%', { a: 1 }, '100%'],
     ['only the given token is filled', '%a% and %b%', { a: 'x' }, 'x and b'],
-    [
-      'the worked example with its token',
-      'You are currently following %followingCount% tags',
-      { followingCount: 3 },
-      'You are currently following 3 tags',
-    ],
-    [
-      'the worked example without its token',
-      'You are currently following %followingCount% tags',
-      {},
-      'You are currently following followingCount tags',
-    ],
+    ['the worked example with its token', 'You are currently following %followingCount% tags', { followingCount: 3 }, 'You are currently following 3 tags'],
+    ['the worked example without its token', 'You are currently following %followingCount% tags', {}, 'You are currently following followingCount tags'],
     ['a name inherited by every record is still missing', 'Hi %constructor%', {}, 'Hi constructor'],
   ])('%s', (_label, key, tokens, expected) => {
     useLanguage(null);

@@ -80,7 +80,5 @@ export function __(key: string | null | undefined, tokens?: Tokens): string {
   const translated = registry.get(getCurrentLanguage())?.[key];
   const message = stripContext(translated || key);
   if (!tokens) return message;
-  return message.replace(PLACEHOLDER, (_whole, name: string) =>
-    Object.prototype.hasOwnProperty.call(tokens, name) ? String(tokens[name]) : name,
-  );
+  return message.replace(PLACEHOLDER, (_whole, name: string) => (Object.prototype.hasOwnProperty.call(tokens, name) ? String(tokens[name]) : name));
 }

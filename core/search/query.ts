@@ -16,7 +16,11 @@ export function buildSearchQueryString(query: string, options: SearchOptions = {
     if (options.claimType) {
       parts.push(`claimType=${options.claimType}`);
       if (!options.claimType.includes('channel')) {
-        parts.push(`mediaType=${MEDIA_FLAGS.filter((flag) => options[flag]).map((flag) => `${flag},`).join('')}`);
+        parts.push(
+          `mediaType=${MEDIA_FLAGS.filter((flag) => options[flag])
+            .map((flag) => `${flag},`)
+            .join('')}`,
+        );
       }
     }
     if (options.sort_by) parts.push(`sort_by=${options.sort_by}`);

@@ -22,9 +22,19 @@ describe('buildSearchQueryString', () => {
       's=q&size=20&from=0&claimType=file&mediaType=audio,video,&sort_by=release_time',
     ],
     ['no mediaType with channels', 'q', { isBackgroundSearch: false, claimType: 'file,channel', video: true }, 's=q&size=20&from=0&claimType=file,channel'],
-    ['an empty mediaType without flags', 'q', { isBackgroundSearch: false, claimType: 'file', time_filter: 'today' }, 's=q&size=20&from=0&claimType=file&mediaType=&time_filter=today'],
+    [
+      'an empty mediaType without flags',
+      'q',
+      { isBackgroundSearch: false, claimType: 'file', time_filter: 'today' },
+      's=q&size=20&from=0&claimType=file&mediaType=&time_filter=today',
+    ],
     ['no filters of a background search', 'q', { claimType: 'file', sort_by: 'release_time', time_filter: 'today' }, 's=q&size=20&from=0'],
-    ['related, free and safe', 'q', { size: 5, from: 10, related_to: 'abc', free_only: true, nsfw: false }, 's=q&size=5&from=10&related_to=abc&free_only=true&nsfw=false'],
+    [
+      'related, free and safe',
+      'q',
+      { size: 5, from: 10, related_to: 'abc', free_only: true, nsfw: false },
+      's=q&size=5&from=10&related_to=abc&free_only=true&nsfw=false',
+    ],
     ['mature allowed', 'q', { nsfw: true }, 's=q&size=20&from=0'],
   ])('%s', (_case, query, options, expected) => {
     expect(buildSearchQueryString(query, options)).toBe(expected);
@@ -57,7 +67,12 @@ describe('search actions', () => {
       selectClaimForUri: (uri: string) => (state: unknown) => (state as { claims: Record<string, never> }).claims[uri],
       selectShowMatureContent: () => false,
       selectClaimIsNsfwForUri: () => () => false,
-      getRelatedSearchOptions: (showMature: boolean, _isMature: boolean, claimId: string) => ({ size: 20, nsfw: showMature, isBackgroundSearch: true, related_to: claimId }),
+      getRelatedSearchOptions: (showMature: boolean, _isMature: boolean, claimId: string) => ({
+        size: 20,
+        nsfw: showMature,
+        isBackgroundSearch: true,
+        related_to: claimId,
+      }),
     });
   });
   afterEach(() => clearNeighbours());
@@ -67,8 +82,22 @@ describe('search actions', () => {
   it.each<[string, string, SearchOptions, Record<string, string[]>, (() => Promise<unknown>) | undefined, string[]]>([
     ['an empty query', 'ZORV://', {}, {}, undefined, [ACTIONS.SEARCH_FAIL]],
     ['a query whose results are held', 'cats', {}, { 's=cats&size=20': ['zorv://a#1'] }, undefined, []],
-    ['the next page within the results held', 'cats', { size: 2, from: 1 }, { 's=cats&size=2': ['zorv://a#1', 'zorv://b#2', 'zorv://c#3', 'zorv://d#4'] }, undefined, []],
-    ['a page beyond the results held', 'cats', { size: 2, from: 2 }, { 's=cats&size=2': ['zorv://a#1', 'zorv://b#2'] }, () => Promise.resolve(answer), [ACTIONS.SEARCH_START, BATCH_ACTIONS]],
+    [
+      'the next page within the results held',
+      'cats',
+      { size: 2, from: 1 },
+      { 's=cats&size=2': ['zorv://a#1', 'zorv://b#2', 'zorv://c#3', 'zorv://d#4'] },
+      undefined,
+      [],
+    ],
+    [
+      'a page beyond the results held',
+      'cats',
+      { size: 2, from: 2 },
+      { 's=cats&size=2': ['zorv://a#1', 'zorv://b#2'] },
+      () => Promise.resolve(answer),
+      [ACTIONS.SEARCH_START, BATCH_ACTIONS],
+    ],
     ['an empty list held', 'cats', {}, { 's=cats&size=20': [] }, () => Promise.resolve(answer), [ACTIONS.SEARCH_START, BATCH_ACTIONS]],
     ['a failed search', 'cats', {}, {}, () => Promise.reject(new Error('Service Unavailable')), [ACTIONS.SEARCH_START, ACTIONS.SEARCH_FAIL]],
   ])('%s', async (_case, query, options, results, search, types) => {
@@ -106,7 +135,11 @@ describe('search actions', () => {
   });
 
   it.each([
-    ['a claim with a title searches by it, related to the claim', { claim_id: 'c1', value: { title: 'Bread' } }, 's=Bread&size=20&from=0&related_to=c1&nsfw=false'],
+    [
+      'a claim with a title searches by it, related to the claim',
+      { claim_id: 'c1', value: { title: 'Bread' } },
+      's=Bread&size=20&from=0&related_to=c1&nsfw=false',
+    ],
     ['a claim without a title fetches nothing', { claim_id: 'c1', value: {} }, undefined],
     ['an unknown claim fetches nothing', undefined, undefined],
   ])('recommended content: %s', async (_case, claim, queryString) => {
@@ -126,7 +159,13 @@ describe('SearchClient against the search service', () => {
   beforeAll(async () => {
     daemon = await startFakeDaemon();
     daemon.addChannel(id(0xc1), '@kitchen');
-    daemon.addClaim({ claim_id: id(1), name: 'sourdough-basics', value_type: 'stream', value: { title: 'Sourdough basics', stream_type: 'video' }, signing_channel: { claim_id: id(0xc1), name: '@kitchen' } });
+    daemon.addClaim({
+      claim_id: id(1),
+      name: 'sourdough-basics',
+      value_type: 'stream',
+      value: { title: 'Sourdough basics', stream_type: 'video' },
+      signing_channel: { claim_id: id(0xc1), name: '@kitchen' },
+    });
     service = await start({ port: 0, dataDir: '/nonexistent', daemonUrl: daemon.url });
   });
   afterAll(async () => {

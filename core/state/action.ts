@@ -4,7 +4,7 @@
 // its payload is one field `data`; a few types carry `result`, `email`, `error` or (the restore
 // type) `payload` instead. `ActionPayloads` maps an action type to the fields its record carries;
 // a type that is not listed carries an optional `data` of unknown shape until its owner lists it.
-import type { ActionType , ACTIONS, LOCATION_CHANGE } from '../constants/action-types';
+import type { ActionType, ACTIONS, LOCATION_CHANGE } from '../constants/action-types';
 import { BATCH_ACTIONS } from '../constants/action-types';
 import type { Claim, DaemonStatus } from '../daemon/types';
 import type { SearchOptions } from '../search/types';
@@ -80,7 +80,9 @@ export interface ActionPayloads {
   [ACTIONS.DISK_SPACE]: { readonly data: { readonly total: number; readonly free: number } };
   [ACTIONS.SYNC_STATE_POPULATE]: { readonly data: { readonly allowAnalytics?: boolean; readonly [member: string]: unknown } };
   // Neighbouring slices the frame drives.
-  [ACTIONS.FILE_LIST_SUCCEEDED]: { readonly data: { readonly fileInfos?: readonly { readonly txid: string; readonly nout: number }[]; readonly error?: string } };
+  [ACTIONS.FILE_LIST_SUCCEEDED]: {
+    readonly data: { readonly fileInfos?: readonly { readonly txid: string; readonly nout: number }[]; readonly error?: string };
+  };
   [ACTIONS.CREATE_TOAST]: {
     readonly data: {
       readonly id: string;

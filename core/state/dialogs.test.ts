@@ -14,6 +14,8 @@ describe('mergeDialogRows', () => {
   });
 
   it('refuses an id two subsystems both list, naming it', () => {
-    expect(() => mergeDialogRows([[row({ id: 'a', view: View })], [row({ id: 'b', view: View }), row({ id: 'a', view: View })]])).toThrow('the dialog "a" has two rows');
+    expect(() => mergeDialogRows([[row({ id: 'a', view: View })], [row({ id: 'b', view: View }), row({ id: 'a', view: View })]])).toThrow(
+      'the dialog "a" has two rows',
+    );
   });
 });

@@ -6,11 +6,7 @@ import type { ActionType } from '../constants/action-types';
 import type { Action, AnyAction, BatchAction, LocationChangeAction } from './action';
 
 type OutsideTypes = BatchAction['type'] | LocationChangeAction['type'];
-type RecordOf<T extends ActionType | OutsideTypes> = T extends ActionType
-  ? Action<T>
-  : T extends BatchAction['type']
-    ? BatchAction
-    : LocationChangeAction;
+type RecordOf<T extends ActionType | OutsideTypes> = T extends ActionType ? Action<T> : T extends BatchAction['type'] ? BatchAction : LocationChangeAction;
 
 export type Handlers<S> = {
   readonly [T in ActionType | OutsideTypes]?: (state: S, action: RecordOf<T>) => S;

@@ -18,10 +18,7 @@ function wellFormed(text: string): string {
  * encoded. Only ASCII letters, digits and - _ . ! ~ * stay as they are.
  */
 export function escapeName(text: string): string {
-  return encodeURIComponent(wellFormed(text)).replace(
-    /['()]/g,
-    (char) => `%${char.charCodeAt(0).toString(16).toUpperCase()}`,
-  );
+  return encodeURIComponent(wellFormed(text)).replace(/['()]/g, (char) => `%${char.charCodeAt(0).toString(16).toUpperCase()}`);
 }
 
 const utf8 = new TextEncoder();

@@ -26,12 +26,5 @@ export {
   uriToRoutePath,
   uriWithoutScheme,
 } from './routes';
-export {
-  CONTINENT_COOKIE,
-  convertToShareLink,
-  generateDirectUrl,
-  generateDownloadUrl,
-  generateEmbedUrl,
-  generateStreamUrl,
-} from './links';
+export { CONTINENT_COOKIE, convertToShareLink, generateDirectUrl, generateDownloadUrl, generateEmbedUrl, generateStreamUrl } from './links';
 export { escapeForbiddenNameCharacters, escapeName, safeDecodeURI } from './escape';

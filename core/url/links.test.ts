@@ -1,12 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { BUILD_CONFIG } from '../config';
-import {
-  convertToShareLink,
-  generateDirectUrl,
-  generateDownloadUrl,
-  generateEmbedUrl,
-  generateStreamUrl,
-} from './links';
+import { convertToShareLink, generateDirectUrl, generateDownloadUrl, generateEmbedUrl, generateStreamUrl } from './links';
 
 const SITE = BUILD_CONFIG.URL;
 

@@ -17,13 +17,7 @@ export function generateStreamUrl(name: string, claimId: string): string {
   return `${BUILD_CONFIG.ZORV_WEB_STREAMING_API}/content/claims/${escapeName(name)}/${claimId}/stream`;
 }
 
-export function generateEmbedUrl(
-  name: string,
-  claimId: string,
-  includeStartTime?: boolean,
-  startTime?: number | null,
-  referralCode?: string | null,
-): string {
+export function generateEmbedUrl(name: string, claimId: string, includeStartTime?: boolean, startTime?: number | null, referralCode?: string | null): string {
   const query = new URLSearchParams();
   if (includeStartTime && startTime) query.append('t', wholeSecondsText(startTime));
   if (referralCode) query.append('r', referralCode);

@@ -309,7 +309,45 @@ describe('parseURI on generated text', () => {
       return state / 2 ** 32;
     };
   }
-  const fragments = ['zorv://', '@', '#', ':', '$', '/', '?', '&', '=', 't', 't=', 't=5', '?t=', '?t=12', '&t=-4', 't=1000000000000000000000', '+', '%35', ' ', '\t', '\n', '%', '%zz', 'a', 'Z', '0', '9f', 'abc', '日', '😀', '\ud800', '\udc00', '\u0000', '*', '.', '-', '~'];
+  const fragments = [
+    'zorv://',
+    '@',
+    '#',
+    ':',
+    '$',
+    '/',
+    '?',
+    '&',
+    '=',
+    't',
+    't=',
+    't=5',
+    '?t=',
+    '?t=12',
+    '&t=-4',
+    't=1000000000000000000000',
+    '+',
+    '%35',
+    ' ',
+    '\t',
+    '\n',
+    '%',
+    '%zz',
+    'a',
+    'Z',
+    '0',
+    '9f',
+    'abc',
+    '日',
+    '😀',
+    '\ud800',
+    '\udc00',
+    '\u0000',
+    '*',
+    '.',
+    '-',
+    '~',
+  ];
   // The start time as the form decoder reads the query's "t".
   function expectedStartTime(query: string | undefined): number | undefined {
     const value = query === undefined ? null : new URLSearchParams(query).get('t');

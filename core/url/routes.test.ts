@@ -90,11 +90,7 @@ describe('share links', () => {
   it.each<[string, Parameters<typeof generateShareUrl>, string]>([
     ['no parameter', [base, '@chan#1/video#2'], `${base}/@chan:1/video:2`],
     ['a referral without rewards', [base, 'video#2', 'ref', false], `${base}/video:2`],
-    [
-      'every parameter in order',
-      [base, '@chan#1/video#2', 'ref', true, true, 30, 'list-1'],
-      `${base}/@chan:1/video:2?r=ref&lid=list-1&t=30`,
-    ],
+    ['every parameter in order', [base, '@chan#1/video#2', 'ref', true, true, 30, 'list-1'], `${base}/@chan:1/video:2?r=ref&lid=list-1&t=30`],
     ['escaped names', [base, "@ch'an/vi(1)*~"], `${base}/@ch%27an/vi%281%29*~`],
     ['a form-encoded list id', [base, 'a', undefined, false, false, 0, 'a b&c'], `${base}/a?lid=a+b%26c`],
     ['a start time past 1e21', [base, 'a', undefined, false, true, 1e21], `${base}/a?t=1${'0'.repeat(21)}`],

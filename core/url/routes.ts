@@ -95,13 +95,7 @@ export function generateShareUrl(
 }
 
 /** A share URL whose whole path and query are escaped, for use inside another site's share link. */
-export function generateEncodedShareUrl(
-  base: string,
-  path: string,
-  includeStartTime?: boolean,
-  startTime?: number | null,
-  listId?: string | null,
-): string {
+export function generateEncodedShareUrl(base: string, path: string, includeStartTime?: boolean, startTime?: number | null, listId?: string | null): string {
   const query = new URLSearchParams();
   if (includeStartTime && startTime != null) query.append('t', wholeSecondsText(startTime));
   if (listId) query.append(COLLECTION_ID, listId);

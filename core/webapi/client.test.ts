@@ -139,7 +139,11 @@ describe('call', () => {
         expect(failure).toMatchObject({ message: 'not found', response: { status: 404, statusText: 'Not Found' } });
       },
     ],
-    ['409 without one', { status: 409, body: {} }, (failure: unknown) => expect(failure).toMatchObject({ message: 'Unknown API error signature', response: { status: 409 } })],
+    [
+      '409 without one',
+      { status: 409, body: {} },
+      (failure: unknown) => expect(failure).toMatchObject({ message: 'Unknown API error signature', response: { status: 409 } }),
+    ],
     ['a 200 body that is not JSON', { status: 200, body: '<html>', raw: true }, (failure: unknown) => expect(failure).toBeInstanceOf(SyntaxError)],
   ])('fails on %s, carrying neither the address nor the token', async (_case, reply, check) => {
     scripted['user/me'] = reply;

@@ -180,9 +180,7 @@ export function createWebApiClient(options: WebApiClientOptions = {}): WebApiCli
     const base = `${connection()}${resource}/${action}`;
     const address = method === 'get' ? `${base}?${fields}` : base;
     const init: RequestInit =
-      method === 'get'
-        ? { method: 'GET' }
-        : { method: 'POST', headers: { 'Content-Type': 'application/x-www-form-urlencoded' }, body: fields };
+      method === 'get' ? { method: 'GET' } : { method: 'POST', headers: { 'Content-Type': 'application/x-www-form-urlencoded' }, body: fields };
     let response: Response;
     let body: unknown;
     try {

@@ -70,7 +70,7 @@ describe('against the stand-in web API', () => {
     expect(run.cookies.getAuthToken()).toBe(user.auth_token);
   });
 
-  it('converts a fee in dollars with the stand-in\'s rate', async () => {
+  it("converts a fee in dollars with the stand-in's rate", async () => {
     const uri = 'zorv://priced#abc';
     const claim: Claim = { claim_id: 'abc', name: 'priced', value_type: 'stream', value: { fee: { amount: '1', currency: 'USD' } } };
     registerNeighbours({ selectClaimForUri: () => () => claim });
@@ -86,7 +86,7 @@ describe('against the stand-in web API', () => {
     }
   });
 
-  it('fetches the blocked list without the user\'s token, and view counts', async () => {
+  it("fetches the blocked list without the user's token, and view counts", async () => {
     const blocked = `${'a'.repeat(64)}:007`;
     const control = (path: string, body: unknown) => fetch(`${service.url}/control/${path}`, { method: 'POST', body: JSON.stringify(body) });
     await control('outpoints', { blocked: [blocked] });

@@ -99,7 +99,16 @@ export async function startApp(options: AppOptions = {}): Promise<RunningApp> {
     },
     showItemInFolder: (path) => opened.push(path),
   };
-  const host = await startHost({ args: options.args ?? [], env, resourcesFolder: root, exit: (code) => exit(code), boxes, opener, openDialog: options.openDialog, quitWaitMs: 5000 });
+  const host = await startHost({
+    args: options.args ?? [],
+    env,
+    resourcesFolder: root,
+    exit: (code) => exit(code),
+    boxes,
+    opener,
+    openDialog: options.openDialog,
+    quitWaitMs: 5000,
+  });
   if (!host) throw new Error('Another instance holds the lock.');
   try {
     const page = await connectedPage(host);

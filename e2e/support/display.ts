@@ -27,7 +27,9 @@ export interface VirtualDisplay {
 
 /** Starts Xvfb on a display number it picks itself, and answers once the display is up. */
 export async function startDisplay(width = 1280, height = 800): Promise<VirtualDisplay> {
-  const server: ChildProcess = spawn('Xvfb', ['-displayfd', '3', '-screen', '0', `${width}x${height}x24`, '-nolisten', 'tcp'], { stdio: ['ignore', 'ignore', 'pipe', 'pipe'] });
+  const server: ChildProcess = spawn('Xvfb', ['-displayfd', '3', '-screen', '0', `${width}x${height}x24`, '-nolisten', 'tcp'], {
+    stdio: ['ignore', 'ignore', 'pipe', 'pipe'],
+  });
   let errors = '';
   server.stderr?.on('data', (chunk: Buffer) => (errors += chunk.toString()));
   const name = await new Promise<string>((resolve, reject) => {
@@ -87,5 +89,18 @@ export function listWindows(display: VirtualDisplay): XWindow[] {
 
 /** Saves a picture of the whole screen as PNG. */
 export function grabScreen(display: VirtualDisplay, file: string): void {
-  execFileSync('ffmpeg', ['-loglevel', 'error', '-y', '-f', 'x11grab', '-video_size', `${display.width}x${display.height}`, '-i', display.name, '-frames:v', '1', file]);
+  execFileSync('ffmpeg', [
+    '-loglevel',
+    'error',
+    '-y',
+    '-f',
+    'x11grab',
+    '-video_size',
+    `${display.width}x${display.height}`,
+    '-i',
+    display.name,
+    '-frames:v',
+    '1',
+    file,
+  ]);
 }

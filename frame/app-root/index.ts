@@ -14,10 +14,26 @@ import {
   type SettingsRoot,
   type UserRoot,
 } from '../../account';
-import { doFetchChannelListMine, doResolveUris, doSetActiveChannel, selectMyChannelClaimIds, selectSubscriptions, type ClaimsRoot, type SubscriptionsRoot } from '../../claims';
+import {
+  doFetchChannelListMine,
+  doResolveUris,
+  doSetActiveChannel,
+  selectMyChannelClaimIds,
+  selectSubscriptions,
+  type ClaimsRoot,
+  type SubscriptionsRoot,
+} from '../../claims';
 import { doFetchCollectionListMine } from '../../publish';
 import { doFetchModAmIList, doFetchModBlockedList } from '../../community';
-import { doGetAndPopulatePreferences, doSyncLoop, selectGetSyncErrorMessage, selectSyncFatalError, selectUnclaimedRewards, type RewardsState, type SyncRoot } from '../../wallet';
+import {
+  doGetAndPopulatePreferences,
+  doSyncLoop,
+  selectGetSyncErrorMessage,
+  selectSyncFatalError,
+  selectUnclaimedRewards,
+  type RewardsState,
+  type SyncRoot,
+} from '../../wallet';
 import { doDownloadUpgradeRequested, doSetIncognito, doSignIn } from '../app/actions';
 import { selectActiveChannel, selectAutoUpdateDownloaded, selectIsUpdateModalDisplayed, selectIsUpgradeAvailable, selectModal } from '../app/selectors';
 import type { AppRoot } from '../app/types';

@@ -275,7 +275,12 @@ export function AppView(props: AppProps) {
       <FloatingPlayer />
       {mascot && <Wumb className="wumb--enhanced" />}
       {showUpgradeNotice && (
-        <Nag message={__('An upgrade is available.')} actionText={__('Install Now')} onClick={props.doDownloadUpgradeRequested} onClose={() => setUpgradeNoticeClosed(true)} />
+        <Nag
+          message={__('An upgrade is available.')}
+          actionText={__('Install Now')}
+          onClick={props.doDownloadUpgradeRequested}
+          onClose={() => setUpgradeNoticeClosed(true)}
+        />
       )}
       <ContextMenuLayer />
     </div>

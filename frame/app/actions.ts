@@ -8,7 +8,17 @@ import { SHARE_DATA_KEY, analytics } from '../../core/analytics';
 import { makeAction } from '../../core/state/action';
 import type { Dispatch, Thunk } from '../../core/state/thunk';
 import { WebApiClient, authTokenCookie } from '../../core/webapi';
-import { doAuthenticate, doFetchDaemonSettings, doFindFFmpeg, doGetDaemonStatus, doSetAutoLaunch, selectDisableAutoUpdates, selectUser, type SettingsRoot, type UserRoot } from '../../account';
+import {
+  doAuthenticate,
+  doFetchDaemonSettings,
+  doFindFFmpeg,
+  doGetDaemonStatus,
+  doSetAutoLaunch,
+  selectDisableAutoUpdates,
+  selectUser,
+  type SettingsRoot,
+  type UserRoot,
+} from '../../account';
 import { doFetchFileInfos, type FileInfoRoot } from '../../media';
 import { doBalanceSubscribe, doClearSupport, doGetAndPopulatePreferences } from '../../wallet';
 import { doClearPublish } from '../../publish';

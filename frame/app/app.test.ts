@@ -8,7 +8,8 @@ import { appInitialState, appReducer } from './reducer';
 import { selectActiveChannelClaim, selectModal, selectUpgradeDownloadUrl } from './selectors';
 import type { AppState } from './types';
 
-const location = (action: 'PUSH' | 'POP' | 'REPLACE') => ({ type: LOCATION_CHANGE, payload: { location: { pathname: '/', search: '', hash: '' }, action } }) as const;
+const location = (action: 'PUSH' | 'POP' | 'REPLACE') =>
+  ({ type: LOCATION_CHANGE, payload: { location: { pathname: '/', search: '', hash: '' }, action } }) as const;
 
 describe('the app slice', () => {
   afterEach(() => vi.unstubAllGlobals());
@@ -82,8 +83,16 @@ describe('the app slice', () => {
   ])('%s', async (_label, mine, calls) => {
     const log = vi.spyOn(analytics, 'apiLogView').mockResolvedValue(undefined);
     const claim = { claim_id: 'c1', txid: 'ab', nout: 0, is_my_output: mine, value_type: 'stream' };
-    const state = { claims: { byId: { c1: claim }, claimsByUri: { 'zorv://one#c1': 'c1' } }, settings: { clientSettings: {} }, blacklist: { blackListedOutpoints: [] } };
-    await doAnalyticsView('zorv://one#c1', 5)(() => undefined as never, () => state as never, {} as never);
+    const state = {
+      claims: { byId: { c1: claim }, claimsByUri: { 'zorv://one#c1': 'c1' } },
+      settings: { clientSettings: {} },
+      blacklist: { blackListedOutpoints: [] },
+    };
+    await doAnalyticsView('zorv://one#c1', 5)(
+      () => undefined as never,
+      () => state as never,
+      {} as never,
+    );
     expect(log).toHaveBeenCalledTimes(calls);
     if (calls) expect(log).toHaveBeenCalledWith('zorv://one#c1', 'ab:0', 'c1', 5);
     log.mockRestore();

@@ -37,7 +37,9 @@ function drawPage(children: React.ReactNode) {
 /** The entries of the drawn menu, each as its label with " (off)" when disabled. */
 async function drawnEntries(): Promise<string[]> {
   const menu = await screen.findByRole('menu');
-  return [...menu.querySelectorAll('[role="menuitem"]')].map((item) => item.querySelector('.context-menu__label')?.textContent + ((item as HTMLButtonElement).disabled ? ' (off)' : ''));
+  return [...menu.querySelectorAll('[role="menuitem"]')].map(
+    (item) => item.querySelector('.context-menu__label')?.textContent + ((item as HTMLButtonElement).disabled ? ' (off)' : ''),
+  );
 }
 
 function selectText(node: Node): void {
@@ -54,7 +56,13 @@ describe('the entries of a right-click', () => {
     { name: 'an empty text field, clipboard text', field: { value: '' }, select: false, clip: 'pasted', expected: ['Copy (off)', 'Paste'] },
     { name: 'an empty text field, empty clipboard', field: { value: '' }, select: false, clip: '', expected: ['Copy (off)'] },
     { name: 'a text field with a selection', field: { value: 'hello', from: 1, to: 4 }, select: false, clip: '', expected: ['Copy', 'Cut', 'Select All'] },
-    { name: 'a text field with text, no selection, clipboard text', field: { value: 'hello' }, select: false, clip: 'more', expected: ['Copy (off)', 'Paste', 'Select All'] },
+    {
+      name: 'a text field with text, no selection, clipboard text',
+      field: { value: 'hello' },
+      select: false,
+      clip: 'more',
+      expected: ['Copy (off)', 'Paste', 'Select All'],
+    },
   ])('$name', async ({ field, select, clip, expected }) => {
     stubClipboard(() => Promise.resolve(clip));
     drawPage(field ? <input type="text" data-testid="target" defaultValue={field.value} /> : <p data-testid="target">Some plain text</p>);

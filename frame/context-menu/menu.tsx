@@ -4,7 +4,15 @@
 // the entries and puts the open menu in a module-level store; `ContextMenuLayer`, mounted once,
 // draws whatever menu is open at the pointer. Only one menu is open at a time; a new right-click
 // replaces it. Choosing an entry runs its `click`, else does its edit role in the page.
-import { useEffect, useLayoutEffect, useRef, useState, useSyncExternalStore, type KeyboardEvent as ReactKeyboardEvent, type MouseEvent as ReactMouseEvent } from 'react';
+import {
+  useEffect,
+  useLayoutEffect,
+  useRef,
+  useState,
+  useSyncExternalStore,
+  type KeyboardEvent as ReactKeyboardEvent,
+  type MouseEvent as ReactMouseEvent,
+} from 'react';
 import type { MenuEditor } from '../../ui-kit';
 import { getHostFacts } from '../host';
 import { acceleratorLabel } from '../menu-bar/accelerators';
@@ -36,7 +44,10 @@ export interface MenuTargetFacts {
 /** Reads the facts of a right-click target. */
 export function targetFacts(target: EventTarget | null, forceEditable = false, selection = ''): MenuTargetFacts {
   const element = target instanceof Element ? target : null;
-  const field = element instanceof HTMLTextAreaElement || (element instanceof HTMLInputElement && (element.type === 'text' || element.type === 'number')) ? element : undefined;
+  const field =
+    element instanceof HTMLTextAreaElement || (element instanceof HTMLInputElement && (element.type === 'text' || element.type === 'number'))
+      ? element
+      : undefined;
   const value = field?.value ?? '';
   let fieldHasSelection = false;
   const textField = asTextField(element);

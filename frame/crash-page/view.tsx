@@ -11,7 +11,9 @@ export function SyncFatalErrorPage() {
       <Wumb
         type="sad"
         title={__('There is a bug... somewhere')}
-        subtitle={__("Try refreshing to fix the issue. If that doesn't work, email %SITE_HELP_EMAIL% for support.", { SITE_HELP_EMAIL: BUILD_CONFIG.SITE_HELP_EMAIL })}
+        subtitle={__("Try refreshing to fix the issue. If that doesn't work, email %SITE_HELP_EMAIL% for support.", {
+          SITE_HELP_EMAIL: BUILD_CONFIG.SITE_HELP_EMAIL,
+        })}
         actions={
           <div className="section__actions">
             <Button button="primary" icon={ICONS.REFRESH} label={__('Refresh')} onClick={() => reloadWindow()} />

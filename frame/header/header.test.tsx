@@ -217,7 +217,7 @@ describe('Header modes', () => {
     [true, undefined, 'back'],
     [false, undefined, '/'],
     [true, '/$/uploads', '/$/uploads'],
-  ])('the back-out bar\'s cancel (navigated %s, default %s) goes to %s', (hasNavigated, backNavDefault, where) => {
+  ])("the back-out bar's cancel (navigated %s, default %s) goes to %s", (hasNavigated, backNavDefault, where) => {
     const history = createMemoryHistory('/$/discover');
     history.push('/$/upload');
     drawInFrame(<HeaderView {...headerInputs({ hasNavigated, backout: { title: 'Upload', backNavDefault, backLabel: 'Leave' } })} />, { history });
@@ -253,7 +253,11 @@ describe('HeaderProfileMenuButton', () => {
   ])('with a verified e-mail %s offers %j', (verified, entries) => {
     const { store } = drawInFrame(<HeaderProfileMenuButton />, { actions: [signedIn(verified)] });
     const menu = openMenu('Your account');
-    expect(within(menu).getAllByRole('menuitem').map((item) => item.textContent)).toEqual(entries);
+    expect(
+      within(menu)
+        .getAllByRole('menuitem')
+        .map((item) => item.textContent),
+    ).toEqual(entries);
     fireEvent.click(within(menu).getAllByRole('menuitem')[3]);
     if (verified) expect(store.getState().app.modal).toBe('sign_out');
     else expect(store.getState().router.location.pathname).toBe('/$/signin');
@@ -322,7 +326,12 @@ describe('NotificationHeaderButton', () => {
   ])('with %i unseen marks them seen %i times, then opens the notifications', (unseenCount, marks) => {
     const doSeeAllNotifications = vi.fn();
     const { history } = drawInFrame(
-      <NotificationHeaderButton unseenCount={unseenCount} user={{ id: 1, experimental_ui: true }} doSeeAllNotifications={doSeeAllNotifications} Bubble={() => null} />,
+      <NotificationHeaderButton
+        unseenCount={unseenCount}
+        user={{ id: 1, experimental_ui: true }}
+        doSeeAllNotifications={doSeeAllNotifications}
+        Bubble={() => null}
+      />,
     );
     fireEvent.click(screen.getByRole('button', { name: 'Notifications' }));
     expect(doSeeAllNotifications).toHaveBeenCalledTimes(marks);

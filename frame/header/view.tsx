@@ -78,8 +78,18 @@ export function HeaderView(props: HeaderViewProps) {
 
   const logoButton = (() => {
     const common = { className: 'header__navigationItem--logo', 'aria-label': __('Home'), onDoubleClick: stopDoubleClick };
-    if (onVerify) return <Button {...common}><Logo /></Button>;
-    if (authHeader && syncError) return <Button {...common} onClick={signOut}><Logo /></Button>;
+    if (onVerify)
+      return (
+        <Button {...common}>
+          <Logo />
+        </Button>
+      );
+    if (authHeader && syncError)
+      return (
+        <Button {...common} onClick={signOut}>
+          <Logo />
+        </Button>
+      );
     return (
       <Button {...common} navigate="/" onClick={() => path === '/' && reloadWindow()}>
         <Logo />

@@ -120,11 +120,7 @@ export function HelpPage(props: HelpPageProps) {
       />
       <Card
         title={__('View your log')}
-        subtitle={
-          <I18nMessage tokens={supportLink}>
-            Did something go wrong? Have a look in your log file, or send it to %support_link%.
-          </I18nMessage>
-        }
+        subtitle={<I18nMessage tokens={supportLink}>Did something go wrong? Have a look in your log file, or send it to %support_link%.</I18nMessage>}
         actions={
           <div className="section__actions">
             <Button button="secondary" label={__('Open Log')} icon={ICONS.FILE_PLUS} onClick={openLog} />

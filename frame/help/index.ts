@@ -38,20 +38,23 @@ const SERVICES = {
   getAppVersionInfo: () => getAppVersionInfo(),
 };
 
-export const HelpPage = named('HelpPage', connect(
-  (state: UserRoot & SettingsRoot) => ({
-    user: selectUser(state),
-    accessToken: selectAccessToken(state),
-    dataDir: selectDaemonSettings(state)?.data_dir,
-    appImage: getHostFacts().appImage,
-    ...SERVICES,
-  }),
-  (dispatch: Dispatch) => ({
-    doAuth: () => dispatch(push(`/$/${PAGES.AUTH}?redirect=/$/${PAGES.HELP}`)),
-    fetchAccessToken: () => void dispatch(doFetchAccessToken()),
-    openPath: (path: string) => openPathThroughHost(dispatch, path),
-  }),
-)(HelpPageView));
+export const HelpPage = named(
+  'HelpPage',
+  connect(
+    (state: UserRoot & SettingsRoot) => ({
+      user: selectUser(state),
+      accessToken: selectAccessToken(state),
+      dataDir: selectDaemonSettings(state)?.data_dir,
+      appImage: getHostFacts().appImage,
+      ...SERVICES,
+    }),
+    (dispatch: Dispatch) => ({
+      doAuth: () => dispatch(push(`/$/${PAGES.AUTH}?redirect=/$/${PAGES.HELP}`)),
+      fetchAccessToken: () => void dispatch(doFetchAccessToken()),
+      openPath: (path: string) => openPathThroughHost(dispatch, path),
+    }),
+  )(HelpPageView),
+);
 
 export const ReportIssuePage = named(
   'ReportIssuePage',

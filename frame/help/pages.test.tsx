@@ -13,9 +13,10 @@ vi.mock('../layout', () => ({ Page: ({ children }: { readonly children?: React.R
 
 afterEach(cleanup);
 
-const settle = () => act(async () => {
-  for (let turn = 0; turn < 5; turn += 1) await Promise.resolve();
-});
+const settle = () =>
+  act(async () => {
+    for (let turn = 0; turn < 5; turn += 1) await Promise.resolve();
+  });
 
 const linux: DaemonVersion = { zizivov_version: '0.113.0', os_system: 'Linux', os_release: '6.1.0', platform: 'Linux-6.1.0-x86_64-with-glibc2.36' };
 
@@ -60,7 +61,15 @@ describe('the help page', () => {
     ['Windows', { os_system: 'Windows', os_release: '10', platform: 'Windows-10-10.0.19045' }, false, 'Windows (Windows-10-10.0.19045)', '/get/zorv.msi'],
   ])('describes %s and offers its installer', async (_label, version, appImage, text, path) => {
     const answer = { ...linux, ...version };
-    render(<HelpPage {...helpProps({ appImage, getDaemonVersion: () => Promise.resolve(answer), getAppVersionInfo: () => Promise.resolve({ localVersion: '0.53.9', upgradeAvailable: true }) })} />);
+    render(
+      <HelpPage
+        {...helpProps({
+          appImage,
+          getDaemonVersion: () => Promise.resolve(answer),
+          getAppVersionInfo: () => Promise.resolve({ localVersion: '0.53.9', upgradeAvailable: true }),
+        })}
+      />,
+    );
     await settle();
     expect(row('Platform').textContent).toBe(text);
     expect(screen.getByText('A newer version of ZORV is available.', { exact: false })).toBeTruthy();

@@ -94,12 +94,10 @@ export function ReportIssuePage({ sendReport, toast }: ReportIssuePageProps) {
                   <Button button="link" href={ISSUES_URL} label={__('Submit an issue on GitHub')} />.
                 </li>
                 <li>
-                  <I18nMessage tokens={resourcesLink}>Explore our %technical_resources%</I18nMessage>
-                  .
+                  <I18nMessage tokens={resourcesLink}>Explore our %technical_resources%</I18nMessage>.
                 </li>
                 <li>
-                  <I18nMessage tokens={forumLink}>Join our %tech_forum%</I18nMessage>
-                  .
+                  <I18nMessage tokens={forumLink}>Join our %tech_forum%</I18nMessage>.
                 </li>
               </ul>
             </div>

@@ -34,7 +34,8 @@ export interface PageViewProps extends PageProps {
 }
 
 export function PageView(props: PageViewProps) {
-  const { authPage, backout, children, className, filePage, fullWidthPage, isMarkdown, noHeader, noSideNavigation, rightSide, settingsPage, videoTheaterMode } = props;
+  const { authPage, backout, children, className, filePage, fullWidthPage, isMarkdown, noHeader, noSideNavigation, rightSide, settingsPage, videoTheaterMode } =
+    props;
   const { location } = useNavigation();
   const routePath = location.pathname.slice(1).replace(/:/g, '#');
   const isOnFilePage = isFilePagePath(routePath);
@@ -81,7 +82,13 @@ export function PageView(props: PageViewProps) {
     <>
       <PageBackground />
       {!noHeader && (
-        <Header authHeader={Boolean(authPage)} backout={backout} sidebarOpen={sidebarOpen} isAbsoluteSideNavHidden={isAbsoluteSideNavHidden} setSidebarOpen={setSidebarOpen} />
+        <Header
+          authHeader={Boolean(authPage)}
+          backout={backout}
+          sidebarOpen={sidebarOpen}
+          isAbsoluteSideNavHidden={isAbsoluteSideNavHidden}
+          setSidebarOpen={setSidebarOpen}
+        />
       )}
       <div className={innerClasses.join(' ')}>
         {navigation}

@@ -81,7 +81,9 @@ describe('Page', () => {
       path: '/video:abc',
       actions: [{ type: 'CLIENT_SETTING_CHANGED', data: { key: 'video_theater_mode', value: true } }],
     });
-    expect(document.querySelector('.main-wrapper__inner')?.className).toBe('main-wrapper__inner main-wrapper__inner--filepage main-wrapper__inner--theater-mode');
+    expect(document.querySelector('.main-wrapper__inner')?.className).toBe(
+      'main-wrapper__inner main-wrapper__inner--filepage main-wrapper__inner--theater-mode',
+    );
     expect(document.getElementById('main-content')?.className).toContain('main--theater-mode');
   });
 });

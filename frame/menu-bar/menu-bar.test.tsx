@@ -19,7 +19,12 @@ const MODEL: MenuItem[] = [
     type: 'submenu',
     submenu: [
       role('reload'),
-      { id: 'zoom', label: 'Zoom', type: 'submenu', submenu: [normal('zoom-in', { label: 'Zoom In', accelerator: 'CmdOrCtrl+=' }), normal('zoom-out', { label: 'Zoom Out', accelerator: 'CmdOrCtrl+-' })] },
+      {
+        id: 'zoom',
+        label: 'Zoom',
+        type: 'submenu',
+        submenu: [normal('zoom-in', { label: 'Zoom In', accelerator: 'CmdOrCtrl+=' }), normal('zoom-out', { label: 'Zoom Out', accelerator: 'CmdOrCtrl+-' })],
+      },
       role('togglefullscreen'),
     ],
   },

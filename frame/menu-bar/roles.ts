@@ -34,7 +34,18 @@ const ROLES: Record<string, RoleFacts> = {
 };
 
 /** Roles the page does itself; every other item is sent to the host. */
-export const PAGE_ROLES: ReadonlySet<string> = new Set(['undo', 'redo', 'cut', 'copy', 'paste', 'selectall', 'selectAll', 'reload', 'forcereload', 'togglefullscreen']);
+export const PAGE_ROLES: ReadonlySet<string> = new Set([
+  'undo',
+  'redo',
+  'cut',
+  'copy',
+  'paste',
+  'selectall',
+  'selectAll',
+  'reload',
+  'forcereload',
+  'togglefullscreen',
+]);
 
 /** Items whose shortcut other code of the page already handles (the page zoom). */
 const KEYS_HANDLED_ELSEWHERE: ReadonlySet<string> = new Set(['zoom-in', 'zoom-out', 'zoom-reset']);

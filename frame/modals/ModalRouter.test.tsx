@@ -44,7 +44,10 @@ function setUp(path = '/', openFirst?: string) {
   /** Discards the router and draws a new one, as the root does on a language change. */
   const rebuild = () => view.rerender(tree(1));
   const dispatch = (action: unknown) => act(() => void store.dispatch(action));
-  const reports = () => call.mock.calls.filter(([resource, action]) => resource === 'event' && action === 'desktop_error').map((args) => (args[2] as { error_message: string }).error_message);
+  const reports = () =>
+    call.mock.calls
+      .filter(([resource, action]) => resource === 'event' && action === 'desktop_error')
+      .map((args) => (args[2] as { error_message: string }).error_message);
   return { store, history, call, dispatch, reports, rebuild };
 }
 
@@ -149,7 +152,13 @@ describe('ModalRouter', () => {
   });
 
   describe('dialog inputs', () => {
-    const list: Claim = { claim_id: 'list1', name: 'favourites', value_type: 'collection', canonical_url: 'zorv://favourites#list1', permanent_url: 'zorv://favourites#l' };
+    const list: Claim = {
+      claim_id: 'list1',
+      name: 'favourites',
+      value_type: 'collection',
+      canonical_url: 'zorv://favourites#list1',
+      permanent_url: 'zorv://favourites#l',
+    };
 
     it('layers the opener’s inputs under the store’s values and the bound actions', () => {
       const { dispatch } = setUp();
@@ -273,7 +282,12 @@ describe('ModalRouter', () => {
       ]);
       const [report] = reports();
       expect(report).not.toMatch(/hunter2|correct horse|"k"|"t"|"s"/);
-      expect(JSON.parse(report)).toEqual({ method: 'wallet_unlock', params: { wallet_id: 'default_wallet', nested: {} }, data: [{ kept: 1 }], message: 'bad password' });
+      expect(JSON.parse(report)).toEqual({
+        method: 'wallet_unlock',
+        params: { wallet_id: 'default_wallet', nested: {} },
+        data: [{ kept: 1 }],
+        message: 'bad password',
+      });
     });
 
     it.each(['Failed to download the installer', { message: 'Failed to download a blob', code: 1 }])('shows and does not report %j', (error) => {

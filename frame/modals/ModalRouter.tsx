@@ -33,7 +33,10 @@ function pick(record: DialogInputs, names: readonly string[] | undefined): Dialo
 const NO_VALUES: DialogInputs = Object.freeze({});
 
 /** The frame's own values that rows read, from the whole state. */
-const frameValues = (state: DialogState): DialogFrameValues => ({ activeChannelClaim: selectActiveChannelClaim(state), incognito: Boolean(selectIncognito(state)) });
+const frameValues = (state: DialogState): DialogFrameValues => ({
+  activeChannelClaim: selectActiveChannelClaim(state),
+  incognito: Boolean(selectIncognito(state)),
+});
 
 /** A row's view; a loaded view is made once per row, so a redraw keeps the dialog's own state. */
 const loadedViews = new WeakMap<Row, ComponentType<DialogInputs>>();
@@ -98,7 +101,14 @@ export function ModalRouter() {
   }, [history, pathname, dispatch]);
 
   if (errorEntry) {
-    return <ModalError error={errorEntry.error} occurrence={errorEntry} closeModal={() => dispatch(doDismissError())} report={(error) => dispatch(doReportError(error))} />;
+    return (
+      <ModalError
+        error={errorEntry.error}
+        occurrence={errorEntry}
+        closeModal={() => dispatch(doDismissError())}
+        report={(error) => dispatch(doReportError(error))}
+      />
+    );
   }
   if (!modal) return null;
   const row = DIALOG_TABLE.get(modal.id);

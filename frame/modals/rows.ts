@@ -45,8 +45,16 @@ export const frameDialogs: readonly RoutedDialogRow<AppRoot>[] = [
       },
     }),
   }),
-  row({ id: MODALS.IMAGE_UPLOAD, load: () => import('./ModalImageUpload').then((module) => module.ModalImageUpload), actions: ({ frame }) => ({ openModal: (id: string, props?: DialogInputs) => frame.open(id, props) }) }),
-  row({ id: MODALS.MOBILE_SEARCH, load: () => import('./ModalMobileSearch').then((module) => module.ModalMobileSearch), openerInputs: ['channelsOnly', 'noTopSuggestion', 'noBottomLinks', 'customSelectAction'] }),
+  row({
+    id: MODALS.IMAGE_UPLOAD,
+    load: () => import('./ModalImageUpload').then((module) => module.ModalImageUpload),
+    actions: ({ frame }) => ({ openModal: (id: string, props?: DialogInputs) => frame.open(id, props) }),
+  }),
+  row({
+    id: MODALS.MOBILE_SEARCH,
+    load: () => import('./ModalMobileSearch').then((module) => module.ModalMobileSearch),
+    openerInputs: ['channelsOnly', 'noTopSuggestion', 'noBottomLinks', 'customSelectAction'],
+  }),
   row({ id: MODALS.VIEW_IMAGE, load: () => import('./ModalViewImage').then((module) => module.ModalViewImage), openerInputs: ['src', 'title'] }),
 ];
 
@@ -62,4 +70,12 @@ export type DialogState = RowState<typeof frameDialogs> &
   RowState<typeof accountDialogs>;
 
 /** Every dialog the router draws, by id. */
-export const DIALOG_TABLE = mergeDialogRows<DialogState>([frameDialogs, claimsDialogs, mediaDialogs, walletDialogs, publishDialogs, communityDialogs, accountDialogs]);
+export const DIALOG_TABLE = mergeDialogRows<DialogState>([
+  frameDialogs,
+  claimsDialogs,
+  mediaDialogs,
+  walletDialogs,
+  publishDialogs,
+  communityDialogs,
+  accountDialogs,
+]);

@@ -31,6 +31,8 @@ describe('a page loaded on first draw', () => {
   });
 
   it('fails plainly when its chunk does not hold it', async () => {
-    await expect(lazyPage('WalletPage', () => Promise.resolve({ WaletPage: () => null })).load()).rejects.toThrow('The page "WalletPage" is missing from its chunk.');
+    await expect(lazyPage('WalletPage', () => Promise.resolve({ WaletPage: () => null })).load()).rejects.toThrow(
+      'The page "WalletPage" is missing from its chunk.',
+    );
   });
 });

@@ -13,7 +13,7 @@ export type LazyPage = LazyExoticComponent<ComponentType<RoutePageProps>> & {
 /** The page named `name` of the module that `load` brings in. */
 export function lazyPage(name: string, load: () => Promise<object>): LazyPage {
   const loadPage = async () => {
-    const page = (await load() as Record<string, unknown>)[name];
+    const page = ((await load()) as Record<string, unknown>)[name];
     if (typeof page !== 'function' && (typeof page !== 'object' || page === null)) throw new Error(`The page "${name}" is missing from its chunk.`);
     return page as ComponentType<RoutePageProps>;
   };

@@ -35,7 +35,8 @@ function decodePath(pathname: string): string {
 }
 
 export function Router(props: RouterProps) {
-  const { uri, title, currentScroll, isAuthenticated, welcomeVersion, hasNavigated, hasUnclaimedRefereeReward, homepageData, setHasNavigated, setReferrer } = props;
+  const { uri, title, currentScroll, isAuthenticated, welcomeVersion, hasNavigated, hasUnclaimedRefereeReward, homepageData, setHasNavigated, setReferrer } =
+    props;
   const { location, action, history } = useNavigation();
   const { pathname, search, hash } = location;
   const isLargeScreen = useIsLargeScreen();

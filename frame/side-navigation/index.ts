@@ -1,7 +1,15 @@
 // The sidebar with its store inputs.
 import { connect } from 'react-redux';
 import type { Dispatch } from '../../core/state/thunk';
-import { ChannelThumbnail, selectFollowedTags, selectPurchaseUriSuccess, selectSubscriptions, type ClaimsRoot, type SubscriptionsRoot, type TagsRoot } from '../../claims';
+import {
+  ChannelThumbnail,
+  selectFollowedTags,
+  selectPurchaseUriSuccess,
+  selectSubscriptions,
+  type ClaimsRoot,
+  type SubscriptionsRoot,
+  type TagsRoot,
+} from '../../claims';
 import { doClearPurchasedUriSuccess } from '../../media';
 import { NotificationBubble, selectUnseenNotificationCount, type NotificationsRoot } from '../../community';
 import { selectUser, selectUserVerifiedEmail, type UserRoot } from '../../account';

@@ -7,7 +7,8 @@ import { createMemoryHistory } from '../store/history';
 import { setWindowWidth } from '../test-support/draw';
 import { PULSE_MS, SETTLE_MS, SideNavigationView, type SideNavigationViewProps } from './view';
 
-const channels = (count: number) => Array.from({ length: count }, (_, at) => ({ uri: `zorv://@chan${at}#${at}`, channelName: `@chan${String(at).padStart(2, '0')}` }));
+const channels = (count: number) =>
+  Array.from({ length: count }, (_, at) => ({ uri: `zorv://@chan${at}#${at}`, channelName: `@chan${String(at).padStart(2, '0')}` }));
 const tags = (count: number) => Array.from({ length: count }, (_, at) => ({ name: `tag${String(at).padStart(2, '0')}` }));
 
 const inputs = (change: Partial<SideNavigationViewProps> = {}): SideNavigationViewProps => ({
@@ -92,13 +93,13 @@ describe('SideNavigation', () => {
     draw({ subscriptions: channels(11) });
     fireEvent.change(screen.getByPlaceholderText('Filter'), { target: { value: 'CHAN1' } });
     act(() => {
-    vi.advanceTimersByTime(300);
-  });
+      vi.advanceTimersByTime(300);
+    });
     expect(channelLinks().map((link) => link.textContent)).toEqual(['@chan10']);
     fireEvent.change(screen.getByPlaceholderText('Filter'), { target: { value: 'nobody' } });
     act(() => {
-    vi.advanceTimersByTime(300);
-  });
+      vi.advanceTimersByTime(300);
+    });
     expect(channelLinks()).toHaveLength(0);
     expect(screen.getByText('No results')).toBeTruthy();
     expect(screen.queryByRole('button', { name: 'Show more' })).toBeNull();
@@ -174,12 +175,12 @@ describe('SideNavigation', () => {
     const { redraw } = draw({ sidebarOpen: false, isMediumScreen: true });
     expect(nav().className).toContain('navigation--micro');
     act(() => {
-    vi.advanceTimersByTime(SETTLE_MS - 1);
-  });
+      vi.advanceTimersByTime(SETTLE_MS - 1);
+    });
     expect(nav().className).toContain('navigation--micro');
     act(() => {
-    vi.advanceTimersByTime(1);
-  });
+      vi.advanceTimersByTime(1);
+    });
     expect(nav().className).not.toContain('navigation--micro');
     expect(nav().className).toContain('navigation-file-page-and-mobile');
     expect(nav().querySelector('.navigation-inner-container')).toBeNull();
@@ -189,8 +190,8 @@ describe('SideNavigation', () => {
     redraw({ sidebarOpen: false, isMediumScreen: true });
     expect(nav().querySelector('.navigation-inner-container')).not.toBeNull();
     act(() => {
-    vi.advanceTimersByTime(SETTLE_MS);
-  });
+      vi.advanceTimersByTime(SETTLE_MS);
+    });
     expect(nav().querySelector('.navigation-inner-container')).toBeNull();
   });
 
@@ -199,12 +200,12 @@ describe('SideNavigation', () => {
     const { props, redraw } = draw();
     redraw({ purchaseSuccess: true });
     act(() => {
-    vi.advanceTimersByTime(PULSE_MS - 1);
-  });
+      vi.advanceTimersByTime(PULSE_MS - 1);
+    });
     expect(props.doClearPurchasedUriSuccess).not.toHaveBeenCalled();
     act(() => {
-    vi.advanceTimersByTime(1);
-  });
+      vi.advanceTimersByTime(1);
+    });
     expect(props.doClearPurchasedUriSuccess).toHaveBeenCalledTimes(1);
   });
 
@@ -213,8 +214,8 @@ describe('SideNavigation', () => {
     const { props, view } = draw({ purchaseSuccess: true });
     view.unmount();
     act(() => {
-    vi.advanceTimersByTime(PULSE_MS);
-  });
+      vi.advanceTimersByTime(PULSE_MS);
+    });
     expect(props.doClearPurchasedUriSuccess).not.toHaveBeenCalled();
   });
 
@@ -223,7 +224,7 @@ describe('SideNavigation', () => {
     expect(screen.getByRole('link', { name: 'Notifications' }).classList.contains('navigation-link--highlighted')).toBe(true);
   });
 
-  it('links the footer to the maker\'s site', () => {
+  it("links the footer to the maker's site", () => {
     draw();
     expect(screen.getByRole('link', { name: 'About' }).getAttribute('href')).toMatch(/^https?:\/\/.+\/about$/);
   });

@@ -13,7 +13,8 @@ function Harness({ initial = [], navigate = () => undefined }: { initial?: Toast
 }
 
 const shown = () => document.querySelector('.snack-bar')?.textContent ?? null;
-const wait = (ms: number) => act(() => {
+const wait = (ms: number) =>
+  act(() => {
     vi.advanceTimersByTime(ms);
   });
 

@@ -93,7 +93,14 @@ describe('SplashScreen', () => {
   });
 
   it('polls once a second while the daemon starts, and shows its progress', async () => {
-    const calls = setUp({ polls: [[starting, unlocked], [starting, unlocked], [running, unlocked]], version: true });
+    const calls = setUp({
+      polls: [
+        [starting, unlocked],
+        [starting, unlocked],
+        [running, unlocked],
+      ],
+      version: true,
+    });
     await advance(0);
     expect(screen.getByText('Almost ready...')).toBeTruthy();
     expect(calls.status).toBe(1);
@@ -104,7 +111,15 @@ describe('SplashScreen', () => {
   });
 
   it('opens the unlock dialog once for a locked wallet and hands over after it is unlocked', async () => {
-    const calls = setUp({ polls: [[running, locked], [running, locked], [running, locked], [running, unlocked]], version: true });
+    const calls = setUp({
+      polls: [
+        [running, locked],
+        [running, locked],
+        [running, locked],
+        [running, unlocked],
+      ],
+      version: true,
+    });
     await advance(0);
     expect(screen.getByRole('dialog', { name: 'Unlock Wallet' })).toBeTruthy();
     await advance(2 * POLL_INTERVAL_MS);
@@ -122,7 +137,14 @@ describe('SplashScreen', () => {
   });
 
   it('on a version mismatch shows the dialog, and "Continue Anyway" hands over once the probe answers', async () => {
-    const calls = setUp({ polls: [[starting, unlocked], [starting, unlocked], [running, unlocked]], version: false });
+    const calls = setUp({
+      polls: [
+        [starting, unlocked],
+        [starting, unlocked],
+        [running, unlocked],
+      ],
+      version: false,
+    });
     await advance(0);
     expect(screen.getByRole('dialog', { name: 'Incompatible daemon running' })).toBeTruthy();
     fireEvent.click(screen.getByRole('button', { name: 'Continue Anyway' }));

@@ -143,35 +143,35 @@ export function SplashScreen(props: SplashScreenProps) {
         .status()
         .then((status) => current.daemon.wallet_status().then((wallet) => ({ status: status ?? ({} as DaemonStatus), wallet: wallet ?? ({} as WalletStatus) })))
         .then(({ status, wallet }) => {
-            if (!alive.current) return;
-            const now = propsRef.current;
-            const walletInfo = status.wallet as { available_servers?: number } | undefined;
-            const { launchedModal, waitingForWallet } = countersRef.current;
-            if (status.is_running && walletInfo && walletInfo.available_servers !== 0) {
-              if (wallet.is_locked) {
-                cancelWatchdog();
-                statusStep(status, wallet, true);
-                if (!launchedModal && !now.modal) {
-                  updateCounters({ launchedModal: true });
-                  now.notifyUnlockWallet();
-                }
-              } else {
-                statusStep(status, wallet, false);
-              }
-            } else if (!status.is_running && wallet.is_syncing) {
+          if (!alive.current) return;
+          const now = propsRef.current;
+          const walletInfo = status.wallet as { available_servers?: number } | undefined;
+          const { launchedModal, waitingForWallet } = countersRef.current;
+          if (status.is_running && walletInfo && walletInfo.available_servers !== 0) {
+            if (wallet.is_locked) {
               cancelWatchdog();
-              statusStep(status, wallet, false);
-            } else if (waitingForWallet > WALLET_SERVER_PATIENCE && !launchedModal && !now.modal) {
-              now.clearWalletServers();
-              now.doShowSnackBar(
-                __('The wallet server took a bit too long. Resetting defaults just in case. Shutdown (Cmd/Ctrl+Q) ZORV and restart if this continues.'),
-              );
-              updateCounters({ waitingForWallet: 0 });
-              statusStep(status, wallet, false);
+              statusStep(status, wallet, true);
+              if (!launchedModal && !now.modal) {
+                updateCounters({ launchedModal: true });
+                now.notifyUnlockWallet();
+              }
             } else {
               statusStep(status, wallet, false);
             }
-          })
+          } else if (!status.is_running && wallet.is_syncing) {
+            cancelWatchdog();
+            statusStep(status, wallet, false);
+          } else if (waitingForWallet > WALLET_SERVER_PATIENCE && !launchedModal && !now.modal) {
+            now.clearWalletServers();
+            now.doShowSnackBar(
+              __('The wallet server took a bit too long. Resetting defaults just in case. Shutdown (Cmd/Ctrl+Q) ZORV and restart if this continues.'),
+            );
+            updateCounters({ waitingForWallet: 0 });
+            statusStep(status, wallet, false);
+          } else {
+            statusStep(status, wallet, false);
+          }
+        })
         // A failed or malformed status read ends the polling; the watchdog then shows the error card.
         .catch(() => undefined);
     };

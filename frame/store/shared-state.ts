@@ -68,15 +68,19 @@ export function createSharedStateMiddleware(options: SharedStateOptions) {
     if (typeof type !== 'string' || !WATCHED.has(type)) return next(action);
     const result = next(action);
     // Starting the name again pushes a pending write back.
-    options.timers.after(SHARED_PREFERENCE_WRITE, () => {
-      const state = api.getState() as PreferenceSourceState;
-      const document = buildPreferenceDocument(state);
-      if (!isDeepEqual(document, lastSent)) {
-        lastSent = document;
-        api.dispatch(options.preferenceSet(preferenceKey(state), document, PREFERENCE_VERSION));
-      }
-      api.dispatch(options.syncLoop());
-    }, SHARED_PREFERENCE_DEBOUNCE_MS);
+    options.timers.after(
+      SHARED_PREFERENCE_WRITE,
+      () => {
+        const state = api.getState() as PreferenceSourceState;
+        const document = buildPreferenceDocument(state);
+        if (!isDeepEqual(document, lastSent)) {
+          lastSent = document;
+          api.dispatch(options.preferenceSet(preferenceKey(state), document, PREFERENCE_VERSION));
+        }
+        api.dispatch(options.syncLoop());
+      },
+      SHARED_PREFERENCE_DEBOUNCE_MS,
+    );
     return result;
   };
 }

@@ -112,7 +112,12 @@ describe('batches', () => {
     const thunk = (name: string) => () => void seen.push(`${name}:${modalAt() ?? 'none'}`);
     store.subscribe(() => seen.push(`update:${modalAt() ?? 'none'}`));
     store.dispatch(
-      batchActions(thunk('A') as never, makeAction(ACTIONS.SHOW_MODAL, { data: { id: 'B' } }), thunk('C') as never, makeAction(ACTIONS.SHOW_MODAL, { data: { id: 'D' } })),
+      batchActions(
+        thunk('A') as never,
+        makeAction(ACTIONS.SHOW_MODAL, { data: { id: 'B' } }),
+        thunk('C') as never,
+        makeAction(ACTIONS.SHOW_MODAL, { data: { id: 'D' } }),
+      ),
     );
     expect(seen).toEqual(['A:none', 'C:none', 'update:D']);
   });
@@ -168,7 +173,15 @@ describe('persistence', () => {
     expect(Object.keys(stored).sort()).toEqual(
       ['app', 'blocked', 'claims', 'collections', 'content', 'fileInfo', 'publish', 'search', 'settings', 'subscriptions', 'tags', 'wallet'].sort(),
     );
-    expect(Object.keys(stored.app).sort()).toEqual(['allowAnalytics', 'interestedInYoutubeSync', 'muted', 'searchOptionsExpanded', 'splashAnimationEnabled', 'volume', 'welcomeVersion']);
+    expect(Object.keys(stored.app).sort()).toEqual([
+      'allowAnalytics',
+      'interestedInYoutubeSync',
+      'muted',
+      'searchOptionsExpanded',
+      'splashAnimationEnabled',
+      'volume',
+      'welcomeVersion',
+    ]);
     expect(stored.settings).not.toHaveProperty('loadedLanguages');
 
     const second = makeStore({ storage });

@@ -34,7 +34,10 @@ export interface Drawn {
 }
 
 /** Draws `ui` below the store and the navigation, after the given actions have been dispatched. */
-export function drawInFrame(ui: ReactElement, options: { readonly path?: string; readonly actions?: readonly AnyAction[]; readonly history?: MemoryHistory } = {}): Drawn {
+export function drawInFrame(
+  ui: ReactElement,
+  options: { readonly path?: string; readonly actions?: readonly AnyAction[]; readonly history?: MemoryHistory } = {},
+): Drawn {
   stubElementMeasuring();
   const history = options.history ?? createMemoryHistory(options.path ?? '/');
   const { store } = buildTestStore({ history, extra: { webApi: { call: vi.fn(), getExchangeRates: vi.fn() }, searchClient: { search: vi.fn() } } });

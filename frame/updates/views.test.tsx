@@ -65,7 +65,14 @@ describe('the download dialog', () => {
 });
 
 describe('the dialog of a downloaded update', () => {
-  const base = { errorWhileUpdating: false, isDownloading: false, isUpdateAvailable: true, closeModal: () => undefined, declineAutoUpdate: () => undefined, releaseNotes: null };
+  const base = {
+    errorWhileUpdating: false,
+    isDownloading: false,
+    isUpdateAvailable: true,
+    closeModal: () => undefined,
+    declineAutoUpdate: () => undefined,
+    releaseNotes: null,
+  };
 
   it('cannot be confirmed while no update is known', () => {
     render(<ModalAutoUpdateDownloadedView {...base} isUpdateAvailable={false} acceptUpdate={vi.fn()} />);
@@ -88,7 +95,13 @@ describe('the dialog of a downloaded update', () => {
   it('reads "Downloading..." and "Keep browsing" while downloading; declining closes the dialog', () => {
     const calls: string[] = [];
     render(
-      <ModalAutoUpdateDownloadedView {...base} isDownloading declineAutoUpdate={() => calls.push('decline')} closeModal={() => calls.push('close')} acceptUpdate={vi.fn()} />,
+      <ModalAutoUpdateDownloadedView
+        {...base}
+        isDownloading
+        declineAutoUpdate={() => calls.push('decline')}
+        closeModal={() => calls.push('close')}
+        acceptUpdate={vi.fn()}
+      />,
     );
     expect(button('Downloading...').disabled).toBe(true);
     fireEvent.click(button('Keep browsing'));
@@ -100,9 +113,10 @@ describe('the release notes', () => {
   function answering(status: number, record: unknown) {
     return vi.fn<ReleaseFetch>(() => Promise.resolve(new Response(JSON.stringify(record), { status })));
   }
-  const settle = () => act(async () => {
-    for (let turn = 0; turn < 5; turn += 1) await Promise.resolve();
-  });
+  const settle = () =>
+    act(async () => {
+      for (let turn = 0; turn < 5; turn += 1) await Promise.resolve();
+    });
 
   it('asks the code host for the tag and shows its notes under the heading', async () => {
     const fetchRelease = answering(200, { tag_name: 'v0.54.0', body: '## v0.54.0\n\n- Faster pages.' });

@@ -63,7 +63,9 @@ export function ReleaseNotesView({ releaseVersion, hideReleaseVersion = false, f
   }, [releaseVersion, fetchRelease]);
 
   if (release.loading) return <p>{__('Loading...')}</p>;
-  const heading = <p>{hideReleaseVersion ? null : <I18nMessage tokens={{ release_tag: release.tag }}>A new version %release_tag% of ZORV is ready for you.</I18nMessage>}</p>;
+  const heading = (
+    <p>{hideReleaseVersion ? null : <I18nMessage tokens={{ release_tag: release.tag }}>A new version %release_tag% of ZORV is ready for you.</I18nMessage>}</p>
+  );
   const notesLink = { release_notes: <Button button="link" label={__('release notes')} href={RELEASES_PAGE_URL} /> };
   const help = (
     <p className="help">
@@ -143,7 +145,8 @@ export function ModalDownloadingView(props: ModalDownloadingViewProps) {
           <blockquote>{`sudo dpkg -i ${downloadItem ?? ''}`}</blockquote>
           <p>{__('After the install is complete, please reopen the app.')}</p>
           <p>
-            {__('Note: You can also install the AppImage version for streamlined updates.')} <Button button="link" label={__('Download here.')} href={APPIMAGE_DOWNLOAD_URL} />
+            {__('Note: You can also install the AppImage version for streamlined updates.')}{' '}
+            <Button button="link" label={__('Download here.')} href={APPIMAGE_DOWNLOAD_URL} />
           </p>
         </>
       ) : null}
@@ -180,7 +183,15 @@ export interface ModalAutoUpdateDownloadedViewProps extends ModalAutoUpdateDownl
 }
 
 export function ModalAutoUpdateDownloadedView(props: ModalAutoUpdateDownloadedViewProps) {
-  const { errorWhileUpdating, isDownloading, isUpdateAvailable, closeModal, declineAutoUpdate, releaseNotes, acceptUpdate = () => sendToHost('autoUpdateAccepted') } = props;
+  const {
+    errorWhileUpdating,
+    isDownloading,
+    isUpdateAvailable,
+    closeModal,
+    declineAutoUpdate,
+    releaseNotes,
+    acceptUpdate = () => sendToHost('autoUpdateAccepted'),
+  } = props;
   const [confirmClicked, setConfirmClicked] = useState(false);
   // The ref holds the flag between two presses that come before the redraw.
   const clicked = useRef(false);

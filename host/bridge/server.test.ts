@@ -91,8 +91,16 @@ describe('the page server', () => {
 
   it.each([
     ['no meta tag', '<head></head>', "frame-ancestors 'none'"],
-    ['a policy that allows framing', `<meta http-equiv="Content-Security-Policy" content="script-src 'self'; frame-ancestors http://localhost:*">`, "script-src 'self'; frame-ancestors 'none'"],
-    ['a policy that already forbids it', `<meta http-equiv="Content-Security-Policy" content="default-src 'self'; frame-ancestors 'none'" />`, "default-src 'self'; frame-ancestors 'none'"],
+    [
+      'a policy that allows framing',
+      `<meta http-equiv="Content-Security-Policy" content="script-src 'self'; frame-ancestors http://localhost:*">`,
+      "script-src 'self'; frame-ancestors 'none'",
+    ],
+    [
+      'a policy that already forbids it',
+      `<meta http-equiv="Content-Security-Policy" content="default-src 'self'; frame-ancestors 'none'" />`,
+      "default-src 'self'; frame-ancestors 'none'",
+    ],
   ])('takes the page policy from %s', (_name, html, policy) => {
     expect(pagePolicy(html)).toBe(policy);
   });
@@ -117,12 +125,14 @@ describe('the page server', () => {
     const answer = await send(server.port, path, headers);
     expect(answer.status).toBe(status);
     expect(answer.headers['x-frame-options']).toBe('DENY');
-    const policy = String(answer.headers['content-security-policy']).split(';').map((directive) => directive.trim());
+    const policy = String(answer.headers['content-security-policy'])
+      .split(';')
+      .map((directive) => directive.trim());
     expect(policy).toContain("frame-ancestors 'none'");
     expect(policy.filter((directive) => directive.startsWith('frame-ancestors'))).toHaveLength(1);
   });
 
-  it("sends the page its own policy as a header, and serves the start page and the icon without a session", async () => {
+  it('sends the page its own policy as a header, and serves the start page and the icon without a session', async () => {
     const page = await send(server.port, '/', { Host: host, Cookie: session });
     expect(page.headers['content-security-policy']).toBe("default-src 'self'; object-src 'none'; frame-ancestors 'none'");
     const start = await send(server.port, START_PAGE_PATH, { Host: host });

@@ -32,7 +32,8 @@ export const START_PAGE_PATH = '/?start';
 /** Where the app icon is found in the built page's folder. */
 const APP_ICON_FILE = 'img/app-icon.svg';
 const NO_FRAMING = "frame-ancestors 'none'";
-const START_PAGE = '<!doctype html>\n<html lang="en"><head><meta charset="utf-8"><meta name="color-scheme" content="light dark"><title>ZORV</title></head><body></body></html>\n';
+const START_PAGE =
+  '<!doctype html>\n<html lang="en"><head><meta charset="utf-8"><meta name="color-scheme" content="light dark"><title>ZORV</title></head><body></body></html>\n';
 const START_PAGE_POLICY = `default-src 'none'; img-src 'self'; base-uri 'none'; form-action 'none'; ${NO_FRAMING}`;
 const POLICY_META = /<meta\s+http-equiv=["']Content-Security-Policy["']\s+content=(?:"([^"]*)"|'([^']*)')[^>]*>/i;
 const HOST_FACTS_TAG = '<script src="/host-facts.js"></script>';

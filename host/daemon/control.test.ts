@@ -54,7 +54,9 @@ describe('the daemon control', () => {
     const { url } = await daemon({});
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
     let failure: unknown;
-    const status = rpcDaemonControl(url).status().catch((error: unknown) => (failure = error));
+    const status = rpcDaemonControl(url)
+      .status()
+      .catch((error: unknown) => (failure = error));
     await vi.advanceTimersByTimeAsync(CALL_TIMEOUT_MS - 1);
     expect(failure).toBeUndefined();
     await vi.advanceTimersByTimeAsync(1);

@@ -20,7 +20,10 @@ describe('the child processes', () => {
       headersPath: '/app/static/daemon/headers',
       zorvFirstPath: '/app/static/zorv-first/zorv-first',
     });
-    expect(childPaths('/app', { ZORV_DAEMON: '/d/zizivov', ZORV_FIRST_DAEMON: '/f/first' }, 'linux')).toMatchObject({ zizivovPath: '/d/zizivov', zorvFirstPath: '/f/first' });
+    expect(childPaths('/app', { ZORV_DAEMON: '/d/zizivov', ZORV_FIRST_DAEMON: '/f/first' }, 'linux')).toMatchObject({
+      zizivovPath: '/d/zizivov',
+      zorvFirstPath: '/f/first',
+    });
   });
 
   it.each([
@@ -45,7 +48,11 @@ describe('the child processes', () => {
     const path = script(folder, 'zizivov', 'setInterval(() => undefined, 1000);');
     const log = { info: vi.fn(), warn: vi.fn(), error: vi.fn() };
     const stop = vi.fn(() => Promise.reject(new Error('refused')));
-    const daemon = new DaemonProcess({ zizivovPath: path, headersPath: join(folder, 'none') }, { connectionString: '', status: vi.fn(), stop }, { log, platform: 'linux' });
+    const daemon = new DaemonProcess(
+      { zizivovPath: path, headersPath: join(folder, 'none') },
+      { connectionString: '', status: vi.fn(), stop },
+      { log, platform: 'linux' },
+    );
     const exit = ended(daemon);
     daemon.launch();
     await expect(daemon.quit()).resolves.toBe(false);

@@ -15,7 +15,18 @@ const services = fileServices({ chosen, log });
 
 beforeAll(async () => {
   // One second of colour bars, made here so the test needs no media file of its own.
-  await promisify(execFile)('ffmpeg', ['-v', 'error', '-f', 'lavfi', '-i', 'testsrc=duration=1:size=64x48:rate=10', '-pix_fmt', 'yuv420p', '-y', at('bars.mp4')]);
+  await promisify(execFile)('ffmpeg', [
+    '-v',
+    'error',
+    '-f',
+    'lavfi',
+    '-i',
+    'testsrc=duration=1:size=64x48:rate=10',
+    '-pix_fmt',
+    'yuv420p',
+    '-y',
+    at('bars.mp4'),
+  ]);
   copyFileSync(at('bars.mp4'), at('bars'));
   writeFileSync(at('notes.txt'), 'plain words\n');
   mkdirSync(at('album'));
@@ -49,7 +60,12 @@ describe('reading a chosen file', () => {
       buffer: new Uint8Array(Buffer.from('plain words\n')),
     });
     expect(await services.getFileFromPath(at('album'))).toEqual({ name: 'album', path: at('album'), buffer: new Uint8Array() });
-    expect(await services.getFileFromPath(at('notes.txt'), false)).toEqual({ name: 'notes.txt', mime: 'text/plain', path: at('notes.txt'), buffer: new Uint8Array() });
+    expect(await services.getFileFromPath(at('notes.txt'), false)).toEqual({
+      name: 'notes.txt',
+      mime: 'text/plain',
+      path: at('notes.txt'),
+      buffer: new Uint8Array(),
+    });
   });
 
   it('refuses a path the user did not choose, and one that only leads to a chosen file', async () => {

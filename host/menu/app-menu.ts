@@ -20,7 +20,11 @@ export function applicationMenu(platform: NodeJS.Platform, appName = 'ZORV'): Me
     submenu('edit', 'Edit', [role('undo'), role('redo'), separator(1), role('cut'), role('copy'), role('paste'), role('selectAll')]),
     submenu('view', 'View', [
       role('reload'),
-      submenu('zoom', 'Zoom', [item('zoom-in', 'Zoom In', 'CmdOrCtrl+='), item('zoom-out', 'Zoom Out', 'CmdOrCtrl+-'), item('zoom-reset', 'Reset Zoom', 'CmdOrCtrl+0')]),
+      submenu('zoom', 'Zoom', [
+        item('zoom-in', 'Zoom In', 'CmdOrCtrl+='),
+        item('zoom-out', 'Zoom Out', 'CmdOrCtrl+-'),
+        item('zoom-reset', 'Reset Zoom', 'CmdOrCtrl+0'),
+      ]),
       submenu('developer', 'Developer', [role('forcereload'), role('toggledevtools')]),
       separator(2),
       role('togglefullscreen'),
@@ -29,13 +33,29 @@ export function applicationMenu(platform: NodeJS.Platform, appName = 'ZORV'): Me
     submenu(
       'help',
       undefined,
-      [item('learn-more', 'Learn More'), item('faq', 'Frequently Asked Questions'), separator(3), item('report-issue', 'Report Issue'), separator(4), item('api-guide', 'Developer API Guide')],
+      [
+        item('learn-more', 'Learn More'),
+        item('faq', 'Frequently Asked Questions'),
+        separator(3),
+        item('report-issue', 'Report Issue'),
+        separator(4),
+        item('api-guide', 'Developer API Guide'),
+      ],
       'help',
     ),
   ];
   if (platform === 'darwin') {
     menu.unshift(
-      submenu('app', appName, [role('about'), separator(5), submenu('services', undefined, [], 'services'), separator(6), role('hide'), role('hideothers'), separator(7), role('quit')]),
+      submenu('app', appName, [
+        role('about'),
+        separator(5),
+        submenu('services', undefined, [], 'services'),
+        separator(6),
+        role('hide'),
+        role('hideothers'),
+        separator(7),
+        role('quit'),
+      ]),
     );
   }
   return menu;

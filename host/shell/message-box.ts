@@ -68,7 +68,17 @@ export function desktopMessageBoxes(log: Log, toPage: PageBox, env: NodeJS.Proce
       const okLabel = okId === 0 ? first : second;
       const otherLabel = okId === 0 ? second : first;
       if (tool?.kind === 'zenity') {
-        const code = await run(tool.path, ['--question', '--title', box.title, '--text', escapeMarkup(box.text), '--ok-label', okLabel, '--cancel-label', otherLabel]);
+        const code = await run(tool.path, [
+          '--question',
+          '--title',
+          box.title,
+          '--text',
+          escapeMarkup(box.text),
+          '--ok-label',
+          okLabel,
+          '--cancel-label',
+          otherLabel,
+        ]);
         return code === 0 ? okId : otherId;
       }
       if (tool?.kind === 'kdialog') {

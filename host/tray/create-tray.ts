@@ -17,6 +17,9 @@ export function createTray(image: string, actions: TrayActions, appName = 'ZORV'
   const tray = make(image);
   tray.setToolTip('ZORV App');
   tray.onDoubleClick(() => actions.restore());
-  tray.setContextMenu([{ label: `Open ${appName}`, click: () => actions.restore() }, { role: 'quit', click: () => actions.quit() }]);
+  tray.setContextMenu([
+    { label: `Open ${appName}`, click: () => actions.restore() },
+    { role: 'quit', click: () => actions.quit() },
+  ]);
   return tray;
 }

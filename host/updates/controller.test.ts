@@ -31,7 +31,11 @@ const installerContent = (name: string, bytes: number) => `${name} `.repeat(Math
 async function publish(tag: string, { bytes = 4096, only }: { bytes?: number; only?: string[] } = {}) {
   const version = tag.slice(1);
   const names = only ?? [`ZORV_${version}.deb`, `ZORV_Setup_${version}.exe`, `ZORV_${version}.AppImage`, `ZORV_${version}.dmg`];
-  await control(releases.service.url, 'release', { tag_name: tag, body: `Notes of ${tag}`, assets: names.map((name) => ({ name, content: installerContent(name, bytes) })) });
+  await control(releases.service.url, 'release', {
+    tag_name: tag,
+    body: `Notes of ${tag}`,
+    assets: names.map((name) => ({ name, content: installerContent(name, bytes) })),
+  });
   return Object.fromEntries(names.map((name) => [name, installerContent(name, bytes)]));
 }
 
@@ -99,10 +103,30 @@ function setUp(options: SetUpOptions = {}) {
   const runExitActions = async () => {
     for (const action of exitActions) await action();
   };
-  return { controller, sent, messages, updaterEvents, next, hostState, requestQuit, relaunch, opener, shown, elevate, log, tempRoot, runExitActions, exitActions };
+  return {
+    controller,
+    sent,
+    messages,
+    updaterEvents,
+    next,
+    hostState,
+    requestQuit,
+    relaunch,
+    opener,
+    shown,
+    elevate,
+    log,
+    tempRoot,
+    runExitActions,
+    exitActions,
+  };
 }
 
-const downloadPaths = () => releases.service.requestLog.list().map((entry) => entry.path).filter((path) => path.includes('/releases/download/'));
+const downloadPaths = () =>
+  releases.service.requestLog
+    .list()
+    .map((entry) => entry.path)
+    .filter((path) => path.includes('/releases/download/'));
 
 describe('the manual upgrade of the Debian package', () => {
   it('finds the update, downloads it with progress into a new temporary folder, checks it and installs that file', async () => {
@@ -123,7 +147,10 @@ describe('the manual upgrade of the Debian package', () => {
     expect(app.controller.state).toBe(UpdateState.Downloaded);
     expect(dirname(dirname(path))).toBe(app.tempRoot);
     expect(readFileSync(path, 'utf8')).toBe(files['ZORV_0.54.0.deb']);
-    expect(downloadPaths()).toEqual(['/dizave/zorv-desktop/releases/download/v0.54.0/SHA256SUMS', '/dizave/zorv-desktop/releases/download/v0.54.0/ZORV_0.54.0.deb']);
+    expect(downloadPaths()).toEqual([
+      '/dizave/zorv-desktop/releases/download/v0.54.0/SHA256SUMS',
+      '/dizave/zorv-desktop/releases/download/v0.54.0/ZORV_0.54.0.deb',
+    ]);
     const percents = app.messages('download-progress-update').map((payload) => (payload as { percent: number }).percent);
     expect(percents.length).toBeGreaterThan(1);
     expect(percents).toEqual([...percents].sort((a, b) => a - b));

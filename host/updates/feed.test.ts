@@ -17,7 +17,14 @@ describe('addresses an update may come from', () => {
 
 describe('the checksum published with a release', () => {
   const hex = (digit: string) => digit.repeat(64);
-  const release = (assets: FeedRelease['assets']): FeedRelease => ({ tag: 'v0.54.0', version: '0.54.0', name: 'v0.54.0', notes: '', prerelease: false, assets });
+  const release = (assets: FeedRelease['assets']): FeedRelease => ({
+    tag: 'v0.54.0',
+    version: '0.54.0',
+    name: 'v0.54.0',
+    notes: '',
+    prerelease: false,
+    assets,
+  });
   const deb = (digest?: string) => ({ name: 'ZORV_0.54.0.deb', url: 'http://localhost:1/ZORV_0.54.0.deb', size: 1, ...(digest ? { digest } : {}) });
   const sums = { name: 'SHA256SUMS', url: 'http://localhost:1/SHA256SUMS', size: 1 };
   const feedAnswering = (text: string) =>

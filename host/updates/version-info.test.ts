@@ -11,11 +11,16 @@ beforeEach(() => {
 
 const log = () => ({ info: vi.fn(), warn: vi.fn(), error: vi.fn() });
 const ask = (options: { upgradeDisabled?: boolean; fetch?: typeof fetch; apiBase?: string } = {}) =>
-  versionInfo({ apiBase: options.apiBase ?? releases.service.url, localVersion: '0.53.9', upgradeDisabled: options.upgradeDisabled ?? false, log: log(), fetch: options.fetch });
+  versionInfo({
+    apiBase: options.apiBase ?? releases.service.url,
+    localVersion: '0.53.9',
+    upgradeDisabled: options.upgradeDisabled ?? false,
+    log: log(),
+    fetch: options.fetch,
+  });
 
 /** A fetch that answers every request with the given status, headers and body. */
-const answering = (status: number, body: string, headers: Record<string, string> = {}) =>
-  vi.fn(async () => new Response(body, { status, headers }));
+const answering = (status: number, body: string, headers: Record<string, string> = {}) => vi.fn(async () => new Response(body, { status, headers }));
 
 describe('version information', () => {
   it('compares the latest release with the program, asking as the program', async () => {

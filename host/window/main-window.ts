@@ -97,7 +97,10 @@ export class MainWindow {
       if (protocol === 'https:' || protocol === 'http:') options.opener.openExternal(url);
     });
     await window.grantPermissions(options.pageOrigin).catch(() => undefined);
-    this.timers.push(setInterval(() => void this.checkBounds(window), BOUNDS_CHECK_MS), setInterval(() => void this.checkResponsive(window), PING_EVERY_MS));
+    this.timers.push(
+      setInterval(() => void this.checkBounds(window), BOUNDS_CHECK_MS),
+      setInterval(() => void this.checkResponsive(window), PING_EVERY_MS),
+    );
     for (const timer of this.timers) timer.unref();
     await window.navigate(options.launchUrl(hash));
     return window;
@@ -105,9 +108,10 @@ export class MainWindow {
 
   private async loaded(window: ChromiumWindow): Promise<void> {
     try {
-      const items = (await window.page.evaluate(
-        '({ language: localStorage.getItem("language"), toTray: localStorage.getItem("to_tray_when_closed") })',
-      )) as { language: string | null; toTray: string | null };
+      const items = (await window.page.evaluate('({ language: localStorage.getItem("language"), toTray: localStorage.getItem("to_tray_when_closed") })')) as {
+        language: string | null;
+        toTray: string | null;
+      };
       this.uiItems.set('language', items.language);
       this.uiItems.set('to_tray_when_closed', items.toTray);
       const language = startLanguage(items.language, this.options.locale);
@@ -147,7 +151,15 @@ export class MainWindow {
         return;
       }
       const last = this.lastBounds;
-      if (last && last.left === bounds.left && last.top === bounds.top && last.width === bounds.width && last.height === bounds.height && last.maximized === bounds.maximized) return;
+      if (
+        last &&
+        last.left === bounds.left &&
+        last.top === bounds.top &&
+        last.width === bounds.width &&
+        last.height === bounds.height &&
+        last.maximized === bounds.maximized
+      )
+        return;
       this.lastBounds = bounds;
       writeWindowState(this.options.stateFile, bounds);
     } catch {

@@ -11,7 +11,13 @@ const beacon = (body: string) =>
 
 describe('click-stream collector', () => {
   it('keeps each view record a beacon posts, readable by tests and on disk', async () => {
-    const entry = { uuid: 'f3b0c442-98fc-4c1a-8f4b-2b6d3c1e4a5f', uid: null, claimId: 'a'.repeat(40), events: [{ event: 0, offset: 0 }], recClickedVideoIdx: [] };
+    const entry = {
+      uuid: 'f3b0c442-98fc-4c1a-8f4b-2b6d3c1e4a5f',
+      uid: null,
+      claimId: 'a'.repeat(40),
+      events: [{ event: 0, offset: 0 }],
+      recClickedVideoIdx: [],
+    };
     expect((await beacon(JSON.stringify(entry))).status).toBe(200);
     expect(await control(fixture.service.url, 'views')).toEqual([entry]);
     expect(JSON.parse(readFileSync(join(fixture.dir, 'views.jsonl'), 'utf8'))).toEqual(entry);

@@ -48,7 +48,13 @@ beforeAll(async () => {
   alice = daemon.addChannel(ALICE, '@alice');
   bob = daemon.addChannel(BOB, '@bob');
   mod = daemon.addChannel(MOD, '@mod');
-  daemon.addClaim({ claim_id: STREAM, name: 'a-video', value_type: 'stream', value: { title: 'A video' }, signing_channel: { claim_id: CREATOR, name: '@creator' } });
+  daemon.addClaim({
+    claim_id: STREAM,
+    name: 'a-video',
+    value_type: 'stream',
+    value: { title: 'A video' },
+    signing_channel: { claim_id: CREATOR, name: '@creator' },
+  });
   daemon.addClaim({ claim_id: UNSIGNED_STREAM, name: 'anon', value_type: 'stream', value: { title: 'Anonymous' } });
 });
 
@@ -71,8 +77,23 @@ describe('signed writes', () => {
   it('stores a comment with a good signature and lists it', async () => {
     const created = await create(alice, 'Hello there');
     expect(created.error).toBeUndefined();
-    expect(created.result).toMatchObject({ comment: 'Hello there', claim_id: STREAM, channel_id: ALICE, channel_name: '@alice', channel_url: `zorv://@alice#${ALICE}`, replies: 0 });
-    const list = await rpc('comment.List', { claim_id: STREAM, page: 1, page_size: 10, top_level: true, channel_id: CREATOR, channel_name: '@creator', sort_by: 0 });
+    expect(created.result).toMatchObject({
+      comment: 'Hello there',
+      claim_id: STREAM,
+      channel_id: ALICE,
+      channel_name: '@alice',
+      channel_url: `zorv://@alice#${ALICE}`,
+      replies: 0,
+    });
+    const list = await rpc('comment.List', {
+      claim_id: STREAM,
+      page: 1,
+      page_size: 10,
+      top_level: true,
+      channel_id: CREATOR,
+      channel_name: '@creator',
+      sort_by: 0,
+    });
     expect(list.result).toMatchObject({ total_items: 1, total_filtered_items: 1, total_pages: 1 });
     expect(list.result.items.map((item: { comment_id: string }) => item.comment_id)).toEqual([created.result.comment_id]);
   });
@@ -120,7 +141,10 @@ describe('signed writes', () => {
     expect(edited.result).toMatchObject({ comment_id: comment.comment_id, comment: 'Second take' });
 
     expect((await rpc('comment.Abandon', { comment_id: comment.comment_id, ...signed(alice, 'Second take') })).error).toBeDefined();
-    expect((await rpc('comment.Abandon', { comment_id: comment.comment_id, ...signed(alice, comment.comment_id) })).result).toEqual({ abandoned: true, comment_id: comment.comment_id });
+    expect((await rpc('comment.Abandon', { comment_id: comment.comment_id, ...signed(alice, comment.comment_id) })).result).toEqual({
+      abandoned: true,
+      comment_id: comment.comment_id,
+    });
     expect((await rpc('comment.ByID', { comment_id: comment.comment_id })).error?.message).toBe(`comment for id ${comment.comment_id} could not be found`);
   });
 
@@ -131,9 +155,19 @@ describe('signed writes', () => {
     const pinned = await rpc('comment.Pin', { comment_id: comment.comment_id, ...as(creator), remove: false, ...signed(creator, comment.comment_id) });
     expect(pinned.result.items).toMatchObject({ comment_id: comment.comment_id, is_pinned: true });
 
-    const bobDeletes = await rpc('comment.Abandon', { comment_id: comment.comment_id, creator_channel_id: BOB, creator_channel_name: '@bob', ...signed(bob, comment.comment_id) });
+    const bobDeletes = await rpc('comment.Abandon', {
+      comment_id: comment.comment_id,
+      creator_channel_id: BOB,
+      creator_channel_name: '@bob',
+      ...signed(bob, comment.comment_id),
+    });
     expect(bobDeletes.error?.message).toBe('channel is not allowed to delete this comment');
-    const creatorDeletes = await rpc('comment.Abandon', { comment_id: comment.comment_id, creator_channel_id: CREATOR, creator_channel_name: '@creator', ...signed(creator, comment.comment_id) });
+    const creatorDeletes = await rpc('comment.Abandon', {
+      comment_id: comment.comment_id,
+      creator_channel_id: CREATOR,
+      creator_channel_name: '@creator',
+      ...signed(creator, comment.comment_id),
+    });
     expect(creatorDeletes.result.abandoned).toBe(true);
   });
 });
@@ -189,7 +223,15 @@ describe('threads', () => {
 describe('refusals', () => {
   const setting = (changes: Record<string, unknown>) => rpc('setting.Update', { ...as(creator), ...signed(creator, '@creator'), ...changes });
   const block = (extra: Record<string, unknown>) =>
-    rpc('moderation.Block', { mod_channel_id: CREATOR, mod_channel_name: '@creator', ...signed(creator, '@creator'), blocked_channel_id: ALICE, blocked_channel_name: '@alice', block_all: false, ...extra });
+    rpc('moderation.Block', {
+      mod_channel_id: CREATOR,
+      mod_channel_name: '@creator',
+      ...signed(creator, '@creator'),
+      blocked_channel_id: ALICE,
+      blocked_channel_name: '@alice',
+      block_all: false,
+      ...extra,
+    });
 
   it('disabled comments refuse both the list and new comments', async () => {
     await setting({ comments_enabled: false });
@@ -201,7 +243,13 @@ describe('refusals', () => {
 
   it('a claim tagged to have comments off refuses new comments, except from its creator', async () => {
     const closed = id(0x53);
-    daemon.addClaim({ claim_id: closed, name: 'closed', value_type: 'stream', value: { tags: ['c:disable-comments'] }, signing_channel: { claim_id: CREATOR, name: '@creator' } });
+    daemon.addClaim({
+      claim_id: closed,
+      name: 'closed',
+      value_type: 'stream',
+      value: { tags: ['c:disable-comments'] },
+      signing_channel: { claim_id: CREATOR, name: '@creator' },
+    });
     const post = (channel: FakeChannel) => rpc('comment.Create', { comment: 'hey', claim_id: closed, ...as(channel), ...signed(channel, 'hey') });
     expect((await post(alice)).error?.message).toBe('comments are disabled by the creator');
     expect((await post(creator)).error).toBeUndefined();
@@ -219,13 +267,25 @@ describe('refusals', () => {
   });
 
   it.each([
-    ['a muted word', async () => void (await rpc('setting.BlockWord', { ...as(creator), words: 'spam,rude', ...signed(creator, '@creator') })), 'buy SPAM now', 'the comment contents are blocked by @creator'],
+    [
+      'a muted word',
+      async () => void (await rpc('setting.BlockWord', { ...as(creator), words: 'spam,rude', ...signed(creator, '@creator') })),
+      'buy SPAM now',
+      'the comment contents are blocked by @creator',
+    ],
     ['a channel the creator blocked', async () => void (await block({})), 'hi', 'channel is blocked by publisher'],
     [
       'a channel blocked by an admin',
       async () => {
         await fetch(`${server.url}/control/admin`, { method: 'POST', body: JSON.stringify({ channel_id: MOD, channel_name: '@mod' }) });
-        await rpc('moderation.Block', { mod_channel_id: MOD, mod_channel_name: '@mod', ...signed(mod, '@mod'), blocked_channel_id: ALICE, blocked_channel_name: '@alice', block_all: true });
+        await rpc('moderation.Block', {
+          mod_channel_id: MOD,
+          mod_channel_name: '@mod',
+          ...signed(mod, '@mod'),
+          blocked_channel_id: ALICE,
+          blocked_channel_name: '@alice',
+          block_all: true,
+        });
       },
       'hi',
       'channel is not allowed to post comments',
@@ -304,7 +364,9 @@ describe('settings and moderators', () => {
   it('moderators block on behalf of their creator and see it in their delegated list', async () => {
     const delegate = { mod_channel_id: MOD, mod_channel_name: '@mod', creator_channel_id: CREATOR, creator_channel_name: '@creator' };
     await rpc('moderation.AddDelegate', { ...delegate, ...signed(creator, '@creator') });
-    expect((await rpc('moderation.ListDelegates', { creator_channel_id: CREATOR, creator_channel_name: '@creator', ...signed(creator, '@creator') })).result).toEqual({
+    expect(
+      (await rpc('moderation.ListDelegates', { creator_channel_id: CREATOR, creator_channel_name: '@creator', ...signed(creator, '@creator') })).result,
+    ).toEqual({
       Delegates: [{ channel_id: MOD, channel_name: '@mod' }],
     });
     expect((await rpc('moderation.AmI', { ...as(mod), ...signed(mod, '@mod') })).result).toEqual({
@@ -316,7 +378,9 @@ describe('settings and moderators', () => {
     const blockByMod = { ...delegate, ...signed(mod, '@mod'), blocked_channel_id: BOB, blocked_channel_name: '@bob', block_all: false };
     expect((await rpc('moderation.Block', blockByMod)).error).toBeUndefined();
     const list = await rpc('moderation.BlockedList', { mod_channel_id: MOD, mod_channel_name: '@mod', ...signed(mod, '@mod') });
-    expect(list.result.delegated_blocked_channels).toEqual([expect.objectContaining({ blocked_channel_id: BOB, blocked_by_channel_id: CREATOR, blocked_by_channel_name: '@creator' })]);
+    expect(list.result.delegated_blocked_channels).toEqual([
+      expect.objectContaining({ blocked_channel_id: BOB, blocked_by_channel_id: CREATOR, blocked_by_channel_name: '@creator' }),
+    ]);
     expect((await create(bob, 'hi')).error?.message).toBe('channel is blocked by publisher');
 
     await rpc('moderation.RemoveDelegate', { ...delegate, ...signed(creator, '@creator') });
@@ -348,7 +412,10 @@ describe('the wire', () => {
 
   it('answers CORS for loopback pages only', async () => {
     const preflight = (origin: string) =>
-      fetch(`${server.url}/api/v2`, { method: 'OPTIONS', headers: { Origin: origin, 'Access-Control-Request-Method': 'POST', 'Access-Control-Request-Headers': 'content-type' } });
+      fetch(`${server.url}/api/v2`, {
+        method: 'OPTIONS',
+        headers: { Origin: origin, 'Access-Control-Request-Method': 'POST', 'Access-Control-Request-Headers': 'content-type' },
+      });
     const good = await preflight('http://localhost:4321');
     expect(good.status).toBe(204);
     expect(good.headers.get('access-control-allow-origin')).toBe('http://localhost:4321');
@@ -357,8 +424,14 @@ describe('the wire', () => {
   });
 
   it('scripts the next answer and logs calls with signatures masked', async () => {
-    await fetch(`${server.url}/control/next`, { method: 'POST', body: JSON.stringify({ match: 'comment.List', body: { jsonrpc: '2.0', id: 1, error: { message: 'scripted' } }, status: 500 }) });
-    const scripted = await fetch(`${server.url}/api/v2?m=comment.List`, { method: 'POST', body: JSON.stringify({ jsonrpc: '2.0', id: 1, method: 'comment.List', params: { claim_id: STREAM } }) });
+    await fetch(`${server.url}/control/next`, {
+      method: 'POST',
+      body: JSON.stringify({ match: 'comment.List', body: { jsonrpc: '2.0', id: 1, error: { message: 'scripted' } }, status: 500 }),
+    });
+    const scripted = await fetch(`${server.url}/api/v2?m=comment.List`, {
+      method: 'POST',
+      body: JSON.stringify({ jsonrpc: '2.0', id: 1, method: 'comment.List', params: { claim_id: STREAM } }),
+    });
     expect(scripted.status).toBe(500);
     expect(((await scripted.json()) as { error: { message: string } }).error.message).toBe('scripted');
     expect((await rpc('comment.List', { claim_id: STREAM })).result.total_items).toBe(0);
@@ -385,7 +458,12 @@ describe('seed', () => {
       const list = async () => {
         const response = await fetch(`${seeded.url}/api/v2?m=comment.List`, {
           method: 'POST',
-          body: JSON.stringify({ jsonrpc: '2.0', id: 1, method: 'comment.List', params: { claim_id: thread.claim_id, top_level: true, page: 1, page_size: 10, sort_by: 0 } }),
+          body: JSON.stringify({
+            jsonrpc: '2.0',
+            id: 1,
+            method: 'comment.List',
+            params: { claim_id: thread.claim_id, top_level: true, page: 1, page_size: 10, sort_by: 0 },
+          }),
         });
         return ((await response.json()) as { result: { items: { comment_id: string; replies: number; is_pinned: boolean }[] } }).result.items;
       };

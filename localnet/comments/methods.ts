@@ -76,7 +76,10 @@ function optNumber(params: Params, key: string, min: number, max: number, intege
 function idList(params: Params, key: string): string[] {
   const value = optText(params, key, 20_000);
   if (value === undefined || value === '') invalid(key, 'is required');
-  const ids = value.split(',').map((id) => id.trim()).filter((id) => id !== '');
+  const ids = value
+    .split(',')
+    .map((id) => id.trim())
+    .filter((id) => id !== '');
   if (ids.length > 500 || ids.some((id) => !COMMENT_ID.test(id))) invalid(key, 'must be comment ids joined by ","');
   return ids;
 }
@@ -217,12 +220,18 @@ function isGloballyBlocked(ctx: MethodContext, channelId: string): boolean {
 }
 
 function normalizedName(name: string): string {
-  return name.replace(/^@/, '').toLowerCase().replace(/[^\p{L}\p{N}]/gu, '');
+  return name
+    .replace(/^@/, '')
+    .toLowerCase()
+    .replace(/[^\p{L}\p{N}]/gu, '');
 }
 
 /** Lower-case words of a text, split on everything that is not a letter or a digit. */
 function wordsOf(text: string): string[] {
-  return text.toLowerCase().split(/[^\p{L}\p{N}]+/u).filter((word) => word !== '');
+  return text
+    .toLowerCase()
+    .split(/[^\p{L}\p{N}]+/u)
+    .filter((word) => word !== '');
 }
 
 /** True when the text holds one of the muted words (or phrases) as whole words. */
@@ -500,7 +509,12 @@ const changeWords =
   async (params, ctx) => {
     const words = wordsParam(params);
     const channel = await signedBy(ctx, params, 'channel_id', 'channel_name');
-    const current = new Set(ctx.store.settings(channel.id).words.split(',').filter((word) => word !== ''));
+    const current = new Set(
+      ctx.store
+        .settings(channel.id)
+        .words.split(',')
+        .filter((word) => word !== ''),
+    );
     for (const word of words) {
       if (add) current.add(word);
       else current.delete(word);

@@ -145,7 +145,9 @@ export interface SeedComment {
 
 /** The id a seed comment gets: stable, so tests and other stand-ins can name it. */
 export function seedCommentId(claimId: string, path: readonly number[]): string {
-  return createHash('sha256').update(`seed:${claimId}:${path.join('.')}`).digest('hex');
+  return createHash('sha256')
+    .update(`seed:${claimId}:${path.join('.')}`)
+    .digest('hex');
 }
 
 export class CommentStore {
@@ -168,7 +170,9 @@ export class CommentStore {
 
   /** Empties every table. */
   clear(): void {
-    this.db.exec('DELETE FROM comments; DELETE FROM reactions; DELETE FROM settings; DELETE FROM blocks; DELETE FROM delegates; DELETE FROM admins; DELETE FROM meta;');
+    this.db.exec(
+      'DELETE FROM comments; DELETE FROM reactions; DELETE FROM settings; DELETE FROM blocks; DELETE FROM delegates; DELETE FROM admins; DELETE FROM meta;',
+    );
   }
 
   seed(seed: CommentSeed, nowSeconds: number): void {
@@ -248,8 +252,7 @@ export class CommentStore {
   /** The newest comment of a channel on a claim. */
   lastCommentOn(claimId: string, channelId: string): CommentRow | undefined {
     return this.db.prepare('SELECT * FROM comments WHERE claim_id = ? AND channel_id = ? ORDER BY timestamp DESC, seq DESC LIMIT 1').get(claimId, channelId) as
-      | CommentRow
-      | undefined;
+      CommentRow | undefined;
   }
 
   editComment(commentId: string, text: string, signature: string, signingTs: string): void {
@@ -266,7 +269,8 @@ export class CommentStore {
       const pending = [rootId];
       while (pending.length > 0) {
         const id = pending.pop() as string;
-        for (const child of this.db.prepare('SELECT comment_id FROM comments WHERE parent_id = ?').all(id) as { comment_id: string }[]) pending.push(child.comment_id);
+        for (const child of this.db.prepare('SELECT comment_id FROM comments WHERE parent_id = ?').all(id) as { comment_id: string }[])
+          pending.push(child.comment_id);
         this.db.prepare('DELETE FROM reactions WHERE comment_id = ?').run(id);
         this.db.prepare('DELETE FROM comments WHERE comment_id = ?').run(id);
       }

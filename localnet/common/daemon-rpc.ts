@@ -47,7 +47,9 @@ export async function claimSearch(daemonUrl: string, params: Record<string, unkn
   const result = (await daemonCall(daemonUrl, method, params)) as { items?: unknown } | null | undefined;
   const items = result?.items;
   if (!Array.isArray(items)) throw new DaemonError(`daemon answered ${method} without items`);
-  return items.filter((item): item is DaemonClaim => item !== null && typeof item === 'object' && typeof item.claim_id === 'string' && typeof item.name === 'string');
+  return items.filter(
+    (item): item is DaemonClaim => item !== null && typeof item === 'object' && typeof item.claim_id === 'string' && typeof item.name === 'string',
+  );
 }
 
 /** One claim by id, or undefined when the daemon holds no such live claim. */

@@ -12,7 +12,10 @@ const root = fileURLToPath(new URL('../..', import.meta.url));
 
 function argument(name: string): string | undefined {
   const prefix = `--${name}=`;
-  return process.argv.slice(2).find((arg) => arg.startsWith(prefix))?.slice(prefix.length);
+  return process.argv
+    .slice(2)
+    .find((arg) => arg.startsWith(prefix))
+    ?.slice(prefix.length);
 }
 
 const dataDirArg = argument('data-dir') ?? process.env.ZIZIVOV_DATA_DIR;

@@ -60,7 +60,12 @@ describe('protocol', () => {
   resetBeforeEach();
   it('answers status and version in the JSON-RPC envelope', async () => {
     const status = await ok('status');
-    expect(status).toMatchObject({ is_running: true, startup_status: { database: true }, wallet: { available_servers: 1 }, ffmpeg_status: { available: expect.any(Boolean) } });
+    expect(status).toMatchObject({
+      is_running: true,
+      startup_status: { database: true },
+      wallet: { available_servers: 1 },
+      ffmpeg_status: { available: expect.any(Boolean) },
+    });
     expect(status.disk_space).toHaveProperty('content_blobs_storage_used_mb');
     expect((await ok('version')).zizivov_version).toBe('0.113.0');
   });
@@ -93,7 +98,10 @@ describe('protocol', () => {
 
   it('answers preflights for loopback page origins only', async () => {
     const preflight = (origin: string) =>
-      fetch(`${daemon.url}/`, { method: 'OPTIONS', headers: { Origin: origin, 'Access-Control-Request-Method': 'POST', 'Access-Control-Request-Headers': 'content-type' } });
+      fetch(`${daemon.url}/`, {
+        method: 'OPTIONS',
+        headers: { Origin: origin, 'Access-Control-Request-Method': 'POST', 'Access-Control-Request-Headers': 'content-type' },
+      });
     const local = await preflight('http://localhost:9091');
     expect(local.status).toBe(204);
     expect(local.headers.get('access-control-allow-origin')).toBe('http://localhost:9091');
@@ -110,7 +118,11 @@ describe('protocol', () => {
     const reset = await fetch(`${daemon.url}/control/blocks`, { method: 'POST', headers: { Origin: 'https://evil.example' }, body: '{"count":1}' });
     expect(reset.status).toBe(403);
     expect((await ok('wallet_balance')).available).toBe(before);
-    const local = await fetch(`${daemon.url}/`, { method: 'POST', headers: { Origin: 'http://localhost:9091' }, body: JSON.stringify({ jsonrpc: '2.0', method: 'status', params: {}, id: 1 }) });
+    const local = await fetch(`${daemon.url}/`, {
+      method: 'POST',
+      headers: { Origin: 'http://localhost:9091' },
+      body: JSON.stringify({ jsonrpc: '2.0', method: 'status', params: {}, id: 1 }),
+    });
     expect(local.status).toBe(200);
   });
 
@@ -138,7 +150,12 @@ describe('claims', () => {
     ['a channel with its id', `zorv://@OceanNotes#${channelId.slice(0, 3)}/${seedStreamName(streamIndex)}`],
   ])('resolves %s', async (_label, url) => {
     const answer = await ok('resolve', { urls: [url], include_purchase_receipt: true, include_is_my_output: true });
-    expect(answer[url]).toMatchObject({ claim_id: streamId, value_type: 'stream', is_my_output: false, signing_channel: { claim_id: channelId, name: '@OceanNotes' } });
+    expect(answer[url]).toMatchObject({
+      claim_id: streamId,
+      value_type: 'stream',
+      is_my_output: false,
+      signing_channel: { claim_id: channelId, name: '@OceanNotes' },
+    });
     expect(answer[url].canonical_url).toMatch(/^zorv:\/\/@OceanNotes#[0-9a-f]+\/.+#[0-9a-f]+$/);
   });
 
@@ -206,7 +223,7 @@ describe('claims', () => {
     expect(byIds.items.map((c: Claim) => c.claim_id).sort()).toEqual(ids.slice(0, 2).sort());
   });
 
-  it('lists the wallet\'s own channels, streams and lists', async () => {
+  it("lists the wallet's own channels, streams and lists", async () => {
     const channels = await ok('channel_list', { page: 1, page_size: 99999, resolve: true });
     expect(channels.items.map((c: { name: string }) => c.name).sort()).toEqual(['@seedling', '@workbench']);
     expect(channels.items[0]).toMatchObject({ type: 'claim', meta: { claims_in_channel: expect.any(Number) } });
@@ -277,7 +294,12 @@ describe('money', () => {
   resetBeforeEach();
   const balance = async () => {
     const b = await ok('wallet_balance');
-    return { available: parseAmount(b.available, 'a', { allowZero: true }), total: parseAmount(b.total, 't', { allowZero: true }), reserved: parseAmount(b.reserved, 'r', { allowZero: true }), b };
+    return {
+      available: parseAmount(b.available, 'a', { allowZero: true }),
+      total: parseAmount(b.total, 't', { allowZero: true }),
+      reserved: parseAmount(b.reserved, 'r', { allowZero: true }),
+      b,
+    };
   };
 
   it('sends credits: both balances drop by amount and fee, and the transaction confirms after a block', async () => {
@@ -306,7 +328,10 @@ describe('money', () => {
       const savings = await ok('account_create', { account_name: 'Savings' });
       expect(savings).toMatchObject({ name: 'Savings', is_default: false, satoshis: 0 });
       const listed = (await ok('account_list')).items as { id: string; name: string; is_default: boolean }[];
-      expect(listed.map((a) => [a.name, a.is_default])).toEqual([['Account 1', true], ['Savings', false]]);
+      expect(listed.map((a) => [a.name, a.is_default])).toEqual([
+        ['Account 1', true],
+        ['Savings', false],
+      ]);
       const main = listed[0];
       const address = await ok('address_unused', { account_id: savings.id });
       expect(await ok('address_unused')).not.toBe(address);
@@ -422,7 +447,7 @@ describe('money', () => {
     }
   });
 
-  it('signs channel data so that the channel\'s published key verifies it', async () => {
+  it("signs channel data so that the channel's published key verifies it", async () => {
     const channelId = seedChannelId(0);
     const signed = await ok('channel_sign', { channel_id: channelId, hexdata: Buffer.from('hello').toString('hex') });
     const found = await ok('claim_search', { claim_ids: [channelId], page_size: 1, no_totals: true });
@@ -475,9 +500,27 @@ describe('comments through the comment server', () => {
   });
 
   it.each([
-    ['the comment server refuses (unknown parent)', 'comment_create', { comment: 'x', claim_id: seedStreamId(80), channel_id: seedChannelId(1), parent_id: 'f'.repeat(64) }, /comment for id f+ could not be found/, 'CommentServerError'],
-    ['the comment server refuses (unknown comment)', 'comment_abandon', { comment_id: 'e'.repeat(64), channel_id: seedChannelId(1) }, /could not be found/, 'CommentServerError'],
-    ['the channel is not this wallet\'s', 'comment_create', { comment: 'x', claim_id: seedStreamId(80), channel_id: seedChannelId(3) }, /Couldn't find channel/, 'NotFoundError'],
+    [
+      'the comment server refuses (unknown parent)',
+      'comment_create',
+      { comment: 'x', claim_id: seedStreamId(80), channel_id: seedChannelId(1), parent_id: 'f'.repeat(64) },
+      /comment for id f+ could not be found/,
+      'CommentServerError',
+    ],
+    [
+      'the comment server refuses (unknown comment)',
+      'comment_abandon',
+      { comment_id: 'e'.repeat(64), channel_id: seedChannelId(1) },
+      /could not be found/,
+      'CommentServerError',
+    ],
+    [
+      "the channel is not this wallet's",
+      'comment_create',
+      { comment: 'x', claim_id: seedStreamId(80), channel_id: seedChannelId(3) },
+      /Couldn't find channel/,
+      'NotFoundError',
+    ],
     ['no channel is named', 'comment_create', { comment: 'x', claim_id: seedStreamId(80) }, /channel_id or channel_name is required/, 'InvalidParamsError'],
     ['hiding, which the comment server cannot do', 'comment_hide', { comment_ids: 'a'.repeat(64) }, /no method to hide comments/, 'NotSupportedError'],
   ])('answers a JSON-RPC error when %s', async (_label, method, params, message, name) => {
@@ -488,7 +531,10 @@ describe('comments through the comment server', () => {
 
   it('says so when the comment server cannot be reached, and refuses an address that is not http', async () => {
     await ok('settings_set', { key: 'comment_server', value: 'http://127.0.0.1:1/api/v2' });
-    expect((await rpc('comment_list', { claim_id: claimId })).error).toMatchObject({ message: /Could not reach the comment server/, data: { name: 'CommentServerError' } });
+    expect((await rpc('comment_list', { claim_id: claimId })).error).toMatchObject({
+      message: /Could not reach the comment server/,
+      data: { name: 'CommentServerError' },
+    });
     expect((await rpc('settings_set', { key: 'comment_server', value: 'file:///etc/passwd' })).error?.data?.name).toBe('InvalidParamsError');
     await ok('settings_clear', { key: 'comment_server' });
     expect((await ok('settings_get')).comment_server).toBe('http://127.0.0.1:5291/api/v2');
@@ -571,10 +617,14 @@ describe('amounts', () => {
 });
 
 describe('launcher', () => {
-  it('starts with the host\'s arguments, logs to its data folder, and ends on stop', async () => {
+  it("starts with the host's arguments, logs to its data folder, and ends on stop", async () => {
     const folder = mkdtempSync(join(tmpdir(), 'zizivov-launcher-'));
     const launcher = fileURLToPath(new URL('../../static/daemon/zizivov', import.meta.url));
-    const child = spawn(process.execPath, [launcher, 'start', '--initial-headers=/nonexistent/headers', `--data-dir=${folder}`, '--port=0', '--streaming-port=0'], { stdio: ['ignore', 'pipe', 'pipe'] });
+    const child = spawn(
+      process.execPath,
+      [launcher, 'start', '--initial-headers=/nonexistent/headers', `--data-dir=${folder}`, '--port=0', '--streaming-port=0'],
+      { stdio: ['ignore', 'pipe', 'pipe'] },
+    );
     try {
       const url = await new Promise<string>((resolve, reject) => {
         let output = '';

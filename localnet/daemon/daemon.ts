@@ -39,7 +39,7 @@ export class Daemon implements DaemonContext {
   ) {
     this.model = new Model(db, dataDir);
     this.files = new Files(this.model);
-    const isEmpty = !(db.prepare('SELECT 1 FROM claims LIMIT 1').get());
+    const isEmpty = !db.prepare('SELECT 1 FROM claims LIMIT 1').get();
     if (isEmpty) this.layDownSeed();
     // A data folder from before accounts gets its default account now, holding every address.
     this.model.tx(() => this.model.defaultAccount());
@@ -86,7 +86,11 @@ export class Daemon implements DaemonContext {
   }
 
   ffmpegStatus(): Record<string, unknown> {
-    return { available: this.model.config.ffmpegAvailable === true, which: this.model.config.ffmpegAvailable ? this.ffmpegWhich : '', analyze_audio_volume: true };
+    return {
+      available: this.model.config.ffmpegAvailable === true,
+      which: this.model.config.ffmpegAvailable ? this.ffmpegWhich : '',
+      analyze_audio_volume: true,
+    };
   }
 
   // ---- settings ----
@@ -120,7 +124,10 @@ export class Daemon implements DaemonContext {
 
   settings(): Record<string, unknown> {
     const values = this.defaultSettings();
-    const rows = this.model.db.prepare("SELECT key, value FROM settings WHERE key NOT IN ('installation_id', 'account_name')").all() as { key: string; value: string }[];
+    const rows = this.model.db.prepare("SELECT key, value FROM settings WHERE key NOT IN ('installation_id', 'account_name')").all() as {
+      key: string;
+      value: string;
+    }[];
     for (const row of rows) if (row.key in values) values[row.key] = JSON.parse(row.value) as unknown;
     return values;
   }
@@ -137,10 +144,12 @@ export class Daemon implements DaemonContext {
     let parsed = value;
     if (kind === 'boolean' && typeof value === 'string' && (value === 'true' || value === 'false')) parsed = value === 'true';
     if (kind === 'number' && typeof value === 'string' && /^\d+(\.\d+)?$/.test(value)) parsed = Number(value);
-    if (Array.isArray(defaults[key]) ? !Array.isArray(parsed) : typeof parsed !== kind) throw RpcError.params(`Setting "${key}" must be of type ${Array.isArray(defaults[key]) ? 'list' : kind}`);
+    if (Array.isArray(defaults[key]) ? !Array.isArray(parsed) : typeof parsed !== kind)
+      throw RpcError.params(`Setting "${key}" must be of type ${Array.isArray(defaults[key]) ? 'list' : kind}`);
     if (typeof parsed === 'number' && (!Number.isFinite(parsed) || parsed < 0)) throw RpcError.params(`Setting "${key}" must be zero or more`);
     if (key === 'wallet_servers') parsed = walletServerPairs(parsed);
-    if (key === 'comment_server' && !/^https?:\/\/[^\s/]+/.test(parsed as string)) throw RpcError.params('Setting "comment_server" must be an http or https address');
+    if (key === 'comment_server' && !/^https?:\/\/[^\s/]+/.test(parsed as string))
+      throw RpcError.params('Setting "comment_server" must be an http or https address');
     if (key === 'download_dir' || key === 'data_dir' || key === 'wallet_dir') {
       if (typeof parsed !== 'string' || !isAbsolute(parsed)) throw RpcError.params(`Setting "${key}" must be an absolute folder path`);
       if (key === 'download_dir') mkdirSync(parsed, { recursive: true });

@@ -169,7 +169,26 @@ export function openDb(file: string): Db {
   return db;
 }
 
-const TABLES = ['blocks', 'txs', 'txos', 'accounts', 'addresses', 'claims', 'claim_values', 'claim_tags', 'claim_languages', 'channel_keys', 'sources', 'blobs', 'files', 'purchases', 'preferences', 'settings', 'wallet', 'counters'];
+const TABLES = [
+  'blocks',
+  'txs',
+  'txos',
+  'accounts',
+  'addresses',
+  'claims',
+  'claim_values',
+  'claim_tags',
+  'claim_languages',
+  'channel_keys',
+  'sources',
+  'blobs',
+  'files',
+  'purchases',
+  'preferences',
+  'settings',
+  'wallet',
+  'counters',
+];
 
 /** Empties every table (used by a reset before the seed is laid down again). */
 export function clearDb(db: Db): void {

@@ -127,7 +127,10 @@ export class Files {
     if (!row) {
       const blobs = (this.model.sql('SELECT COUNT(*) AS n FROM blobs WHERE sd_hash = ? AND blob_hash != sd_hash').get(sd) as { n: number }).n || 1;
       const fileName = safeFileName(value.source?.name ?? `${claim.name}${extname(source?.path ?? '')}`);
-      const addedOn = Math.max(Math.floor(Date.now() / 1000), ((this.model.sql('SELECT MAX(added_on) AS m FROM files').get() as { m: number | null }).m ?? 0) + 1);
+      const addedOn = Math.max(
+        Math.floor(Date.now() / 1000),
+        ((this.model.sql('SELECT MAX(added_on) AS m FROM files').get() as { m: number | null }).m ?? 0) + 1,
+      );
       this.model.db
         .prepare(
           `INSERT INTO files (claim_id, outpoint, sd_hash, file_name, download_directory, download_path, total_bytes, written_bytes, status, completed,
@@ -140,7 +143,9 @@ export class Files {
       mkdirSync(downloadDir, { recursive: true });
       const path = this.freePath(downloadDir, row.file_name);
       this.model.db
-        .prepare("UPDATE files SET download_directory = ?, download_path = ?, file_name = ?, written_bytes = 0, completed = 0, status = 'running' WHERE rowid = ?")
+        .prepare(
+          "UPDATE files SET download_directory = ?, download_path = ?, file_name = ?, written_bytes = 0, completed = 0, status = 'running' WHERE rowid = ?",
+        )
         .run(downloadDir, path, basename(path), row.rowid);
       row = this.byOutpoint(outpoint) as FileRow;
       this.startDownload(row);
@@ -198,7 +203,10 @@ export class Files {
           this.model.sql("UPDATE files SET completed = 1, status = 'finished', blobs_completed = blobs_in_stream WHERE rowid = ?").run(after.rowid);
           return void (await finish());
         }
-        this.running.set(outpoint, setTimeout(() => void tick(), this.model.config.downloadIntervalMs));
+        this.running.set(
+          outpoint,
+          setTimeout(() => void tick(), this.model.config.downloadIntervalMs),
+        );
       } catch {
         // A read or write failed (or the daemon is closing): the download stops, the record says so.
         if (!this.closed) {
@@ -211,7 +219,10 @@ export class Files {
         await finish();
       }
     };
-    this.running.set(outpoint, setTimeout(() => void tick(), this.model.config.connectingMs));
+    this.running.set(
+      outpoint,
+      setTimeout(() => void tick(), this.model.config.connectingMs),
+    );
   }
 
   stopDownload(outpoint: string): void {
@@ -233,7 +244,9 @@ export class Files {
 
   /** Bytes of the files this daemon holds for content it fetched, in megabytes. */
   contentMb(): number {
-    const row = this.model.sql("SELECT COALESCE(SUM(written_bytes), 0) AS s FROM files WHERE purchase_txid IS NOT NULL OR download_path IS NOT NULL").get() as { s: number };
+    const row = this.model.sql('SELECT COALESCE(SUM(written_bytes), 0) AS s FROM files WHERE purchase_txid IS NOT NULL OR download_path IS NOT NULL').get() as {
+      s: number;
+    };
     return Math.round((row.s / (1024 * 1024)) * 100) / 100;
   }
 

@@ -4,7 +4,19 @@
 import { mkdirSync } from 'node:fs';
 import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
 import { join } from 'node:path';
-import { BodyTooLargeError, closeServer, corsHeaders, handlePreflight, hasForeignOrigin, hasLoopbackHost, hasValidPercentEncoding, listen, readBody, refuseForeignHost, sendJson } from '../common/http';
+import {
+  BodyTooLargeError,
+  closeServer,
+  corsHeaders,
+  handlePreflight,
+  hasForeignOrigin,
+  hasLoopbackHost,
+  hasValidPercentEncoding,
+  listen,
+  readBody,
+  refuseForeignHost,
+  sendJson,
+} from '../common/http';
 import { RequestLog, ScriptQueue, playScript, serveControl, standardControl } from '../common/control';
 import { guardUpgrades } from '../common/service';
 import { Daemon } from './daemon';
@@ -78,9 +90,10 @@ export async function start(options: DaemonOptions): Promise<DaemonHandle> {
     deposit: (body: unknown) => {
       const record = body as { amount?: unknown; address?: unknown };
       const amount = parseAmount(record.amount, 'amount');
-      if (record.address !== undefined && (typeof record.address !== 'string' || !daemon.model.isMyAddress(record.address))) throw new Error('"address" must be an address of this wallet');
-      const txid = daemon.model.tx(() =>
-        daemon.model.makeTx({ outputs: [{ type: 'other', amount, mine: true, address: record.address as string | undefined }], fromOutside: true }).txid,
+      if (record.address !== undefined && (typeof record.address !== 'string' || !daemon.model.isMyAddress(record.address)))
+        throw new Error('"address" must be an address of this wallet');
+      const txid = daemon.model.tx(
+        () => daemon.model.makeTx({ outputs: [{ type: 'other', amount, mine: true, address: record.address as string | undefined }], fromOutside: true }).txid,
       );
       return { txid };
     },
@@ -90,7 +103,10 @@ export async function start(options: DaemonOptions): Promise<DaemonHandle> {
       const claim = typeof record.claim_id === 'string' ? daemon.model.claimRow(record.claim_id) : undefined;
       if (!claim) throw new Error('"claim_id" must name a live claim');
       const txid = daemon.model.tx(() => {
-        const result = daemon.model.makeTx({ outputs: [{ type: 'support', amount, mine: claim.is_mine === 1, claimId: claim.claim_id, isTip: true }], fromOutside: true });
+        const result = daemon.model.makeTx({
+          outputs: [{ type: 'support', amount, mine: claim.is_mine === 1, claimId: claim.claim_id, isTip: true }],
+          fromOutside: true,
+        });
         daemon.model.refreshSupport(claim.claim_id);
         return result.txid;
       });
@@ -108,7 +124,9 @@ export async function start(options: DaemonOptions): Promise<DaemonHandle> {
       return { ok: true };
     },
     restart: () => {
-      const encrypted = Boolean((db.prepare('SELECT password_hash FROM wallet WHERE id = 1').get() as { password_hash: string | null } | undefined)?.password_hash);
+      const encrypted = Boolean(
+        (db.prepare('SELECT password_hash FROM wallet WHERE id = 1').get() as { password_hash: string | null } | undefined)?.password_hash,
+      );
       daemon.model.locked = encrypted;
       daemon.model.walletKey = null;
       return { locked: encrypted };
@@ -128,7 +146,13 @@ export async function start(options: DaemonOptions): Promise<DaemonHandle> {
   const handleRpc = async (req: IncomingMessage, res: ServerResponse, path: string) => {
     if (hasForeignOrigin(req)) {
       req.resume();
-      return rpcReply(res, req, null, { error: { code: INVALID_REQUEST, message: 'Requests from pages outside this machine are refused', data: { name: 'ForbiddenError' } } }, 403);
+      return rpcReply(
+        res,
+        req,
+        null,
+        { error: { code: INVALID_REQUEST, message: 'Requests from pages outside this machine are refused', data: { name: 'ForbiddenError' } } },
+        403,
+      );
     }
     let text: string;
     try {
@@ -144,14 +168,18 @@ export async function start(options: DaemonOptions): Promise<DaemonHandle> {
       return rpcReply(res, req, null, { error: { code: PARSE_ERROR, message: 'Parse error: the body is not JSON', data: { name: 'ParseError' } } });
     }
     if (!body || typeof body !== 'object' || Array.isArray(body) || typeof (body as { method?: unknown }).method !== 'string') {
-      return rpcReply(res, req, null, { error: { code: INVALID_REQUEST, message: 'Invalid request: expected {jsonrpc, method, params, id}', data: { name: 'InvalidRequestError' } } });
+      return rpcReply(res, req, null, {
+        error: { code: INVALID_REQUEST, message: 'Invalid request: expected {jsonrpc, method, params, id}', data: { name: 'InvalidRequestError' } },
+      });
     }
     const { method, params, id } = body as { method: string; params?: unknown; id?: unknown };
     requestLog.add(method, path, params);
     if (await playScript(req, res, next.take(method), { headers: corsHeaders(req, CORS), fallbackBody: () => ({}) })) return;
     const handler = Object.prototype.hasOwnProperty.call(daemon.methods, method) ? daemon.methods[method] : undefined;
     if (!handler) {
-      return rpcReply(res, req, id, { error: { code: METHOD_NOT_FOUND, message: `Invalid method requested: ${method}.`, data: { name: 'MethodNotFoundError' } } });
+      return rpcReply(res, req, id, {
+        error: { code: METHOD_NOT_FOUND, message: `Invalid method requested: ${method}.`, data: { name: 'MethodNotFoundError' } },
+      });
     }
     try {
       daemon.model.forgetRecords();
@@ -160,7 +188,9 @@ export async function start(options: DaemonOptions): Promise<DaemonHandle> {
     } catch (error) {
       if (error instanceof RpcError) return rpcReply(res, req, id, { error: error.toJSON() });
       log(`error in ${method}: ${error instanceof Error ? error.message : String(error)}`);
-      rpcReply(res, req, id, { error: { code: INTERNAL_ERROR, message: error instanceof Error ? error.message : String(error), data: { name: 'InternalError' } } });
+      rpcReply(res, req, id, {
+        error: { code: INTERNAL_ERROR, message: error instanceof Error ? error.message : String(error), data: { name: 'InternalError' } },
+      });
     }
   };
 
@@ -176,7 +206,8 @@ export async function start(options: DaemonOptions): Promise<DaemonHandle> {
       if (!streamOnly && (await serveControl(req, res, control))) return;
       if ((req.method === 'GET' || req.method === 'HEAD') && serveStream(req, res, daemon.files)) return;
       if (!streamOnly && req.method === 'POST' && (path === '/' || path === '')) return handleRpc(req, res, req.url ?? '/');
-      if (!streamOnly && req.method === 'GET' && path === '/') return sendJson(res, 200, { name: 'zizivov', methods: Object.keys(daemon.methods).sort() }, corsHeaders(req, CORS));
+      if (!streamOnly && req.method === 'GET' && path === '/')
+        return sendJson(res, 200, { name: 'zizivov', methods: Object.keys(daemon.methods).sort() }, corsHeaders(req, CORS));
       sendJson(res, 404, { error: 'not found' }, corsHeaders(req, CORS));
     };
     work().catch((error: unknown) => {

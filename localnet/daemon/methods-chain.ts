@@ -35,7 +35,8 @@ export function streamTypeOf(fileName: string): { mediaType: string; streamType:
   else if (mediaType.startsWith('audio/')) streamType = 'audio';
   else if (mediaType.startsWith('image/')) streamType = 'image';
   else if (['.stl', '.obj', '.fbx', '.gcode'].includes(ext) || mediaType.startsWith('model/')) streamType = 'model';
-  else if (mediaType.startsWith('text/') || ['.pdf', '.docx', '.doc', '.epub', '.md', '.json', '.cbz', '.cbr', '.cbt', '.odt', '.rtf'].includes(ext)) streamType = 'document';
+  else if (mediaType.startsWith('text/') || ['.pdf', '.docx', '.doc', '.epub', '.md', '.json', '.cbz', '.cbr', '.cbt', '.odt', '.rtf'].includes(ext))
+    streamType = 'document';
   return { mediaType, streamType };
 }
 
@@ -119,12 +120,28 @@ export function chainMethods(d: DaemonContext): Record<string, Method> {
     return record;
   };
 
-  const newClaim = (spec: { name: string; valueType: (typeof CLAIM_TYPES)[number]; amount: number; value: Record<string, unknown>; channelId?: string | null; repostedClaimId?: string | null }) => {
+  const newClaim = (spec: {
+    name: string;
+    valueType: (typeof CLAIM_TYPES)[number];
+    amount: number;
+    value: Record<string, unknown>;
+    channelId?: string | null;
+    repostedClaimId?: string | null;
+  }) => {
     const claimId = model.newClaimId();
     const result = model.makeTx({ outputs: [{ type: spec.valueType, amount: spec.amount, mine: true, claimId }] });
     model.insertClaim({
-      claimId, name: spec.name, valueType: spec.valueType, txid: result.txid, nout: 0, amount: spec.amount, value: spec.value, mine: true,
-      channelId: spec.channelId ?? null, repostedClaimId: spec.repostedClaimId ?? null, creationTimestamp: Math.floor(Date.now() / 1000),
+      claimId,
+      name: spec.name,
+      valueType: spec.valueType,
+      txid: result.txid,
+      nout: 0,
+      amount: spec.amount,
+      value: spec.value,
+      mine: true,
+      channelId: spec.channelId ?? null,
+      repostedClaimId: spec.repostedClaimId ?? null,
+      creationTimestamp: Math.floor(Date.now() / 1000),
     });
     return { result, claimId };
   };
@@ -144,7 +161,8 @@ export function chainMethods(d: DaemonContext): Record<string, Method> {
     const nout = optInt(p, 'nout', 0, 10_000);
     if (txid === undefined || nout === undefined) throw RpcError.params('claim_id, or txid and nout, are required');
     const row = model.db.prepare('SELECT * FROM claims WHERE txid = ? AND nout = ? AND abandoned = 0').get(checkTxid(txid), nout) as ClaimRow | undefined;
-    if (!row || row.is_mine !== 1 || !types.includes(row.value_type)) throw RpcError.notFound(`No ${types.join(' or ')} claim at ${txid}:${nout} in this wallet.`);
+    if (!row || row.is_mine !== 1 || !types.includes(row.value_type))
+      throw RpcError.notFound(`No ${types.join(' or ')} claim at ${txid}:${nout} in this wallet.`);
     return row;
   };
 
@@ -168,7 +186,7 @@ export function chainMethods(d: DaemonContext): Record<string, Method> {
       if (error instanceof RpcError) throw error;
       throw RpcError.params(`Can't read the file at ${path}`);
     }
-    if (isInside(realpathSync(d.dataDir), real)) throw RpcError.params('file_path may not point into the daemon\'s data folder');
+    if (isInside(realpathSync(d.dataDir), real)) throw RpcError.params("file_path may not point into the daemon's data folder");
     return { path: real, size };
   };
 
@@ -276,8 +294,11 @@ export function chainMethods(d: DaemonContext): Record<string, Method> {
           conditions.push('o.claim_id = ?');
           args.push(checkClaimId(claimId));
         }
-        const rows = model.db.prepare(`SELECT o.* FROM txos o JOIN txs t ON t.txid = o.txid WHERE ${conditions.join(' AND ')} ORDER BY o.id`).all(...args) as TxoRow[];
-        if (rows.some((r) => CLAIM_TYPES.includes(r.type as (typeof CLAIM_TYPES)[number]))) throw RpcError.params('txo_spend does not spend claims; abandon them instead');
+        const rows = model.db
+          .prepare(`SELECT o.* FROM txos o JOIN txs t ON t.txid = o.txid WHERE ${conditions.join(' AND ')} ORDER BY o.id`)
+          .all(...args) as TxoRow[];
+        if (rows.some((r) => CLAIM_TYPES.includes(r.type as (typeof CLAIM_TYPES)[number])))
+          throw RpcError.params('txo_spend does not spend claims; abandon them instead');
         const answers: unknown[] = [];
         for (let i = 0; i < rows.length; i += batch) {
           const chunk = rows.slice(i, i + batch);
@@ -324,7 +345,8 @@ export function chainMethods(d: DaemonContext): Record<string, Method> {
       } catch {
         throw RpcError.params('channel_data is not an exported channel');
       }
-      if (typeof parsed.claim_id !== 'string' || typeof parsed.signing_private_key !== 'string') throw RpcError.params('channel_data is not an exported channel');
+      if (typeof parsed.claim_id !== 'string' || typeof parsed.signing_private_key !== 'string')
+        throw RpcError.params('channel_data is not an exported channel');
       const channel = model.claimRow(checkClaimId(parsed.claim_id));
       if (!channel || channel.value_type !== 'channel') throw RpcError.notFound(`Channel ${parsed.claim_id} was not found`);
       let publicHex: string;
@@ -386,20 +408,31 @@ export function chainMethods(d: DaemonContext): Record<string, Method> {
         let existing: ClaimRow | undefined;
         if (claimIdParam) existing = model.myClaim(checkClaimId(claimIdParam), ['stream']);
         else {
-          const mine = model.db.prepare("SELECT * FROM claims WHERE is_mine = 1 AND abandoned = 0 AND value_type = 'stream' AND normalized_name = ?").all(name.normalize('NFD').toLowerCase()) as ClaimRow[];
+          const mine = model.db
+            .prepare("SELECT * FROM claims WHERE is_mine = 1 AND abandoned = 0 AND value_type = 'stream' AND normalized_name = ?")
+            .all(name.normalize('NFD').toLowerCase()) as ClaimRow[];
           if (mine.length > 1) throw RpcError.app(`There are ${mine.length} claims for '${name}', please specify the claim_id.`);
           existing = mine[0];
         }
         if (!existing && !file) throw RpcError.params('file_path is required to publish a new stream');
         const amount = p.bid === undefined ? existing?.amount : parseAmount(p.bid, 'bid');
         if (amount === undefined) throw RpcError.params('bid is required');
-        const channel = p.channel_id === undefined ? (existing?.channel_id ? model.claimRow(existing.channel_id) : undefined) : myChannel(optString(p, 'channel_id', 40));
+        const channel =
+          p.channel_id === undefined ? (existing?.channel_id ? model.claimRow(existing.channel_id) : undefined) : myChannel(optString(p, 'channel_id', 40));
         const value = existing ? mergedValue(model.claimValue(existing), given, p, ['source', 'stream_type', 'video', 'audio', 'image']) : { ...given };
         if (file) {
           const { mediaType, streamType } = streamTypeOf(file.path);
-          const sd = createHash('sha384').update(`publish:${file.path}:${file.size}:${model.nextCounter('publish')}`).digest('hex');
+          const sd = createHash('sha384')
+            .update(`publish:${file.path}:${file.size}:${model.nextCounter('publish')}`)
+            .digest('hex');
           value.stream_type = streamType;
-          value.source = { name: basename(file.path), media_type: mediaType, size: String(file.size), sd_hash: sd, hash: createHash('sha384').update(`file:${sd}`).digest('hex') };
+          value.source = {
+            name: basename(file.path),
+            media_type: mediaType,
+            size: String(file.size),
+            sd_hash: sd,
+            hash: createHash('sha384').update(`file:${sd}`).digest('hex'),
+          };
           delete value.video;
           delete value.audio;
           if (!preview) {
@@ -427,7 +460,19 @@ export function chainMethods(d: DaemonContext): Record<string, Method> {
               `INSERT INTO files (claim_id, outpoint, sd_hash, file_name, download_directory, download_path, total_bytes, written_bytes, status, completed, added_on,
                blobs_completed, blobs_in_stream, is_fully_reflected, reflector_progress, uploading_to_reflector) VALUES (?, ?, ?, ?, ?, ?, ?, ?, 'finished', 1, ?, ?, ?, 0, 0, 1)`,
             )
-            .run(claimId, `${result.txid}:0`, source.sd_hash, basename(file.path), dirname(file.path), file.path, file.size, file.size, Math.floor(Date.now() / 1000), blobs, blobs);
+            .run(
+              claimId,
+              `${result.txid}:0`,
+              source.sd_hash,
+              basename(file.path),
+              dirname(file.path),
+              file.path,
+              file.size,
+              file.size,
+              Math.floor(Date.now() / 1000),
+              blobs,
+              blobs,
+            );
         } else if (!preview) {
           model.db.prepare('UPDATE files SET outpoint = ? WHERE claim_id = ?').run(`${result.txid}:0`, claimId);
         }
@@ -464,4 +509,3 @@ export function chainMethods(d: DaemonContext): Record<string, Method> {
     },
   };
 }
-

@@ -98,7 +98,10 @@ function transactionItem(model: Model, txid: string): Record<string, unknown> {
   const mine = (o: TxoRow) => o.is_my_output === 1;
   const myFee = tx.is_my_input === 1 ? tx.fee : 0;
   const value = outputs.filter(mine).reduce((s, o) => s + o.amount, 0) - inputs.filter(mine).reduce((s, o) => s + o.amount, 0) + myFee;
-  const claimName = (claimId: string | null) => (claimId ? (model.sql('SELECT name, first_txid FROM claims WHERE claim_id = ?').get(claimId) as { name: string; first_txid: string } | undefined) : undefined);
+  const claimName = (claimId: string | null) =>
+    claimId
+      ? (model.sql('SELECT name, first_txid FROM claims WHERE claim_id = ?').get(claimId) as { name: string; first_txid: string } | undefined)
+      : undefined;
   const claimInfo: unknown[] = [];
   const updateInfo: unknown[] = [];
   const supportInfo: unknown[] = [];
@@ -120,7 +123,15 @@ function transactionItem(model: Model, txid: string): Record<string, unknown> {
     if (!mine(i) || i.type === 'other') continue;
     if (outputs.some((o) => o.claim_id === i.claim_id && o.type === i.type)) continue;
     const claim = claimName(i.claim_id);
-    abandonInfo.push({ address: i.address, amount: formatUnits(i.amount), balance_delta: formatUnits(i.amount), claim_id: i.claim_id, claim_name: claim?.name, nout: i.nout, is_tip: i.is_tip === 1 });
+    abandonInfo.push({
+      address: i.address,
+      amount: formatUnits(i.amount),
+      balance_delta: formatUnits(i.amount),
+      claim_id: i.claim_id,
+      claim_name: claim?.name,
+      nout: i.nout,
+      is_tip: i.is_tip === 1,
+    });
   }
   return {
     txid,
@@ -159,7 +170,7 @@ export function fileRows(d: DaemonContext, p: Params): FileRow[] {
   }
   const txid = optString(p, 'txid', 64);
   if (txid !== undefined) {
-    conditions.push("substr(outpoint, 1, 64) = ?");
+    conditions.push('substr(outpoint, 1, 64) = ?');
     args.push(checkTxid(txid));
   }
   const channelId = optString(p, 'channel_claim_id', 40);
@@ -178,14 +189,19 @@ export function fileRows(d: DaemonContext, p: Params): FileRow[] {
     args.push(completed ? 1 : 0);
   }
   const sort = optString(p, 'sort', 40) ?? 'added_on';
-  const columns: Record<string, string> = { added_on: 'added_on', file_name: 'file_name', claim_name: 'file_name', written_bytes: 'written_bytes', total_bytes: 'total_bytes' };
+  const columns: Record<string, string> = {
+    added_on: 'added_on',
+    file_name: 'file_name',
+    claim_name: 'file_name',
+    written_bytes: 'written_bytes',
+    total_bytes: 'total_bytes',
+  };
   const column = Object.prototype.hasOwnProperty.call(columns, sort) ? columns[sort] : undefined;
   if (!column) throw RpcError.params(`Unknown sort "${sort}"`);
   const direction = optBool(p, 'reverse') ? 'DESC' : 'ASC';
   const where = conditions.length ? `WHERE ${conditions.join(' AND ')}` : '';
   return d.model.sql(`SELECT * FROM files ${where} ORDER BY ${column} ${direction}, rowid ${direction}`).all(...args) as FileRow[];
 }
-
 
 export function claimMethods(d: DaemonContext): Record<string, Method> {
   const model = d.model;
@@ -243,9 +259,12 @@ export function claimMethods(d: DaemonContext): Record<string, Method> {
       return { ...paged, items: paged.items.map((o) => model.txoRecord(o)) };
     },
     purchase_list: (p) => {
-      const rows = model.db
-        .prepare('SELECT p.* FROM purchases p JOIN txs t ON t.txid = p.txid ORDER BY t.seq DESC')
-        .all() as { txid: string; nout: number; claim_id: string; amount: number }[];
+      const rows = model.db.prepare('SELECT p.* FROM purchases p JOIN txs t ON t.txid = p.txid ORDER BY t.seq DESC').all() as {
+        txid: string;
+        nout: number;
+        claim_id: string;
+        amount: number;
+      }[];
       const filterId = optString(p, 'claim_id', 40);
       const filtered = filterId ? rows.filter((r) => r.claim_id === checkClaimId(filterId)) : rows;
       const resolve = optBool(p, 'resolve') ?? false;
@@ -272,7 +291,9 @@ export function claimMethods(d: DaemonContext): Record<string, Method> {
     },
     transaction_list: (p) => {
       const txids = model.db
-        .prepare('SELECT t.txid FROM txs t WHERE t.is_my_input = 1 OR EXISTS (SELECT 1 FROM txos o WHERE o.txid = t.txid AND o.is_my_output = 1) ORDER BY t.seq DESC')
+        .prepare(
+          'SELECT t.txid FROM txs t WHERE t.is_my_input = 1 OR EXISTS (SELECT 1 FROM txos o WHERE o.txid = t.txid AND o.is_my_output = 1) ORDER BY t.seq DESC',
+        )
         .pluck()
         .all() as string[];
       const paged = pageList(txids, p);
@@ -330,11 +351,18 @@ export function claimMethods(d: DaemonContext): Record<string, Method> {
       for (const row of pageRows) {
         if (row.uploading_to_reflector && step > 0) {
           const progress = Math.min(100, row.reflector_progress + step);
-          model.sql('UPDATE files SET reflector_progress = ?, uploading_to_reflector = ?, is_fully_reflected = ? WHERE rowid = ?').run(progress, progress < 100 ? 1 : 0, progress >= 100 ? 1 : 0, row.rowid);
+          model
+            .sql('UPDATE files SET reflector_progress = ?, uploading_to_reflector = ?, is_fully_reflected = ? WHERE rowid = ?')
+            .run(progress, progress < 100 ? 1 : 0, progress >= 100 ? 1 : 0, row.rowid);
         }
       }
       const fresh = pageRows.map((row) => d.files.byOutpoint(row.outpoint)).filter((row): row is FileRow => Boolean(row));
-      return pagedResult(fresh.map((row) => d.files.record(row)), page, pageSize, rows.length);
+      return pagedResult(
+        fresh.map((row) => d.files.record(row)),
+        page,
+        pageSize,
+        rows.length,
+      );
     },
     file_delete: async (p) => {
       const hasFilter = ['outpoint', 'sd_hash', 'claim_id', 'txid', 'file_name', 'claim_name', 'download_path'].some((k) => p[k] !== undefined);
@@ -362,13 +390,18 @@ export function claimMethods(d: DaemonContext): Record<string, Method> {
     },
     file_reflect: (p) => {
       const rows = fileRows(d, p);
-      for (const row of rows) model.sql('UPDATE files SET uploading_to_reflector = 1, reflector_progress = 0, is_fully_reflected = 0 WHERE rowid = ?').run(row.rowid);
+      for (const row of rows)
+        model.sql('UPDATE files SET uploading_to_reflector = 1, reflector_progress = 0, is_fully_reflected = 0 WHERE rowid = ?').run(row.rowid);
       return rows.map((row) => row.sd_hash);
     },
     blob_list: (p) => {
       const sd = optString(p, 'sd_hash', 96);
       const rows = model.db
-        .prepare(sd ? 'SELECT blob_hash FROM blobs WHERE sd_hash = ? ORDER BY rowid' : 'SELECT b.blob_hash FROM blobs b WHERE b.sd_hash IN (SELECT sd_hash FROM files) ORDER BY b.rowid')
+        .prepare(
+          sd
+            ? 'SELECT blob_hash FROM blobs WHERE sd_hash = ? ORDER BY rowid'
+            : 'SELECT b.blob_hash FROM blobs b WHERE b.sd_hash IN (SELECT sd_hash FROM files) ORDER BY b.rowid',
+        )
         .pluck()
         .all(...(sd ? [sd] : [])) as string[];
       return pageList(rows, p);
@@ -383,4 +416,3 @@ export function claimMethods(d: DaemonContext): Record<string, Method> {
     blob_clean: () => true,
   };
 }
-

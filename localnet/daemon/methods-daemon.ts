@@ -16,7 +16,17 @@ export function daemonMethods(d: DaemonContext): Record<string, Method> {
         is_running: true,
         installation_id: d.installationId(),
         zorv_id: createHash('sha384').update(`node:${d.installationId()}`).digest('hex'),
-        startup_status: { blob_manager: true, database: true, dht: true, exchange_rate_manager: true, file_manager: true, hash_announcer: true, peer_protocol_server: true, wallet: true, wallet_server_payments: true },
+        startup_status: {
+          blob_manager: true,
+          database: true,
+          dht: true,
+          exchange_rate_manager: true,
+          file_manager: true,
+          hash_announcer: true,
+          peer_protocol_server: true,
+          wallet: true,
+          wallet_server_payments: true,
+        },
         connection_status: { code: 'connected', message: 'No connection problems detected' },
         wallet: {
           available_servers: servers,
@@ -73,7 +83,9 @@ export function daemonMethods(d: DaemonContext): Record<string, Method> {
       return d.ffmpegStatus();
     },
     wallet_status: () => ({
-      is_encrypted: Boolean((d.model.db.prepare('SELECT password_hash FROM wallet WHERE id = 1').get() as { password_hash: string | null } | undefined)?.password_hash),
+      is_encrypted: Boolean(
+        (d.model.db.prepare('SELECT password_hash FROM wallet WHERE id = 1').get() as { password_hash: string | null } | undefined)?.password_hash,
+      ),
       is_locked: d.model.locked,
       is_syncing: false,
     }),

@@ -30,7 +30,8 @@ function password(p: Params, key: string): string {
 
 export function walletMethods(d: DaemonContext): Record<string, Method> {
   const model = d.model;
-  const wallet = () => (model.db.prepare('SELECT * FROM wallet WHERE id = 1').get() as WalletRow | undefined) ?? { password_hash: null, password_salt: null, sync_counter: 0 };
+  const wallet = () =>
+    (model.db.prepare('SELECT * FROM wallet WHERE id = 1').get() as WalletRow | undefined) ?? { password_hash: null, password_salt: null, sync_counter: 0 };
 
   const exportData = (): ExportData => {
     const prefs = model.db.prepare('SELECT key, value, updated_at FROM preferences ORDER BY key').all() as { key: string; value: string; updated_at: number }[];
@@ -40,11 +41,17 @@ export function walletMethods(d: DaemonContext): Record<string, Method> {
       counter: wallet().sync_counter,
     };
   };
-  const hashOf = (data: ExportData) => createHash('sha256').update(JSON.stringify({ preferences: data.preferences, addresses: data.addresses })).digest('hex');
+  const hashOf = (data: ExportData) =>
+    createHash('sha256')
+      .update(JSON.stringify({ preferences: data.preferences, addresses: data.addresses }))
+      .digest('hex');
 
   /** Re-seals (or opens) every channel key with the given key; null writes them in the clear. */
   const resealKeys = (from: Buffer | null, to: Buffer | null) => {
-    const rows = model.db.prepare('SELECT claim_id, private_key FROM channel_keys WHERE private_key IS NOT NULL').all() as { claim_id: string; private_key: string }[];
+    const rows = model.db.prepare('SELECT claim_id, private_key FROM channel_keys WHERE private_key IS NOT NULL').all() as {
+      claim_id: string;
+      private_key: string;
+    }[];
     for (const row of rows) {
       const plain = row.private_key.startsWith('sealed:') ? unsealWithKey(from as Buffer, row.private_key.slice(7)) : row.private_key;
       const stored = to ? `sealed:${sealWithKey(to, plain)}` : plain;
@@ -145,7 +152,8 @@ export function walletMethods(d: DaemonContext): Record<string, Method> {
       const makeDefault = optBool(p, 'default');
       const account = model.tx(() => {
         const target = model.account(optString(p, 'account_id', 100));
-        if (makeDefault === false && target.is_default === 1) throw RpcError.params('The wallet needs a default account: make another account the default instead.');
+        if (makeDefault === false && target.is_default === 1)
+          throw RpcError.params('The wallet needs a default account: make another account the default instead.');
         if (makeDefault === true && target.is_default !== 1) {
           model.db.prepare('UPDATE accounts SET is_default = 0 WHERE is_default = 1').run();
           model.db.prepare('UPDATE accounts SET is_default = 1 WHERE id = ?').run(target.id);
@@ -172,7 +180,9 @@ export function walletMethods(d: DaemonContext): Record<string, Method> {
           for (const [key, entry] of Object.entries(incoming.preferences ?? {})) {
             if (typeof entry?.value !== 'string' || typeof entry.updated_at !== 'number') continue;
             model.db
-              .prepare('INSERT INTO preferences (key, value, updated_at) VALUES (?, ?, ?) ON CONFLICT(key) DO UPDATE SET value = excluded.value, updated_at = excluded.updated_at WHERE excluded.updated_at > preferences.updated_at')
+              .prepare(
+                'INSERT INTO preferences (key, value, updated_at) VALUES (?, ?, ?) ON CONFLICT(key) DO UPDATE SET value = excluded.value, updated_at = excluded.updated_at WHERE excluded.updated_at > preferences.updated_at',
+              )
               .run(key, entry.value, entry.updated_at);
           }
           const seq = model.db.prepare('SELECT COALESCE(MAX(seq), 0) AS s FROM addresses').get() as { s: number };
@@ -181,7 +191,9 @@ export function walletMethods(d: DaemonContext): Record<string, Method> {
           for (const a of incoming.addresses ?? []) {
             if (typeof a?.address !== 'string' || typeof a.pubkey !== 'string') continue;
             next += 1;
-            model.db.prepare('INSERT OR IGNORE INTO addresses (address, pubkey, seq, account_id) VALUES (?, ?, ?, ?)').run(a.address, a.pubkey, next, account.id);
+            model.db
+              .prepare('INSERT OR IGNORE INTO addresses (address, pubkey, seq, account_id) VALUES (?, ?, ?, ?)')
+              .run(a.address, a.pubkey, next, account.id);
           }
           model.db.prepare('UPDATE wallet SET sync_counter = MAX(sync_counter, ?) + 1 WHERE id = 1').run(Number(incoming.counter) || 0);
         });
@@ -192,9 +204,11 @@ export function walletMethods(d: DaemonContext): Record<string, Method> {
 
     preference_get: (p) => {
       const key = optString(p, 'key', 200);
-      const rows = (key === undefined
-        ? model.db.prepare('SELECT key, value FROM preferences ORDER BY key').all()
-        : model.db.prepare('SELECT key, value FROM preferences WHERE key = ?').all(key)) as { key: string; value: string }[];
+      const rows = (
+        key === undefined
+          ? model.db.prepare('SELECT key, value FROM preferences ORDER BY key').all()
+          : model.db.prepare('SELECT key, value FROM preferences WHERE key = ?').all(key)
+      ) as { key: string; value: string }[];
       return Object.fromEntries(rows.map((r) => [r.key, parsePreference(r.value)]));
     },
     preference_set: (p) => {
@@ -205,7 +219,9 @@ export function walletMethods(d: DaemonContext): Record<string, Method> {
       const now = Date.now();
       model.tx(() => {
         model.db
-          .prepare('INSERT INTO preferences (key, value, updated_at) VALUES (?, ?, ?) ON CONFLICT(key) DO UPDATE SET value = excluded.value, updated_at = MAX(excluded.updated_at, preferences.updated_at + 1)')
+          .prepare(
+            'INSERT INTO preferences (key, value, updated_at) VALUES (?, ?, ?) ON CONFLICT(key) DO UPDATE SET value = excluded.value, updated_at = MAX(excluded.updated_at, preferences.updated_at + 1)',
+          )
           .run(key, text, now);
         model.db.prepare('UPDATE wallet SET sync_counter = sync_counter + 1 WHERE id = 1').run();
       });

@@ -244,11 +244,15 @@ export class Model {
   }
 
   newTxid(): string {
-    return createHash('sha256').update(`tx:${this.nextCounter('tx')}`).digest('hex');
+    return createHash('sha256')
+      .update(`tx:${this.nextCounter('tx')}`)
+      .digest('hex');
   }
 
   newClaimId(): string {
-    return createHash('sha1').update(`claim:${this.nextCounter('claim')}`).digest('hex');
+    return createHash('sha1')
+      .update(`claim:${this.nextCounter('claim')}`)
+      .digest('hex');
   }
 
   height(): number {
@@ -279,9 +283,19 @@ export class Model {
   /** Makes an account with a key of its own; its addresses are made as they are asked for. */
   createAccount(name: string, opts: { isDefault?: boolean; publicKey?: string } = {}): AccountRow {
     const seq = this.nextCounter('account');
-    const publicKey = opts.publicKey ?? createHash('sha256').update(`account-key:${this.dataDir}:${seq}:${randomBytes(16).toString('hex')}`).digest('hex');
+    const publicKey =
+      opts.publicKey ??
+      createHash('sha256')
+        .update(`account-key:${this.dataDir}:${seq}:${randomBytes(16).toString('hex')}`)
+        .digest('hex');
     const id = createHash('sha256').update(`account:${publicKey}`).digest('hex').slice(0, 34);
-    return this.sql('INSERT INTO accounts (id, name, seq, is_default, public_key) VALUES (?, ?, ?, ?, ?) RETURNING *').get(id, name, seq, opts.isDefault ? 1 : 0, publicKey) as AccountRow;
+    return this.sql('INSERT INTO accounts (id, name, seq, is_default, public_key) VALUES (?, ?, ?, ?, ?) RETURNING *').get(
+      id,
+      name,
+      seq,
+      opts.isDefault ? 1 : 0,
+      publicKey,
+    ) as AccountRow;
   }
 
   accounts(): AccountRow[] {
@@ -312,7 +326,12 @@ export class Model {
   newAddress(accountId = this.defaultAccount().id): string {
     const seq = this.nextCounter('address');
     const address = makeAddress(`address:${this.dataDir}:${seq}:${randomBytes(4).toString('hex')}`);
-    this.sql('INSERT INTO addresses (address, pubkey, seq, account_id) VALUES (?, ?, ?, ?)').run(address, createHash('sha256').update(address).digest('hex'), seq, accountId);
+    this.sql('INSERT INTO addresses (address, pubkey, seq, account_id) VALUES (?, ?, ?, ?)').run(
+      address,
+      createHash('sha256').update(address).digest('hex'),
+      seq,
+      accountId,
+    );
     return address;
   }
 
@@ -359,9 +378,9 @@ export class Model {
         const taken = new Set(inputs.map((i) => i.id));
         // The default account pays; coins of the other accounts stay where they are.
         const payer = this.accountCondition(this.defaultAccount(), 'address');
-        const coins = this.sql(`SELECT * FROM txos WHERE is_my_output = 1 AND spent_txid IS NULL AND type = 'other' AND ${payer.sql} ORDER BY amount DESC, id ASC`).all(
-          ...payer.args,
-        ) as TxoRow[];
+        const coins = this.sql(
+          `SELECT * FROM txos WHERE is_my_output = 1 AND spent_txid IS NULL AND type = 'other' AND ${payer.sql} ORDER BY amount DESC, id ASC`,
+        ).all(...payer.args) as TxoRow[];
         for (const coin of coins) {
           if (have >= need) break;
           if (taken.has(coin.id)) continue;
@@ -399,7 +418,11 @@ export class Model {
       let height = this.height();
       for (let i = 0; i < count; i += 1) {
         height += 1;
-        this.sql('INSERT INTO blocks (height, hash, timestamp) VALUES (?, ?, ?)').run(height, createHash('sha256').update(`block:${height}:${now}`).digest('hex'), now);
+        this.sql('INSERT INTO blocks (height, hash, timestamp) VALUES (?, ?, ?)').run(
+          height,
+          createHash('sha256').update(`block:${height}:${now}`).digest('hex'),
+          now,
+        );
         this.sql('UPDATE txs SET height = ?, timestamp = ? WHERE height = 0').run(height, now);
         this.sql('UPDATE claims SET height = ?, timestamp = ? WHERE height = 0 AND txid IN (SELECT txid FROM txs WHERE height = ?)').run(height, now, height);
         this.sql('UPDATE claims SET creation_height = height WHERE creation_height = 0 AND height > 0').run();
@@ -540,10 +563,7 @@ export class Model {
   }
 
   /** The full claim record as resolve and claim_search answer it. */
-  claimRecord(
-    row: ClaimRow,
-    opts: { nested?: boolean; includeIsMine?: boolean; includePurchase?: boolean } = {},
-  ): Record<string, unknown> {
+  claimRecord(row: ClaimRow, opts: { nested?: boolean; includeIsMine?: boolean; includePurchase?: boolean } = {}): Record<string, unknown> {
     const channel = row.channel_id ? this.claimRow(row.channel_id) : undefined;
     const confirmed = row.height > 0;
     const short = this.shortId(row);
@@ -607,7 +627,8 @@ export class Model {
     }
     if (row.reposted_claim_id && !opts.nested) {
       const reposted = this.sql('SELECT * FROM claims WHERE claim_id = ?').get(row.reposted_claim_id) as ClaimRow | undefined;
-      if (reposted && reposted.abandoned === 0) record.reposted_claim = this.claimRecord(reposted, { nested: true, includeIsMine: opts.includeIsMine, includePurchase: opts.includePurchase });
+      if (reposted && reposted.abandoned === 0)
+        record.reposted_claim = this.claimRecord(reposted, { nested: true, includeIsMine: opts.includeIsMine, includePurchase: opts.includePurchase });
     }
     if (opts.includeIsMine) record.is_my_output = row.is_mine === 1;
     if (opts.includePurchase) {
@@ -619,8 +640,7 @@ export class Model {
 
   purchaseReceipt(claimId: string): Record<string, unknown> | undefined {
     const purchase = this.sql('SELECT * FROM purchases WHERE claim_id = ? ORDER BY rowid DESC LIMIT 1').get(claimId) as
-      | { txid: string; nout: number; claim_id: string; amount: number }
-      | undefined;
+      { txid: string; nout: number; claim_id: string; amount: number } | undefined;
     if (!purchase) return undefined;
     const tx = this.txRow(purchase.txid);
     return {
@@ -750,7 +770,8 @@ export class Model {
   /** One of my channels whose signing key this wallet holds. */
   myChannel(channelId: string): ClaimRow {
     const channel = this.claimRow(checkClaimId(channelId, 'channel_id'));
-    const key = channel && (this.sql('SELECT private_key FROM channel_keys WHERE claim_id = ?').get(channel.claim_id) as { private_key: string | null } | undefined);
+    const key =
+      channel && (this.sql('SELECT private_key FROM channel_keys WHERE claim_id = ?').get(channel.claim_id) as { private_key: string | null } | undefined);
     if (!channel || channel.value_type !== 'channel' || channel.is_mine !== 1 || !key?.private_key) {
       throw RpcError.notFound(`Couldn't find channel with channel_id '${channelId}' in this wallet.`);
     }
@@ -777,7 +798,9 @@ export class Model {
   /** Recomputes a claim's support total from its unspent support outputs. */
   refreshSupport(claimId: string): void {
     this.db
-      .prepare("UPDATE claims SET support_amount = (SELECT COALESCE(SUM(amount), 0) FROM txos WHERE claim_id = ? AND type = 'support' AND spent_txid IS NULL) WHERE claim_id = ?")
+      .prepare(
+        "UPDATE claims SET support_amount = (SELECT COALESCE(SUM(amount), 0) FROM txos WHERE claim_id = ? AND type = 'support' AND spent_txid IS NULL) WHERE claim_id = ?",
+      )
       .run(claimId, claimId);
   }
 }

@@ -42,7 +42,8 @@ function findByName(model: Model, segment: Segment, channelId?: string): ClaimRo
   if (segment.claimId) {
     conditions.push('substr(claim_id, 1, ?) = ?');
     args.push(segment.claimId.length, segment.claimId);
-    return model.sql(`SELECT * FROM claims WHERE ${conditions.join(' AND ')} ORDER BY creation_height ASC, claim_id ASC LIMIT 1`).get(...args) as ClaimRow | undefined;
+    return model.sql(`SELECT * FROM claims WHERE ${conditions.join(' AND ')} ORDER BY creation_height ASC, claim_id ASC LIMIT 1`).get(...args) as
+      ClaimRow | undefined;
   }
   if (!channelId) return model.winner(normalized);
   return model.db

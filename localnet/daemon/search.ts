@@ -187,7 +187,10 @@ export function claimSearch(model: Model, p: Params): Record<string, unknown> {
   const text = optString(p, 'text', 500);
   if (text !== undefined && text.trim()) {
     where.push("(c.normalized_name LIKE ? ESCAPE '\\' OR c.title LIKE ? ESCAPE '\\')");
-    const pattern = `%${text.trim().toLowerCase().replace(/[\\%_]/g, (ch) => `\\${ch}`)}%`;
+    const pattern = `%${text
+      .trim()
+      .toLowerCase()
+      .replace(/[\\%_]/g, (ch) => `\\${ch}`)}%`;
     args.push(pattern, pattern);
   }
   if (optBool(p, 'is_controlling')) {
@@ -224,7 +227,10 @@ export function claimSearch(model: Model, p: Params): Record<string, unknown> {
     const kept: string[] = [];
     const perOwner = new Map<string, number>();
     let accepted = 0;
-    for (const row of model.sql(`SELECT c.claim_id, c.channel_id FROM claims c WHERE ${whereSql} ORDER BY ${orderSql}`).iterate(...args) as Iterable<{ claim_id: string; channel_id: string | null }>) {
+    for (const row of model.sql(`SELECT c.claim_id, c.channel_id FROM claims c WHERE ${whereSql} ORDER BY ${orderSql}`).iterate(...args) as Iterable<{
+      claim_id: string;
+      channel_id: string | null;
+    }>) {
       const owner = row.channel_id ?? row.claim_id;
       const seen = perOwner.get(owner) ?? 0;
       if (seen >= perChannel) continue;
@@ -233,7 +239,9 @@ export function claimSearch(model: Model, p: Params): Record<string, unknown> {
       if (accepted > (page - 1) * pageSize && accepted <= wanted) kept.push(row.claim_id);
       if (accepted >= wanted) break;
     }
-    const byId = new Map((kept.length ? (model.sql(`SELECT * FROM claims WHERE claim_id IN (${placeholders(kept)})`).all(...kept) as ClaimRow[]) : []).map((r) => [r.claim_id, r]));
+    const byId = new Map(
+      (kept.length ? (model.sql(`SELECT * FROM claims WHERE claim_id IN (${placeholders(kept)})`).all(...kept) as ClaimRow[]) : []).map((r) => [r.claim_id, r]),
+    );
     rows = kept.map((id) => byId.get(id)).filter((r): r is ClaimRow => Boolean(r));
     total = noTotals
       ? undefined
@@ -242,7 +250,9 @@ export function claimSearch(model: Model, p: Params): Record<string, unknown> {
           [perChannel, ...args],
         );
   } else {
-    rows = model.sql(`SELECT c.* FROM claims c WHERE ${whereSql} ORDER BY ${orderSql} LIMIT ? OFFSET ?`).all(...args, pageSize, (page - 1) * pageSize) as ClaimRow[];
+    rows = model
+      .sql(`SELECT c.* FROM claims c WHERE ${whereSql} ORDER BY ${orderSql} LIMIT ? OFFSET ?`)
+      .all(...args, pageSize, (page - 1) * pageSize) as ClaimRow[];
     total = noTotals ? undefined : model.cachedCount(`SELECT COUNT(*) AS n FROM claims c ${countFrom} WHERE ${whereSql}`, args);
   }
   const includePurchase = optBool(p, 'include_purchase_receipt') ?? false;

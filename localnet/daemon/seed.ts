@@ -85,7 +85,23 @@ const CHANNELS = [
 
 const ADJECTIVES = ['Quiet', 'Bright', 'Early', 'Hidden', 'Simple', 'Golden', 'Rapid', 'Gentle', 'Curious', 'Wild', 'Tiny', 'Endless'];
 const NOUNS = ['harbour', 'engine', 'garden', 'signal', 'recipe', 'theorem', 'comet', 'melody', 'bridge', 'forest', 'circuit', 'lantern', 'river'];
-const TAGS = ['music', 'gaming', 'science', 'technology', 'art', 'cooking', 'travel', 'education', 'nature', 'comedy', 'news', 'sports', 'diy', 'history', 'animation'];
+const TAGS = [
+  'music',
+  'gaming',
+  'science',
+  'technology',
+  'art',
+  'cooking',
+  'travel',
+  'education',
+  'nature',
+  'comedy',
+  'news',
+  'sports',
+  'diy',
+  'history',
+  'animation',
+];
 const LANGUAGE_SETS: readonly (readonly string[])[] = [['en'], ['en'], ['en'], ['en'], ['en'], ['en'], ['fr'], ['es'], ['en', 'de'], []];
 
 export const SEED_STREAM_COUNT = 150;
@@ -189,8 +205,22 @@ export function seed(model: Model): void {
     const censorKey = seededChannelKey('channel-key:censor');
     const censorTx = outsideClaim(model, { type: 'channel', amount: COIN, claimId: censorId });
     model.insertClaim({
-      claimId: censorId, name: '@Zorv-DMCA', valueType: 'channel', txid: censorTx, nout: 0, amount: COIN, mine: false, creationTimestamp: start,
-      value: { title: 'Zorv DMCA', description: 'Copyright notices.', public_key: censorKey.publicHex, public_key_id: makeAddress(censorKey.publicHex), tags: [], languages: ['en'] },
+      claimId: censorId,
+      name: '@Zorv-DMCA',
+      valueType: 'channel',
+      txid: censorTx,
+      nout: 0,
+      amount: COIN,
+      mine: false,
+      creationTimestamp: start,
+      value: {
+        title: 'Zorv DMCA',
+        description: 'Copyright notices.',
+        public_key: censorKey.publicHex,
+        public_key_id: makeAddress(censorKey.publicHex),
+        tags: [],
+        languages: ['en'],
+      },
     });
     model.db.prepare('INSERT INTO channel_keys (claim_id, public_key, private_key) VALUES (?, ?, NULL)').run(censorId, censorKey.publicHex);
 
@@ -215,10 +245,20 @@ export function seed(model: Model): void {
         ? model.makeTx({ outputs: [{ type: 'channel', amount, mine: true, claimId }] }).txid
         : outsideClaim(model, { type: 'channel', amount, claimId });
       model.insertClaim({
-        claimId, name, valueType: 'channel', txid, nout: 0, amount, value, mine, creationTimestamp: start + index * 3600,
+        claimId,
+        name,
+        valueType: 'channel',
+        txid,
+        nout: 0,
+        amount,
+        value,
+        mine,
+        creationTimestamp: start + index * 3600,
         trending: { group: Math.floor(rand() * 5), mixed: rand() * 100, score: rand() * 1000 },
       });
-      model.db.prepare('INSERT INTO channel_keys (claim_id, public_key, private_key) VALUES (?, ?, ?)').run(claimId, key.publicHex, mine ? key.privatePem : null);
+      model.db
+        .prepare('INSERT INTO channel_keys (claim_id, public_key, private_key) VALUES (?, ?, ?)')
+        .run(claimId, key.publicHex, mine ? key.privatePem : null);
     });
     model.mine(1, start + 86_400);
 
@@ -238,8 +278,17 @@ export function seed(model: Model): void {
         ? model.makeTx({ outputs: [{ type: 'stream', amount, mine: true, claimId }] }).txid
         : outsideClaim(model, { type: 'stream', amount, claimId });
       model.insertClaim({
-        claimId, name: seedStreamName(index), valueType: 'stream', txid, nout: 0, amount, value, mine,
-        channelId: channel === null ? null : seedChannelId(channel), creationTimestamp: value.release_time as number, trending,
+        claimId,
+        name: seedStreamName(index),
+        valueType: 'stream',
+        txid,
+        nout: 0,
+        amount,
+        value,
+        mine,
+        channelId: channel === null ? null : seedChannelId(channel),
+        creationTimestamp: value.release_time as number,
+        trending,
       });
       if (sd) addSource(model, sd, join(SEED_MEDIA_DIR, kind.file), fileSize(kind.file), kind.mediaType, kind.hls);
       if (index === CENSORED_STREAM) model.db.prepare('UPDATE claims SET censored_by = ? WHERE claim_id = ?').run(censorId, claimId);
@@ -262,9 +311,18 @@ export function seed(model: Model): void {
       const amount = COIN / 100;
       const txid = outsideClaim(model, { type: 'repost', amount, claimId });
       model.insertClaim({
-        claimId, name: `${seedStreamName(original)}-repost`, valueType: 'repost', txid, nout: 0, amount, mine: false,
-        channelId: seedChannelId(2 + ((r * 3) % 10)), repostedClaimId: seedStreamId(original), creationTimestamp: late + r * 3600,
-        value: { claim_id: seedStreamId(original) }, trending: { group: r % 5, mixed: rand() * 100, score: rand() * 1000 },
+        claimId,
+        name: `${seedStreamName(original)}-repost`,
+        valueType: 'repost',
+        txid,
+        nout: 0,
+        amount,
+        mine: false,
+        channelId: seedChannelId(2 + ((r * 3) % 10)),
+        repostedClaimId: seedStreamId(original),
+        creationTimestamp: late + r * 3600,
+        value: { claim_id: seedStreamId(original) },
+        trending: { group: r % 5, mixed: rand() * 100, score: rand() * 1000 },
       });
     }
 
@@ -278,9 +336,23 @@ export function seed(model: Model): void {
         ? model.makeTx({ outputs: [{ type: 'collection', amount, mine: true, claimId }] }).txid
         : outsideClaim(model, { type: 'collection', amount, claimId });
       model.insertClaim({
-        claimId, name: mine ? 'favourites' : `list-${l}`, valueType: 'collection', txid, nout: 0, amount, mine,
-        channelId: mine ? seedChannelId(0) : seedChannelId(2 + l), creationTimestamp: late + 86_400 + l * 3600,
-        value: { title: mine ? 'Favourites' : `Picks ${l + 1}`, description: 'A seed list.', thumbnail: { url: `/seed-media/thumb-${l}.jpg` }, tags: [], languages: ['en'], claims },
+        claimId,
+        name: mine ? 'favourites' : `list-${l}`,
+        valueType: 'collection',
+        txid,
+        nout: 0,
+        amount,
+        mine,
+        channelId: mine ? seedChannelId(0) : seedChannelId(2 + l),
+        creationTimestamp: late + 86_400 + l * 3600,
+        value: {
+          title: mine ? 'Favourites' : `Picks ${l + 1}`,
+          description: 'A seed list.',
+          thumbnail: { url: `/seed-media/thumb-${l}.jpg` },
+          tags: [],
+          languages: ['en'],
+          claims,
+        },
         trending: { group: l % 5, mixed: rand() * 100, score: rand() * 1000 },
       });
     }
@@ -301,8 +373,16 @@ export function seedBulk(model: Model, count: number): void {
       const amount = Math.round((0.01 + rand() * 2) * 1000) * (COIN / 1000);
       const txid = outsideClaim(model, { type: 'stream', amount, claimId });
       model.insertClaim({
-        claimId, name: `bulk-${i}`, valueType: 'stream', txid, nout: 0, amount, value, mine: false,
-        channelId: seedChannelId(2 + (i % 10)), creationTimestamp: value.release_time as number,
+        claimId,
+        name: `bulk-${i}`,
+        valueType: 'stream',
+        txid,
+        nout: 0,
+        amount,
+        value,
+        mine: false,
+        channelId: seedChannelId(2 + (i % 10)),
+        creationTimestamp: value.release_time as number,
         trending: { group: Math.floor(rand() * 5), mixed: rand() * 100, score: rand() * 1000 },
       });
       addSource(model, sd, join(SEED_MEDIA_DIR, kind.file), fileSize(kind.file), kind.mediaType, kind.hls);

@@ -32,7 +32,13 @@ function serveFile(req: IncomingMessage, res: ServerResponse, path: string, cont
     sendText(res, 404, 'not found', { ...corsHeaders(req, CORS), 'X-Powered-By': POWERED_BY });
     return;
   }
-  sendBytes(req, res, { path, size }, { ...corsHeaders(req, CORS), 'X-Powered-By': POWERED_BY, 'Content-Type': contentType, 'Cache-Control': 'no-cache' }, onRead);
+  sendBytes(
+    req,
+    res,
+    { path, size },
+    { ...corsHeaders(req, CORS), 'X-Powered-By': POWERED_BY, 'Content-Type': contentType, 'Cache-Control': 'no-cache' },
+    onRead,
+  );
 }
 
 /** Handles the streaming paths; returns false for any other path. */

@@ -59,7 +59,13 @@ describe('image host', () => {
   });
 
   it.each([
-    ['a file that only claims to be an image', 'name1', { data: Buffer.from('<svg onload="alert(1)"/>'), filename: 'x.png', type: 'image/png' }, 415, /Only PNG/],
+    [
+      'a file that only claims to be an image',
+      'name1',
+      { data: Buffer.from('<svg onload="alert(1)"/>'), filename: 'x.png', type: 'image/png' },
+      415,
+      /Only PNG/,
+    ],
     ['an image over the size cap', 'name2', { data: Buffer.concat([PNG, Buffer.alloc(MAX)]), filename: 'big.png', type: 'image/png' }, 413, /too large/],
     ['a body far over the cap', 'name3', { data: Buffer.concat([PNG, Buffer.alloc(200 * 1024)]), filename: 'huge.png', type: 'image/png' }, 413, /too large/],
     ['a name with a path in it', '../../etc/passwd', { data: PNG, filename: 'x.png', type: 'image/png' }, 400, /name must be/],
@@ -75,7 +81,11 @@ describe('image host', () => {
   });
 
   it('refuses a body that is not a multipart form, and a taken name', async () => {
-    const plain = await fetch(`${server.url}${PUBLISH_PATH}`, { method: 'POST', body: 'name=x', headers: { 'Content-Type': 'application/x-www-form-urlencoded' } });
+    const plain = await fetch(`${server.url}${PUBLISH_PATH}`, {
+      method: 'POST',
+      body: 'name=x',
+      headers: { 'Content-Type': 'application/x-www-form-urlencoded' },
+    });
     expect(((await plain.json()) as UploadReply).message).toBe('Expected a multipart form with the fields name and file.');
     await upload('taken', { data: PNG, filename: 'a.png', type: 'image/png' });
     const again = await upload('taken', { data: JPEG, filename: 'b.jpg', type: 'image/jpeg' });
@@ -93,7 +103,10 @@ describe('image host', () => {
     const empty = await upload('scripted', { data: PNG, filename: 'shot.png', type: 'image/png' });
     expect(await empty.text()).toBe('');
     const log = (await (await fetch(`${server.url}/control/log`)).json()) as { entries: { path: string; params: unknown }[] };
-    expect(log.entries.at(-1)).toMatchObject({ path: PUBLISH_PATH, params: { name: 'scripted', file: { filename: 'shot.png', type: 'image/png', size: PNG.length } } });
+    expect(log.entries.at(-1)).toMatchObject({
+      path: PUBLISH_PATH,
+      params: { name: 'scripted', file: { filename: 'shot.png', type: 'image/png', size: PNG.length } },
+    });
   });
 
   it('answers unknown and stored-elsewhere paths with 404', async () => {

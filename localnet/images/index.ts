@@ -136,11 +136,16 @@ export async function start(options: ImageHostOptions): Promise<ServiceHandle> {
           sendText(res, 404, 'Not Found');
           return;
         }
-        sendBytes(req, res, { path: file, size: statSync(file).size }, {
-          'Content-Type': TYPES[extension],
-          'X-Content-Type-Options': 'nosniff',
-          'Cache-Control': 'public, max-age=3600',
-        });
+        sendBytes(
+          req,
+          res,
+          { path: file, size: statSync(file).size },
+          {
+            'Content-Type': TYPES[extension],
+            'X-Content-Type-Options': 'nosniff',
+            'Cache-Control': 'public, max-age=3600',
+          },
+        );
         return;
       }
 

@@ -129,7 +129,6 @@ export async function start(options: NotificationsOptions): Promise<Notification
     });
   }
 
-
   return {
     url: standIn.url,
     requestLog: standIn.log,

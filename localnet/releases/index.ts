@@ -142,7 +142,11 @@ export async function start(options: ReleasesOptions): Promise<ReleasesService> 
     rmSync(assetsDir, { recursive: true, force: true });
     store = { nextId: 1, redirectLatest: false, releases: [] };
     addRelease({ tag_name: 'v0.53.8', published_at: '2026-10-01T12:00:00Z', body: '## v0.53.8\n\n- Faster start-up.\n- Fixes in the wallet page.' });
-    addRelease({ tag_name: 'v0.53.9', published_at: '2026-11-01T12:00:00Z', body: '## v0.53.9\n\n- Comment threads load as you scroll.\n- Safer sign-in links.' });
+    addRelease({
+      tag_name: 'v0.53.9',
+      published_at: '2026-11-01T12:00:00Z',
+      body: '## v0.53.9\n\n- Comment threads load as you scroll.\n- Safer sign-in links.',
+    });
     addRelease({ tag_name: 'v0.54.0rc1', prerelease: true, published_at: '2026-12-01T12:00:00Z', body: '## v0.54.0rc1\n\n- Test build of the next version.' });
   }
 
@@ -192,9 +196,7 @@ export async function start(options: ReleasesOptions): Promise<ReleasesService> 
   function page(repo: string, only?: Release): string {
     const releases = only ? [only] : newestFirst(repo).filter((release) => !release.draft);
     const escape = (text: string) => text.replace(/[&<>"']/g, (c) => `&#${String(c.charCodeAt(0))};`);
-    const items = releases
-      .map((release) => `<section><h2>${escape(release.name)}</h2><pre>${escape(release.body)}</pre></section>`)
-      .join('\n');
+    const items = releases.map((release) => `<section><h2>${escape(release.name)}</h2><pre>${escape(release.body)}</pre></section>`).join('\n');
     return `<!doctype html><meta charset="utf-8"><title>Releases of ${escape(repo)}</title><h1>Releases</h1>\n${items}\n`;
   }
 

@@ -71,7 +71,11 @@ describe('release host', () => {
     ['an asset name with a path in it', { tag_name: 'v1.0.0', assets: [{ name: '../x', content: 'x' }] }],
     ['a tag that exists', { tag_name: 'v0.53.9' }],
   ])('refuses to add %s', async (_name, body) => {
-    const answer = await fetch(`${fixture.service.url}/control/release`, { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: JSON.stringify(body) });
+    const answer = await fetch(`${fixture.service.url}/control/release`, {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json' },
+      body: JSON.stringify(body),
+    });
     expect(answer.status).toBeGreaterThanOrEqual(400);
   });
 });

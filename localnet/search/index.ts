@@ -87,7 +87,13 @@ export async function start(options: SearchServiceOptions): Promise<ServiceHandl
     if (!options.daemonUrl) throw new Error('no daemon to index');
     const claims: IndexedClaim[] = [];
     for (let page = 1; page <= MAX_PAGES; page += 1) {
-      const items = await claimSearch(options.daemonUrl, { page, page_size: PAGE_SIZE, no_totals: true, claim_type: ['stream', 'channel'], order_by: ['release_time'] });
+      const items = await claimSearch(options.daemonUrl, {
+        page,
+        page_size: PAGE_SIZE,
+        no_totals: true,
+        claim_type: ['stream', 'channel'],
+        order_by: ['release_time'],
+      });
       claims.push(...items.map(indexClaim));
       if (items.length < PAGE_SIZE) break;
     }

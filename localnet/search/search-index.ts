@@ -6,8 +6,26 @@ import type { DaemonClaim } from '../common/daemon-rpc';
 
 /** Tags that mark a claim mature; claims carrying one are left out of searches with nsfw=false. */
 const MATURE_TAGS = new Set([
-  'porn', 'porno', 'nsfw', 'mature', 'xxx', 'sex', 'creampie', 'blowjob', 'handjob', 'vagina', 'boobs', 'bigboobs', 'bigdick', 'pussy', 'cumshot', 'anal',
-  'hardfucking', 'ass', 'fuck', 'hentai',
+  'porn',
+  'porno',
+  'nsfw',
+  'mature',
+  'xxx',
+  'sex',
+  'creampie',
+  'blowjob',
+  'handjob',
+  'vagina',
+  'boobs',
+  'bigboobs',
+  'bigdick',
+  'pussy',
+  'cumshot',
+  'anal',
+  'hardfucking',
+  'ass',
+  'fuck',
+  'hentai',
 ]);
 
 const WEIGHTS = { title: 4, name: 3, tags: 2.5, channel: 1.5, description: 1 } as const;
@@ -177,7 +195,11 @@ export function runSearch(claims: readonly IndexedClaim[], query: SearchQuery, n
     scored.push({ claim, matched, score });
   }
   const byRelevance = (a: Scored, b: Scored) =>
-    b.matched - a.matched || b.score - a.score || b.claim.support - a.claim.support || b.claim.releaseTime - a.claim.releaseTime || a.claim.claimId.localeCompare(b.claim.claimId);
+    b.matched - a.matched ||
+    b.score - a.score ||
+    b.claim.support - a.claim.support ||
+    b.claim.releaseTime - a.claim.releaseTime ||
+    a.claim.claimId.localeCompare(b.claim.claimId);
   const order =
     query.sort === 'release_time'
       ? (a: Scored, b: Scored) => b.claim.releaseTime - a.claim.releaseTime || byRelevance(a, b)

@@ -26,7 +26,9 @@ beforeAll(async () => {
   daemon.addChannel(CHANNEL, '@kitchen');
   daemon.addClaim(stream(1, 'sourdough-basics', { title: 'Sourdough basics', description: 'Flour, water, salt and patience.', tags: ['baking', 'bread'] }));
   daemon.addClaim(stream(2, 'pizza-night', { title: 'Pizza night', description: 'A dough that rests overnight, like sourdough.', tags: ['baking'] }));
-  daemon.addClaim(stream(3, 'cast-iron-care', { title: 'Cast iron care', description: 'Seasoning a pan.', tags: ['cookware'], fee: { amount: '2', currency: 'QRC' } }));
+  daemon.addClaim(
+    stream(3, 'cast-iron-care', { title: 'Cast iron care', description: 'Seasoning a pan.', tags: ['cookware'], fee: { amount: '2', currency: 'QRC' } }),
+  );
   daemon.addClaim(stream(4, 'podcast-12', { title: 'Kitchen talk 12', stream_type: 'audio', tags: ['podcast', 'bread'] }));
   daemon.addClaim(stream(5, 'spicy-stuff', { title: 'Late night bread', tags: ['mature'] }, OTHER_CHANNEL));
   daemon.addClaim(stream(300, 'old-bread', { title: 'Bread from the archive' }));

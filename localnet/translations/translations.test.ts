@@ -32,7 +32,7 @@ describe('translation tables', () => {
     expect(englishText('--[only a note]--')).toBe('--[only a note]--');
   });
 
-  it('builds tables from any key list, so the app\'s own keys can replace the starter list', () => {
+  it("builds tables from any key list, so the app's own keys can replace the starter list", () => {
     expect(buildTables(['Play %title%']).de).toMatchObject({ 'Play %title%': '[de] Play %title%', Home: '[de] Startseite' });
   });
 

@@ -65,8 +65,18 @@ const MAX_SYNC_DATA = 4 * 1024 * 1024;
 const DEFAULT_VIEW_RATE = 0.01;
 
 export const NOTIFICATION_RULES = [
-  'comment', 'comment-reply', 'creator_comment', 'fiat_tip', 'new_content', 'new_livestream', 'weekly_watch_reminder',
-  'daily_watch_available', 'daily_watch_remind', 'missed_out', 'rewards_approval_prompt', 'creator_subscriber',
+  'comment',
+  'comment-reply',
+  'creator_comment',
+  'fiat_tip',
+  'new_content',
+  'new_livestream',
+  'weekly_watch_reminder',
+  'daily_watch_available',
+  'daily_watch_remind',
+  'missed_out',
+  'rewards_approval_prompt',
+  'creator_subscriber',
 ] as const;
 
 const NOTIFICATION_CATEGORIES = [
@@ -132,7 +142,10 @@ function flag(call: Call, name: string): boolean | undefined {
 function list(call: Call, name: string, pattern: RegExp, options: { required?: boolean; max?: number } = {}): string[] {
   const value = text(call, name, { required: options.required, max: 64 * 1024 });
   if (value === undefined) return [];
-  const items = value.split(',').map((item) => item.trim()).filter((item) => item !== '');
+  const items = value
+    .split(',')
+    .map((item) => item.trim())
+    .filter((item) => item !== '');
   if (items.length > (options.max ?? 500)) throw new HttpError(400, `${name} has too many entries`);
   for (const item of items) if (!pattern.test(item)) throw new HttpError(400, `${name} holds an invalid entry`);
   if (options.required && items.length === 0) throw new HttpError(400, `${name} is required`);
@@ -193,9 +206,7 @@ function createUser(db: SqliteDatabase, language: string, appId: string | undefi
   const token = newToken();
   const user = db.transaction(() => {
     const created = now();
-    const { lastInsertRowid } = db
-      .prepare('INSERT INTO users (language, app_id, created_at) VALUES (?, ?, ?)')
-      .run(language, appId ?? null, created);
+    const { lastInsertRowid } = db.prepare('INSERT INTO users (language, app_id, created_at) VALUES (?, ?, ?)').run(language, appId ?? null, created);
     const id = Number(lastInsertRowid);
     db.prepare('INSERT INTO tokens (hash, user_id, purpose, created_at) VALUES (?, ?, ?, ?)').run(sha256(token), id, 'session', created);
     const reward = db.prepare('INSERT INTO rewards (user_id, reward_type, reward_amount, claim_code) VALUES (?, ?, ?, ?)');
@@ -211,19 +222,18 @@ const ROUTES = { verify: '/$/verify', signin: '/$/verify', reset: '/$/reset' } a
 const PAGES = { verify: 'verify', signin: 'verify', reset: 'reset' } as const;
 
 /** Makes a one-time link and "sends" it. The link carries its own one-time token, never a session token. */
-function sendLink(
-  call: Call,
-  kind: Mail['kind'],
-  address: string,
-  userId: number,
-  requesterTokenHash: string | undefined,
-  linkToken = newToken(),
-): void {
+function sendLink(call: Call, kind: Mail['kind'], address: string, userId: number, requesterTokenHash: string | undefined, linkToken = newToken()): void {
   const { db } = call.deps;
   const code = randomBytes(16).toString('hex');
-  db.prepare(
-    'INSERT INTO email_links (kind, email, code_hash, link_token_hash, requester_token_hash, user_id, expires_at) VALUES (?, ?, ?, ?, ?, ?, ?)',
-  ).run(kind, address, sha256(code), sha256(linkToken), requesterTokenHash ?? null, userId, Date.now() + LINK_LIFETIME_MS);
+  db.prepare('INSERT INTO email_links (kind, email, code_hash, link_token_hash, requester_token_hash, user_id, expires_at) VALUES (?, ?, ?, ?, ?, ?, ?)').run(
+    kind,
+    address,
+    sha256(code),
+    sha256(linkToken),
+    requesterTokenHash ?? null,
+    userId,
+    Date.now() + LINK_LIFETIME_MS,
+  );
   const params = { auth_token: linkToken, email: address, verification_token: code };
   const query = new URLSearchParams(params).toString();
   call.deps.sendMail({
@@ -250,9 +260,11 @@ function bindToken(db: SqliteDatabase, tokenHash: string, userId: number): void 
 
 function markVerified(db: SqliteDatabase, userId: number, address: string): void {
   db.transaction(() => {
-    db.prepare(
-      'UPDATE users SET primary_email = ?, latest_claimed_email = ?, has_verified_email = 1, is_reward_approved = 1 WHERE id = ?',
-    ).run(address, address, userId);
+    db.prepare('UPDATE users SET primary_email = ?, latest_claimed_email = ?, has_verified_email = 1, is_reward_approved = 1 WHERE id = ?').run(
+      address,
+      address,
+      userId,
+    );
     db.prepare('INSERT OR IGNORE INTO email_settings (user_id, email, enabled) VALUES (?, ?, 1)').run(userId, address);
     const topic = db.prepare('INSERT OR IGNORE INTO user_tags (user_id, tag) VALUES (?, ?)');
     for (const { name } of EMAIL_TOPICS) topic.run(userId, name);
@@ -318,9 +330,7 @@ async function claimReward(call: Call): Promise<unknown> {
     if (type === 'reward_code' || type === 'new_android') {
       const code = text(call, 'code', { max: 100 }) ?? text(call, 'claim_code', { max: 100 });
       if (!code) throw new HttpError(400, 'code is required');
-      const known = db.prepare('SELECT amount, used_by FROM reward_codes WHERE code = ?').get(code) as
-        | { amount: number; used_by: number | null }
-        | undefined;
+      const known = db.prepare('SELECT amount, used_by FROM reward_codes WHERE code = ?').get(code) as { amount: number; used_by: number | null } | undefined;
       if (!known) throw new HttpError(404, 'this reward code is not valid');
       if (known.used_by !== null) throw new HttpError(409, 'this reward code was already used');
       db.prepare('UPDATE reward_codes SET used_by = ? WHERE code = ?').run(user.id, code);
@@ -337,9 +347,8 @@ async function claimReward(call: Call): Promise<unknown> {
     ) as RewardRow | undefined;
     if (!row && type === 'daily_view') {
       const today = now().slice(0, 10);
-      const last = db
-        .prepare("SELECT claimed_at FROM rewards WHERE user_id = ? AND reward_type = 'daily_view' ORDER BY claimed_at DESC")
-        .get(user.id) as { claimed_at: string | null } | undefined;
+      const last = db.prepare("SELECT claimed_at FROM rewards WHERE user_id = ? AND reward_type = 'daily_view' ORDER BY claimed_at DESC").get(user.id) as
+        { claimed_at: string | null } | undefined;
       if (last?.claimed_at?.startsWith(today)) throw new HttpError(409, 'this reward was already claimed today');
       const { lastInsertRowid } = db
         .prepare("INSERT INTO rewards (user_id, reward_type, reward_amount, claim_code) VALUES (?, 'daily_view', 0.25, ?)")
@@ -530,8 +539,7 @@ export const HANDLERS: Readonly<Record<string, Handler>> = {
     const link = db
       .prepare('SELECT * FROM email_links WHERE email = ? AND code_hash = ? AND used = 0 AND expires_at > ?')
       .get(address, sha256(code), Date.now()) as
-      | { id: number; kind: Mail['kind']; link_token_hash: string; requester_token_hash: string | null; user_id: number }
-      | undefined;
+      { id: number; kind: Mail['kind']; link_token_hash: string; requester_token_hash: string | null; user_id: number } | undefined;
     if (!link) throw new HttpError(403, 'this link is not valid or has expired');
     if (link.kind !== 'reset' && call.fields.auth_token !== undefined && sha256(call.fields.auth_token) !== link.link_token_hash) {
       throw new HttpError(403, 'this link is not valid or has expired');
@@ -606,7 +614,17 @@ export const HANDLERS: Readonly<Record<string, Handler>> = {
       .prepare(
         'INSERT INTO installs (user_id, app_id, app_version, node_id, daemon_version, operating_system, platform, domain, created_at) VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?)',
       )
-      .run(user.id, field('app_id'), field('app_version'), field('node_id'), field('daemon_version'), field('operating_system'), field('platform'), field('domain'), now());
+      .run(
+        user.id,
+        field('app_id'),
+        field('app_version'),
+        field('node_id'),
+        field('daemon_version'),
+        field('operating_system'),
+        field('platform'),
+        field('domain'),
+        now(),
+      );
     return null;
   },
 
@@ -652,7 +670,9 @@ export const HANDLERS: Readonly<Record<string, Handler>> = {
   },
   'subscription/list': (call) => {
     const user = signedIn(call);
-    return call.deps.db.prepare('SELECT claim_id, channel_name, notifications_disabled FROM subscriptions WHERE user_id = ? ORDER BY channel_name').all(user.id);
+    return call.deps.db
+      .prepare('SELECT claim_id, channel_name, notifications_disabled FROM subscriptions WHERE user_id = ? ORDER BY channel_name')
+      .all(user.id);
   },
   'user_rewards/view_rate': (call) => {
     signedIn(call);

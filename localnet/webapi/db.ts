@@ -80,9 +80,28 @@ CREATE TABLE IF NOT EXISTS settings (key TEXT PRIMARY KEY, value TEXT NOT NULL);
 `;
 
 const TABLES = [
-  'users', 'tokens', 'email_links', 'installs', 'outpoints', 'view_counts', 'view_rates', 'subscriptions', 'rewards',
-  'reward_codes', 'sync', 'notifications', 'reactions', 'reaction_counts', 'user_tags', 'email_settings', 'yt_channels',
-  'youtubers', 'channel_stats', 'error_events', 'content_reports', 'settings',
+  'users',
+  'tokens',
+  'email_links',
+  'installs',
+  'outpoints',
+  'view_counts',
+  'view_rates',
+  'subscriptions',
+  'rewards',
+  'reward_codes',
+  'sync',
+  'notifications',
+  'reactions',
+  'reaction_counts',
+  'user_tags',
+  'email_settings',
+  'yt_channels',
+  'youtubers',
+  'channel_stats',
+  'error_events',
+  'content_reports',
+  'settings',
 ] as const;
 
 /** Seed content: a few blocked and filtered outpoints, counts, a reward code and the rates. */

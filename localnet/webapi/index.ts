@@ -86,7 +86,8 @@ export async function start(options: WebApiOptions): Promise<WebApiService> {
   const userFor = (record: Record<string, unknown>): UserRow => {
     let user: UserRow | undefined;
     if (typeof record.user_id === 'number') user = findUser(db, record.user_id);
-    else if (typeof record.email === 'string') user = db.prepare('SELECT * FROM users WHERE primary_email = ?').get(record.email.toLowerCase()) as UserRow | undefined;
+    else if (typeof record.email === 'string')
+      user = db.prepare('SELECT * FROM users WHERE primary_email = ?').get(record.email.toLowerCase()) as UserRow | undefined;
     else if (typeof record.auth_token === 'string') {
       const token = db.prepare('SELECT user_id FROM tokens WHERE hash = ?').get(sha256(record.auth_token)) as TokenRow | undefined;
       user = token && findUser(db, token.user_id);
@@ -157,10 +158,9 @@ export async function start(options: WebApiOptions): Promise<WebApiService> {
     },
     'POST view_rates': (body) => {
       for (const [claimId, rate] of Object.entries(asRecord(asRecord(body).rates))) {
-        db.prepare('INSERT INTO view_rates (channel_claim_id, view_rate) VALUES (?, ?) ON CONFLICT(channel_claim_id) DO UPDATE SET view_rate = excluded.view_rate').run(
-          claimId,
-          numberOf(rate, 'view_rate'),
-        );
+        db.prepare(
+          'INSERT INTO view_rates (channel_claim_id, view_rate) VALUES (?, ?) ON CONFLICT(channel_claim_id) DO UPDATE SET view_rate = excluded.view_rate',
+        ).run(claimId, numberOf(rate, 'view_rate'));
       }
       return { ok: true };
     },
@@ -232,7 +232,8 @@ export async function start(options: WebApiOptions): Promise<WebApiService> {
       const record = asRecord(body);
       const current = getSetting(db, 'customer') as Record<string, unknown>;
       const next = { ...current };
-      if (record.payment_method_id !== undefined) next.payment_method_id = record.payment_method_id === null ? null : textOf(record.payment_method_id, 'payment_method_id');
+      if (record.payment_method_id !== undefined)
+        next.payment_method_id = record.payment_method_id === null ? null : textOf(record.payment_method_id, 'payment_method_id');
       if (record.creator_account !== undefined) next.creator_account = record.creator_account === true;
       setSetting(db, 'customer', next);
       return next;
@@ -262,8 +263,7 @@ export async function start(options: WebApiOptions): Promise<WebApiService> {
       mails.length = 0;
     },
     onError: (res, error) => {
-      const { status, body } =
-        error instanceof HttpError ? envelopeError(error.status, error.message) : envelopeError(500, 'internal_apis_down');
+      const { status, body } = error instanceof HttpError ? envelopeError(error.status, error.message) : envelopeError(500, 'internal_apis_down');
       if (!(error instanceof HttpError)) console.error('webapi: a call failed:', error instanceof Error ? error.message : 'unknown failure');
       sendJson(res, status, body);
     },

@@ -40,7 +40,9 @@ async function verifiedUser(email: string, password?: string): Promise<{ token: 
   const user = await newUser();
   expect((await apiCall(api.url, 'user/signup', user.token, { email, password }, 'post')).status).toBe(200);
   const { params } = await lastMail();
-  expect((await apiCall(api.url, 'user_email/confirm', params.auth_token, { email: params.email, verification_token: params.verification_token })).status).toBe(200);
+  expect((await apiCall(api.url, 'user_email/confirm', params.auth_token, { email: params.email, verification_token: params.verification_token })).status).toBe(
+    200,
+  );
   return user;
 }
 
@@ -240,7 +242,8 @@ describe('rewards', () => {
 
   it('pays a known reward code once', async () => {
     const { token } = await verifiedUser('max@example.com');
-    const claim = () => apiCall(api.url, 'reward/claim', token, { reward_type: 'reward_code', code: 'LOCALNET-REWARD', wallet_address: `b${'E5'.repeat(16)}q` }, 'post');
+    const claim = () =>
+      apiCall(api.url, 'reward/claim', token, { reward_type: 'reward_code', code: 'LOCALNET-REWARD', wallet_address: `b${'E5'.repeat(16)}q` }, 'post');
     expect((await claim()).status).toBe(200);
     expect((await claim()).status).toBe(409);
     expect(daemon.deposits).toEqual([{ amount: '5.00000000', address: `b${'E5'.repeat(16)}q` }]);
@@ -263,7 +266,7 @@ describe('wallet sync', () => {
 });
 
 describe('notifications, reactions and counts', () => {
-  it('lists, filters, marks and deletes only the caller\'s notifications', async () => {
+  it("lists, filters, marks and deletes only the caller's notifications", async () => {
     const owner = await verifiedUser('oli@example.com');
     const stranger = await verifiedUser('pam@example.com');
     await control(api.url, 'notification', { user_id: owner.id, rule: 'comment', device: { title: 'New comment', text: 'Nice!', target: 'zorv://@a#1/b#2' } });
@@ -281,7 +284,10 @@ describe('notifications, reactions and counts', () => {
 
     await apiCall(api.url, 'notification/edit', owner.token, { notification_ids: ids, is_seen: true });
     const seen = (await apiCall(api.url, 'notification/list', owner.token)).body.data as Array<Record<string, unknown>>;
-    expect(seen.map((item) => [item.is_seen, item.is_read])).toEqual([[true, false], [true, false]]);
+    expect(seen.map((item) => [item.is_seen, item.is_read])).toEqual([
+      [true, false],
+      [true, false],
+    ]);
     await apiCall(api.url, 'notification/delete', owner.token, { notification_ids: String(all[0].id) });
     expect((await apiCall(api.url, 'notification/list', owner.token)).body.data).toHaveLength(1);
   });

@@ -7,7 +7,13 @@ import type { PlayingUri } from './types';
 export const doSetPlayingUri = (record: Partial<PlayingUri> & { readonly uri: string | null }) => makeAction(ACTIONS.SET_PLAYING_URI, { data: record });
 
 /** Gets and plays a claim; does nothing until the purchase and get flow is built. */
-export function doPlayUri(uri: string, skipCostCheck = false, saveFileOverride = false, onSuccess?: (fileInfo: unknown) => void, hidePurchaseModal = false): Thunk<void> {
+export function doPlayUri(
+  uri: string,
+  skipCostCheck = false,
+  saveFileOverride = false,
+  onSuccess?: (fileInfo: unknown) => void,
+  hidePurchaseModal = false,
+): Thunk<void> {
   return () => void [uri, skipCostCheck, saveFileOverride, onSuccess, hidePurchaseModal];
 }
 

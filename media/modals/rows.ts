@@ -1,7 +1,15 @@
 // The dialogs of files and playback, as rows of the dialog router.
 import { MODALS } from '../../core/constants/modals';
 import { dialogRows, type RoutedDialogRow } from '../../core/state/dialogs';
-import { doResolveUri, selectClaimForUriCached, selectIsAbandoningForUri, selectMetadataForUri, selectTitleForUri, selectUriIsMine, type ClaimsRoot } from '../../claims';
+import {
+  doResolveUri,
+  selectClaimForUriCached,
+  selectIsAbandoningForUri,
+  selectMetadataForUri,
+  selectTitleForUri,
+  selectUriIsMine,
+  type ClaimsRoot,
+} from '../../claims';
 import { doDeleteFileAndMaybeGoBack, doPlayUri, doSetPlayingUri } from '../content/actions';
 import { selectPlayingUri } from '../content/selectors';
 import type { ContentRoot } from '../content/types';
@@ -11,7 +19,11 @@ const row = dialogRows<State>();
 const uriOf = (modalProps: Readonly<Record<string, unknown>>) => (typeof modalProps.uri === 'string' ? modalProps.uri : '');
 
 export const mediaDialogs: readonly RoutedDialogRow<State>[] = [
-  row({ id: MODALS.FILE_TIMEOUT, load: () => import('./ModalFileTimeout').then((module) => module.ModalFileTimeout), select: (state, props) => ({ metadata: selectMetadataForUri(uriOf(props))(state) }) }),
+  row({
+    id: MODALS.FILE_TIMEOUT,
+    load: () => import('./ModalFileTimeout').then((module) => module.ModalFileTimeout),
+    select: (state, props) => ({ metadata: selectMetadataForUri(uriOf(props))(state) }),
+  }),
   row({
     id: MODALS.CONFIRM_FILE_REMOVE,
     load: () => import('./ModalRemoveFile').then((module) => module.ModalRemoveFile),

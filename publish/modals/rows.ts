@@ -2,7 +2,14 @@
 import { MODALS } from '../../core/constants/modals';
 import type { Claim } from '../../core/daemon';
 import { dialogRows, type DialogInputs, type RoutedDialogRow } from '../../core/state/dialogs';
-import { selectClaimForClaimId, selectClaimForUriCached, selectClaimIsMineForUri, selectIsAbandoningForUri, selectMyChannelClaims, type ClaimsRoot } from '../../claims';
+import {
+  selectClaimForClaimId,
+  selectClaimForUriCached,
+  selectClaimIsMineForUri,
+  selectIsAbandoningForUri,
+  selectMyChannelClaims,
+  type ClaimsRoot,
+} from '../../claims';
 import { doToast, type ToastParams } from '../../community';
 import { doSetClientSetting, selectClientSetting, selectFfmpegStatus, type SettingsRoot } from '../../account';
 import { doCollectionDelete, doLocalCollectionCreate } from '../collections/actions';

@@ -21,10 +21,29 @@ export type { QrCodeProps } from './qr-code/qr-code';
 export { Form, FormField, ErrorText, Submit, TextareaField, errorSentence, TEXTAREA_DEFAULT_MAX_LENGTH } from './form/form';
 export type { FormProps, FormFieldProps, FormFieldType, SubmitProps, TextareaFieldProps } from './form/form';
 export { PriceField, FileChooser, CopyableField, DebouncedSearch, amountOfText, SEARCH_DEBOUNCE_MS } from './form/fields';
-export type { Price, Currency, PriceFieldProps, ChosenFile, FileChooserProps, FileChooserType, CopyableFieldProps, DebouncedSearchProps, ToastRequest } from './form/fields';
+export type {
+  Price,
+  Currency,
+  PriceFieldProps,
+  ChosenFile,
+  FileChooserProps,
+  FileChooserType,
+  CopyableFieldProps,
+  DebouncedSearchProps,
+  ToastRequest,
+} from './form/fields';
 export { CreditAmount, CreditMessage, amountText, splitCreditMessage } from './amounts/credit-amount';
 export type { CreditAmountProps } from './amounts/credit-amount';
-export { DateTime, getTimeAgoStr, SHOW_DATE, SHOW_TIME, DATE_FORMAT, TIME_FORMAT_12H, TIME_FORMAT_24H, DEFAULT_MIN_UPDATE_DELTA_MS } from './date-time/date-time';
+export {
+  DateTime,
+  getTimeAgoStr,
+  SHOW_DATE,
+  SHOW_TIME,
+  DATE_FORMAT,
+  TIME_FORMAT_12H,
+  TIME_FORMAT_24H,
+  DEFAULT_MIN_UPDATE_DELTA_MS,
+} from './date-time/date-time';
 export type { DateTimeProps, DateInput } from './date-time/date-time';
 export { ResponsiveImage, FreezeframeWrapper, FreezeframeController, ZoomableImage, secureImageSource } from './images/images';
 export type { ResponsiveImageProps, FreezeframeWrapperProps, ZoomableImageProps } from './images/images';

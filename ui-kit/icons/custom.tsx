@@ -84,10 +84,7 @@ function Qrc({ size = 24, color: _color, title, ...rest }: IconDrawingProps) {
       <circle cx="12" cy="12" r="12" fill="#17162a" />
       <circle cx="12" cy="12" r="10" fill={`url(#${rim})`} />
       <circle cx="12" cy="12" r="8.2" fill={`url(#${face})`} />
-      <path
-        d="M12 6.6a5 5 0 1 0 2.7 9.2l1.6 1.6 1.3-1.3-1.6-1.6A5 5 0 0 0 12 6.6zm0 1.9a3.1 3.1 0 1 1 0 6.2 3.1 3.1 0 0 1 0-6.2z"
-        fill={`url(#${letter})`}
-      />
+      <path d="M12 6.6a5 5 0 1 0 2.7 9.2l1.6 1.6 1.3-1.3-1.6-1.6A5 5 0 0 0 12 6.6zm0 1.9a3.1 3.1 0 1 1 0 6.2 3.1 3.1 0 0 1 0-6.2z" fill={`url(#${letter})`} />
       <circle cx="12" cy="12" r="8.2" fill={`url(#${shine})`} />
       {drawingTitle(title)}
     </svg>
@@ -178,11 +175,7 @@ const disc = (fill: string, mark: ReactNode) =>
 
 const Facebook = disc(
   '#3B5998',
-  <path
-    fill="#fff"
-    stroke="none"
-    d="M33 46V32h4.6l.7-5.4H33v-3.4c0-1.6.4-2.6 2.7-2.6h2.8v-4.8c-.5-.1-2.2-.2-4.1-.2-4.1 0-6.9 2.5-6.9 7.1v3.9H23V32h4.5v14z"
-  />,
+  <path fill="#fff" stroke="none" d="M33 46V32h4.6l.7-5.4H33v-3.4c0-1.6.4-2.6 2.7-2.6h2.8v-4.8c-.5-.1-2.2-.2-4.1-.2-4.1 0-6.9 2.5-6.9 7.1v3.9H23V32h4.5v14z" />,
 );
 const Twitter = disc(
   '#55ACEE',
@@ -227,11 +220,7 @@ const LinkedIn = disc(
   <>
     <rect x="17" y="25" width="5.5" height="17" fill="#fff" stroke="none" />
     <circle cx="19.75" cy="18.8" r="3.2" fill="#fff" stroke="none" />
-    <path
-      fill="#fff"
-      stroke="none"
-      d="M27 25h5.2v2.4c.8-1.4 2.6-2.8 5.4-2.8 5.5 0 6.4 3.4 6.4 8V42h-5.4v-8.4c0-2 0-4.4-2.8-4.4s-3.2 2.1-3.2 4.3V42H27z"
-    />
+    <path fill="#fff" stroke="none" d="M27 25h5.2v2.4c.8-1.4 2.6-2.8 5.4-2.8 5.5 0 6.4 3.4 6.4 8V42h-5.4v-8.4c0-2 0-4.4-2.8-4.4s-3.2 2.1-3.2 4.3V42H27z" />
   </>,
 );
 const Embed = disc('#eee', <path d="m23 22-8 8 8 8M37 22l8 8-8 8M33 18l-6 24" fill="none" stroke="#000" strokeWidth="3" />);
@@ -271,9 +260,7 @@ export const CUSTOM_DRAWINGS: Readonly<Record<string, IconDrawing>> = {
     </>,
   ),
   Pin: customOutline(<path d="M9 3h6M10 3v6.5L7 14h10l-3-4.5V3M12 14v7" />),
-  CreatorLike: customOutline(
-    <path d="M12 21.5s-6.5-4-6.5-9a3.5 3.5 0 0 1 6.5-1.8 3.5 3.5 0 0 1 6.5 1.8c0 5-6.5 9-6.5 9zM8 7.5V3l2 2 2-2 2 2 2-2v4.5" />,
-  ),
+  CreatorLike: customOutline(<path d="M12 21.5s-6.5-4-6.5-9a3.5 3.5 0 0 1 6.5-1.8 3.5 3.5 0 0 1 6.5 1.8c0 5-6.5 9-6.5 9zM8 7.5V3l2 2 2-2 2 2 2-2v4.5" />),
   BadgeMod,
   BadgeStreamer,
   ChannelLevel1: channelLevel(1),
@@ -320,9 +307,7 @@ export const CUSTOM_DRAWINGS: Readonly<Record<string, IconDrawing>> = {
       <path d="M6.5 20a5.5 5.5 0 0 1 11 0M2 18a3.5 3.5 0 0 1 3.8-3.4M22 18a3.5 3.5 0 0 0-3.8-3.4" />
     </>,
   ),
-  Chef: customOutline(
-    <path d="M7 21h10M7 17.5h10M7 17.5V21M17 17.5V21M7 17.5l-.8-4.7A4 4 0 0 1 8.4 5.1a4.5 4.5 0 0 1 7.2 0 4 4 0 0 1 2.2 7.7L17 17.5" />,
-  ),
+  Chef: customOutline(<path d="M7 21h10M7 17.5h10M7 17.5V21M17 17.5V21M7 17.5l-.8-4.7A4 4 0 0 1 8.4 5.1a4.5 4.5 0 0 1 7.2 0 4 4 0 0 1 2.2 7.7L17 17.5" />),
   Movies: customOutline(
     <>
       <rect x="3" y="9.5" width="18" height="11.5" rx="1.5" />
@@ -348,7 +333,9 @@ export const CUSTOM_DRAWINGS: Readonly<Record<string, IconDrawing>> = {
       <path d="M12 2.5v19M12 12l-6.7 6.7M12 12l6.7 6.7" />
     </>,
   ),
-  PorkBun: customOutline(<path d="M3 17h18M4 17a8 7 0 0 1 16 0M12 10.5c-1 1.2-1 2.8 0 4M9 12c-.5 1-.3 2 .5 2.8M15 12c.5 1 .3 2-.5 2.8M6 20.5h12M9 3c-.8 1 .8 2 0 3M15 3c-.8 1 .8 2 0 3" />),
+  PorkBun: customOutline(
+    <path d="M3 17h18M4 17a8 7 0 0 1 16 0M12 10.5c-1 1.2-1 2.8 0 4M9 12c-.5 1-.3 2 .5 2.8M15 12c.5 1 .3 2-.5 2.8M6 20.5h12M9 3c-.8 1 .8 2 0 3M15 3c-.8 1 .8 2 0 3" />,
+  ),
   MindBlown: customOutline(
     <path d="M7 22v-3a7 7 0 1 1 12-4.5l1.5 3H19v2a2 2 0 0 1-2 2h-2v.5M12 1.5v3M7 2.5l1.5 2.5M17 2.5 15.5 5M3.5 5.5 6 7M20.5 5.5 18 7" />,
   ),
@@ -361,13 +348,12 @@ export const CUSTOM_DRAWINGS: Readonly<Record<string, IconDrawing>> = {
     </>,
   ),
   SlimeActive: buildIcon(
-    <path
-      fillRule="evenodd"
-      d={`${SLIME_BODY}M9.5 11.8a1.2 1.2 0 1 0 0 2.4 1.2 1.2 0 0 0 0-2.4zM14.5 11.8a1.2 1.2 0 1 0 0 2.4 1.2 1.2 0 0 0 0-2.4z`}
-    />,
+    <path fillRule="evenodd" d={`${SLIME_BODY}M9.5 11.8a1.2 1.2 0 1 0 0 2.4 1.2 1.2 0 0 0 0-2.4zM14.5 11.8a1.2 1.2 0 1 0 0 2.4 1.2 1.2 0 0 0 0-2.4z`} />,
     { fill: '#81C554', stroke: 'none' },
   ),
-  WildWest: buildIcon(<path d="M2 14.5c2 2.5 6 3.5 10 3.5s8-1 10-3.5M5 15.5c.5-3 1-8 3-9.5 1.5-1 2.5.5 4 .5s2.5-1.5 4-.5c2 1.5 2.5 6.5 3 9.5M7.5 12.5c3 1 6 1 9 0" />),
+  WildWest: buildIcon(
+    <path d="M2 14.5c2 2.5 6 3.5 10 3.5s8-1 10-3.5M5 15.5c.5-3 1-8 3-9.5 1.5-1 2.5.5 4 .5s2.5-1.5 4-.5c2 1.5 2.5 6.5 3 9.5M7.5 12.5c3 1 6 1 9 0" />,
+  ),
   Youtube: buildIcon(
     <>
       <rect x="2" y="5" width="20" height="14" rx="4" />

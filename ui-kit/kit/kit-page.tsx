@@ -125,8 +125,20 @@ export function KitPage() {
             </div>
             <div className="kit__switches">
               <div className="kit__switch" role="group" aria-label="Theme">
-                <Button button={theme === 'light' ? 'primary' : 'alt'} label="Light" icon={ICONS.LIGHT} aria-pressed={theme === 'light'} onClick={() => switchTheme('light')} />
-                <Button button={theme === 'dark' ? 'primary' : 'alt'} label="Dark" icon={ICONS.DARK} aria-pressed={theme === 'dark'} onClick={() => switchTheme('dark')} />
+                <Button
+                  button={theme === 'light' ? 'primary' : 'alt'}
+                  label="Light"
+                  icon={ICONS.LIGHT}
+                  aria-pressed={theme === 'light'}
+                  onClick={() => switchTheme('light')}
+                />
+                <Button
+                  button={theme === 'dark' ? 'primary' : 'alt'}
+                  label="Dark"
+                  icon={ICONS.DARK}
+                  aria-pressed={theme === 'dark'}
+                  onClick={() => switchTheme('dark')}
+                />
               </div>
               <div className="kit__switch" role="group" aria-label="Direction">
                 <Button button={dir === 'ltr' ? 'primary' : 'alt'} label="LTR" aria-pressed={dir === 'ltr'} onClick={() => switchDir('ltr')} />
@@ -207,7 +219,14 @@ export function KitPage() {
 
             <Section title="Notices" subtitle="Bars, hints and empty states" icon={ICONS.ALERT}>
               <Nag inline message="A new version is ready to install." actionText="Restart" onClick={() => setNotice('Restart requested')} />
-              <Nag inline type="helpful" message="Your wallet is backed up." actionText="Details" href="https://example.test/wallet" onClose={() => setNotice('Closed')} />
+              <Nag
+                inline
+                type="helpful"
+                message="Your wallet is backed up."
+                actionText="Details"
+                href="https://example.test/wallet"
+                onClose={() => setNotice('Closed')}
+              />
               <Nag inline type="error" message="The daemon stopped answering." actionText="Retry" onClick={() => setNotice('Retrying')} />
               {notice && <p className="kit__note">{notice}</p>}
               <Nudge name="nudge:kit-example" text="Verify your e-mail to back up your wallet and follow channels across devices." />
@@ -238,7 +257,15 @@ export function KitPage() {
               <Modal isOpen={dialog === 'alert'} type="alert" title="Saved" contentLabel="Saved" onConfirmed={closeDialog}>
                 <p>Your settings were saved.</p>
               </Modal>
-              <Modal isOpen={dialog === 'confirm'} type="confirm" title="Remove this file?" contentLabel="Remove this file?" confirmButtonLabel="Remove" onConfirmed={closeDialog} onAborted={closeDialog}>
+              <Modal
+                isOpen={dialog === 'confirm'}
+                type="confirm"
+                title="Remove this file?"
+                contentLabel="Remove this file?"
+                confirmButtonLabel="Remove"
+                onConfirmed={closeDialog}
+                onAborted={closeDialog}
+              >
                 <p>The file leaves your library; your purchase stays.</p>
               </Modal>
               <Modal isOpen={dialog === 'card'} type="card" contentLabel="Receive credits" onAborted={closeDialog}>
@@ -272,7 +299,15 @@ export function KitPage() {
                   <FormField type="radio" name="kit-yearly" label="Yearly" checked={plan === 'yearly'} onChange={() => setPlan('yearly')} />
                 </div>
                 <FormField type="checkbox" name="kit-agree" label="Show mature content" checked={agree} onChange={() => setAgree(!agree)} />
-                <FormField type="range" name="kit-volume" label={`Volume ${volume}%`} min={0} max={100} value={volume} onChange={(event) => setVolume(Number(event.currentTarget.value))} />
+                <FormField
+                  type="range"
+                  name="kit-volume"
+                  label={`Volume ${volume}%`}
+                  min={0}
+                  max={100}
+                  value={volume}
+                  onChange={(event) => setVolume(Number(event.currentTarget.value))}
+                />
                 <TextareaField
                   name="kit-comment"
                   label="Comment"
@@ -346,7 +381,11 @@ export function KitPage() {
                 </figure>
                 <figure className="kit__figure">
                   <div className="kit__frame">
-                    <ZoomableImage src={IMAGES.fileRenderPlaceholder} alt="Rendered file preview" doOpenModal={(id, props) => setNotice(`${id}: ${props.title ?? ''}`)} />
+                    <ZoomableImage
+                      src={IMAGES.fileRenderPlaceholder}
+                      alt="Rendered file preview"
+                      doOpenModal={(id, props) => setNotice(`${id}: ${props.title ?? ''}`)}
+                    />
                   </div>
                   <figcaption>Opens the image dialog</figcaption>
                 </figure>

@@ -61,7 +61,10 @@ describe('BackgroundDrawing', () => {
 
     worker.answer(treeOf('one'));
     await expect(first).resolves.toEqual({ tree: treeOf('one') });
-    expect(worker.sent.map((sent) => [sent.content, sent.emotes])).toEqual([['one', EMOTES], ['two', undefined]]);
+    expect(worker.sent.map((sent) => [sent.content, sent.emotes])).toEqual([
+      ['one', EMOTES],
+      ['two', undefined],
+    ]);
     worker.answer(null);
     await expect(second).resolves.toEqual({ tree: null });
 

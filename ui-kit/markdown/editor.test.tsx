@@ -13,12 +13,15 @@ afterEach(cleanup);
 
 async function drawField(props: Parameters<typeof MarkdownField>[0]) {
   const view = render(<MarkdownField {...props} />);
-  const wrapper = await waitFor(() => {
-    const found = view.container.querySelector('.CodeMirror');
-    expect(found).not.toBeNull();
-    return found as HTMLElement & { CodeMirror: Editor };
-    // The first drawing loads the editor's chunk.
-  }, { timeout: 10_000 });
+  const wrapper = await waitFor(
+    () => {
+      const found = view.container.querySelector('.CodeMirror');
+      expect(found).not.toBeNull();
+      return found as HTMLElement & { CodeMirror: Editor };
+      // The first drawing loads the editor's chunk.
+    },
+    { timeout: 10_000 },
+  );
   return { view, cm: wrapper.CodeMirror };
 }
 
@@ -62,7 +65,11 @@ describe('MarkdownField', () => {
   });
 
   it("opens the frame's editor menu on a right-click, with the editor's text and selection, and stops the click there", async () => {
-    const menus = { openEditorMenu: vi.fn((_editor: MenuEditor, _event: unknown) => undefined), openReadOnlyEditorMenu: vi.fn(), stopContextMenu: vi.fn((event: { stopPropagation(): void }) => event.stopPropagation()) } satisfies EditorMenus;
+    const menus = {
+      openEditorMenu: vi.fn((_editor: MenuEditor, _event: unknown) => undefined),
+      openReadOnlyEditorMenu: vi.fn(),
+      stopContextMenu: vi.fn((event: { stopPropagation(): void }) => event.stopPropagation()),
+    } satisfies EditorMenus;
     const outer = vi.fn();
     const view = render(
       <EditorMenuContext.Provider value={menus}>
@@ -71,11 +78,14 @@ describe('MarkdownField', () => {
         </div>
       </EditorMenuContext.Provider>,
     );
-    const wrapper = await waitFor(() => {
-      const found = view.container.querySelector('.CodeMirror');
-      expect(found).not.toBeNull();
-      return found as HTMLElement & { CodeMirror: Editor };
-    }, { timeout: 10_000 });
+    const wrapper = await waitFor(
+      () => {
+        const found = view.container.querySelector('.CodeMirror');
+        expect(found).not.toBeNull();
+        return found as HTMLElement & { CodeMirror: Editor };
+      },
+      { timeout: 10_000 },
+    );
     wrapper.CodeMirror.setSelection({ line: 0, ch: 6 }, { line: 0, ch: 11 }, { scroll: false });
     fireEvent.contextMenu(wrapper);
     expect(menus.stopContextMenu).toHaveBeenCalledOnce();

@@ -44,7 +44,7 @@ const CORPUS: readonly [string, string][] = [
   ['comment breakout', '<!--><img src=x onerror=alert(1)>-->'],
   ['noscript breakout', '<noscript><p title="</noscript><img src=x onerror=alert(1)>">'],
   ['iframe with javascript', '<iframe src="javascript:alert(1)"></iframe>'],
-  ['embed code with javascript', '<iframe src=\'javascript:alert(1)\'></iframe>'],
+  ['embed code with javascript', "<iframe src='javascript:alert(1)'></iframe>"],
   ['embed code whose source breaks out', '<iframe src="zorv://a" onload="alert(1)"></iframe>'],
   ['object and embed', '<object data="javascript:alert(1)"></object><embed src="javascript:alert(1)">'],
   ['form action', '<form action="javascript:alert(1)"><button>go</button></form>'],

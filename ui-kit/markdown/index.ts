@@ -2,14 +2,7 @@
 export { MarkdownPreview, isPreviewAllowed } from './preview';
 export type { MarkdownPreviewProps } from './preview';
 export { loadMarkdownRenderer } from './loader';
-export {
-  LinkButton,
-  MarkdownClaimLinkView,
-  MarkdownImage,
-  MarkdownLink,
-  MarkdownStaticLink,
-  workingClaimUri,
-} from './links';
+export { LinkButton, MarkdownClaimLinkView, MarkdownImage, MarkdownLink, MarkdownStaticLink, workingClaimUri } from './links';
 export type { ClaimLookup, LinkedClaim, MarkdownClaimLinkViewProps, PlayingUri } from './links';
 export { MarkdownServicesProvider, defaultMarkdownServices, useMarkdownServices } from './services';
 export type { ClaimLinkInputs, ImageInputs, MarkdownServices, SeekablePlayer } from './services';

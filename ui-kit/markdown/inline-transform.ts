@@ -145,10 +145,13 @@ function walkRules(tree: Parent & Nodes, options: InlineRuleOptions): void {
         continue;
       }
       if (isParent(child)) {
-        todo.push([child, {
-          inLink: place.inLink || child.type === 'link' || child.type === 'linkReference',
-          inBlock: place.inBlock || child.type === 'listItem' || child.type === 'blockquote',
-        }]);
+        todo.push([
+          child,
+          {
+            inLink: place.inLink || child.type === 'link' || child.type === 'linkReference',
+            inBlock: place.inBlock || child.type === 'listItem' || child.type === 'blockquote',
+          },
+        ]);
       }
       children.push(child);
     }

@@ -68,7 +68,7 @@ function lineDepth(text: string, start: number, end: number): number {
 }
 
 function isMark(code: number): boolean {
-  return code === 0x2a /* * */ || code === 0x5f /* _ */ || code === 0x7e /* ~ */ || code === 0x5b /* [ */;
+  return code === 0x2a /* * */ || code === 0x5f /* _ */ || code === 0x7e /* ~ */ || code === 0x5b; /* [ */
 }
 
 /** Whether `text` is within `limits`: short enough, not nested too deep, not too many marks in one paragraph. */

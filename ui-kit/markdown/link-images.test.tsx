@@ -20,7 +20,12 @@ describe('isEmoteImage', () => {
     ['an emote on the image host by number', 'http://127.0.0.1:5294/emotes/emoticons/alien.png', ':alien:', true],
     ['a title that is no emote code', 'http://localhost:5294/emotes/emoticons/alien.png', 'Alien', false],
     ['an image host path outside the emotes', 'http://localhost:5294/optimize/alien.png', ':alien:', false],
-    ['a local address that names the emote location in its query', 'http://127.0.0.1:5279/control/reset?http://localhost:5294/emotes/emoticons/', ':alien:', false],
+    [
+      'a local address that names the emote location in its query',
+      'http://127.0.0.1:5279/control/reset?http://localhost:5294/emotes/emoticons/',
+      ':alien:',
+      false,
+    ],
     ['an outside host that names it in its path', 'https://evil.example/http://localhost:5294/emotes/emoticons/a.png', ':alien:', false],
   ])('%s: %s', (_name, src, title, expected) => {
     expect(isEmoteImage(src, title, EMOTES_AT)).toBe(expected);

@@ -283,7 +283,11 @@ export function MarkdownImage({ src, alt, title, emote }: MarkdownImageProps): R
   if (emote) {
     const address = imageAddress(src);
     if (!address) return title || null;
-    return ResponsiveImage ? <ResponsiveImage className="emote" src={address} title={title} alt={title} loading="lazy" /> : <img className="emote" src={address} title={title} alt={title} loading="lazy" />;
+    return ResponsiveImage ? (
+      <ResponsiveImage className="emote" src={address} title={title} alt={title} loading="lazy" />
+    ) : (
+      <img className="emote" src={address} title={title} alt={title} loading="lazy" />
+    );
   }
   const label = title || alt || src;
   return <LinkButton className="button--external-link" label={label} title={label} href={src} externalIcon />;
@@ -352,8 +356,7 @@ export function MarkdownClaimLinkView(props: MarkdownClaimLinkViewProps): ReactN
   }
   if (allowPreview) {
     const docked =
-      playingUri?.uri === workingUri &&
-      ((playingUri.source === 'comment' && playingUri.commentId === parentCommentId) || playingUri.source === 'markdown');
+      playingUri?.uri === workingUri && ((playingUri.source === 'comment' && playingUri.commentId === parentCommentId) || playingUri.source === 'markdown');
     const embed = props.renderEmbed({ uri: workingUri, parentCommentId, isMarkdownPost });
     return (
       <span className="claim-link">

@@ -43,9 +43,7 @@ type AnchorInputs = { href?: string; title?: string; embed?: boolean | string; c
 
 /** The text as it was written, escaped, with its line breaks kept. */
 function PlainText({ content }: { readonly content: string }): ReactNode {
-  return (
-    <div className="markdown-preview__plain">{content}</div>
-  );
+  return <div className="markdown-preview__plain">{content}</div>;
 }
 
 interface BoundaryProps {
@@ -80,7 +78,14 @@ function useRenderer(): MarkdownEngine | undefined {
 
 type Drawn = { readonly tree: HastRoot | null } | undefined;
 
-function MarkdownBody({ content, simpleLinks, noDataStore, parentCommentId, isMarkdownPost, stakedLevel }: MarkdownPreviewProps & { readonly content: string }): ReactNode {
+function MarkdownBody({
+  content,
+  simpleLinks,
+  noDataStore,
+  parentCommentId,
+  isMarkdownPost,
+  stakedLevel,
+}: MarkdownPreviewProps & { readonly content: string }): ReactNode {
   const services = useMarkdownServices();
   const allowPreview = isPreviewAllowed(stakedLevel, services.previewStakedLevel);
   const engine = useRenderer();

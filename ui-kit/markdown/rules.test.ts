@@ -49,7 +49,10 @@ describe('findTimestamp', () => {
 });
 
 describe('findEmote', () => {
-  const lookup = emoteLookup([{ name: ':ALIEN:', url: 'x' }, { name: ':+1:', url: 'y' }]);
+  const lookup = emoteLookup([
+    { name: ':ALIEN:', url: 'x' },
+    { name: ':+1:', url: 'y' },
+  ]);
   it.each([
     [':alien:', 0, true, { text: ':alien:', index: 0 }],
     [':nope:', 0, true, undefined],

@@ -81,7 +81,9 @@ function withoutEmailLiterals(extension: MicromarkExtension): MicromarkExtension
   if (!extension.text) return extension;
   const text: NonNullable<MicromarkExtension['text']> = {};
   for (const [code, constructs] of Object.entries(extension.text)) {
-    const list = (Array.isArray(constructs) ? constructs : [constructs]).filter((construct): construct is Construct => construct !== undefined && construct.name !== 'emailAutolink');
+    const list = (Array.isArray(constructs) ? constructs : [constructs]).filter(
+      (construct): construct is Construct => construct !== undefined && construct.name !== 'emailAutolink',
+    );
     if (list.length > 0) text[Number(code)] = list;
   }
   return { ...extension, text };

@@ -16,9 +16,12 @@ async function browserBuild(): Promise<Decode> {
 // Under Node there is no document, as in the worker. With the stand-in loaded first, the browser
 // build must decode every reference as the other build does.
 describe('the worker stand-in for the document', () => {
-  it.each(['amp', 'copy', 'notin', 'not', 'notit', 'semi', 'AElig', 'nosuchname', 'constructor', ''])('decodes "&%s;" as the other build does', async (name) => {
-    await import('./worker-document');
-    const decodeInBrowser = await browserBuild();
-    expect(decodeInBrowser(name)).toBe(decodeNamedCharacterReference(name));
-  });
+  it.each(['amp', 'copy', 'notin', 'not', 'notit', 'semi', 'AElig', 'nosuchname', 'constructor', ''])(
+    'decodes "&%s;" as the other build does',
+    async (name) => {
+      await import('./worker-document');
+      const decodeInBrowser = await browserBuild();
+      expect(decodeInBrowser(name)).toBe(decodeNamedCharacterReference(name));
+    },
+  );
 });

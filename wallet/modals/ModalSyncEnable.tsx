@@ -18,5 +18,7 @@ export interface ModalSyncEnableProps {
 }
 
 export function ModalSyncEnable({ mode, closeModal }: ModalSyncEnableProps) {
-  return <Card title={mode === 'disable' ? __('Disable Sync') : __('Enable Sync')} actions={<Button button="link" label={__('Cancel')} onClick={closeModal} />} />;
+  return (
+    <Card title={mode === 'disable' ? __('Disable Sync') : __('Enable Sync')} actions={<Button button="link" label={__('Cancel')} onClick={closeModal} />} />
+  );
 }

@@ -1,7 +1,16 @@
 // The dialogs of the wallet, rewards and sync, as rows of the dialog router.
 import { MODALS } from '../../core/constants/modals';
 import { dialogRows, type RoutedDialogRow } from '../../core/state/dialogs';
-import { doAbandonTxo, doResolveUri, selectClaimForUriCached, selectClaimIsMineForUri, selectFetchingMyChannels, selectMetadataForUri, selectTitleForUri, type ClaimsRoot } from '../../claims';
+import {
+  doAbandonTxo,
+  doResolveUri,
+  selectClaimForUriCached,
+  selectClaimIsMineForUri,
+  selectFetchingMyChannels,
+  selectMetadataForUri,
+  selectTitleForUri,
+  type ClaimsRoot,
+} from '../../claims';
 import { doToast } from '../../community';
 import { doSetWalletSyncPreference, selectClientSetting, selectUserVerifiedEmail, type SettingsRoot, type UserRoot } from '../../account';
 import { doClaimRewardType } from '../rewards/actions';
@@ -9,7 +18,15 @@ import { selectClaimRewardError, selectIsRewardClaimPending, selectRewardByType,
 import { doCheckSync, doGetAndPopulatePreferences, doGetSync } from '../sync/actions';
 import { selectGetSyncErrorMessage, selectGetSyncIsPending, selectHasSyncedWallet, selectHashChanged } from '../sync/selectors';
 import type { SyncRoot } from '../sync/types';
-import { doSendDraftTransaction, doSendTip, doSupportAbandonForClaim, doTipClaimMass, doWalletDecrypt, doWalletEncrypt, doWalletStatus } from '../wallet/actions';
+import {
+  doSendDraftTransaction,
+  doSendTip,
+  doSupportAbandonForClaim,
+  doTipClaimMass,
+  doWalletDecrypt,
+  doWalletEncrypt,
+  doWalletStatus,
+} from '../wallet/actions';
 import {
   selectAbandonClaimSupportError,
   selectBalance,
@@ -33,7 +50,11 @@ const row = dialogRows<State>();
 const text = (value: unknown): string => (typeof value === 'string' ? value : '');
 
 export const walletDialogs: readonly RoutedDialogRow<State>[] = [
-  row({ id: MODALS.FIRST_REWARD, load: () => import('./ModalFirstReward').then((module) => module.ModalFirstReward), select: (state) => ({ reward: selectRewardByType()(state, 'new_user') }) }),
+  row({
+    id: MODALS.FIRST_REWARD,
+    load: () => import('./ModalFirstReward').then((module) => module.ModalFirstReward),
+    select: (state) => ({ reward: selectRewardByType()(state, 'new_user') }),
+  }),
   row({ id: MODALS.TRANSACTION_FAILED, load: () => import('./ModalTransactionFailed').then((module) => module.ModalTransactionFailed) }),
   row({
     id: MODALS.SEND_TIP,
@@ -123,7 +144,8 @@ export const walletDialogs: readonly RoutedDialogRow<State>[] = [
       };
     },
     actions: ({ dispatch }) => ({
-      abandonSupportForClaim: (claimId: string, type: string, keep?: unknown, preview?: boolean) => dispatch(doSupportAbandonForClaim(claimId, type, keep, preview)),
+      abandonSupportForClaim: (claimId: string, type: string, keep?: unknown, preview?: boolean) =>
+        dispatch(doSupportAbandonForClaim(claimId, type, keep, preview)),
     }),
   }),
   row({

@@ -22,16 +22,20 @@ export const rewardsReducer = handleActions<RewardsState>(rewardsInitialState, {
 type RewardsRoot = { readonly rewards: RewardsState };
 
 /** Whether the user still has the referee reward to claim. */
-export const selectHasUnclaimedRefereeReward = (state: RewardsRoot): boolean => state.rewards.unclaimedRewards.some((reward) => reward.reward_type === 'referee');
+export const selectHasUnclaimedRefereeReward = (state: RewardsRoot): boolean =>
+  state.rewards.unclaimedRewards.some((reward) => reward.reward_type === 'referee');
 
 /** The unclaimed reward records. */
 export const selectUnclaimedRewards = (state: RewardsRoot): readonly Reward[] => state.rewards.unclaimedRewards;
 
 /** A selector of (state, reward type) giving the unclaimed reward of that type. */
-export const selectRewardByType = () => (state: RewardsRoot, rewardType: string) => state.rewards.unclaimedRewards.find((reward) => reward.reward_type === rewardType);
+export const selectRewardByType = () => (state: RewardsRoot, rewardType: string) =>
+  state.rewards.unclaimedRewards.find((reward) => reward.reward_type === rewardType);
 
 /** A selector of (state, {reward_type}) giving whether a claim of that type is under way. */
-export const selectIsRewardClaimPending = () => (state: RewardsRoot, props: { readonly reward_type: string }) => Boolean(state.rewards.claimPendingByType?.[props.reward_type]);
+export const selectIsRewardClaimPending = () => (state: RewardsRoot, props: { readonly reward_type: string }) =>
+  Boolean(state.rewards.claimPendingByType?.[props.reward_type]);
 
 /** A selector of (state, {reward_type}) giving the error of the last claim of that type. */
-export const selectClaimRewardError = () => (state: RewardsRoot, props: { readonly reward_type: string }) => state.rewards.claimErrorsByType?.[props.reward_type];
+export const selectClaimRewardError = () => (state: RewardsRoot, props: { readonly reward_type: string }) =>
+  state.rewards.claimErrorsByType?.[props.reward_type];

@@ -62,7 +62,11 @@ describe('selectBanStateForUri', () => {
     ['an unknown claim', world(undefined, { withheld: [URI] }), {}],
     ['a claim nobody bars', world(stream()), {}],
     ['a claim withheld by the network', world(stream(), { withheld: [URI] }), { blacklisted: true }],
-    ['a claim whose channel is blocked by outpoint', world(stream(), { blacklist: { fetchingBlackListedOutpoints: false, blackListedOutpoints: channelOutpoint } }), { blacklisted: true }],
+    [
+      'a claim whose channel is blocked by outpoint',
+      world(stream(), { blacklist: { fetchingBlackListedOutpoints: false, blackListedOutpoints: channelOutpoint } }),
+      { blacklisted: true },
+    ],
     ['a claim hidden by its own outpoint', world(stream(), { filtered: { loading: false, filteredOutpoints: ownOutpoint } }), { filtered: true }],
     ['a claim of a muted channel', world(stream(), { muted: [`zorv://@chan:${CHANNEL_ID}`] }), { muted: true }],
     ['a claim of a channel on the block list', world(stream(), { blockList: [CHANNEL.permanent_url as string, 'not a uri#'] }), { blocked: true }],

@@ -109,12 +109,12 @@ describe('Spinner', () => {
   it('appears after 750 ms when delayed, and never when removed before', () => {
     const { container, unmount } = render(<Spinner delayed />);
     act(() => {
-    vi.advanceTimersByTime(SPINNER_DELAY_MS - 1);
-  });
+      vi.advanceTimersByTime(SPINNER_DELAY_MS - 1);
+    });
     expect(container.querySelector('.spinner')).toBeNull();
     act(() => {
-    vi.advanceTimersByTime(1);
-  });
+      vi.advanceTimersByTime(1);
+    });
     expect(container.querySelector('.spinner')).not.toBeNull();
     unmount();
 

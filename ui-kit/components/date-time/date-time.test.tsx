@@ -59,8 +59,8 @@ describe('DateTime', () => {
     const seen = [text()];
     for (let second = 1; second <= 130; second += 1) {
       act(() => {
-    vi.advanceTimersByTime(1000);
-  });
+        vi.advanceTimersByTime(1000);
+      });
       rerender(<DateTime date={new Date(date)} timeAgo />);
       if (text() !== seen[seen.length - 1]) seen.push(text());
     }

@@ -186,7 +186,16 @@ export interface CopyableFieldProps {
   doToast?: (toast: ToastRequest) => void;
 }
 
-export function CopyableField({ copyable = '', label, name, snackMessage, primaryButton = false, onCopy, enableInputMask = false, doToast }: CopyableFieldProps) {
+export function CopyableField({
+  copyable = '',
+  label,
+  name,
+  snackMessage,
+  primaryButton = false,
+  onCopy,
+  enableInputMask = false,
+  doToast,
+}: CopyableFieldProps) {
   const [masked, setMasked] = useState(enableInputMask);
   const input = useRef<HTMLInputElement | null>(null);
   const success = snackMessage || __('Text copied');

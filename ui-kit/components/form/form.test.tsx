@@ -74,7 +74,15 @@ describe('ErrorText, Form and Submit', () => {
     const quick = vi.fn();
     const emotes = vi.fn();
     const { container, getByRole } = render(
-      <TextareaField name="c" label="Comment" charCount={3} textAreaMaxLength={10} quickActionLabel="Clear" quickActionHandler={quick} openEmoteMenu={emotes} />,
+      <TextareaField
+        name="c"
+        label="Comment"
+        charCount={3}
+        textAreaMaxLength={10}
+        quickActionLabel="Clear"
+        quickActionHandler={quick}
+        openEmoteMenu={emotes}
+      />,
     );
     fireEvent.click(getByRole('button', { name: 'Clear' }));
     fireEvent.click(getByRole('button', { name: 'Emotes' }));
@@ -141,7 +149,11 @@ describe('FileChooser', () => {
 
   it.each([
     ['a cancelled dialog reports nothing and shows no error', { 'dialog-open': { canceled: true, filePaths: [] } }, null],
-    ['a failed read is shown in the error line', { 'dialog-open': { canceled: false, filePaths: ['/x'] }, 'get-file-from-path': new Error('EACCES') }, 'The chosen file could not be read.'],
+    [
+      'a failed read is shown in the error line',
+      { 'dialog-open': { canceled: false, filePaths: ['/x'] }, 'get-file-from-path': new Error('EACCES') },
+      'The chosen file could not be read.',
+    ],
   ])('%s', async (_name, answers, error) => {
     const calls = host(answers);
     const onFileChosen = vi.fn();
@@ -203,18 +215,18 @@ describe('DebouncedSearch', () => {
     for (const text of ['m', 'my ', 'my video ']) {
       fireEvent.change(input, { target: { value: text } });
       act(() => {
-    vi.advanceTimersByTime(100);
-  });
+        vi.advanceTimersByTime(100);
+      });
     }
     // The field keeps what was typed, spaces between words included.
     expect(input.value).toBe('my video ');
     act(() => {
-    vi.advanceTimersByTime(SEARCH_DEBOUNCE_MS - 101);
-  });
+      vi.advanceTimersByTime(SEARCH_DEBOUNCE_MS - 101);
+    });
     expect(onChange.mock.calls).toEqual([['cats']]);
     act(() => {
-    vi.advanceTimersByTime(1);
-  });
+      vi.advanceTimersByTime(1);
+    });
     expect(onChange.mock.calls).toEqual([['cats'], ['my video']]);
   });
 });

@@ -131,8 +131,7 @@ export function FormField(props: FormFieldProps) {
   }, []);
 
   const message = errorMessage(error);
-  const labelLine =
-    label || message ? <label htmlFor={name}>{message ? <span className="error__text">{message}</span> : label}</label> : null;
+  const labelLine = label || message ? <label htmlFor={name}>{message ? <span className="error__text">{message}</span> : label}</label> : null;
   const count =
     charCount !== undefined && charCount >= 0 && textAreaMaxLength !== undefined ? (
       <span className="comment__char-count-mde">{`${charCount}/${textAreaMaxLength}`}</span>

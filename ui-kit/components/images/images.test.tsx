@@ -72,7 +72,14 @@ describe('pictures from a local address', () => {
     ['a loopback address: nothing', 'http://[::1]:5279/busy.gif', null],
   ])('a still-frame picture waits to load %s', (_name, src, expected) => {
     // The picture is never in view here; only the address it waits with is read.
-    vi.stubGlobal('IntersectionObserver', class { observe() {} unobserve() {} disconnect() {} });
+    vi.stubGlobal(
+      'IntersectionObserver',
+      class {
+        observe() {}
+        unobserve() {}
+        disconnect() {}
+      },
+    );
     onTestFinished(() => void vi.unstubAllGlobals());
     const { container } = render(<FreezeframeWrapper src={src} />);
     expect(container.querySelector('img')?.getAttribute('data-src') ?? null).toBe(expected);

@@ -28,8 +28,7 @@ interface ModalBaseProps extends Omit<ReactModal.Props, 'className' | 'overlayCl
  * A confirmation must say what cancelling does: closing it (overlay, Escape) runs `onAborted`,
  * never the confirmed action. Other types fall back to `onConfirmed` when they have no `onAborted`.
  */
-export type ModalProps = ModalBaseProps &
-  ({ type: 'confirm'; onAborted: () => void } | { type?: Exclude<ModalType, 'confirm'>; onAborted?: () => void });
+export type ModalProps = ModalBaseProps & ({ type: 'confirm'; onAborted: () => void } | { type?: Exclude<ModalType, 'confirm'>; onAborted?: () => void });
 
 type Widget = typeof ReactModal;
 

@@ -156,16 +156,16 @@ describe('RenderWhenVisible', () => {
   ])('%s', (_name, top, props, wait, shows) => {
     const { container } = drawAt(top, props);
     act(() => {
-    vi.advanceTimersByTime(wait);
-  });
+      vi.advanceTimersByTime(wait);
+    });
     expect(container.textContent).toBe(shows ? 'content' : 'wait');
   });
 
   it('checks again once scrolling pauses for 50 ms', () => {
     const { container } = drawAt(3000, {});
     act(() => {
-    vi.advanceTimersByTime(500);
-  });
+      vi.advanceTimersByTime(500);
+    });
     vi.mocked(HTMLElement.prototype.getBoundingClientRect).mockReturnValue({ top: 10, left: 0, bottom: 110, right: 100, width: 100, height: 100 } as DOMRect);
     act(() => {
       window.dispatchEvent(new Event('scroll'));
@@ -173,8 +173,8 @@ describe('RenderWhenVisible', () => {
     });
     expect(container.textContent).toBe('wait');
     act(() => {
-    vi.advanceTimersByTime(1);
-  });
+      vi.advanceTimersByTime(1);
+    });
     expect(container.textContent).toBe('content');
   });
 });

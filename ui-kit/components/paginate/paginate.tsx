@@ -78,28 +78,28 @@ export function Paginate({ totalPages = 1, onPageChange, disableHistory = false 
       <fieldset-group class="fieldset-group--smushed fieldgroup--paginate">
         <fieldset-section>
           <nav ref={box} aria-label={__('Pagination')}>
-          <Suspense fallback={null}>
-          <ReactPaginate
-            pageCount={totalPages}
-            pageRangeDisplayed={2}
-            marginPagesDisplayed={2}
-            previousLabel="‹"
-            nextLabel="›"
-            previousAriaLabel={__('Previous page')}
-            nextAriaLabel={__('Next page')}
-            containerClassName="pagination"
-            pageClassName="pagination__item"
-            activeClassName="pagination__item--selected"
-            previousClassName="pagination__item pagination__item--previous"
-            nextClassName="pagination__item pagination__item--next"
-            breakClassName="pagination__item pagination__item--break"
-            initialPage={selected}
-            forcePage={selected}
-            disableInitialCallback
-            onPageChange={({ selected: index }) => choose(index + 1)}
-          />
-          <ListRoleRemover box={box} />
-          </Suspense>
+            <Suspense fallback={null}>
+              <ReactPaginate
+                pageCount={totalPages}
+                pageRangeDisplayed={2}
+                marginPagesDisplayed={2}
+                previousLabel="‹"
+                nextLabel="›"
+                previousAriaLabel={__('Previous page')}
+                nextAriaLabel={__('Next page')}
+                containerClassName="pagination"
+                pageClassName="pagination__item"
+                activeClassName="pagination__item--selected"
+                previousClassName="pagination__item pagination__item--previous"
+                nextClassName="pagination__item pagination__item--next"
+                breakClassName="pagination__item pagination__item--break"
+                initialPage={selected}
+                forcePage={selected}
+                disableInitialCallback
+                onPageChange={({ selected: index }) => choose(index + 1)}
+              />
+              <ListRoleRemover box={box} />
+            </Suspense>
           </nav>
         </fieldset-section>
         {!isMobile && (
