@@ -44,6 +44,7 @@ const vitest = (name: string, config: string): Step => ({
 const steps: Step[] = [
   ...['host', 'ui', 'node', 'test'].map((project) => ({ name: `types (${project})`, command: bin('tsc'), args: ['-p', `tsconfig.${project}.json`] })),
   { name: 'eslint', command: bin('eslint'), args: ['.', '--max-warnings=0'] },
+  { name: 'format', command: bin('prettier'), args: ['--check', '.', '--log-level', 'warn'] },
   { name: 'stylelint', command: bin('stylelint'), args: ['**/*.scss', '--allow-empty-input'] },
   {
     name: 'import rules',
