@@ -70,7 +70,10 @@ describe('the page frame', () => {
     await page.getByRole('menuitem', { name: 'Light' }).waitFor();
     await page.keyboard.press('Escape');
     await page.getByRole('menuitem', { name: 'Light' }).waitFor({ state: 'detached' });
-    // Away from the menu button, so its tooltip closes before the picture is taken.
+    // The closed menu hands the focus back to its button a moment later, which opens the
+    // button's tooltip; once it is back, a click away closes the tooltip before the picture.
+    const settings = header.getByRole('button', { name: 'Settings' });
+    await expect.poll(() => settings.evaluate((button) => button === document.activeElement)).toBe(true);
     await page.mouse.click(700, 600);
     await page.getByRole('tooltip').waitFor({ state: 'detached' });
     await page.locator('html[theme="dark"]').waitFor({ state: 'attached' });
