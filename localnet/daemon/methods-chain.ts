@@ -237,6 +237,43 @@ export function chainMethods(d: DaemonContext): Record<string, Method> {
       });
     },
 
+    /**
+     * Moves credits between accounts of this wallet, or (the same account with `everything`)
+     * merges an account's coins into `outputs` new ones. The sending account pays the fee; with
+     * `everything` the fee comes out of the coins moved, so nothing is left behind.
+     */
+    account_fund: (p) => {
+      const everything = optBool(p, 'everything') ?? false;
+      if (everything === (p.amount !== undefined)) throw RpcError.params('Give either amount or everything, not both and not neither');
+      const amount = everything ? 0 : parseAmount(p.amount, 'amount');
+      const count = optInt(p, 'outputs', 1, 100) ?? 1;
+      const preview = optBool(p, 'preview') === true || optBool(p, 'broadcast') === false;
+      return run(preview, () => {
+        const from = model.account(optString(p, 'from_account', 100));
+        const to = model.account(optString(p, 'to_account', 100));
+        const inputs = everything ? model.accountCoins(from) : [];
+        const fee = model.config.fee;
+        const have = inputs.reduce((sum, coin) => sum + coin.amount, 0);
+        const total = everything ? have - fee : amount;
+        if (total <= 0)
+          throw RpcError.app(
+            `Not enough funds to cover this transaction: it needs more than ${formatUnits(fee)} QRC (the fee) and ${formatUnits(have)} QRC is available.`,
+            'InsufficientFundsError',
+          );
+        const share = Math.floor(total / count);
+        if (share === 0) throw RpcError.params(`amount can not be split into ${count} outputs`);
+        const outputs = Array.from({ length: count }, (_, index) => ({
+          type: 'other' as const,
+          // The first output takes what an even split leaves over, so the outputs add up exactly.
+          amount: share + (index === 0 ? total - share * count : 0),
+          mine: true,
+          internal: true,
+          address: index === 0 ? model.unusedAddress(to.id) : model.newAddress(to.id),
+        }));
+        return model.txRecord(model.makeTx({ inputs, outputs, payer: from, fee }));
+      });
+    },
+
     support_create: (p) => {
       const claimId = checkClaimId(reqString(p, 'claim_id', 40));
       const amount = parseAmount(p.amount, 'amount');
@@ -310,7 +347,11 @@ export function chainMethods(d: DaemonContext): Record<string, Method> {
       });
     },
 
-    utxo_release: () => true,
+    // Outputs are never held back for unsent transactions here, so there is nothing to release.
+    utxo_release: (p) => {
+      model.account(optString(p, 'account_id', 100));
+      return true;
+    },
 
     channel_create: (p) => {
       const name = reqString(p, 'name', 256);

@@ -347,9 +347,8 @@ export class Model {
     return Boolean(this.sql('SELECT 1 FROM addresses WHERE address = ?').get(address));
   }
 
-  /** The first address of the default account, where change goes back. */
-  private changeAddress(): string {
-    const account = this.defaultAccount();
+  /** The first address of an account (the default one unless named), where change goes back. */
+  private changeAddress(account: AccountRow = this.defaultAccount()): string {
     const row = this.sql('SELECT address FROM addresses WHERE account_id = ? ORDER BY seq ASC LIMIT 1').get(account.id) as { address: string } | undefined;
     return row ? row.address : this.newAddress(account.id);
   }
@@ -365,7 +364,7 @@ export class Model {
    * unspent "other" outputs as the outputs and the fee need, and return the change to me.
    * Outside transactions (deposits, tips from others) spend nothing of mine and pay no fee here.
    */
-  makeTx(spec: { outputs: OutputSpec[]; inputs?: TxoRow[]; fromOutside?: boolean; fee?: number }): TxResult {
+  makeTx(spec: { outputs: OutputSpec[]; inputs?: TxoRow[]; fromOutside?: boolean; fee?: number; payer?: AccountRow }): TxResult {
     const txid = this.newTxid();
     const fee = spec.fromOutside ? 0 : (spec.fee ?? this.config.fee);
     const inputs = [...(spec.inputs ?? [])];
@@ -376,8 +375,8 @@ export class Model {
       let have = inputs.reduce((sum, i) => sum + i.amount, 0);
       if (have < need) {
         const taken = new Set(inputs.map((i) => i.id));
-        // The default account pays; coins of the other accounts stay where they are.
-        const payer = this.accountCondition(this.defaultAccount(), 'address');
+        // The paying account (the default one unless named) pays; coins of the others stay where they are.
+        const payer = this.accountCondition(spec.payer ?? this.defaultAccount(), 'address');
         const coins = this.sql(
           `SELECT * FROM txos WHERE is_my_output = 1 AND spent_txid IS NULL AND type = 'other' AND ${payer.sql} ORDER BY amount DESC, id ASC`,
         ).all(...payer.args) as TxoRow[];
@@ -394,7 +393,7 @@ export class Model {
           'InsufficientFundsError',
         );
       }
-      if (have > need) outputs.push({ type: 'other', amount: have - need, mine: true, internal: true });
+      if (have > need) outputs.push({ type: 'other', amount: have - need, mine: true, internal: true, address: this.changeAddress(spec.payer) });
     }
     const seq = this.nextCounter('txseq');
     this.sql('INSERT INTO txs (txid, seq, height, timestamp, fee, is_my_input) VALUES (?, ?, 0, NULL, ?, ?)').run(txid, seq, fee, spec.fromOutside ? 0 : 1);
@@ -450,6 +449,14 @@ export class Model {
       supports: sum(`${base} AND o.type = 'support' AND t.is_my_input = 1`),
       tips: sum(`${base} AND o.type = 'support' AND t.is_my_input = 0`),
     };
+  }
+
+  /** The unspent plain ("other") outputs of one account, oldest first. */
+  accountCoins(account: AccountRow): TxoRow[] {
+    const condition = this.accountCondition(account, 'address');
+    return this.sql(`SELECT * FROM txos WHERE is_my_output = 1 AND spent_txid IS NULL AND type = 'other' AND ${condition.sql} ORDER BY id`).all(
+      ...condition.args,
+    ) as TxoRow[];
   }
 
   /** The transaction record the money methods answer. */
