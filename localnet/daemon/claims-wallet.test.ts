@@ -328,15 +328,25 @@ describe('wallet outputs and transactions', () => {
     await ok('support_create', { claim_id: outsideStream, amount: '0.5', tip: false });
     const preview = await ok('support_abandon', { claim_id: outsideStream, preview: true });
     expect(preview.total_input).toBe('1.50000000');
+    expect((await rpc('support_abandon', { claim_id: outsideStream, keep: '5.0' })).error?.data?.name).toBe('InvalidParamsError');
     const kept = await ok('support_abandon', { claim_id: outsideStream, keep: '0.40000000' });
     expect(kept.outputs[0]).toMatchObject({ type: 'support', amount: '0.40000000', claim_id: outsideStream });
     expect((await balance()).supports).toBe(40_000_000);
+    const supportCount = async () => (await ok('txo_list', { type: 'support', is_not_spent: true, page: 1, page_size: 1 })).total_items;
+    expect(await supportCount()).toBe(1);
+    // Taking everything off leaves 0 on the claim, first in the answer, and no empty support behind.
+    for (const keep of [{}, { keep: '0.00000000' }]) {
+      await ok('support_create', { claim_id: outsideStream, amount: '0.1', tip: false });
+      const all = await ok('support_abandon', { claim_id: outsideStream, ...keep });
+      expect(all.outputs[0]).toMatchObject({ type: 'support', amount: '0.00000000', claim_id: outsideStream });
+      expect(await supportCount()).toBe(0);
+      expect((await balance()).supports).toBe(0);
+    }
 
     const { txid } = await control('tip', { claim_id: seedStreamId(ownStream), amount: '0.6' });
     const before = await balance();
     await ok('support_abandon', { txid, nout: 0, blocking: true });
     expect(await balance()).toMatchObject({ tips: 0, available: before.available + 60_000_000 - fee });
-    expect((await rpc('support_abandon', { claim_id: outsideStream, keep: '5.0' })).error?.data?.name).toBe('InvalidParamsError');
   });
 });
 

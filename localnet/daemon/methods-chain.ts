@@ -311,10 +311,22 @@ export function chainMethods(d: DaemonContext): Record<string, Method> {
         const keep = p.keep === undefined ? 0 : parseAmount(p.keep, 'keep', { allowZero: true });
         if (keep > total) throw RpcError.params(`keep (${formatUnits(keep)}) is more than the supports hold (${formatUnits(total)})`);
         const target = supports[0].claim_id as string;
-        const outputs = p.keep === undefined ? [] : [{ type: 'support' as const, amount: keep, mine: true, claimId: target }];
+        const outputs = keep > 0 ? [{ type: 'support' as const, amount: keep, mine: true, claimId: target }] : [];
         const result = model.makeTx({ inputs: supports, outputs });
         for (const id of new Set(supports.map((s) => s.claim_id as string))) model.refreshSupport(id);
-        return model.txRecord(result);
+        const record = model.txRecord(result);
+        // What is left on the claim is the first output; when nothing is kept no empty support is
+        // written, and the answer starts with a record of 0 in its place.
+        if (claimId !== undefined && keep === 0) {
+          (record.outputs as Record<string, unknown>[]).unshift({
+            txid: result.txid,
+            type: 'support',
+            amount: formatUnits(0),
+            claim_id: target,
+            is_my_output: true,
+          });
+        }
+        return record;
       });
     },
 
