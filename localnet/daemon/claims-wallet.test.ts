@@ -289,6 +289,16 @@ describe('wallet outputs and transactions', () => {
     expect(counts.total_items).toBe(2);
   });
 
+  it('support and tip outputs name the channel that signed them', async () => {
+    await ok('support_create', { claim_id: outsideStream, amount: '0.2', tip: true, channel_id: ownChannel, blocking: true });
+    await ok('support_create', { claim_id: outsideStream, amount: '0.3', tip: false, blocking: true });
+    await control('tip', { claim_id: seedStreamId(ownStream), amount: '0.4', from_channel: seedChannelId(3) });
+    const supports = (await ok('txo_list', { type: 'support', is_my_input_or_output: true, page: 1, page_size: 10 })).items;
+    const byAmount = Object.fromEntries(supports.map((o: any) => [o.amount, o.signing_channel?.channel_id ?? null]));
+    expect(byAmount).toEqual({ '0.20000000': ownChannel, '0.30000000': null, '0.40000000': seedChannelId(3) });
+    expect((await rpc('support_create', { claim_id: outsideStream, amount: '0.1', channel_id: seedChannelId(3) })).error?.data?.name).toBe('NotFoundError');
+  });
+
   it('transaction_list signs values and fees and fills the info lists', async () => {
     await makeHistory();
     const items = (await ok('transaction_list', { page: 1, page_size: 999999 })).items;

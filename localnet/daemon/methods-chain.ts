@@ -281,10 +281,10 @@ export function chainMethods(d: DaemonContext): Record<string, Method> {
       return run(optBool(p, 'preview') ?? false, () => {
         const claim = model.claimRow(claimId);
         if (!claim) throw RpcError.notFound(`Claim ${claimId} was not found`);
-        myChannel(optString(p, 'channel_id', 40));
+        const channel = myChannel(optString(p, 'channel_id', 40));
         // A tip belongs to the claim's owner; a support stays mine.
         const mine = !tip || claim.is_mine === 1;
-        const result = model.makeTx({ outputs: [{ type: 'support', amount, mine, claimId, isTip: tip }] });
+        const result = model.makeTx({ outputs: [{ type: 'support', amount, mine, claimId, isTip: tip, channelId: channel?.claim_id }] });
         model.refreshSupport(claimId);
         return model.txRecord(result);
       });

@@ -61,6 +61,8 @@ export interface OutputSpec {
   claimId?: string;
   isTip?: boolean;
   internal?: boolean;
+  /** The channel that signs a support or tip. */
+  channelId?: string;
 }
 
 export interface TxoRow {
@@ -75,6 +77,7 @@ export interface TxoRow {
   is_tip: number;
   is_internal: number;
   spent_txid: string | null;
+  channel_id: string | null;
 }
 
 export interface AccountRow {
@@ -402,11 +405,22 @@ export class Model {
       if (spend.run(txid, input.id).changes !== 1) throw RpcError.app('An output of this transaction is already spent.', 'DoubleSpendError');
     }
     const insert = this.sql(
-      'INSERT INTO txos (txid, nout, type, amount, address, claim_id, is_my_output, is_tip, is_internal) VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?) RETURNING *',
+      'INSERT INTO txos (txid, nout, type, amount, address, claim_id, is_my_output, is_tip, is_internal, channel_id) VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?) RETURNING *',
     );
     const rows = outputs.map((o, nout) => {
       const address = o.address ?? (o.mine ? (o.internal ? this.changeAddress() : this.unusedAddress()) : makeAddress(`outside:${txid}:${nout}`));
-      return insert.get(txid, nout, o.type, o.amount, address, o.claimId ?? null, o.mine ? 1 : 0, o.isTip ? 1 : 0, o.internal ? 1 : 0) as TxoRow;
+      return insert.get(
+        txid,
+        nout,
+        o.type,
+        o.amount,
+        address,
+        o.claimId ?? null,
+        o.mine ? 1 : 0,
+        o.isTip ? 1 : 0,
+        o.internal ? 1 : 0,
+        o.channelId ?? null,
+      ) as TxoRow;
     });
     return { txid, fee, inputs, outputs: rows };
   }
@@ -513,6 +527,8 @@ export class Model {
           }
         } else {
           record.is_tip = o.is_tip === 1;
+          const signer = o.channel_id ? this.claimRow(o.channel_id) : undefined;
+          if (signer) record.signing_channel = resolve ? this.claimRecord(signer, { nested: true }) : { channel_id: signer.claim_id, name: signer.name };
         }
         if (resolve && o.type !== 'support') record.claim = this.claimRecord(claim, { nested: true });
       }
