@@ -163,6 +163,8 @@ describe('own claims', () => {
   });
 
   it('a channel update with replace swaps the whole metadata, keeps the key and is pending again', async () => {
+    // The channel that holds the wallet's streams.
+    const ownChannel = seedChannelId(1);
     const [channel] = (await ok('claim_search', { claim_ids: [ownChannel], no_totals: true })).items;
     const updated = (
       await ok('channel_update', {
@@ -185,6 +187,13 @@ describe('own claims', () => {
       public_key: channel.value.public_key,
       public_key_id: channel.value.public_key_id,
     });
+    // While the update waits for a block the channel still resolves, and its streams keep their URLs.
+    const [stream] = (await ok('claim_search', { channel_ids: [ownChannel], claim_type: ['stream'], page_size: 1, no_totals: true })).items;
+    const during = await ok('resolve', { urls: [channel.canonical_url, stream.canonical_url] });
+    expect(during[channel.canonical_url]).toMatchObject({ claim_id: ownChannel, value: { title: 'Renamed' } });
+    expect(during[stream.canonical_url]).toMatchObject({ claim_id: stream.claim_id, canonical_url: stream.canonical_url });
+    const pending = (await ok('channel_list', { page: 1, page_size: 99999 })).items;
+    expect(pending[0]).toMatchObject({ claim_id: ownChannel, confirmations: 0, canonical_url: channel.canonical_url });
     await block();
     const [after] = (await ok('channel_list', { page: 1, page_size: 99999 })).items.filter((c: any) => c.claim_id === ownChannel);
     expect(after).toMatchObject({ type: 'update', confirmations: 1, value: { title: 'Renamed' } });

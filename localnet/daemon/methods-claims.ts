@@ -37,7 +37,9 @@ function myClaims(model: Model, p: Params, fixedTypes?: readonly string[]): Clai
     args.push(checkClaimId(channelId, 'channel_id'));
   }
   return model.db
-    .prepare(`SELECT * FROM claims WHERE ${conditions.join(' AND ')} ORDER BY CASE WHEN height = 0 THEN 1 ELSE 0 END DESC, height DESC, rowid DESC`)
+    .prepare(
+      `SELECT * FROM claims WHERE ${conditions.join(' AND ')} ORDER BY CASE WHEN txid IN (SELECT txid FROM txs WHERE height = 0) THEN 1 ELSE 0 END DESC, height DESC, rowid DESC`,
+    )
     .all(...args) as ClaimRow[];
 }
 

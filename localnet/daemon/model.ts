@@ -437,7 +437,8 @@ export class Model {
           now,
         );
         this.sql('UPDATE txs SET height = ?, timestamp = ? WHERE height = 0').run(height, now);
-        this.sql('UPDATE claims SET height = ?, timestamp = ? WHERE height = 0 AND txid IN (SELECT txid FROM txs WHERE height = ?)').run(height, now, height);
+        // New claims and updates alike take the height of the block that holds their current output.
+        this.sql('UPDATE claims SET height = ?, timestamp = ? WHERE txid IN (SELECT txid FROM txs WHERE height = ?)').run(height, now, height);
         this.sql('UPDATE claims SET creation_height = height WHERE creation_height = 0 AND height > 0').run();
       }
       return height;
@@ -618,13 +619,15 @@ export class Model {
       ).n;
     }
     const tx = this.txoById(row.txid, row.nout);
+    // An update waiting for a block: the claim is confirmed, its current output not yet.
+    const currentHeight = row.version > 1 ? (this.txRow(row.txid)?.height ?? row.height) : row.height;
     const record: Record<string, unknown> = {
       address: tx?.address ?? '',
       amount: formatUnits(row.amount),
       claim_id: row.claim_id,
       claim_op: row.version > 1 ? 'update' : 'create',
-      confirmations: this.confirmations(row.height),
-      height: row.height,
+      confirmations: this.confirmations(currentHeight),
+      height: currentHeight,
       meta,
       name: row.name,
       normalized_name: row.normalized_name,
@@ -764,10 +767,14 @@ export class Model {
     this.indexClaim(c.claimId, c.value);
   }
 
-  /** Points a claim at its new output and value (an update). */
+  /**
+   * Points a claim at its new output and value (an update). The claim keeps its confirmed height,
+   * so it still resolves and keeps its URLs while the update waits for a block; its confirmations
+   * are those of the update's transaction.
+   */
   updateClaimRow(claimId: string, txid: string, nout: number, amount: number, value: Record<string, unknown>, channelId: string | null): void {
     this.db
-      .prepare('UPDATE claims SET txid = ?, nout = ?, amount = ?, channel_id = ?, version = version + 1, height = 0 WHERE claim_id = ?')
+      .prepare('UPDATE claims SET txid = ?, nout = ?, amount = ?, channel_id = ?, version = version + 1 WHERE claim_id = ?')
       .run(txid, nout, amount, channelId, claimId);
     this.indexClaim(claimId, value);
   }
