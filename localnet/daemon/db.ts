@@ -33,6 +33,8 @@ CREATE TABLE IF NOT EXISTS txos (
   is_tip INTEGER NOT NULL DEFAULT 0,
   is_internal INTEGER NOT NULL DEFAULT 0,
   spent_txid TEXT,
+  -- The channel that signed a support or tip, when one did.
+  channel_id TEXT,
   UNIQUE (txid, nout)
 );
 CREATE INDEX IF NOT EXISTS txos_claim ON txos(claim_id);
@@ -166,6 +168,9 @@ export function openDb(file: string): Db {
   const columns = db.prepare('PRAGMA table_info(addresses)').all() as { name: string }[];
   if (!columns.some((column) => column.name === 'account_id')) db.exec('ALTER TABLE addresses ADD COLUMN account_id TEXT');
   db.exec('CREATE INDEX IF NOT EXISTS addresses_account ON addresses(account_id, seq)');
+  // Data folders made before supports kept their signing channel.
+  const txoColumns = db.prepare('PRAGMA table_info(txos)').all() as { name: string }[];
+  if (!txoColumns.some((column) => column.name === 'channel_id')) db.exec('ALTER TABLE txos ADD COLUMN channel_id TEXT');
   return db;
 }
 

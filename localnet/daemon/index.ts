@@ -98,13 +98,15 @@ export async function start(options: DaemonOptions): Promise<DaemonHandle> {
       return { txid };
     },
     tip: (body: unknown) => {
-      const record = body as { claim_id?: unknown; amount?: unknown };
+      const record = body as { claim_id?: unknown; amount?: unknown; from_channel?: unknown };
       const amount = parseAmount(record.amount, 'amount');
       const claim = typeof record.claim_id === 'string' ? daemon.model.claimRow(record.claim_id) : undefined;
       if (!claim) throw new Error('"claim_id" must name a live claim');
+      const fromChannel = typeof record.from_channel === 'string' ? daemon.model.claimRow(record.from_channel) : undefined;
+      if (record.from_channel !== undefined && fromChannel?.value_type !== 'channel') throw new Error('"from_channel" must name a live channel');
       const txid = daemon.model.tx(() => {
         const result = daemon.model.makeTx({
-          outputs: [{ type: 'support', amount, mine: claim.is_mine === 1, claimId: claim.claim_id, isTip: true }],
+          outputs: [{ type: 'support', amount, mine: claim.is_mine === 1, claimId: claim.claim_id, isTip: true, channelId: fromChannel?.claim_id }],
           fromOutside: true,
         });
         daemon.model.refreshSupport(claim.claim_id);

@@ -237,6 +237,43 @@ export function chainMethods(d: DaemonContext): Record<string, Method> {
       });
     },
 
+    /**
+     * Moves credits between accounts of this wallet, or (the same account with `everything`)
+     * merges an account's coins into `outputs` new ones. The sending account pays the fee; with
+     * `everything` the fee comes out of the coins moved, so nothing is left behind.
+     */
+    account_fund: (p) => {
+      const everything = optBool(p, 'everything') ?? false;
+      if (everything === (p.amount !== undefined)) throw RpcError.params('Give either amount or everything, not both and not neither');
+      const amount = everything ? 0 : parseAmount(p.amount, 'amount');
+      const count = optInt(p, 'outputs', 1, 100) ?? 1;
+      const preview = optBool(p, 'preview') === true || optBool(p, 'broadcast') === false;
+      return run(preview, () => {
+        const from = model.account(optString(p, 'from_account', 100));
+        const to = model.account(optString(p, 'to_account', 100));
+        const inputs = everything ? model.accountCoins(from) : [];
+        const fee = model.config.fee;
+        const have = inputs.reduce((sum, coin) => sum + coin.amount, 0);
+        const total = everything ? have - fee : amount;
+        if (total <= 0)
+          throw RpcError.app(
+            `Not enough funds to cover this transaction: it needs more than ${formatUnits(fee)} QRC (the fee) and ${formatUnits(have)} QRC is available.`,
+            'InsufficientFundsError',
+          );
+        const share = Math.floor(total / count);
+        if (share === 0) throw RpcError.params(`amount can not be split into ${count} outputs`);
+        const outputs = Array.from({ length: count }, (_, index) => ({
+          type: 'other' as const,
+          // The first output takes what an even split leaves over, so the outputs add up exactly.
+          amount: share + (index === 0 ? total - share * count : 0),
+          mine: true,
+          internal: true,
+          address: index === 0 ? model.unusedAddress(to.id) : model.newAddress(to.id),
+        }));
+        return model.txRecord(model.makeTx({ inputs, outputs, payer: from, fee }));
+      });
+    },
+
     support_create: (p) => {
       const claimId = checkClaimId(reqString(p, 'claim_id', 40));
       const amount = parseAmount(p.amount, 'amount');
@@ -244,10 +281,10 @@ export function chainMethods(d: DaemonContext): Record<string, Method> {
       return run(optBool(p, 'preview') ?? false, () => {
         const claim = model.claimRow(claimId);
         if (!claim) throw RpcError.notFound(`Claim ${claimId} was not found`);
-        myChannel(optString(p, 'channel_id', 40));
+        const channel = myChannel(optString(p, 'channel_id', 40));
         // A tip belongs to the claim's owner; a support stays mine.
         const mine = !tip || claim.is_mine === 1;
-        const result = model.makeTx({ outputs: [{ type: 'support', amount, mine, claimId, isTip: tip }] });
+        const result = model.makeTx({ outputs: [{ type: 'support', amount, mine, claimId, isTip: tip, channelId: channel?.claim_id }] });
         model.refreshSupport(claimId);
         return model.txRecord(result);
       });
@@ -274,10 +311,22 @@ export function chainMethods(d: DaemonContext): Record<string, Method> {
         const keep = p.keep === undefined ? 0 : parseAmount(p.keep, 'keep', { allowZero: true });
         if (keep > total) throw RpcError.params(`keep (${formatUnits(keep)}) is more than the supports hold (${formatUnits(total)})`);
         const target = supports[0].claim_id as string;
-        const outputs = p.keep === undefined ? [] : [{ type: 'support' as const, amount: keep, mine: true, claimId: target }];
+        const outputs = keep > 0 ? [{ type: 'support' as const, amount: keep, mine: true, claimId: target }] : [];
         const result = model.makeTx({ inputs: supports, outputs });
         for (const id of new Set(supports.map((s) => s.claim_id as string))) model.refreshSupport(id);
-        return model.txRecord(result);
+        const record = model.txRecord(result);
+        // What is left on the claim is the first output; when nothing is kept no empty support is
+        // written, and the answer starts with a record of 0 in its place.
+        if (claimId !== undefined && keep === 0) {
+          (record.outputs as Record<string, unknown>[]).unshift({
+            txid: result.txid,
+            type: 'support',
+            amount: formatUnits(0),
+            claim_id: target,
+            is_my_output: true,
+          });
+        }
+        return record;
       });
     },
 
@@ -310,7 +359,11 @@ export function chainMethods(d: DaemonContext): Record<string, Method> {
       });
     },
 
-    utxo_release: () => true,
+    // Outputs are never held back for unsent transactions here, so there is nothing to release.
+    utxo_release: (p) => {
+      model.account(optString(p, 'account_id', 100));
+      return true;
+    },
 
     channel_create: (p) => {
       const name = reqString(p, 'name', 256);

@@ -37,7 +37,9 @@ function myClaims(model: Model, p: Params, fixedTypes?: readonly string[]): Clai
     args.push(checkClaimId(channelId, 'channel_id'));
   }
   return model.db
-    .prepare(`SELECT * FROM claims WHERE ${conditions.join(' AND ')} ORDER BY CASE WHEN height = 0 THEN 1 ELSE 0 END DESC, height DESC, rowid DESC`)
+    .prepare(
+      `SELECT * FROM claims WHERE ${conditions.join(' AND ')} ORDER BY CASE WHEN txid IN (SELECT txid FROM txs WHERE height = 0) THEN 1 ELSE 0 END DESC, height DESC, rowid DESC`,
+    )
     .all(...args) as ClaimRow[];
 }
 
@@ -82,8 +84,12 @@ export function txoRows(model: Model, p: Params): TxoRow[] {
   if (boolFilter(p, 'is_not_my_input')) conditions.push('t.is_my_input = 0');
   if (boolFilter(p, 'is_my_output')) conditions.push('o.is_my_output = 1');
   if (boolFilter(p, 'is_not_my_output')) conditions.push('o.is_my_output = 0');
+  // The wallet knows only outputs it made or received: the filters above narrow that set, so
+  // "is_not_my_output" means what this wallet sent away, never the outputs of other wallets.
+  // Without any ownership filter only the wallet's own outputs count (what the counts of unspent
+  // coins and supports ask for); what it sent away is asked for by name.
   const ownership = ['is_my_input', 'is_not_my_input', 'is_my_output', 'is_not_my_output', 'is_my_input_or_output'].some((k) => p[k] !== undefined);
-  if (boolFilter(p, 'is_my_input_or_output') || !ownership) conditions.push('(t.is_my_input = 1 OR o.is_my_output = 1)');
+  conditions.push(ownership ? '(t.is_my_input = 1 OR o.is_my_output = 1)' : 'o.is_my_output = 1');
   if (boolFilter(p, 'exclude_internal_transfers')) conditions.push("NOT (o.is_internal = 1 AND o.type = 'other')");
   const where = conditions.length ? `WHERE ${conditions.join(' AND ')}` : '';
   return model.sql(`SELECT o.* FROM txos o JOIN txs t ON t.txid = o.txid ${where} ORDER BY t.seq DESC, o.nout ASC`).all(...args) as TxoRow[];
@@ -322,10 +328,17 @@ export function claimMethods(d: DaemonContext): Record<string, Method> {
     },
     address_list: (p) => {
       const filter = optString(p, 'address', 100);
-      const rows = model.sql('SELECT address, pubkey FROM addresses ORDER BY seq ASC').all() as { address: string; pubkey: string }[];
+      const accountId = optString(p, 'account_id', 100);
+      const account = accountId === undefined ? undefined : model.account(accountId);
+      const rows = model.sql('SELECT address, pubkey, account_id FROM addresses ORDER BY seq ASC').all() as {
+        address: string;
+        pubkey: string;
+        account_id: string | null;
+      }[];
       const used = model.sql('SELECT COUNT(*) AS n FROM txos WHERE address = ?');
       const items = rows
         .filter((r) => !filter || r.address === filter)
+        .filter((r) => !account || r.account_id === account.id)
         .map((r) => ({ address: r.address, pubkey: r.pubkey, used_times: (used.get(r.address) as { n: number }).n }));
       return pageList(items, p);
     },

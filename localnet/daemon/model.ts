@@ -61,6 +61,8 @@ export interface OutputSpec {
   claimId?: string;
   isTip?: boolean;
   internal?: boolean;
+  /** The channel that signs a support or tip. */
+  channelId?: string;
 }
 
 export interface TxoRow {
@@ -75,6 +77,7 @@ export interface TxoRow {
   is_tip: number;
   is_internal: number;
   spent_txid: string | null;
+  channel_id: string | null;
 }
 
 export interface AccountRow {
@@ -347,9 +350,8 @@ export class Model {
     return Boolean(this.sql('SELECT 1 FROM addresses WHERE address = ?').get(address));
   }
 
-  /** The first address of the default account, where change goes back. */
-  private changeAddress(): string {
-    const account = this.defaultAccount();
+  /** The first address of an account (the default one unless named), where change goes back. */
+  private changeAddress(account: AccountRow = this.defaultAccount()): string {
     const row = this.sql('SELECT address FROM addresses WHERE account_id = ? ORDER BY seq ASC LIMIT 1').get(account.id) as { address: string } | undefined;
     return row ? row.address : this.newAddress(account.id);
   }
@@ -365,7 +367,7 @@ export class Model {
    * unspent "other" outputs as the outputs and the fee need, and return the change to me.
    * Outside transactions (deposits, tips from others) spend nothing of mine and pay no fee here.
    */
-  makeTx(spec: { outputs: OutputSpec[]; inputs?: TxoRow[]; fromOutside?: boolean; fee?: number }): TxResult {
+  makeTx(spec: { outputs: OutputSpec[]; inputs?: TxoRow[]; fromOutside?: boolean; fee?: number; payer?: AccountRow }): TxResult {
     const txid = this.newTxid();
     const fee = spec.fromOutside ? 0 : (spec.fee ?? this.config.fee);
     const inputs = [...(spec.inputs ?? [])];
@@ -376,8 +378,8 @@ export class Model {
       let have = inputs.reduce((sum, i) => sum + i.amount, 0);
       if (have < need) {
         const taken = new Set(inputs.map((i) => i.id));
-        // The default account pays; coins of the other accounts stay where they are.
-        const payer = this.accountCondition(this.defaultAccount(), 'address');
+        // The paying account (the default one unless named) pays; coins of the others stay where they are.
+        const payer = this.accountCondition(spec.payer ?? this.defaultAccount(), 'address');
         const coins = this.sql(
           `SELECT * FROM txos WHERE is_my_output = 1 AND spent_txid IS NULL AND type = 'other' AND ${payer.sql} ORDER BY amount DESC, id ASC`,
         ).all(...payer.args) as TxoRow[];
@@ -394,7 +396,7 @@ export class Model {
           'InsufficientFundsError',
         );
       }
-      if (have > need) outputs.push({ type: 'other', amount: have - need, mine: true, internal: true });
+      if (have > need) outputs.push({ type: 'other', amount: have - need, mine: true, internal: true, address: this.changeAddress(spec.payer) });
     }
     const seq = this.nextCounter('txseq');
     this.sql('INSERT INTO txs (txid, seq, height, timestamp, fee, is_my_input) VALUES (?, ?, 0, NULL, ?, ?)').run(txid, seq, fee, spec.fromOutside ? 0 : 1);
@@ -403,11 +405,22 @@ export class Model {
       if (spend.run(txid, input.id).changes !== 1) throw RpcError.app('An output of this transaction is already spent.', 'DoubleSpendError');
     }
     const insert = this.sql(
-      'INSERT INTO txos (txid, nout, type, amount, address, claim_id, is_my_output, is_tip, is_internal) VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?) RETURNING *',
+      'INSERT INTO txos (txid, nout, type, amount, address, claim_id, is_my_output, is_tip, is_internal, channel_id) VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?) RETURNING *',
     );
     const rows = outputs.map((o, nout) => {
       const address = o.address ?? (o.mine ? (o.internal ? this.changeAddress() : this.unusedAddress()) : makeAddress(`outside:${txid}:${nout}`));
-      return insert.get(txid, nout, o.type, o.amount, address, o.claimId ?? null, o.mine ? 1 : 0, o.isTip ? 1 : 0, o.internal ? 1 : 0) as TxoRow;
+      return insert.get(
+        txid,
+        nout,
+        o.type,
+        o.amount,
+        address,
+        o.claimId ?? null,
+        o.mine ? 1 : 0,
+        o.isTip ? 1 : 0,
+        o.internal ? 1 : 0,
+        o.channelId ?? null,
+      ) as TxoRow;
     });
     return { txid, fee, inputs, outputs: rows };
   }
@@ -424,7 +437,8 @@ export class Model {
           now,
         );
         this.sql('UPDATE txs SET height = ?, timestamp = ? WHERE height = 0').run(height, now);
-        this.sql('UPDATE claims SET height = ?, timestamp = ? WHERE height = 0 AND txid IN (SELECT txid FROM txs WHERE height = ?)').run(height, now, height);
+        // New claims and updates alike take the height of the block that holds their current output.
+        this.sql('UPDATE claims SET height = ?, timestamp = ? WHERE txid IN (SELECT txid FROM txs WHERE height = ?)').run(height, now, height);
         this.sql('UPDATE claims SET creation_height = height WHERE creation_height = 0 AND height > 0').run();
       }
       return height;
@@ -450,6 +464,14 @@ export class Model {
       supports: sum(`${base} AND o.type = 'support' AND t.is_my_input = 1`),
       tips: sum(`${base} AND o.type = 'support' AND t.is_my_input = 0`),
     };
+  }
+
+  /** The unspent plain ("other") outputs of one account, oldest first. */
+  accountCoins(account: AccountRow): TxoRow[] {
+    const condition = this.accountCondition(account, 'address');
+    return this.sql(`SELECT * FROM txos WHERE is_my_output = 1 AND spent_txid IS NULL AND type = 'other' AND ${condition.sql} ORDER BY id`).all(
+      ...condition.args,
+    ) as TxoRow[];
   }
 
   /** The transaction record the money methods answer. */
@@ -506,6 +528,8 @@ export class Model {
           }
         } else {
           record.is_tip = o.is_tip === 1;
+          const signer = o.channel_id ? this.claimRow(o.channel_id) : undefined;
+          if (signer) record.signing_channel = resolve ? this.claimRecord(signer, { nested: true }) : { channel_id: signer.claim_id, name: signer.name };
         }
         if (resolve && o.type !== 'support') record.claim = this.claimRecord(claim, { nested: true });
       }
@@ -595,13 +619,15 @@ export class Model {
       ).n;
     }
     const tx = this.txoById(row.txid, row.nout);
+    // An update waiting for a block: the claim is confirmed, its current output not yet.
+    const currentHeight = row.version > 1 ? (this.txRow(row.txid)?.height ?? row.height) : row.height;
     const record: Record<string, unknown> = {
       address: tx?.address ?? '',
       amount: formatUnits(row.amount),
       claim_id: row.claim_id,
       claim_op: row.version > 1 ? 'update' : 'create',
-      confirmations: this.confirmations(row.height),
-      height: row.height,
+      confirmations: this.confirmations(currentHeight),
+      height: currentHeight,
       meta,
       name: row.name,
       normalized_name: row.normalized_name,
@@ -741,10 +767,14 @@ export class Model {
     this.indexClaim(c.claimId, c.value);
   }
 
-  /** Points a claim at its new output and value (an update). */
+  /**
+   * Points a claim at its new output and value (an update). The claim keeps its confirmed height,
+   * so it still resolves and keeps its URLs while the update waits for a block; its confirmations
+   * are those of the update's transaction.
+   */
   updateClaimRow(claimId: string, txid: string, nout: number, amount: number, value: Record<string, unknown>, channelId: string | null): void {
     this.db
-      .prepare('UPDATE claims SET txid = ?, nout = ?, amount = ?, channel_id = ?, version = version + 1, height = 0 WHERE claim_id = ?')
+      .prepare('UPDATE claims SET txid = ?, nout = ?, amount = ?, channel_id = ?, version = version + 1 WHERE claim_id = ?')
       .run(txid, nout, amount, channelId, claimId);
     this.indexClaim(claimId, value);
   }

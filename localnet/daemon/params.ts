@@ -64,9 +64,9 @@ export function checkTxid(value: string, key = 'txid'): string {
   return value;
 }
 
-/** Page and page size with the daemon's defaults (page 1, 20 a page). */
+/** Page and page size with the daemon's defaults (page 1, 20 a page); "everything" listings ask for 999,999. */
 export function paging(p: Params): { page: number; pageSize: number } {
-  return { page: optInt(p, 'page', 1, 1_000_000) ?? 1, pageSize: optInt(p, 'page_size', 1, 100_000) ?? 20 };
+  return { page: optInt(p, 'page', 1, 1_000_000) ?? 1, pageSize: optInt(p, 'page_size', 1, 1_000_000) ?? 20 };
 }
 
 export interface Paged<T> {

@@ -1,5 +1,5 @@
 // Deterministic seed content: a dozen channels with avatars and covers, about 150 streams of every
-// kind the client renders, reposts, lists, a censoring channel, and a funded wallet that owns two
+// kind the client renders, reposts, lists, two censoring channels (copyright and moderation), and a funded wallet that owns two
 // channels and a few streams. Claim ids and values are the same on every reset.
 import { createHash } from 'node:crypto';
 import { statSync } from 'node:fs';
@@ -109,7 +109,10 @@ export const SEED_STREAM_COUNT = 150;
 export const OWN_STREAMS: ReadonlySet<number> = new Set([3, 57, 101]);
 /** Streams with no source (announcements of something not yet uploaded). */
 export const NO_SOURCE_STREAMS: ReadonlySet<number> = new Set([44, 88, 132]);
+/** A stream blocked on a copyright notice: its resolve names the censor "@Zorv-DMCA". */
 export const CENSORED_STREAM = 66;
+/** A stream blocked by the hub's moderators: its resolve names the censor "@Zorv-Moderation". */
+export const BLOCKED_STREAM = 127;
 
 export function seedChannelId(index: number): string {
   return seedClaimId(`channel:${index}`);
@@ -356,6 +359,30 @@ export function seed(model: Model): void {
         trending: { group: l % 5, mixed: rand() * 100, score: rand() * 1000 },
       });
     }
+
+    // The moderators' censoring channel, which blocks one more stream (not on a copyright notice).
+    const moderationId = seedClaimId('channel:moderation');
+    const moderationKey = seededChannelKey('channel-key:moderation');
+    model.insertClaim({
+      claimId: moderationId,
+      name: '@Zorv-Moderation',
+      valueType: 'channel',
+      txid: outsideClaim(model, { type: 'channel', amount: COIN, claimId: moderationId }),
+      nout: 0,
+      amount: COIN,
+      mine: false,
+      creationTimestamp: late,
+      value: {
+        title: 'Zorv Moderation',
+        description: 'Claims blocked for breaking the community guidelines.',
+        public_key: moderationKey.publicHex,
+        public_key_id: makeAddress(moderationKey.publicHex),
+        tags: [],
+        languages: ['en'],
+      },
+    });
+    model.db.prepare('INSERT INTO channel_keys (claim_id, public_key, private_key) VALUES (?, ?, NULL)').run(moderationId, moderationKey.publicHex);
+    model.db.prepare('UPDATE claims SET censored_by = ? WHERE claim_id = ?').run(moderationId, seedStreamId(BLOCKED_STREAM));
     model.mine(1, late + 2 * 86_400);
   });
 }
