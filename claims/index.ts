@@ -29,11 +29,21 @@ export { searchInitialState, searchReducer } from './search/reducer';
 export { getRelatedSearchOptions, searchKeyForQuery, selectSearchOptions, selectSearchQuery, selectSearchUrisForQuery } from './search/selectors';
 export type { SearchResults, SearchRoot, SearchState } from './search/types';
 export { subscriptionsInitialState, subscriptionsReducer } from './subscriptions/reducer';
-export { selectSubscriptions } from './subscriptions/selectors';
-export type { Subscription, SubscriptionsRoot, SubscriptionsState } from './subscriptions/types';
+export {
+  selectFirstRunCompleted,
+  selectIsSubscribedForUri,
+  selectNotificationsDisabledForUri,
+  selectSubscriptionExistsForUri,
+  selectSubscriptions,
+  selectSubscriptionUris,
+  selectSuggestedSubscriptions,
+} from './subscriptions/selectors';
+export { doChannelSubscribe, doChannelUnsubscribe } from './subscriptions/actions';
+export type { FollowingEntry, Subscription, SubscriptionsRoot, SubscriptionsState } from './subscriptions/types';
 export { tagsInitialState, tagsReducer } from './tags/reducer';
-export { selectFollowedTags } from './tags/selectors';
-export type { FollowedTag, TagsRoot, TagsState } from './tags/types';
+export { selectFollowedTagNames, selectFollowedTags, selectUnfollowedTags } from './tags/selectors';
+export { doAddTag, doDeleteTag, doToggleTagFollowDesktop } from './tags/actions';
+export type { FollowedTag, TagRecord, TagsRoot, TagsState } from './tags/types';
 export { ChannelThumbnail, Wunderbar, WunderbarHeader } from './views';
 export type { ChannelThumbnailProps, WunderbarProps } from './views';
 export { buildHomepageRows } from './homepage';

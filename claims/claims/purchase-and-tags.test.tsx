@@ -26,6 +26,10 @@ describe('claims pieces the frame reads', () => {
   });
 
   it('lists the followed tags lower-cased and sorted', () => {
-    expect(selectFollowedTags({ tags: { followedTags: ['Zebra', 'apple', 'Mango'] } })).toEqual([{ name: 'apple' }, { name: 'mango' }, { name: 'zebra' }]);
+    expect(selectFollowedTags({ tags: { followedTags: ['Zebra', 'apple', 'Mango'], knownTags: {} } })).toEqual([
+      { name: 'apple' },
+      { name: 'mango' },
+      { name: 'zebra' },
+    ]);
   });
 });

@@ -23,7 +23,7 @@ import { doFetchFileInfos, type FileInfoRoot } from '../../media';
 import { doBalanceSubscribe, doClearSupport, doGetAndPopulatePreferences } from '../../wallet';
 import { doClearPublish } from '../../publish';
 import { doError, doNotificationList, doSocketConnect, doToast } from '../../community';
-import { doCheckPendingClaims, doFetchChannelListMine, selectClaimForUriCached, selectFollowedTags, type ClaimsRoot, type TagsRoot } from '../../claims';
+import { doCheckPendingClaims, doFetchChannelListMine, selectClaimForUriCached, selectFollowedTagNames, type ClaimsRoot, type TagsRoot } from '../../claims';
 import { getHostBridge, getHostFacts, isAutoUpdatePlatform, reloadWindow, runStorage, sendToHost } from '../host';
 import { selectUpgradeDownloadUrl } from './selectors';
 import type { AppRoot } from './types';
@@ -263,7 +263,7 @@ export function doAnalyticsBuffer(uri: string, data: unknown): Thunk<void> {
 
 export function doAnalyticsTagSync(): Thunk<void, TagsRoot> {
   return (_dispatch, getState) => {
-    const tags = selectFollowedTags(getState()).join(',');
+    const tags = selectFollowedTagNames(getState()).join(',');
     if (tags) analytics.apiSyncTags({ content_tags: tags });
   };
 }

@@ -3,7 +3,7 @@ import { ACTIONS, LOCATION_CHANGE } from '../../core/constants/action-types';
 import { makeAction } from '../../core/state/action';
 import { makeRecordingDispatch } from '../../core/state/test-support/run-thunk';
 import { analytics } from '../../core/analytics';
-import { doAnalyticsView, doCheckUpgradeSuccess } from './actions';
+import { doAnalyticsTagSync, doAnalyticsView, doCheckUpgradeSuccess } from './actions';
 import { appInitialState, appReducer } from './reducer';
 import { selectActiveChannelClaim, selectModal, selectUpgradeDownloadUrl } from './selectors';
 import type { AppState } from './types';
@@ -96,5 +96,23 @@ describe('the app slice', () => {
     expect(log).toHaveBeenCalledTimes(calls);
     if (calls) expect(log).toHaveBeenCalledWith('zorv://one#c1', 'ab:0', 'c1', 5);
     log.mockRestore();
+  });
+});
+
+describe('the followed-tag report', () => {
+  afterEach(() => vi.restoreAllMocks());
+
+  it.each([
+    ['sends the followed names as followed, joined by ","', ['Art', 'news'], ['Art,news']],
+    ['sends nothing without followed tags', [], []],
+  ])('%s', (_case, followedTags, reported) => {
+    const sync = vi.spyOn(analytics, 'apiSyncTags');
+    const state = { tags: { followedTags, knownTags: {} } };
+    doAnalyticsTagSync()(
+      makeRecordingDispatch(() => state, {} as never),
+      () => state,
+      {} as never,
+    );
+    expect(sync.mock.calls.map(([params]) => params.content_tags)).toEqual(reported);
   });
 });
