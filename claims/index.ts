@@ -23,7 +23,39 @@ export {
   selectUriIsMine,
 } from './claims/selectors';
 export { claimsInitialState, claimsReducer } from './claims/reducer';
-export { doAbandonClaim, doAbandonTxo, doCheckPendingClaims, doFetchChannelListMine, doResolveUri, doResolveUris, doSetActiveChannel } from './claims/actions';
+export {
+  doAbandonClaim,
+  doAbandonTxo,
+  doCheckPendingClaims,
+  doCheckPublishNameAvailability,
+  doClaimSearch,
+  doClearChannelErrors,
+  doClearRepostError,
+  doCreateChannel,
+  doFetchAllMyClaims,
+  doFetchChannelListMine,
+  doFetchClaimListMine,
+  doPurchaseList,
+  doRepost,
+  doResolveUri,
+  doResolveUris,
+  doResumePendingClaims,
+  doSetActiveChannel,
+  doUpdateChannel,
+  PENDING_CLAIMS_POLL_MS,
+  setCollectionItemsLoader,
+  setTxoPageRefresh,
+} from './claims/actions';
+export type {
+  AbandonCallback,
+  AbandonState,
+  AbandonTxoRow,
+  ChannelConfirmedCallback,
+  ChannelFields,
+  ChannelUpdateFields,
+  ClaimSearchOptions,
+  ResolveAnswer,
+} from './claims/actions';
 export type { ClaimsRoot, ClaimsState } from './claims/types';
 export { searchInitialState, searchReducer } from './search/reducer';
 export { getRelatedSearchOptions, searchKeyForQuery, selectSearchOptions, selectSearchQuery, selectSearchUrisForQuery } from './search/selectors';

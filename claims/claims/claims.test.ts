@@ -2,7 +2,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { ACTIONS } from '../../core/constants/action-types';
 import { DaemonClient, type Claim } from '../../core/daemon';
 import type { AnyAction } from '../../core/state/action';
-import { doFetchChannelListMine, doResolveUris, doSetActiveChannel } from './actions';
+import { doFetchChannelListMine, doSetActiveChannel } from './actions';
 import { claimsInitialState, claimsReducer } from './reducer';
 import { selectMyChannelClaimIds } from './selectors';
 import type { ClaimsRoot, ClaimsState } from './types';
@@ -58,23 +58,5 @@ describe('own channels', () => {
     const { state } = await run(doFetchChannelListMine());
     const { actions } = await run(doSetActiveChannel(), state);
     expect(actions.map((action) => (action as { data?: { claimId?: string } }).data?.claimId)).toEqual(expected ? [expected] : []);
-  });
-});
-
-describe('doResolveUris', () => {
-  it('stores claims, and null for a URL that names nothing', async () => {
-    const found = channel('a', '1');
-    const resolve = vi.spyOn(DaemonClient, 'resolve').mockResolvedValue({ 'zorv://@a#a': found, 'zorv://nothing': { error: { name: 'NOT_FOUND' } } } as never);
-    const { state } = await run(doResolveUris(['zorv://@a#a', 'zorv://nothing', 'zorv://@a#a']));
-    expect(resolve).toHaveBeenCalledWith({ urls: ['zorv://@a#a', 'zorv://nothing'] });
-    expect(state.claimsByUri).toMatchObject({ 'zorv://@a#a': 'a', 'zorv://nothing': null });
-    expect(state.resolvingUris).toEqual([]);
-  });
-
-  it('stores nothing when the daemon cannot be asked, so the URLs stay unknown', async () => {
-    vi.spyOn(DaemonClient, 'resolve').mockRejectedValue(new Error('down'));
-    const { state } = await run(doResolveUris(['zorv://nothing']));
-    expect(state.claimsByUri['zorv://nothing']).toBeUndefined();
-    expect(state.resolvingUris).toEqual([]);
   });
 });

@@ -23,7 +23,15 @@ import { doFetchFileInfos, type FileInfoRoot } from '../../media';
 import { doBalanceSubscribe, doClearSupport, doGetAndPopulatePreferences } from '../../wallet';
 import { doClearPublish } from '../../publish';
 import { doError, doNotificationList, doSocketConnect, doToast } from '../../community';
-import { doCheckPendingClaims, doFetchChannelListMine, selectClaimForUriCached, selectFollowedTagNames, type ClaimsRoot, type TagsRoot } from '../../claims';
+import {
+  doCheckPendingClaims,
+  doFetchChannelListMine,
+  doResumePendingClaims,
+  selectClaimForUriCached,
+  selectFollowedTagNames,
+  type ClaimsRoot,
+  type TagsRoot,
+} from '../../claims';
 import { getHostBridge, getHostFacts, isAutoUpdatePlatform, reloadWindow, runStorage, sendToHost } from '../host';
 import { selectUpgradeDownloadUrl } from './selectors';
 import type { AppRoot } from './types';
@@ -80,6 +88,8 @@ export function doDaemonReady(): Thunk<void, ReadyState> {
     void dispatch(doAuthenticate(UI_MANIFEST.version, undefined, undefined, shareUsageData, onStatus, undefined, BUILD_CONFIG.DOMAIN));
     dispatch(makeAction(ACTIONS.DAEMON_READY));
     dispatch(doBalanceSubscribe());
+    // Claims still unconfirmed from an earlier run are watched again, signed in or not.
+    dispatch(doResumePendingClaims());
     dispatch(doSetAutoLaunch());
     void dispatch(doFindFFmpeg());
     void dispatch(doGetDaemonStatus());
