@@ -27,7 +27,12 @@ const PENDING_WATCHER = 'wallet-pending-watch';
 type State = WalletRoot & Partial<ClaimsRoot>;
 type WalletThunk<R = void> = Thunk<R, State>;
 
-const errorMessage = (error: unknown): string => (error instanceof Error ? error.message : typeof error === 'string' ? error : String(error));
+// The daemon client fails with an error record {code, message, ...}; other failures are errors.
+function errorMessage(error: unknown): string {
+  if (typeof error === 'string') return error;
+  const message = (error as { message?: unknown } | null)?.message;
+  return typeof message === 'string' ? message : String(error);
+}
 
 // A figure of the daemon's balance reply in credits; exact to the unit for texts of up to 8 decimals.
 function creditsOf(value: unknown): number {
