@@ -256,6 +256,9 @@ function checkAmount(amount: number | string, balance: number | undefined): { un
 
 const HISTORY_LINK = { linkText: 'History', linkTarget: '/wallet' };
 
+// The amount as the user reads it in a toast: plain decimals, no exponent, no trailing zeros.
+const shownAmount = (units: bigint) => formatCreditUnits(units).replace(/\.?0+$/, '');
+
 /** Sends credits to an address. */
 export function doSendDraftTransaction(address: string, amount: number | string): WalletThunk<Promise<void>> {
   return async (dispatch, getState) => {
@@ -271,7 +274,7 @@ export function doSendDraftTransaction(address: string, amount: number | string)
         dispatch(makeAction(ACTIONS.SEND_TRANSACTION_COMPLETED));
         dispatch(
           doToast({
-            message: __('You sent %amount% Zorv Credits', { amount: String(amount) }),
+            message: __('You sent %amount% Zorv Credits', { amount: shownAmount(checked.units) }),
             linkText: __(HISTORY_LINK.linkText),
             linkTarget: HISTORY_LINK.linkTarget,
           }),
@@ -315,7 +318,7 @@ export function doSendTip(
       if (shouldNotify) {
         const message = support ? 'You deposited %amount% Zorv Credits as a support!' : 'You sent %amount% Zorv Credits as a tip, Mahalo!';
         dispatch(
-          doToast({ message: __(message, { amount: String(params.amount) }), linkText: __(HISTORY_LINK.linkText), linkTarget: HISTORY_LINK.linkTarget }),
+          doToast({ message: __(message, { amount: shownAmount(checked.units) }), linkText: __(HISTORY_LINK.linkText), linkTarget: HISTORY_LINK.linkTarget }),
         );
       }
       dispatch(makeAction(ACTIONS.SUPPORT_TRANSACTION_COMPLETED));
