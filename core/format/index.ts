@@ -8,6 +8,17 @@ export {
   toDaemonAmount,
   trimToSignificantDecimals,
 } from './numbers';
+export {
+  CreditAmountError,
+  TOO_MANY_DECIMALS,
+  addCredits,
+  compareCredits,
+  creditUnitsToNumber,
+  formatCreditUnits,
+  parseCredits,
+  toCreditText,
+  tryParseCredits,
+} from './credits';
 export { hmsToSeconds, secondsToDisplayTime, secondsToHms } from './time';
 export { formatBytes } from './bytes';
 export { isDeepEqual } from './equal';

@@ -146,10 +146,13 @@ describe('toDaemonAmount', () => {
     [1.5, '1.50000000'],
     [0.0001, '0.00010000'],
     ['2', '2.00000000'],
-    [0.1 + 0.2, '0.30000000'],
     ['0.12345678', '0.12345678'],
   ])('%j is sent as %j', (amount, expected) => {
     expect(toDaemonAmount(amount)).toBe(expected);
+  });
+
+  it.each([0.1 + 0.2, '0.123456789'])('refuses %j, which has more than 8 decimals, rather than round it', (amount) => {
+    expect(() => toDaemonAmount(amount)).toThrow('Amount must have no more than 8 decimal places');
   });
 });
 

@@ -2,6 +2,7 @@
 // sent to the daemon. The formatters read the interface language from local storage at every call,
 // so a language change applies to the next text drawn.
 import { getStoredLanguage } from '../i18n/translate';
+import { toCreditText } from './credits';
 
 const formats = new Map<string, Intl.NumberFormat>();
 
@@ -89,9 +90,12 @@ export function trimToSignificantDecimals(value: number | string, digits = 1): n
   return Number(text.slice(0, point + 1 + keep));
 }
 
-/** The amount as the daemon takes it: a decimal text with exactly 8 decimals (1.5 gives 1.50000000). */
+/**
+ * The amount as the daemon takes it: a decimal text with exactly 8 decimals (1.5 gives
+ * 1.50000000). An amount with more than 8 decimals throws instead of being rounded.
+ */
 export function toDaemonAmount(amount: number | string): string {
-  return Number(amount).toFixed(8);
+  return toCreditText(amount);
 }
 
 /** A count or value in the interface language with at most `maxFractionDigits` decimals (0 to 20). */

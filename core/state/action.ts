@@ -90,7 +90,17 @@ export interface ActionPayloads {
     };
   };
   [ACTIONS.CREATE_ERROR]: { readonly data: { readonly error: unknown } };
-  [ACTIONS.UPDATE_BALANCE]: { readonly data: { readonly balance: number; readonly totalBalance: number } };
+  /** The six balance figures, in credits. */
+  [ACTIONS.UPDATE_BALANCE]: {
+    readonly data: {
+      readonly totalBalance: number;
+      readonly balance: number;
+      readonly reservedBalance: number;
+      readonly claimsBalance: number;
+      readonly supportsBalance: number;
+      readonly tipsBalance: number;
+    };
+  };
   [ACTIONS.SET_SYNC_FAILED]: { readonly data: { readonly error: string } };
   [ACTIONS.CLIENT_SETTING_CHANGED]: { readonly data: { readonly key: string; readonly value: unknown } };
   [ACTIONS.DAEMON_SETTINGS_RECEIVED]: { readonly data: { readonly settings: Readonly<Record<string, unknown>> } };

@@ -27,6 +27,7 @@ import {
   doWalletEncrypt,
   doWalletStatus,
 } from '../wallet/actions';
+import type { SupportParams } from '../wallet/actions';
 import {
   selectAbandonClaimSupportError,
   selectBalance,
@@ -81,7 +82,7 @@ export const walletDialogs: readonly RoutedDialogRow<State>[] = [
     actions: ({ dispatch, navigation, frame }) => ({
       doHideModal: () => frame.hide(),
       doSendTip: (params: unknown, isSupport?: boolean, onSuccess?: () => void, onError?: () => void, shouldNotify?: boolean) =>
-        dispatch(doSendTip(params, isSupport, onSuccess, onError, shouldNotify)),
+        dispatch(doSendTip(params as SupportParams, isSupport, onSuccess, onError, shouldNotify)),
       history: navigation.history,
     }),
   }),
@@ -95,7 +96,7 @@ export const walletDialogs: readonly RoutedDialogRow<State>[] = [
     }),
     actions: ({ dispatch }) => ({
       sendToAddress: (address: string, amount: number) => dispatch(doSendDraftTransaction(address, amount)),
-      sendTip: (params: unknown, isSupport?: boolean) => dispatch(doSendTip(params, isSupport)),
+      sendTip: (params: unknown, isSupport?: boolean) => dispatch(doSendTip(params as SupportParams, isSupport)),
     }),
   }),
   row({
@@ -145,7 +146,7 @@ export const walletDialogs: readonly RoutedDialogRow<State>[] = [
     },
     actions: ({ dispatch }) => ({
       abandonSupportForClaim: (claimId: string, type: string, keep?: unknown, preview?: boolean) =>
-        dispatch(doSupportAbandonForClaim(claimId, type, keep, preview)),
+        dispatch(doSupportAbandonForClaim(claimId, type, keep as number | string | undefined, preview)),
     }),
   }),
   row({
