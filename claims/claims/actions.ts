@@ -1,5 +1,5 @@
 import { ACTIONS } from '../../core/constants/action-types';
-import { DaemonClient, type Claim, type PagedResult } from '../../core/daemon';
+import { DaemonClient, type Claim, type PagedResult, type ResolveInfoEntry } from '../../core/daemon';
 import { makeAction } from '../../core/state/action';
 import type { Thunk } from '../../core/state/thunk';
 import { isURIValid, normalizeURI } from '../../core/url/parse';
@@ -57,17 +57,23 @@ export function doResolveUris(uris: readonly string[], onlyUnresolved = false, r
     );
     if (wanted.length === 0) return;
     dispatch(makeAction(ACTIONS.RESOLVE_URIS_STARTED, { data: { uris: wanted } }));
-    const resolveInfo: Record<string, Claim | null> = {};
+    const resolveInfo: Record<string, ResolveInfoEntry> = {};
     try {
       const answer = await DaemonClient.resolve<ResolveAnswer>({ urls: wanted });
       for (const uri of wanted) {
         const found = answer[uri];
-        resolveInfo[uri] = found && 'claim_id' in found ? (found as Claim) : null;
+        if (!found) continue;
+        if (!('claim_id' in found)) resolveInfo[uri] = { stream: null, channel: null, claimsInChannel: null };
+        else if (found.value_type === 'channel') resolveInfo[uri] = { channel: found as Claim };
+        else if (found.value_type === 'collection') resolveInfo[uri] = { collection: found as Claim };
+        else resolveInfo[uri] = { stream: found as Claim };
       }
     } catch {
       // a failed call stores nothing: the URLs stay unknown rather than known to be nothing
+      dispatch(makeAction(ACTIONS.RESOLVE_URIS_FAILED, { data: { uris: wanted } }));
+      return;
     }
-    dispatch(makeAction(ACTIONS.RESOLVE_URIS_COMPLETED, { data: { uris: wanted, resolveInfo } }));
+    dispatch(makeAction(ACTIONS.RESOLVE_URIS_COMPLETED, { data: { resolveInfo } }));
   };
 }
 
