@@ -54,7 +54,6 @@ export class MapDraft<V> {
 
   delete(key: string): void {
     if (!this.has(key)) return;
-    // eslint-disable-next-line @typescript-eslint/no-dynamic-delete -- the draft is a private copy
     delete this.writable()[key];
   }
 

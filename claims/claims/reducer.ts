@@ -319,13 +319,16 @@ function searchFailed(state: ClaimsState, query: string): ClaimsState {
   fetching.delete(query);
   const stored = state.claimSearchByQuery[query];
   if (stored && stored.length > 0) {
-    return { ...state, fetchingClaimSearchByQuery: fetching.result(), claimSearchByQueryLastPageReached: { ...state.claimSearchByQueryLastPageReached, [query]: true } };
+    return {
+      ...state,
+      fetchingClaimSearchByQuery: fetching.result(),
+      claimSearchByQueryLastPageReached: { ...state.claimSearchByQueryLastPageReached, [query]: true },
+    };
   }
   return { ...state, fetchingClaimSearchByQuery: fetching.result(), claimSearchByQuery: { ...state.claimSearchByQuery, [query]: null } };
 }
 
-const errorMessage = (error: { readonly message?: string } | string): string | null =>
-  typeof error === 'string' ? error : (error.message ?? null);
+const errorMessage = (error: { readonly message?: string } | string): string | null => (typeof error === 'string' ? error : (error.message ?? null));
 
 export const claimsReducer = handleActions<ClaimsState>(claimsInitialState, {
   [ACTIONS.RESOLVE_URIS_STARTED]: (state, { data }) => {

@@ -125,7 +125,12 @@ const recordsOf = (ids: readonly string[], byId: Readonly<Record<string, Claim>>
 export const selectMyClaims = createSelector([selectMyClaimIds, selectClaimsById], (ids, byId) => (ids ? recordsOf(ids, byId) : undefined));
 
 export const selectMyClaimsNotAbandoning = createSelector([selectMyClaimIds, selectClaimsById, selectAbandoningById], (ids, byId, abandoning) =>
-  ids ? recordsOf(ids.filter((id) => !abandoning[id]), byId) : EMPTY_LIST,
+  ids
+    ? recordsOf(
+        ids.filter((id) => !abandoning[id]),
+        byId,
+      )
+    : EMPTY_LIST,
 );
 
 export const selectMyClaimsWithoutChannels = createSelector([selectMyClaimsNotAbandoning], (mine) =>
@@ -182,7 +187,8 @@ export const selectClaimForUriCached = createCachedSelector(
 export const selectClaimForUri = keyed(
   (uri: string, unwrap = true) => `${uri}:${unwrap ? 1 : 0}`,
   (uri: string, unwrap = true): Selector<Claim | null | undefined> =>
-    (state) => selectClaimForUriCached(state, uri, unwrap),
+    (state) =>
+      selectClaimForUriCached(state, uri, unwrap),
 );
 
 /** The URL index entry for the URL exactly as given: an id, null (not found) or absent. */
@@ -241,14 +247,29 @@ export const selectClaimIsMineForUri = keyed(byUrl, (uri: string) => (state: Sta
 
 /** A selector of one value of the URL's claim, memoised on that claim. */
 function fromClaim<T>(read: (claim: Claim | null | undefined, state: State) => T) {
-  return keyed(byUrl, (uri: string) => (state: State): T => read(selectClaimForUriCached(state, uri), state));
+  return keyed(
+    byUrl,
+    (uri: string) =>
+      (state: State): T =>
+        read(selectClaimForUriCached(state, uri), state),
+  );
 }
 
 export const selectClaimWasPurchasedForUri = fromClaim((claim) => Boolean(claim?.purchase_receipt));
 
-export const selectErrorCensorForUri = keyed(byUrl, (uri: string) => (state: State): Claim | undefined => selectBlacklistedByUri(state)[uri]);
+export const selectErrorCensorForUri = keyed(
+  byUrl,
+  (uri: string) =>
+    (state: State): Claim | undefined =>
+      selectBlacklistedByUri(state)[uri],
+);
 
-export const selectIsBlacklistedDueToDmcaForUri = keyed(byUrl, (uri: string) => (state: State): boolean => selectErrorCensorForUri(uri)(state)?.name === '@Zorv-DMCA');
+export const selectIsBlacklistedDueToDmcaForUri = keyed(
+  byUrl,
+  (uri: string) =>
+    (state: State): boolean =>
+      selectErrorCensorForUri(uri)(state)?.name === '@Zorv-DMCA',
+);
 
 /** True when the hub blocked the URL, or the claim's or its channel's outpoint is on the blocked list. */
 export const selectIsBlacklistedForUri = keyed(byUrl, (uri: string) => (state: State & BlacklistRoot): boolean => {
@@ -256,7 +277,8 @@ export const selectIsBlacklistedForUri = keyed(byUrl, (uri: string) => (state: S
   const claim = selectClaimForUriCached(state, uri);
   const outpoints = selectBlackListedOutpoints(state);
   if (!claim || !outpoints) return false;
-  const matches = (record: Claim | undefined) => record !== undefined && outpoints.some((outpoint) => outpoint.txid === record.txid && outpoint.nout === record.nout);
+  const matches = (record: Claim | undefined) =>
+    record !== undefined && outpoints.some((outpoint) => outpoint.txid === record.txid && outpoint.nout === record.nout);
   return matches(claim) || matches(claim.signing_channel);
 });
 
@@ -265,7 +287,9 @@ export const selectMetadataForUri = fromClaim((claim): Claim['value'] | null | u
 
 export const selectMetadataItemForUri = keyed(
   (uri: string, key: string) => `${uri}\n${key}`,
-  (uri: string, key: string) => (state: State): unknown => selectMetadataForUri(uri)(state)?.[key],
+  (uri: string, key: string) =>
+    (state: State): unknown =>
+      selectMetadataForUri(uri)(state)?.[key],
 );
 
 export const selectTitleForUri = (state: State, uri: string): string | undefined => {
@@ -326,10 +350,7 @@ const tagsOf = (claim: Claim | null | undefined): readonly string[] => (Array.is
 
 export const selectTagsForUri = fromClaim(tagsOf);
 
-export const selectTagsForUriCached = createCachedSelector(
-  (state: State, uri: string) => selectClaimForUriCached(state, uri),
-  tagsOf,
-)((_state, uri) => uri);
+export const selectTagsForUriCached = createCachedSelector((state: State, uri: string) => selectClaimForUriCached(state, uri), tagsOf)((_state, uri) => uri);
 
 export const selectClaimHasTagForUri = keyed(
   (uri: string, tag: string) => `${uri}\n${tag}`,
@@ -411,7 +432,10 @@ export const selectChannelTotalPagesForUri = keyed(
 
 // The slice keeps no per-channel pages of claims.
 export const selectChannelClaimsRemainingForUri = (_uri: string) => (): number => 0;
-export const selectChannelClaimsPageForUri = (_uri: string, _page = 1) => (): undefined => undefined;
+export const selectChannelClaimsPageForUri =
+  (_uri: string, _page = 1) =>
+  (): undefined =>
+    undefined;
 export const selectChannelPageCountForUri = (_uri: string) => (): undefined => undefined;
 export const selectFetchingChannelClaimsForUri = (_uri: string) => (): undefined => undefined;
 

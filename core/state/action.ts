@@ -110,7 +110,13 @@ export interface ActionPayloads {
   [ACTIONS.RESOLVE_URIS_FAILED]: { readonly data: { readonly uris: readonly string[] } };
   [ACTIONS.CLAIM_SEARCH_STARTED]: { readonly data: { readonly query: string } };
   [ACTIONS.CLAIM_SEARCH_COMPLETED]: {
-    readonly data: { readonly query: string; readonly resolveInfo: ResolveInfo; readonly urls: readonly string[]; readonly append?: boolean; readonly pageSize: number };
+    readonly data: {
+      readonly query: string;
+      readonly resolveInfo: ResolveInfo;
+      readonly urls: readonly string[];
+      readonly append?: boolean;
+      readonly pageSize: number;
+    };
   };
   [ACTIONS.CLAIM_SEARCH_FAILED]: { readonly data: { readonly query: string }; readonly error?: unknown };
   [ACTIONS.FETCH_CLAIM_LIST_MINE_COMPLETED]: { readonly data: { readonly result: ClaimPage; readonly resolve?: boolean } };
