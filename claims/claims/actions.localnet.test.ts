@@ -10,7 +10,8 @@ import { makeRecordingDispatch } from '../../core/state/test-support/run-thunk';
 import type { Thunk, ThunkExtra } from '../../core/state/thunk';
 import { createStoreTimers } from '../../core/state/timers';
 import { start, type DaemonHandle } from '../../localnet/daemon';
-import { doClaimSearch, doCreateChannel, doResolveUris, PENDING_CLAIMS_POLL_MS, type ResolveInfo } from './actions';
+import { doClaimSearch, doCreateChannel, doResolveUris, PENDING_CLAIMS_POLL_MS } from './actions';
+import type { ResolveInfo } from './types';
 
 let daemon: DaemonHandle;
 let dataDir: string;

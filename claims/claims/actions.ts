@@ -15,8 +15,9 @@ import type { Dispatch, Thunk, ThunkExtra } from '../../core/state/thunk';
 import type { StoreTimers } from '../../core/state/timers';
 import { normalizeURI } from '../../core/url/parse';
 import { doToast } from '../../community';
+import { makeClaimSearchKey } from './claim-functions';
 import { selectClaimIsMine } from './selectors';
-import type { ClaimsRoot } from './types';
+import type { ClaimsRoot, ResolveInfo, ResolveInfoEntry } from './types';
 
 declare module '../../core/state/thunk' {
   interface ThunkExtra {
@@ -63,16 +64,8 @@ const claimById = (state: ClaimsRoot, id: string): Claim | undefined => {
 // ---------------------------------------------------------------------------------------------
 // Resolve
 
-/** One URL's entry of a resolve or search answer, as the claims slice merges it. */
-export interface ResolveInfoEntry {
-  readonly stream?: Claim | null;
-  readonly channel?: Claim | null;
-  readonly claimsInChannel?: number | null;
-  readonly collection?: Claim;
-  readonly errorCensor?: Claim;
-}
-
-export type ResolveInfo = Record<string, ResolveInfoEntry>;
+/** Resolve or search entries by URL, as they are gathered before the claims slice merges them. */
+type GatheredInfo = Record<string, ResolveInfoEntry>;
 
 /** The daemon's resolve answer: by URL, a claim or a record with an error. */
 export type ResolveAnswer = Readonly<Record<string, Claim | { readonly error?: { readonly censor?: Claim; readonly [member: string]: unknown } }>>;
@@ -89,7 +82,7 @@ const claimsInChannelOf = (channel: Claim | undefined): number | undefined => {
  * Adds the entries of one resolve answer to `resolveInfo`; returns the ids of the lists found and
  * the permanent URLs of the claims the answer's reposts point to.
  */
-function addResolveAnswer(answer: ResolveAnswer, resolveInfo: ResolveInfo): { collectionIds: string[]; repostedUrls: string[] } {
+function addResolveAnswer(answer: ResolveAnswer, resolveInfo: GatheredInfo): { collectionIds: string[]; repostedUrls: string[] } {
   const collectionIds: string[] = [];
   const repostedUrls: string[] = [];
   for (const [uri, value] of Object.entries(answer)) {
@@ -158,7 +151,7 @@ export function doResolveUris(uris: readonly string[], onlyUnresolved = false, r
       return undefined;
     }
 
-    const resolveInfo: ResolveInfo = {};
+    const resolveInfo: GatheredInfo = {};
     const first = addResolveAnswer(answer, resolveInfo);
     const collectionIds = [...first.collectionIds];
     const reposted = resolveReposts ? [...new Set(first.repostedUrls)].filter((uri) => !resolvingAtStart.has(uri) && !wanted.includes(uri)) : [];
@@ -191,21 +184,14 @@ export type ClaimSearchOptions = Readonly<Record<string, unknown>> & { readonly 
 
 export const DEFAULT_CLAIM_SEARCH_OPTIONS: ClaimSearchOptions = { no_totals: true, page_size: 10, page: 1 };
 
-/** The key a search's results are kept under: its options without `page` and `release_time`, as JSON text. */
-export function claimSearchKeyOf(options: ClaimSearchOptions): string {
-  const rest: Record<string, unknown> = {};
-  for (const [key, value] of Object.entries(options)) if (key !== 'page' && key !== 'release_time') rest[key] = value;
-  return JSON.stringify(rest);
-}
-
 /** Runs one page of a claim search; returns that page's entries by canonical URL, or false on failure. */
 export function doClaimSearch(options: ClaimSearchOptions = DEFAULT_CLAIM_SEARCH_OPTIONS): Thunk<Promise<ResolveInfo | false>> {
   return async (dispatch, _getState, extra) => {
-    const query = claimSearchKeyOf(options);
+    const query = makeClaimSearchKey(options);
     put(dispatch, ACTIONS.CLAIM_SEARCH_STARTED, { data: { query } });
     try {
       const answer = await daemonOf(extra).claim_search<PagedResult<Claim>>({ ...options, include_purchase_receipt: true });
-      const resolveInfo: ResolveInfo = {};
+      const resolveInfo: GatheredInfo = {};
       const urls: string[] = [];
       for (const item of answer.items) {
         const url = item.canonical_url ?? item.permanent_url ?? '';

@@ -1,12 +1,13 @@
 import { describe, expect, it } from 'vitest';
 import { ACTIONS } from '../../core/constants/action-types';
+import { makeAction } from '../../core/state/action';
 import { selectFollowedTags } from '../tags/selectors';
 import { claimsInitialState, claimsReducer } from './reducer';
 import { selectPurchaseUriSuccess, selectThumbnailForUri } from './selectors';
 
 describe('claims pieces the frame reads', () => {
   it('keeps the purchase success until it is cleared', () => {
-    const bought = claimsReducer(claimsInitialState, { type: ACTIONS.PURCHASE_URI_COMPLETED });
+    const bought = claimsReducer(claimsInitialState, makeAction(ACTIONS.PURCHASE_URI_COMPLETED, { data: { uri: 'zorv://a#1', purchaseReceipt: {} } }));
     expect(selectPurchaseUriSuccess({ claims: bought })).toBe(true);
     expect(selectPurchaseUriSuccess({ claims: claimsReducer(bought, { type: ACTIONS.CLEAR_PURCHASED_URI_SUCCESS }) })).toBe(false);
   });

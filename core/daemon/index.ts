@@ -24,4 +24,16 @@ export type {
   PassThroughMethodName,
 } from './client';
 export { getMediaType } from './media-type';
-export type { Claim, ClaimFee, DaemonError, DaemonParams, DaemonStatus, DaemonVersion, PagedResult, WalletStatus } from './types';
+export type {
+  Claim,
+  ClaimFee,
+  DaemonError,
+  DaemonParams,
+  DaemonStatus,
+  DaemonVersion,
+  PagedResult,
+  ReflectingInfo,
+  ResolveInfo,
+  ResolveInfoEntry,
+  WalletStatus,
+} from './types';

@@ -104,3 +104,28 @@ export interface Claim {
   readonly meta?: { readonly [member: string]: unknown };
   readonly [member: string]: unknown;
 }
+
+/**
+ * What a resolve or a claim search found for one URL: the stream (any claim other than a channel
+ * or a list, reposts included), the channel (the URL's own or the stream's signer), the channel's
+ * claim count, a list, and the censoring channel when the hub blocked the URL.
+ */
+export interface ResolveInfoEntry {
+  readonly stream?: Claim | null;
+  readonly channel?: Claim | null;
+  readonly claimsInChannel?: number | null;
+  readonly collection?: Claim | null;
+  readonly errorCensor?: Claim;
+}
+
+/** Resolve results by URL (as asked, or the claim's canonical URL for search results), in answer order. */
+export type ResolveInfo = Readonly<Record<string, ResolveInfoEntry>>;
+
+/** An own upload still being sent to the network. */
+export interface ReflectingInfo {
+  /** The published claim output at first, later the daemon's file-list item. */
+  readonly fileListItem: unknown;
+  /** Percent sent. */
+  readonly progress: number;
+  readonly stalled: boolean;
+}

@@ -6,7 +6,7 @@
 // a type that is not listed carries an optional `data` of unknown shape until its owner lists it.
 import type { ActionType, ACTIONS, LOCATION_CHANGE } from '../constants/action-types';
 import { BATCH_ACTIONS } from '../constants/action-types';
-import type { Claim, DaemonStatus } from '../daemon/types';
+import type { Claim, DaemonStatus, ReflectingInfo, ResolveInfo } from '../daemon/types';
 import type { SearchOptions } from '../search/types';
 import type { WebApiUser } from '../webapi/client';
 import type { Outpoint } from '../webapi/blacklist/types';
@@ -113,13 +113,75 @@ export interface ActionPayloads {
   [ACTIONS.FETCH_ACCESS_TOKEN_SUCCESS]: { readonly data: { readonly token: string } };
   [ACTIONS.NOTIFICATION_SEEN_COMPLETED]: { readonly data: { readonly notificationIds: readonly number[] } };
   [ACTIONS.NOTIFICATION_SEEN_FAILED]: { readonly data: { readonly error: string } };
+  // Claims slice.
+  [ACTIONS.RESOLVE_URIS_STARTED]: { readonly data: { readonly uris: readonly string[] } };
+  [ACTIONS.RESOLVE_URIS_COMPLETED]: { readonly data: { readonly resolveInfo: ResolveInfo } };
+  /** The URLs of the failed call. */
+  [ACTIONS.RESOLVE_URIS_FAILED]: { readonly data: { readonly uris: readonly string[] } };
+  [ACTIONS.CLAIM_SEARCH_STARTED]: { readonly data: { readonly query: string } };
+  [ACTIONS.CLAIM_SEARCH_COMPLETED]: {
+    readonly data: {
+      readonly query: string;
+      readonly resolveInfo: ResolveInfo;
+      readonly urls: readonly string[];
+      readonly append?: boolean;
+      readonly pageSize: number;
+    };
+  };
+  [ACTIONS.CLAIM_SEARCH_FAILED]: { readonly data: { readonly query: string }; readonly error?: unknown };
+  [ACTIONS.FETCH_CLAIM_LIST_MINE_COMPLETED]: { readonly data: { readonly result: ClaimPage; readonly resolve?: boolean } };
+  [ACTIONS.FETCH_CLAIM_LIST_MINE_FAILED]: { readonly data?: { readonly error?: string } };
+  [ACTIONS.FETCH_ALL_CLAIM_LIST_MINE_COMPLETED]: { readonly data: { readonly result: { readonly items: readonly Claim[] } } };
+  [ACTIONS.FETCH_ALL_CLAIM_LIST_MINE_FAILED]: { readonly data?: { readonly error?: string } };
   [ACTIONS.FETCH_CHANNEL_LIST_COMPLETED]: { readonly data: { readonly claims: readonly Claim[] } };
   [ACTIONS.FETCH_CHANNEL_LIST_FAILED]: { readonly data: { readonly error: string } };
-  [ACTIONS.RESOLVE_URIS_STARTED]: { readonly data: { readonly uris: readonly string[] } };
-  /** `resolveInfo` holds each answered URL's claim, or null when it names nothing; `uris` all that were asked. */
-  [ACTIONS.RESOLVE_URIS_COMPLETED]: { readonly data: { readonly uris: readonly string[]; readonly resolveInfo: Readonly<Record<string, Claim | null>> } };
   [ACTIONS.FETCH_COLLECTION_LIST_COMPLETED]: { readonly data: { readonly claims: readonly Claim[] } };
   [ACTIONS.FETCH_COLLECTION_LIST_FAILED]: { readonly data: { readonly error: string } };
+  [ACTIONS.UPDATE_PENDING_CLAIMS]: { readonly data: { readonly claims: readonly Claim[] } };
+  /** `claims`: the records now confirmed; `pending`: the pending records as the check saw them. */
+  [ACTIONS.UPDATE_CONFIRMED_CLAIMS]: { readonly data: { readonly claims: readonly Claim[]; readonly pending?: Readonly<Record<string, Claim>> } };
+  [ACTIONS.ABANDON_CLAIM_STARTED]: { readonly data: { readonly claimId: string } };
+  [ACTIONS.ABANDON_CLAIM_SUCCEEDED]: { readonly data: { readonly claimId: string } };
+  [ACTIONS.ABANDON_CLAIM_FAILED]: { readonly data: { readonly claimId: string } };
+  [ACTIONS.CREATE_CHANNEL_COMPLETED]: { readonly data: { readonly channelClaim: Claim } };
+  /** The message of the failure. */
+  [ACTIONS.CREATE_CHANNEL_FAILED]: { readonly data: string };
+  [ACTIONS.UPDATE_CHANNEL_COMPLETED]: { readonly data: { readonly channelClaim: Claim } };
+  /** The failure; its `message` is kept for the form. */
+  [ACTIONS.UPDATE_CHANNEL_FAILED]: { readonly data: { readonly message?: string } | string };
+  [ACTIONS.COLLECTION_PUBLISH_COMPLETED]: { readonly data: { readonly claimId: string } };
+  [ACTIONS.COLLECTION_PUBLISH_FAILED]: { readonly data: { readonly error: unknown } };
+  [ACTIONS.COLLECTION_PUBLISH_UPDATE_COMPLETED]: { readonly data: { readonly collectionClaim: Claim } };
+  [ACTIONS.COLLECTION_PUBLISH_UPDATE_FAILED]: { readonly data: { readonly error: unknown } };
+  [ACTIONS.CLAIM_REPOST_COMPLETED]: { readonly data: { readonly originalClaimId: string; readonly repostClaim: Claim } };
+  [ACTIONS.CLAIM_REPOST_FAILED]: { readonly data: { readonly error: string } };
+  [ACTIONS.PURCHASE_LIST_COMPLETED]: { readonly data: { readonly result: PurchasePage } };
+  [ACTIONS.PURCHASE_LIST_FAILED]: { readonly data: { readonly error: string } };
+  [ACTIONS.PURCHASE_URI_COMPLETED]: { readonly data: { readonly uri: string; readonly purchaseReceipt: unknown } };
+  /** The published claim output. */
+  [ACTIONS.ADD_FILES_REFLECTING]: { readonly data: Claim };
+  [ACTIONS.UPDATE_FILES_REFLECTING]: { readonly data: Readonly<Record<string, ReflectingInfo>> };
+  [ACTIONS.TOGGLE_CHECKING_REFLECTING]: { readonly data: boolean };
+}
+
+/** A page of the daemon's own-claim list. */
+export interface ClaimPage {
+  readonly items: readonly Claim[];
+  readonly page?: number;
+  readonly total_items?: number;
+}
+
+/** One purchase of the daemon's purchase list, with the claim bought when it was resolved. */
+export interface PurchaseItem {
+  readonly claim?: Claim;
+  readonly [member: string]: unknown;
+}
+
+/** A page of the daemon's purchase list. */
+export interface PurchasePage {
+  readonly items: readonly PurchaseItem[];
+  readonly page?: number;
+  readonly total_items?: number;
 }
 
 /** A type whose record carries nothing beside `type`. */

@@ -32,7 +32,7 @@ export interface NeighbourMembers {
   // Claims and discovery.
   selectClaimForUri(uri: string, unwrapRepost?: boolean): StateSelector<Claim | null | undefined>;
   selectClaimForUriCached(state: unknown, uri: string, unwrapRepost?: boolean): Claim | null | undefined;
-  selectClaimIdForUri(state: unknown, uri: string): string | undefined;
+  selectClaimIdForUri(state: unknown, uri: string): string | null | undefined;
   selectIsBlacklistedForUri(uri: string): StateSelector<boolean>;
   getChannelFromClaim(claim: Claim | null | undefined): Claim | null | undefined;
   selectSearchUrisForQuery(query: string): StateSelector<readonly string[] | undefined>;

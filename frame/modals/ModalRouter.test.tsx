@@ -162,7 +162,7 @@ describe('ModalRouter', () => {
 
     it('layers the opener’s inputs under the store’s values and the bound actions', () => {
       const { dispatch } = setUp();
-      dispatch(makeAction(ACTIONS.RESOLVE_URIS_COMPLETED, { data: { uris: [], resolveInfo: { 'zorv://favourites#list1': list } } }));
+      dispatch(makeAction(ACTIONS.RESOLVE_URIS_COMPLETED, { data: { resolveInfo: { 'zorv://favourites#list1': { collection: list } } } }));
       const openerClose = vi.fn();
       dispatch(doOpenModal(MODALS.COLLECTION_DELETE, { collectionId: 'list1', uri: 'zorv://other', redirect: '/$/lists', closeModal: openerClose }));
       const inputs = deleteDialogInputs.at(-1) ?? {};
