@@ -5,11 +5,11 @@
 import { ACTIONS } from '../../core/constants/action-types';
 import { __ } from '../../core/i18n';
 import { makeAction } from '../../core/state/action';
+import { neighbour } from '../../core/state/neighbours';
 import type { Thunk } from '../../core/state/thunk';
 import { ZORV_SCHEME, parseURI } from '../../core/url/parse';
 import { selectDaemonSettings, type SettingsRoot } from '../../account';
 import { doToast } from '../../community';
-import { doClaimRewardType } from '../../wallet';
 import type { Subscription } from './types';
 
 /** The part of the sync slice read here: preferences count as ready unless marked not ready. */
@@ -54,7 +54,8 @@ function doChannelSubscription(subscription: Subscription, notify: boolean, unsu
         webApi
           .call('subscription', 'new', { channel_name: channelName, claim_id: claimId, notifications_disabled: subscription.notificationsDisabled })
           .catch(() => undefined);
-        dispatch(doClaimRewardType('subscription', { failSilently: true }));
+        // The rewards live with the wallet, which reads this subsystem: reached as a neighbour.
+        dispatch(neighbour('doClaimRewardType')('subscription', { failSilently: true }));
       }
     }
 

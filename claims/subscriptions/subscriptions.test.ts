@@ -1,7 +1,8 @@
-import { afterEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ACTIONS } from '../../core/constants/action-types';
 import type { Claim } from '../../core/daemon/types';
 import { makeAction, type AnyAction } from '../../core/state/action';
+import { clearNeighbours, registerNeighbours } from '../../core/state/neighbours';
 import { runThunk } from '../../core/state/test-support/run-thunk';
 import { claimsInitialState } from '../claims/reducer';
 import type { ClaimsState } from '../claims/types';
@@ -28,6 +29,18 @@ const reduce = (from: SubscriptionsState, ...actions: AnyAction[]) => actions.re
 const subscribe = (data: Subscription) => makeAction(ACTIONS.CHANNEL_SUBSCRIBE, { data });
 const unsubscribe = (data: Subscription) => makeAction(ACTIONS.CHANNEL_UNSUBSCRIBE, { data });
 const populate = (data: Record<string, unknown>) => makeAction(ACTIONS.SYNC_STATE_POPULATE, { data });
+
+// The rewards a follow claims, through the wallet's registered reward action.
+const rewardsClaimed: string[] = [];
+beforeEach(() => {
+  rewardsClaimed.length = 0;
+  registerNeighbours({
+    doClaimRewardType: (rewardType: string) => () => {
+      rewardsClaimed.push(rewardType);
+    },
+  });
+});
+afterEach(() => clearNeighbours());
 
 describe('the subscriptions slice', () => {
   it.each<[string, SubscriptionsState, AnyAction, SubscriptionsState]>([
@@ -203,6 +216,7 @@ describe('following and unfollowing a channel', () => {
     const webApi = webApiStandIn(() => Promise.reject(new Error('web API down')));
     const { dispatched } = runThunk(thunk, ready(true), { webApi });
     expect(webApi.call).toHaveBeenCalledWith('subscription', action, params);
+    expect(rewardsClaimed).toEqual(action === 'new' ? ['subscription'] : []);
     await Promise.resolve();
     expect(dispatched.filter((entry) => entry.type === ACTIONS.CREATE_ERROR)).toEqual([]);
   });

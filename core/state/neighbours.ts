@@ -41,6 +41,8 @@ export interface NeighbourMembers {
   selectClaimIsNsfwForUri(uri: string): StateSelector<boolean>;
   selectRecsysIdForClaimId(claimId: string): StateSelector<string | undefined>;
   doResolveUris(uris: readonly string[], onlyUnresolved?: boolean, resolveReposts?: boolean): Thunk<unknown, never>;
+  // Wallet and rewards.
+  doClaimRewardType(rewardType: string, options?: { readonly failSilently?: boolean; readonly notifyError?: boolean }): Thunk<unknown, never>;
   // Files and playback.
   selectPlayingUri(state: unknown): PlayingUri | null | undefined;
   selectPrimaryUri(state: unknown): string | undefined;

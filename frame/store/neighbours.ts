@@ -1,4 +1,5 @@
-// Registers the neighbours' members that core's own state code reads.
+// Registers the neighbours' members that core's own state code, and a subsystem that may not import
+// another one without closing a circle, read.
 import { registerNeighbours } from '../../core/state/neighbours';
 import {
   getChannelFromClaim,
@@ -13,11 +14,13 @@ import {
   selectSearchUrisForQuery,
 } from '../../claims';
 import { selectPlayingUri, selectPrimaryUri } from '../../media';
+import { doClaimRewardType } from '../../wallet';
 import { selectModerationBlockList, selectMutedChannels } from '../../community';
 import { selectClientSetting, selectDaemonSettings, selectShowMatureContent, selectUser } from '../../account';
 
 export function registerAppNeighbours(): void {
   registerNeighbours({
+    doClaimRewardType,
     selectClaimForUri,
     selectClaimForUriCached,
     selectClaimIdForUri,

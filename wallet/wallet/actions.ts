@@ -3,8 +3,7 @@
 // compares an amount with the balance is made in exact units of 10^-8, and every amount sent to the
 // daemon is a text with exactly 8 decimals; an amount with more decimals is refused, not rounded.
 // Every failed call ends in an action that clears its operation's running flag.
-import * as claims from '../../claims';
-import { doFetchChannelListMine, selectClaimsById, type ClaimsRoot } from '../../claims';
+import { doClaimSearch, doFetchChannelListMine, doFetchClaimListMine, selectClaimsById, type ClaimsRoot } from '../../claims';
 import { doToast } from '../../community';
 import { ACTIONS } from '../../core/constants/action-types';
 import { DaemonClient } from '../../core/daemon';
@@ -42,13 +41,6 @@ function creditsOf(value: unknown): number {
 
 // The store's figures back in units, for comparisons with an amount; undefined while unknown.
 const unitsOf = (value: number | undefined): bigint | undefined => (value === undefined ? undefined : tryParseCredits(value));
-
-/** The claims subsystem's thunks that are reached by name: they are its own and are dispatched only when it has them. */
-type ClaimsThunkName = 'doClaimSearch' | 'doFetchClaimListMine';
-function claimsThunk(name: ClaimsThunkName): ((...args: unknown[]) => Thunk<unknown, never>) | undefined {
-  const member = (claims as unknown as Record<string, unknown>)[name];
-  return typeof member === 'function' ? (member as (...args: unknown[]) => Thunk<unknown, never>) : undefined;
-}
 
 // ---- balance ----
 
@@ -137,8 +129,7 @@ export function doFetchTxoPage(): WalletThunk<Promise<void>> {
         const channelId = item.signing_channel?.channel_id;
         if (item.type === 'support' && channelId && !known[channelId] && !channelIds.includes(channelId)) channelIds.push(channelId);
       }
-      const doClaimSearch = claimsThunk('doClaimSearch');
-      if (channelIds.length > 0 && doClaimSearch) void dispatch(doClaimSearch({ page_size: 9999, page: 1, no_totals: true, claim_ids: channelIds }));
+      if (channelIds.length > 0) void dispatch(doClaimSearch({ page_size: 9999, page: 1, no_totals: true, claim_ids: channelIds }));
       dispatch(makeAction(ACTIONS.FETCH_TXO_PAGE_COMPLETED, { data: { result: reply, fetchId } }));
     } catch (error) {
       dispatch(makeAction(ACTIONS.FETCH_TXO_PAGE_COMPLETED, { data: { error: errorMessage(error), fetchId } }));
@@ -464,8 +455,7 @@ async function checkPendingOnce(dispatch: Dispatch, getState: () => State): Prom
     for (const [claimId, entry] of confirmedSupports) if (still[claimId]?.txid === entry.txid) delete still[claimId];
     dispatch(makeAction(ACTIONS.PENDING_SUPPORTS_UPDATED, { data: still }));
     if (types.has('channel')) void dispatch(doFetchChannelListMine());
-    const doFetchClaimListMine = claimsThunk('doFetchClaimListMine');
-    if (types.has('stream') && doFetchClaimListMine) void dispatch(doFetchClaimListMine());
+    if (types.has('stream')) void dispatch(doFetchClaimListMine());
   }
   const confirmedTxids = txids.filter((_, index) => isConfirmed(txoReplies[index]));
   if (confirmedTxids.length > 0) {
