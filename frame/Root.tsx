@@ -1,7 +1,7 @@
 // The root of the view tree: the store, the restore gate, then the start-up screen until it hands
 // over, then the router with the application. The application menu bar and the host's message
 // boxes are there from the start, and editors reach the page's context menus from anywhere below.
-import { useEffect, useRef, useState } from 'react';
+import { Suspense, lazy, useEffect, useRef, useState } from 'react';
 import { Provider } from 'react-redux';
 import { EditorMenuContext, HostContext, type EditorMenus } from '../ui-kit';
 import { getHostBridge } from './host';
@@ -13,10 +13,12 @@ import { App } from './app-root';
 import { openEditorMenu, openReadOnlyEditorMenu, stopContextMenu } from './context-menu';
 import { ErrorBoundary } from './ErrorBoundary';
 import { HostMessageBoxes } from './host-dialogs';
-import { MenuBar } from './menu-bar';
 import { NavigationProvider } from './router';
 import { SnackBar } from './snack-bar';
 import { SplashScreen } from './splash';
+
+// The menu bar is drawn on Alt and its shortcuts answer once it has loaded, right after the first paint.
+const MenuBar = lazy(() => import('./menu-bar').then((module) => ({ default: module.MenuBar })));
 
 const EDITOR_MENUS: EditorMenus = { openEditorMenu, openReadOnlyEditorMenu, stopContextMenu };
 
@@ -71,7 +73,9 @@ export function Root({ app, startTime }: RootProps) {
       <HostContext.Provider value={getHostBridge() ?? null}>
         <EditorMenuContext.Provider value={EDITOR_MENUS}>
           {content}
-          <MenuBar />
+          <Suspense fallback={null}>
+            <MenuBar />
+          </Suspense>
           <HostMessageBoxes />
         </EditorMenuContext.Provider>
       </HostContext.Provider>

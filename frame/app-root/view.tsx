@@ -16,7 +16,7 @@ import { FloatingPlayer } from '../../media';
 import { ContextMenuLayer, openContextMenu } from '../context-menu';
 import { SyncFatalErrorPage } from '../crash-page';
 import { useKonamiListener } from '../konami';
-import { ModalRouter } from '../modals/ModalRouter';
+import { ModalRouterOnDemand as ModalRouter } from '../modals/on-demand';
 import { IS_MAC } from '../platform';
 import { Router, useNavigation } from '../router';
 import { useZoomShortcuts } from '../zoom';

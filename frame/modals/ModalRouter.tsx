@@ -5,7 +5,7 @@
 //
 // The router is the store wrapper of every dialog: the dialog views are pure and get their store
 // values and actions through their rows.
-import { Suspense, lazy, useEffect, useMemo, type ComponentType } from 'react';
+import { Suspense, lazy, useMemo, type ComponentType } from 'react';
 import { shallowEqual, useDispatch, useSelector } from 'react-redux';
 import type { DialogContext, DialogFrameValues, DialogInputs, RoutedDialogRow } from '../../core/state/dialogs';
 import type { Dispatch } from '../../core/state/thunk';
@@ -16,6 +16,7 @@ import { doAnaltyicsPurchaseEvent, doHideModal, doOpenModal, doSignOut } from '.
 import { selectActiveChannelClaim, selectIncognito, selectModal } from '../app/selectors';
 import { useNavigation } from '../router';
 import { ModalError } from './ModalError';
+import { useCloseDialogOnPathChange } from './path-closing';
 import { doReportError } from './report';
 import { DIALOG_TABLE, type DialogState } from './rows';
 
@@ -79,26 +80,12 @@ function RoutedDialog({ row, modalProps }: { readonly row: Row; readonly modalPr
   );
 }
 
-/**
- * The path each history's router last closed the dialog for. The root rebuilds the router on a
- * language change; a rebuilt router on the same path leaves the open dialog alone.
- */
-const closedForPath = new WeakMap<object, string>();
-
 /** Shows the first queued error, else the open dialog of the table; no inputs of its own. */
 export function ModalRouter() {
   const dispatch = useDispatch<Dispatch>();
   const modal = useSelector(selectModal);
   const errorEntry = useSelector(selectErrorEntry);
-  const { location, history } = useNavigation();
-  const { pathname } = location;
-
-  // When first mounted and on every change of the path, the open dialog closes; queued errors stay.
-  useEffect(() => {
-    if (closedForPath.get(history) === pathname) return;
-    closedForPath.set(history, pathname);
-    dispatch(doHideModal());
-  }, [history, pathname, dispatch]);
+  useCloseDialogOnPathChange();
 
   if (errorEntry) {
     return (

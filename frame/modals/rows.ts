@@ -12,18 +12,17 @@ import { walletDialogs } from '../../wallet/dialogs';
 import { doAutoUpdateDeclined } from '../app/actions';
 import { selectAutoUpdateDownloading, selectAutoUpdateFailed, selectIsUpgradeAvailable } from '../app/selectors';
 import type { AppRoot } from '../app/types';
-import { ModalAutoUpdateDownloaded, ModalDownloading, ModalUpgrade } from '../updates';
 import { ModalError } from './ModalError';
 import { doReportError } from './report';
 
 const row = dialogRows<AppRoot>();
 
 export const frameDialogs: readonly RoutedDialogRow<AppRoot>[] = [
-  row({ id: MODALS.UPGRADE, view: ModalUpgrade, close: null, openerInputs: [] }),
-  row({ id: MODALS.DOWNLOADING, view: ModalDownloading, close: null, openerInputs: [] }),
+  row({ id: MODALS.UPGRADE, load: () => import('../updates').then((module) => module.ModalUpgrade), close: null, openerInputs: [] }),
+  row({ id: MODALS.DOWNLOADING, load: () => import('../updates').then((module) => module.ModalDownloading), close: null, openerInputs: [] }),
   row({
     id: MODALS.AUTO_UPDATE_DOWNLOADED,
-    view: ModalAutoUpdateDownloaded,
+    load: () => import('../updates').then((module) => module.ModalAutoUpdateDownloaded),
     select: (state) => ({
       errorWhileUpdating: selectAutoUpdateFailed(state),
       isDownloading: selectAutoUpdateDownloading(state),
