@@ -338,6 +338,13 @@ describe('balance update', () => {
     expect(h.state().wallet).toMatchObject({ totalBalance: 10, balance: 9.5, tipsBalance: 0.5 });
   });
 
+  it('an answer that is no balance record counts as a failed read', async () => {
+    standInDaemon({ wallet_balance: () => null });
+    const h = walletHarness();
+    await expect(h.dispatch(doUpdateBalance())).resolves.toBeUndefined();
+    expect(h.types()).toEqual([]);
+  });
+
   it('a failed read dispatches nothing, never rejects and lets the next read through', async () => {
     let down = true;
     const daemon = standInDaemon({ wallet_balance: () => (down ? fail('down')() : reply('3', '2')) });

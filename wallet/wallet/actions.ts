@@ -66,6 +66,8 @@ export function doUpdateBalance(): WalletThunk<Promise<void>> {
     const request = DaemonClient.wallet_balance<BalanceReply>().then(
       (reply) => {
         balanceRequest = undefined;
+        // An answer that is no balance record counts as a failed read.
+        if (typeof reply !== 'object' || reply === null) return;
         const figures: BalanceFigures = {
           totalBalance: creditsOf(reply.total),
           balance: creditsOf(reply.available),
