@@ -484,8 +484,8 @@ const supportsByOutpoint = (state: unknown): Readonly<Record<string, unknown>> =
   (state as { wallet?: { supports?: Readonly<Record<string, unknown>> } }).wallet?.supports ?? {};
 
 /**
- * Refreshes the wallet's output page after an abandon. The wallet sets it when it starts, since
- * the output list belongs to the wallet.
+ * Refreshes the wallet's output page after an abandon. The frame sets it when it creates the
+ * store, since the output list belongs to the wallet, which reads this subsystem.
  */
 let txoPageRefresh: (() => Thunk<unknown>) | undefined;
 export function setTxoPageRefresh(refresh: (() => Thunk<unknown>) | undefined): void {

@@ -12,13 +12,16 @@ import {
   selectRecsysIdForClaimId,
   selectSearchQuery,
   selectSearchUrisForQuery,
+  setTxoPageRefresh,
 } from '../../claims';
 import { selectPlayingUri, selectPrimaryUri } from '../../media';
-import { doClaimRewardType } from '../../wallet';
+import { doClaimRewardType, doFetchTxoPage } from '../../wallet';
 import { selectModerationBlockList, selectMutedChannels } from '../../community';
 import { selectClientSetting, selectDaemonSettings, selectShowMatureContent, selectUser } from '../../account';
 
 export function registerAppNeighbours(): void {
+  // An abandon refreshes the wallet's output page, which the wallet owns.
+  setTxoPageRefresh(doFetchTxoPage);
   registerNeighbours({
     doClaimRewardType,
     selectClaimForUri,
