@@ -1,11 +1,7 @@
 // Claims through the app's store and the real daemon client against the stand-in daemon: what the
 // claim operations dispatch is what the claims slice merges, and the selectors read it back.
-import { mkdtempSync, rmSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it } from 'vitest';
 import { DaemonClient, type Claim, type PagedResult } from '../../core/daemon';
-import { start, type DaemonHandle } from '../../localnet/daemon/index';
 import {
   doClaimSearch,
   doResolveUris,
@@ -16,29 +12,13 @@ import {
   selectIsResolvingForUri,
   type ClaimsRoot,
 } from '../../claims';
+import { useStandInDaemon } from '../test-support/stand-in-daemon';
 import { buildTestStore, closeTestStores } from '../test-support/store';
 
-let daemon: DaemonHandle;
-let dataDir: string;
-const control = (name: string, body: unknown = {}) => fetch(`${daemon.url}/control/${name}`, { method: 'POST', body: JSON.stringify(body) });
+const { control } = useStandInDaemon('zorv-claims-flow-');
 const first = async (options: Record<string, unknown>) => (await DaemonClient.claim_search<PagedResult<Claim>>({ page_size: 1, ...options })).items[0];
 const MISSING = 'zorv://no-such-claim-anywhere';
 const claimsOf = (store: { getState(): unknown }) => store.getState() as ClaimsRoot;
-
-beforeAll(async () => {
-  dataDir = mkdtempSync(join(tmpdir(), 'zorv-claims-flow-'));
-  daemon = await start({ port: 0, dataDir, blockIntervalMs: 0 });
-});
-
-afterAll(async () => {
-  await daemon.close();
-  rmSync(dataDir, { recursive: true, force: true });
-});
-
-beforeEach(async () => {
-  await control('reset');
-  DaemonClient.setDaemonConnectionString(`${daemon.url}/`);
-});
 
 afterEach(() => closeTestStores());
 

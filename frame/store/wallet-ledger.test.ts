@@ -1,13 +1,9 @@
 // The wallet operations through the app's store and the real daemon client against the stand-in
 // daemon, whose ledger counts in units of 10^-8: what the store decides and sends must agree with
 // the ledger to the last unit.
-import { mkdtempSync, rmSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { DaemonClient } from '../../core/daemon';
 import { formatCreditUnits, parseCredits } from '../../core/format/credits';
-import { start, type DaemonHandle } from '../../localnet/daemon/index';
 import { seedStreamId } from '../../localnet/daemon/seed';
 import {
   BALANCE_POLL_MS,
@@ -19,17 +15,12 @@ import {
   doUtxoConsolidate,
   type WalletState,
 } from '../../wallet';
+import { useStandInDaemon } from '../test-support/stand-in-daemon';
 import { buildTestStore, closeTestStores } from '../test-support/store';
 
-let daemon: DaemonHandle;
-let dataDir: string;
+const { control } = useStandInDaemon('zorv-wallet-ledger-');
 const OUTSIDE_ADDRESS = 'bQ2e3F4g5H6j7K8m9N1p2Q3r4S5t6U7v8W';
 const FEE = '0.00012345';
-
-async function control(name: string, body: unknown = {}) {
-  const response = await fetch(`${daemon.url}/control/${name}`, { method: 'POST', body: JSON.stringify(body) });
-  return (await response.json()) as Record<string, unknown>;
-}
 
 interface LedgerBalance {
   readonly available: string;
@@ -44,20 +35,8 @@ async function until(check: () => boolean, what: string) {
   if (!check()) throw new Error(`timed out waiting for ${what}`);
 }
 
-beforeAll(async () => {
-  dataDir = mkdtempSync(join(tmpdir(), 'zorv-wallet-ledger-'));
-  daemon = await start({ port: 0, dataDir, blockIntervalMs: 0 });
-});
-
-afterAll(async () => {
-  await daemon.close();
-  rmSync(dataDir, { recursive: true, force: true });
-});
-
 beforeEach(async () => {
-  await control('reset');
   await control('config', { fee: FEE });
-  DaemonClient.setDaemonConnectionString(`${daemon.url}/`);
 });
 
 afterEach(() => {
