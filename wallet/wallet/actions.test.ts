@@ -32,6 +32,9 @@ const ADDRESS = 'bQ2e3F4g5H6j7K8m9N1p2Q3r4S5t6U7v8W';
 const MY_CLAIM = 'c'.repeat(40);
 const OTHER_CLAIM = 'd'.repeat(40);
 
+/** A claims slice holding one claim of the user's own. */
+const OWN_CLAIMS = { byId: { [MY_CLAIM]: { claim_id: MY_CLAIM, name: 'mine', value_type: 'stream' } }, claimsByUri: {}, myClaims: [MY_CLAIM] };
+
 const toasts = (h: WalletHarness) =>
   h.dispatched.filter((a) => a.type === 'CREATE_TOAST').map((a) => (a as unknown as { data: { params: { message: string; isError?: boolean } } }).data.params);
 
@@ -276,7 +279,7 @@ describe('amounts', () => {
 
   it('tips on the user’s own claim become supports, and other claims get tips, both in 8-decimal texts', async () => {
     const daemon = standInDaemon({ support_create: () => ({ txid: TXID }) });
-    const h = walletHarness({ wallet: { balance: 5 }, claims: { byId: {}, claimsByUri: {}, myClaims: [MY_CLAIM] } });
+    const h = walletHarness({ wallet: { balance: 5 }, claims: OWN_CLAIMS });
     const onSuccess = vi.fn();
     await h.dispatch(doSendTip({ amount: 0.25, claim_id: MY_CLAIM }, false, onSuccess));
     await h.dispatch(doSendTip({ amount: '0.0001', claim_id: OTHER_CLAIM, channel_id: 'e'.repeat(40) }));
@@ -298,7 +301,7 @@ describe('amounts', () => {
     ['a large amount to the unit', '123456789.12345678', '123456789.12345678'],
   ])('sends and tips announce %s in plain decimals', async (_name, amount, shown) => {
     standInDaemon({ wallet_send: () => ({ txid: TXID }), support_create: () => ({ txid: TXID }) });
-    const h = walletHarness({ wallet: { balance: 1e9 }, claims: { byId: {}, claimsByUri: {}, myClaims: [MY_CLAIM] } });
+    const h = walletHarness({ wallet: { balance: 1e9 }, claims: OWN_CLAIMS });
     await h.dispatch(doSendDraftTransaction(ADDRESS, amount));
     await h.dispatch(doSendTip({ amount, claim_id: OTHER_CLAIM }));
     await h.dispatch(doSendTip({ amount, claim_id: MY_CLAIM }));

@@ -3,7 +3,7 @@
 // compares an amount with the balance is made in exact units of 10^-8, and every amount sent to the
 // daemon is a text with exactly 8 decimals; an amount with more decimals is refused, not rounded.
 // Every failed call ends in an action that clears its operation's running flag.
-import { doClaimSearch, doFetchChannelListMine, doFetchClaimListMine, selectClaimsById, type ClaimsRoot } from '../../claims';
+import { doClaimSearch, doFetchChannelListMine, doFetchClaimListMine, selectClaimsById, selectMyClaims, type ClaimsRoot } from '../../claims';
 import { doToast } from '../../community';
 import { ACTIONS } from '../../core/constants/action-types';
 import { DaemonClient } from '../../core/daemon';
@@ -302,7 +302,8 @@ export function doSendTip(
 ): WalletThunk<Promise<void>> {
   return async (dispatch, getState) => {
     const state = getState();
-    const support = Boolean(isSupport) || Boolean(state.claims?.myClaims?.includes(params.claim_id));
+    const mine = state.claims ? selectMyClaims(state as ClaimsRoot) : undefined;
+    const support = Boolean(isSupport) || Boolean(mine?.some((claim) => claim.claim_id === params.claim_id));
     const checked = checkAmount(params.amount, state.wallet.balance);
     if ('refusal' in checked) {
       dispatch(doToast({ message: __(checked.refusal), isError: true }));
