@@ -13,6 +13,7 @@ import {
   doClaimSearch,
   doCreateChannel,
   doFetchAllMyClaims,
+  doFetchChannelListMine,
   doFetchClaimListMine,
   doPurchaseList,
   doRepost,
@@ -146,6 +147,20 @@ describe('doResolveUris', () => {
         started([U(repost)]),
         started([original.permanent_url as string]),
         completed({ [U(repost)]: { stream: repost }, [U(original)]: { stream: original } }),
+      ],
+    },
+    {
+      name: 'a repost and its reposted claim in one batch, asking for the reposted claim again',
+      uris: [U(repost), original.permanent_url as string],
+      resolve: [{ [U(repost)]: repost, [original.permanent_url as string]: original }, { [original.permanent_url as string]: original }],
+      calls: [
+        { urls: [U(repost), original.permanent_url], ...many },
+        { urls: [original.permanent_url], ...many },
+      ],
+      actions: [
+        started([U(repost), original.permanent_url as string]),
+        started([original.permanent_url as string]),
+        completed({ [U(repost)]: { stream: repost }, [original.permanent_url as string]: { stream: original } }),
       ],
     },
     {
@@ -312,6 +327,22 @@ describe('own claims, channels and purchases', () => {
       answer: down,
       actions: [{ type: ACTIONS.FETCH_ALL_CLAIM_LIST_MINE_STARTED }, { type: ACTIONS.FETCH_ALL_CLAIM_LIST_MINE_FAILED, data: { error: 'down' } }],
       rejects: true,
+    },
+    {
+      name: 'own channels',
+      thunk: () => doFetchChannelListMine(),
+      method: 'channel_list',
+      params: { page: 1, page_size: 99999, resolve: true },
+      answer: page,
+      actions: [{ type: ACTIONS.FETCH_CHANNEL_LIST_STARTED }, { type: ACTIONS.FETCH_CHANNEL_LIST_COMPLETED, data: { claims: page.items } }],
+    },
+    {
+      name: 'own channels, failing with the error itself',
+      thunk: () => doFetchChannelListMine(2, 5, false),
+      method: 'channel_list',
+      params: { page: 2, page_size: 5, resolve: false },
+      answer: down,
+      actions: [{ type: ACTIONS.FETCH_CHANNEL_LIST_STARTED }, { type: ACTIONS.FETCH_CHANNEL_LIST_FAILED, data: down }],
     },
     {
       name: 'purchases',
@@ -598,6 +629,19 @@ describe('abandon', () => {
       states: ['done'],
     },
     {
+      name: 'a wallet row naming an own claim by the output of its pending update',
+      given: { txid: 'tx', nout: 1 },
+      claims: { myClaims: ['song'], byId: { song: { ...mine, txid: 'before' } }, pendingById: { song: mine } },
+      answer: {},
+      method: 'stream_abandon',
+      actions: [
+        { type: ACTIONS.ABANDON_CLAIM_STARTED, data: { claimId: 'song' } },
+        { type: ACTIONS.ABANDON_CLAIM_SUCCEEDED, data: { claimId: 'song' } },
+        toast('Successfully abandoned your claim.'),
+      ],
+      states: ['done'],
+    },
+    {
       name: 'a support of the wallet',
       given: { txid: 'tx', nout: 1 },
       supports: { 'tx:1': { txid: 'tx', nout: 1 } },
@@ -709,6 +753,19 @@ describe('the pending poll', () => {
     await vi.advanceTimersByTimeAsync(PENDING_CLAIMS_POLL_MS * 3);
     expect(h.calls.map(([method]) => method)).toEqual(['txo_list', 'claim_list']);
     expect(vi.getTimerCount()).toBe(0);
+  });
+
+  it('hands confirmed lists to the list item loader, leaving the page size to it', async () => {
+    const loader = vi.fn(() => () => undefined);
+    setCollectionItemsLoader(loader);
+    const pendingList = claim('mix', { value_type: 'collection', txid: 'tl', confirmations: 0 });
+    const h = harness(
+      { txo_list: { items: [{ claim_id: 'mix', confirmations: 1 }] }, claim_list: { items: [{ ...pendingList, confirmations: 1 }] } },
+      { pendingById: { mix: pendingList } },
+    );
+    h.run(doCheckPendingClaims());
+    await vi.advanceTimersByTimeAsync(PENDING_CLAIMS_POLL_MS);
+    expect(loader.mock.calls).toEqual([[['mix'], undefined]]);
   });
 
   it.each<[string, Record<string, unknown>, number]>([

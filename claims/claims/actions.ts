@@ -16,7 +16,7 @@ import type { StoreTimers } from '../../core/state/timers';
 import { normalizeURI } from '../../core/url/parse';
 import { doToast } from '../../community';
 import { makeClaimSearchKey } from './claim-functions';
-import { selectClaimIsMine } from './selectors';
+import { selectClaimIsMine, selectMyChannelClaims, selectMyClaims } from './selectors';
 import type { ClaimsRoot, ResolveInfo, ResolveInfoEntry } from './types';
 
 declare module '../../core/state/thunk' {
@@ -44,13 +44,12 @@ const messageOf = (error: unknown): string => {
 
 /** The parts of the claims slice these operations read, with defaults for absent fields. */
 function readClaims(state: ClaimsRoot) {
-  const claims = state.claims as ClaimsRoot['claims'] & { readonly myClaims?: readonly string[] };
+  const claims = state.claims;
   return {
     byId: claims.byId,
     claimsByUri: claims.claimsByUri,
     pendingById: claims.pendingById ?? {},
     resolvingUris: claims.resolvingUris ?? [],
-    myClaims: claims.myClaims,
     myChannelClaims: claims.myChannelClaims,
   };
 }
@@ -115,15 +114,20 @@ function addResolveAnswer(answer: ResolveAnswer, resolveInfo: GatheredInfo): { c
  * Loads the items of lists found by a resolve. Lists and their items belong to publishing; it
  * sets the loader here when it starts, so a resolve that finds lists can hand their ids on.
  */
-let collectionItemsLoader: ((ids: readonly string[], pageSize: number) => Thunk<unknown>) | undefined;
-export function setCollectionItemsLoader(loader: ((ids: readonly string[], pageSize: number) => Thunk<unknown>) | undefined): void {
+export type CollectionItemsLoader = (ids: readonly string[], pageSize?: number) => Thunk<unknown>;
+let collectionItemsLoader: CollectionItemsLoader | undefined;
+export function setCollectionItemsLoader(loader: CollectionItemsLoader | undefined): void {
   collectionItemsLoader = loader;
 }
 
+/** Hands list ids to the list item loader; without a page size the loader uses its own. */
 function loadCollectionItems(dispatch: Dispatch, ids: readonly string[], pageSize?: number): void {
   if (ids.length === 0 || !collectionItemsLoader) return;
-  void Promise.resolve(dispatch(collectionItemsLoader(ids, pageSize ?? 5))).catch(() => undefined);
+  void Promise.resolve(dispatch(collectionItemsLoader(ids, pageSize))).catch(() => undefined);
 }
+
+/** Lists found by a resolve load their first items in pages of this size. */
+export const RESOLVED_COLLECTION_PAGE_SIZE = 5;
 
 /**
  * Resolves claim URLs with one batched `resolve`: the normalised URLs not already being resolved
@@ -154,7 +158,9 @@ export function doResolveUris(uris: readonly string[], onlyUnresolved = false, r
     const resolveInfo: GatheredInfo = {};
     const first = addResolveAnswer(answer, resolveInfo);
     const collectionIds = [...first.collectionIds];
-    const reposted = resolveReposts ? [...new Set(first.repostedUrls)].filter((uri) => !resolvingAtStart.has(uri) && !wanted.includes(uri)) : [];
+    // Every reposted claim is asked for unless it was already being resolved when this began,
+    // also when the first batch itself held its URL.
+    const reposted = resolveReposts ? [...new Set(first.repostedUrls)].filter((uri) => !resolvingAtStart.has(uri)) : [];
     if (reposted.length > 0) {
       put(dispatch, ACTIONS.RESOLVE_URIS_STARTED, { data: { uris: reposted } });
       try {
@@ -166,7 +172,7 @@ export function doResolveUris(uris: readonly string[], onlyUnresolved = false, r
       }
     }
     put(dispatch, ACTIONS.RESOLVE_URIS_COMPLETED, { data: { resolveInfo } });
-    loadCollectionItems(dispatch, collectionIds);
+    loadCollectionItems(dispatch, collectionIds, RESOLVED_COLLECTION_PAGE_SIZE);
     return answer;
   };
 }
@@ -253,7 +259,7 @@ export function doFetchChannelListMine(page = 1, pageSize = 99999, resolve = tru
       const result = await daemonOf(extra).channel_list<PagedResult<Claim>>({ page, page_size: pageSize, resolve });
       put(dispatch, ACTIONS.FETCH_CHANNEL_LIST_COMPLETED, { data: { claims: result.items } });
     } catch (error) {
-      put(dispatch, ACTIONS.FETCH_CHANNEL_LIST_FAILED, { data: { error: messageOf(error) } });
+      put(dispatch, ACTIONS.FETCH_CHANNEL_LIST_FAILED, { data: error });
     }
   };
 }
@@ -502,8 +508,7 @@ export function doAbandonClaim(claimOrTxo: unknown, callback?: AbandonCallback):
     let claim: Claim | undefined;
     if (given.claim_id && selectClaimIsMine(state, given as Claim)) claim = given as Claim;
     else {
-      const mine = (readClaims(state).myClaims ?? []).map((id) => claimById(state, id)).filter((record): record is Claim => Boolean(record));
-      claim = mine.find((record) => record.txid === txid && record.nout === nout);
+      claim = selectMyClaims(state)?.find((record) => record.txid === txid && record.nout === nout);
     }
     const support = supportsByOutpoint(state)[outpoint];
     if (!claim && !support) {
@@ -605,8 +610,7 @@ export function doSetActiveChannel(claimId?: string): Thunk<void, ClaimsRoot> {
       put(dispatch, ACTIONS.SET_ACTIVE_CHANNEL, { data: { claimId } });
       return;
     }
-    const state = getState();
-    const channels = (readClaims(state).myChannelClaims ?? []).map((id) => claimById(state, id)).filter((claim): claim is Claim => Boolean(claim));
+    const channels = selectMyChannelClaims(getState()) ?? [];
     if (channels.length === 0) return;
     let best = channels[0];
     for (const claim of channels) if (effectiveAmount(claim) > effectiveAmount(best)) best = claim;

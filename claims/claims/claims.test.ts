@@ -49,6 +49,17 @@ describe('own channels', () => {
     expect(selectMyChannelClaimIds({ claims: state })).toBeUndefined();
   });
 
+  it('weighs a channel by its pending record when it has one', async () => {
+    const state: ClaimsState = {
+      ...claimsInitialState,
+      byId: { a: channel('a', '1'), b: channel('b', '2') },
+      pendingById: { a: channel('a', '5') },
+      myChannelClaims: ['a', 'b'],
+    };
+    const { actions } = await run(doSetActiveChannel(), state);
+    expect(actions).toEqual([{ type: ACTIONS.SET_ACTIVE_CHANNEL, data: { claimId: 'a' } }]);
+  });
+
   it.each<[string, Claim[], string | undefined]>([
     ['the most staked', [channel('a', '1'), channel('b', '3'), channel('c', '2')], 'b'],
     ['the first on a tie', [channel('a', '2'), channel('b', '2')], 'a'],

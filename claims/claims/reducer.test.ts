@@ -207,10 +207,17 @@ describe('own claims, channels and lists', () => {
     expect(Array.isArray(state.myClaims)).toBe(true);
   });
 
-  it('indexes listed channels with their claim counts under both URLs', () => {
-    const state = reduce([channels([channel])]);
+  it.each<[string, unknown, Record<string, number>]>([
+    ['a count', 3, { [channel.canonical_url!]: 3, [channel.permanent_url!]: 3 }],
+    ['a count of 0', 0, { [channel.canonical_url!]: 0, [channel.permanent_url!]: 0 }],
+    ['a count written as text', '3', {}],
+    ['no count', undefined, {}],
+    ['a null count', null, {}],
+  ])('indexes a listed channel under both URLs; with %s its claim counts are as given', (_case, count, counts) => {
+    const listed: Claim = { ...channel, meta: count === undefined ? {} : { claims_in_channel: count } };
+    const state = reduce([channels([listed])], withState({ channelClaimCounts: { 'zorv://@other#o': 7 } }));
     expect(state.claimsByUri).toEqual({ [channel.canonical_url!]: 'c1', [channel.permanent_url!]: 'c1' });
-    expect(state.channelClaimCounts).toEqual({ [channel.canonical_url!]: 3, [channel.permanent_url!]: 3 });
+    expect(state.channelClaimCounts).toEqual({ 'zorv://@other#o': 7, ...counts });
     expect(state.myClaims).toEqual(['c1']);
   });
 
@@ -302,12 +309,16 @@ describe('abandoning', () => {
 
 describe('reposts', () => {
   const repost: Claim = { claim_id: 'r1', name: 'again', value_type: 'repost', permanent_url: 'zorv://again#r1' };
-  it.each<[string, ClaimsState, Claim | undefined]>([
-    ['carries the stored original', withState({ byId: { s1: stream } }), stream],
-    ['carries nothing when the original is not stored', claimsInitialState, undefined],
-  ])('a new repost %s', (_case, before, original) => {
+  // The daemon's output may carry a reposted claim of its own, which the stored repost never keeps.
+  const withOwnCopy: Claim = { ...repost, reposted_claim: { ...stream, value: { title: 'As the daemon sent it' } } };
+  it.each<[string, ClaimsState, Claim, Claim | undefined]>([
+    ['carries the stored original', withState({ byId: { s1: stream } }), repost, stream],
+    ['carries the stored original, not the output’s copy', withState({ byId: { s1: stream } }), withOwnCopy, stream],
+    ['carries nothing when the original is not stored', claimsInitialState, repost, undefined],
+    ['carries nothing when the original is not stored, even if the output had a copy', claimsInitialState, withOwnCopy, undefined],
+  ])('a new repost %s', (_case, before, repostClaim, original) => {
     const state = reduce(
-      [makeAction(ACTIONS.CLAIM_REPOST_STARTED), makeAction(ACTIONS.CLAIM_REPOST_COMPLETED, { data: { originalClaimId: 's1', repostClaim: repost } })],
+      [makeAction(ACTIONS.CLAIM_REPOST_STARTED), makeAction(ACTIONS.CLAIM_REPOST_COMPLETED, { data: { originalClaimId: 's1', repostClaim } })],
       before,
     );
     expect(state.byId.r1.reposted_claim).toBe(original);

@@ -404,7 +404,9 @@ export const claimsReducer = handleActions<ClaimsState>(claimsInitialState, {
   [ACTIONS.CLAIM_REPOST_COMPLETED]: (state, { data }) => {
     const { repostClaim, originalClaimId } = data;
     const original = state.byId[originalClaimId];
-    const record: Claim = original ? { ...repostClaim, reposted_claim: original } : repostClaim;
+    // The repost carries the stored original, or no reposted claim at all (not one of its own).
+    const { reposted_claim: _own, ...repost } = repostClaim;
+    const record: Claim = original ? { ...repost, reposted_claim: original } : repost;
     const byId = new MapDraft(state.byId);
     byId.setRecord(repostClaim.claim_id, record);
     const claimsByUri = new MapDraft(state.claimsByUri);

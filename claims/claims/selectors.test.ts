@@ -23,6 +23,7 @@ import {
   selectStakedAmountForUri,
   selectStakedLevelForUri,
   selectThumbnailForUri,
+  selectTitleForUri,
   selectUriIsMine,
 } from './selectors';
 import type { Claim, ClaimsRoot, ClaimsState } from './types';
@@ -200,6 +201,20 @@ describe('values of a claim', () => {
   ])('signing channel URL %s', (_case, changes, prefix, expected) => {
     const state = root({ byId: { k: { ...stream, ...changes } }, claimsByUri: { 'zorv://k': 'k' } });
     expect(selectSigningChannelUrlForUri('zorv://k', prefix)(state)).toBe(expected);
+  });
+
+  it.each<[string, Claim['value'] | undefined, string | undefined]>([
+    ['its title', { title: 'Video' }, 'Video'],
+    ['none for an empty title', { title: '' }, undefined],
+    ['none without a title', {}, undefined],
+    ['none without a value', undefined, undefined],
+  ])('title: %s', (_case, value, expected) => {
+    const state = root({ byId: { k: { claim_id: 'k', name: 'k', value_type: 'stream', ...(value ? { value } : {}) } }, claimsByUri: { 'zorv://k': 'k' } });
+    expect(selectTitleForUri(state, 'zorv://k')).toBe(expected);
+  });
+
+  it('reads the title of the claim a repost points to, and none for a URL without a claim', () => {
+    expect(['zorv://again#b1', 'zorv://gone', 'zorv://unseen'].map((uri) => selectTitleForUri(world, uri))).toEqual(['Video', undefined, undefined]);
   });
 
   it('reads metadata in three states and dates from the release or creation time', () => {

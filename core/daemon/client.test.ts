@@ -79,6 +79,13 @@ describe('requests', () => {
   it.each<[string, (c: DaemonClient) => Promise<unknown>, string, unknown]>([
     ['a table member with its record', (c) => c.claim_search({ page: 2 }), 'claim_search', { page: 2 }],
     ['a member with a default record, called without one', (c) => c.file_list(), 'file_list', {}],
+    ['the wallet lock, without a record', (c) => c.wallet_lock(), 'wallet_lock', {}],
+    [
+      'an account funding with its record',
+      (c) => c.account_fund({ amount: '1.00000000', to_account: 'b' }),
+      'account_fund',
+      { amount: '1.00000000', to_account: 'b' },
+    ],
     ['a member that takes no record', (c) => (c.wallet_decrypt as (p: object) => Promise<unknown>)({ ignored: true }), 'wallet_decrypt', {}],
     ['a pass-through member with its record', (c) => c.settings_get({ key: 'x' }), 'settings_get', { key: 'x' }],
     ['a pass-through member without a record', (c) => c.wallet_reconnect(), 'wallet_reconnect', {}],
@@ -95,7 +102,7 @@ describe('requests', () => {
   });
 
   it('has a member for every method of its table', () => {
-    expect(DAEMON_METHODS).toHaveLength(55);
+    expect(DAEMON_METHODS).toHaveLength(57);
     for (const method of DAEMON_METHODS) expect(typeof client[method]).toBe('function');
   });
 

@@ -62,6 +62,7 @@ const METHODS = {
   wallet_balance: 'default',
   wallet_encrypt: 'default',
   wallet_unlock: 'default',
+  wallet_lock: 'default',
   wallet_list: 'default',
   wallet_send: 'default',
   wallet_status: 'default',
@@ -74,6 +75,7 @@ const METHODS = {
   purchase_list: 'default',
   account_list: 'default',
   account_set: 'default',
+  account_fund: 'default',
 
   sync_hash: 'default',
   sync_apply: 'default',

@@ -134,7 +134,8 @@ export interface ActionPayloads {
   [ACTIONS.FETCH_ALL_CLAIM_LIST_MINE_COMPLETED]: { readonly data: { readonly result: { readonly items: readonly Claim[] } } };
   [ACTIONS.FETCH_ALL_CLAIM_LIST_MINE_FAILED]: { readonly data?: { readonly error?: string } };
   [ACTIONS.FETCH_CHANNEL_LIST_COMPLETED]: { readonly data: { readonly claims: readonly Claim[] } };
-  [ACTIONS.FETCH_CHANNEL_LIST_FAILED]: { readonly data: { readonly error: string } };
+  /** `data` is the error the channel list failed with, as the daemon client gave it. */
+  [ACTIONS.FETCH_CHANNEL_LIST_FAILED]: { readonly data: unknown };
   [ACTIONS.FETCH_COLLECTION_LIST_COMPLETED]: { readonly data: { readonly claims: readonly Claim[] } };
   [ACTIONS.FETCH_COLLECTION_LIST_FAILED]: { readonly data: { readonly error: string } };
   [ACTIONS.UPDATE_PENDING_CLAIMS]: { readonly data: { readonly claims: readonly Claim[] } };

@@ -1,6 +1,7 @@
-// Following through the real store: the shared-preference writer sends the document to the
-// daemon once per change, 2000 ms after it, and not at all when a follow changes nothing.
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+// Following through the real store and the real daemon client against the stand-in daemon: the
+// shared-preference writer sends the document once per change, 2000 ms after it, and not at all
+// when a follow changes nothing. What reached the daemon is read from the daemon's request log.
+import { afterEach, beforeEach, describe, expect, it, vi, type MockInstance } from 'vitest';
 import { DaemonClient } from '../../core/daemon';
 import {
   doChannelSubscribe,
@@ -10,40 +11,50 @@ import {
   type Subscription,
   type SubscriptionsRoot,
 } from '../../claims';
+import { useStandInDaemon } from '../test-support/stand-in-daemon';
 import { buildTestStore, closeTestStores } from '../test-support/store';
 import { SHARED_PREFERENCE_DEBOUNCE_MS } from './shared-state';
 
 const ALICE: Subscription = { uri: 'zorv://@alice#a1', channelName: '@alice' };
 
-/** The daemon's preference writes, each read back as the document it holds. */
-function recordPreferenceWrites() {
-  const set = vi.spyOn(DaemonClient, 'preference_set').mockResolvedValue({} as never);
-  return () =>
-    set.mock.calls.map(([params]) => {
-      const { key, value } = params as { key: string; value: string };
-      return { key, ...(JSON.parse(value) as { version: string; value: Record<string, unknown> }) };
-    });
+const daemon = useStandInDaemon('zorv-following-');
+
+/** The process's requests so far, to wait until each has been answered. */
+let requestsSent: MockInstance<typeof fetch>;
+const answered = () => Promise.allSettled(requestsSent.mock.results.map((result) => result.value as unknown));
+
+/** The keys of the preference writes the daemon has received, in order. */
+async function preferenceWrites(): Promise<string[]> {
+  await answered();
+  return (await daemon.requests()).filter((request) => request.method === 'preference_set').map((request) => String(request.params.key));
 }
 
-describe('following writes the preference document', () => {
-  beforeEach(() => vi.useFakeTimers());
+/** The preference document the daemon holds under `key`. */
+async function storedDocument(key: string) {
+  const stored = await DaemonClient.preference_get<Record<string, { version: string; value: Record<string, unknown> }>>({ key });
+  return stored[key];
+}
+
+describe('following writes the preference document to the daemon', () => {
+  beforeEach(() => {
+    requestsSent = vi.spyOn(globalThis, 'fetch');
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+  });
   afterEach(() => {
     closeTestStores();
     vi.useRealTimers();
     vi.restoreAllMocks();
   });
 
-  it('once per follow and unfollow, and not for a follow that changes nothing', () => {
-    const writes = recordPreferenceWrites();
-    const { store } = buildTestStore();
+  it('once for a follow, nothing for a second follow of the same channel, and once more for the unfollow', async () => {
+    const { store } = buildTestStore({ storage: undefined });
 
     store.dispatch(doChannelSubscribe(ALICE));
     vi.advanceTimersByTime(SHARED_PREFERENCE_DEBOUNCE_MS - 1);
-    expect(writes()).toEqual([]);
+    expect(await preferenceWrites()).toEqual([]);
     vi.advanceTimersByTime(1);
-    expect(writes()).toHaveLength(1);
-    expect(writes()[0]).toMatchObject({
-      key: 'local',
+    expect(await preferenceWrites()).toEqual(['local']);
+    expect(await storedDocument('local')).toMatchObject({
       version: '0.1',
       value: { subscriptions: [ALICE.uri], following: [{ uri: ALICE.uri, notificationsDisabled: false }], tags: [] },
     });
@@ -54,19 +65,19 @@ describe('following writes the preference document', () => {
     store.dispatch(doChannelSubscribe(ALICE));
     vi.advanceTimersByTime(SHARED_PREFERENCE_DEBOUNCE_MS * 2);
     expect(store.getState().subscriptions).toBe(before);
-    expect(writes()).toHaveLength(1);
+    expect(await preferenceWrites()).toEqual(['local']);
 
     store.dispatch(doChannelUnsubscribe(ALICE));
     vi.advanceTimersByTime(SHARED_PREFERENCE_DEBOUNCE_MS);
-    expect(writes()).toHaveLength(2);
-    expect(writes()[1].value).toMatchObject({ subscriptions: [], following: [] });
+    expect(await preferenceWrites()).toEqual(['local', 'local']);
+    expect((await storedDocument('local')).value).toMatchObject({ subscriptions: [], following: [] });
   });
 
-  it('writes a tag toggle under the key "tags", with the tag as followed', () => {
-    const writes = recordPreferenceWrites();
-    const { store } = buildTestStore();
+  it('writes a tag toggle once, with the tag as followed', async () => {
+    const { store } = buildTestStore({ storage: undefined });
     store.dispatch(doToggleTagFollowDesktop('Science'));
     vi.advanceTimersByTime(SHARED_PREFERENCE_DEBOUNCE_MS);
-    expect(writes().map(({ value }) => value.tags)).toEqual([['Science']]);
+    expect(await preferenceWrites()).toEqual(['local']);
+    expect((await storedDocument('local')).value.tags).toEqual(['Science']);
   });
 });

@@ -7,9 +7,17 @@ import { afterAll, beforeAll, beforeEach } from 'vitest';
 import { DaemonClient } from '../../core/daemon';
 import { start, type DaemonHandle } from '../../localnet/daemon/index';
 
+/** One request the daemon received, as its request log keeps it (secrets masked, long texts cut). */
+export interface DaemonRequest {
+  readonly method: string;
+  readonly params: Readonly<Record<string, unknown>>;
+}
+
 export interface StandInDaemon {
   /** Posts to the daemon's control endpoint and hands back its answer. */
   control(name: string, body?: unknown): Promise<Record<string, unknown>>;
+  /** The daemon's request log since the last reset, oldest first. */
+  requests(): Promise<readonly DaemonRequest[]>;
 }
 
 export function useStandInDaemon(folderPrefix: string): StandInDaemon {
@@ -31,5 +39,9 @@ export function useStandInDaemon(folderPrefix: string): StandInDaemon {
     await control('reset');
     DaemonClient.setDaemonConnectionString(`${daemon.url}/`);
   });
-  return { control };
+  const requests = async () => {
+    const response = await fetch(`${daemon.url}/control/log`);
+    return ((await response.json()) as { entries: DaemonRequest[] }).entries;
+  };
+  return { control, requests };
 }

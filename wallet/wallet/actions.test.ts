@@ -32,6 +32,9 @@ const ADDRESS = 'bQ2e3F4g5H6j7K8m9N1p2Q3r4S5t6U7v8W';
 const MY_CLAIM = 'c'.repeat(40);
 const OTHER_CLAIM = 'd'.repeat(40);
 
+/** A claims slice holding one claim of the user's own. */
+const OWN_CLAIMS = { byId: { [MY_CLAIM]: { claim_id: MY_CLAIM, name: 'mine', value_type: 'stream' } }, claimsByUri: {}, myClaims: [MY_CLAIM] };
+
 const toasts = (h: WalletHarness) =>
   h.dispatched.filter((a) => a.type === 'CREATE_TOAST').map((a) => (a as unknown as { data: { params: { message: string; isError?: boolean } } }).data.params);
 
@@ -276,7 +279,7 @@ describe('amounts', () => {
 
   it('tips on the user’s own claim become supports, and other claims get tips, both in 8-decimal texts', async () => {
     const daemon = standInDaemon({ support_create: () => ({ txid: TXID }) });
-    const h = walletHarness({ wallet: { balance: 5 }, claims: { byId: {}, claimsByUri: {}, myClaims: [MY_CLAIM] } });
+    const h = walletHarness({ wallet: { balance: 5 }, claims: OWN_CLAIMS });
     const onSuccess = vi.fn();
     await h.dispatch(doSendTip({ amount: 0.25, claim_id: MY_CLAIM }, false, onSuccess));
     await h.dispatch(doSendTip({ amount: '0.0001', claim_id: OTHER_CLAIM, channel_id: 'e'.repeat(40) }));
@@ -286,6 +289,27 @@ describe('amounts', () => {
     ]);
     expect(toasts(h).map((t) => t.message)).toEqual(['You deposited 0.25 Zorv Credits as a support!', 'You sent 0.0001 Zorv Credits as a tip, Mahalo!']);
     expect(onSuccess).toHaveBeenCalledWith({ txid: TXID });
+  });
+
+  it.each<[string, number | string, string]>([
+    ['a decimal text', '1.50', '1.5'],
+    ['a whole number', 100, '100'],
+    ['a whole text with trailing zeros in its decimals', '20.000', '20'],
+    ['a number a double writes with an exponent', 1e-7, '0.0000001'],
+    ['the smallest unit', '0.00000001', '0.00000001'],
+    ['a number a double holds inexactly', 0.7, '0.7'],
+    ['a large amount to the unit', '123456789.12345678', '123456789.12345678'],
+  ])('sends and tips announce %s in plain decimals', async (_name, amount, shown) => {
+    standInDaemon({ wallet_send: () => ({ txid: TXID }), support_create: () => ({ txid: TXID }) });
+    const h = walletHarness({ wallet: { balance: 1e9 }, claims: OWN_CLAIMS });
+    await h.dispatch(doSendDraftTransaction(ADDRESS, amount));
+    await h.dispatch(doSendTip({ amount, claim_id: OTHER_CLAIM }));
+    await h.dispatch(doSendTip({ amount, claim_id: MY_CLAIM }));
+    expect(toasts(h).map((t) => t.message)).toEqual([
+      `You sent ${shown} Zorv Credits`,
+      `You sent ${shown} Zorv Credits as a tip, Mahalo!`,
+      `You deposited ${shown} Zorv Credits as a support!`,
+    ]);
   });
 
   it('a tip refused for the balance runs no error callback; a failed one does', async () => {
@@ -310,6 +334,20 @@ describe('amounts', () => {
       { claim_id: OTHER_CLAIM, preview: true, keep: '2.50000000' },
       { claim_id: OTHER_CLAIM, preview: true },
     ]);
+  });
+});
+
+describe('wallet status', () => {
+  it.each<[string, Record<string, unknown>, boolean | undefined]>([
+    ['encrypted', { is_encrypted: true, is_locked: true }, true],
+    ['not encrypted', { is_encrypted: false, is_locked: false }, false],
+    ['without the flag', { is_locked: false }, undefined],
+  ])('stores the flag of a wallet reported %s as the daemon gave it', async (_name, reply, flag) => {
+    standInDaemon({ wallet_status: () => reply });
+    const h = walletHarness({ wallet: { walletIsEncrypted: !flag } });
+    await h.dispatch(doWalletStatus());
+    expect(h.dispatched).toEqual([{ type: 'WALLET_STATUS_START' }, { type: 'WALLET_STATUS_COMPLETED', result: flag }]);
+    expect(h.state().wallet.walletIsEncrypted).toBe(flag);
   });
 });
 
@@ -376,6 +414,32 @@ describe('output page', () => {
   });
 });
 
+describe('channels of the tips on an output page', () => {
+  const CHANNEL_A = 'a1'.repeat(20);
+  const CHANNEL_B = 'b2'.repeat(20);
+  const KNOWN = 'c3'.repeat(20);
+  const support = (channelId?: string) => ({ txid: TXID, type: 'support', ...(channelId ? { signing_channel: { channel_id: channelId } } : {}) });
+
+  it.each<[string, Record<string, unknown>[], string[] | null]>([
+    [
+      'asks for each support’s channel not yet known, in item order, repeats kept',
+      [support(CHANNEL_A), support(CHANNEL_B), support(CHANNEL_A), support(KNOWN)],
+      [CHANNEL_A, CHANNEL_B, CHANNEL_A],
+    ],
+    ['skips other outputs and supports without a channel', [{ txid: TXID, type: 'other', signing_channel: { channel_id: CHANNEL_A } }, support()], null],
+    ['starts no search when every channel is known', [support(KNOWN)], null],
+  ])('%s', async (_name, items, claimIds) => {
+    const daemon = standInDaemon({ txo_list: () => ({ items, page: 1, total_items: items.length }), claim_search: () => ({ items: [] }) });
+    const known = { claim_id: KNOWN, name: '@known', value_type: 'channel' };
+    const h = walletHarness({ claims: { byId: { [KNOWN]: known }, claimsByUri: {} } });
+    await h.dispatch(doFetchTxoPage());
+    await vi.waitFor(() => expect(daemon.methods()).toEqual(claimIds ? ['txo_list', 'claim_search'] : ['txo_list']));
+    const search = daemon.calls.find((call) => call.method === 'claim_search');
+    if (claimIds) expect(search?.params).toEqual({ page_size: 9999, page: 1, no_totals: true, claim_ids: claimIds, include_purchase_receipt: true });
+    expect(h.state().wallet.txoPage?.items).toEqual(items);
+  });
+});
+
 describe('reconnect', () => {
   beforeEach(() => vi.useFakeTimers());
 
@@ -396,6 +460,14 @@ describe('reconnect', () => {
       21_000,
       ['WALLET_RESTART', 'WALLET_RESTART_COMPLETED'],
       [],
+    ],
+    [
+      'fails while no server is available, ending once and dropping its rollback check',
+      0,
+      fail('refused'),
+      RECONNECT_ROLLBACK_CHECK_MS * 2,
+      ['WALLET_RESTART', 'WALLET_RESTART_COMPLETED', 'CREATE_TOAST'],
+      ['Unable to reconnect to the wallet servers.'],
     ],
     [
       'fails while servers are available',

@@ -3,7 +3,7 @@
 // compares an amount with the balance is made in exact units of 10^-8, and every amount sent to the
 // daemon is a text with exactly 8 decimals; an amount with more decimals is refused, not rounded.
 // Every failed call ends in an action that clears its operation's running flag.
-import { doClaimSearch, doFetchChannelListMine, doFetchClaimListMine, selectClaimsById, type ClaimsRoot } from '../../claims';
+import { doClaimSearch, doFetchChannelListMine, doFetchClaimListMine, selectClaimsById, selectMyClaims, type ClaimsRoot } from '../../claims';
 import { doToast } from '../../community';
 import { ACTIONS } from '../../core/constants/action-types';
 import { DaemonClient } from '../../core/daemon';
@@ -118,7 +118,10 @@ const makeFetchId = () => {
   return id;
 };
 
-/** The output page of the transaction list, with the names of channels that tipped. */
+/**
+ * The output page of the transaction list, with the names of channels that tipped: the channel of
+ * each support not yet in the claims slice is asked for in item order, once per support.
+ */
 export function doFetchTxoPage(): WalletThunk<Promise<void>> {
   return async (dispatch, getState) => {
     const fetchId = makeFetchId();
@@ -129,7 +132,7 @@ export function doFetchTxoPage(): WalletThunk<Promise<void>> {
       const channelIds: string[] = [];
       for (const item of reply.items ?? []) {
         const channelId = item.signing_channel?.channel_id;
-        if (item.type === 'support' && channelId && !known[channelId] && !channelIds.includes(channelId)) channelIds.push(channelId);
+        if (item.type === 'support' && channelId && !known[channelId]) channelIds.push(channelId);
       }
       if (channelIds.length > 0) void dispatch(doClaimSearch({ page_size: 9999, page: 1, no_totals: true, claim_ids: channelIds }));
       dispatch(makeAction(ACTIONS.FETCH_TXO_PAGE_COMPLETED, { data: { result: reply, fetchId } }));
@@ -299,7 +302,8 @@ export function doSendTip(
 ): WalletThunk<Promise<void>> {
   return async (dispatch, getState) => {
     const state = getState();
-    const support = Boolean(isSupport) || Boolean(state.claims?.myClaims?.includes(params.claim_id));
+    const mine = state.claims ? selectMyClaims(state as ClaimsRoot) : undefined;
+    const support = Boolean(isSupport) || Boolean(mine?.some((claim) => claim.claim_id === params.claim_id));
     const checked = checkAmount(params.amount, state.wallet.balance);
     if ('refusal' in checked) {
       dispatch(doToast({ message: __(checked.refusal), isError: true }));
@@ -372,7 +376,8 @@ let reconnectCount = 0;
 
 /**
  * Reconnects to the wallet servers. If after 15,000 ms the daemon reports no available server,
- * the wallet goes back to the default servers; a reconnect that fails ends with an error toast.
+ * the wallet goes back to the default servers; a reconnect that fails before then ends at once
+ * with an error toast, and its check is dropped.
  */
 export function doWalletReconnect(toDefault = false): WalletThunk<Promise<void>> {
   return async (dispatch, getState, { timers }) => {
@@ -395,7 +400,8 @@ export function doWalletReconnect(toDefault = false): WalletThunk<Promise<void>>
     try {
       await DaemonClient.wallet_reconnect();
     } catch {
-      // The reconnect has ended; the timer still rolls back if no server is available by then.
+      // The reconnect has ended here, so its rollback check goes too: one end, not two.
+      timers.stop(timer);
       if (rolledBack) return;
       dispatch(makeAction(ACTIONS.WALLET_RESTART_COMPLETED));
       dispatch(doToast({ message: __('Unable to reconnect to the wallet servers.'), isError: true }));
@@ -509,7 +515,7 @@ export function doWalletStatus(): WalletThunk<Promise<void>> {
     dispatch(makeAction(ACTIONS.WALLET_STATUS_START));
     try {
       const status = await DaemonClient.wallet_status();
-      dispatch(makeAction(ACTIONS.WALLET_STATUS_COMPLETED, { result: Boolean(status.is_encrypted) }));
+      dispatch(makeAction(ACTIONS.WALLET_STATUS_COMPLETED, { result: status.is_encrypted }));
     } catch {
       // nothing runs on it: the flag keeps its last value
     }
