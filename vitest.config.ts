@@ -24,7 +24,7 @@ export default defineConfig({
       {
         ...shared,
         plugins: [react()],
-        test: { name: 'dom', include: ['**/*.test.tsx'], exclude, environment: 'jsdom', setupFiles: ['ui-kit/test-support/dialog-widget.ts'] },
+        test: { name: 'dom', include: ['**/*.test.tsx'], exclude, environment: 'jsdom', setupFiles: ['ui-kit/test-support/widgets.ts'] },
       },
     ],
   },

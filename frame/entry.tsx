@@ -12,7 +12,7 @@ import { ACTIONS } from '../core/constants/action-types';
 import { makeAction } from '../core/state/action';
 import type { Dispatch } from '../core/state/thunk';
 import { WebApiClient, authTokenCookie, createHostPasswordStore, setSavedPasswordStore } from '../core/webapi';
-import { loadModalWidget, setModalAppElement } from '../ui-kit';
+import { loadMenuWidget, loadModalWidget, loadTooltipWidget, setModalAppElement } from '../ui-kit';
 import { doSetLanguage } from '../account';
 import { doUpgradeInstallError, doUpdateDownloadProgress } from './app/actions';
 import { showConsoleScamWarning } from './console-warning';
@@ -114,7 +114,9 @@ const container = document.getElementById('app');
 if (!container) throw new Error('The page has no #app element to draw into.');
 setModalAppElement(container);
 createRoot(container).render(<Root app={app} startTime={startTime} />);
-// The dialog widget is not needed for the first paint; it is fetched once the page is idle, so
-// that the first dialog opens at once.
+// The dialog, menu and tooltip widgets are not needed for the first paint; they are fetched once
+// the page is idle, so that the first dialog, menu or tooltip opens at once.
 const idle = window.requestIdleCallback ?? ((run: () => void) => window.setTimeout(run, 200));
-idle(() => void loadModalWidget());
+idle(() => {
+  for (const load of [loadModalWidget, loadMenuWidget, loadTooltipWidget]) load().catch((error: unknown) => console.error('A widget did not load:', error));
+});

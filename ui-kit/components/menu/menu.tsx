@@ -1,8 +1,38 @@
 // The menu button: a button that opens a list of entries; choosing an entry runs its action and
-// closes the list. Keyboard use (arrows, Enter, Escape) and focus handling come with the widget.
-import * as DropdownMenu from '@radix-ui/react-dropdown-menu';
-import type { ReactNode } from 'react';
+// closes the list. Keyboard use (arrows, Enter, Escape) and focus handling come with the widget,
+// which is fetched once the page is idle, or as soon as the pointer or the focus reaches a menu
+// button. Until then the button is a plain button: a click on it opens its list once the widget is in.
+import { createContext, useContext, useEffect, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
+import type * as MenuWidget from './menu-widget';
 import './menu.scss';
+
+type Widget = typeof MenuWidget;
+
+let loadedWidget: Widget | undefined;
+let loading: Promise<Widget> | undefined;
+
+/** Loads the menu widget (once); menus drawn after it has loaded are the widget's at once. */
+export function loadMenuWidget(): Promise<Widget> {
+  loading ??= import('./menu-widget').then(
+    (module) => (loadedWidget = module),
+    (error: unknown) => {
+      // A failed fetch (the page server restarting, say) is tried again at the next request.
+      loading = undefined;
+      throw error;
+    },
+  );
+  return loading;
+}
+
+interface MenuState {
+  readonly widget: Widget | undefined;
+  /** Asks for the widget; `open` opens the list once it is in. */
+  readonly request: (open: boolean) => void;
+  /** Whether the plain button had the focus when the widget came in (it then moves to the widget's). */
+  readonly focused: { current: boolean };
+}
+
+const MenuContext = createContext<MenuState | null>(null);
 
 export interface MenuProps {
   readonly children: ReactNode;
@@ -13,10 +43,38 @@ export interface MenuProps {
 
 /** Holds one `MenuButton` and its `MenuList`. */
 export function Menu({ children, open, onOpenChange }: MenuProps) {
+  const [widget, setWidget] = useState<Widget | undefined>(() => loadedWidget);
+  const [openOnLoad, setOpenOnLoad] = useState(false);
+  const focused = useRef(false);
+  const mounted = useRef(true);
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+    };
+  }, []);
+  const request = (openIt: boolean) => {
+    if (openIt) setOpenOnLoad(true);
+    loadMenuWidget().then(
+      (module) => mounted.current && setWidget(() => module),
+      (error: unknown) => console.error('The menu widget did not load:', error),
+    );
+  };
+  // A list the caller opens before the widget is in opens once it is.
+  useEffect(() => {
+    if (!widget && open) request(false);
+  });
+  const state: MenuState = { widget, request, focused };
   return (
-    <DropdownMenu.Root modal={false} open={open} onOpenChange={onOpenChange}>
-      {children}
-    </DropdownMenu.Root>
+    <MenuContext.Provider value={state}>
+      {widget ? (
+        <widget.MenuRoot open={open} defaultOpen={open === undefined ? openOnLoad : undefined} onOpenChange={onOpenChange}>
+          {children}
+        </widget.MenuRoot>
+      ) : (
+        children
+      )}
+    </MenuContext.Provider>
   );
 }
 
@@ -30,10 +88,43 @@ export interface MenuButtonProps {
 
 /** The button that opens the list. */
 export function MenuButton({ children, className, title, ...rest }: MenuButtonProps) {
+  const state = useContext(MenuContext);
+  const trigger = useRef<HTMLButtonElement>(null);
+  const classes = className ? `menu__button ${className}` : 'menu__button';
+  const widget = state?.widget;
+  useLayoutEffect(() => {
+    if (widget && state.focused.current) {
+      state.focused.current = false;
+      trigger.current?.focus();
+    }
+  }, [widget, state]);
+  if (widget) {
+    return (
+      <widget.MenuTrigger ref={trigger} className={classes} title={title} label={rest['aria-label']}>
+        {children}
+      </widget.MenuTrigger>
+    );
+  }
   return (
-    <DropdownMenu.Trigger className={className ? `menu__button ${className}` : 'menu__button'} title={title} aria-label={rest['aria-label']}>
+    <button
+      type="button"
+      className={classes}
+      title={title}
+      aria-label={rest['aria-label']}
+      aria-haspopup="menu"
+      aria-expanded={false}
+      onPointerEnter={() => state?.request(false)}
+      onFocus={() => {
+        if (state) state.focused.current = true;
+        state?.request(false);
+      }}
+      onBlur={() => {
+        if (state) state.focused.current = false;
+      }}
+      onClick={() => state?.request(true)}
+    >
       {children}
-    </DropdownMenu.Trigger>
+    </button>
   );
 }
 
@@ -44,13 +135,9 @@ export interface MenuListProps {
 
 /** The list of entries, drawn above the page while open. */
 export function MenuList({ children, className }: MenuListProps) {
-  return (
-    <DropdownMenu.Portal>
-      <DropdownMenu.Content className={className ? `menu__list ${className}` : 'menu__list'} align="end" sideOffset={4} collisionPadding={8}>
-        {children}
-      </DropdownMenu.Content>
-    </DropdownMenu.Portal>
-  );
+  const widget = useContext(MenuContext)?.widget;
+  if (!widget) return null;
+  return <widget.MenuContent className={className ? `menu__list ${className}` : 'menu__list'}>{children}</widget.MenuContent>;
 }
 
 export interface MenuItemProps {
@@ -62,9 +149,11 @@ export interface MenuItemProps {
 
 /** One entry of the list. */
 export function MenuItem({ children, className, onSelect }: MenuItemProps) {
+  const widget = useContext(MenuContext)?.widget;
+  if (!widget) return null;
   return (
-    <DropdownMenu.Item className={className ? `menu__item ${className}` : 'menu__item'} onSelect={onSelect}>
+    <widget.MenuEntry className={className ? `menu__item ${className}` : 'menu__item'} onSelect={onSelect}>
       {children}
-    </DropdownMenu.Item>
+    </widget.MenuEntry>
   );
 }
