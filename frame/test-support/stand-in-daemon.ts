@@ -10,6 +10,8 @@ import { start, type DaemonHandle } from '../../localnet/daemon/index';
 export interface StandInDaemon {
   /** Posts to the daemon's control endpoint and hands back its answer. */
   control(name: string, body?: unknown): Promise<Record<string, unknown>>;
+  /** The daemon's request log since the last reset, oldest first (secrets masked). */
+  requests(): Promise<readonly { readonly method: string; readonly params: Record<string, unknown> }[]>;
 }
 
 export function useStandInDaemon(folderPrefix: string): StandInDaemon {
@@ -31,5 +33,9 @@ export function useStandInDaemon(folderPrefix: string): StandInDaemon {
     await control('reset');
     DaemonClient.setDaemonConnectionString(`${daemon.url}/`);
   });
-  return { control };
+  const requests = async () => {
+    const response = await fetch(`${daemon.url}/control/log`);
+    return ((await response.json()) as { entries: { method: string; params: Record<string, unknown> }[] }).entries;
+  };
+  return { control, requests };
 }
