@@ -4,7 +4,6 @@
 import { ACTIONS } from '../../core/constants/action-types';
 import { MODALS } from '../../core/constants/modals';
 import { SETTINGS } from '../../core/constants/settings';
-import { DaemonClient } from '../../core/daemon';
 import type { Claim, FileInfo, PagedResult } from '../../core/daemon/types';
 import { UNITS_PER_CREDIT, formatCreditUnits } from '../../core/format/credits';
 import { __ } from '../../core/i18n';
@@ -23,7 +22,7 @@ import { doToast } from '../../community';
 import { selectClientSetting, selectDaemonSettings, type SettingsRoot } from '../../account';
 import { selectUrlsForCollectionId, type CollectionsRoot } from '../../publish';
 import type { WalletRoot } from '../../wallet';
-import { doFetchFileInfo, doPurchaseUri } from '../file-info/actions';
+import { daemonOf, doFetchFileInfo, doPurchaseUri } from '../file-info/actions';
 import { outpointOf, selectDownloadingByOutpoint, selectFileInfoForUri, selectFileInfosByOutpoint, selectFileIsPlayableForUri } from '../file-info/selectors';
 import type { FileInfoRoot } from '../file-info/types';
 import { showDownloadCompleteNotice } from './download-notice';
@@ -134,7 +133,7 @@ export function doPollDownloadProgress(uri: string, outpoint: string): Thunk<Pro
       );
     let result: PagedResult<FileInfo>;
     try {
-      result = await DaemonClient.file_list<PagedResult<FileInfo>>({ outpoint, full_status: true, page: 1, page_size: 1 });
+      result = await daemonOf(extra).file_list<PagedResult<FileInfo>>({ outpoint, full_status: true, page: 1, page_size: 1 });
     } catch {
       return;
     }
@@ -256,7 +255,7 @@ export function doDeleteFileAndMaybeGoBack(
   doGoBack: boolean,
   claim?: unknown,
 ): Thunk<void, FileInfoRoot & ClaimsRoot & ContentRoot> {
-  return (dispatch, getState) => {
+  return (dispatch, getState, extra) => {
     const state = getState();
     const outpoint = selectFileInfoForUri(uri)(state)?.outpoint ?? outpointOf(selectClaimForUriCached(state, uri)) ?? '';
     const onAbandoned = (abandonState: AbandonState) => {
@@ -266,7 +265,7 @@ export function doDeleteFileAndMaybeGoBack(
     };
     const deleteFile: BatchedThunk = async () => {
       try {
-        await DaemonClient.file_delete({ outpoint, delete_from_download_dir: deleteFromComputer });
+        await daemonOf(extra).file_delete({ outpoint, delete_from_download_dir: deleteFromComputer });
       } catch {
         dispatch(doToast({ message: __('The file could not be removed. Please try again.'), isError: true }));
         void dispatch(doFetchFileInfo(uri));

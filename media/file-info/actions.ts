@@ -6,7 +6,7 @@ import { BUILD_CONFIG } from '../../core/config';
 import { DaemonClient } from '../../core/daemon';
 import type { FileInfo, PagedResult } from '../../core/daemon/types';
 import { makeAction } from '../../core/state/action';
-import type { Thunk } from '../../core/state/thunk';
+import type { Thunk, ThunkExtra } from '../../core/state/thunk';
 import { selectClaimForUriCached, type ClaimsRoot } from '../../claims';
 import { doToast } from '../../community';
 import { selectBalance, type WalletRoot } from '../../wallet';
@@ -16,6 +16,9 @@ import { outpointOf, selectDownloadingByOutpoint, selectFileInfoForUri, selectSt
 import type { FileInfoRoot } from './types';
 
 type State = FileInfoRoot & ClaimsRoot & WalletRoot;
+
+/** The daemon client a thunk calls: the one in its extra argument (tests), else the process's own. */
+export const daemonOf = (extra: ThunkExtra | undefined): DaemonClient => extra?.daemon ?? DaemonClient;
 
 /** What a failure says, for the failed actions: its message, or the daemon's own value. */
 function failureOf(error: unknown): unknown {
@@ -32,11 +35,11 @@ const isRecord = (value: unknown): value is FileInfo => typeof value === 'object
 
 /** Fetches the daemon's whole file list, unless a list fetch is already running. */
 export function doFetchFileInfos(): Thunk<Promise<void>, FileInfoRoot> {
-  return async (dispatch, getState) => {
+  return async (dispatch, getState, extra) => {
     if (getState().fileInfo.isFetchingFileList) return;
     dispatch(makeAction(ACTIONS.FILE_LIST_STARTED));
     try {
-      const result = await DaemonClient.file_list<PagedResult<FileInfo>>({ page: 1, page_size: 99999 });
+      const result = await daemonOf(extra).file_list<PagedResult<FileInfo>>({ page: 1, page_size: 99999 });
       dispatch(makeAction(ACTIONS.FILE_LIST_SUCCEEDED, { data: { fileInfos: Array.isArray(result?.items) ? result.items : [] } }));
     } catch (error) {
       // The list stays as it was and a later fetch may run.
@@ -47,13 +50,13 @@ export function doFetchFileInfos(): Thunk<Promise<void>, FileInfoRoot> {
 
 /** Looks up the one file of the URL's claim, unless a lookup or `get` of its outpoint runs. */
 export function doFetchFileInfo(uri: string): Thunk<Promise<void>, State> {
-  return async (dispatch, getState) => {
+  return async (dispatch, getState, extra) => {
     const state = getState();
     const outpoint = outpointOf(selectClaimForUriCached(state, uri, false));
     if (outpoint === undefined || state.fileInfo.fetching?.[outpoint]) return;
     dispatch(makeAction(ACTIONS.FETCH_FILE_INFO_STARTED, { data: { outpoint } }));
     try {
-      const result = await DaemonClient.file_list<PagedResult<FileInfo>>({ outpoint, full_status: true, page: 1, page_size: 1 });
+      const result = await daemonOf(extra).file_list<PagedResult<FileInfo>>({ outpoint, full_status: true, page: 1, page_size: 1 });
       const first = Array.isArray(result?.items) ? result.items[0] : undefined;
       dispatch(makeAction(ACTIONS.FETCH_FILE_INFO_COMPLETED, { data: { outpoint, fileInfo: isRecord(first) ? first : null } }));
     } catch {
@@ -67,7 +70,7 @@ export function doFetchFileInfo(uri: string): Thunk<Promise<void>, State> {
  * receipt records the purchase; a time-out or failure removes the running mark and shows a toast.
  */
 export function doFileGet(uri: string, saveFile = true, onSuccess?: (fileInfo: FileInfo) => void): Thunk<Promise<void>, State> {
-  return async (dispatch, getState) => {
+  return async (dispatch, getState, extra) => {
     const outpoint = outpointOf(selectClaimForUriCached(getState(), uri)) ?? '';
     dispatch(makeAction(ACTIONS.FETCH_FILE_INFO_STARTED, { data: { outpoint } }));
     const timedOut = () => {
@@ -76,7 +79,7 @@ export function doFileGet(uri: string, saveFile = true, onSuccess?: (fileInfo: F
     };
     let reply: unknown;
     try {
-      reply = await DaemonClient.get({ uri, save_file: saveFile });
+      reply = await daemonOf(extra).get({ uri, save_file: saveFile });
     } catch (error) {
       // The purchase dialog closes on the failed purchase either way.
       dispatch(makeAction(ACTIONS.PURCHASE_URI_FAILED, { data: { uri, error: failureOf(error) } }));
