@@ -6,9 +6,15 @@ import { makeAction, type AnyAction, type BatchAction } from '../../core/state/a
 import { runThunk } from '../../core/state/test-support/run-thunk';
 import { createStoreTimers } from '../../core/state/timers';
 import { fileInfoInitialState } from '../file-info/reducer';
-import { doClearContentPosition, doDeleteFileAndMaybeGoBack, doPlayUri, shuffleUrls } from './actions';
+import { doClearContentPosition, doDeleteFileAndMaybeGoBack, doPlayUri, doToggleLoopList, doToggleShuffleList, shuffleUrls } from './actions';
 import { contentInitialState, contentReducer } from './reducer';
-import { selectContentPositionForUri, selectHasVisitedForUri, selectIsFloatingForLocation, selectWatchedPercentageForUri } from './selectors';
+import {
+  selectContentPositionForUri,
+  selectHasVisitedForUri,
+  selectInsufficientCreditsForUri,
+  selectIsFloatingForLocation,
+  selectWatchedPercentageForUri,
+} from './selectors';
 import type { ContentState, PlayingUri } from './types';
 
 const URI = 'zorv://clip#c1';
@@ -246,5 +252,45 @@ describe('deleting a file', () => {
     const run = runThunk(doDeleteFileAndMaybeGoBack(URI, false, true, true, video()), state, { daemon });
     expect(batchOf(run)).toEqual([makeAction(ACTIONS.FILE_DELETE, { data: { outpoint: 'rec:1' } })]);
     expect((run.dispatched[0] as BatchAction).actions.filter((member) => typeof member === 'function')).toHaveLength(2);
+  });
+});
+
+describe('insufficient credits', () => {
+  it.each([
+    ['a cost above the balance', 0.30000001, 0.3, [], true],
+    ['a cost equal to the balance', 0.3, 0.3, [], false],
+    ['a free claim on an empty wallet', 0, 0, [], false],
+    ["the user's own claim", 5, 0, ['c1'], false],
+    ['a cost not worked out yet', undefined, 0, [], false],
+  ])('%s', (_case, cost, balance, myClaims, insufficient) => {
+    const costInfo: Record<string, { cost: number; includesData: boolean }> = cost === undefined ? {} : { [URI]: { cost, includesData: true } };
+    expect(selectInsufficientCreditsForUri(stateWith({ costInfo, balance, myClaims }), URI)).toBe(insufficient);
+  });
+});
+
+describe('loop and shuffle of a list', () => {
+  const listState = { collections: { builtin: {}, unpublished: { l1: { items: ['zorv://a', 'zorv://b'] } }, edited: {}, pending: {} } } as never;
+  const toasts = (dispatched: AnyAction[]) =>
+    dispatched.filter((a) => a.type === ACTIONS.CREATE_TOAST).map((a) => (a as { data: { params: { message: string } } }).data.params.message);
+
+  it.each([
+    [true, false, 'Loop is on.'],
+    [false, false, 'Loop is off.'],
+    [true, true, undefined],
+  ])('loop %s, toast hidden %s', (loop, hideToast, toast) => {
+    const run = runThunk(doToggleLoopList('l1', loop, hideToast), {}, {});
+    expect(run.dispatched[0]).toEqual(makeAction(ACTIONS.TOGGLE_LOOP_LIST, { data: { collectionId: 'l1', loop } }));
+    expect(toasts(run.dispatched)).toEqual(toast ? [toast] : []);
+  });
+
+  it('shuffle on keeps every URL of the list with the current one first; off stores false', () => {
+    const on = runThunk(doToggleShuffleList('zorv://b', 'l1', true), listState, {});
+    const stored = (on.dispatched[0] as { data: { newUrls: string[] } }).data.newUrls;
+    expect(stored[0]).toBe('zorv://b');
+    expect([...stored].sort()).toEqual(['zorv://a', 'zorv://b']);
+    expect(toasts(on.dispatched)).toEqual(['Shuffle is on.']);
+    const off = runThunk(doToggleShuffleList(undefined, 'l1', false), listState, {});
+    expect(off.dispatched[0]).toEqual(makeAction(ACTIONS.TOGGLE_SHUFFLE_LIST, { data: { collectionId: 'l1', newUrls: false } }));
+    expect(toasts(off.dispatched)).toEqual(['Shuffle is off.']);
   });
 });
