@@ -1,9 +1,10 @@
-import { describe, expect, it, vi } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { ACTIONS } from '../../core/constants/action-types';
 import type { Claim, FileInfo } from '../../core/daemon/types';
 import { makeAction, type AnyAction } from '../../core/state/action';
 import { runThunk } from '../../core/state/test-support/run-thunk';
-import { doFetchFileInfo, doFileGet, doPurchaseUri } from './actions';
+import { setMediaHostSender } from '../host-channel';
+import { doFetchFileInfo, doFileGet, doOpenFileInFolder, doPurchaseUri } from './actions';
 import { fileInfoInitialState, fileInfoReducer } from './reducer';
 import { selectDownloadedUrlsCount, selectFileInfoForUri, selectMyDownloadsForPage } from './selectors';
 import type { FileInfoState } from './types';
@@ -197,5 +198,17 @@ describe('purchase check and get', () => {
     await failed.result;
     expect(failed.dispatched.map((action) => action.type)).toEqual([ACTIONS.FETCH_FILE_INFO_STARTED, ACTIONS.FETCH_FILE_INFO_FAILED]);
     expect(daemon.file_list).toHaveBeenCalledWith({ outpoint: 'tx:0', full_status: true, page: 1, page_size: 1 });
+  });
+});
+
+describe('showing a file in its folder', () => {
+  afterEach(() => setMediaHostSender(undefined));
+
+  it('asks the host to show the path, and sends nothing without a host', () => {
+    runThunk(doOpenFileInFolder('/downloads/clip.mp4'), {}, {});
+    const send = vi.fn();
+    setMediaHostSender(send);
+    runThunk(doOpenFileInFolder('/downloads/clip.mp4'), {}, {});
+    expect(send.mock.calls).toEqual([['shell-show-item-in-folder', '/downloads/clip.mp4']]);
   });
 });
