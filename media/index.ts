@@ -1,12 +1,70 @@
 // What other subsystems may use of files and playback.
-export { selectPlayingUri, selectPrimaryUri } from './content/selectors';
+export {
+  selectFileExtensionForUri,
+  selectHasVisitedForUri,
+  selectHistory,
+  selectInsufficientCreditsForUri,
+  selectIsFloatingForLocation,
+  selectIsPlayingForUri,
+  selectLoopList,
+  selectPlayingUri,
+  selectPrimaryUri,
+  selectContentPositionForUri,
+  selectRenderModeForUri,
+  selectShouldObscurePreviewForUri,
+  selectShuffleList,
+  selectWatchedPercentageForUri,
+} from './content/selectors';
+export type { RouterLocationLike } from './content/selectors';
 export { contentInitialState, contentReducer } from './content/reducer';
-export type { ContentRoot, ContentState, HistoryEntry, PlayingUri } from './content/types';
+export type { ClaimPositions, ContentRoot, ContentState, HistoryEntry, PlayingUri } from './content/types';
+export {
+  AUTO_RENDER_MODES,
+  DOWNLOAD_CARD_RENDER_MODES,
+  NEEDS_COMPLETE_FILE_RENDER_MODES,
+  PLAYER_RENDER_MODES,
+  RENDER_MODES,
+  TEXT_RENDER_MODES,
+  WEB_SHAREABLE_RENDER_MODES,
+  renderModeFor,
+} from './content/render-mode';
+export type { RenderMode, RenderModeInputs } from './content/render-mode';
 export { fileInfoInitialState, fileInfoReducer } from './file-info/reducer';
-export { doFetchFileInfos } from './file-info/actions';
-export type { FileInfoRoot, FileInfoState, FileListSort } from './file-info/types';
+export { doFetchFileInfo, doFetchFileInfos, doFileGet, doOpenFileInFolder, doPurchaseUri } from './file-info/actions';
+export {
+  selectDownloadedUrlsCount,
+  selectDownloadingByOutpoint,
+  selectDownloadingForUri,
+  selectDownloadPathForUri,
+  selectFetchingByOutpoint,
+  selectFileInfoForUri,
+  selectFileInfosByOutpoint,
+  selectFileIsPlayableForUri,
+  selectFileNameForUri,
+  selectIsFetchingFileList,
+  selectLoadingForUri,
+  selectMediaTypeForUri,
+  selectMyDownloadsForPage,
+  selectStreamingUrlForUri,
+} from './file-info/selectors';
+export type { FileInfo, FileInfoRoot, FileInfoState, FileListSort } from './file-info/types';
 /** The pages beyond the first screen, loaded in their own chunk when the router first draws one. */
 export const loadMediaPages = () => import('./pages/placeholders');
 export { doClearPurchasedUriSuccess } from './content/purchase';
-export { doDeleteFileAndMaybeGoBack, doPlayUri, doSetPlayingUri } from './content/actions';
+export {
+  DOWNLOAD_POLL_MS,
+  doClearContentCache,
+  doClearContentPosition,
+  doClearPlayingUri,
+  doDeleteFileAndMaybeGoBack,
+  doPlayUri,
+  doPollDownloadProgress,
+  doSetContentLastViewed,
+  doSetContentPosition,
+  doSetPlayingUri,
+  doSetPrimaryUri,
+  doToggleLoopList,
+  doToggleShuffleList,
+} from './content/actions';
+export { setMediaHostSender } from './host-channel';
 export { FloatingPlayer } from './views/FloatingPlayer';

@@ -350,7 +350,9 @@ describe('purchases', () => {
     const state = reduce([makeAction(ACTIONS.PURCHASE_URI_COMPLETED, { data: { uri: 'zorv://video#s1', purchaseReceipt: { txid: 'p' } } })], before);
     expect(state.byId.s1?.purchase_receipt).toEqual(receipt);
     expect(state).toMatchObject({ myPurchases: ['zorv://video#s1'], purchaseUriSuccess: true });
-    expect(reduce([makeAction(ACTIONS.PURCHASE_URI_FAILED)], state).purchaseUriSuccess).toBe(false);
+    expect(
+      reduce([makeAction(ACTIONS.PURCHASE_URI_FAILED, { data: { uri: 'zorv://video#s1', error: 'Insufficient credits' } })], state).purchaseUriSuccess,
+    ).toBe(false);
   });
 });
 

@@ -31,6 +31,7 @@ export type {
   DaemonParams,
   DaemonStatus,
   DaemonVersion,
+  FileInfo,
   PagedResult,
   ReflectingInfo,
   ResolveInfo,

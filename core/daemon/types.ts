@@ -129,3 +129,41 @@ export interface ReflectingInfo {
   readonly progress: number;
   readonly stalled: boolean;
 }
+
+/**
+ * The daemon's record of a file that was streamed or downloaded: an item of `file_list`, or the
+ * whole reply of `get`.
+ */
+export interface FileInfo {
+  /** The claim's `txid` and `nout` joined by ":". */
+  readonly outpoint: string;
+  readonly claim_id?: string;
+  readonly claim_name?: string | null;
+  readonly channel_name?: string | null;
+  readonly channel_claim_id?: string | null;
+  readonly metadata?: {
+    readonly title?: string;
+    readonly video?: { readonly duration?: number };
+    readonly audio?: { readonly duration?: number };
+    readonly [member: string]: unknown;
+  };
+  readonly completed?: boolean;
+  /** The daemon's state of the download ("running", "finished", "stopped"). */
+  readonly status?: string;
+  readonly written_bytes?: number;
+  readonly total_bytes?: number;
+  readonly blobs_completed?: number;
+  readonly blobs_remaining?: number;
+  /** The file on disk, or null when nothing was saved. */
+  readonly download_path?: string | null;
+  readonly download_directory?: string | null;
+  readonly file_name?: string;
+  readonly streaming_url?: string;
+  /** When the daemon added the file; larger is newer. */
+  readonly added_on?: number;
+  readonly purchase_receipt?: unknown;
+  readonly content_fee?: unknown;
+  /** "Timeout" when the daemon gave up. */
+  readonly error?: string;
+  readonly [member: string]: unknown;
+}

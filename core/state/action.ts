@@ -6,7 +6,7 @@
 // a type that is not listed carries an optional `data` of unknown shape until its owner lists it.
 import type { ActionType, ACTIONS, LOCATION_CHANGE } from '../constants/action-types';
 import { BATCH_ACTIONS } from '../constants/action-types';
-import type { Claim, DaemonStatus, ReflectingInfo, ResolveInfo } from '../daemon/types';
+import type { Claim, DaemonStatus, FileInfo, ReflectingInfo, ResolveInfo } from '../daemon/types';
 import type { SearchOptions } from '../search/types';
 import type { WebApiUser } from '../webapi/client';
 import type { Outpoint } from '../webapi/blacklist/types';
@@ -80,9 +80,34 @@ export interface ActionPayloads {
   [ACTIONS.DISK_SPACE]: { readonly data: { readonly total: number; readonly free: number } };
   [ACTIONS.SYNC_STATE_POPULATE]: { readonly data: { readonly allowAnalytics?: boolean; readonly [member: string]: unknown } };
   // Neighbouring slices the frame drives.
-  [ACTIONS.FILE_LIST_SUCCEEDED]: {
-    readonly data: { readonly fileInfos?: readonly { readonly txid: string; readonly nout: number }[]; readonly error?: string };
+  // Files and playback.
+  [ACTIONS.FILE_LIST_SUCCEEDED]: { readonly data: { readonly fileInfos: readonly FileInfo[] } };
+  [ACTIONS.FILE_LIST_FAILED]: { readonly data: { readonly error: string } };
+  [ACTIONS.FETCH_FILE_INFO_STARTED]: { readonly data: { readonly outpoint: string } };
+  [ACTIONS.FETCH_FILE_INFO_COMPLETED]: { readonly data: { readonly outpoint: string; readonly fileInfo: FileInfo | null } };
+  [ACTIONS.FETCH_FILE_INFO_FAILED]: { readonly data: { readonly outpoint: string } };
+  [ACTIONS.DOWNLOADING_PROGRESSED]: {
+    readonly data: { readonly uri: string; readonly outpoint: string; readonly fileInfo: FileInfo; readonly progress: number };
   };
+  [ACTIONS.DOWNLOADING_COMPLETED]: { readonly data: { readonly uri: string; readonly outpoint: string; readonly fileInfo: FileInfo } };
+  [ACTIONS.FILE_DELETE]: { readonly data: { readonly outpoint: string } };
+  [ACTIONS.PURCHASE_URI_STARTED]: { readonly data: { readonly uri: string } };
+  [ACTIONS.PURCHASE_URI_FAILED]: { readonly data: { readonly uri: string; readonly error: unknown } };
+  [ACTIONS.SET_PRIMARY_URI]: { readonly data: { readonly uri: string | null } };
+  [ACTIONS.SET_PLAYING_URI]: {
+    readonly data: {
+      readonly uri: string | null;
+      readonly source?: string;
+      readonly pathname?: string;
+      readonly commentId?: string;
+      readonly collectionId?: string;
+    };
+  };
+  [ACTIONS.TOGGLE_LOOP_LIST]: { readonly data: { readonly collectionId: string; readonly loop: boolean } };
+  [ACTIONS.TOGGLE_SHUFFLE_LIST]: { readonly data: { readonly collectionId: string; readonly newUrls: readonly string[] | false } };
+  [ACTIONS.SET_CONTENT_POSITION]: { readonly data: { readonly claimId: string; readonly outpoint: string; readonly position: number | null } };
+  [ACTIONS.CLEAR_CONTENT_POSITION]: { readonly data: { readonly claimId: string; readonly outpoint: string } };
+  [ACTIONS.SET_CONTENT_LAST_VIEWED]: { readonly data: { readonly uri: string; readonly lastViewed: number } };
   [ACTIONS.CREATE_TOAST]: {
     readonly data: {
       readonly id: string;

@@ -45,7 +45,7 @@ export interface NeighbourMembers {
   doClaimRewardType(rewardType: string, options?: { readonly failSilently?: boolean; readonly notifyError?: boolean }): Thunk<unknown, never>;
   // Files and playback.
   selectPlayingUri(state: unknown): PlayingUri | null | undefined;
-  selectPrimaryUri(state: unknown): string | undefined;
+  selectPrimaryUri(state: unknown): string | null | undefined;
   // Comments and community.
   selectMutedChannels(state: unknown): readonly string[];
   selectModerationBlockList(state: unknown): readonly string[];

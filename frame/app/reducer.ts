@@ -1,6 +1,7 @@
 // The app slice: the open dialog, the daemon version check, upgrades, player volume, the scroll
 // positions behind the current page, first-run and consent flags, the active channel, disk space.
 import { ACTIONS, LOCATION_CHANGE } from '../../core/constants/action-types';
+import { MODALS } from '../../core/constants/modals';
 import { handleActions } from '../../core/state/handle-actions';
 import { getHostFacts, runStorage } from '../host';
 import type { AppState } from './types';
@@ -107,7 +108,8 @@ export const appReducer = handleActions<AppState>(appInitialState(), {
   [ACTIONS.SHOW_MODAL]: (state, { data }) => ({ ...state, modal: data.id, modalProps: data.modalProps ?? {} }),
   [ACTIONS.HIDE_MODAL]: (state) => ({ ...state, ...noModal }),
   [ACTIONS.HISTORY_NAVIGATE]: (state) => ({ ...state, modal: null, modalProps: {} }),
-  [ACTIONS.PURCHASE_URI_FAILED]: (state) => ({ ...state, ...noModal }),
+  // A failed purchase closes the purchase dialog; any other dialog the user has open stays.
+  [ACTIONS.PURCHASE_URI_FAILED]: (state) => (state.modal === MODALS.AFFIRM_PURCHASE ? { ...state, ...noModal } : state),
   [ACTIONS.VOLUME_CHANGED]: (state, { data }) => ({ ...state, volume: data.volume }),
   [ACTIONS.VOLUME_MUTED]: (state, { data }) => ({ ...state, muted: data.muted }),
   [ACTIONS.SET_WELCOME_VERSION]: (state, { data }) => ({ ...state, welcomeVersion: data }),

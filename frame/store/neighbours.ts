@@ -14,7 +14,8 @@ import {
   selectSearchUrisForQuery,
   setTxoPageRefresh,
 } from '../../claims';
-import { selectPlayingUri, selectPrimaryUri } from '../../media';
+import { selectPlayingUri, selectPrimaryUri, setMediaHostSender } from '../../media';
+import { sendToHost } from '../host';
 import { doClaimRewardType, doFetchTxoPage } from '../../wallet';
 import { selectModerationBlockList, selectMutedChannels } from '../../community';
 import { selectClientSetting, selectDaemonSettings, selectShowMatureContent, selectUser } from '../../account';
@@ -22,6 +23,8 @@ import { selectClientSetting, selectDaemonSettings, selectShowMatureContent, sel
 export function registerAppNeighbours(): void {
   // An abandon refreshes the wallet's output page, which the wallet owns.
   setTxoPageRefresh(doFetchTxoPage);
+  // Files and playback send their host messages (show in folder, bring the window up) through the frame's channel.
+  setMediaHostSender((channel, payload) => (sendToHost as (name: string, value: unknown) => void)(channel, payload));
   registerNeighbours({
     doClaimRewardType,
     selectClaimForUri,

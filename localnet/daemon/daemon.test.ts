@@ -280,6 +280,32 @@ describe('files and streaming', () => {
     expect(head.headers.get('content-length')).toBe(String(size));
   });
 
+  it('answers get for a claim set to time out with the Timeout record, to fail with an error, and to be slow after its wait', async () => {
+    const claimId = (await ok('resolve', { urls: [video] }))[video].claim_id as string;
+    await control('files', { claim_id: claimId, get: 'timeout' });
+    expect(await ok('get', { uri: video, save_file: false })).toEqual({ error: 'Timeout' });
+    await control('files', { claim_id: claimId, get: 'error' });
+    expect((await rpc('get', { uri: video, save_file: false })).error?.data?.name).toBe('DownloadDataTimeoutError');
+    await control('files', { claim_id: claimId, get: 'slow', delayMs: 150 });
+    const started = Date.now();
+    expect(await ok('get', { uri: video, save_file: false })).toMatchObject({ claim_id: claimId });
+    expect(Date.now() - started).toBeGreaterThanOrEqual(140);
+    // Nothing was recorded for the failed answers: the one record is the slow get's.
+    expect((await ok('file_list', { page: 1, page_size: 10 })).items).toHaveLength(1);
+    await control('files', { claim_id: claimId, get: null });
+    expect(await control('files', { failFileList: true, failFileDelete: true })).toEqual({ get: {}, failFileList: true, failFileDelete: true });
+    expect((await rpc('file_list', { page: 1, page_size: 10 })).error?.data?.name).toBe('FileListError');
+    expect((await rpc('file_delete', { claim_id: claimId })).error?.data?.name).toBe('FileDeleteError');
+    await control('reset');
+    expect((await ok('file_list', { page: 1, page_size: 10 })).items).toEqual([]);
+  });
+
+  it('refuses malformed file scenarios', async () => {
+    for (const body of [{ claim_id: 'nope', get: 'timeout' }, { claim_id: seedStreamId(1), get: 'sometimes' }, { failFileList: 'yes' }]) {
+      expect(await control('files', body)).toHaveProperty('error');
+    }
+  });
+
   it('redirects the adaptive claim to its master playlist', async () => {
     const file = await ok('get', { uri: `zorv://${seedStreamName(2)}`, save_file: false });
     const head = await fetch(file.streaming_url, { method: 'HEAD', cache: 'no-store' });

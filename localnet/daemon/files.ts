@@ -52,9 +52,21 @@ export function isInside(parent: string, child: string): boolean {
   return c === p || c.startsWith(p.endsWith(sep) ? p : p + sep);
 }
 
+/** How `get` answers for one claim: the daemon's "Timeout" record, a daemon error, or the usual answer after a wait. */
+export type GetScenario = { readonly kind: 'timeout' } | { readonly kind: 'error' } | { readonly kind: 'slow'; readonly delayMs: number };
+
+/** Switches tests set through the control endpoint; a reset of the daemon clears them. */
+export interface FileScenarios {
+  /** By claim id (a repost's target). */
+  readonly get: Map<string, GetScenario>;
+  failFileList: boolean;
+  failFileDelete: boolean;
+}
+
 export class Files {
   private readonly running = new Map<string, NodeJS.Timeout>();
   private closed = false;
+  readonly scenarios: FileScenarios = { get: new Map(), failFileList: false, failFileDelete: false };
 
   constructor(private readonly model: Model) {}
 

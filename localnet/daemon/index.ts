@@ -139,6 +139,34 @@ export async function start(options: DaemonOptions): Promise<DaemonHandle> {
       db.prepare('DELETE FROM addresses WHERE address = ?').run(address);
       return { ok: true };
     },
+    /**
+     * File scenarios: `{claim_id, get: "timeout" | "error" | "slow" | null, delayMs}` sets (or with
+     * null clears) how `get` answers for one claim; `failFileList` and `failFileDelete` make those
+     * methods fail. A reset clears them all.
+     */
+    files: (body: unknown) => {
+      const record = (body ?? {}) as Record<string, unknown>;
+      const scenarios = daemon.files.scenarios;
+      if (record.claim_id !== undefined) {
+        const claimId = record.claim_id;
+        if (typeof claimId !== 'string' || !daemon.model.claimRow(claimId)) throw new Error('"claim_id" must name a live claim');
+        const kind = record.get;
+        if (kind === null) scenarios.get.delete(claimId);
+        else if (kind === 'timeout' || kind === 'error') scenarios.get.set(claimId, { kind });
+        else if (kind === 'slow') {
+          const delayMs = record.delayMs ?? 2000;
+          if (typeof delayMs !== 'number' || !Number.isInteger(delayMs) || delayMs < 0 || delayMs > 60_000)
+            throw new Error('"delayMs" must be a whole number from 0 to 60000');
+          scenarios.get.set(claimId, { kind, delayMs });
+        } else throw new Error('"get" must be "timeout", "error", "slow" or null');
+      }
+      for (const key of ['failFileList', 'failFileDelete'] as const) {
+        if (record[key] === undefined) continue;
+        if (typeof record[key] !== 'boolean') throw new Error(`"${key}" must be true or false`);
+        scenarios[key] = record[key];
+      }
+      return { get: Object.fromEntries(scenarios.get), failFileList: scenarios.failFileList, failFileDelete: scenarios.failFileDelete };
+    },
     state: () => {
       const b = daemon.model.balance();
       return { height: daemon.model.height(), locked: daemon.model.locked, balance: b, coin: COIN };

@@ -4,6 +4,7 @@
 import { createHash } from 'node:crypto';
 import { copyFileSync, mkdirSync, realpathSync, statSync } from 'node:fs';
 import { basename, dirname, extname, isAbsolute, join, normalize } from 'node:path';
+import { setTimeout as sleep } from 'node:timers/promises';
 import { lookup } from 'mime-types';
 import type { DaemonContext, Method } from './context';
 import { RpcError } from './errors';
@@ -191,13 +192,18 @@ export function chainMethods(d: DaemonContext): Record<string, Method> {
   };
 
   return {
-    get: (p) => {
+    get: async (p) => {
       const uri = reqString(p, 'uri', 2000);
       const found = resolveUrl(model, uri);
       if (!('claim' in found)) throw RpcError.notFound(`Failed to resolve stream at '${uri}'`);
       let claim = found.claim;
       if (claim.value_type === 'repost' && claim.reposted_claim_id) claim = model.claimRow(claim.reposted_claim_id) ?? claim;
       if (claim.value_type !== 'stream') throw RpcError.app(`Claim at '${uri}' is a ${claim.value_type}, not a stream.`);
+      const scenario = d.files.scenarios.get.get(claim.claim_id);
+      // The daemon gives up on a stream it cannot reach with a record, not an error.
+      if (scenario?.kind === 'timeout') return { error: 'Timeout' };
+      if (scenario?.kind === 'error') throw RpcError.app(`Failed to download the stream at '${uri}'`, 'DownloadDataTimeoutError');
+      if (scenario?.kind === 'slow') await sleep(scenario.delayMs);
       const value = model.claimValue(claim) as { source?: { sd_hash?: string }; fee?: { amount?: string; currency?: string; address?: string } };
       if (!value.source?.sd_hash || !d.files.source(value.source.sd_hash)) throw RpcError.app(`Claim at '${uri}' has no file to fetch.`, 'NoSourceError');
       const saveFile = optBool(p, 'save_file') ?? d.setting<boolean>('save_files');

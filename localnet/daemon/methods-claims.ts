@@ -356,6 +356,7 @@ export function claimMethods(d: DaemonContext): Record<string, Method> {
 
     // ---- files ----
     file_list: (p) => {
+      if (d.files.scenarios.failFileList) throw RpcError.app('The file list could not be read', 'FileListError');
       const rows = fileRows(d, p);
       // A reflecting upload advances a step each time it is listed.
       const step = model.config.reflectStep;
@@ -378,6 +379,7 @@ export function claimMethods(d: DaemonContext): Record<string, Method> {
       );
     },
     file_delete: async (p) => {
+      if (d.files.scenarios.failFileDelete) throw RpcError.app('The file could not be deleted', 'FileDeleteError');
       const hasFilter = ['outpoint', 'sd_hash', 'claim_id', 'txid', 'file_name', 'claim_name', 'download_path'].some((k) => p[k] !== undefined);
       if (!hasFilter && !optBool(p, 'delete_all')) throw RpcError.params('Name a file to delete (outpoint, sd_hash or claim_id), or set delete_all');
       const rows = fileRows(d, p);

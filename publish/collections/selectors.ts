@@ -16,3 +16,13 @@ export function selectNameForCollectionId(id: string) {
     return list?.name ?? '';
   };
 }
+
+/** The claim URLs of a list in list order; empty when the list is unknown. */
+export function selectUrlsForCollectionId(id: string) {
+  return (state: CollectionsRoot): readonly string[] => {
+    const { builtin, unpublished, edited, pending } = state.collections;
+    const published = state.collections.published ?? EMPTY;
+    const list = (edited[id] ?? pending[id] ?? unpublished[id] ?? published[id] ?? builtin[id]) as { items?: unknown } | undefined;
+    return Array.isArray(list?.items) ? list.items.filter((item): item is string => typeof item === 'string') : [];
+  };
+}
