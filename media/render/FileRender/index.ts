@@ -24,4 +24,5 @@ const mapStateToProps = (state: State, { uri }: { readonly uri: string }) => {
   };
 };
 
-export const FileRender = connect(mapStateToProps)(FileRenderView);
+// Marked pure so a build that draws no file view leaves this wrapper out.
+export const FileRender = /* @__PURE__ */ connect(mapStateToProps)(FileRenderView);

@@ -1,7 +1,8 @@
 // The one table of viewers per render mode: what each viewer is given, and where it is loaded
 // from. Every viewer loads on demand, in a chunk of its own, the first time a file of its mode is
 // shown. A mode whose viewer is not built yet has no `load`: the render area stays empty for it,
-// as it does for the modes that have no viewer at all.
+// as it does for the modes that have no viewer at all. The entries are marked pure, so a build
+// that draws no file view leaves the table out.
 import { lazy, type ComponentType } from 'react';
 import type { FileAccess, FileLocation, ReadOptions } from '../platform';
 
@@ -43,7 +44,7 @@ function viewer<P extends object>(load: (() => Promise<ComponentType<P>>) | unde
   };
 }
 
-const videoViewer = viewer(
+const videoViewer = /* @__PURE__ */ viewer(
   () => import('../video-viewer').then((module) => module.ConnectedVideoViewer),
   (inputs) => ({ uri: inputs.uri, source: inputs.streamingUrl, contentType: inputs.contentType, desktopPlayStartTime: inputs.desktopPlayStartTime }),
 );
@@ -54,24 +55,24 @@ const NOT_BUILT = undefined;
 export const VIEWERS: Readonly<Record<string, ViewerEntry | undefined>> = {
   video: videoViewer,
   audio: videoViewer,
-  image: viewer(
+  image: /* @__PURE__ */ viewer(
     () => import('../../viewers/ImageViewer').then((module) => module.ImageViewer),
     (inputs) => ({ uri: inputs.uri, source: inputs.streamingUrl }),
   ),
-  application: viewer(
+  application: /* @__PURE__ */ viewer(
     () => import('../../viewers/AppViewer').then((module) => module.AppViewer),
     (inputs) => ({ uri: inputs.uri }),
   ),
-  html: viewer(NOT_BUILT, (inputs) => ({ source: frameAddress(inputs) })),
-  pdf: viewer(NOT_BUILT, (inputs) => ({ source: frameAddress(inputs) })),
-  docx: viewer(NOT_BUILT, (inputs) => ({ source: inputs.downloadPath, file: location(inputs) })),
-  document: viewer(NOT_BUILT, documentSource),
-  md: viewer(NOT_BUILT, documentSource),
-  cad: viewer(NOT_BUILT, (inputs) => ({
+  html: /* @__PURE__ */ viewer(NOT_BUILT, (inputs) => ({ source: frameAddress(inputs) })),
+  pdf: /* @__PURE__ */ viewer(NOT_BUILT, (inputs) => ({ source: frameAddress(inputs) })),
+  docx: /* @__PURE__ */ viewer(NOT_BUILT, (inputs) => ({ source: inputs.downloadPath, file: location(inputs) })),
+  document: /* @__PURE__ */ viewer(NOT_BUILT, documentSource),
+  md: /* @__PURE__ */ viewer(NOT_BUILT, documentSource),
+  cad: /* @__PURE__ */ viewer(NOT_BUILT, (inputs) => ({
     source: { fileType: inputs.fileExtension, downloadPath: inputs.downloadPath, file: location(inputs) },
     theme: inputs.theme,
   })),
-  comic: viewer(NOT_BUILT, (inputs) => ({ source: { file: fileReader(inputs), stream: inputs.streamingUrl }, theme: inputs.theme })),
+  comic: /* @__PURE__ */ viewer(NOT_BUILT, (inputs) => ({ source: { file: fileReader(inputs), stream: inputs.streamingUrl }, theme: inputs.theme })),
   // download, unsupported and plain_text have no viewer.
 };
 

@@ -8,4 +8,5 @@ const mapDispatchToProps = (dispatch: Dispatch) => ({
   download: (uri: string) => void dispatch(doPlayUri(uri, false, true)),
 });
 
-export const FileRenderDownload = connect(null, mapDispatchToProps)(FileRenderDownloadView);
+// Marked pure so a build that draws no file view leaves this wrapper out.
+export const FileRenderDownload = /* @__PURE__ */ connect(null, mapDispatchToProps)(FileRenderDownloadView);

@@ -47,4 +47,5 @@ const mapDispatchToProps = (dispatch: Dispatch) => ({
   },
 });
 
-export const FileRenderInitiator = connect(mapStateToProps, mapDispatchToProps)(FileRenderInitiatorView);
+// Marked pure so a build that draws no file view leaves this wrapper out.
+export const FileRenderInitiator = /* @__PURE__ */ connect(mapStateToProps, mapDispatchToProps)(FileRenderInitiatorView);

@@ -27,4 +27,5 @@ const mapDispatchToProps = (dispatch: Dispatch) => ({
   claimRewards: () => dispatch(doClaimEligiblePurchaseRewards()),
 });
 
-export const FileRenderInline = connect(mapStateToProps, mapDispatchToProps)(FileRenderInlineView);
+// Marked pure so a build that draws no file view leaves this wrapper out.
+export const FileRenderInline = /* @__PURE__ */ connect(mapStateToProps, mapDispatchToProps)(FileRenderInlineView);
