@@ -110,6 +110,31 @@ describe('the viewer drawn for each render mode', () => {
     });
   });
 
+  it('binds the video viewer’s actions to the store', async () => {
+    vi.spyOn(DaemonClient, 'get')
+      .mockClear()
+      .mockReturnValue(new Promise(() => undefined) as never);
+    const { store } = drawInFrame(<FileRender uri={URI} />, {
+      actions: [resolved(claimOf('video/mp4')), fileListed({ file_name: 'file.mp4', streaming_url: STREAM })],
+    });
+    await screen.findByText('video viewer');
+    const actions = videoInputs.at(-1) as Record<string, (...args: unknown[]) => void>;
+    const state = () =>
+      store.getState() as { app: { volume: number; muted: boolean }; settings: { clientSettings: Record<string, unknown> }; content: Record<string, unknown> };
+    const theater = Boolean(state().settings.clientSettings.video_theater_mode);
+    act(() => {
+      actions.changeVolume(0.25);
+      actions.changeMute(true);
+      actions.toggleVideoTheaterMode();
+      actions.setVideoPlaybackRate(1.5);
+      actions.savePosition(URI, 12);
+    });
+    expect(state().app).toMatchObject({ volume: 0.25, muted: true });
+    expect(state().settings.clientSettings).toMatchObject({ video_theater_mode: !theater, video_playback_rate: 1.5 });
+    expect(state().content.positions).toEqual({ '1111': { 'tx1:0': 12 } });
+    await waitFor(() => expect(videoInputs.at(-1)).toMatchObject({ volume: 0.25, muted: true, position: 12 }));
+  });
+
   it('reports the player loaded, and Escape leaves full screen until the area is gone', () => {
     const shell: Shell = { setFullScreen: vi.fn() };
     setMediaPlatform({ shell });
@@ -146,6 +171,15 @@ describe('the inline render on the file page', () => {
     await act(async () => {});
     const drawn = area() ? 'viewer' : document.querySelector('.content__loading--document') ? 'loading' : 'nothing';
     expect(drawn).toBe(expected);
+  });
+
+  it('logs a view of the page’s claim once its file can be shown', async () => {
+    const logView = vi.spyOn(analytics, 'apiLogView').mockResolvedValue();
+    drawInFrame(<FileRenderInline uri={URI} />, {
+      actions: [resolved(claimOf('image/png')), fileListed({ file_name: 'a.png', streaming_url: STREAM }), primary],
+    });
+    await act(async () => {});
+    expect(logView).toHaveBeenCalledExactlyOnceWith(URI, 'tx1:0', '1111', expect.any(Number));
   });
 
   it('shows nothing for a claim that is not the page’s primary one', () => {
