@@ -151,4 +151,5 @@ export const LATER_CODE: readonly { readonly name: string; readonly sources: Reg
   { name: 'the kit page', sources: /(^|\/)ui-kit\/kit\// },
   { name: 'the QR code drawer', sources: /node_modules\/qrcode\.react\// },
   { name: 'the page selector widget', sources: /node_modules\/react-paginate\// },
+  { name: 'the file viewers', sources: /(^|\/)media\/(viewers\/|views\/VideoViewer\/|render\/video-viewer\/)/ },
 ];

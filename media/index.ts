@@ -68,3 +68,11 @@ export {
 } from './content/actions';
 export { setMediaHostSender } from './host-channel';
 export { FloatingPlayer } from './views/FloatingPlayer';
+export { FileRender } from './render/FileRender';
+export { FileRenderInline } from './render/FileRenderInline';
+export { FileRenderInitiator } from './render/FileRenderInitiator';
+export { FileRenderDownload } from './render/FileRenderDownload';
+export { LoadingScreen } from './render/LoadingScreen';
+export type { LoadingScreenProps } from './render/LoadingScreen';
+export { setMediaPlatform } from './render/platform';
+export type { FileAccess, FileLocation, ReadOptions, Shell } from './render/platform';

@@ -81,7 +81,7 @@ export {
   selectUnclaimedRewards,
 } from './rewards/reducer';
 export type { Reward, RewardsState } from './rewards/reducer';
-export { doClaimRewardType } from './rewards/actions';
+export { doClaimEligiblePurchaseRewards, doClaimRewardType } from './rewards/actions';
 export { syncInitialState, syncReducer } from './sync/reducer';
 export { doCheckSync, doClearSupport, doGetAndPopulatePreferences, doGetSync, doPreferenceSet, doSyncLoop } from './sync/actions';
 export { selectGetSyncErrorMessage, selectGetSyncIsPending, selectHasSyncedWallet, selectHashChanged, selectSyncFatalError } from './sync/selectors';

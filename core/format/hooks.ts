@@ -200,7 +200,7 @@ function lookAhead(rootMarginBottom: number): number {
  * A background-image value for an address, quoted and escaped so the address stays one address
  * whatever it holds. Line breaks are dropped, as address parsing drops them anyway.
  */
-function cssUrl(address: string): string {
+export function cssUrl(address: string): string {
   return `url("${address.replace(/[\n\r\f]/g, '').replace(/["\\]/g, (ch) => `\\${ch}`)}")`;
 }
 

@@ -27,5 +27,5 @@ export { debounce } from './debounce';
 export type { Debounced } from './debounce';
 export { isTouch, setFullscreenChangeListener } from './dom';
 export { IMAGE_UPLOAD_CONFIG_URL, IMAGE_UPLOAD_PUBLISH_URL } from './image-upload';
-export { useHover, useIsLargeScreen, useIsMediumScreen, useIsMobile, useLazyLoading, usePersistedState, useThrottle } from './hooks';
+export { cssUrl, useHover, useIsLargeScreen, useIsMediumScreen, useIsMobile, useLazyLoading, usePersistedState, useThrottle } from './hooks';
 export { imageAddress, isLocalHost, isOnServiceOrigin, parseOrigins } from './image-address';

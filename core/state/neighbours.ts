@@ -3,6 +3,7 @@
 // Core may not import those subsystems, so the frame registers their members here when it
 // creates the store (tests register stand-ins). The names and signatures are the owners' own.
 import type { Claim } from '../daemon/types';
+import type { AnyAction } from './action';
 import type { Thunk } from './thunk';
 
 export interface RelatedSearchOptions {
@@ -54,6 +55,15 @@ export interface NeighbourMembers {
   selectUser(state: unknown): { readonly id?: number } | null | undefined;
   selectDaemonSettings(state: unknown): { readonly share_usage_data?: boolean } | null | undefined;
   selectClientSetting(state: unknown, key: string): unknown;
+  // The frame's app slice and actions, which the subsystems' views may not import.
+  selectVolume(state: unknown): number;
+  selectMuted(state: unknown): boolean;
+  doChangeVolume(volume: number): AnyAction;
+  doChangeMute(muted: boolean): AnyAction;
+  doOpenModal(id: string, modalProps?: Readonly<Record<string, unknown>>): AnyAction;
+  doAnalyticsView(uri: string, timeToStart?: number): Thunk<Promise<void>, never>;
+  doAnalyticsBuffer(uri: string, data: unknown): Thunk<void, never>;
+  doAnaltyicsPurchaseEvent(item: { readonly purchase_receipt?: { readonly amount?: string | number } }): Thunk<void, never>;
 }
 
 const registered: Partial<NeighbourMembers> = {};

@@ -19,6 +19,8 @@ import { sendToHost } from '../host';
 import { doClaimRewardType, doFetchTxoPage } from '../../wallet';
 import { selectModerationBlockList, selectMutedChannels } from '../../community';
 import { selectClientSetting, selectDaemonSettings, selectShowMatureContent, selectUser } from '../../account';
+import { doAnalyticsBuffer, doAnalyticsView, doAnaltyicsPurchaseEvent, doChangeMute, doChangeVolume, doOpenModal } from '../app/actions';
+import { selectMuted, selectVolume } from '../app/selectors';
 
 export function registerAppNeighbours(): void {
   // An abandon refreshes the wallet's output page, which the wallet owns.
@@ -45,5 +47,13 @@ export function registerAppNeighbours(): void {
     selectUser,
     selectDaemonSettings,
     selectClientSetting,
+    selectVolume,
+    selectMuted,
+    doChangeVolume,
+    doChangeMute,
+    doOpenModal,
+    doAnalyticsView,
+    doAnalyticsBuffer,
+    doAnaltyicsPurchaseEvent,
   } as never);
 }

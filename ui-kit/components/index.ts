@@ -55,3 +55,4 @@ export { Tooltip, loadTooltipWidget } from './tooltip/tooltip';
 export type { TooltipProps } from './tooltip/tooltip';
 export { PlaceholderDialog } from './placeholder-dialog/placeholder-dialog';
 export type { PlaceholderDialogProps } from './placeholder-dialog/placeholder-dialog';
+export { isUserTyping } from './typing';

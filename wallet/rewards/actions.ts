@@ -11,3 +11,8 @@ export interface ClaimRewardOptions {
 export function doClaimRewardType(rewardType: string, options: ClaimRewardOptions = {}): Thunk<void> {
   return () => void [rewardType, options];
 }
+
+/** Claims the rewards a view or purchase earns; does nothing until the rewards flow is built. */
+export function doClaimEligiblePurchaseRewards(): Thunk<void> {
+  return () => undefined;
+}

@@ -1,0 +1,85 @@
+// The one table of viewers per render mode: what each viewer is given, and where it is loaded
+// from. Every viewer loads on demand, in a chunk of its own, the first time a file of its mode is
+// shown. A mode whose viewer is not built yet has no `load`: the render area stays empty for it,
+// as it does for the modes that have no viewer at all. The entries are marked pure, so a build
+// that draws no file view leaves the table out.
+import { lazy, type ComponentType } from 'react';
+import type { FileAccess, FileLocation, ReadOptions } from '../platform';
+
+/** What the dispatcher knows of the file it shows. */
+export interface ViewerInputs {
+  readonly uri: string;
+  readonly renderMode: string;
+  readonly streamingUrl?: string;
+  readonly downloadPath?: string;
+  readonly contentType?: string;
+  readonly fileExtension?: string;
+  readonly theme?: string;
+  readonly desktopPlayStartTime?: number;
+  readonly fileAccess: FileAccess;
+}
+
+interface ViewerEntry {
+  /** Absent while the viewer of the mode is not built. */
+  readonly View?: ComponentType<Record<string, unknown>>;
+  readonly props: (inputs: ViewerInputs) => Record<string, unknown>;
+}
+
+const location = (inputs: ViewerInputs): FileLocation => ({ downloadPath: inputs.downloadPath, streamingUrl: inputs.streamingUrl });
+
+/** A function that reads the file with the given options. */
+const fileReader = (inputs: ViewerInputs) => (options?: ReadOptions) => inputs.fileAccess.readStream(location(inputs), options);
+
+/**
+ * An address a frame can open for the file: the platform's own address for it (never a local
+ * path pasted after "file://").
+ */
+const frameAddress = (inputs: ViewerInputs) => inputs.fileAccess.urlFor(location(inputs));
+
+function viewer<P extends object>(load: (() => Promise<ComponentType<P>>) | undefined, props: (inputs: ViewerInputs) => P): ViewerEntry {
+  return {
+    // Each entry's inputs are checked against its viewer here; the table itself holds them untyped.
+    View: load && (lazy(() => load().then((View) => ({ default: View }))) as unknown as ComponentType<Record<string, unknown>>),
+    props: props as (inputs: ViewerInputs) => Record<string, unknown>,
+  };
+}
+
+const videoViewer = /* @__PURE__ */ viewer(
+  () => import('../video-viewer').then((module) => module.ConnectedVideoViewer),
+  (inputs) => ({ uri: inputs.uri, source: inputs.streamingUrl, contentType: inputs.contentType, desktopPlayStartTime: inputs.desktopPlayStartTime }),
+);
+
+/** A viewer not built yet; its inputs are already decided here. */
+const NOT_BUILT = undefined;
+
+export const VIEWERS: Readonly<Record<string, ViewerEntry | undefined>> = {
+  video: videoViewer,
+  audio: videoViewer,
+  image: /* @__PURE__ */ viewer(
+    () => import('../../viewers/ImageViewer').then((module) => module.ImageViewer),
+    (inputs) => ({ uri: inputs.uri, source: inputs.streamingUrl }),
+  ),
+  application: /* @__PURE__ */ viewer(
+    () => import('../../viewers/AppViewer').then((module) => module.AppViewer),
+    (inputs) => ({ uri: inputs.uri }),
+  ),
+  html: /* @__PURE__ */ viewer(NOT_BUILT, (inputs) => ({ source: frameAddress(inputs) })),
+  pdf: /* @__PURE__ */ viewer(NOT_BUILT, (inputs) => ({ source: frameAddress(inputs) })),
+  docx: /* @__PURE__ */ viewer(NOT_BUILT, (inputs) => ({ source: inputs.downloadPath, file: location(inputs) })),
+  document: /* @__PURE__ */ viewer(NOT_BUILT, documentSource),
+  md: /* @__PURE__ */ viewer(NOT_BUILT, documentSource),
+  cad: /* @__PURE__ */ viewer(NOT_BUILT, (inputs) => ({
+    source: { fileType: inputs.fileExtension, downloadPath: inputs.downloadPath, file: location(inputs) },
+    theme: inputs.theme,
+  })),
+  comic: /* @__PURE__ */ viewer(NOT_BUILT, (inputs) => ({ source: { file: fileReader(inputs), stream: inputs.streamingUrl }, theme: inputs.theme })),
+  // download, unsupported and plain_text have no viewer.
+};
+
+function documentSource(inputs: ViewerInputs) {
+  return {
+    source: { file: fileReader(inputs), stream: inputs.streamingUrl, fileExtension: inputs.fileExtension, contentType: inputs.contentType },
+    renderMode: inputs.renderMode,
+    theme: inputs.theme,
+  };
+}

@@ -1,0 +1,3 @@
+// The loading screen reads nothing of the store.
+export { LoadingScreen } from './view';
+export type { LoadingScreenProps } from './view';
