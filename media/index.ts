@@ -10,3 +10,6 @@ export const loadMediaPages = () => import('./pages/placeholders');
 export { doClearPurchasedUriSuccess } from './content/purchase';
 export { doDeleteFileAndMaybeGoBack, doPlayUri, doSetPlayingUri } from './content/actions';
 export { FloatingPlayer } from './views/FloatingPlayer';
+export { selectDownloadedForUri, selectMediaTypeForUri } from './file-info/claim-file';
+export { FilePrice } from './views/FilePrice';
+export type { FilePriceProps } from './views/FilePrice';
