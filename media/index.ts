@@ -10,3 +10,5 @@ export const loadMediaPages = () => import('./pages/placeholders');
 export { doClearPurchasedUriSuccess } from './content/purchase';
 export { doDeleteFileAndMaybeGoBack, doPlayUri, doSetPlayingUri } from './content/actions';
 export { FloatingPlayer } from './views/FloatingPlayer';
+export { FileDownloadLink } from './views/FileDownloadLink';
+export type { FileDownloadLinkProps } from './views/FileDownloadLink';
