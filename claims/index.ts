@@ -147,8 +147,29 @@ export { tagsInitialState, tagsReducer } from './tags/reducer';
 export { selectFollowedTagNames, selectFollowedTags, selectUnfollowedTags } from './tags/selectors';
 export { doAddTag, doDeleteTag, doToggleTagFollowDesktop } from './tags/actions';
 export type { FollowedTag, TagRecord, TagsRoot, TagsState } from './tags/types';
-export { ChannelThumbnail, Wunderbar, WunderbarHeader } from './views';
-export type { ChannelThumbnailProps, WunderbarProps } from './views';
+export {
+  ChannelName,
+  ChannelStakedIndicator,
+  ChannelThumbnail,
+  ClaimTags,
+  FileThumbnail,
+  formatClaimAriaLabel,
+  isEmptyObject,
+  Tag,
+  useClaimThumbnail,
+  Wunderbar,
+  WunderbarHeader,
+} from './views';
+export type {
+  ChannelNameProps,
+  ChannelStakedIndicatorProps,
+  ChannelThumbnailProps,
+  ClaimTagsProps,
+  FileThumbnailProps,
+  TagProps,
+  TagType,
+  WunderbarProps,
+} from './views';
 export { buildHomepageRows } from './homepage';
 export type { HomepageRow } from './homepage';
 export { HomePage } from './pages/home';
