@@ -1,5 +1,5 @@
 // What other subsystems may use of files and playback.
-export { selectPlayingUri, selectPrimaryUri, selectWatchedPercentageForUri } from './content/selectors';
+export { selectHasVisitedForUri, selectPlayingUri, selectPrimaryUri, selectWatchedPercentageForUri } from './content/selectors';
 export { contentInitialState, contentReducer } from './content/reducer';
 export type { ContentRoot, ContentState, HistoryEntry, PlayingUri } from './content/types';
 export { fileInfoInitialState, fileInfoReducer } from './file-info/reducer';

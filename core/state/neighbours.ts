@@ -50,6 +50,7 @@ export interface NeighbourMembers {
   // Files and playback.
   selectPlayingUri(state: unknown): PlayingUri | null | undefined;
   selectPrimaryUri(state: unknown): string | undefined;
+  selectHasVisitedForUri(uri: string): StateSelector<boolean>;
   // Comments and community.
   selectMutedChannels(state: unknown): readonly string[];
   selectModerationBlockList(state: unknown): readonly string[];

@@ -16,7 +16,7 @@ import {
   selectSearchUrisForQuery,
   setTxoPageRefresh,
 } from '../../claims';
-import { selectPlayingUri, selectPrimaryUri } from '../../media';
+import { selectHasVisitedForUri, selectPlayingUri, selectPrimaryUri } from '../../media';
 import { doClaimRewardType, doFetchTxoPage, loadClaimSupportButton } from '../../wallet';
 import { selectModerationBlockList, selectMutedChannels } from '../../community';
 import { selectClientSetting, selectDaemonSettings, selectShowMatureContent, selectUser } from '../../account';
@@ -41,6 +41,7 @@ export function registerAppNeighbours(): void {
     selectRecsysIdForClaimId,
     selectPlayingUri,
     selectPrimaryUri,
+    selectHasVisitedForUri,
     selectMutedChannels,
     selectModerationBlockList,
     selectShowMatureContent,

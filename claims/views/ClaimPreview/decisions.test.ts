@@ -8,6 +8,7 @@ import {
   followerCount,
   isInMyList,
   listIdOf,
+  needsResolve,
   shouldHideClaim,
   watchLaterUriOf,
   type ActionsInputs,
@@ -166,5 +167,19 @@ describe('the follower count', () => {
     [1234567, '1.23M Followers', '1,234,567'],
   ])('%i reads %s, %s in the tooltip', (count, text, tooltip) => {
     expect(followerCount(count)).toEqual({ text, tooltip });
+  });
+});
+
+describe('whether the row asks for its claim', () => {
+  it.each<[string, Claim | null | undefined, boolean, boolean]>([
+    ['a never-resolved URL', undefined, false, true],
+    ['a URL that resolved to nothing is not asked again', null, false, false],
+    ['a full channel record', { ...CHANNEL, meta: { claims_in_channel: 3 } }, false, false],
+    ['a channel known only from a partial record', { ...CHANNEL, meta: {} }, false, true],
+    ['a channel without meta', CHANNEL, false, true],
+    ['a pending partial channel', { ...CHANNEL, meta: {} }, true, false],
+    ['a stream with an empty meta', { ...STREAM, meta: {} }, false, false],
+  ])('%s', (_name, claim, pending, asked) => {
+    expect(needsResolve(claim, pending)).toBe(asked);
   });
 });

@@ -7,6 +7,7 @@ import { __ } from '../../../core/i18n';
 import { ZORV_SCHEME } from '../../../core/url/parse';
 import { uriToRoutePath } from '../../../core/url/routes';
 import type { BanState } from '../../../core/webapi/blacklist/types';
+import { isEmptyObject } from '../helpers';
 
 /** The row's form: the regular row when absent. */
 export type ClaimPreviewType = 'small' | 'large' | 'inline' | 'tooltip';
@@ -71,6 +72,15 @@ export function claimPreviewDrawn(inputs: DrawInputs): ClaimPreviewDrawn {
   if (claim === null && showUnresolvedClaim && !isResolvingUri && isChannel) return 'unpublished-channel';
   if (placeholder === 'publish' && !claim && uri?.startsWith(`${ZORV_SCHEME}@`)) return 'nothing';
   return 'row';
+}
+
+/**
+ * Whether the row asks for its claim: never resolved, or a channel known only from a partial
+ * record (an empty `meta`) that is not pending.
+ */
+export function needsResolve(claim: Claim | null | undefined, pending: boolean): boolean {
+  if (claim === undefined) return true;
+  return claim !== null && claim.value_type === 'channel' && isEmptyObject(claim.meta) && !pending;
 }
 
 /** The list the row belongs to: the given list, else the claim itself when it is a list. */
