@@ -152,7 +152,7 @@ export function ClaimPreviewTileView(props: ClaimPreviewTileViewProps) {
                 </div>
               )}
               {isStream && claim?.canonical_url && (
-                <div className="claim-preview__hover-actions second-item">
+                <div className="claim-preview__hover-actions claim-preview__hover-actions--download">
                   <FileDownloadLink uri={claim.canonical_url} focusable={false} hideOpenButton />
                 </div>
               )}
