@@ -3,6 +3,7 @@
 import { useEffect, type ReactNode } from 'react';
 import type { Claim } from '../../../core/daemon/types';
 import { isURIValid } from '../../../core/url/parse';
+import { isChannelClaim } from '../../claims/claim-functions';
 import { generateListSearchUrlParams, uriToRoutePath } from '../../../core/url/routes';
 import type { BanState } from '../../../core/webapi/blacklist/types';
 import { FileDownloadLink } from '../../../media/index';
@@ -118,7 +119,7 @@ export function ClaimPreviewTileView(props: ClaimPreviewTileViewProps) {
   if (placeholder || (!claim && isResolvingUri)) return <ClaimPreviewTileSkeleton swipeLayout={swipeLayout} />;
 
   const valueType = claim?.value_type;
-  const isChannel = valueType === 'channel' || (!claim && Boolean(uri?.startsWith('zorv://@')) && !uri?.includes('/'));
+  const isChannel = isChannelClaim(claim, uri);
   const isCollection = valueType === 'collection';
   const isStream = valueType === 'stream';
   const streamType = claim?.value?.stream_type;
