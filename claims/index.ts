@@ -106,6 +106,7 @@ export {
   doFetchAllMyClaims,
   doFetchChannelListMine,
   doFetchClaimListMine,
+  doFetchItemsInCollection,
   doPurchaseList,
   doRepost,
   doResolveUri,
@@ -147,8 +148,57 @@ export { tagsInitialState, tagsReducer } from './tags/reducer';
 export { selectFollowedTagNames, selectFollowedTags, selectUnfollowedTags } from './tags/selectors';
 export { doAddTag, doDeleteTag, doToggleTagFollowDesktop } from './tags/actions';
 export type { FollowedTag, TagRecord, TagsRoot, TagsState } from './tags/types';
-export { ChannelThumbnail, Wunderbar, WunderbarHeader } from './views';
-export type { ChannelThumbnailProps, WunderbarProps } from './views';
+export {
+  ChannelName,
+  ChannelStakedIndicator,
+  ChannelThumbnail,
+  ChannelTitle,
+  ClaimEffectiveAmount,
+  ClaimPreviewProperties,
+  ClaimPreviewTile,
+  ClaimPreviewTitle,
+  ClaimRepostAuthor,
+  ClaimSearchGrid,
+  ClaimTags,
+  ClaimTypeIcon,
+  ClaimViewCount,
+  CollectionPreviewOverlay,
+  CollectionPreviewProperties,
+  FileThumbnail,
+  FileTypeIcon,
+  formatClaimAriaLabel,
+  ICON_SIZE,
+  isEmptyObject,
+  MediaDuration,
+  Tag,
+  useClaimThumbnail,
+  useFetchViewCounts,
+  Wunderbar,
+  WunderbarHeader,
+} from './views';
+export type {
+  ChannelNameProps,
+  ChannelStakedIndicatorProps,
+  ChannelThumbnailProps,
+  ChannelTitleProps,
+  ClaimEffectiveAmountProps,
+  ClaimPreviewPropertiesProps,
+  ClaimPreviewTileProps,
+  ClaimPreviewTitleProps,
+  ClaimRepostAuthorProps,
+  ClaimSearchGridProps,
+  ClaimTagsProps,
+  ClaimTypeIconProps,
+  ClaimViewCountProps,
+  CollectionPreviewOverlayProps,
+  CollectionPreviewPropertiesProps,
+  FileThumbnailProps,
+  FileTypeIconProps,
+  MediaDurationProps,
+  TagProps,
+  TagType,
+  WunderbarProps,
+} from './views';
 export { buildHomepageRows } from './homepage';
 export type { HomepageRow } from './homepage';
 export { HomePage } from './pages/home';

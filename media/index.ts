@@ -43,6 +43,7 @@ export {
   selectFileNameForUri,
   selectIsFetchingFileList,
   selectLoadingForUri,
+  selectDownloadedForUri,
   selectMediaTypeForUri,
   selectMyDownloadsForPage,
   selectStreamingUrlForUri,
@@ -76,3 +77,7 @@ export { LoadingScreen } from './render/LoadingScreen';
 export type { LoadingScreenProps } from './render/LoadingScreen';
 export { setMediaPlatform } from './render/platform';
 export type { FileAccess, FileLocation, ReadOptions, Shell } from './render/platform';
+export { FilePrice } from './views/FilePrice';
+export type { FilePriceProps } from './views/FilePrice';
+export { FileDownloadLink } from './views/FileDownloadLink';
+export type { FileDownloadLinkProps } from './views/FileDownloadLink';

@@ -128,6 +128,10 @@ function loadCollectionItems(dispatch: Dispatch, ids: readonly string[], pageSiz
 
 /** Lists found by a resolve load their first items in pages of this size. */
 export const RESOLVED_COLLECTION_PAGE_SIZE = 5;
+/** Loads one list's items through the loader publishing set (a list tile's cover asks when they are not loaded). */
+export function doFetchItemsInCollection({ collectionId, pageSize }: { readonly collectionId: string; readonly pageSize?: number }): Thunk<void> {
+  return (dispatch) => loadCollectionItems(dispatch, [collectionId], pageSize);
+}
 
 /**
  * Resolves claim URLs with one batched `resolve`: the normalised URLs not already being resolved

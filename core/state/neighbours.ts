@@ -2,7 +2,8 @@
 //
 // Core may not import those subsystems, so the frame registers their members here when it
 // creates the store (tests register stand-ins). The names and signatures are the owners' own.
-import type { Claim } from '../daemon/types';
+import type { ComponentType } from 'react';
+import type { Claim, ReflectingInfo } from '../daemon/types';
 import type { AnyAction } from './action';
 import type { Thunk } from './thunk';
 
@@ -34,6 +35,7 @@ export interface NeighbourMembers {
   selectClaimForUri(uri: string, unwrapRepost?: boolean): StateSelector<Claim | null | undefined>;
   selectClaimForUriCached(state: unknown, uri: string, unwrapRepost?: boolean): Claim | null | undefined;
   selectClaimIdForUri(state: unknown, uri: string): string | null | undefined;
+  selectClaimIsMine(state: unknown, claim: Claim | null | undefined): boolean;
   selectIsBlacklistedForUri(uri: string): StateSelector<boolean>;
   getChannelFromClaim(claim: Claim | null | undefined): Claim | null | undefined;
   selectSearchUrisForQuery(query: string): StateSelector<readonly string[] | undefined>;
@@ -42,11 +44,28 @@ export interface NeighbourMembers {
   selectClaimIsNsfwForUri(uri: string): StateSelector<boolean>;
   selectRecsysIdForClaimId(claimId: string): StateSelector<string | undefined>;
   doResolveUris(uris: readonly string[], onlyUnresolved?: boolean, resolveReposts?: boolean): Thunk<unknown, never>;
+  selectReflectingInfoForUri(uri: string): StateSelector<ReflectingInfo | undefined>;
   // Wallet and rewards.
   doClaimRewardType(rewardType: string, options?: { readonly failSilently?: boolean; readonly notifyError?: boolean }): Thunk<unknown, never>;
+  /** The support button that claim rows draw; the wallet's view reads the claims. */
+  ClaimSupportButton: ComponentType<{ readonly uri: string; readonly fileAction?: boolean }>;
   // Files and playback.
   selectPlayingUri(state: unknown): PlayingUri | null | undefined;
   selectPrimaryUri(state: unknown): string | null | undefined;
+  selectHasVisitedForUri(uri: string): StateSelector<boolean>;
+  selectWatchedPercentageForUri(uri: string): StateSelector<number>;
+  selectMediaTypeForUri(uri: string): StateSelector<string | undefined>;
+  /** Whether the URL's file is wholly or partly on disk. */
+  selectDownloadedForUri(uri: string): StateSelector<boolean>;
+  /** The price tag that claim views draw; it belongs to the file page. */
+  FilePrice: ComponentType<{ readonly uri?: string; readonly hideFree?: boolean; readonly type?: 'filepage' | 'modal'; readonly showFullPrice?: boolean }>;
+  /** The download link that claim rows and tiles carry over their thumbnails. */
+  FileDownloadLink: ComponentType<{
+    readonly uri: string;
+    readonly focusable?: boolean;
+    readonly hideOpenButton?: boolean;
+    readonly hideDownloadStatus?: boolean;
+  }>;
   // Comments and community.
   selectMutedChannels(state: unknown): readonly string[];
   selectModerationBlockList(state: unknown): readonly string[];

@@ -1,5 +1,6 @@
 // Registers the neighbours' members that core's own state code, and a subsystem that may not import
 // another one without closing a circle, read.
+import { lazy } from 'react';
 import { registerNeighbours } from '../../core/state/neighbours';
 import {
   getChannelFromClaim,
@@ -7,16 +8,28 @@ import {
   selectClaimForUri,
   selectClaimForUriCached,
   selectClaimIdForUri,
+  selectClaimIsMine,
   selectClaimIsNsfwForUri,
   selectIsBlacklistedForUri,
   selectRecsysIdForClaimId,
+  selectReflectingInfoForUri,
   selectSearchQuery,
   selectSearchUrisForQuery,
   setTxoPageRefresh,
 } from '../../claims';
-import { selectPlayingUri, selectPrimaryUri, setMediaHostSender } from '../../media';
+import {
+  FileDownloadLink,
+  FilePrice,
+  selectDownloadedForUri,
+  selectHasVisitedForUri,
+  selectMediaTypeForUri,
+  selectPlayingUri,
+  selectPrimaryUri,
+  selectWatchedPercentageForUri,
+  setMediaHostSender,
+} from '../../media';
 import { sendToHost } from '../host';
-import { doClaimRewardType, doFetchTxoPage } from '../../wallet';
+import { doClaimRewardType, doFetchTxoPage, loadClaimSupportButton } from '../../wallet';
 import { selectModerationBlockList, selectMutedChannels } from '../../community';
 import { selectClientSetting, selectDaemonSettings, selectShowMatureContent, selectUser } from '../../account';
 import { doAnalyticsBuffer, doAnalyticsView, doAnaltyicsPurchaseEvent, doChangeMute, doChangeVolume, doOpenModal } from '../app/actions';
@@ -29,9 +42,13 @@ export function registerAppNeighbours(): void {
   setMediaHostSender((channel, payload) => (sendToHost as (name: string, value: unknown) => void)(channel, payload));
   registerNeighbours({
     doClaimRewardType,
+    // Loaded with the first row that offers it: no claim row is drawn by the first screen.
+    ClaimSupportButton: lazy(() => loadClaimSupportButton().then((module) => ({ default: module.ClaimSupportButton }))),
+    selectReflectingInfoForUri,
     selectClaimForUri,
     selectClaimForUriCached,
     selectClaimIdForUri,
+    selectClaimIsMine,
     selectIsBlacklistedForUri,
     getChannelFromClaim,
     selectSearchUrisForQuery,
@@ -41,6 +58,12 @@ export function registerAppNeighbours(): void {
     selectRecsysIdForClaimId,
     selectPlayingUri,
     selectPrimaryUri,
+    selectHasVisitedForUri,
+    selectWatchedPercentageForUri,
+    selectMediaTypeForUri,
+    selectDownloadedForUri,
+    FilePrice,
+    FileDownloadLink,
     selectMutedChannels,
     selectModerationBlockList,
     selectShowMatureContent,

@@ -103,7 +103,7 @@ export function shuffleUrls(urls: readonly string[], currentUri?: string, random
 
 export function doToggleShuffleList(currentUri: string | undefined, collectionId: string, shuffle: boolean, hideToast = false): Thunk<void, CollectionsRoot> {
   return (dispatch, getState) => {
-    const newUrls = shuffle ? shuffleUrls(selectUrlsForCollectionId(collectionId)(getState()), currentUri) : false;
+    const newUrls = shuffle ? shuffleUrls(selectUrlsForCollectionId(collectionId)(getState()) ?? [], currentUri) : false;
     dispatch(makeAction(ACTIONS.TOGGLE_SHUFFLE_LIST, { data: { collectionId, newUrls } }));
     if (!hideToast) dispatch(doToast({ message: shuffle ? __('Shuffle is on.') : __('Shuffle is off.') }));
   };

@@ -70,6 +70,12 @@ export const selectMediaTypeForUri = keyed(byUrl, (uri: string) => (state: State
   return getMediaType(contentType, fileInfo?.file_name);
 });
 
+/** Whether the URL's file is wholly or partly on disk. */
+export const selectDownloadedForUri = keyed(byUrl, (uri: string) => (state: State): boolean => {
+  const fileInfo = selectFileInfoForUri(uri)(state);
+  return Boolean(fileInfo && (fileInfo.completed || Number(fileInfo.written_bytes) > 0));
+});
+
 const PLAYABLE = new Set(['audio', 'video', 'image']);
 export const selectFileIsPlayableForUri = keyed(
   byUrl,

@@ -56,3 +56,5 @@ export type { TooltipProps } from './tooltip/tooltip';
 export { PlaceholderDialog } from './placeholder-dialog/placeholder-dialog';
 export type { PlaceholderDialogProps } from './placeholder-dialog/placeholder-dialog';
 export { isUserTyping } from './typing';
+export { TruncatedText } from './truncated-text/truncated-text';
+export type { TruncatedTextProps } from './truncated-text/truncated-text';

@@ -1,0 +1,38 @@
+// The corner labels of a list or channel suggestion: its kind, the number of list items, a
+// followed channel and the price.
+import type { Claim } from '../../../core/daemon/types';
+import { neighbour } from '../../../core/state/neighbours';
+import { Icon } from '../../../ui-kit/icons';
+import { ClaimTypeIcon } from '../ClaimTypeIcon';
+import { overlayClasses } from '../ClaimPreviewProperties/view';
+import { ICON_SIZE } from '../helpers';
+
+export interface CollectionPreviewPropertiesProps {
+  readonly uri: string;
+  readonly small?: boolean;
+  readonly iconOnly?: boolean;
+}
+
+export interface CollectionPreviewPropertiesViewProps extends CollectionPreviewPropertiesProps {
+  readonly claim?: Claim | null;
+  readonly isSubscribed?: boolean;
+  readonly claimIsMine?: boolean;
+}
+
+export function CollectionPreviewPropertiesView({ uri, small = false, iconOnly = false, claim, isSubscribed = false }: CollectionPreviewPropertiesViewProps) {
+  const items = claim?.value_type === 'collection' ? claim.value?.claims : undefined;
+  return (
+    <div className={overlayClasses(small)}>
+      <ClaimTypeIcon uri={uri} small />
+      {Array.isArray(items) && !iconOnly && <span className="claim-preview__overlay-count">{items.length}</span>}
+      {isSubscribed && <Icon icon="Heart" size={small ? ICON_SIZE : undefined} tooltip />}
+      <RegisteredFilePrice uri={uri} />
+    </div>
+  );
+}
+
+/** The file page's price tag (nothing for free content), reached through the registered neighbours. */
+function RegisteredFilePrice({ uri }: { readonly uri: string }) {
+  const FilePrice = neighbour('FilePrice');
+  return <FilePrice uri={uri} hideFree />;
+}
