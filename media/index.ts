@@ -12,3 +12,6 @@ export { doDeleteFileAndMaybeGoBack, doPlayUri, doSetPlayingUri } from './conten
 export { FloatingPlayer } from './views/FloatingPlayer';
 export { FileDownloadLink } from './views/FileDownloadLink';
 export type { FileDownloadLinkProps } from './views/FileDownloadLink';
+export { selectDownloadedForUri, selectMediaTypeForUri } from './file-info/claim-file';
+export { FilePrice } from './views/FilePrice';
+export type { FilePriceProps } from './views/FilePrice';

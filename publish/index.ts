@@ -13,6 +13,7 @@ export {
   selectCollectionForId,
   selectCollectionHasClaimForIdAndUrl,
   selectCollectionIsMineForId,
+  selectEditedCollectionForId,
   selectIndexForUrlInCollection,
   selectMyPublishedCollections,
   selectMyUnpublishedCollections,

@@ -134,3 +134,13 @@ const matureTags: ReadonlySet<string> = new Set(MATURE_TAGS);
 export function isMatureTag(name: string): boolean {
   return matureTags.has(name);
 }
+
+/** The icon size of small claim views. */
+export const ICON_SIZE = 12;
+
+/** The duration in seconds of a claim's video, else its audio. */
+export function mediaDurationOf(claim: Claim | null | undefined): number | undefined {
+  const media = (claim?.value?.video ?? claim?.value?.audio) as { readonly duration?: unknown } | undefined;
+  const seconds = Number(media?.duration);
+  return media?.duration !== undefined && media.duration !== null && Number.isFinite(seconds) ? seconds : undefined;
+}

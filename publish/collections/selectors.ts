@@ -69,3 +69,9 @@ export const selectIndexForUrlInCollection =
     const index = selectUrlsForCollectionId(id)(state)?.indexOf(url) ?? -1;
     return index < 0 ? null : index;
   };
+
+/** A list's edited copy that is not published yet (with its `items`), absent when there is none. */
+export function selectEditedCollectionForId(id: string) {
+  return (state: CollectionsRoot): { readonly items?: readonly unknown[] } | undefined =>
+    state.collections.edited[id] as { readonly items?: readonly unknown[] } | undefined;
+}

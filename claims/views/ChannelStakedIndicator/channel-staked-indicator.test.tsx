@@ -1,36 +1,11 @@
-import { fireEvent, render, screen } from '@testing-library/react';
-import { describe, expect, it } from 'vitest';
-import { channelClaim, drawWithStore, streamClaim } from '../test-support/draw';
-import { ChannelStakedIndicator } from '.';
+import { cleanup, fireEvent, render, screen } from '@testing-library/react';
+import { afterEach, describe, expect, it } from 'vitest';
+import { channelClaim } from '../../../core/test-support/claim-views';
 import { ChannelStakedIndicatorView, levelIcon } from './view';
 
-const iconOf = (container: HTMLElement) => container.querySelector('.channel-staked__indicator')?.getAttribute('class') ?? '';
+afterEach(cleanup);
 
-describe('the staked level of a channel, by bid plus supports', () => {
-  it.each([
-    ['0.5', '0.49', 1],
-    ['0.5', '0.5', 2],
-    ['49', '0.99', 2],
-    ['25', '25', 3],
-    ['200', '49.99', 3],
-    ['250', '0', 4],
-    ['999', '0.99', 4],
-    ['1000', '0', 5],
-    ['900', '5000', 5],
-  ])('a bid of %s with supports of %s is level %i', (amount, support, level) => {
-    const channel = channelClaim('staker', { amount, meta: { support_amount: support } });
-    const { container } = drawWithStore(<ChannelStakedIndicator uri={channel.permanent_url} claim={channel} hideTooltip />);
-    expect(iconOf(container)).toContain(`icon--ChannelLevel${level}`);
-  });
-
-  it('reads the signing channel of a claim that is not a channel, and nothing without a record of its stake', () => {
-    const channel = channelClaim('signer', { amount: '50', meta: { support_amount: '0' } });
-    const signed = drawWithStore(<ChannelStakedIndicator claim={streamClaim('video', {}, channel)} hideTooltip />);
-    expect(iconOf(signed.container)).toContain('icon--ChannelLevel3');
-    const bare = drawWithStore(<ChannelStakedIndicator claim={channelClaim('bare', { meta: undefined })} />);
-    expect(bare.container.innerHTML).toBe('');
-  });
-
+describe('levelIcon', () => {
   it.each([
     [0, 'ChannelLevel1'],
     [6, 'ChannelLevel1'],

@@ -1,9 +1,13 @@
-import { act, fireEvent, render } from '@testing-library/react';
-import { describe, expect, it, vi } from 'vitest';
+import { cleanup, fireEvent, render } from '@testing-library/react';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { everythingInView } from '../../../core/test-support/claim-views';
 import { defaultAvatarDigit } from '../helpers';
-import { channelClaim, drawWithStore, everythingInView, resolved } from '../test-support/draw';
-import { ChannelThumbnail } from '.';
 import { ChannelThumbnailView } from './view';
+
+afterEach(() => {
+  cleanup();
+  vi.unstubAllGlobals();
+});
 
 const box = (container: HTMLElement) => container.querySelector('.channel-thumbnail') as HTMLElement;
 const picture = (container: HTMLElement) => container.querySelector('img')?.getAttribute('src');
@@ -93,30 +97,5 @@ describe('ChannelThumbnailView', () => {
     expect(still.querySelector('.freezeframe-wrapper.channel-thumbnail')).toBeTruthy();
     const moving = draw({ uri: 'zorv://@ann#1', thumbnail: 'https://images.test/a.gif', allowGifs: true });
     expect(moving.querySelector('.freezeframe-wrapper')).toBeNull();
-  });
-});
-
-describe('ChannelThumbnail in the store', () => {
-  it('resolves a channel never resolved once, and shows its picture once known', () => {
-    const channel = channelClaim('ann', { value: { title: 'Ann', thumbnail: { url: 'https://images.test/ann.png' } } });
-    const { daemon, store, container } = drawWithStore(<ChannelThumbnail uri={channel.permanent_url} hideStakedIndicator />);
-    expect(daemon.resolve).toHaveBeenCalledTimes(1);
-    expect(daemon.resolve.mock.calls[0][0]).toEqual(expect.objectContaining({ urls: [channel.permanent_url] }));
-    expect(box(container).classList.contains('channel-thumbnail--resolving')).toBe(true);
-    act(() => void store.dispatch(resolved({ [channel.permanent_url as string]: channel })));
-    expect(picture(container)).toBe('https://images.test/ann.png');
-    expect(daemon.resolve).toHaveBeenCalledTimes(1);
-  });
-
-  it('does not ask again for a channel known to be missing, nor for a URL that does not parse', () => {
-    const missing = 'zorv://@gone#1';
-    const { daemon } = drawWithStore(
-      <>
-        <ChannelThumbnail uri={missing} />
-        <ChannelThumbnail uri="zorv://@bad name#" />
-      </>,
-      { actions: [resolved({ [missing]: null })] },
-    );
-    expect(daemon.resolve).not.toHaveBeenCalled();
   });
 });

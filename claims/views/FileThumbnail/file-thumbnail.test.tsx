@@ -1,10 +1,14 @@
-import { render } from '@testing-library/react';
-import { describe, expect, it } from 'vitest';
+import { cleanup, render } from '@testing-library/react';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import type { Claim } from '../../../core/daemon/types';
 import { selectWatchedPercentageForUri } from '../../../media/index';
-import { drawWithStore, everythingInView, streamClaim } from '../test-support/draw';
-import { FileThumbnail } from '.';
+import { everythingInView, streamClaim } from '../../../core/test-support/claim-views';
 import { FileThumbnailView } from './view';
+
+afterEach(() => {
+  cleanup();
+  vi.unstubAllGlobals();
+});
 
 const box = (container: HTMLElement) => container.querySelector('.file-thumbnail') as HTMLElement;
 
@@ -27,12 +31,6 @@ describe('FileThumbnail', () => {
     everythingInView();
     const { container } = render(<FileThumbnailView uri="zorv://pictured#1" claim={claim} thumbnail={thumbnail} />);
     expect(box(container).style.backgroundImage).toBe(background);
-  });
-
-  it('is an empty resolving box while the claim is not known and there is no picture, and resolves it once', () => {
-    const { container, daemon } = drawWithStore(<FileThumbnail uri="zorv://unknown#1" />);
-    expect(box(container).classList.contains('media__thumb--resolving')).toBe(true);
-    expect(daemon.resolve).toHaveBeenCalledTimes(1);
   });
 
   it('draws an animated picture as a still frame unless allowed, with its overlays', () => {

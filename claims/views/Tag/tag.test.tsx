@@ -1,7 +1,18 @@
-import { act, fireEvent } from '@testing-library/react';
-import { describe, expect, it, vi } from 'vitest';
-import { drawWithStore } from '../test-support/draw';
+import { cleanup, fireEvent, render } from '@testing-library/react';
+import type { ReactElement } from 'react';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { NavigationContext } from '../../../ui-kit/components/contexts';
 import { Tag, type TagProps } from '.';
+
+afterEach(cleanup);
+
+function draw(element: ReactElement) {
+  const push = vi.fn();
+  const { container } = render(
+    <NavigationContext.Provider value={{ location: { pathname: '/', search: '' }, push, replace: vi.fn() }}>{element}</NavigationContext.Provider>,
+  );
+  return { container, push };
+}
 
 describe('Tag', () => {
   it.each<[string, Omit<TagProps, 'onClick'>, boolean, string, string, string | undefined]>([
@@ -13,7 +24,7 @@ describe('Tag', () => {
     ['a large link chip', { name: 'art', type: 'large' }, false, 'View tag', 'tag tag--large', undefined],
   ])('%s', (_name, props, clickable, title, classes, icon) => {
     const onClick = clickable ? vi.fn() : undefined;
-    const { container } = drawWithStore(<Tag {...props} onClick={onClick} />);
+    const { container } = draw(<Tag {...props} onClick={onClick} />);
     const chip = container.querySelector(clickable ? 'button' : 'a') as HTMLElement;
     expect(chip.getAttribute('title')).toBe(title);
     expect(chip.className).toBe(`button button--no-style ${classes}`);
@@ -25,7 +36,7 @@ describe('Tag', () => {
 
   it('calls its handler, or goes to the discover page of the tag with the name encoded', () => {
     const onClick = vi.fn();
-    const { container, history } = drawWithStore(
+    const { container, push } = draw(
       <>
         <Tag name="art" type="remove" onClick={onClick} />
         <Tag name="rock & roll" />
@@ -33,7 +44,7 @@ describe('Tag', () => {
     );
     fireEvent.click(container.querySelector('button') as HTMLElement);
     expect(onClick).toHaveBeenCalledTimes(1);
-    act(() => void fireEvent.click(container.querySelector('a') as HTMLElement));
-    expect(`${history.location.pathname}${history.location.search}`).toBe('/$/discover?t=rock%20%26%20roll');
+    fireEvent.click(container.querySelector('a') as HTMLElement);
+    expect(push).toHaveBeenCalledWith('/$/discover?t=rock%20%26%20roll');
   });
 });
