@@ -5,6 +5,7 @@ import type { Claim } from '../../../core/daemon/types';
 import { makeAction, type AnyAction } from '../../../core/state/action';
 import { drawInFrame } from '../../../frame/test-support/draw';
 import { closeTestStores } from '../../../frame/test-support/store';
+import { ClaimAuthor } from './ClaimAuthor';
 import { ClaimPreview } from '.';
 
 // Pictures load when they come near the viewport; the simulated document has no viewport.
@@ -220,5 +221,29 @@ describe('what a row shows', () => {
       expect(container.querySelector('.claim-preview__title-link')?.textContent).toBe('again');
       expect(container.querySelector('.claim-preview__overlay-properties .icon--Repeat')).not.toBeNull();
     });
+  });
+});
+
+describe('a pending claim of mine', () => {
+  it('is drawn without links or actions, with its pending status', () => {
+    const pending = makeAction(ACTIONS.UPDATE_PENDING_CLAIMS, { data: { claims: [{ ...CLIP, is_my_output: true }] } });
+    const { container, history } = drawInFrame(<ClaimPreview uri="zorv://clip#c1" />, { actions: [resolved({ 'zorv://clip#c1': { stream: CLIP } }), pending] });
+    expect(container.querySelector('.claim-preview--pending')).not.toBeNull();
+    expect(container.querySelector('.claim-preview__title-link, .claim-preview__thumbnail-link')).toBeNull();
+    expect(screen.getByText('Confirming...')).toBeTruthy();
+    fireEvent.click(container.querySelector('li')!);
+    expect(history.location.pathname).toBe('/');
+  });
+});
+
+describe('the author line', () => {
+  it.each<[string, Claim, string]>([
+    ['a signed claim names its channel as an inline row', CLIP, '@alice'],
+    ['an unsigned claim reads "Anonymous"', { ...CLIP, signing_channel: undefined, is_channel_signature_valid: undefined }, 'Anonymous'],
+  ])('%s', (_name, claim, text) => {
+    const { container } = drawInFrame(<ClaimAuthor uri="zorv://clip#c1" />, {
+      actions: [resolved({ 'zorv://clip#c1': { stream: claim }, 'zorv://@alice#a': { channel: { ...ALICE, meta: { claims_in_channel: 1 } } } })],
+    });
+    expect(container.querySelector('.claim-preview__title-link, .claim-preview__title--inline')?.textContent).toBe(text);
   });
 });
