@@ -79,5 +79,6 @@ export { setMediaPlatform } from './render/platform';
 export type { FileAccess, FileLocation, ReadOptions, Shell } from './render/platform';
 export { FilePrice } from './views/FilePrice';
 export type { FilePriceProps } from './views/FilePrice';
-export { FileDownloadLink } from './views/FileDownloadLink';
+/** The download link that claim rows and tiles draw, loaded with the first one. */
+export const loadFileDownloadLink = () => import('./views/FileDownloadLink');
 export type { FileDownloadLinkProps } from './views/FileDownloadLink';

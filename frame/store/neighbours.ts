@@ -18,7 +18,6 @@ import {
   setTxoPageRefresh,
 } from '../../claims';
 import {
-  FileDownloadLink,
   FilePrice,
   selectDownloadedForUri,
   selectHasVisitedForUri,
@@ -27,6 +26,7 @@ import {
   selectPrimaryUri,
   selectWatchedPercentageForUri,
   setMediaHostSender,
+  loadFileDownloadLink,
 } from '../../media';
 import { sendToHost } from '../host';
 import { doClaimRewardType, doFetchTxoPage, loadClaimSupportButton } from '../../wallet';
@@ -63,7 +63,7 @@ export function registerAppNeighbours(): void {
     selectMediaTypeForUri,
     selectDownloadedForUri,
     FilePrice,
-    FileDownloadLink,
+    FileDownloadLink: lazy(() => loadFileDownloadLink().then((module) => ({ default: module.FileDownloadLink }))),
     selectMutedChannels,
     selectModerationBlockList,
     selectShowMatureContent,

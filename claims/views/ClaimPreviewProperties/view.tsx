@@ -4,7 +4,7 @@
 import type { ReactNode } from 'react';
 import type { Claim } from '../../../core/daemon/types';
 import { __ } from '../../../core/i18n';
-import { neighbour } from '../../../core/state/neighbours';
+import { RegisteredFilePrice } from '../neighbour-views';
 import { Icon } from '../../../ui-kit/icons';
 import { ClaimTypeIcon } from '../ClaimTypeIcon';
 import { FileTypeIcon } from '../FileTypeIcon';
@@ -62,10 +62,4 @@ export function ClaimPreviewPropertiesView({
       <RegisteredFilePrice uri={uri} />
     </div>
   );
-}
-
-/** The file page's price tag (nothing for free content), reached through the registered neighbours. */
-function RegisteredFilePrice({ uri }: { readonly uri: string }) {
-  const FilePrice = neighbour('FilePrice');
-  return <FilePrice uri={uri} hideFree />;
 }

@@ -6,7 +6,7 @@ import { isURIValid } from '../../../core/url/parse';
 import { isChannelClaim } from '../../claims/claim-functions';
 import { generateListSearchUrlParams, uriToRoutePath } from '../../../core/url/routes';
 import type { BanState } from '../../../core/webapi/blacklist/types';
-import { neighbour } from '../../../core/state/neighbours';
+import { RegisteredDownloadLink } from '../neighbour-views';
 import { WatchLaterButton } from '../../../publish/index';
 import { Button } from '../../../ui-kit/components/button/button';
 import { useNavigation } from '../../../ui-kit/components/contexts';
@@ -193,10 +193,4 @@ export function ClaimPreviewTileView(props: ClaimPreviewTileViewProps) {
       </div>
     </li>
   );
-}
-
-/** The file's download link over the thumbnail, reached through the registered neighbours. */
-function RegisteredDownloadLink({ uri }: { readonly uri: string }) {
-  const FileDownloadLink = neighbour('FileDownloadLink');
-  return <FileDownloadLink uri={uri} focusable={false} hideOpenButton />;
 }

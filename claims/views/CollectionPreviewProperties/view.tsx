@@ -1,7 +1,7 @@
 // The corner labels of a list or channel suggestion: its kind, the number of list items, a
 // followed channel and the price.
 import type { Claim } from '../../../core/daemon/types';
-import { neighbour } from '../../../core/state/neighbours';
+import { RegisteredFilePrice } from '../neighbour-views';
 import { Icon } from '../../../ui-kit/icons';
 import { ClaimTypeIcon } from '../ClaimTypeIcon';
 import { overlayClasses } from '../ClaimPreviewProperties/view';
@@ -29,10 +29,4 @@ export function CollectionPreviewPropertiesView({ uri, small = false, iconOnly =
       <RegisteredFilePrice uri={uri} />
     </div>
   );
-}
-
-/** The file page's price tag (nothing for free content), reached through the registered neighbours. */
-function RegisteredFilePrice({ uri }: { readonly uri: string }) {
-  const FilePrice = neighbour('FilePrice');
-  return <FilePrice uri={uri} hideFree />;
 }
