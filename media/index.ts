@@ -68,3 +68,8 @@ export {
 } from './content/actions';
 export { setMediaHostSender } from './host-channel';
 export { FloatingPlayer } from './views/FloatingPlayer';
+/** The player that plays now (markdown timestamp links seek it, the report form pauses it). */
+export { getPlayer } from './player/holder';
+export type { MediaPlayer } from './player/types';
+/** The video and audio viewer, loaded with the player in its own chunk when first drawn. */
+export const loadVideoViewer = () => import('./views/VideoViewer');
