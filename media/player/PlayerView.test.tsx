@@ -204,15 +204,24 @@ describe('the hints', () => {
   ])('a first play %s shows "Tap to unmute": %s', async (_name, sound, shown) => {
     const { player } = await readyPlayer();
     Object.assign(player.state, sound);
-    act(() => player.trigger('play'));
+    act(() => player.trigger('playing'));
     expect(hint('Tap to unmute')).toBe(shown);
     expect(player.bigPlayButton.hidden).toBe(true);
+  });
+
+  it('a play the browser refused, followed by a muted start, still shows "Tap to unmute"', async () => {
+    const { player } = await readyPlayer();
+    act(() => player.trigger('play'));
+    player.state.muted = true;
+    act(() => player.trigger('volumechange'));
+    act(() => player.trigger('playing'));
+    expect(hint('Tap to unmute')).toBe('visible');
   });
 
   it('an unmute by any means hides "Tap to unmute"', async () => {
     const { player } = await readyPlayer();
     player.state.muted = true;
-    act(() => player.trigger('play'));
+    act(() => player.trigger('playing'));
     player.state.muted = false;
     act(() => player.trigger('volumechange'));
     expect(hint('Tap to unmute')).toBe('hidden');
@@ -221,7 +230,7 @@ describe('the hints', () => {
   it('"Tap to unmute" unmutes and lifts a volume of 0 to 1', async () => {
     const { player } = await readyPlayer();
     Object.assign(player.state, { muted: true, volume: 0 });
-    act(() => player.trigger('play'));
+    act(() => player.trigger('playing'));
     act(() => hintButton('Tap to unmute').click());
     expect(player.state).toMatchObject({ muted: false, volume: 1 });
     expect(hint('Tap to unmute')).toBe('hidden');
@@ -229,7 +238,7 @@ describe('the hints', () => {
 
   it('an error shows "Retry" and hides the spinner; Retry hides it and probes again; a later play hides it too', async () => {
     const { player } = await readyPlayer();
-    act(() => player.trigger('play'));
+    act(() => player.trigger('playing'));
     act(() => player.trigger('error'));
     expect(hint('Retry')).toBe('visible');
     expect(player.loadingSpinner.hidden).toBe(true);
@@ -241,7 +250,7 @@ describe('the hints', () => {
 
     act(() => player.trigger('error'));
     player.state.muted = true;
-    act(() => player.trigger('play'));
+    act(() => player.trigger('playing'));
     expect(hint('Retry')).toBe('hidden');
     expect(hint('Tap to unmute')).toBe('visible');
   });

@@ -88,18 +88,19 @@ export function usePlayerEvents(input: PlayerEventsInput) {
     player.on('fullscreenchange', onFullscreen);
     player.on('volumechange', onVolume);
 
-    // Hints.
+    // Hints. The first-play rule waits for playback to start ("playing"): a play that the browser
+    // refuses fires "play" before the viewer mutes the player and autoplay starts it muted.
     const onFirstPlay = () => {
       player.bigPlayButton?.hide();
       setHint(isSilent(player) ? HINT.UNMUTE : HINT.NONE);
     };
-    player.one('play', onFirstPlay);
+    player.one('playing', onFirstPlay);
     player.on('volumechange', () => {
       if (!player.muted()) setHint(HINT.NONE);
     });
     player.on('error', () => {
       setHint(HINT.RETRY);
-      player.one('play', onFirstPlay);
+      player.one('playing', onFirstPlay);
       player.loadingSpinner?.hide();
     });
 
