@@ -82,3 +82,8 @@ export type { FilePriceProps } from './views/FilePrice';
 /** The download link that claim rows and tiles draw, loaded with the first one. */
 export const loadFileDownloadLink = () => import('./views/FileDownloadLink');
 export type { FileDownloadLinkProps } from './views/FileDownloadLink';
+/** The player that plays now (markdown timestamp links seek it, the report form pauses it). */
+export { getPlayer } from './player/holder';
+export type { MediaPlayer } from './player/types';
+/** The video and audio viewer, loaded with the player in its own chunk when first drawn. */
+export const loadVideoViewer = () => import('./views/VideoViewer');

@@ -46,7 +46,12 @@ function viewer<P extends object>(load: (() => Promise<ComponentType<P>>) | unde
 
 const videoViewer = /* @__PURE__ */ viewer(
   () => import('../video-viewer').then((module) => module.ConnectedVideoViewer),
-  (inputs) => ({ uri: inputs.uri, source: inputs.streamingUrl, contentType: inputs.contentType, desktopPlayStartTime: inputs.desktopPlayStartTime }),
+  (inputs) => ({
+    uri: inputs.uri,
+    source: inputs.streamingUrl ?? '',
+    contentType: inputs.contentType ?? '',
+    desktopPlayStartTime: inputs.desktopPlayStartTime,
+  }),
 );
 
 /** A viewer not built yet; its inputs are already decided here. */

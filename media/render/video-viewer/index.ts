@@ -19,7 +19,7 @@ import { doClearContentPosition, doPlayUri, doSetContentPosition, doSetPlayingUr
 import { selectContentPositionForUri, selectIsFloatingForLocation, selectPlayingUri } from '../../content/selectors';
 import type { ContentRoot } from '../../content/types';
 import type { FileInfoRoot } from '../../file-info/types';
-import { VideoViewer } from '../../views/VideoViewer';
+import { VideoViewer, type AutoplayRouteState } from '../../views/VideoViewer';
 import { listIdOf, queryParam, selectLocation, type LocationRoot } from '../location';
 
 type State = ClaimsRoot & ContentRoot & FileInfoRoot & SettingsRoot & UserRoot & LocationRoot;
@@ -27,8 +27,8 @@ type State = ClaimsRoot & ContentRoot & FileInfoRoot & SettingsRoot & UserRoot &
 /** What `FileRender` hands the viewer. */
 export interface VideoViewerOwnProps {
   readonly uri: string;
-  readonly source?: string;
-  readonly contentType?: string;
+  readonly source: string;
+  readonly contentType: string;
   readonly desktopPlayStartTime?: number;
 }
 
@@ -42,7 +42,7 @@ const mapStateToProps = (state: State, { uri }: VideoViewerOwnProps) => {
     collectionId: listIdOf(location) ?? playing?.collectionId,
     isMarkdownOrComment: playing?.source === 'markdown' || playing?.source === 'comment',
     autoplayNext: Boolean(selectClientSetting(state, SETTINGS.AUTOPLAY_NEXT)),
-    videoPlaybackRate: selectClientSetting(state, SETTINGS.VIDEO_PLAYBACK_RATE) as number | undefined,
+    videoPlaybackRate: (selectClientSetting(state, SETTINGS.VIDEO_PLAYBACK_RATE) as number | undefined) ?? 1,
     videoTheaterMode: Boolean(selectClientSetting(state, SETTINGS.VIDEO_THEATER_MODE)),
     volume: neighbour('selectVolume')(state),
     muted: neighbour('selectMuted')(state),
@@ -70,10 +70,12 @@ const mapDispatchToProps = (dispatch: Dispatch) => ({
   toggleVideoTheaterMode: () => dispatch(toggleSetting(SETTINGS.VIDEO_THEATER_MODE) as Thunk<void>),
   toggleAutoplayNext: () => dispatch(toggleSetting(SETTINGS.AUTOPLAY_NEXT) as Thunk<void>),
   setVideoPlaybackRate: (rate: number) => dispatch(doSetClientSetting(SETTINGS.VIDEO_PLAYBACK_RATE, rate)),
+  pushRoute: (path: string, routeState: AutoplayRouteState) =>
+    dispatch({ type: '@@router/CALL_HISTORY_METHOD', payload: { method: 'push', args: [path, routeState] } }),
   // The next item plays without the purchase dialog: a priced one is not bought by itself.
-  doPlayUri: (uri: string, collectionId?: string) => {
+  doPlayUri: (uri: string, collectionId?: string | null) => {
     void dispatch(doPlayUri(uri, false, false, (fileInfo) => dispatch(neighbour('doAnaltyicsPurchaseEvent')(fileInfo as never)), true));
-    dispatch(doSetPlayingUri({ uri, collectionId }));
+    dispatch(doSetPlayingUri({ uri, collectionId: collectionId ?? undefined }));
   },
 });
 
