@@ -59,6 +59,11 @@ export interface WindowedRange {
 /** How much beyond the window, above and below, is kept drawn, in window heights. */
 const OVERSCAN_SCREENS = 1;
 
+// Reads of the list's place wait for the next frame; a document without frames uses a timer.
+const nextFrame = (run: () => void): number =>
+  typeof requestAnimationFrame === 'function' ? requestAnimationFrame(run) : (setTimeout(run, 16) as unknown as number);
+const cancelFrame = (id: number): void => (typeof cancelAnimationFrame === 'function' ? cancelAnimationFrame(id) : clearTimeout(id));
+
 function viewportHeight(): number {
   return window.innerHeight || document.documentElement.clientHeight || 800;
 }
@@ -99,14 +104,14 @@ export function useWindowedRange(
   useLayoutEffect(() => {
     read();
     const schedule = () => {
-      if (frame.current === undefined) frame.current = requestAnimationFrame(read);
+      if (frame.current === undefined) frame.current = nextFrame(read);
     };
     window.addEventListener('scroll', schedule, { passive: true });
     window.addEventListener('resize', schedule);
     return () => {
       window.removeEventListener('scroll', schedule);
       window.removeEventListener('resize', schedule);
-      if (frame.current !== undefined) cancelAnimationFrame(frame.current);
+      if (frame.current !== undefined) cancelFrame(frame.current);
       frame.current = undefined;
     };
   }, [read, count]);
