@@ -147,8 +147,50 @@ export { tagsInitialState, tagsReducer } from './tags/reducer';
 export { selectFollowedTagNames, selectFollowedTags, selectUnfollowedTags } from './tags/selectors';
 export { doAddTag, doDeleteTag, doToggleTagFollowDesktop } from './tags/actions';
 export type { FollowedTag, TagRecord, TagsRoot, TagsState } from './tags/types';
-export { ChannelThumbnail, Wunderbar, WunderbarHeader } from './views';
-export type { ChannelThumbnailProps, WunderbarProps } from './views';
+export {
+  ChannelName,
+  ChannelStakedIndicator,
+  ChannelThumbnail,
+  ChannelTitle,
+  ClaimEffectiveAmount,
+  ClaimPreviewProperties,
+  ClaimPreviewTitle,
+  ClaimRepostAuthor,
+  ClaimTags,
+  ClaimTypeIcon,
+  ClaimViewCount,
+  CollectionPreviewProperties,
+  FileThumbnail,
+  FileTypeIcon,
+  formatClaimAriaLabel,
+  ICON_SIZE,
+  isEmptyObject,
+  MediaDuration,
+  Tag,
+  useClaimThumbnail,
+  Wunderbar,
+  WunderbarHeader,
+} from './views';
+export type {
+  ChannelNameProps,
+  ChannelStakedIndicatorProps,
+  ChannelThumbnailProps,
+  ChannelTitleProps,
+  ClaimEffectiveAmountProps,
+  ClaimPreviewPropertiesProps,
+  ClaimPreviewTitleProps,
+  ClaimRepostAuthorProps,
+  ClaimTagsProps,
+  ClaimTypeIconProps,
+  ClaimViewCountProps,
+  CollectionPreviewPropertiesProps,
+  FileThumbnailProps,
+  FileTypeIconProps,
+  MediaDurationProps,
+  TagProps,
+  TagType,
+  WunderbarProps,
+} from './views';
 export { buildHomepageRows } from './homepage';
 export type { HomepageRow } from './homepage';
 export { HomePage } from './pages/home';

@@ -1,5 +1,5 @@
 // What other subsystems may use of files and playback.
-export { selectPlayingUri, selectPrimaryUri } from './content/selectors';
+export { selectPlayingUri, selectPrimaryUri, selectWatchedPercentageForUri } from './content/selectors';
 export { contentInitialState, contentReducer } from './content/reducer';
 export type { ContentRoot, ContentState, HistoryEntry, PlayingUri } from './content/types';
 export { fileInfoInitialState, fileInfoReducer } from './file-info/reducer';
@@ -10,3 +10,6 @@ export const loadMediaPages = () => import('./pages/placeholders');
 export { doClearPurchasedUriSuccess } from './content/purchase';
 export { doDeleteFileAndMaybeGoBack, doPlayUri, doSetPlayingUri } from './content/actions';
 export { FloatingPlayer } from './views/FloatingPlayer';
+export { selectDownloadedForUri, selectMediaTypeForUri } from './file-info/claim-file';
+export { FilePrice } from './views/FilePrice';
+export type { FilePriceProps } from './views/FilePrice';

@@ -8,7 +8,13 @@ export const loadPublishPages = () => import('./pages/placeholders');
 export { doFetchCollectionListMine, doPublish, doUpdatePublishForm, doUploadThumbnail } from './publish/actions';
 export { selectIsStillEditing, selectPublishFormValue, selectPublishFormValues } from './publish/selectors';
 export { doCollectionDelete, doLocalCollectionCreate } from './collections/actions';
-export { selectBuiltinCollections, selectMyPublishedCollections, selectMyUnpublishedCollections, selectNameForCollectionId } from './collections/selectors';
+export {
+  selectBuiltinCollections,
+  selectEditedCollectionForId,
+  selectMyPublishedCollections,
+  selectMyUnpublishedCollections,
+  selectNameForCollectionId,
+} from './collections/selectors';
 export { FileDrop } from './views/FileDrop';
 export { SelectAsset } from './views/SelectAsset';
 export type { FileFilter, SelectAssetProps } from './views/SelectAsset';

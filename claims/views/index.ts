@@ -1,12 +1,37 @@
 // Views of claims that other subsystems draw, with their store inputs.
-import { connect } from 'react-redux';
-import { selectThumbnailForUri } from '../claims/selectors';
-import type { ClaimsRoot } from '../claims/types';
-import { ChannelThumbnailView, type ChannelThumbnailProps } from './views';
-
-export const ChannelThumbnail = connect((state: ClaimsRoot, { uri }: ChannelThumbnailProps) => ({
-  thumbnail: uri ? selectThumbnailForUri(state, uri) : undefined,
-}))(ChannelThumbnailView);
-
 export { Wunderbar, WunderbarHeader } from './views';
-export type { ChannelThumbnailProps, WunderbarProps } from './views';
+export type { WunderbarProps } from './views';
+export { ChannelThumbnail } from './ChannelThumbnail';
+export type { ChannelThumbnailProps } from './ChannelThumbnail';
+export { ChannelStakedIndicator } from './ChannelStakedIndicator';
+export type { ChannelStakedIndicatorProps } from './ChannelStakedIndicator';
+export { ChannelName } from './ChannelName';
+export type { ChannelNameProps } from './ChannelName';
+export { FileThumbnail } from './FileThumbnail';
+export type { FileThumbnailProps } from './FileThumbnail';
+export { Tag } from './Tag';
+export type { TagProps, TagType } from './Tag';
+export { ClaimTags } from './ClaimTags';
+export type { ClaimTagsProps } from './ClaimTags';
+export { formatClaimAriaLabel, isEmptyObject, useClaimThumbnail } from './helpers';
+export { ClaimTypeIcon } from './ClaimTypeIcon';
+export type { ClaimTypeIconProps } from './ClaimTypeIcon';
+export { MediaDuration } from './MediaDuration';
+export type { MediaDurationProps } from './MediaDuration';
+export { FileTypeIcon } from './FileTypeIcon';
+export type { FileTypeIconProps } from './FileTypeIcon';
+export { ClaimViewCount } from './ClaimViewCount';
+export type { ClaimViewCountProps } from './ClaimViewCount';
+export { ChannelTitle } from './ChannelTitle';
+export type { ChannelTitleProps } from './ChannelTitle';
+export { ClaimEffectiveAmount } from './ClaimEffectiveAmount';
+export type { ClaimEffectiveAmountProps } from './ClaimEffectiveAmount';
+export { ClaimPreviewProperties } from './ClaimPreviewProperties';
+export type { ClaimPreviewPropertiesProps } from './ClaimPreviewProperties';
+export { CollectionPreviewProperties } from './CollectionPreviewProperties';
+export type { CollectionPreviewPropertiesProps } from './CollectionPreviewProperties';
+export { ClaimRepostAuthor } from './ClaimRepostAuthor';
+export type { ClaimRepostAuthorProps } from './ClaimRepostAuthor';
+export { ClaimPreviewTitle } from './ClaimPreviewTitle';
+export type { ClaimPreviewTitleProps } from './ClaimPreviewTitle';
+export { ICON_SIZE } from './helpers';

@@ -33,6 +33,7 @@ export interface NeighbourMembers {
   selectClaimForUri(uri: string, unwrapRepost?: boolean): StateSelector<Claim | null | undefined>;
   selectClaimForUriCached(state: unknown, uri: string, unwrapRepost?: boolean): Claim | null | undefined;
   selectClaimIdForUri(state: unknown, uri: string): string | null | undefined;
+  selectClaimIsMine(state: unknown, claim: Claim | null | undefined): boolean;
   selectIsBlacklistedForUri(uri: string): StateSelector<boolean>;
   getChannelFromClaim(claim: Claim | null | undefined): Claim | null | undefined;
   selectSearchUrisForQuery(query: string): StateSelector<readonly string[] | undefined>;

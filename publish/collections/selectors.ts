@@ -16,3 +16,9 @@ export function selectNameForCollectionId(id: string) {
     return list?.name ?? '';
   };
 }
+
+/** A list's edited copy that is not published yet (with its `items`), absent when there is none. */
+export function selectEditedCollectionForId(id: string) {
+  return (state: CollectionsRoot): { readonly items?: readonly unknown[] } | undefined =>
+    state.collections.edited[id] as { readonly items?: readonly unknown[] } | undefined;
+}

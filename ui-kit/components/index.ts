@@ -55,3 +55,5 @@ export { Tooltip } from './tooltip/tooltip';
 export type { TooltipProps } from './tooltip/tooltip';
 export { PlaceholderDialog } from './placeholder-dialog/placeholder-dialog';
 export type { PlaceholderDialogProps } from './placeholder-dialog/placeholder-dialog';
+export { TruncatedText } from './truncated-text/truncated-text';
+export type { TruncatedTextProps } from './truncated-text/truncated-text';

@@ -1,0 +1,2 @@
+export { Tag, tagIcon } from './view';
+export type { TagProps, TagType } from './view';
