@@ -1,5 +1,6 @@
 // What other subsystems may use of comments and community.
-export { selectMutedChannels } from './blocked/selectors';
+export { selectChannelIsBlockedForUri, selectChannelIsMutedForUri, selectMutedChannels } from './blocked/selectors';
+export { doChannelMute, doChannelUnmute } from './blocked/actions';
 export { blockedInitialState, blockedReducer } from './blocked/reducer';
 export type { BlockedRoot, BlockedState } from './blocked/types';
 export { selectModerationBlockList, selectModerationDelegatorsById } from './comments/selectors';
@@ -8,6 +9,7 @@ export {
   doCommentModBlock,
   doCommentModBlockAsAdmin,
   doCommentModBlockAsModerator,
+  doCommentModUnBlock,
   doFetchModAmIList,
   doFetchModBlockedList,
 } from './comments/actions';
@@ -15,6 +17,7 @@ export { commentsInitialState, commentsReducer } from './comments/reducer';
 export type { CommentsRoot, CommentsState } from './comments/types';
 export { notificationsInitialState, notificationsReducer } from './notifications/reducer';
 export {
+  doAlertWaitingForSync,
   doDismissError,
   doDismissToast,
   doError,
@@ -26,7 +29,11 @@ export {
 } from './notifications/actions';
 export { notificationsShown, selectError, selectErrorEntry, selectToast, selectUnseenNotificationCount } from './notifications/selectors';
 export { NotificationBubble } from './views/NotificationBubble';
+export { ChannelBlockButton } from './views/ChannelBlockButton';
+export { ChannelMuteButton } from './views/ChannelMuteButton';
 export type { NotificationBubbleProps } from './views/NotificationBubble/view';
+export type { ChannelBlockButtonProps } from './views/ChannelBlockButton/view';
+export type { ChannelMuteButtonProps } from './views/ChannelMuteButton/view';
 export type { NotificationRecord, NotificationsRoot, NotificationsState, Toast, ToastParams } from './notifications/types';
 export { reactionsInitialState, reactionsReducer } from './reactions/reducer';
 export type { ReactionsState } from './reactions/reducer';

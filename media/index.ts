@@ -1,5 +1,5 @@
 // What other subsystems may use of files and playback.
-export { selectPlayingUri, selectPrimaryUri, selectWatchedPercentageForUri } from './content/selectors';
+export { selectHasVisitedForUri, selectPlayingUri, selectPrimaryUri, selectWatchedPercentageForUri } from './content/selectors';
 export { contentInitialState, contentReducer } from './content/reducer';
 export type { ContentRoot, ContentState, HistoryEntry, PlayingUri } from './content/types';
 export { fileInfoInitialState, fileInfoReducer } from './file-info/reducer';
@@ -13,3 +13,5 @@ export { FloatingPlayer } from './views/FloatingPlayer';
 export { selectDownloadedForUri, selectMediaTypeForUri } from './file-info/claim-file';
 export { FilePrice } from './views/FilePrice';
 export type { FilePriceProps } from './views/FilePrice';
+export { FileDownloadLink } from './views/FileDownloadLink';
+export type { FileDownloadLinkProps } from './views/FileDownloadLink';

@@ -2,19 +2,31 @@
 export { doClearPublish, publishInitialState, publishReducer } from './publish/reducer';
 export type { PublishState } from './publish/reducer';
 export { collectionsInitialState, collectionsReducer } from './collections/reducer';
-export type { CollectionsRoot, CollectionsState } from './collections/types';
+export type { Collection, CollectionEditParams, CollectionsRoot, CollectionsState } from './collections/types';
 /** The pages beyond the first screen, loaded in their own chunk when the router first draws one. */
 export const loadPublishPages = () => import('./pages/placeholders');
-export { doFetchCollectionListMine, doPublish, doUpdatePublishForm, doUploadThumbnail } from './publish/actions';
+export { doFetchCollectionListMine, doPrepareEdit, doPublish, doUpdatePublishForm, doUploadThumbnail } from './publish/actions';
 export { selectIsStillEditing, selectPublishFormValue, selectPublishFormValues } from './publish/selectors';
-export { doCollectionDelete, doLocalCollectionCreate } from './collections/actions';
+export { doCollectionDelete, doCollectionEdit, doLocalCollectionCreate } from './collections/actions';
 export {
   selectBuiltinCollections,
+  selectCollectionForId,
+  selectCollectionHasClaimForIdAndUrl,
+  selectCollectionIsMineForId,
   selectEditedCollectionForId,
+  selectIndexForUrlInCollection,
   selectMyPublishedCollections,
   selectMyUnpublishedCollections,
   selectNameForCollectionId,
+  selectUrlsForCollectionId,
 } from './collections/selectors';
+export type { MyCollectionsRoot } from './collections/selectors';
 export { FileDrop } from './views/FileDrop';
 export { SelectAsset } from './views/SelectAsset';
 export type { FileFilter, SelectAssetProps } from './views/SelectAsset';
+export { WatchLaterButton } from './views/WatchLaterButton';
+export type { WatchLaterButtonProps } from './views/WatchLaterButton/view';
+export { CollectionEditButtons } from './views/CollectionEditButtons';
+export type { CollectionEditButtonsProps } from './views/CollectionEditButtons/view';
+export { PublishPendingStatus } from './views/PublishPendingStatus';
+export type { PublishPendingStatusProps } from './views/PublishPendingStatus/view';

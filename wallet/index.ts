@@ -92,3 +92,6 @@ export const loadWalletPages = () => import('./pages/placeholders');
 export { WalletBackup } from './views/WalletBackup';
 export { TYPE_REWARD_CODE, rewardsClient } from './rewards/client';
 export type { ClaimedReward, RewardCallbacks } from './rewards/client';
+/** The support button of claim rows, loaded with the first row that offers it. */
+export const loadClaimSupportButton = () => import('./views/ClaimSupportButton');
+export type { ClaimSupportButtonProps } from './views/ClaimSupportButton/view';

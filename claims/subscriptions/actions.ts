@@ -9,18 +9,11 @@ import { neighbour } from '../../core/state/neighbours';
 import type { Thunk } from '../../core/state/thunk';
 import { ZORV_SCHEME, parseURI } from '../../core/url/parse';
 import { selectDaemonSettings, type SettingsRoot } from '../../account';
-import { doToast } from '../../community';
+import { doAlertWaitingForSync, doToast } from '../../community';
+import { selectPrefsReady, type PrefsReadyRoot } from '../../core/state/prefs-ready';
 import type { Subscription } from './types';
 
-/** The part of the sync slice read here: preferences count as ready unless marked not ready. */
-export interface PrefsReadyRoot {
-  readonly sync?: { readonly prefsReady?: boolean };
-}
-
-export const selectPrefsReady = (state: PrefsReadyRoot): boolean => state.sync?.prefsReady !== false;
-
-/** The toast shown when the account's preferences are still being read. */
-export const doAlertWaitingForSync = () => doToast({ message: __('Please wait a bit, we are still getting your account ready.'), isError: false });
+export { selectPrefsReady, type PrefsReadyRoot, doAlertWaitingForSync };
 
 function channelClaimIdOf(uri: string): string | undefined {
   try {

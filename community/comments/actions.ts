@@ -15,6 +15,11 @@ export function doCommentModBlock(blockedUri: string, timeoutSeconds?: number, s
   return () => void [blockedUri, timeoutSeconds, showLink];
 }
 
+/** Unblocks a channel in the personal list; does nothing until moderation is built. */
+export function doCommentModUnBlock(blockedUri: string, showLink = true): Thunk<void> {
+  return () => void [blockedUri, showLink];
+}
+
 /** Blocks a channel globally as an administrator; does nothing until moderation is built. */
 export function doCommentModBlockAsAdmin(blockedUri: string, myChannelId: string, timeoutSeconds?: number): Thunk<void> {
   return () => void [blockedUri, myChannelId, timeoutSeconds];

@@ -1,4 +1,5 @@
 import { ACTIONS } from '../../core/constants/action-types';
+import { __ } from '../../core/i18n';
 import { makeAction } from '../../core/state/action';
 import type { Thunk } from '../../core/state/thunk';
 import type { NotificationsRoot, ToastParams } from './types';
@@ -11,6 +12,9 @@ export function doToast(params: ToastParams) {
   lastToastId += 1;
   return makeAction(ACTIONS.CREATE_TOAST, { data: { id: `${Date.now()}-${lastToastId}`, params } });
 }
+
+/** The toast shown when the account's preferences are still being read. */
+export const doAlertWaitingForSync = () => doToast({ message: __('Please wait a bit, we are still getting your account ready.'), isError: false });
 
 export const doDismissToast = () => makeAction(ACTIONS.DISMISS_TOAST);
 

@@ -1,2 +1,14 @@
 /** The query parameter key that carries a list (collection) id in share links and list URLs. */
 export const COLLECTION_ID = 'lid';
+
+/** The size in pixels of the small list and claim-type icons on claim rows and tiles. */
+export const ICON_SIZE = 12;
+
+/** The list type of lists made only of audio and video streams. */
+export const COL_TYPE_PLAYLIST = 'playlist';
+
+/** The ids of the built-in lists. */
+export const WATCH_LATER_ID = 'watchlater';
+export const FAVORITES_ID = 'favorites';
+export const FAVORITE_CHANNELS_ID = 'favoriteChannels';
+export const BUILTIN_LISTS: readonly string[] = [WATCH_LATER_ID, FAVORITES_ID, FAVORITE_CHANNELS_ID];

@@ -153,6 +153,25 @@ export interface ActionPayloads {
   [ACTIONS.COLLECTION_PUBLISH_FAILED]: { readonly data: { readonly error: unknown } };
   [ACTIONS.COLLECTION_PUBLISH_UPDATE_COMPLETED]: { readonly data: { readonly collectionClaim: Claim } };
   [ACTIONS.COLLECTION_PUBLISH_UPDATE_FAILED]: { readonly data: { readonly error: unknown } };
+  /** A list's new record, stored under `id` in the field `collectionKey` names (built-in lists in `builtin`). */
+  [ACTIONS.COLLECTION_EDIT]: {
+    readonly data: {
+      readonly id: string;
+      readonly collectionKey: string;
+      readonly collection: {
+        readonly id: string;
+        readonly name: string;
+        readonly items: readonly string[];
+        readonly updatedAt: number;
+        readonly type: string;
+      };
+    };
+  };
+  /** The upload form's new values. */
+  [ACTIONS.DO_PREPARE_EDIT]: { readonly data: Readonly<Record<string, unknown>> };
+  [ACTIONS.COLLECTION_ERROR]: { readonly data: { readonly message: string } };
+  /** A channel URL added to or removed from the mute list. */
+  [ACTIONS.TOGGLE_BLOCK_CHANNEL]: { readonly data: { readonly uri: string } };
   [ACTIONS.CLAIM_REPOST_COMPLETED]: { readonly data: { readonly originalClaimId: string; readonly repostClaim: Claim } };
   [ACTIONS.CLAIM_REPOST_FAILED]: { readonly data: { readonly error: string } };
   [ACTIONS.PURCHASE_LIST_COMPLETED]: { readonly data: { readonly result: PurchasePage } };

@@ -2,7 +2,8 @@
 //
 // Core may not import those subsystems, so the frame registers their members here when it
 // creates the store (tests register stand-ins). The names and signatures are the owners' own.
-import type { Claim } from '../daemon/types';
+import type { ComponentType } from 'react';
+import type { Claim, ReflectingInfo } from '../daemon/types';
 import type { Thunk } from './thunk';
 
 export interface RelatedSearchOptions {
@@ -42,11 +43,15 @@ export interface NeighbourMembers {
   selectClaimIsNsfwForUri(uri: string): StateSelector<boolean>;
   selectRecsysIdForClaimId(claimId: string): StateSelector<string | undefined>;
   doResolveUris(uris: readonly string[], onlyUnresolved?: boolean, resolveReposts?: boolean): Thunk<unknown, never>;
+  selectReflectingInfoForUri(uri: string): StateSelector<ReflectingInfo | undefined>;
   // Wallet and rewards.
   doClaimRewardType(rewardType: string, options?: { readonly failSilently?: boolean; readonly notifyError?: boolean }): Thunk<unknown, never>;
+  /** The support button that claim rows draw; the wallet's view reads the claims. */
+  ClaimSupportButton: ComponentType<{ readonly uri: string; readonly fileAction?: boolean }>;
   // Files and playback.
   selectPlayingUri(state: unknown): PlayingUri | null | undefined;
   selectPrimaryUri(state: unknown): string | undefined;
+  selectHasVisitedForUri(uri: string): StateSelector<boolean>;
   // Comments and community.
   selectMutedChannels(state: unknown): readonly string[];
   selectModerationBlockList(state: unknown): readonly string[];

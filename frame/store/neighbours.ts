@@ -1,5 +1,6 @@
 // Registers the neighbours' members that core's own state code, and a subsystem that may not import
 // another one without closing a circle, read.
+import { lazy } from 'react';
 import { registerNeighbours } from '../../core/state/neighbours';
 import {
   getChannelFromClaim,
@@ -11,12 +12,13 @@ import {
   selectClaimIsNsfwForUri,
   selectIsBlacklistedForUri,
   selectRecsysIdForClaimId,
+  selectReflectingInfoForUri,
   selectSearchQuery,
   selectSearchUrisForQuery,
   setTxoPageRefresh,
 } from '../../claims';
-import { selectPlayingUri, selectPrimaryUri } from '../../media';
-import { doClaimRewardType, doFetchTxoPage } from '../../wallet';
+import { selectHasVisitedForUri, selectPlayingUri, selectPrimaryUri } from '../../media';
+import { doClaimRewardType, doFetchTxoPage, loadClaimSupportButton } from '../../wallet';
 import { selectModerationBlockList, selectMutedChannels } from '../../community';
 import { selectClientSetting, selectDaemonSettings, selectShowMatureContent, selectUser } from '../../account';
 
@@ -25,6 +27,9 @@ export function registerAppNeighbours(): void {
   setTxoPageRefresh(doFetchTxoPage);
   registerNeighbours({
     doClaimRewardType,
+    // Loaded with the first row that offers it: no claim row is drawn by the first screen.
+    ClaimSupportButton: lazy(() => loadClaimSupportButton().then((module) => ({ default: module.ClaimSupportButton }))),
+    selectReflectingInfoForUri,
     selectClaimForUri,
     selectClaimForUriCached,
     selectClaimIdForUri,
@@ -38,6 +43,7 @@ export function registerAppNeighbours(): void {
     selectRecsysIdForClaimId,
     selectPlayingUri,
     selectPrimaryUri,
+    selectHasVisitedForUri,
     selectMutedChannels,
     selectModerationBlockList,
     selectShowMatureContent,

@@ -8,7 +8,7 @@ import { vi } from 'vitest';
 import type { AnyAction } from '../../core/state/action';
 import { NavigationProvider } from '../router/navigation';
 import { createMemoryHistory, type MemoryHistory } from '../store/history';
-import type { AppStore } from '../store/store';
+import type { AppStore, AppStoreOptions } from '../store/store';
 import { buildTestStore } from './store';
 
 /** The menu and tooltip widgets measure their elements; the simulated document cannot. */
@@ -36,11 +36,20 @@ export interface Drawn {
 /** Draws `ui` below the store and the navigation, after the given actions have been dispatched. */
 export function drawInFrame(
   ui: ReactElement,
-  options: { readonly path?: string; readonly actions?: readonly AnyAction[]; readonly history?: MemoryHistory } = {},
+  options: {
+    readonly path?: string;
+    readonly actions?: readonly AnyAction[];
+    readonly history?: MemoryHistory;
+    /** Stand-in clients for the store's thunks, in place of ones that answer nothing. */
+    readonly extra?: Partial<AppStoreOptions['extra']>;
+  } = {},
 ): Drawn {
   stubElementMeasuring();
   const history = options.history ?? createMemoryHistory(options.path ?? '/');
-  const { store } = buildTestStore({ history, extra: { webApi: { call: vi.fn(), getExchangeRates: vi.fn() }, searchClient: { search: vi.fn() } } });
+  const { store } = buildTestStore({
+    history,
+    extra: { webApi: { call: vi.fn(), getExchangeRates: vi.fn() }, searchClient: { search: vi.fn() }, ...options.extra } as AppStoreOptions['extra'],
+  });
   for (const action of options.actions ?? []) store.dispatch(action);
   const wrap = (element: ReactElement) => (
     <Provider store={store}>

@@ -22,3 +22,9 @@ export function selectWatchedPercentageForUri(state: ContentRoot, claim: Claim |
   if (typeof stored !== 'number' || !(duration > 0)) return 0;
   return (stored / duration) * 100;
 }
+
+/** Whether the watch history holds an entry with exactly this URL. */
+export const selectHasVisitedForUri =
+  (uri: string) =>
+  (state: ContentRoot): boolean =>
+    state.content.history.some((entry) => entry.uri === uri);

@@ -1,3 +1,15 @@
+/** One list: its entries are claim URLs in list order. */
+export interface Collection {
+  readonly id: string;
+  readonly name: string;
+  readonly items: readonly string[];
+  /** Seconds since the epoch of the last local change. */
+  readonly updatedAt: number;
+  readonly type: string;
+  /** Only on published lists as read from the network: the number of claims in the list claim. */
+  readonly itemCount?: number;
+}
+
 export type CollectionsById = Readonly<Record<string, unknown>>;
 
 export interface CollectionsState {
@@ -8,8 +20,21 @@ export interface CollectionsState {
   readonly pending: CollectionsById;
   /** The user's published lists, as read from the daemon. */
   readonly published?: CollectionsById;
+  /** The id of the list created or edited last. */
+  readonly lastUsedCollection?: string;
+  /** The message of the last list error. */
+  readonly error?: string | null;
 }
 
 export interface CollectionsRoot {
   readonly collections: CollectionsState;
+}
+
+/** What `doCollectionEdit` changes: entries added or removed, one entry moved, the name or the type. */
+export interface CollectionEditParams {
+  readonly uris?: readonly string[];
+  readonly remove?: boolean;
+  readonly order?: { readonly from: number; readonly to: number };
+  readonly name?: string;
+  readonly type?: string;
 }

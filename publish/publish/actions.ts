@@ -6,6 +6,14 @@ import type { Thunk } from '../../core/state/thunk';
 /** Merges values into the upload form. */
 export const doUpdatePublishForm = (values: Readonly<Record<string, unknown>>) => makeAction(ACTIONS.UPDATE_PUBLISH_FORM, { data: values });
 
+/**
+ * Fills the upload form from a claim-like record so the upload page edits it; a record that holds
+ * only a name starts a new publish under that name: no deposit, free content and no tags.
+ */
+export function doPrepareEdit(claim: { readonly name: string }) {
+  return makeAction(ACTIONS.DO_PREPARE_EDIT, { data: { name: claim.name, bid: undefined, paid: false, tags: [] } });
+}
+
 /** Uploads an image as a thumbnail; does nothing until the image upload is built. */
 export function doUploadThumbnail(filePath?: string, file?: unknown, fsAdapter?: unknown, fs?: unknown, path?: string, onUploaded?: () => void): Thunk<void> {
   return () => void [filePath, file, fsAdapter, fs, path, onUploaded];

@@ -10,6 +10,7 @@ export const publishInitialState: PublishState = {};
 
 export const publishReducer = handleActions<PublishState>(publishInitialState, {
   [ACTIONS.CLEAR_PUBLISH]: () => publishInitialState,
+  [ACTIONS.DO_PREPARE_EDIT]: (_state, { data }) => ({ ...publishInitialState, ...data }),
 });
 
 /** Empties the upload form. */

@@ -4,6 +4,8 @@ import { Button, Card } from '../../ui-kit';
 
 export interface ModalSendTipProps {
   readonly uri?: unknown;
+  /** Opened as a support (boost) rather than a tip. */
+  readonly isSupport?: unknown;
   readonly activeChannelClaim?: unknown;
   readonly balance?: unknown;
   readonly claim?: unknown;

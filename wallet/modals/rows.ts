@@ -62,7 +62,7 @@ export const walletDialogs: readonly RoutedDialogRow<State>[] = [
     // The tip form is the largest of the wallet's dialogs: fetched when first opened.
     load: () => import('./ModalSendTip').then((module) => module.ModalSendTip),
     frame: { type: 'card' },
-    openerInputs: ['uri'],
+    openerInputs: ['uri', 'isSupport'],
     close: 'onCancel',
     select: (state, props, { activeChannelClaim, incognito }) => {
       const uri = text(props.uri);

@@ -12,14 +12,14 @@ import {
   ClaimTags,
   ClaimViewCount,
   FileThumbnail,
-} from '../../claims';
-import { ClaimPreviewPropertiesView } from '../../claims/views/ClaimPreviewProperties/view';
-import { ClaimTypeIconView } from '../../claims/views/ClaimTypeIcon/view';
-import { FileTypeIconView } from '../../claims/views/FileTypeIcon/view';
+} from '.';
+import { ClaimPreviewPropertiesView } from './ClaimPreviewProperties/view';
+import { ClaimTypeIconView } from './ClaimTypeIcon/view';
+import { FileTypeIconView } from './FileTypeIcon/view';
 import { ACTIONS } from '../../core/constants/action-types';
 import { makeAction, type AnyAction } from '../../core/state/action';
 import { channelClaim, resolved, streamClaim } from '../../core/test-support/claim-views';
-import { drawWithStore } from '../test-support/claim-views';
+import { drawWithStore } from '../../frame/test-support/claim-views';
 
 const box = (container: HTMLElement) => container.querySelector('.channel-thumbnail') as HTMLElement;
 const picture = (container: HTMLElement) => container.querySelector('img')?.getAttribute('src');

@@ -1,0 +1,102 @@
+import { describe, expect, it } from 'vitest';
+import { ACTIONS } from '../../core/constants/action-types';
+import type { AnyAction } from '../../core/state/action';
+import { runThunk } from '../../core/state/test-support/run-thunk';
+import { doCollectionEdit } from './actions';
+import { collectionsInitialState, collectionsReducer } from './reducer';
+import { selectCollectionHasClaimForIdAndUrl, selectCollectionIsMineForId, selectIndexForUrlInCollection } from './selectors';
+import type { Collection, CollectionEditParams, CollectionsState } from './types';
+
+const A = 'zorv://a#1';
+const B = 'zorv://b#2';
+const C = 'zorv://c#3';
+
+const list = (id: string, items: string[], name = id): Collection => ({ id, name, items, updatedAt: 1, type: 'playlist' });
+
+function withLists(lists: Partial<CollectionsState>): CollectionsState {
+  return { ...collectionsInitialState, ...lists };
+}
+
+/** Runs an edit and reduces what it dispatched, as the store would. */
+function edit(state: CollectionsState, id: string, params: CollectionEditParams) {
+  const { result, dispatched } = runThunk(doCollectionEdit(id, params), { collections: state }, {});
+  const next = dispatched.reduce((current, action: AnyAction) => collectionsReducer(current, action), state);
+  return { result, dispatched, next };
+}
+
+describe('editing a list', () => {
+  it('starts with empty built-in Watch Later and Favorites lists', () => {
+    expect(Object.values(collectionsInitialState.builtin).map((entry) => [(entry as Collection).name, (entry as Collection).items])).toEqual([
+      ['Watch Later', []],
+      ['Favorites', []],
+    ]);
+  });
+
+  it.each<[string, CollectionsState, string, CollectionEditParams, string, readonly string[]]>([
+    ['adds to the built-in list', withLists({}), 'watchlater', { uris: [A], type: 'playlist' }, 'builtin', [A]],
+    [
+      'appends without checking for repeats',
+      withLists({ builtin: { watchlater: list('watchlater', [A]) } }),
+      'watchlater',
+      { uris: [A, B] },
+      'builtin',
+      [A, A, B],
+    ],
+    [
+      'removes every equal entry and the empty ones',
+      withLists({ builtin: { watchlater: list('watchlater', [A, '', B, A]) } }),
+      'watchlater',
+      { uris: [A], remove: true },
+      'builtin',
+      [B],
+    ],
+    ['moves one entry', withLists({ unpublished: { mine: list('mine', [A, B, C]) } }), 'mine', { order: { from: 2, to: 0 } }, 'unpublished', [C, A, B]],
+    ['keeps a change of a published list as its edited copy', withLists({ published: { pub: list('pub', [A]) } }), 'pub', { uris: [B] }, 'edited', [A, B]],
+  ])('%s', (_name, state, id, params, field, items) => {
+    const { result, next } = edit(state, id, params);
+    expect(result).toBe(true);
+    expect((next[field as 'builtin'][id] as Collection).items).toEqual(items);
+    expect(next.lastUsedCollection).toBe(id);
+  });
+
+  it('drops the edited copy when the entries come back to the published ones', () => {
+    const state = withLists({ published: { pub: list('pub', [A]) }, edited: { pub: list('pub', [A, B]) } });
+    const { dispatched } = edit(state, 'pub', { uris: [B], remove: true });
+    expect(dispatched).toEqual([{ type: ACTIONS.COLLECTION_DELETE, data: { id: 'pub', collectionKey: 'edited' } }]);
+  });
+
+  it('reports a list that does not exist and changes nothing', () => {
+    const { result, next } = edit(withLists({}), 'nope', { uris: [A] });
+    expect(result).toBe(false);
+    expect(next.error).toBe('collection does not exist');
+    expect(next.unpublished).toEqual({});
+  });
+});
+
+describe('list selectors', () => {
+  const state = {
+    collections: withLists({ builtin: { watchlater: list('watchlater', [A, B]) }, unpublished: { mine: list('mine', []) } }),
+    claims: { myCollectionClaims: ['pub'] },
+  };
+
+  it.each([
+    ['watchlater', A, true],
+    ['watchlater', C, false],
+    ['missing', A, false],
+  ])('list %s holds %s: %s', (id, url, held) => {
+    expect(selectCollectionHasClaimForIdAndUrl(id, url)(state)).toBe(held);
+  });
+
+  it.each([
+    ['watchlater', true],
+    ['mine', true],
+    ['pub', true],
+    ['someone-elses', false],
+  ])('list %s is mine: %s', (id, mine) => {
+    expect(selectCollectionIsMineForId(id)(state)).toBe(mine);
+  });
+
+  it('gives the position of an entry, null when absent', () => {
+    expect([selectIndexForUrlInCollection(B, 'watchlater')(state), selectIndexForUrlInCollection(C, 'watchlater')(state)]).toEqual([1, null]);
+  });
+});
