@@ -151,4 +151,9 @@ export const LATER_CODE: readonly { readonly name: string; readonly sources: Reg
   { name: 'the kit page', sources: /(^|\/)ui-kit\/kit\// },
   { name: 'the QR code drawer', sources: /node_modules\/qrcode\.react\// },
   { name: 'the page selector widget', sources: /node_modules\/react-paginate\// },
+  {
+    name: 'the claim rows and the buttons they draw',
+    sources:
+      /(^|\/)(claims\/views\/(ClaimPreview|SubscribeButton|ClaimMenu)|publish\/views\/(WatchLaterButton|CollectionEditButtons|PublishPendingStatus)|community\/views\/(ChannelBlockButton|ChannelMuteButton)|wallet\/views\/ClaimSupportButton|media\/views\/FileDownloadLink)\//,
+  },
 ];

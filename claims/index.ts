@@ -191,6 +191,14 @@ export type {
   TagType,
   WunderbarProps,
 } from './views';
+export { ClaimPreview } from './views/ClaimPreview';
+export type { ClaimPreviewProps } from './views/ClaimPreview';
+export { ClaimAuthor } from './views/ClaimPreview/ClaimAuthor';
+export type { ClaimAuthorProps } from './views/ClaimPreview/ClaimAuthor/view';
+export { ClaimMenu } from './views/ClaimMenu';
+export type { ClaimMenuProps } from './views/ClaimMenu';
+export { SubscribeButton } from './views/SubscribeButton';
+export type { SubscribeButtonProps } from './views/SubscribeButton/view';
 export { buildHomepageRows } from './homepage';
 export type { HomepageRow } from './homepage';
 export { HomePage } from './pages/home';

@@ -29,6 +29,8 @@ export function setWindowWidth(width: number): void {
 export interface Drawn {
   readonly store: AppStore['store'];
   readonly history: MemoryHistory;
+  /** The element the view is drawn into. */
+  readonly container: HTMLElement;
   readonly rerender: (ui: ReactElement) => void;
   readonly unmount: () => void;
 }
@@ -57,5 +59,5 @@ export function drawInFrame(
     </Provider>
   );
   const view = render(wrap(ui));
-  return { store, history, rerender: (next) => view.rerender(wrap(next)), unmount: view.unmount };
+  return { store, history, container: view.container, rerender: (next) => view.rerender(wrap(next)), unmount: view.unmount };
 }
