@@ -125,6 +125,11 @@ function loadCollectionItems(dispatch: Dispatch, ids: readonly string[], pageSiz
   void Promise.resolve(dispatch(collectionItemsLoader(ids, pageSize ?? 5))).catch(() => undefined);
 }
 
+/** Loads one list's items through the loader publishing set (a list tile's cover asks when they are not loaded). */
+export function doFetchItemsInCollection({ collectionId, pageSize }: { readonly collectionId: string; readonly pageSize?: number }): Thunk<void> {
+  return (dispatch) => loadCollectionItems(dispatch, [collectionId], pageSize);
+}
+
 /**
  * Resolves claim URLs with one batched `resolve`: the normalised URLs not already being resolved
  * and, with `onlyUnresolved`, not yet known to name a claim. The claims reposts point to are

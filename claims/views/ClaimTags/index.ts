@@ -6,7 +6,7 @@ import { selectFollowedTags } from '../../tags/selectors';
 import type { TagsRoot } from '../../tags/types';
 import { ClaimTagsView, type ClaimTagsProps } from './view';
 
-const selectFollowedNames = createSelector([selectFollowedTags], (tags) => tags.map((tag) => tag.name));
+const selectFollowedNames = /* @__PURE__ */ createSelector([selectFollowedTags], (tags) => tags.map((tag) => tag.name));
 
 const mapState = (state: ClaimsRoot & TagsRoot, { uri }: ClaimTagsProps) => ({
   tags: selectTagsForUriCached(state, uri),

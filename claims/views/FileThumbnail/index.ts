@@ -8,7 +8,7 @@ import { selectClaimForUriCached } from '../../claims/selectors';
 import type { ClaimsRoot } from '../../claims/types';
 import { FileThumbnailView, type FileThumbnailProps } from './view';
 
-const selectPersistWatchTime = selectClientSettingForKey(SETTINGS.PERSIST_WATCH_TIME);
+const selectPersistWatchTime = /* @__PURE__ */ selectClientSettingForKey(SETTINGS.PERSIST_WATCH_TIME);
 
 function mapState(state: ClaimsRoot & ContentRoot & SettingsRoot, { uri }: FileThumbnailProps) {
   const claim = uri ? selectClaimForUriCached(state, uri) : undefined;
