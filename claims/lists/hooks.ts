@@ -52,8 +52,8 @@ export interface WindowedRange {
   /** The heights of the units before and after the drawn ones, held by spacer elements. */
   readonly before: number;
   readonly after: number;
-  /** Hands the element of a drawn unit, whose height is then measured. */
-  readonly measure: (index: number, element: HTMLElement | null) => void;
+  /** Sets the height of each of the units from `from` to one before `to`, measured together. */
+  readonly measureEach: (from: number, to: number, height: number) => void;
 }
 
 /** How much beyond the window, above and below, is kept drawn, in window heights. */
@@ -70,17 +70,11 @@ function viewportHeight(): number {
 
 /**
  * The units (rows of a list, or rows of tiles of a grid) of a list of `count` that lie near the
- * window's viewport. Heights of units not drawn yet are estimated; drawn units are measured, and
- * `extra` is added to each measured height (the gap between grid rows). `reset` names what, when
- * it changes, makes the measured heights stale (the number of tiles per row).
+ * window's viewport. Heights of units not drawn yet are estimated; drawn units are measured by the
+ * caller. `reset` names what, when it changes, makes the measured heights stale (the number of
+ * tiles per row).
  */
-export function useWindowedRange(
-  container: RefObject<HTMLElement | null>,
-  count: number,
-  estimate: number,
-  extra = 0,
-  reset: unknown = undefined,
-): WindowedRange {
+export function useWindowedRange(container: RefObject<HTMLElement | null>, count: number, estimate: number, reset: unknown = undefined): WindowedRange {
   const heights = useRef<Map<number, number>>(new Map());
   const [, setVersion] = useState(0);
   const [view, setView] = useState({ top: 0, height: 0 });
@@ -116,20 +110,17 @@ export function useWindowedRange(
     };
   }, [read, count]);
 
-  const measure = useCallback(
-    (index: number, element: HTMLElement | null) => {
-      if (!element) return;
-      const height = element.getBoundingClientRect().height;
-      // An element not laid out (hidden, or a document without layout) keeps the estimate.
-      if (height <= 0) return;
-      const total = height + extra;
-      if (Math.abs((heights.current.get(index) ?? -1) - total) >= 0.5) {
-        heights.current.set(index, total);
-        setVersion((version) => version + 1);
+  const measureEach = useCallback((from: number, to: number, height: number) => {
+    if (!(height > 0)) return;
+    let changed = false;
+    for (let index = from; index < to; index += 1) {
+      if (Math.abs((heights.current.get(index) ?? -1) - height) >= 0.5) {
+        heights.current.set(index, height);
+        changed = true;
       }
-    },
-    [extra],
-  );
+    }
+    if (changed) setVersion((version) => version + 1);
+  }, []);
 
   const heightOf = (index: number) => heights.current.get(index) ?? estimate;
   const overscan = (view.height || viewportHeight()) * OVERSCAN_SCREENS;
@@ -149,5 +140,5 @@ export function useWindowedRange(
   }
   let after = 0;
   for (let index = end; index < count; index += 1) after += heightOf(index);
-  return { start, end, before, after, measure };
+  return { start, end, before, after, measureEach };
 }

@@ -6,39 +6,16 @@ import type { Claim } from '../../../core/daemon';
 import { usePersistedState } from '../../../core/format/hooks';
 import { __ } from '../../../core/i18n';
 import { Spinner } from '../../../ui-kit';
+import type { ClaimPreviewProps } from '../../views/ClaimPreview/view';
+import type { ClaimPreviewTileProps } from '../../views/ClaimPreviewTile/view';
 import { drawnEntries, isSpamClaim, listEntries } from '../entries';
 import { useScrollBottom, useWindowedRange } from '../hooks';
 
-/** What a list hands each of its rows. */
-export interface ClaimListRowProps {
-  readonly uri?: string;
-  readonly type?: string;
-  readonly placeholder?: 'loading';
-  readonly active?: boolean;
-  readonly properties?: unknown;
-  readonly showUnresolvedClaim?: boolean;
-  readonly showUserBlocked?: boolean;
-  readonly customShouldHide?: (claim: Claim) => boolean;
-  readonly hideMenu?: boolean;
-  readonly includeSupportAction?: boolean;
-  readonly renderActions?: unknown;
-  readonly collectionId?: string;
-  readonly onClick?: unknown;
-  readonly swipeLayout?: boolean;
-  readonly showEdit?: boolean;
-  readonly unavailableUris?: readonly string[];
-}
+/** What a list hands each of its rows: the claim row's own inputs. */
+export type ClaimListRowProps = ClaimPreviewProps;
 
-/** What a list hands each of its tiles. */
-export interface ClaimListTileProps {
-  readonly uri?: string;
-  readonly placeholder?: boolean;
-  readonly showHiddenByUser?: boolean;
-  readonly properties?: unknown;
-  readonly collectionId?: string;
-  readonly showNoSourceClaims?: boolean;
-  readonly swipeLayout?: boolean;
-}
+/** What a list hands each of its tiles: the tile's own inputs. */
+export type ClaimListTileProps = ClaimPreviewTileProps;
 
 export interface ClaimListProps {
   /** URLs to show; null means the search behind the list timed out. */
@@ -75,15 +52,16 @@ export interface ClaimListProps {
   readonly skeletonCount?: number;
   readonly hideMenu?: boolean;
   readonly includeSupportAction?: boolean;
-  readonly renderActions?: unknown;
+  readonly renderActions?: ClaimPreviewProps['renderActions'];
   readonly collectionId?: string;
-  readonly onClick?: unknown;
+  readonly onClick?: ClaimPreviewProps['onClick'];
   readonly swipeLayout?: boolean;
   readonly showEdit?: boolean;
-  readonly unavailableUris?: readonly string[];
+  readonly unavailableUris?: string[];
   readonly showUnresolvedClaims?: boolean;
   readonly showHiddenByUser?: boolean;
-  readonly renderProperties?: unknown;
+  /** Handed to rows as their properties, to tiles as theirs. */
+  readonly renderProperties?: ClaimPreviewProps['properties'];
   readonly showNoSourceClaims?: boolean;
   /** The rows take the card-body style. */
   readonly isCardBody?: boolean;
@@ -148,43 +126,62 @@ function TileGrid({
   const { Tile, swipeLayout, showHiddenByUser, renderProperties, collectionId, showNoSourceClaims } = props;
   const grid = useRef<HTMLUListElement>(null);
   const columns = useGridColumns(grid);
-  const [gap, setGap] = useState(0);
-  useLayoutEffect(() => setGap(gridGap(grid.current)), []);
   const total = entries.length + skeletonCount;
   const rowCount = Math.ceil(total / columns);
-  const range = useWindowedRange(grid, rowCount, TILE_ROW_ESTIMATE, gap, columns);
-  const cells: ReactNode[] = [];
+  const range = useWindowedRange(grid, rowCount, TILE_ROW_ESTIMATE, columns);
   const first = range.start * columns;
   const last = Math.min(total, range.end * columns);
+  const tileProperties = typeof renderProperties === 'function' ? (renderProperties as ClaimPreviewTileProps['properties']) : undefined;
+
+  useMeasureDrawn(grid, range, true);
+
+  const cells: ReactNode[] = [];
   for (let index = first; index < last; index += 1) {
-    const row = Math.floor(index / columns);
-    const measure = index % columns === 0 ? (element: HTMLLIElement | null) => range.measure(row, element) : undefined;
     const uri = entries[index];
     cells.push(
-      <li key={uri ?? `skeleton-${index}`} className="claim-grid__cell" ref={measure}>
-        {uri !== undefined ? (
-          <Tile
-            uri={uri}
-            showHiddenByUser={showHiddenByUser}
-            properties={renderProperties}
-            collectionId={collectionId}
-            showNoSourceClaims={showNoSourceClaims}
-            swipeLayout={swipeLayout}
-          />
-        ) : (
-          <Tile placeholder />
-        )}
-      </li>,
+      uri !== undefined ? (
+        <Tile
+          key={uri}
+          uri={uri}
+          showHiddenByUser={showHiddenByUser}
+          properties={tileProperties}
+          collectionId={collectionId}
+          showNoSourceClaims={showNoSourceClaims}
+          swipeLayout={swipeLayout}
+        />
+      ) : (
+        <Tile key={`skeleton-${String(index)}`} placeholder />
+      ),
     );
   }
+  const gap = gridGap(grid.current);
   const classes = swipeLayout ? 'claim-grid claim-grid--swipe' : 'claim-grid';
   return (
     <ul ref={grid} className={classes}>
-      {range.before > 0 && <li aria-hidden="true" className="claim-list__spacer claim-grid__spacer" style={{ height: range.before - gap }} />}
+      {range.before > 0 && <li aria-hidden="true" className="claim-list__spacer claim-grid__spacer" style={{ height: Math.max(0, range.before - gap) }} />}
       {cells}
-      {range.after > 0 && <li aria-hidden="true" className="claim-list__spacer claim-grid__spacer" style={{ height: range.after - gap }} />}
+      {range.after > 0 && <li aria-hidden="true" className="claim-list__spacer claim-grid__spacer" style={{ height: Math.max(0, range.after - gap) }} />}
     </ul>
   );
+}
+
+/**
+ * Measures the drawn entries of a windowed list together: from the top of the first drawn element
+ * to the bottom of the last (plus one gap per grid row), shared out over the drawn units. The rows
+ * and tiles draw their own list items, and a hidden claim draws nothing, so single entries cannot
+ * be told apart by element.
+ */
+function useMeasureDrawn(list: React.RefObject<HTMLUListElement | null>, range: ReturnType<typeof useWindowedRange>, withGap: boolean): void {
+  const { start, end, measureEach } = range;
+  useLayoutEffect(() => {
+    const element = list.current;
+    if (!element || end <= start) return;
+    const drawn = [...element.children].filter((child) => !child.classList.contains('claim-list__spacer'));
+    const top = drawn[0]?.getBoundingClientRect().top;
+    const bottom = drawn[drawn.length - 1]?.getBoundingClientRect().bottom;
+    if (top === undefined || bottom === undefined) return;
+    measureEach(start, end, (bottom - top + (withGap ? gridGap(element) : 0)) / (end - start));
+  });
 }
 
 function RowList({
@@ -201,13 +198,14 @@ function RowList({
   const withInjected = Boolean(injectedItem) && entries.length >= 5;
   const units = (withInjected ? 1 : 0) + entries.length + skeletonCount;
   const range = useWindowedRange(list, units, ROW_ESTIMATE[type ?? ''] ?? DEFAULT_ROW_ESTIMATE);
+  useMeasureDrawn(list, range, false);
   const properties = renderProperties ?? (type === 'small' ? false : undefined);
+  const rowType = type as ClaimPreviewProps['type'];
   const items: ReactNode[] = [];
   for (let unit = range.start; unit < range.end; unit += 1) {
-    const measure = (element: HTMLLIElement | null) => range.measure(unit, element);
     if (withInjected && unit === 0) {
       items.push(
-        <li key="injected" className="claim-list__injected" ref={measure}>
+        <li key="injected" className="claim-list__injected">
           {injectedItem}
         </li>,
       );
@@ -216,29 +214,28 @@ function RowList({
     const index = unit - (withInjected ? 1 : 0);
     const uri = entries[index];
     items.push(
-      <li key={uri ?? `skeleton-${index}`} className="claim-list__item" ref={measure}>
-        {uri !== undefined ? (
-          <Row
-            uri={uri}
-            type={type}
-            active={activeUri !== undefined && activeUri === uri}
-            properties={properties}
-            showUnresolvedClaim={showUnresolvedClaims}
-            showUserBlocked={showHiddenByUser}
-            customShouldHide={hideSpam}
-            hideMenu={props.hideMenu}
-            includeSupportAction={props.includeSupportAction}
-            renderActions={props.renderActions}
-            collectionId={props.collectionId}
-            onClick={props.onClick}
-            swipeLayout={swipeLayout}
-            showEdit={props.showEdit}
-            unavailableUris={props.unavailableUris}
-          />
-        ) : (
-          <Row placeholder="loading" type={type} />
-        )}
-      </li>,
+      uri !== undefined ? (
+        <Row
+          key={uri}
+          uri={uri}
+          type={rowType}
+          active={activeUri !== undefined && activeUri === uri}
+          properties={properties}
+          showUnresolvedClaim={showUnresolvedClaims}
+          showUserBlocked={showHiddenByUser}
+          customShouldHide={hideSpam}
+          hideMenu={props.hideMenu}
+          includeSupportAction={props.includeSupportAction}
+          renderActions={props.renderActions}
+          collectionId={props.collectionId}
+          onClick={props.onClick}
+          swipeLayout={swipeLayout}
+          showEdit={props.showEdit}
+          unavailableUris={props.unavailableUris}
+        />
+      ) : (
+        <Row key={`skeleton-${String(index)}`} placeholder="loading" type={rowType} />
+      ),
     );
   }
   const classes = ['ul--no-style', 'claim-list__list'];
