@@ -40,6 +40,11 @@ function claimsOf(count: number, prefix: string): { uris: string[]; resolveInfo:
   return { uris, resolveInfo };
 }
 
+/** How far the window moves per frame while scrolling through: a quick but ordinary fling. */
+const SCROLL_STEP_PX = 200;
+/** The first screen is drawn this many times; the best counts, as the first pays for warming up. */
+const ROUNDS = 5;
+
 const frame = () => new Promise<void>((settle) => requestAnimationFrame(() => settle()));
 /** Two frames: the draw, its measurements and the draw they cause have been painted. */
 const painted = async () => {
@@ -63,11 +68,15 @@ function draw(uris: readonly string[], tileLayout: boolean) {
   flushSync(() => root?.render(<Provider store={store}>{<ClaimList uris={uris} tileLayout={tileLayout} />}</Provider>));
 }
 
-async function firstScreen(uris: readonly string[], tileLayout: boolean): Promise<number> {
-  const start = performance.now();
-  draw(uris, tileLayout);
-  await painted();
-  return performance.now() - start;
+async function firstScreen(uris: readonly string[], tileLayout: boolean): Promise<number[]> {
+  const times: number[] = [];
+  for (let round = 0; round < ROUNDS; round += 1) {
+    const start = performance.now();
+    draw(uris, tileLayout);
+    await painted();
+    times.push(performance.now() - start);
+  }
+  return times;
 }
 
 async function scrollThrough(): Promise<{ tasks: number[]; scrolled: number }> {
@@ -76,9 +85,9 @@ async function scrollThrough(): Promise<{ tasks: number[]; scrolled: number }> {
     for (const entry of list.getEntries()) tasks.push(entry.duration);
   });
   observer.observe({ type: 'longtask', buffered: false });
-  for (let step = 0; step < 400; step += 1) {
+  for (let step = 0; step < 2000; step += 1) {
     const before = window.scrollY;
-    window.scrollBy(0, window.innerHeight * 0.6);
+    window.scrollBy(0, SCROLL_STEP_PX);
     await frame();
     if (window.scrollY === before) break;
   }

@@ -78,6 +78,13 @@ export function useWindowedRange(container: RefObject<HTMLElement | null>, count
   const heights = useRef<Map<number, number>>(new Map());
   const [, setVersion] = useState(0);
   const [view, setView] = useState({ top: 0, height: 0 });
+  // The first draw holds only what is in view, so the first screen shows soonest; the entries
+  // beyond the window follow once it has been drawn.
+  const [settled, setSettled] = useState(false);
+  useEffect(() => {
+    const id = nextFrame(() => setSettled(true));
+    return () => cancelFrame(id);
+  }, []);
   const frame = useRef<number | undefined>(undefined);
 
   useEffect(() => {
@@ -123,7 +130,7 @@ export function useWindowedRange(container: RefObject<HTMLElement | null>, count
   }, []);
 
   const heightOf = (index: number) => heights.current.get(index) ?? estimate;
-  const overscan = (view.height || viewportHeight()) * OVERSCAN_SCREENS;
+  const overscan = settled ? (view.height || viewportHeight()) * OVERSCAN_SCREENS : 0;
   const from = view.top - overscan;
   const to = view.top + (view.height || viewportHeight()) + overscan;
   let offset = 0;

@@ -1,5 +1,5 @@
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
-import { afterEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { Claim } from '../../../core/daemon';
 import { SCROLL_BOTTOM_DEBOUNCE_MS } from '../hooks';
 import { ClaimListView, type ClaimListRowProps, type ClaimListTileProps, type ClaimListViewProps } from './view';
@@ -26,6 +26,9 @@ afterEach(() => {
 });
 
 describe('the entries of a claim list', () => {
+  // A tall window: every entry of these short lists is in view.
+  beforeEach(() => vi.stubGlobal('innerHeight', 4000));
+
   it.each([
     ['the URLs as given', { uris: urls(3) }, urls(3)],
     [
