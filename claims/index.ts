@@ -211,7 +211,6 @@ export { ClaimList } from './lists/ClaimList';
 export type { ClaimListProps, ClaimListRowProps, ClaimListTileProps } from './lists/ClaimList/view';
 export { ClaimSearchList } from './lists/ClaimSearchList';
 export type { ClaimSearchListProps } from './lists/ClaimSearchList/view';
-export { claimSearchListOptions } from './lists/claim-search-options';
 export { buildHomepageRows } from './homepage';
 export type { HomepageRow } from './homepage';
 export { HomePage } from './pages/home';

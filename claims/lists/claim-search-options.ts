@@ -77,7 +77,6 @@ const LARGE_SCREEN_WIDTH = 1600;
 const DEFAULT_CLAIM_TYPES = ['stream', 'repost', 'channel'] as const;
 const CLAIM_TYPE_CONTENT: readonly string[] = ['channel', 'repost', 'stream', 'collection'];
 const STREAM_TYPE_CONTENT: readonly string[] = CLAIM_SEARCH.FILE_TYPES;
-const MATURE = new Set<string>(MATURE_TAGS);
 
 /** A tag filter as one text; any other form counts as absent. */
 function tagText(tags: TagFilter | undefined): string | undefined {
@@ -224,7 +223,7 @@ export function claimSearchListOptions(inputs: ClaimSearchInputs, around: ClaimS
 
   for (const key of Object.keys(options)) if (options[key] === undefined) delete options[key];
   const tagNames = tags && tags !== CLAIM_SEARCH.TAGS_ANY && tags !== CLAIM_SEARCH.TAGS_FOLLOWED ? tags.split(',') : [];
-  return { options, order, pageSize, tags, hasMatureTags: tagNames.some((tag) => MATURE.has(tag)) };
+  return { options, order, pageSize, tags, hasMatureTags: tagNames.some((tag) => (MATURE_TAGS as readonly string[]).includes(tag)) };
 }
 
 /** The options' text with the page and release time left out: what makes two searches the same. */
