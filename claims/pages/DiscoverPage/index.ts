@@ -31,4 +31,6 @@ const mapDispatch = (dispatch: Dispatch) => ({
 });
 
 const connector = /* @__PURE__ */ connect(mapState, mapDispatch);
-export const DiscoverPage = /* @__PURE__ */ connector(DiscoverPageView);
+export const DiscoverPage = connector(DiscoverPageView);
+// The route table names its pages.
+DiscoverPage.displayName = 'DiscoverPage';
