@@ -52,7 +52,7 @@ export interface WindowedRange {
   /** The heights of the units before and after the drawn ones, held by spacer elements. */
   readonly before: number;
   readonly after: number;
-  /** Sets the height of each of the units from `from` to one before `to`, measured together. */
+  /** Sets the height of each unit from `from` to one before `to` not measured yet, measured together. */
   readonly measureEach: (from: number, to: number, height: number) => void;
 }
 
@@ -120,8 +120,10 @@ export function useWindowedRange(container: RefObject<HTMLElement | null>, count
   const measureEach = useCallback((from: number, to: number, height: number) => {
     if (!(height > 0)) return;
     let changed = false;
+    // Each unit is measured once (until the heights are reset), so measuring always comes to an
+    // end: a measurement can change which units are drawn, but never a height already known.
     for (let index = from; index < to; index += 1) {
-      if (Math.abs((heights.current.get(index) ?? -1) - height) >= 0.5) {
+      if (!heights.current.has(index)) {
         heights.current.set(index, height);
         changed = true;
       }
