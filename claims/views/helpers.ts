@@ -53,11 +53,12 @@ export function useClaimThumbnail(_uri: string | undefined, claim: Claim | null 
   return current;
 }
 
-/** A given picture address, trimmed, with a leading "http://" (any case) made "https://". */
+/**
+ * A given picture address, trimmed. A plain "http" address is made secure by the image rule,
+ * which keeps the addresses of the local services the app is configured with as they are.
+ */
 export function securePicture(address: string | null | undefined): string | undefined {
-  const trimmed = address?.trim();
-  if (!trimmed) return undefined;
-  return trimmed.replace(/^http:\/\//i, 'https://');
+  return address?.trim() || undefined;
 }
 
 /** The address a claim-supplied picture loads through the image rule, or undefined when it loads nothing. */

@@ -1,5 +1,6 @@
 import { cleanup, fireEvent, render } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
+import { BUILD_CONFIG } from '../../../core/config';
 import { everythingInView } from '../../../core/test-support/claim-views';
 import { defaultAvatarDigit } from '../helpers';
 import { ChannelThumbnailView } from './view';
@@ -8,6 +9,8 @@ afterEach(() => {
   cleanup();
   vi.unstubAllGlobals();
 });
+
+const STREAMING = new URL(BUILD_CONFIG.ZORV_WEB_STREAMING_API).origin;
 
 const box = (container: HTMLElement) => container.querySelector('.channel-thumbnail') as HTMLElement;
 const picture = (container: HTMLElement) => container.querySelector('img')?.getAttribute('src');
@@ -35,6 +38,12 @@ describe('ChannelThumbnailView', () => {
   it.each([
     ['the channel picture, with no default style', { thumbnail: 'https://images.test/a.png' }, 'https://images.test/a.png', false],
     ['a plain http picture, upgraded', { thumbnail: ' http://images.test/a.png ' }, 'https://images.test/a.png', false],
+    [
+      'a picture of the configured streaming server as it is, over plain http',
+      { thumbnail: `${STREAMING}/seed-media/a.png` },
+      `${STREAMING}/seed-media/a.png`,
+      false,
+    ],
     ['the default avatar without a picture', {}, 'img/gerbil.png', true],
     ['the default avatar for a picture on the local network', { thumbnail: 'http://192.168.1.1/a.png' }, 'img/gerbil.png', true],
     ['the channel picture with the default style when obscured', { thumbnail: 'https://images.test/a.png', obscure: true }, 'https://images.test/a.png', true],
