@@ -1,5 +1,5 @@
 // The discover page in the running app against the stand-in daemon and web API: tiles with the
-// seed's durations, prices and view counts; scrolling to the end of the page fetches
+// seed's thumbnails, durations, prices and view counts; scrolling to the end of the page fetches
 // the next page of the claim search; the layout setting turns the tiles into rows. Screenshots of
 // the grid and the list, light and dark, in a narrow and a wide window go to test-results/.
 //
@@ -121,12 +121,19 @@ async function shoot(name: string, width: number): Promise<void> {
 }
 
 describe('the discover page', () => {
-  it('shows tiles with the seed durations, prices and view counts', async () => {
+  it('shows tiles with the seed thumbnails, durations, prices and view counts', async () => {
     await openDiscover(true, 'light');
     const grid = page().locator('.claim-grid');
     const tiles = grid.locator('.claim-preview--tile');
     await tiles.first().waitFor({ timeout: 20_000 });
     expect(await tiles.count()).toBeGreaterThan(5);
+    // The tiles' pictures are seed thumbnails from the streaming server, which serves them.
+    const pictures = await grid.locator('[data-background-image]').evaluateAll((boxes) => boxes.map((box) => box.getAttribute('data-background-image') ?? ''));
+    const seedPictures = pictures.filter((address) => address.startsWith(`${STREAMING}/seed-media/`));
+    expect(seedPictures.length, pictures.join(' ')).toBeGreaterThan(0);
+    const picture = await fetch(`${daemon?.streamingUrl ?? ''}${new URL(seedPictures[0] as string).pathname}`);
+    expect(picture.ok).toBe(true);
+    expect(picture.headers.get('content-type')).toMatch(/^image\//);
     // Durations of the seed media (m:ss) are on the tiles.
     await expect.poll(() => grid.textContent(), { timeout: 20_000 }).toMatch(/\d{1,2}:\d{2}/);
     // The view counts the claims ask for come back from the web API as the seed gave them.
