@@ -157,4 +157,5 @@ export const LATER_CODE: readonly { readonly name: string; readonly sources: Reg
     sources:
       /(^|\/)(claims\/views\/(ClaimPreview|SubscribeButton|ClaimMenu)|publish\/views\/(WatchLaterButton|CollectionEditButtons|PublishPendingStatus)|community\/views\/(ChannelBlockButton|ChannelMuteButton)|wallet\/views\/ClaimSupportButton|media\/views\/FileDownloadLink)\//,
   },
+  { name: 'the claim lists', sources: /(^|\/)claims\/lists\// },
 ];

@@ -1,7 +1,6 @@
-// Pages of this subsystem that the router draws; each shows its title until the page is built.
+// Pages of this subsystem that the router draws; each not built yet shows its title.
 import { placeholderPage as placeholder } from '../../ui-kit/components/placeholder-page/placeholder-page';
 
-export const DiscoverPage = placeholder('Discover', 'DiscoverPage');
 export const SearchPage = placeholder('Search', 'SearchPage');
 export const TopPage = placeholder('Top', 'TopPage');
 export const TagsFollowingPage = placeholder('Tags', 'TagsFollowingPage');
@@ -11,3 +10,4 @@ export const ChannelNewPage = placeholder('Create a channel', 'ChannelNewPage');
 export const TagsFollowingManagePage = placeholder('Manage tags', 'TagsFollowingManagePage');
 export const ChannelsPage = placeholder('Your channels', 'ChannelsPage');
 export const ShowPage = placeholder('Show', 'ShowPage');
+export { DiscoverPage } from './DiscoverPage';

@@ -1,0 +1,115 @@
+// The claim lists in headless Chromium, drawn from data put in the app's store: a grid of 500
+// tiles and a list of 1,000 rows. Figures: the time from the data being in the store to the first
+// screen drawn (budget 100 ms), the long tasks while the window scrolls through each (budget: none
+// over 50 ms), and the document's elements for lists of 100 and of 10,000 rows (budget: at most
+// 1.2 times as many for 10,000). Run with `npm run bench:claim-lists`; the page is built with the
+// app's own Vite configuration into a temporary folder that is removed afterwards.
+import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { extname, join, normalize, sep } from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { chromium } from 'playwright-core';
+import { build } from 'vite';
+import { CHROMIUM_MISSING_HELP, chromiumFlags, findChromium } from '../host/shell/chromium-path';
+
+const FIRST_SCREEN_BUDGET_MS = 100;
+const LONG_TASK_BUDGET_MS = 50;
+const NODE_RATIO_BUDGET = 1.2;
+const ORIGIN = 'http://bench.test';
+const TYPES: Record<string, string> = {
+  '.html': 'text/html',
+  '.js': 'text/javascript',
+  '.css': 'text/css',
+  '.woff': 'font/woff',
+  '.woff2': 'font/woff2',
+  '.svg': 'image/svg+xml',
+  '.png': 'image/png',
+};
+
+const root = fileURLToPath(new URL('..', import.meta.url));
+const executablePath = findChromium();
+if (!executablePath) {
+  console.error(CHROMIUM_MISSING_HELP);
+  process.exit(1);
+}
+
+interface Result {
+  readonly gridFirst: number[];
+  readonly gridTasks: number[];
+  readonly gridScrolled: number;
+  readonly listScrolled: number;
+  readonly listFirst: number[];
+  readonly listTasks: number[];
+  readonly nodes100: number;
+  readonly nodes10k: number;
+  readonly error?: string;
+}
+
+const outDir = mkdtempSync(join(tmpdir(), 'zorv-bench-claim-lists-'));
+try {
+  await build({
+    root,
+    configFile: join(root, 'vite.config.ts'),
+    logLevel: 'silent',
+    build: { outDir, emptyOutDir: true, sourcemap: false, rollupOptions: { input: join(root, 'bench/claim-lists/index.html') } },
+  });
+  const browser = await chromium.launch({ executablePath, args: chromiumFlags(), headless: true });
+  try {
+    const page = await browser.newPage({ viewport: { width: 1280, height: 900 } });
+    const base = normalize(outDir) + sep;
+    await page.route(`${ORIGIN}/**`, async (route) => {
+      const path = decodeURIComponent(new URL(route.request().url()).pathname);
+      const file = normalize(join(base, path === '/' ? 'bench/claim-lists/index.html' : path));
+      if (!file.startsWith(base)) return route.fulfill({ status: 404 });
+      try {
+        return await route.fulfill({ contentType: TYPES[extname(file)] ?? 'application/octet-stream', body: readFileSync(file) });
+      } catch {
+        return route.fulfill({ status: 404 });
+      }
+    });
+    await page.goto(`${ORIGIN}/`);
+    const handle = await page.waitForFunction(() => (globalThis as { benchResult?: unknown }).benchResult, undefined, { timeout: 120_000 });
+    const result = (await handle.jsonValue()) as Result;
+    if (result.error) throw new Error(result.error);
+    const longest = (tasks: number[]) => (tasks.length ? Math.max(...tasks) : 0);
+    const verdict = (ok: boolean) => (ok ? 'meets' : 'MISSES');
+    const ratio = result.nodes10k / result.nodes100;
+    const best = (times: number[]) => Math.min(...times);
+    const rounds = (times: number[]) => times.map((time) => time.toFixed(1)).join(', ');
+    const gridFirst = best(result.gridFirst);
+    const listFirst = best(result.listFirst);
+    const checks = [
+      [
+        `grid of 500 tiles: first screen best ${gridFirst.toFixed(1)} ms after the data is in the store (rounds: ${rounds(result.gridFirst)})`,
+        gridFirst <= FIRST_SCREEN_BUDGET_MS,
+        `${String(FIRST_SCREEN_BUDGET_MS)} ms`,
+      ],
+      [
+        `grid of 500 tiles: ${String(result.gridTasks.length)} long tasks while scrolling through ${String(Math.round(result.gridScrolled))} px, longest ${longest(result.gridTasks).toFixed(1)} ms`,
+        longest(result.gridTasks) <= LONG_TASK_BUDGET_MS,
+        `${String(LONG_TASK_BUDGET_MS)} ms`,
+      ],
+      [
+        `list of 1,000 rows: first screen best ${listFirst.toFixed(1)} ms after the data is in the store (rounds: ${rounds(result.listFirst)})`,
+        listFirst <= FIRST_SCREEN_BUDGET_MS,
+        `${String(FIRST_SCREEN_BUDGET_MS)} ms`,
+      ],
+      [
+        `list of 1,000 rows: ${String(result.listTasks.length)} long tasks while scrolling through ${String(Math.round(result.listScrolled))} px, longest ${longest(result.listTasks).toFixed(1)} ms`,
+        longest(result.listTasks) <= LONG_TASK_BUDGET_MS,
+        `${String(LONG_TASK_BUDGET_MS)} ms`,
+      ],
+      [
+        `elements: ${String(result.nodes100)} for 100 rows, ${String(result.nodes10k)} for 10,000 rows, ratio ${ratio.toFixed(2)}`,
+        ratio <= NODE_RATIO_BUDGET,
+        `${String(NODE_RATIO_BUDGET)}`,
+      ],
+    ] as const;
+    for (const [text, ok, budget] of checks) console.log(`${text}: ${verdict(ok)} the budget of ${budget}`);
+    if (checks.some(([, ok]) => !ok)) process.exitCode = 1;
+  } finally {
+    await browser.close();
+  }
+} finally {
+  rmSync(outDir, { recursive: true, force: true });
+}
