@@ -80,6 +80,26 @@ describe('ClaimPreviewTile', () => {
     expect(container.querySelector('.claim-tile__about')?.textContent).toContain('Unused');
   });
 
+  it.each<[string, () => { uri: string; actions: AnyAction[] }, string, number]>([
+    ['a signed claim shows its channel once, with the avatar', () => ({ uri: url, actions: [stored] }), '@ann', 1],
+    [
+      'an anonymous claim leaves the channel line empty',
+      () => {
+        const anonymous = streamClaim('unsigned', { value: { title: 'No channel' } });
+        return { uri: anonymous.permanent_url as string, actions: [resolved({ [anonymous.permanent_url as string]: anonymous })] };
+      },
+      '',
+      0,
+    ],
+  ])('the channel line: %s', (_name, fixture, names, avatars) => {
+    const { uri, actions } = fixture();
+    const { container } = drawWithStore(<ClaimPreviewTile uri={uri} />, { path: '/$/discover', actions });
+    const info = container.querySelector('.claim-tile__info') as HTMLElement;
+    expect([...info.querySelectorAll('.channel-name')].map((name) => name.textContent).join(' ')).toBe(names);
+    expect(info.querySelectorAll('.channel-thumbnail')).toHaveLength(avatars);
+    expect(info.textContent).not.toMatch(/Unused|Anonymous/);
+  });
+
   it('opens a list with its id in the route, and draws a repost with its ribbon', () => {
     const list = { ...streamClaim('mix'), value_type: 'collection', value: { title: 'Mix', claims: [] } };
     expect(tileRoute(list, undefined, list.claim_id)).toBe(`/mix:${list.claim_id[0]}?lid=${list.claim_id}`);

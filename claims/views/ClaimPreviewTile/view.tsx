@@ -177,11 +177,13 @@ export function ClaimPreviewTileView(props: ClaimPreviewTileViewProps) {
       <div>
         {!isChannel && (
           <div className={showsViewCount ? 'claim-tile__info contains_view_count' : 'claim-tile__info'}>
-            <ChannelName uri={channelUri} link focusable={false} hideAnonymous>
-              <ChannelThumbnail uri={channelUri} xsmall />
-            </ChannelName>
+            {channelUri && uri && (
+              <ChannelName uri={uri} link focusable={false} hideAnonymous>
+                <ChannelThumbnail uri={channelUri} xsmall />
+              </ChannelName>
+            )}
             <div className="claim-tile__about">
-              <ChannelName uri={channelUri} link hideAnonymous />
+              {uri && <ChannelName uri={uri} link hideAnonymous />}
               <div className="claim-tile__about--counts">
                 {uri && <ClaimViewCount uri={uri} />}
                 <DateTime timeAgo date={date} />
