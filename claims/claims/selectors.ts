@@ -7,6 +7,7 @@ import { createCachedSelector } from 're-reselect';
 import { createSelector } from 'reselect';
 import { getChannelLevel, PAGE_SIZE } from '../../core/constants/limits';
 import { isClaimMature } from '../../core/constants/tags';
+import { keyed } from '../../core/state/keyed';
 import type { Claim } from '../../core/daemon/types';
 import { buildSearchQueryString } from '../../core/search/query';
 import { isURIValid, normalizeURI, parseURI } from '../../core/url/parse';
@@ -34,20 +35,6 @@ type Selector<T> = (state: State) => T;
 
 const EMPTY_MAP: Readonly<Record<string, never>> = Object.freeze({});
 const EMPTY_LIST: readonly never[] = Object.freeze([]);
-
-/** Hands back one selector per key, made on first use. */
-function keyed<A extends unknown[], S>(keyOf: (...args: A) => string, make: (...args: A) => S): (...args: A) => S {
-  const made = new Map<string, S>();
-  return (...args: A) => {
-    const key = keyOf(...args);
-    let selector = made.get(key);
-    if (selector === undefined) {
-      selector = make(...args);
-      made.set(key, selector);
-    }
-    return selector;
-  };
-}
 
 const byUrl = (uri: string) => uri;
 

@@ -1,3 +1,4 @@
+import { perKey } from '../../core/state/keyed';
 import { createCachedSelector } from 're-reselect';
 import { createSelector } from 'reselect';
 import type { Claim } from '../../core/daemon/types';
@@ -23,21 +24,8 @@ export const selectFirstRunCompleted = (state: SubscriptionsRoot): boolean => st
 /** The slice keeps no suggested channels. */
 export const selectSuggestedSubscriptions = (_state: SubscriptionsRoot): null => null;
 
-/** One selector per key, made on first use. */
-function keyed<S>(make: (key: string) => S): (key: string) => S {
-  const made = new Map<string, S>();
-  return (key) => {
-    let selector = made.get(key);
-    if (!selector) {
-      selector = make(key);
-      made.set(key, selector);
-    }
-    return selector;
-  };
-}
-
 /** Whether a followed channel is stored under exactly this URL. */
-export const selectSubscriptionExistsForUri = keyed((uri: string) =>
+export const selectSubscriptionExistsForUri = perKey((uri: string) =>
   createSelector([selectStoredSubscriptions], (subscriptions) => subscriptions.some((subscription) => subscription.uri === uri)),
 );
 
@@ -89,7 +77,7 @@ function disabledFor(following: readonly FollowingEntry[], uri: string | undefin
  * channel's URL for content, by the claim's permanent URL for a known channel, and off for
  * anything else (content without a channel, a channel not resolved yet).
  */
-export const selectNotificationsDisabledForUri = keyed((uri: string) =>
+export const selectNotificationsDisabledForUri = perKey((uri: string) =>
   createSelector([(state: ClaimsRoot & SubscriptionsRoot) => selectClaimForUriCached(state, uri), selectFollowing], (claim, following): boolean => {
     const signingUrl = signingChannelUrl(claim);
     if (signingUrl !== undefined) return disabledFor(following, signingUrl);

@@ -5,6 +5,7 @@ import { createSelector } from 'reselect';
 import { PAGE_SIZE } from '../../core/constants/limits';
 import type { Claim, FileInfo } from '../../core/daemon/types';
 import { getMediaType } from '../../core/daemon/media-type';
+import { keyed } from '../../core/state/keyed';
 import { buildURI } from '../../core/url/parse';
 import { selectClaimForUriCached, selectContentTypeForUri, selectMyClaimsNotAbandoning, type ClaimsRoot } from '../../claims';
 import type { FileInfoRoot } from './types';
@@ -13,20 +14,6 @@ type State = FileInfoRoot & ClaimsRoot;
 
 const EMPTY_MAP: Readonly<Record<string, never>> = Object.freeze({});
 const EMPTY_LIST: readonly never[] = Object.freeze([]);
-
-/** Hands back one selector per key, made on first use. */
-export function keyed<A extends unknown[], S>(keyOf: (...args: A) => string, make: (...args: A) => S): (...args: A) => S {
-  const made = new Map<string, S>();
-  return (...args: A) => {
-    const key = keyOf(...args);
-    let selector = made.get(key);
-    if (selector === undefined) {
-      selector = make(...args);
-      made.set(key, selector);
-    }
-    return selector;
-  };
-}
 
 const byUrl = (uri: string) => uri;
 

@@ -1,3 +1,4 @@
+import { perKey } from '../../core/state/keyed';
 import type { Collection, CollectionsById, CollectionsRoot } from './types';
 
 /** The part of the claims slice read here: the claim ids of my published lists. */
@@ -22,21 +23,8 @@ export function selectNameForCollectionId(id: string) {
   };
 }
 
-/** One selector per key, made on first use. */
-function keyed<S>(make: (key: string) => S): (key: string) => S {
-  const made = new Map<string, S>();
-  return (key) => {
-    let selector = made.get(key);
-    if (!selector) {
-      selector = make(key);
-      made.set(key, selector);
-    }
-    return selector;
-  };
-}
-
 /** The list found under an id: built-in, private, edited, pending, then published; absent when none has it. */
-export const selectCollectionForId = keyed((id: string) => (state: CollectionsRoot): Collection | undefined => {
+export const selectCollectionForId = perKey((id: string) => (state: CollectionsRoot): Collection | undefined => {
   const { builtin, unpublished, edited, pending } = state.collections;
   const published = state.collections.published ?? EMPTY;
   return (builtin[id] ?? unpublished[id] ?? edited[id] ?? pending[id] ?? published[id]) as Collection | undefined;
