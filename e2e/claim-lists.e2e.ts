@@ -9,17 +9,16 @@
 import { mkdirSync, mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import type { Page, Route } from 'playwright-core';
+import type { Page } from 'playwright-core';
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { BUILD_CONFIG } from '../core/config';
 import type { Claim, PagedResult } from '../core/daemon';
-import { serviceUrl } from '../localnet/common/network';
-import { start as startDaemon, type DaemonHandle } from '../localnet/daemon';
-import { start as startWebApi, type WebApiService } from '../localnet/webapi';
+import type { DaemonHandle } from '../localnet/daemon';
+import type { WebApiService } from '../localnet/webapi';
 import { passWelcome, root, seedStored, startApp, type RunningApp } from './support/app';
+import { STREAMING, forward, startSeedDaemon, startWebApiStandIn } from './support/stand-ins';
 
 const SHOTS = join(root, 'test-results');
-const STREAMING = serviceUrl('streaming');
 const WEB_API = new URL(BUILD_CONFIG.ZORV_WEB_API).origin;
 
 let folder = '';
@@ -33,14 +32,6 @@ const viewCounts: Record<string, number> = {};
 /** The view-count calls the page made: the claim ids asked and the counts answered. */
 const viewCountAnswers: { ids: string[]; counts: number[] }[] = [];
 
-async function forward(page: Page, origin: string, to: string): Promise<void> {
-  await page.route(`${origin}/**`, async (route: Route) => {
-    const url = new URL(route.request().url());
-    const response = await route.fetch({ url: `${to}${url.pathname}${url.search}` });
-    await route.fulfill({ response });
-  });
-}
-
 function page(): Page {
   if (!app) throw new Error('The app has not started.');
   return app.page;
@@ -53,11 +44,8 @@ async function daemonCall<T>(method: string, params: Record<string, unknown>): P
 
 beforeAll(async () => {
   folder = mkdtempSync(join(tmpdir(), 'zorv-claim-lists-'));
-  mkdirSync(join(folder, 'daemon'));
-  mkdirSync(join(folder, 'webapi'));
-  daemon = await startDaemon({ port: 0, host: '127.0.0.1', dataDir: join(folder, 'daemon'), blockIntervalMs: 0 });
-  daemon.daemon.model.streamBase = STREAMING;
-  webApi = await startWebApi({ port: 0, host: '127.0.0.1', dataDir: join(folder, 'webapi'), daemonUrl: daemon.url });
+  daemon = await startSeedDaemon(folder);
+  webApi = await startWebApiStandIn(folder, daemon.url);
   // Every seed stream gets a view count of its own, so a tile shows the count of its claim.
   const streams = await daemonCall<PagedResult<Claim>>('claim_search', { claim_type: ['stream'], page_size: 500 });
   streams.items.forEach((claim, index) => (viewCounts[claim.claim_id] = 1000 + index * 7));

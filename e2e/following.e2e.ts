@@ -4,30 +4,20 @@
 import { mkdirSync, mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import type { Page, Route } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { BUILD_CONFIG } from '../core/config';
-import { serviceUrl } from '../localnet/common/network';
-import { start as startDaemon, type DaemonHandle } from '../localnet/daemon';
-import { start as startWebApi, type WebApiService } from '../localnet/webapi';
+import type { DaemonHandle } from '../localnet/daemon';
+import type { WebApiService } from '../localnet/webapi';
 import { passWelcome, root, seedStored, startApp, type RunningApp } from './support/app';
+import { STREAMING, forward, startSeedDaemon, startWebApiStandIn } from './support/stand-ins';
 
 const SHOTS = join(root, 'test-results');
-const STREAMING = serviceUrl('streaming');
 const WEB_API = new URL(BUILD_CONFIG.ZORV_WEB_API).origin;
 
 let folder = '';
 let daemon: DaemonHandle | undefined;
 let webApi: WebApiService | undefined;
 let app: RunningApp | undefined;
-
-async function forward(page: Page, origin: string, to: string): Promise<void> {
-  await page.route(`${origin}/**`, async (route: Route) => {
-    const url = new URL(route.request().url());
-    const response = await route.fetch({ url: `${to}${url.pathname}${url.search}` });
-    await route.fulfill({ response });
-  });
-}
 
 /** The preference writes the daemon has received since it started. */
 async function preferenceWrites(): Promise<unknown[]> {
@@ -37,11 +27,8 @@ async function preferenceWrites(): Promise<unknown[]> {
 
 beforeAll(async () => {
   folder = mkdtempSync(join(tmpdir(), 'zorv-following-'));
-  mkdirSync(join(folder, 'daemon'));
-  mkdirSync(join(folder, 'webapi'));
-  daemon = await startDaemon({ port: 0, host: '127.0.0.1', dataDir: join(folder, 'daemon'), blockIntervalMs: 0 });
-  daemon.daemon.model.streamBase = STREAMING;
-  webApi = await startWebApi({ port: 0, host: '127.0.0.1', dataDir: join(folder, 'webapi'), daemonUrl: daemon.url });
+  daemon = await startSeedDaemon(folder);
+  webApi = await startWebApiStandIn(folder, daemon.url);
   app = await startApp({ env: { ZORV_DAEMON_URL: daemon.url } });
   await forward(app.page, STREAMING, daemon.streamingUrl);
   await forward(app.page, WEB_API, webApi.url.replace(/\/$/, ''));

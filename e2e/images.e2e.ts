@@ -3,26 +3,22 @@
 // image in outside markdown (release notes) that points at another loopback address sends no
 // request at all.
 //
-// The page's build configuration names the local services on their fixed ports. Another local
-// network may hold those ports on this machine, so this test's stand-ins listen on free ports and
-// the page's requests to the configured streaming server and release feed are answered by them:
-// the page still asks for exactly the addresses a local network on its fixed ports hands out.
+// The stand-ins listen on free ports and answer the page's requests to the configured services
+// (e2e/support/stand-ins.ts).
 import { mkdirSync, mkdtempSync, rmSync } from 'node:fs';
 import { createServer, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import type { Page, Route } from 'playwright-core';
+import type { Page } from 'playwright-core';
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { BUILD_CONFIG } from '../core/config';
-import { serviceUrl } from '../localnet/common/network';
-import { start as startDaemon, type DaemonHandle } from '../localnet/daemon';
+import type { DaemonHandle } from '../localnet/daemon';
 import { start as startReleases, type ReleasesService } from '../localnet/releases';
 import { passWelcome, root, startApp, type RunningApp } from './support/app';
+import { STREAMING, forward, startSeedDaemon } from './support/stand-ins';
 
 const SHOTS = join(root, 'test-results');
-/** The streaming server as a local network on its fixed ports names it in the seed's claims. */
-const STREAMING = serviceUrl('streaming');
 const RELEASES = new URL(BUILD_CONFIG.RELEASES_API).origin;
 
 let folder = '';
@@ -36,15 +32,6 @@ const bystanderHits: string[] = [];
 /** Every address the page asked for. */
 const requested: string[] = [];
 
-/** Answers the page's requests to one origin from a stand-in at another address. */
-async function forward(page: Page, origin: string, to: string): Promise<void> {
-  await page.route(`${origin}/**`, async (route: Route) => {
-    const url = new URL(route.request().url());
-    const response = await route.fetch({ url: `${to}${url.pathname}${url.search}` });
-    await route.fulfill({ response });
-  });
-}
-
 function page(): Page {
   if (!app) throw new Error('The app has not started.');
   return app.page;
@@ -52,10 +39,8 @@ function page(): Page {
 
 beforeAll(async () => {
   folder = mkdtempSync(join(tmpdir(), 'zorv-images-'));
-  mkdirSync(join(folder, 'daemon'));
   mkdirSync(join(folder, 'releases'));
-  daemon = await startDaemon({ port: 0, host: '127.0.0.1', dataDir: join(folder, 'daemon'), blockIntervalMs: 0 });
-  daemon.daemon.model.streamBase = STREAMING;
+  daemon = await startSeedDaemon(folder);
   releases = await startReleases({ port: 0, host: '127.0.0.1', dataDir: join(folder, 'releases') });
   bystander = createServer((req, res) => {
     bystanderHits.push(req.url ?? '');
