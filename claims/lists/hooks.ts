@@ -58,6 +58,8 @@ export interface WindowedRange {
 
 /** How much beyond the window, above and below, is kept drawn, in window heights. */
 const OVERSCAN_SCREENS = 1;
+/** About how much of the overscan is added per frame, in pixels of estimated height. */
+const GROW_PX_PER_FRAME = 300;
 
 // Reads of the list's place wait for the next frame; a document without frames uses a timer.
 const nextFrame = (run: () => void): number =>
@@ -78,14 +80,13 @@ export function useWindowedRange(container: RefObject<HTMLElement | null>, count
   const heights = useRef<Map<number, number>>(new Map());
   const [, setVersion] = useState(0);
   const [view, setView] = useState({ top: 0, height: 0 });
-  // The first draw holds only what is in view, so the first screen shows soonest; the entries
-  // beyond the window follow once it has been drawn.
-  const [settled, setSettled] = useState(false);
-  useEffect(() => {
-    const id = nextFrame(() => setSettled(true));
-    return () => cancelFrame(id);
-  }, []);
+  // The units drawn by the last draw: the entries beyond the window are added a few per frame, so
+  // the first screen shows soonest and no frame draws a whole screenful of new entries at once.
+  const drawn = useRef<{ start: number; end: number; tick: number } | undefined>(undefined);
+  const grow = useRef<number | undefined>(undefined);
+  const [tick, setTick] = useState(0);
   const frame = useRef<number | undefined>(undefined);
+  const perFrame = Math.max(1, Math.ceil(GROW_PX_PER_FRAME / estimate));
 
   useEffect(() => {
     heights.current = new Map();
@@ -117,6 +118,14 @@ export function useWindowedRange(container: RefObject<HTMLElement | null>, count
     };
   }, [read, count]);
 
+  useEffect(
+    () => () => {
+      if (grow.current !== undefined) cancelFrame(grow.current);
+      grow.current = undefined;
+    },
+    [],
+  );
+
   const measureEach = useCallback((from: number, to: number, height: number) => {
     if (!(height > 0)) return;
     let changed = false;
@@ -132,21 +141,49 @@ export function useWindowedRange(container: RefObject<HTMLElement | null>, count
   }, []);
 
   const heightOf = (index: number) => heights.current.get(index) ?? estimate;
-  const overscan = settled ? (view.height || viewportHeight()) * OVERSCAN_SCREENS : 0;
-  const from = view.top - overscan;
-  const to = view.top + (view.height || viewportHeight()) + overscan;
+  const viewHeight = view.height || viewportHeight();
+  const overscan = viewHeight * OVERSCAN_SCREENS;
+  // The units in view, and those with the overscan above and below.
   let offset = 0;
-  let start = 0;
-  while (start < count && offset + heightOf(start) < from) {
-    offset += heightOf(start);
-    start += 1;
+  let fullStart = 0;
+  while (fullStart < count && offset + heightOf(fullStart) < view.top - overscan) {
+    offset += heightOf(fullStart);
+    fullStart += 1;
   }
-  const before = offset;
-  let end = start;
-  while (end < count && offset < to) {
-    offset += heightOf(end);
-    end += 1;
+  let coreStart = fullStart;
+  while (coreStart < count && offset + heightOf(coreStart) < view.top) {
+    offset += heightOf(coreStart);
+    coreStart += 1;
   }
+  let coreEnd = coreStart;
+  while (coreEnd < count && offset < view.top + viewHeight) {
+    offset += heightOf(coreEnd);
+    coreEnd += 1;
+  }
+  let fullEnd = coreEnd;
+  while (fullEnd < count && offset < view.top + viewHeight + overscan) {
+    offset += heightOf(fullEnd);
+    fullEnd += 1;
+  }
+  // Units in view are always drawn; the overscan grows from what was drawn by a few units once
+  // per frame, however often the list draws within it.
+  const last = drawn.current;
+  const step = last && last.tick !== tick ? perFrame : 0;
+  const start = last ? Math.min(coreStart, Math.max(fullStart, last.start - step)) : coreStart;
+  const end = last ? Math.max(coreEnd, Math.min(fullEnd, last.end + step)) : coreEnd;
+  const growing = start > fullStart || end < fullEnd;
+  useLayoutEffect(() => {
+    drawn.current = { start, end, tick };
+  });
+  useEffect(() => {
+    if (!growing || grow.current !== undefined) return;
+    grow.current = nextFrame(() => {
+      grow.current = undefined;
+      setTick((value) => value + 1);
+    });
+  });
+  let before = 0;
+  for (let index = 0; index < start; index += 1) before += heightOf(index);
   let after = 0;
   for (let index = end; index < count; index += 1) after += heightOf(index);
   return { start, end, before, after, measureEach };

@@ -176,6 +176,22 @@ describe('scrolling a claim list', () => {
     expect(Number.parseFloat(spacer?.style.height ?? '0')).toBeGreaterThan((1000 - rows.length) * 50);
   });
 
+  it('draws the rows in view first, then the ones beyond the window a few per frame', () => {
+    vi.useFakeTimers();
+    vi.stubGlobal('innerHeight', 800);
+    draw({ uris: urls(1000) });
+    // 800 px of window over rows estimated at 140 px: 6 rows in view, 6 more within a window below.
+    const counts = [drawn().length];
+    for (let frame = 0; frame < 5; frame += 1) {
+      act(() => {
+        vi.advanceTimersByTime(20);
+      });
+      counts.push(drawn().length);
+    }
+    expect(counts).toEqual([6, 9, 12, 12, 12, 12]);
+    expect(drawn()).toEqual(urls(12));
+  });
+
   it('draws the placeholder rows it is asked for after the entries', () => {
     draw({ uris: urls(2), skeletonCount: 3, loading: true });
     expect(drawn()).toEqual([...urls(2), 'skeleton', 'skeleton', 'skeleton']);

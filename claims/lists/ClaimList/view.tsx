@@ -90,22 +90,26 @@ function EmptyText({ empty, searchInLanguage }: { readonly empty?: ReactNode; re
   );
 }
 
-/** The number of tiles per row the grid lays out, read from its columns. */
-function useGridColumns(grid: React.RefObject<HTMLElement | null>): number {
-  const [columns, setColumns] = useState(1);
+/** The number of tiles per row the grid lays out, read from its columns, and the gap between its rows. */
+function useGridColumns(grid: React.RefObject<HTMLElement | null>): { readonly columns: number; readonly gap: number } {
+  const [layout, setLayout] = useState({ columns: 1, gap: 0 });
   useLayoutEffect(() => {
     const element = grid.current;
     if (!element) return undefined;
+    // Read once and on resizes, not per draw: reading the computed style after the tiles change
+    // makes the browser lay the page out again.
     const read = () => {
       const template = getComputedStyle(element).gridTemplateColumns;
       const count = template && template !== 'none' ? template.trim().split(/\s+/).length : 1;
-      setColumns(Math.max(1, count));
+      const columns = Math.max(1, count);
+      const gap = gridGap(element);
+      setLayout((last) => (last.columns === columns && last.gap === gap ? last : { columns, gap }));
     };
     read();
     window.addEventListener('resize', read);
     return () => window.removeEventListener('resize', read);
   }, [grid]);
-  return columns;
+  return layout;
 }
 
 function gridGap(grid: HTMLElement | null): number {
@@ -125,7 +129,7 @@ function TileGrid({
 }) {
   const { Tile, swipeLayout, showHiddenByUser, renderProperties, collectionId, showNoSourceClaims } = props;
   const grid = useRef<HTMLUListElement>(null);
-  const columns = useGridColumns(grid);
+  const { columns, gap } = useGridColumns(grid);
   const total = entries.length + skeletonCount;
   const rowCount = Math.ceil(total / columns);
   const range = useWindowedRange(grid, rowCount, TILE_ROW_ESTIMATE, columns);
@@ -133,7 +137,7 @@ function TileGrid({
   const last = Math.min(total, range.end * columns);
   const tileProperties = typeof renderProperties === 'function' ? (renderProperties as ClaimPreviewTileProps['properties']) : undefined;
 
-  useMeasureDrawn(grid, range, true);
+  useMeasureDrawn(grid, range, gap);
 
   const cells: ReactNode[] = [];
   for (let index = first; index < last; index += 1) {
@@ -154,7 +158,6 @@ function TileGrid({
       ),
     );
   }
-  const gap = gridGap(grid.current);
   const classes = swipeLayout ? 'claim-grid claim-grid--swipe' : 'claim-grid';
   return (
     <ul ref={grid} className={classes}>
@@ -171,17 +174,22 @@ function TileGrid({
  * and tiles draw their own list items, and a hidden claim draws nothing, so single entries cannot
  * be told apart by element.
  */
-function useMeasureDrawn(list: React.RefObject<HTMLUListElement | null>, range: ReturnType<typeof useWindowedRange>, withGap: boolean): void {
+function useMeasureDrawn(list: React.RefObject<HTMLUListElement | null>, range: ReturnType<typeof useWindowedRange>, gap: number): void {
   const { start, end, measureEach } = range;
+  // Measured when the drawn units change: every read of a place makes the browser lay out the
+  // page, so it is not repeated on draws that leave the drawn units as they were.
   useLayoutEffect(() => {
     const element = list.current;
     if (!element || end <= start) return;
-    const drawn = [...element.children].filter((child) => !child.classList.contains('claim-list__spacer'));
-    const top = drawn[0]?.getBoundingClientRect().top;
-    const bottom = drawn[drawn.length - 1]?.getBoundingClientRect().bottom;
-    if (top === undefined || bottom === undefined) return;
-    measureEach(start, end, (bottom - top + (withGap ? gridGap(element) : 0)) / (end - start));
-  });
+    let first = element.firstElementChild;
+    while (first?.classList.contains('claim-list__spacer')) first = first.nextElementSibling;
+    let last = element.lastElementChild;
+    while (last?.classList.contains('claim-list__spacer')) last = last.previousElementSibling;
+    if (!first || !last) return;
+    const top = first.getBoundingClientRect().top;
+    const bottom = last.getBoundingClientRect().bottom;
+    measureEach(start, end, (bottom - top + gap) / (end - start));
+  }, [list, start, end, measureEach, gap]);
 }
 
 function RowList({
@@ -198,7 +206,7 @@ function RowList({
   const withInjected = Boolean(injectedItem) && entries.length >= 5;
   const units = (withInjected ? 1 : 0) + entries.length + skeletonCount;
   const range = useWindowedRange(list, units, ROW_ESTIMATE[type ?? ''] ?? DEFAULT_ROW_ESTIMATE);
-  useMeasureDrawn(list, range, false);
+  useMeasureDrawn(list, range, 0);
   const properties = renderProperties ?? (type === 'small' ? false : undefined);
   const rowType = type as ClaimPreviewProps['type'];
   const items: ReactNode[] = [];
