@@ -1,4 +1,5 @@
 import { ACTIONS } from '../../constants/action-types';
+import { batchActions } from '../../state/action';
 import { neighbour } from '../../state/neighbours';
 import type { Thunk } from '../../state/thunk';
 
@@ -18,23 +19,25 @@ export function doFetchCostInfoForUri(uri: string): Thunk<Promise<void>, unknown
     const claim = neighbour('selectClaimForUri')(uri)(getState());
     if (!claim) return;
     const fee = claim.value?.fee;
-    dispatch({ type: ACTIONS.FETCH_COST_INFO_STARTED, data: { uri } });
-    let cost: number | undefined;
-    if (!fee) cost = 0;
-    else if (fee.currency === 'QRC') cost = readAmount(fee.amount);
-    else {
-      const amount = readAmount(fee.amount);
-      if (amount === undefined) return;
-      let rate: number;
-      try {
-        rate = (await webApi.getExchangeRates()).QRC_USD;
-      } catch {
-        return;
-      }
-      if (!Number.isFinite(rate) || rate <= 0) return;
-      cost = amount / rate;
+    const started = { type: ACTIONS.FETCH_COST_INFO_STARTED, data: { uri } } as const;
+    const completed = (cost: number) => ({ type: ACTIONS.FETCH_COST_INFO_COMPLETED, data: { uri, costInfo: { cost, includesData: true } } }) as const;
+    // A cost known from the claim alone is stored in one update with its start: price tags are
+    // drawn by the hundred in lists, and each store update checks every drawn view.
+    if (!fee || fee.currency === 'QRC') {
+      const known = fee ? readAmount(fee.amount) : 0;
+      dispatch(known === undefined ? started : batchActions(started, completed(known)));
+      return;
     }
-    if (cost === undefined) return;
-    dispatch({ type: ACTIONS.FETCH_COST_INFO_COMPLETED, data: { uri, costInfo: { cost, includesData: true } } });
+    dispatch(started);
+    const amount = readAmount(fee.amount);
+    if (amount === undefined) return;
+    let rate: number;
+    try {
+      rate = (await webApi.getExchangeRates()).QRC_USD;
+    } catch {
+      return;
+    }
+    if (!Number.isFinite(rate) || rate <= 0) return;
+    dispatch(completed(amount / rate));
   };
 }

@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ACTIONS } from '../../constants/action-types';
 import type { Claim, ClaimFee } from '../../daemon/types';
+import { batchActions } from '../../state/action';
 import { clearNeighbours, registerNeighbours } from '../../state/neighbours';
 import { runThunk } from '../../state/test-support/run-thunk';
 import type { ExchangeRates } from '../client';
@@ -27,8 +28,8 @@ const completed = (cost: number) => ({ type: ACTIONS.FETCH_COST_INFO_COMPLETED, 
 
 describe('doFetchCostInfoForUri', () => {
   it.each([
-    ['no fee', undefined, () => Promise.resolve(rates(0.5)), [started, completed(0)], false],
-    ['2 in credits', { amount: '2', currency: 'QRC' }, () => Promise.resolve(rates(0.5)), [started, completed(2)], false],
+    ['no fee', undefined, () => Promise.resolve(rates(0.5)), [batchActions(started, completed(0))], false],
+    ['2 in credits', { amount: '2', currency: 'QRC' }, () => Promise.resolve(rates(0.5)), [batchActions(started, completed(2))], false],
     ['2 dollars at 0.5 dollars a credit', { amount: 2, currency: 'USD' }, () => Promise.resolve(rates(0.5)), [started, completed(4)], true],
     ['dollars at a rate of 0', { amount: 2, currency: 'USD' }, () => Promise.resolve(rates(0)), [started], true],
     ['dollars without a rate', { amount: 2, currency: 'USD' }, () => Promise.resolve(rates(Number.NaN)), [started], true],
