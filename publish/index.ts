@@ -18,9 +18,13 @@ export {
   selectMyPublishedCollections,
   selectMyUnpublishedCollections,
   selectNameForCollectionId,
+  selectNextPlayableUrlForCollectionAndUrl,
+  selectNextUrlForCollectionAndUrl,
+  selectPreviousPlayableUrlForCollectionAndUrl,
+  selectPreviousUrlForCollectionAndUrl,
   selectUrlsForCollectionId,
 } from './collections/selectors';
-export type { MyCollectionsRoot } from './collections/selectors';
+export type { ListPlaybackRoot, MyCollectionsRoot } from './collections/selectors';
 export { FileDrop } from './views/FileDrop';
 export { SelectAsset } from './views/SelectAsset';
 export type { FileFilter, SelectAssetProps } from './views/SelectAsset';

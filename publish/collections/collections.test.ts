@@ -4,7 +4,15 @@ import type { AnyAction } from '../../core/state/action';
 import { runThunk } from '../../core/state/test-support/run-thunk';
 import { doCollectionEdit } from './actions';
 import { collectionsInitialState, collectionsReducer } from './reducer';
-import { selectCollectionHasClaimForIdAndUrl, selectCollectionIsMineForId, selectIndexForUrlInCollection } from './selectors';
+import {
+  selectCollectionHasClaimForIdAndUrl,
+  selectCollectionIsMineForId,
+  selectIndexForUrlInCollection,
+  selectNextPlayableUrlForCollectionAndUrl,
+  selectNextUrlForCollectionAndUrl,
+  selectPreviousPlayableUrlForCollectionAndUrl,
+  selectPreviousUrlForCollectionAndUrl,
+} from './selectors';
 import type { Collection, CollectionEditParams, CollectionsState } from './types';
 
 const A = 'zorv://a#1';
@@ -98,5 +106,50 @@ describe('list selectors', () => {
 
   it('gives the position of an entry, null when absent', () => {
     expect([selectIndexForUrlInCollection(B, 'watchlater')(state), selectIndexForUrlInCollection(C, 'watchlater')(state)]).toEqual([1, null]);
+  });
+});
+
+describe('stepping through a list', () => {
+  const D = 'zorv://d#4';
+  const stream = (id: string, url: string, streamType: string) => ({ claim_id: id, permanent_url: url, value: { stream_type: streamType } });
+  const claims = {
+    byId: { 1: stream('1', A, 'video'), 2: stream('2', B, 'image'), 3: stream('3', C, 'audio'), 4: stream('4', D, 'document') },
+    claimsByUri: { [A]: '1', [B]: '2', [C]: '3', [D]: '4' },
+  };
+  const lists = withLists({ unpublished: { l: list('l', [A, B, C, D]), one: list('one', [A]) } });
+  type Content = { loopList?: { collectionId: string; loop: boolean }; shuffleList?: { collectionId: string; newUrls: string[] | false } };
+  const at = (content: Content) => ({ collections: lists, claims, content });
+  const loop: Content = { loopList: { collectionId: 'l', loop: true } };
+  const shuffled: Content = { shuffleList: { collectionId: 'l', newUrls: [C, A, D, B] } };
+
+  it.each<[string, Content, string, string, string | null, string | null]>([
+    ['in list order', {}, 'l', B, C, A],
+    ['stops at the ends without loop', {}, 'l', D, null, C],
+    ['stops before the first without loop', {}, 'l', A, B, null],
+    ['wraps with loop on', loop, 'l', D, A, C],
+    ['wraps back to the last with loop on', loop, 'l', A, B, D],
+    ['loop on another list does not wrap this one', { loopList: { collectionId: 'other', loop: true } }, 'l', D, null, C],
+    ['follows the shuffled order', shuffled, 'l', A, D, C],
+    ['one entry with loop on is its own next and previous', { loopList: { collectionId: 'one', loop: true } }, 'one', A, A, A],
+    ['a URL not in the list has no neighbours', {}, 'l', 'zorv://z#9', null, null],
+  ])('next and previous %s', (_name, content, id, url, next, previous) => {
+    expect([selectNextUrlForCollectionAndUrl(id, url)(at(content)), selectPreviousUrlForCollectionAndUrl(id, url)(at(content))]).toEqual([next, previous]);
+  });
+
+  it.each<[string, Content, string, string | null, string | null]>([
+    ['skips the image to the audio', {}, A, C, null],
+    ['finds nothing playable after the last stream without loop', {}, C, null, A],
+    ['wraps past the document to the first video with loop on', loop, C, A, A],
+    ['walks the shuffled order', shuffled, C, A, null],
+  ])('playable next and previous %s', (_name, content, url, next, previous) => {
+    expect([selectNextPlayableUrlForCollectionAndUrl('l', url)(at(content)), selectPreviousPlayableUrlForCollectionAndUrl('l', url)(at(content))]).toEqual([
+      next,
+      previous,
+    ]);
+  });
+
+  it('finds an entry by its claim when the URL differs, and ignores the shuffle on request', () => {
+    const state = { ...at(shuffled), claims: { ...claims, claimsByUri: { ...claims.claimsByUri, 'zorv://short': '3' } } };
+    expect([selectIndexForUrlInCollection('zorv://short', 'l')(state), selectIndexForUrlInCollection(C, 'l', true)(state)]).toEqual([0, 2]);
   });
 });

@@ -14,6 +14,7 @@ import { selectClaimForUri, selectThumbnailForUri, type ClaimsRoot } from '../..
 import { SETTINGS } from '../../../core/constants';
 import { neighbour } from '../../../core/state/neighbours';
 import type { Dispatch, Thunk } from '../../../core/state/thunk';
+import { selectNextPlayableUrlForCollectionAndUrl, selectPreviousPlayableUrlForCollectionAndUrl, type CollectionsRoot } from '../../../publish';
 import { doClaimEligiblePurchaseRewards } from '../../../wallet';
 import { doClearContentPosition, doPlayUri, doSetContentPosition, doSetPlayingUri } from '../../content/actions';
 import { selectContentPositionForUri, selectIsFloatingForLocation, selectPlayingUri } from '../../content/selectors';
@@ -22,7 +23,7 @@ import type { FileInfoRoot } from '../../file-info/types';
 import { VideoViewer, type AutoplayRouteState } from '../../views/VideoViewer';
 import { listIdOf, queryParam, selectLocation, type LocationRoot } from '../location';
 
-type State = ClaimsRoot & ContentRoot & FileInfoRoot & SettingsRoot & UserRoot & LocationRoot;
+type State = ClaimsRoot & ContentRoot & FileInfoRoot & SettingsRoot & UserRoot & LocationRoot & CollectionsRoot;
 
 /** What `FileRender` hands the viewer. */
 export interface VideoViewerOwnProps {
@@ -36,10 +37,15 @@ const mapStateToProps = (state: State, { uri }: VideoViewerOwnProps) => {
   const location = selectLocation(state);
   const playing = selectPlayingUri(state);
   const startTime = queryParam(location, 't');
+  const collectionId = listIdOf(location) ?? playing?.collectionId;
   return {
     position: startTime ?? selectContentPositionForUri(uri)(state),
     userId: selectUser(state)?.id,
-    collectionId: listIdOf(location) ?? playing?.collectionId,
+    collectionId,
+    // In a list the next and previous playable entries. Outside a list there is no next item yet:
+    // related claims are not searched.
+    nextRecommendedUri: collectionId ? selectNextPlayableUrlForCollectionAndUrl(collectionId, uri)(state) : undefined,
+    previousListUri: collectionId ? selectPreviousPlayableUrlForCollectionAndUrl(collectionId, uri)(state) : undefined,
     isMarkdownOrComment: playing?.source === 'markdown' || playing?.source === 'comment',
     autoplayNext: Boolean(selectClientSetting(state, SETTINGS.AUTOPLAY_NEXT)),
     videoPlaybackRate: (selectClientSetting(state, SETTINGS.VIDEO_PLAYBACK_RATE) as number | undefined) ?? 1,

@@ -8,7 +8,7 @@ import { CollectionEditButtonsView, type CollectionEditButtonsProps } from './vi
 
 export const CollectionEditButtons = /* @__PURE__ */ connect(
   (state: CollectionsRoot, { uri, collectionId }: CollectionEditButtonsProps) => ({
-    collectionIndex: selectIndexForUrlInCollection(uri, collectionId)(state),
+    collectionIndex: selectIndexForUrlInCollection(uri, collectionId, true)(state),
     collectionUris: selectUrlsForCollectionId(collectionId)(state),
   }),
   (dispatch: Dispatch, { collectionId }: CollectionEditButtonsProps) => ({
