@@ -158,4 +158,5 @@ export const LATER_CODE: readonly { readonly name: string; readonly sources: Reg
       /(^|\/)(claims\/views\/(ClaimPreview|SubscribeButton|ClaimMenu)|publish\/views\/(WatchLaterButton|CollectionEditButtons|PublishPendingStatus)|community\/views\/(ChannelBlockButton|ChannelMuteButton)|wallet\/views\/ClaimSupportButton|media\/views\/FileDownloadLink)\//,
   },
   { name: 'the claim lists', sources: /(^|\/)claims\/lists\// },
+  { name: 'the drag-and-drop library', sources: /node_modules\/(@hello-pangea\/dnd|css-box-model|raf-schd)\// },
 ];

@@ -70,13 +70,27 @@ function viewportHeight(): number {
   return window.innerHeight || document.documentElement.clientHeight || 800;
 }
 
+export interface WindowingOptions {
+  /** What, when it changes, makes the measured heights stale (the number of tiles per row). */
+  readonly reset?: unknown;
+  /**
+   * Every unit is drawn and no spacer is needed: a drag-and-drop list must hold all its entries in
+   * the document, since the entries move over one another and the drop target measures each.
+   */
+  readonly whole?: boolean;
+}
+
 /**
  * The units (rows of a list, or rows of tiles of a grid) of a list of `count` that lie near the
  * window's viewport. Heights of units not drawn yet are estimated; drawn units are measured by the
- * caller. `reset` names what, when it changes, makes the measured heights stale (the number of
- * tiles per row).
+ * caller.
  */
-export function useWindowedRange(container: RefObject<HTMLElement | null>, count: number, estimate: number, reset: unknown = undefined): WindowedRange {
+export function useWindowedRange(
+  container: RefObject<HTMLElement | null>,
+  count: number,
+  estimate: number,
+  { reset, whole = false }: WindowingOptions = {},
+): WindowedRange {
   const heights = useRef<Map<number, number>>(new Map());
   const [, setVersion] = useState(0);
   const [view, setView] = useState({ top: 0, height: 0 });
@@ -104,6 +118,7 @@ export function useWindowedRange(container: RefObject<HTMLElement | null>, count
   }, [container]);
 
   useLayoutEffect(() => {
+    if (whole) return undefined;
     read();
     const schedule = () => {
       if (frame.current === undefined) frame.current = nextFrame(read);
@@ -116,7 +131,7 @@ export function useWindowedRange(container: RefObject<HTMLElement | null>, count
       if (frame.current !== undefined) cancelFrame(frame.current);
       frame.current = undefined;
     };
-  }, [read, count]);
+  }, [read, count, whole]);
 
   useEffect(
     () => () => {
@@ -169,8 +184,12 @@ export function useWindowedRange(container: RefObject<HTMLElement | null>, count
   // per frame, however often the list draws within it.
   const last = drawn.current;
   const step = last && last.tick !== tick ? perFrame : 0;
-  const start = last ? Math.min(coreStart, Math.max(fullStart, last.start - step)) : coreStart;
-  const end = last ? Math.max(coreEnd, Math.min(fullEnd, last.end + step)) : coreEnd;
+  let start = last ? Math.min(coreStart, Math.max(fullStart, last.start - step)) : coreStart;
+  let end = last ? Math.max(coreEnd, Math.min(fullEnd, last.end + step)) : coreEnd;
+  if (whole) {
+    start = 0;
+    end = count;
+  }
   const growing = start > fullStart || end < fullEnd;
   useLayoutEffect(() => {
     drawn.current = { start, end, tick };

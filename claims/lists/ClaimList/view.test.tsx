@@ -1,13 +1,19 @@
+import { DragDropContext, Droppable, type DropResult } from '@hello-pangea/dnd';
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { Claim } from '../../../core/daemon';
 import { SCROLL_BOTTOM_DEBOUNCE_MS } from '../hooks';
-import { ClaimListView, type ClaimListRowProps, type ClaimListTileProps, type ClaimListViewProps } from './view';
+import { ClaimListView, verticalOnly, type ClaimListRowProps, type ClaimListTileProps, type ClaimListViewProps } from './view';
 
 const rowsSeen: ClaimListRowProps[] = [];
 function Row(props: ClaimListRowProps) {
   rowsSeen.push(props);
-  return <div data-testid="row">{props.placeholder ? 'skeleton' : props.uri}</div>;
+  return (
+    <div data-testid="row">
+      {props.placeholder ? 'skeleton' : props.uri}
+      {props.dragHandleProps && <span data-testid="handle" {...props.dragHandleProps} />}
+    </div>
+  );
 }
 function Tile(props: ClaimListTileProps) {
   return <div data-testid="tile">{props.placeholder ? 'skeleton' : props.uri}</div>;
@@ -195,5 +201,97 @@ describe('scrolling a claim list', () => {
   it('draws the placeholder rows it is asked for after the entries', () => {
     draw({ uris: urls(2), skeletonCount: 3, loading: true });
     expect(drawn()).toEqual([...urls(2), 'skeleton', 'skeleton', 'skeleton']);
+  });
+});
+
+describe('reordering a claim list by drag and drop', () => {
+  beforeEach(() => vi.stubGlobal('innerHeight', 800));
+
+  /** The list inside a drag-and-drop area of its own, as a list editor draws it. */
+  function drawReorderable(props: Partial<ClaimListViewProps>, onDragEnd: (result: DropResult) => void = () => undefined) {
+    return render(
+      <DragDropContext onDragEnd={onDragEnd}>
+        <Droppable droppableId="list">{(provided) => <ClaimListView Row={Row} Tile={Tile} droppableProvided={provided} {...props} />}</Droppable>
+      </DragDropContext>,
+    );
+  }
+  const list = () => document.querySelector('.claim-list__list') as HTMLElement;
+  const draggableIds = () => [...list().querySelectorAll('[data-rfd-draggable-id]')].map((entry) => entry.getAttribute('data-rfd-draggable-id'));
+
+  it('makes each entry a draggable identified by its URL, in the drawn order, with its handle given to the row and a hidden one', () => {
+    drawReorderable({ uris: urls(4), header: 'My list', defaultSort: true, persistedStorageKey: 'order' });
+    expect(draggableIds()).toEqual(urls(4));
+    expect(list().hasAttribute('data-rfd-droppable-id')).toBe(true);
+    const entries = [...list().children];
+    // The row draws inside the draggable entry, not as a list item of its own.
+    expect(rowsSeen.every((row) => row.wrapperElement === 'div')).toBe(true);
+    for (const [index, entry] of entries.entries()) {
+      const handles = [...entry.querySelectorAll('[data-rfd-drag-handle-draggable-id]')];
+      expect(handles.map((handle) => handle.getAttribute('data-rfd-drag-handle-draggable-id'))).toEqual([
+        `zorv://u${String(index)}`,
+        `zorv://u${String(index)}`,
+      ]);
+      expect(handles.map((handle) => (handle as HTMLElement).hidden)).toEqual([false, true]);
+    }
+    fireEvent.change(screen.getByRole('combobox'), { target: { value: 'old' } });
+    expect(draggableIds()).toEqual([...urls(4)].reverse());
+  });
+
+  it('keeps every entry in the document, with no spacers, when the list is a drop target', () => {
+    drawReorderable({ uris: urls(60) });
+    expect(drawn()).toHaveLength(60);
+    expect(document.querySelector('.claim-list__spacer')).toBeNull();
+  });
+
+  it("draws the drop target's placeholder after the entries", () => {
+    render(
+      <DragDropContext onDragEnd={() => undefined}>
+        <Droppable droppableId="list">
+          {(provided) => (
+            <ClaimListView
+              Row={Row}
+              Tile={Tile}
+              uris={urls(6)}
+              injectedItem={<span />}
+              droppableProvided={{ ...provided, placeholder: <li data-testid="placeholder" /> }}
+            />
+          )}
+        </Droppable>
+      </DragDropContext>,
+    );
+    const children = [...list().children];
+    expect(children[0]?.className).toBe('claim-list__injected');
+    expect(children.at(-1)).toBe(screen.getByTestId('placeholder'));
+    expect(draggableIds()).toEqual(urls(6));
+  });
+
+  it('tells the drag-end handler the source and destination indexes of a move', () => {
+    vi.useFakeTimers();
+    const onDragEnd = vi.fn();
+    drawReorderable({ uris: urls(4) }, onDragEnd);
+    const handle = screen.getAllByTestId('handle')[1] as HTMLElement;
+    handle.focus();
+    const key = (keyCode: number) => {
+      fireEvent.keyDown(handle, { keyCode });
+      act(() => {
+        vi.runOnlyPendingTimers();
+      });
+    };
+    // Space lifts the entry, two arrows down move it, space drops it.
+    key(32);
+    key(40);
+    key(40);
+    key(32);
+    expect(onDragEnd).toHaveBeenCalledTimes(1);
+    const [result] = onDragEnd.mock.calls[0] as [DropResult];
+    expect(result).toMatchObject({ draggableId: 'zorv://u1', source: { index: 1, droppableId: 'list' }, destination: { index: 3, droppableId: 'list' } });
+  });
+
+  it.each([
+    ['a dragged entry moves only up and down', { transform: 'translate(30px, -42.5px)' }, true, { transform: 'translate(0px, -42.5px)' }],
+    ['an entry at rest keeps its move', { transform: 'translate(30px, 40px)' }, false, { transform: 'translate(30px, 40px)' }],
+    ['a dragged entry without a move keeps its style', { position: 'fixed' }, true, { position: 'fixed' }],
+  ] as const)('%s', (_name, style, dragging, expected) => {
+    expect(verticalOnly(style, dragging)).toEqual(expected);
   });
 });

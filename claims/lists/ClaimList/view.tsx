@@ -1,7 +1,8 @@
 // A list of claim URLs drawn as rows or as tiles. Only the entries near the window's viewport are
 // in the document; spacer elements hold the height of the others, so a list of thousands of
-// entries costs what a screenful does.
-import { useCallback, useEffect, useLayoutEffect, useRef, useState, type ComponentType, type ReactNode } from 'react';
+// entries costs what a screenful does. Given a drop target, the rows can be reordered by dragging.
+import { Draggable, type DraggableProvided, type DraggableStateSnapshot, type DroppableProvided } from '@hello-pangea/dnd';
+import { useCallback, useEffect, useLayoutEffect, useRef, useState, type ComponentType, type CSSProperties, type ReactNode } from 'react';
 import type { Claim } from '../../../core/daemon';
 import { usePersistedState } from '../../../core/format/hooks';
 import { __ } from '../../../core/i18n';
@@ -48,6 +49,12 @@ export interface ClaimListProps {
   readonly maxClaimRender?: number;
   /** Told the number of entries after the exclusions whenever it changes. */
   readonly loadedCallback?: (count: number) => void;
+  /**
+   * The drop target of a drag-and-drop reorder, from the caller's `Droppable` (inside its
+   * `DragDropContext`, whose drag-end handler is told the source and destination indexes). The
+   * rows become draggable, each identified by its URL, and every entry is kept in the document.
+   */
+  readonly droppableProvided?: DroppableProvided;
   /** Placeholder rows or tiles drawn after the entries while a page loads. */
   readonly skeletonCount?: number;
   readonly hideMenu?: boolean;
@@ -132,7 +139,7 @@ function TileGrid({
   const { columns, gap } = useGridColumns(grid);
   const total = entries.length + skeletonCount;
   const rowCount = Math.ceil(total / columns);
-  const range = useWindowedRange(grid, rowCount, TILE_ROW_ESTIMATE, columns);
+  const range = useWindowedRange(grid, rowCount, TILE_ROW_ESTIMATE, { reset: columns });
   const first = range.start * columns;
   const last = Math.min(total, range.end * columns);
   const tileProperties = typeof renderProperties === 'function' ? (renderProperties as ClaimPreviewTileProps['properties']) : undefined;
@@ -192,6 +199,43 @@ function useMeasureDrawn(list: React.RefObject<HTMLUListElement | null>, range: 
   }, [list, start, end, measureEach, gap]);
 }
 
+const TRANSLATE = /translate\(\s*(-?[\d.]+)px\s*,\s*(-?[\d.]+)px\s*\)/;
+
+/** The dragged entry's style with the horizontal part of its move taken out: entries move up and down only. */
+export function verticalOnly(style: CSSProperties | undefined, dragging: boolean): CSSProperties | undefined {
+  const transform = style?.transform;
+  if (!dragging || typeof transform !== 'string') return style;
+  return { ...style, transform: transform.replace(TRANSLATE, (_whole, _x: string, y: string) => `translate(0px, ${y}px)`) };
+}
+
+function DraggableEntry({
+  uri,
+  index,
+  draw,
+}: {
+  readonly uri: string;
+  readonly index: number;
+  readonly draw: (uri: string, provided?: DraggableProvided) => ReactNode;
+}) {
+  return (
+    <Draggable draggableId={uri} index={index}>
+      {(provided: DraggableProvided, snapshot: DraggableStateSnapshot) => (
+        <li
+          ref={provided.innerRef}
+          {...provided.draggableProps}
+          className={snapshot.isDragging ? 'claim-list__item claim-list__item--dragging' : 'claim-list__item'}
+          style={verticalOnly(provided.draggableProps.style, snapshot.isDragging)}
+        >
+          {draw(uri, provided)}
+          {/* Every entry needs a drag handle, and the row draws one only in my lists' edit mode. It
+              comes after the row's, so focus goes back to the row's handle after a drop. */}
+          <div className="claim-list__drag-handle" hidden {...provided.dragHandleProps} />
+        </li>
+      )}
+    </Draggable>
+  );
+}
+
 function RowList({
   entries,
   props,
@@ -202,13 +246,46 @@ function RowList({
   readonly skeletonCount: number;
 }) {
   const { Row, type, activeUri, injectedItem, tileLayout, swipeLayout, renderProperties, showUnresolvedClaims, showHiddenByUser } = props;
+  const droppable = props.droppableProvided;
   const list = useRef<HTMLUListElement>(null);
+  const dropRef = droppable?.innerRef;
+  // The list element is both the windowing's measure and, when given one, the drop target.
+  const listRef = useCallback(
+    (element: HTMLUListElement | null) => {
+      list.current = element;
+      dropRef?.(element);
+    },
+    [dropRef],
+  );
   const withInjected = Boolean(injectedItem) && entries.length >= 5;
   const units = (withInjected ? 1 : 0) + entries.length + skeletonCount;
-  const range = useWindowedRange(list, units, ROW_ESTIMATE[type ?? ''] ?? DEFAULT_ROW_ESTIMATE);
+  const range = useWindowedRange(list, units, ROW_ESTIMATE[type ?? ''] ?? DEFAULT_ROW_ESTIMATE, { whole: droppable !== undefined });
   useMeasureDrawn(list, range, 0);
   const properties = renderProperties ?? (type === 'small' ? false : undefined);
   const rowType = type as ClaimPreviewProps['type'];
+  const row = (uri: string, provided?: DraggableProvided) => (
+    <Row
+      key={uri}
+      uri={uri}
+      type={rowType}
+      // Inside a draggable entry the row is not a list item of its own.
+      wrapperElement={provided ? 'div' : undefined}
+      dragHandleProps={provided?.dragHandleProps ?? undefined}
+      active={activeUri !== undefined && activeUri === uri}
+      properties={properties}
+      showUnresolvedClaim={showUnresolvedClaims}
+      showUserBlocked={showHiddenByUser}
+      customShouldHide={hideSpam}
+      hideMenu={props.hideMenu}
+      includeSupportAction={props.includeSupportAction}
+      renderActions={props.renderActions}
+      collectionId={props.collectionId}
+      onClick={props.onClick}
+      swipeLayout={swipeLayout}
+      showEdit={props.showEdit}
+      unavailableUris={props.unavailableUris}
+    />
+  );
   const items: ReactNode[] = [];
   for (let unit = range.start; unit < range.end; unit += 1) {
     if (withInjected && unit === 0) {
@@ -221,40 +298,20 @@ function RowList({
     }
     const index = unit - (withInjected ? 1 : 0);
     const uri = entries[index];
-    items.push(
-      uri !== undefined ? (
-        <Row
-          key={uri}
-          uri={uri}
-          type={rowType}
-          active={activeUri !== undefined && activeUri === uri}
-          properties={properties}
-          showUnresolvedClaim={showUnresolvedClaims}
-          showUserBlocked={showHiddenByUser}
-          customShouldHide={hideSpam}
-          hideMenu={props.hideMenu}
-          includeSupportAction={props.includeSupportAction}
-          renderActions={props.renderActions}
-          collectionId={props.collectionId}
-          onClick={props.onClick}
-          swipeLayout={swipeLayout}
-          showEdit={props.showEdit}
-          unavailableUris={props.unavailableUris}
-        />
-      ) : (
-        <Row key={`skeleton-${String(index)}`} placeholder="loading" type={rowType} />
-      ),
-    );
+    if (uri === undefined) items.push(<Row key={`skeleton-${String(index)}`} placeholder="loading" type={rowType} />);
+    else if (droppable) items.push(<DraggableEntry key={uri} uri={uri} index={index} draw={row} />);
+    else items.push(row(uri));
   }
   const classes = ['ul--no-style', 'claim-list__list'];
   if (!tileLayout && !swipeLayout && type !== 'small') classes.push('card');
   if (type === 'small') classes.push('claim-list--small');
   if (props.isCardBody || props.header) classes.push('claim-list--card-body');
   return (
-    <ul ref={list} className={classes.join(' ')}>
+    <ul ref={listRef} className={classes.join(' ')} {...droppable?.droppableProps}>
       {range.before > 0 && <li aria-hidden="true" className="claim-list__spacer" style={{ height: range.before }} />}
       {items}
       {range.after > 0 && <li aria-hidden="true" className="claim-list__spacer" style={{ height: range.after }} />}
+      {droppable?.placeholder}
     </ul>
   );
 }
