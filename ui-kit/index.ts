@@ -3,3 +3,4 @@ export * from './icons';
 export * from './styles';
 export * from './components';
 export * from './markdown';
+export { HelpLink } from './components/help-link/help-link';

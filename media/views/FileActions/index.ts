@@ -1,0 +1,4 @@
+// The file's action bar; draws nothing yet.
+export function FileActions(_props: { readonly uri: string }) {
+  return null;
+}
