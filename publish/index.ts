@@ -30,3 +30,5 @@ export { CollectionEditButtons } from './views/CollectionEditButtons';
 export type { CollectionEditButtonsProps } from './views/CollectionEditButtons/view';
 export { PublishPendingStatus } from './views/PublishPendingStatus';
 export type { PublishPendingStatusProps } from './views/PublishPendingStatus/view';
+export { CollectionPanel } from './views/CollectionPanel';
+export type { CollectionPanelProps } from './views/CollectionPanel';

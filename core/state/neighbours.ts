@@ -59,6 +59,8 @@ export interface NeighbourMembers {
   selectDownloadedForUri(uri: string): StateSelector<boolean>;
   /** The price tag that claim views draw; it belongs to the file page. */
   FilePrice: ComponentType<{ readonly uri?: string; readonly hideFree?: boolean; readonly type?: 'filepage' | 'modal'; readonly showFullPrice?: boolean }>;
+  /** The page of a resolved stream claim, which the show page draws (loaded with the media pages). */
+  FilePage: ComponentType<{ readonly uri: string }>;
   /** The download link that claim rows and tiles carry over their thumbnails. */
   FileDownloadLink: ComponentType<{
     readonly uri: string;

@@ -27,6 +27,7 @@ import {
   selectWatchedPercentageForUri,
   setMediaHostSender,
   loadFileDownloadLink,
+  loadMediaPages,
 } from '../../media';
 import { sendToHost } from '../host';
 import { doClaimRewardType, doFetchTxoPage, loadClaimSupportButton } from '../../wallet';
@@ -63,6 +64,8 @@ export function registerAppNeighbours(): void {
     selectMediaTypeForUri,
     selectDownloadedForUri,
     FilePrice,
+    // The show page draws it for a stream claim; it comes with the media pages' chunk.
+    FilePage: lazy(() => loadMediaPages().then((module) => ({ default: module.FilePage }))),
     FileDownloadLink: lazy(() => loadFileDownloadLink().then((module) => ({ default: module.FileDownloadLink }))),
     selectMutedChannels,
     selectModerationBlockList,
