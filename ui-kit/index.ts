@@ -3,4 +3,3 @@ export * from './icons';
 export * from './styles';
 export * from './components';
 export * from './markdown';
-export { HelpLink } from './components/help-link/help-link';
