@@ -30,3 +30,7 @@ export { CollectionEditButtons } from './views/CollectionEditButtons';
 export type { CollectionEditButtonsProps } from './views/CollectionEditButtons/view';
 export { PublishPendingStatus } from './views/PublishPendingStatus';
 export type { PublishPendingStatusProps } from './views/PublishPendingStatus/view';
+export { CollectionAddButton } from './views/CollectionAddButton';
+export type { CollectionAddButtonProps } from './views/CollectionAddButton/view';
+export { RepostButton } from './views/RepostButton';
+export type { RepostButtonProps } from './views/RepostButton/view';
