@@ -43,3 +43,5 @@ export type { ReportContentState } from './report-content/reducer';
 export const loadCommunityPages = () => import('./pages/placeholders');
 export { CommentsList } from './views/CommentsList';
 export type { CommentsListProps } from './views/CommentsList';
+export { FileReactions } from './views/FileReactions';
+export type { FileReactionsProps } from './views/FileReactions';

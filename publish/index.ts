@@ -32,3 +32,7 @@ export { PublishPendingStatus } from './views/PublishPendingStatus';
 export type { PublishPendingStatusProps } from './views/PublishPendingStatus/view';
 export { CollectionPanel } from './views/CollectionPanel';
 export type { CollectionPanelProps } from './views/CollectionPanel';
+export { CollectionAddButton } from './views/CollectionAddButton';
+export type { CollectionAddButtonProps } from './views/CollectionAddButton/view';
+export { RepostButton } from './views/RepostButton';
+export type { RepostButtonProps } from './views/RepostButton/view';

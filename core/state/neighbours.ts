@@ -82,6 +82,8 @@ export interface NeighbourMembers {
   doChangeVolume(volume: number): AnyAction;
   doChangeMute(muted: boolean): AnyAction;
   doOpenModal(id: string, modalProps?: Readonly<Record<string, unknown>>): AnyAction;
+  /** Acts anonymously (true) or as the active channel (false). */
+  doSetIncognito(enabled: boolean): AnyAction;
   doAnalyticsView(uri: string, timeToStart?: number): Thunk<Promise<void>, never>;
   doAnalyticsBuffer(uri: string, data: unknown): Thunk<void, never>;
   doAnaltyicsPurchaseEvent(item: { readonly purchase_receipt?: { readonly amount?: string | number } }): Thunk<void, never>;

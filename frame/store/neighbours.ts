@@ -33,7 +33,7 @@ import { sendToHost } from '../host';
 import { doClaimRewardType, doFetchTxoPage, loadClaimSupportButton } from '../../wallet';
 import { selectModerationBlockList, selectMutedChannels } from '../../community';
 import { selectClientSetting, selectDaemonSettings, selectShowMatureContent, selectUser } from '../../account';
-import { doAnalyticsBuffer, doAnalyticsView, doAnaltyicsPurchaseEvent, doChangeMute, doChangeVolume, doOpenModal } from '../app/actions';
+import { doAnalyticsBuffer, doAnalyticsView, doAnaltyicsPurchaseEvent, doChangeMute, doChangeVolume, doOpenModal, doSetIncognito } from '../app/actions';
 import { selectMuted, selectVolume } from '../app/selectors';
 
 export function registerAppNeighbours(): void {
@@ -78,6 +78,7 @@ export function registerAppNeighbours(): void {
     doChangeVolume,
     doChangeMute,
     doOpenModal,
+    doSetIncognito,
     doAnalyticsView,
     doAnalyticsBuffer,
     doAnaltyicsPurchaseEvent,
