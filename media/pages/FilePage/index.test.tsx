@@ -1,9 +1,11 @@
 // The file page below the app's store: what it looks up, stores and shows as it opens and closes.
 import { act, waitFor } from '@testing-library/react';
+import { Suspense } from 'react';
 import { describe, expect, it, vi } from 'vitest';
 import { ACTIONS } from '../../../core/constants/action-types';
 import type { Claim, FileInfo } from '../../../core/daemon/types';
 import { makeAction } from '../../../core/state/action';
+import { neighbour } from '../../../core/state/neighbours';
 import { resolved, streamClaim } from '../../../core/test-support/claim-views';
 import { drawWithStore, standInDaemon } from '../../../frame/test-support/claim-views';
 import { FilePage } from '.';
@@ -14,6 +16,12 @@ const video = (fields: Partial<Claim> = {}) =>
 /** A daemon whose file list answers with the given record, or none. */
 function daemonWithFile(record: FileInfo | undefined) {
   return { ...standInDaemon(), file_list: vi.fn((_params: unknown) => Promise.resolve({ items: record ? [record] : [] })) };
+}
+
+/** The file page as the show page reaches it: the member the app's store registers. */
+function Registered({ uri }: { readonly uri: string }) {
+  const Page = neighbour('FilePage');
+  return <Page uri={uri} />;
 }
 
 const outpointOf = (claim: Claim) => `${claim.txid}:${claim.nout}`;
@@ -88,5 +96,18 @@ describe('the file page in the store', () => {
     expect(container.querySelector('.media__insufficient-credits')?.textContent).toContain('Your balance is currently too low to view it.');
     expect(container.querySelector('.content__cover')?.classList.contains('content__cover--disabled')).toBe(true);
     expect(container.querySelector('.filePrice.filePrice--filepage')).not.toBeNull();
+  });
+
+  it('is drawn through the registered member the show page uses, loaded with the media pages', async () => {
+    const claim = video();
+    const uri = claim.permanent_url as string;
+    const { container } = drawWithStore(
+      <Suspense fallback={<p className="loading" />}>
+        <Registered uri={uri} />
+      </Suspense>,
+      { actions: [resolved({ [uri]: claim })] },
+    );
+    await waitFor(() => expect(container.querySelector('.file-page__video-container')).not.toBeNull());
+    expect(container.querySelector('.card')?.textContent).toContain('A clip');
   });
 });
