@@ -66,6 +66,8 @@ export interface NeighbourMembers {
     readonly hideOpenButton?: boolean;
     readonly hideDownloadStatus?: boolean;
   }>;
+  /** The page of a stream claim, drawn by the show page of a content route. */
+  FilePage: ComponentType<{ readonly uri: string }>;
   // Comments and community.
   selectMutedChannels(state: unknown): readonly string[];
   selectModerationBlockList(state: unknown): readonly string[];
