@@ -22,7 +22,7 @@ export function ChannelPageView({ uri, title, channelName }: ChannelPageViewProp
         <header className="channel__header">
           <ChannelThumbnail uri={uri} noLazyLoad />
           <div className="channel__primary-info">
-            <h1 className="channel__title" dir="auto">
+            <h1 className="section__title channel__title" dir="auto">
               {title || channelName}
             </h1>
             {title && channelName && <div className="channel-name">{channelName}</div>}
