@@ -69,6 +69,10 @@ export interface NeighbourMembers {
   // Comments and community.
   selectMutedChannels(state: unknown): readonly string[];
   selectModerationBlockList(state: unknown): readonly string[];
+  /** The notice that the account's shared preferences are still being read. */
+  doAlertWaitingForSync(): AnyAction;
+  // Wallet and sync.
+  doWalletReconnect(toDefault?: boolean): Thunk<unknown, never>;
   // Account and settings.
   selectShowMatureContent(state: unknown): boolean;
   selectUser(state: unknown): { readonly id?: number } | null | undefined;
@@ -80,6 +84,10 @@ export interface NeighbourMembers {
   doChangeVolume(volume: number): AnyAction;
   doChangeMute(muted: boolean): AnyAction;
   doOpenModal(id: string, modalProps?: Readonly<Record<string, unknown>>): AnyAction;
+  /** The disk that holds the daemon's data as the host last reported it, KiB. */
+  selectDiskSpace(state: unknown): { readonly total: number; readonly free: number } | null | undefined;
+  doSetWelcomeVersion(version: number): AnyAction;
+  doSignOut(): Thunk<Promise<void>, never>;
   doAnalyticsView(uri: string, timeToStart?: number): Thunk<Promise<void>, never>;
   doAnalyticsBuffer(uri: string, data: unknown): Thunk<void, never>;
   doAnaltyicsPurchaseEvent(item: { readonly purchase_receipt?: { readonly amount?: string | number } }): Thunk<void, never>;

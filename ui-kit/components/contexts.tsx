@@ -89,6 +89,10 @@ export interface PageLayoutProps {
   readonly settingsPage?: boolean;
   /** Extra class of the content area. */
   readonly className?: string;
+  /** No header above the content. */
+  readonly noHeader?: boolean;
+  /** No sidebar beside the content. */
+  readonly noSideNavigation?: boolean;
   readonly children?: ReactNode;
 }
 
