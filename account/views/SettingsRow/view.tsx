@@ -29,7 +29,11 @@ export function SettingsRow({ title, subtitle, footer, multirow, useVerticalSepa
         {footer && <div className="settings__row--footer">{footer}</div>}
       </div>
       <div
-        className={join('settings__row--value', multirow && 'settings__row--value--multirow', useVerticalSeparator && 'settings__row--value--vertical-separator')}
+        className={join(
+          'settings__row--value',
+          multirow && 'settings__row--value--multirow',
+          useVerticalSeparator && 'settings__row--value--vertical-separator',
+        )}
       >
         {children}
       </div>

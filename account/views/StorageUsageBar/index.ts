@@ -2,13 +2,7 @@
 import { connect } from 'react-redux';
 import { neighbour } from '../../../core/state/neighbours';
 import { sendToHost } from '../../host-channel';
-import {
-  selectAutoBlobSpace,
-  selectAutoHostingLimit,
-  selectPrivateBlobSpace,
-  selectViewBlobSpace,
-  selectViewHostingLimit,
-} from '../../settings/selectors';
+import { selectAutoBlobSpace, selectAutoHostingLimit, selectPrivateBlobSpace, selectViewBlobSpace, selectViewHostingLimit } from '../../settings/selectors';
 import type { SettingsRoot } from '../../settings/types';
 import { StorageUsageBarView } from './view';
 

@@ -66,13 +66,7 @@ export function StorageUsageBarView(props: StorageUsageBarProps) {
         <LegendItem
           kind="auto"
           label={__('Auto Hosting --[legend, storage category]--')}
-          value={
-            AL === 0 ? (
-              __('Disabled')
-            ) : (
-              <I18nMessage tokens={{ spaceUsed: mbToGbText(AU), limit: mbToGbText(AL) }}>%spaceUsed% of %limit% GB</I18nMessage>
-            )
-          }
+          value={AL === 0 ? __('Disabled') : <I18nMessage tokens={{ spaceUsed: mbToGbText(AU), limit: mbToGbText(AL) }}>%spaceUsed% of %limit% GB</I18nMessage>}
         />
         <LegendItem
           kind="viewed"
@@ -81,7 +75,9 @@ export function StorageUsageBarView(props: StorageUsageBarProps) {
             VL === 1 ? (
               __('Disabled')
             ) : (
-              <I18nMessage tokens={{ spaceUsed: mbToGbText(VU), limit: mbToGbText(VL !== 0 ? VL : usage.viewFree) }}>%spaceUsed% of %limit% Free GB</I18nMessage>
+              <I18nMessage tokens={{ spaceUsed: mbToGbText(VU), limit: mbToGbText(VL !== 0 ? VL : usage.viewFree) }}>
+                %spaceUsed% of %limit% Free GB
+              </I18nMessage>
             )
           }
         />

@@ -6,7 +6,15 @@ import { isValidNumber } from '../../../core/format';
 import { __ } from '../../../core/i18n';
 import { Button, FormField, ICONS } from '../../../ui-kit';
 import { DAEMON_SETTING_KEYS } from '../../settings/daemon-keys';
-import { MB_PER_GB, VIEW_HOSTING_DISABLED_MARKER, diskMb, gbToMbText, isValidGbAmount, suggestedViewHostingGb, type DiskSpaceKib } from '../../settings/hosting';
+import {
+  MB_PER_GB,
+  VIEW_HOSTING_DISABLED_MARKER,
+  diskMb,
+  gbToMbText,
+  isValidGbAmount,
+  suggestedViewHostingGb,
+  type DiskSpaceKib,
+} from '../../settings/hosting';
 import { applyLimit, type LimitActions } from '../apply-limit';
 
 export interface ViewHostingInputProps extends LimitActions {

@@ -50,7 +50,8 @@ function managedLabel(configured: boolean, diskKnown: boolean, managed: number, 
 }
 
 export function FirstRunHostingView(props: FirstRunHostingProps) {
-  const { diskSpace, viewHostingLimit, autoHostingLimit, saveBlobs, settingsLoaded, prefsReady, setDaemonSetting, getDiskSpace, handleNextPage, handleDone } = props;
+  const { diskSpace, viewHostingLimit, autoHostingLimit, saveBlobs, settingsLoaded, prefsReady, setDaemonSetting, getDiskSpace, handleNextPage, handleDone } =
+    props;
   const [choice, setChoice] = useState<HostingChoice>('MANAGED');
   const [submitting, setSubmitting] = useState(false);
   useEffect(() => getDiskSpace(), [getDiskSpace]);

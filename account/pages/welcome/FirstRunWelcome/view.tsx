@@ -19,7 +19,9 @@ export function FirstRunWelcome({ handleNextPage }: FirstRunWelcomeProps) {
         <Button button="primary" label={__('Next')} onClick={handleNextPage} />
       </div>
       <p className="first-run__terms help">
-        <I18nMessage tokens={{ terms: <Button button="link" href={TERMS_URL} label={__('Terms of Service')} /> }}>By continuing, you agree to the %terms%</I18nMessage>
+        <I18nMessage tokens={{ terms: <Button button="link" href={TERMS_URL} label={__('Terms of Service')} /> }}>
+          By continuing, you agree to the %terms%
+        </I18nMessage>
       </p>
     </section>
   );
