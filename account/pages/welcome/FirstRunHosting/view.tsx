@@ -88,6 +88,7 @@ export function FirstRunHostingView(props: FirstRunHostingProps) {
       <Form onSubmit={() => void submit()} className="first-run__form">
         <FormField
           type="radio"
+          blockWrap={false}
           name="managedhosting"
           label={offer.label}
           helper={offer.helper}
@@ -96,6 +97,7 @@ export function FirstRunHostingView(props: FirstRunHostingProps) {
         />
         <FormField
           type="radio"
+          blockWrap={false}
           name="customhosting"
           label={__('Custom')}
           helper={__('You choose how much data to host.')}

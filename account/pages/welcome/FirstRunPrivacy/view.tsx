@@ -43,6 +43,7 @@ export function FirstRunPrivacyView(props: FirstRunPrivacyProps) {
       <Form onSubmit={() => void submit()} className="first-run__form">
         <FormField
           type="radio"
+          blockWrap={false}
           name="shareWithZorv"
           label={`${__('Yes, share with Zorv')} 🙂`}
           checked={choice === 'limited'}
@@ -50,6 +51,7 @@ export function FirstRunPrivacyView(props: FirstRunPrivacyProps) {
         />
         <FormField
           type="radio"
+          blockWrap={false}
           name="shareNot"
           label={`${__('No')} 😢`}
           helper={__(
