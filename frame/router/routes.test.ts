@@ -61,7 +61,8 @@ describe('the route table', () => {
       const page = await (row.page as LazyPage).load();
       expect([row.path, (page as { displayName?: string }).displayName]).toEqual([row.path, row.page?.displayName]);
     }
-  });
+    // Importing every page chunk transforms most of the UI's sources the first time.
+  }, 30_000);
 
   it('gives the parameters of the matched row', () => {
     expect(matchRoute(table, '/@channel:1/video:2')?.params).toEqual({ claimName: '@channel:1', streamName: 'video:2' });
