@@ -73,6 +73,15 @@ export function loadingText(fileInfo: FileInfo | null | undefined): string {
   return rebuilding ? __("It looks like you deleted or moved this file. We're rebuilding it now. It will only take a few seconds.") : __('Loading');
 }
 
+/** Whether two claim URLs name the same claim; an address that does not parse names none. */
+function sameClaim(a: string, b: string): boolean {
+  try {
+    return isURIEqual(a, b);
+  } catch {
+    return false;
+  }
+}
+
 function measureTarget(className: string): Measured | null {
   const element = document.querySelector(`.${className}`);
   if (!element) return null;
@@ -98,7 +107,7 @@ export function FloatingPlayerView(props: FloatingPlayerViewProps) {
   const playable = Boolean(props.renderMode && (PLAYER_RENDER_MODES as readonly string[]).includes(props.renderMode));
   const ready = playable && Boolean(props.streamingUrl || fileInfo?.completed);
   const freeOrBought = props.costInfo?.cost === 0 || props.claimWasPurchased;
-  const onPrimaryPage = !isFloating && Boolean(uri && primaryUri && isURIEqual(uri, primaryUri));
+  const onPrimaryPage = !isFloating && Boolean(uri && primaryUri && sameClaim(uri, primaryUri));
   const fromComment = playingUri?.source === 'comment';
   const listQuery = collectionId ? generateListSearchUrlParams(collectionId) : '';
   const linkTarget = (playingUri?.primaryUri ?? uri ?? '') + listQuery;
@@ -310,7 +319,7 @@ export function FloatingPlayerView(props: FloatingPlayerViewProps) {
           {body}
           {isFloating && (
             <div className="draggable content__info">
-              <div className="claim-preview__title" title={label}>
+              <div className="content__floating-title" title={label}>
                 <Button label={label} navigate={linkTarget} button="link" className="content__floating-link" />
               </div>
               <ChannelName uri={uri} link />
