@@ -68,7 +68,10 @@ export {
   doToggleShuffleList,
 } from './content/actions';
 export { setMediaHostSender } from './host-channel';
-export { FloatingPlayer } from './views/FloatingPlayer';
+export { FloatingPlayer, INLINE_PLAYER_WRAPPER_CLASS } from './views/FloatingPlayer';
+export { EmbedPlayButton } from './views/EmbedPlayButton';
+export type { EmbedPlayButtonProps } from './views/EmbedPlayButton';
+export { FileViewerEmbeddedTitle } from './views/FileViewerEmbeddedTitle';
 export { FileRender } from './render/FileRender';
 export { FileRenderInline } from './render/FileRenderInline';
 export { FileRenderInitiator } from './render/FileRenderInitiator';
