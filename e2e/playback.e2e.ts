@@ -99,12 +99,21 @@ describe('playback and purchases through the store', () => {
         },
         true,
       );
+      document.addEventListener(
+        'volumechange',
+        (event) => {
+          if ((event.target as HTMLMediaElement).muted) console.info('muted');
+        },
+        true,
+      );
     });
     return context;
   }
 
   /** How each page's media element first started playing. */
   const firstPlays = new WeakMap<Page, Promise<{ readonly at: number; readonly muted: boolean }>>();
+  /** Settles when each page's media element was first muted. */
+  const mutings = new WeakMap<Page, Promise<unknown>>();
 
   interface OpenOptions {
     readonly context?: BrowserContext;
@@ -121,9 +130,12 @@ describe('playback and purchases through the store', () => {
     const first = page
       .waitForEvent('console', { predicate: (message) => message.text().startsWith('first playing '), timeout: 60_000 })
       .then((message) => JSON.parse(message.text().slice('first playing '.length)) as { at: number; muted: boolean });
-    // A page that is closed before it plays settles it as a failure nobody waits for.
+    const muting = page.waitForEvent('console', { predicate: (message) => message.text() === 'muted', timeout: 60_000 });
+    // A page that is closed before it plays settles these as failures nobody waits for.
     first.catch(() => undefined);
+    muting.catch(() => undefined);
     firstPlays.set(page, first);
+    mutings.set(page, muting);
     const query = new URLSearchParams({
       daemon: daemon.url,
       api: webApi.url,
@@ -264,7 +276,13 @@ describe('playback and purchases through the store', () => {
     const strict = await chromium.launch({ executablePath: findChromium() as string, headless: true });
     try {
       const page = await open(SEED.unmuteVideo, { context: await newContext(strict), settings: { autoplay: true }, passive: true });
-      expect(await firstPlays.get(page)).toMatchObject({ muted: true });
+      // The refused start muted the player. It may play on muted by itself; where it was left
+      // paused, the user presses play on the picture.
+      await mutings.get(page);
+      const first = firstPlays.get(page);
+      const started = await Promise.race([first, new Promise((resolve) => setTimeout(() => resolve(undefined), 10_000))]);
+      if (!started) await page.locator('.vjs-tech').click({ force: true });
+      expect(await first).toMatchObject({ muted: true });
       const hint = page.getByRole('button', { name: 'Tap to unmute' });
       await hint.waitFor({ state: 'visible' });
       await shot(page, 'tap-to-unmute');
