@@ -25,6 +25,8 @@ export { FileDrop } from './views/FileDrop';
 export { SelectAsset } from './views/SelectAsset';
 export type { FileFilter, SelectAssetProps } from './views/SelectAsset';
 export { WatchLaterButton } from './views/WatchLaterButton';
+/** The Watch Later button's own chunk, for views that draw it only after the first screen. */
+export const loadWatchLaterButton = () => import('./views/WatchLaterButton');
 export type { WatchLaterButtonProps } from './views/WatchLaterButton/view';
 export { CollectionEditButtons } from './views/CollectionEditButtons';
 export type { CollectionEditButtonsProps } from './views/CollectionEditButtons/view';

@@ -1,10 +1,11 @@
 import { describe, expect, it } from 'vitest';
+import { buildHomepageRows } from '../../claims';
 import type { LazyPage } from './lazy-page';
 import { buildRouteTable, matchRoute } from './routes';
 import { uriForLocation } from './location-uri';
 import { pageTitle, windowTitle } from './titles';
 
-const table = buildRouteTable({ showWelcome: false, categoryRows: [{ title: 'Music', route: '/$/music' }] });
+const table = buildRouteTable({ showWelcome: false, categoryRows: [{ title: 'Music', link: '/$/discover', route: '/$/music', icon: '', options: {} }] });
 const pageOf = (path: string) => {
   const match = matchRoute(table, path);
   if (!match) return undefined;
@@ -64,6 +65,45 @@ describe('the route table', () => {
 
   it('gives the parameters of the matched row', () => {
     expect(matchRoute(table, '/@channel:1/video:2')?.params).toEqual({ claimName: '@channel:1', streamName: 'video:2' });
+  });
+});
+
+describe('the category routes', () => {
+  // Homepage categories as the router gets them: one with a name, one named "news", one without a name.
+  const homepageData = {
+    MUSIC: { name: 'music', label: 'Music', channelIds: ['a1'] },
+    NEWS: { name: 'news', label: 'News' },
+    PLAIN: { label: 'Unnamed' },
+  };
+  const categoryTable = buildRouteTable({ showWelcome: false, categoryRows: buildHomepageRows(homepageData, false) });
+
+  it.each([
+    ['/$/music', 'Music'],
+    ['/$/music/more', 'Music'],
+    // The router's rows include "news", which only the home page leaves out.
+    ['/$/news', 'News'],
+  ])('%s draws the discover page with the row titled %s', (path, title) => {
+    const match = matchRoute(categoryTable, path);
+    expect((match?.row.page as { displayName?: string }).displayName).toBe('DiscoverPage');
+    expect(match?.row.exact).toBe(false);
+    expect(match?.row.dynamicRouteProps?.title).toBe(title);
+  });
+
+  it('makes routes only of the categories, in their order, between the discover page and the named pages', () => {
+    const paths = categoryTable.map((row) => row.path);
+    expect(categoryTable.filter((row) => row.dynamicRouteProps).map((row) => row.path)).toEqual(['/$/music', '/$/news']);
+    expect(paths.indexOf('/$/music')).toBe(paths.indexOf('/$/discover') + 1);
+    expect(paths.indexOf('/$/news') + 1).toBe(paths.indexOf('/$/signin'));
+  });
+
+  it('hands the whole row, with its search options, to the page', () => {
+    const music = matchRoute(categoryTable, '/$/music')?.row.dynamicRouteProps;
+    expect(music).toMatchObject({ link: '/$/discover?channel_ids=a1', route: '/$/music', options: { channelIds: ['a1'], claimType: 'stream' } });
+  });
+
+  it('has no category routes without homepage data', () => {
+    const plain = buildRouteTable({ showWelcome: false, categoryRows: buildHomepageRows({}, true) });
+    expect(plain.filter((row) => row.dynamicRouteProps)).toEqual([]);
   });
 });
 

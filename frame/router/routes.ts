@@ -128,9 +128,10 @@ const WELCOME_GATE: RouteRow = { path: '/*', exact: false, page: WelcomePage };
 
 /** The table for the state: the welcome gate while first run is not done, and the category rows. */
 export function buildRouteTable(options: { readonly showWelcome: boolean; readonly categoryRows: readonly HomepageRow[] }): readonly RouteRow[] {
-  const categories: RouteRow[] = options.categoryRows
-    .filter((row) => row.route)
-    .map((row) => ({ path: row.route as string, exact: false, page: DiscoverPage, dynamicRouteProps: row }));
+  // One page per homepage category with a name: the discover page, handed the category's row.
+  const categories: RouteRow[] = options.categoryRows.flatMap((row) =>
+    row.route ? [{ path: row.route, exact: false, page: DiscoverPage, dynamicRouteProps: row }] : [],
+  );
   return [...(options.showWelcome ? [WELCOME_GATE] : []), ...HEAD, ...categories, ...TAIL];
 }
 

@@ -58,7 +58,8 @@ describe('Router', () => {
   });
 
   it('marks the first push of the run', () => {
-    const { history, props } = draw('/');
+    // A page that reads no store, so the router is drawn without one.
+    const { history, props } = draw('/$/help');
     act(() => history.replace('/$/settings'));
     expect(props.setHasNavigated).not.toHaveBeenCalled();
     act(() => history.push('/$/wallet'));

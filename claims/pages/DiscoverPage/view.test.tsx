@@ -25,7 +25,11 @@ describe('the discover page', () => {
     ['tiles by the layout setting', { tileLayout: true }, { tileLayout: true, hasSource: true, limitClaimsPerChannel: 3 }],
     ['rows by the layout setting', { tileLayout: false }, { tileLayout: false }],
     ['the query claim type and tags', { search: '?claim_type=channel&t=art,music' }, { claimType: ['channel'], tags: ['art', 'music'] }],
-    ['the category channels', { dynamicRouteProps: { title: 'Music', route: '/$/music', options: { channelIds: ['a1'] } } }, { channelIds: ['a1'] }],
+    [
+      'the category channels',
+      { dynamicRouteProps: { title: 'Music', link: '/$/discover', route: '/$/music', icon: '', options: { channelIds: ['a1'] } } },
+      { channelIds: ['a1'] },
+    ],
     [
       'the reposts of a known claim in rows',
       { tileLayout: true, repostedUri: 'zorv://x#1', repostedClaim: { claim_id: 'c1', name: 'x', value_type: 'stream' } as Claim },
@@ -38,7 +42,7 @@ describe('the discover page', () => {
 
   it.each([
     ['the plain route', {}, 'All Content'],
-    ['a category', { dynamicRouteProps: { title: 'Music' } }, 'Music'],
+    ['a category', { dynamicRouteProps: { title: 'Music', link: '/$/discover', icon: '', options: {} } }, 'Music'],
     ['any tag', { search: '?t=tags_any' }, 'All ContentManage Tags'],
     ['the followed tags', { search: '?t=tags_followed' }, 'Followed TagsManage Tags'],
     ['a tag', { search: '?t=jazz' }, 'jazzManage Tags'],

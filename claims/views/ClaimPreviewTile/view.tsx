@@ -1,13 +1,13 @@
 // The grid form of a claim: a card with a large thumbnail, a title of up to two lines, the channel
 // and the counts. A click anywhere on the card opens the claim; its links keep their own targets.
-import { useEffect, type ReactNode } from 'react';
+import { lazy, Suspense, useEffect, type ReactNode } from 'react';
 import type { Claim } from '../../../core/daemon/types';
 import { isURIValid } from '../../../core/url/parse';
 import { isChannelClaim } from '../../claims/claim-functions';
 import { generateListSearchUrlParams, uriToRoutePath } from '../../../core/url/routes';
 import type { BanState } from '../../../core/webapi/blacklist/types';
 import { RegisteredDownloadLink } from '../neighbour-views';
-import { WatchLaterButton } from '../../../publish/index';
+import { loadWatchLaterButton } from '../../../publish/index';
 import { Button } from '../../../ui-kit/components/button/button';
 import { useNavigation } from '../../../ui-kit/components/contexts';
 import { DateTime } from '../../../ui-kit/components/date-time/date-time';
@@ -15,13 +15,17 @@ import { TruncatedText } from '../../../ui-kit/components/truncated-text/truncat
 import { IMAGES } from '../../../ui-kit/styles/images';
 import { ChannelName } from '../ChannelName';
 import { ChannelThumbnail } from '../ChannelThumbnail';
-import { ClaimMenu } from '../ClaimMenu';
 import { ClaimPreviewProperties } from '../ClaimPreviewProperties';
 import { ClaimRepostAuthor } from '../ClaimRepostAuthor';
 import { ClaimViewCount } from '../ClaimViewCount';
 import { CollectionPreviewOverlay } from '../CollectionPreviewOverlay';
 import { FileThumbnail } from '../FileThumbnail';
 import { formatClaimAriaLabel, useClaimThumbnail } from '../helpers';
+
+// The hover button and the menu come in their own chunk with the first tile that draws them, so
+// a first screen of tiles does not carry the code of the claim rows' buttons.
+const WatchLaterButton = /* @__PURE__ */ lazy(() => loadWatchLaterButton().then((module) => ({ default: module.WatchLaterButton })));
+const ClaimMenu = /* @__PURE__ */ lazy(() => import('../ClaimMenu').then((module) => ({ default: module.ClaimMenu })));
 
 export interface ClaimPreviewTileProps {
   readonly uri?: string;
@@ -149,7 +153,9 @@ export function ClaimPreviewTileView(props: ClaimPreviewTileViewProps) {
             <>
               {isPlayable && watchLaterUri && (
                 <div className="claim-preview__hover-actions">
-                  <WatchLaterButton uri={watchLaterUri} focusable={false} />
+                  <Suspense fallback={null}>
+                    <WatchLaterButton uri={watchLaterUri} focusable={false} />
+                  </Suspense>
                 </div>
               )}
               {isStream && claim?.canonical_url && (
@@ -172,7 +178,11 @@ export function ClaimPreviewTileView(props: ClaimPreviewTileViewProps) {
             {isChannel && channelUri && <ChannelName uri={channelUri} />}
           </h2>
         </Button>
-        {uri && <ClaimMenu uri={uri} collectionId={listId} />}
+        {uri && (
+          <Suspense fallback={null}>
+            <ClaimMenu uri={uri} collectionId={listId} />
+          </Suspense>
+        )}
       </div>
       <div>
         {!isChannel && (
