@@ -92,6 +92,11 @@ const KEYS = {
   HELP_URL: text(`${SITE_URL}/faq`),
   DMCA_HELP_URL: text(`${SITE_URL}/faq/dmca`),
   VIEW_REWARDS_HELP_URL: text(`${SITE_URL}/faq/view-rewards`),
+  // The file page's outside pages: the help article on view counts, the download page of the
+  // apps and the maker's campaign page.
+  VIEW_COUNT_HELP_URL: text(`${SITE_URL}/faq/views`),
+  DOWNLOAD_PAGE_URL: text(`${SITE_URL}/get`),
+  CAMPAIGN_URL: text(`${SITE_URL}/sec`),
   LATEST_FROM_CHANNEL_ID: text('0b7d3e9f4c2a1658e0f3b4a5c6d7e8f901234567'),
   VIEW_REWARD_CHANNEL_IDS: list([]),
   LOGO_TITLE: text('ZORV'),

@@ -81,7 +81,16 @@ export { FilePrice } from './views/FilePrice';
 export type { FilePriceProps } from './views/FilePrice';
 /** The download link that claim rows and tiles draw, loaded with the first one. */
 export const loadFileDownloadLink = () => import('./views/FileDownloadLink');
+export { FileDownloadLink } from './views/FileDownloadLink';
 export type { FileDownloadLinkProps } from './views/FileDownloadLink';
+export { FileActions } from './views/FileActions';
+export type { FileActionsProps } from './views/FileActions';
+export { FileDescription } from './views/FileDescription';
+export type { FileDescriptionProps } from './views/FileDescription';
+export { FileDetailsPanel } from './views/FileDetailsPanel';
+export type { FileDetailsPanelProps } from './views/FileDetailsPanel';
+export { FileValues } from './views/FileValues';
+export type { FileValuesProps } from './views/FileValues';
 /** The player that plays now (markdown timestamp links seek it, the report form pauses it). */
 export { getPlayer } from './player/holder';
 export type { MediaPlayer } from './player/types';

@@ -59,6 +59,8 @@ export interface NeighbourMembers {
   selectDownloadedForUri(uri: string): StateSelector<boolean>;
   /** The price tag that claim views draw; it belongs to the file page. */
   FilePrice: ComponentType<{ readonly uri?: string; readonly hideFree?: boolean; readonly type?: 'filepage' | 'modal'; readonly showFullPrice?: boolean }>;
+  /** The page of a resolved stream claim, which the show page draws (loaded with the media pages). */
+  FilePage: ComponentType<{ readonly uri: string }>;
   /** The download link that claim rows and tiles carry over their thumbnails. */
   FileDownloadLink: ComponentType<{
     readonly uri: string;
@@ -80,6 +82,8 @@ export interface NeighbourMembers {
   doChangeVolume(volume: number): AnyAction;
   doChangeMute(muted: boolean): AnyAction;
   doOpenModal(id: string, modalProps?: Readonly<Record<string, unknown>>): AnyAction;
+  /** Acts anonymously (true) or as the active channel (false). */
+  doSetIncognito(enabled: boolean): AnyAction;
   doAnalyticsView(uri: string, timeToStart?: number): Thunk<Promise<void>, never>;
   doAnalyticsBuffer(uri: string, data: unknown): Thunk<void, never>;
   doAnaltyicsPurchaseEvent(item: { readonly purchase_receipt?: { readonly amount?: string | number } }): Thunk<void, never>;

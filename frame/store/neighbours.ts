@@ -27,12 +27,13 @@ import {
   selectWatchedPercentageForUri,
   setMediaHostSender,
   loadFileDownloadLink,
+  loadMediaPages,
 } from '../../media';
 import { sendToHost } from '../host';
 import { doClaimRewardType, doFetchTxoPage, loadClaimSupportButton } from '../../wallet';
 import { selectModerationBlockList, selectMutedChannels } from '../../community';
 import { selectClientSetting, selectDaemonSettings, selectShowMatureContent, selectUser } from '../../account';
-import { doAnalyticsBuffer, doAnalyticsView, doAnaltyicsPurchaseEvent, doChangeMute, doChangeVolume, doOpenModal } from '../app/actions';
+import { doAnalyticsBuffer, doAnalyticsView, doAnaltyicsPurchaseEvent, doChangeMute, doChangeVolume, doOpenModal, doSetIncognito } from '../app/actions';
 import { selectMuted, selectVolume } from '../app/selectors';
 
 export function registerAppNeighbours(): void {
@@ -63,6 +64,8 @@ export function registerAppNeighbours(): void {
     selectMediaTypeForUri,
     selectDownloadedForUri,
     FilePrice,
+    // The show page draws it for a stream claim; it comes with the media pages' chunk.
+    FilePage: lazy(() => loadMediaPages().then((module) => ({ default: module.FilePage }))),
     FileDownloadLink: lazy(() => loadFileDownloadLink().then((module) => ({ default: module.FileDownloadLink }))),
     selectMutedChannels,
     selectModerationBlockList,
@@ -75,6 +78,7 @@ export function registerAppNeighbours(): void {
     doChangeVolume,
     doChangeMute,
     doOpenModal,
+    doSetIncognito,
     doAnalyticsView,
     doAnalyticsBuffer,
     doAnaltyicsPurchaseEvent,

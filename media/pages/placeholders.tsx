@@ -2,3 +2,4 @@
 import { placeholderPage as placeholder } from '../../ui-kit/components/placeholder-page/placeholder-page';
 
 export const LibraryPage = placeholder('Library', 'LibraryPage');
+export { FilePage } from './FilePage';

@@ -8,9 +8,11 @@ export const doUpdatePublishForm = (values: Readonly<Record<string, unknown>>) =
 
 /**
  * Fills the upload form from a claim-like record so the upload page edits it; a record that holds
- * only a name starts a new publish under that name: no deposit, free content and no tags.
+ * only a name starts a new publish under that name: no deposit, free content and no tags. An
+ * existing claim comes with its URL, its file record and the platform's file access, which the
+ * form will read once it edits claims.
  */
-export function doPrepareEdit(claim: { readonly name: string }) {
+export function doPrepareEdit(claim: { readonly name: string }, _uri?: string, _fileInfo?: unknown, _fileAccess?: unknown) {
   return makeAction(ACTIONS.DO_PREPARE_EDIT, { data: { name: claim.name, bid: undefined, paid: false, tags: [] } });
 }
 

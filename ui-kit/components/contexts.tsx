@@ -89,6 +89,10 @@ export interface PageLayoutProps {
   readonly settingsPage?: boolean;
   /** Extra class of the content area. */
   readonly className?: string;
+  /** The file page's layout (narrower content, theater mode). */
+  readonly filePage?: boolean;
+  /** The layout of a markdown post. */
+  readonly isMarkdown?: boolean;
   readonly children?: ReactNode;
 }
 

@@ -58,3 +58,5 @@ export type { PlaceholderDialogProps } from './placeholder-dialog/placeholder-di
 export { isUserTyping } from './typing';
 export { TruncatedText } from './truncated-text/truncated-text';
 export type { TruncatedTextProps } from './truncated-text/truncated-text';
+export { HelpLink } from './help-link/help-link';
+export type { HelpLinkProps } from './help-link/help-link';

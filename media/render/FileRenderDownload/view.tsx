@@ -1,14 +1,13 @@
-// The card offered instead of a viewer for a file that cannot be shown. Its action downloads the
-// file (saved to disk, through the play decision).
+// The card offered instead of a viewer for a file that cannot be shown: the file's download link,
+// labelled, which downloads it, shows its progress and then opens it.
 import { __ } from '../../../core/i18n';
-import { Button, Card, ICONS } from '../../../ui-kit';
+import { Card } from '../../../ui-kit';
+import { FileDownloadLink } from '../../views/FileDownloadLink';
 
 export interface FileRenderDownloadProps {
   readonly uri: string;
-  /** Downloads the file of `uri`. */
-  readonly download: (uri: string) => void;
 }
 
-export function FileRenderDownload({ uri, download }: FileRenderDownloadProps) {
-  return <Card title={__('Download')} actions={<Button button="primary" icon={ICONS.DOWNLOAD} label={__('Download')} onClick={() => download(uri)} />} />;
+export function FileRenderDownload({ uri }: FileRenderDownloadProps) {
+  return <Card title={__('Download')} actions={<FileDownloadLink uri={uri} buttonType="primary" showLabel />} />;
 }

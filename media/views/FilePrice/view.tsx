@@ -54,7 +54,7 @@ export function FilePriceView({
         <CreditAmount
           amount={cost}
           customAmounts={customPrices ? { amountFiat: customPrices.priceFiat ?? 0, amountQRC: customPrices.priceQRC ?? 0 } : undefined}
-          isEstimate={costInfo ? !costInfo.includesData : false}
+          isEstimate={costInfo?.includesData === false}
           isFiat={isFiat}
           showFree
           showFullPrice={showFullPrice}

@@ -1,0 +1,158 @@
+// The page of a resolved stream claim. Opening it registers the claim as the page's primary URL,
+// looks up its file record, loads the price, records the visit and drops a spent playback
+// position; the content area is laid out by the file's render mode, with the title card, the
+// comments, and the list panel or related content beside them on wide windows.
+import { useEffect } from 'react';
+import { RecommendedContent } from '../../../claims';
+import { CommentsList } from '../../../community';
+import { useIsMediumScreen } from '../../../core/format';
+import { __ } from '../../../core/i18n';
+import { CollectionPanel } from '../../../publish';
+import { Empty, usePageLayout } from '../../../ui-kit';
+import { DOWNLOAD_CARD_RENDER_MODES, PLAYER_RENDER_MODES, RENDER_MODES, TEXT_RENDER_MODES, type RenderMode } from '../../content/render-mode';
+import type { FileInfo } from '../../file-info/types';
+import { FileRenderDownload } from '../../render/FileRenderDownload';
+import { FileRenderInitiator } from '../../render/FileRenderInitiator';
+import { FileRenderInline } from '../../render/FileRenderInline';
+import { FileTitleSection } from '../../views/FileTitleSection';
+import { PostViewer } from '../../views/PostViewer';
+import { positionIsSpent } from './opening';
+import { FILE_PAGE_VIDEO_CONTAINER_CLASS } from './video-container';
+
+export interface FilePageProps {
+  readonly uri: string;
+}
+
+export interface FilePageViewProps extends FilePageProps {
+  /** The location's "lc" parameter: a comment to scroll to. */
+  readonly linkedCommentId?: string;
+  /** The location's list parameter: the list the file is played in. */
+  readonly collectionId?: string;
+  /** Mature content is hidden by the settings. */
+  readonly obscureNsfw: boolean;
+  readonly isMature: boolean;
+  /** The file record: absent before a lookup, null when the daemon has no file. */
+  readonly fileInfo: FileInfo | null | undefined;
+  readonly renderMode: RenderMode;
+  /** The client setting "video_theater_mode". */
+  readonly videoTheaterMode: boolean;
+  /** The claim or its channel switched comments off. */
+  readonly commentsDisabled: boolean;
+  /** The saved playback position (seconds); null once cleared. */
+  readonly position: number | null | undefined;
+  readonly fetchFileInfo: (uri: string) => void;
+  readonly fetchCostInfo: (uri: string) => void;
+  readonly setViewed: (uri: string) => void;
+  readonly setPrimaryUri: (uri: string | null) => void;
+  readonly clearPosition: (uri: string) => void;
+}
+
+/** The opening steps, run again whenever the URL, the list, the record or the clear rule change. */
+function useOpeningSteps(props: FilePageViewProps) {
+  const { uri, collectionId, fileInfo, position, fetchFileInfo, fetchCostInfo, setViewed, setPrimaryUri, clearPosition } = props;
+  // A stored null is an answer too: the daemon has no file, and it is not asked again.
+  const hasRecord = fileInfo !== undefined;
+  const spent = positionIsSpent(fileInfo, position);
+  useEffect(() => {
+    if (!hasRecord) fetchFileInfo(uri);
+    // Playing from a list always starts at the beginning.
+    if (collectionId || (fileInfo && spent)) clearPosition(uri);
+    fetchCostInfo(uri);
+    setViewed(uri);
+    setPrimaryUri(uri);
+    return () => setPrimaryUri(null);
+  }, [uri, collectionId, hasRecord, fileInfo, spent, fetchFileInfo, fetchCostInfo, setViewed, setPrimaryUri, clearPosition]);
+}
+
+/** The content area of the file for its render mode. */
+function FileContent({ uri, renderMode, videoTheaterMode }: Pick<FilePageViewProps, 'uri' | 'renderMode' | 'videoTheaterMode'>) {
+  if (PLAYER_RENDER_MODES.includes(renderMode)) {
+    return (
+      <div className={FILE_PAGE_VIDEO_CONTAINER_CLASS}>
+        <FileRenderInitiator uri={uri} videoTheaterMode={videoTheaterMode} />
+      </div>
+    );
+  }
+  if (DOWNLOAD_CARD_RENDER_MODES.includes(renderMode)) {
+    return (
+      <>
+        <FileTitleSection uri={uri} />
+        <FileRenderDownload uri={uri} />
+      </>
+    );
+  }
+  if (renderMode === RENDER_MODES.MD) return <PostViewer uri={uri} />;
+  if (TEXT_RENDER_MODES.includes(renderMode)) {
+    return (
+      <>
+        <FileTitleSection uri={uri} />
+        <FileRenderInitiator uri={uri} />
+        <FileRenderInline uri={uri} />
+      </>
+    );
+  }
+  if (renderMode === RENDER_MODES.IMAGE) {
+    return (
+      <>
+        <div className="file-render--img-container">
+          <FileRenderInitiator uri={uri} />
+          <FileRenderInline uri={uri} />
+        </div>
+        <FileTitleSection uri={uri} />
+      </>
+    );
+  }
+  return (
+    <>
+      <FileRenderInitiator uri={uri} videoTheaterMode={videoTheaterMode} />
+      <FileRenderInline uri={uri} />
+      <FileTitleSection uri={uri} />
+    </>
+  );
+}
+
+export function FilePageView(props: FilePageViewProps) {
+  const { uri, linkedCommentId, collectionId, obscureNsfw, isMature, renderMode, videoTheaterMode, commentsDisabled } = props;
+  useOpeningSteps(props);
+  const Layout = usePageLayout();
+  const wide = !useIsMediumScreen();
+  const isMarkdown = renderMode === RENDER_MODES.MD;
+  const isPlayer = PLAYER_RENDER_MODES.includes(renderMode);
+  // The list being played, else the claims related to this one.
+  const beside = collectionId ? <CollectionPanel id={collectionId} uri={uri} /> : <RecommendedContent uri={uri} />;
+  const sectionClass = `section card-stack file-page__${renderMode}`;
+
+  if (obscureNsfw && isMature) {
+    return (
+      <Layout className="file-page" filePage isMarkdown={isMarkdown}>
+        <section className={sectionClass}>
+          <FileTitleSection uri={uri} isNsfwBlocked />
+        </section>
+        {!isMarkdown && !videoTheaterMode && wide && beside}
+      </Layout>
+    );
+  }
+
+  return (
+    <Layout className="file-page" filePage isMarkdown={isMarkdown}>
+      <section className={sectionClass}>
+        <FileContent uri={uri} renderMode={renderMode} videoTheaterMode={videoTheaterMode} />
+        {!isMarkdown && (
+          <div className="file-page__secondary-content">
+            {isPlayer && <FileTitleSection uri={uri} />}
+            {commentsDisabled ? (
+              <Empty text={__('The creator of this content has disabled comments.')} />
+            ) : (
+              <CommentsList uri={uri} linkedCommentId={linkedCommentId} />
+            )}
+            {videoTheaterMode && wide && beside}
+          </div>
+        )}
+      </section>
+      {!videoTheaterMode && !isMarkdown && wide && beside}
+      {isMarkdown && (
+        <div className="file-page__post-comments">{!commentsDisabled && <CommentsList uri={uri} linkedCommentId={linkedCommentId} commentsAreExpanded />}</div>
+      )}
+    </Layout>
+  );
+}
