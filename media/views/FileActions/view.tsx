@@ -15,6 +15,7 @@ import { CollectionAddButton, RepostButton } from '../../../publish';
 import { WEB_SHAREABLE_RENDER_MODES, type RenderMode } from '../../content/render-mode';
 import { listIdOf } from '../../render/location';
 import { FileDownloadLink } from '../FileDownloadLink';
+import './file-actions.scss';
 
 export interface FileActionsProps {
   readonly uri: string;

@@ -9,6 +9,7 @@ import { Button, CreditIcon, ICONS, MarkdownPreview } from '../../../ui-kit';
 import { ClaimTags } from '../../../claims';
 import { FileDetailsPanel } from '../FileDetailsPanel';
 import { FileValues } from '../FileValues';
+import './file-description.scss';
 
 export interface FileDescriptionProps {
   readonly uri: string;

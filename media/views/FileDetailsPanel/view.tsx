@@ -5,6 +5,7 @@ import type { Claim, FileInfo } from '../../../core/daemon/types';
 import { formatBytes } from '../../../core/format';
 import { __ } from '../../../core/i18n';
 import { Button } from '../../../ui-kit';
+import './file-details-panel.scss';
 
 export interface FileDetailsPanelProps {
   readonly uri: string;
