@@ -1,5 +1,6 @@
 // The dialogs of files and playback, as rows of the dialog router.
 import { MODALS } from '../../core/constants/modals';
+import type { FileInfo } from '../../core/daemon/types';
 import { dialogRows, type RoutedDialogRow } from '../../core/state/dialogs';
 import {
   doResolveUri,
@@ -16,6 +17,11 @@ import type { ContentRoot } from '../content/types';
 
 type State = ClaimsRoot & ContentRoot;
 const row = dialogRows<State>();
+/** The purchase receipt of a fetched file, as the purchase report reads it. */
+const receiptOf = (fileInfo: FileInfo): { readonly amount?: string | number } | undefined => {
+  const receipt = fileInfo.purchase_receipt ?? fileInfo.content_fee;
+  return typeof receipt === 'object' && receipt !== null ? (receipt as { readonly amount?: string | number }) : undefined;
+};
 const uriOf = (modalProps: Readonly<Record<string, unknown>>) => (typeof modalProps.uri === 'string' ? modalProps.uri : '');
 
 export const mediaDialogs: readonly RoutedDialogRow<State>[] = [
@@ -45,11 +51,13 @@ export const mediaDialogs: readonly RoutedDialogRow<State>[] = [
   row({
     id: MODALS.AFFIRM_PURCHASE,
     load: () => import('./ModalAffirmPurchase').then((module) => module.ModalAffirmPurchase),
+    openerInputs: ['uri'],
     select: (state, props) => ({ metadata: selectMetadataForUri(uriOf(props))(state), playingUri: selectPlayingUri(state) }),
     actions: ({ dispatch, frame }) => ({
-      analyticsPurchaseEvent: (claim: { readonly purchase_receipt?: { readonly amount?: string | number } }) => frame.purchaseEvent(claim),
-      setPlayingUri: (uri: string) => dispatch(doSetPlayingUri({ uri })),
-      loadVideo: (uri: string, callback?: (fileInfo: unknown) => void) => dispatch(doPlayUri(uri, true, undefined, callback)),
+      analyticsPurchaseEvent: (fileInfo: FileInfo) => frame.purchaseEvent({ purchase_receipt: receiptOf(fileInfo) }),
+      setPlayingUri: (uri: string | null) => dispatch(doSetPlayingUri({ uri })),
+      // The second pass of the play decision: the price was confirmed here.
+      loadVideo: (uri: string, onDone: (fileInfo: FileInfo) => void) => void dispatch(doPlayUri(uri, true, false, onDone)),
     }),
   }),
   row({ id: MODALS.CONFIRM_EXTERNAL_RESOURCE, load: () => import('./ModalOpenExternalResource').then((module) => module.ModalOpenExternalResource) }),

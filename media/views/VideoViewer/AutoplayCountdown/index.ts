@@ -1,6 +1,6 @@
 // The countdown with its store inputs: the next item's claim and the open dialog.
 import { connect } from 'react-redux';
-import { selectClaimForUri, type ClaimsRoot } from '../../../../claims';
+import { ChannelName, selectClaimForUri, type ClaimsRoot } from '../../../../claims';
 import { AutoplayCountdown as AutoplayCountdownView, type AutoplayCountdownProps } from './view';
 
 /** The part of the app slice the countdown reads: an open dialog pauses it. */
@@ -13,5 +13,8 @@ const mapStateToProps = (state: ClaimsRoot & ModalRoot, props: Pick<AutoplayCoun
   modal: state.app.modal,
 });
 
-export const AutoplayCountdown = connect(mapStateToProps)(AutoplayCountdownView);
+// The channel line draws the claims' own channel name view, handed in once.
+const mapDispatchToProps = () => ({ ChannelName });
+
+export const AutoplayCountdown = connect(mapStateToProps, mapDispatchToProps)(AutoplayCountdownView);
 export type { AutoplayCountdownProps };

@@ -59,6 +59,17 @@ describe('the autoplay countdown', () => {
     expect(screen.getByText(/Playing in 1 seconds\.\.\./)).toBeTruthy();
   });
 
+  it('draws the channel line with the channel name view, linked to the next claim’s channel', () => {
+    const drawn: { uri?: string; link?: boolean }[] = [];
+    const ChannelName = (props: { uri?: string; link?: boolean }) => {
+      drawn.push(props);
+      return <a className="channel-name">Maker Studio</a>;
+    };
+    const { view } = draw({ ChannelName });
+    expect(view.container.querySelector('.autoplay-countdown__header')?.textContent).toBe('Up Next by Maker Studio');
+    expect(drawn.at(-1)).toEqual({ uri: 'zorv://@maker#c', link: true });
+  });
+
   it('for free items only it starts again from 5 after asking', () => {
     const { props } = draw({ skipPaid: true, doPrevious: vi.fn() });
     expect(screen.getByText('Playing next free content in 5 seconds...')).toBeTruthy();

@@ -1,6 +1,6 @@
 // The countdown panel "Up Next by ...": 5 s, then the next item plays. It pauses (and starts
 // again from 5) while a dialog is open or while the panel lies above the top of the window.
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useRef, useState, type ComponentType } from 'react';
 import type { Claim } from '../../../../core/daemon';
 import { debounce } from '../../../../core/format';
 import { I18nMessage, __ } from '../../../../core/i18n';
@@ -28,10 +28,15 @@ export interface AutoplayCountdownProps {
   readonly nextRecommendedClaim?: Claim | null;
   /** The open dialog, absent when none (store). */
   readonly modal?: unknown;
+  /**
+   * The claims' channel name view, drawn as a link for the next claim's channel (handed in by the
+   * connection: its store inputs are the claims'); without it the name is plain text.
+   */
+  readonly ChannelName?: ComponentType<{ readonly uri?: string; readonly link?: boolean }>;
 }
 
 export function AutoplayCountdown(props: AutoplayCountdownProps) {
-  const { nextRecommendedUri, nextRecommendedClaim, modal, skipPaid, doPrevious } = props;
+  const { nextRecommendedUri, nextRecommendedClaim, modal, skipPaid, doPrevious, ChannelName } = props;
   const [timer, setTimer] = useState(COUNTDOWN_SECONDS);
   const [canceled, setCanceled] = useState(false);
   const [scrolledAway, setScrolledAway] = useState(false);
@@ -89,6 +94,7 @@ export function AutoplayCountdown(props: AutoplayCountdownProps) {
   if (!shown) return null;
 
   const channel = nextRecommendedClaim?.signing_channel;
+  const channelUri = channel ? (channel.canonical_url ?? channel.permanent_url) : undefined;
   const channelName = channel ? (channel.value?.title ?? channel.name) : undefined;
   const title = nextRecommendedClaim?.value?.title ?? nextRecommendedClaim?.name;
   const cancel = () => {
@@ -106,9 +112,7 @@ export function AutoplayCountdown(props: AutoplayCountdownProps) {
         <div className="autoplay-countdown__header">
           <I18nMessage
             tokens={{
-              channel: channel ? (
-                <Button button="link" className="channel-name" label={channelName} navigate={channel.canonical_url ?? channel.permanent_url} />
-              ) : null,
+              channel: channel ? ChannelName && channelUri ? <ChannelName uri={channelUri} link /> : <span className="channel-name">{channelName}</span> : null,
             }}
           >
             Up Next by %channel%
