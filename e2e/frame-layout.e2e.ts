@@ -1,11 +1,13 @@
 // The page frame of the running app: the home route shows the header, the sidebar and the
-// content; the settings menu's theme entry switches the theme. Screenshots of both themes. At
-// every window width between the sidebar's breakpoints the page's title stays clear of the
-// sidebar, with screenshots at 1050 and 800 px.
+// content (for a new user, headed by the notice to follow channels); the settings menu's theme
+// entry switches the theme. Screenshots of both themes. At every window width between the
+// sidebar's breakpoints the page's title stays clear of the sidebar, with screenshots at 1050 and
+// 800 px.
 import { mkdirSync } from 'node:fs';
 import { join } from 'node:path';
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
+import { BUILD_CONFIG } from '../core/config';
 import { passWelcome, root, useApp } from './support/app';
 
 const SHOTS = join(root, 'test-results');
@@ -60,7 +62,7 @@ describe('the page frame', () => {
     await header.getByRole('link', { name: 'Home' }).waitFor();
     const sidebar = page.getByRole('navigation', { name: 'Sidebar' });
     await sidebar.getByRole('link', { name: 'Discover' }).waitFor();
-    await page.locator('#main-content').getByRole('heading').waitFor();
+    await page.locator('#main-content h1').waitFor();
     await page.screenshot({ path: join(SHOTS, 'home-light.png') });
 
     await header.getByRole('button', { name: 'Settings' }).click();
@@ -108,6 +110,6 @@ describe('the page frame', () => {
     const faults = seen.filter(({ width, title: box, sidebar }) => box.left < 0 || box.right > width || (sidebar !== null && overlap(box, sidebar)));
     expect(faults).toEqual([]);
     // The title reads in full: its text is not cut by the page's own width either.
-    await expect(title.textContent()).resolves.toBe('Home');
+    await expect(title.textContent()).resolves.toBe(`${BUILD_CONFIG.SITE_NAME} is more fun if you're following channels`);
   });
 });

@@ -1,0 +1,148 @@
+// The home page in the running app against the stand-in daemon and web API. A new user sees the
+// notice to follow channels, then the top content of today (a stream published for the test, as
+// the seed's content is older), the maker's channel and the top channels; a user who follows seed
+// channels sees their recent content first and no notice. Each later row searches once it comes
+// near the window. Screenshots in both themes, in a narrow and a wide window:
+// test-results/home-page-*.png.
+import { mkdirSync, mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import type { Page } from 'playwright-core';
+import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
+import { BUILD_CONFIG } from '../core/config';
+import type { Claim, PagedResult } from '../core/daemon';
+import type { DaemonHandle } from '../localnet/daemon';
+import { SEED_MEDIA_DIR } from '../localnet/daemon/seed';
+import type { WebApiService } from '../localnet/webapi';
+import { passWelcome, root, seedStored, startApp, type RunningApp } from './support/app';
+import { STREAMING, forward, startSeedDaemon, startWebApiStandIn } from './support/stand-ins';
+
+const SHOTS = join(root, 'test-results');
+const WEB_API = new URL(BUILD_CONFIG.ZORV_WEB_API).origin;
+const FRESH_TITLE = 'Published this morning';
+
+let folder = '';
+let daemon: DaemonHandle | undefined;
+let webApi: WebApiService | undefined;
+let app: RunningApp | undefined;
+/** The claim searches the page sent, in order. */
+const searches: Record<string, unknown>[] = [];
+
+function page(): Page {
+  if (!app) throw new Error('The app has not started.');
+  return app.page;
+}
+
+async function daemonCall<T>(method: string, params: Record<string, unknown>): Promise<T> {
+  const answer = await fetch(`${daemon?.url ?? ''}/`, { method: 'POST', body: JSON.stringify({ jsonrpc: '2.0', method, params, id: 1 }) });
+  const body = (await answer.json()) as { result?: T; error?: { message: string } };
+  if (body.error) throw new Error(`${method}: ${body.error.message}`);
+  return body.result as T;
+}
+
+beforeAll(async () => {
+  folder = mkdtempSync(join(tmpdir(), 'zorv-home-'));
+  daemon = await startSeedDaemon(folder);
+  webApi = await startWebApiStandIn(folder, daemon.url);
+  await daemonCall('publish', { name: 'published-this-morning', title: FRESH_TITLE, bid: '0.1', file_path: join(SEED_MEDIA_DIR, 'image.png'), blocking: true });
+  // Claim searches find the stream once it is in a block.
+  const mined = await fetch(`${daemon.url}/control/blocks`, { method: 'POST', body: JSON.stringify({ count: 1 }) });
+  expect(mined.ok).toBe(true);
+  app = await startApp({ env: { ZORV_DAEMON_URL: daemon.url } });
+  await forward(app.page, STREAMING, daemon.streamingUrl);
+  await forward(app.page, WEB_API, webApi.url.replace(/\/$/, ''));
+  app.page.on('request', (request) => {
+    if (!request.url().includes('/daemon?m=claim_search')) return;
+    const body = request.postDataJSON() as { params?: Record<string, unknown> } | null;
+    searches.push(body?.params ?? {});
+  });
+  await app.page.setViewportSize({ width: 1400, height: 900 });
+  await app.page.getByTestId('app-root').waitFor({ timeout: 30_000 });
+  await passWelcome(app.page);
+});
+
+afterEach(async (context) => {
+  if (app && context.task.result?.state === 'fail') {
+    mkdirSync(SHOTS, { recursive: true });
+    await app.page
+      .screenshot({ path: join(SHOTS, `home-page-failed-${context.task.name.replace(/[^a-z0-9]+/gi, '-').toLowerCase()}.png`) })
+      .catch(() => undefined);
+  }
+});
+
+afterAll(async () => {
+  await app?.close();
+  await daemon?.close();
+  await webApi?.close();
+  rmSync(folder, { recursive: true, force: true });
+});
+
+const rows = () => page().locator('#main-content section.claim-grid__wrapper');
+const tilesOf = (index: number) => rows().nth(index).locator('li.claim-preview--tile:not(.placeholder)');
+const headings = () => page().locator('#main-content section.claim-grid__wrapper h2.claim-grid__header');
+
+async function shoot(name: string): Promise<void> {
+  mkdirSync(SHOTS, { recursive: true });
+  for (const width of [900, 1600]) {
+    await page().setViewportSize({ width, height: 900 });
+    await page().evaluate(() => window.scrollTo(0, 0));
+    // The grid lays out again for the width and the pictures in view load.
+    await page().waitForTimeout(400);
+    await page().screenshot({ path: join(SHOTS, `home-page-${name}-${width === 900 ? 'narrow' : 'wide'}.png`) });
+  }
+}
+
+describe('the home page', () => {
+  it("shows a new user the notice, today's top content and the top channels", async () => {
+    await seedStored(page(), { settings: { clientSettings: { theme: 'light' } } });
+    const notice = page().locator('#main-content h1');
+    await expect.poll(() => notice.textContent(), { timeout: 20_000 }).toBe(`${BUILD_CONFIG.SITE_NAME} is more fun if you're following channels`);
+    // The first row, without a heading, holds the stream published today.
+    await tilesOf(0).first().waitFor({ timeout: 20_000 });
+    await expect.poll(() => tilesOf(0).first().locator('.claim-tile__title').textContent()).toBe(FRESH_TITLE);
+    await expect(headings().allTextContents()).resolves.toEqual(['Latest From @zorv', 'Top Channels On Zorv']);
+    // The top channels row, once near the window, fills with the seed's channels.
+    await rows().nth(2).scrollIntoViewIfNeeded();
+    await tilesOf(2).first().waitFor({ timeout: 20_000 });
+    expect(searches.some((search) => JSON.stringify(search.claim_type) === '["channel"]')).toBe(true);
+    await expect(page().getByRole('link', { name: 'View More' }).count()).resolves.toBe(3);
+    await shoot('new-user-light');
+    await seedStored(page(), { settings: { clientSettings: { theme: 'dark' } } });
+    await page().locator('html[theme="dark"]').waitFor({ state: 'attached' });
+    await tilesOf(0).first().waitFor({ timeout: 20_000 });
+    await shoot('new-user-dark');
+  });
+
+  it('searches for a later row only when it comes near the window', async () => {
+    await page().setViewportSize({ width: 700, height: 250 });
+    await seedStored(page(), { settings: { clientSettings: { theme: 'light' } } });
+    await tilesOf(0).first().waitFor({ timeout: 20_000 });
+    // A short window: the channels row is beyond 800 px below it and has not searched.
+    const top = await rows()
+      .nth(2)
+      .evaluate((row) => row.getBoundingClientRect().top);
+    expect(top).toBeGreaterThan(300 + 800);
+    await page().waitForTimeout(1000);
+    const before = searches.length;
+    expect(await rows().nth(2).locator('li.placeholder').count()).toBeGreaterThan(0);
+    await page().evaluate((y) => window.scrollTo(0, y), top);
+    await expect.poll(() => searches.slice(before).some((search) => JSON.stringify(search.claim_type) === '["channel"]'), { timeout: 10_000 }).toBe(true);
+  });
+
+  it('shows a user who follows channels their recent content first, without the notice', async () => {
+    const channels = await daemonCall<PagedResult<Claim>>('claim_search', { claim_type: ['channel'], page_size: 3, order_by: ['effective_amount'] });
+    const subscriptions = channels.items.map((channel) => ({ uri: channel.permanent_url, channelName: channel.name }));
+    await page().setViewportSize({ width: 1400, height: 900 });
+    await seedStored(page(), { subscriptions: { subscriptions }, settings: { clientSettings: { theme: 'light' } } });
+    await tilesOf(0).first().waitFor({ timeout: 20_000 });
+    await expect(page().locator('#main-content h1').count()).resolves.toBe(0);
+    await expect(headings().allTextContents()).resolves.toEqual(['Top Content from Today', 'Latest From @zorv']);
+    // The first row lists only the followed channels' claims.
+    const following = searches.filter((search) => Array.isArray(search.channel_ids) && search.channel_ids.length === subscriptions.length).at(-1);
+    expect(following).toMatchObject({ order_by: ['release_time'], page_size: 4, has_source: true });
+    await shoot('following-light');
+    await seedStored(page(), { settings: { clientSettings: { theme: 'dark' } } });
+    await tilesOf(0).first().waitFor({ timeout: 20_000 });
+    await shoot('following-dark');
+  });
+});
