@@ -246,7 +246,8 @@ describe('the main road', () => {
     let chosen: { href: string; claim: SeedClaim } | undefined;
     for (const href of new Set(links)) {
       const path = decodeURIComponent(href.replace(/^#/, ''));
-      if (!path.startsWith('/') || path.startsWith('/$/') || path.startsWith('/@')) continue;
+      // Content routes only: not an in-app page, not a channel's own route.
+      if (!path.startsWith('/') || path.startsWith('/$/') || (path.startsWith('/@') && !path.slice(1).includes('/'))) continue;
       const claim = await resolveSeed(`zorv://${path.slice(1).replaceAll(':', '#')}`).catch(() => undefined);
       if (claim?.value.stream_type === 'video' && !claim.value.fee) {
         chosen = { href, claim };
