@@ -30,7 +30,7 @@ const runsArgument = process.argv.indexOf('--runs');
 const RUNS = Math.max(5, Number(runsArgument > 0 ? process.argv[runsArgument + 1] : 5) || 5);
 const WEB_API = new URL(BUILD_CONFIG.ZORV_WEB_API).origin;
 const TIMEOUT = 60_000;
-const HOME_TILE = '[data-testid="app-root"][data-route="/"] .claim-preview--tile';
+const HOME_TILE = '[data-testid="app-root"][data-route="/"] #main-content li.claim-preview--tile:not(.placeholder)';
 
 const now = (): number => performance.timeOrigin + performance.now();
 

@@ -235,7 +235,7 @@ describe('the main road', () => {
   });
 
   it.skip('shows the seed content with thumbnails on the home page, and a video tile opens its file page and plays', async () => {
-    const tiles = page().locator('.claim-grid .claim-preview--tile');
+    const tiles = page().locator('#main-content li.claim-preview--tile:not(.placeholder)');
     await tiles.first().waitFor({ timeout: 30_000 });
     const pictures = page().locator(`[data-background-image^="${STREAMING}/seed-media/"], img[src^="${STREAMING}/seed-media/"]`);
     await expect.poll(() => pictures.count(), { timeout: 20_000 }).toBeGreaterThan(0);
