@@ -2,20 +2,29 @@
 export {
   selectClientSetting,
   selectClientSettingForKey,
+  selectAutoBlobSpace,
+  selectAutoHostingLimit,
   selectDaemonSettings,
+  selectDaemonStatus,
   selectDisableAutoUpdates,
   selectFfmpegStatus,
   selectHomepageData,
   selectLanguage,
+  selectIsSettingDaemonSettings,
   selectLoadedLanguages,
+  selectPrivateBlobSpace,
+  selectSaveBlobs,
   selectShowMatureContent,
   selectTheme,
   selectThemeSetting,
+  selectViewBlobSpace,
+  selectViewHostingLimit,
 } from './settings/selectors';
 export { CLIENT_SETTING_DEFAULTS, settingsInitialState, settingsReducer } from './settings/reducer';
 export {
   IS_NIGHT_POLL_MS,
   WALLET_SERVERS,
+  doCleanBlobs,
   doClearDaemonSetting,
   doFetchDaemonSettings,
   doFetchLanguage,
@@ -24,16 +33,19 @@ export {
   doGetWalletSyncPreference,
   doSetAutoLaunch,
   doSetClientSetting,
+  doSetDaemonSetting,
   doSetLanguage,
   doSetWalletSyncPreference,
   doStartIsNightTimer,
 } from './settings/actions';
+export { DAEMON_SETTING_KEYS, SYNCED_DAEMON_SETTINGS } from './settings/daemon-keys';
 export type { DaemonSettings, SettingsRoot, SettingsState } from './settings/types';
 export { selectAccessToken, selectEmailToVerify, selectUser, selectUserEmail, selectUserVerifiedEmail } from './user/selectors';
 export { userInitialState, userReducer } from './user/reducer';
 export { doAuthenticate, doClearEmailEntry, doClearPasswordEntry, doFetchAccessToken, doUserSetReferrer } from './user/actions';
 export type { UserRoot, UserState } from './user/types';
 export { WelcomePage } from './pages/welcome';
+export { setAccountHostSender } from './host-channel';
 /** The pages beyond the first screen, loaded in their own chunk when the router first draws one. */
 export const loadAccountPages = () => import('./pages/placeholders');
 export { SettingsSideNavigation } from './views/settings-side-navigation';

@@ -4,11 +4,14 @@ import { DaemonClient, type DaemonStatus } from '../../core/daemon';
 import { setMessageTable, type MessageTable } from '../../core/i18n';
 import { analytics } from '../../core/analytics';
 import { makeAction } from '../../core/state/action';
+import { neighbour } from '../../core/state/neighbours';
+import { selectPrefsReady, type PrefsReadyRoot } from '../../core/state/prefs-ready';
 import type { Thunk } from '../../core/state/thunk';
+import { DAEMON_SETTING_KEYS, SYNCED_DAEMON_SETTINGS } from './daemon-keys';
 import type { SettingsRoot } from './types';
 
 /** The daemon setting that lists the wallet servers. */
-export const WALLET_SERVERS = 'wallet_servers';
+export const WALLET_SERVERS = DAEMON_SETTING_KEYS.WALLET_SERVERS;
 
 export const IS_NIGHT_POLL_MS = 300_000;
 
@@ -148,5 +151,43 @@ export function doSetClientSetting(key: string, value: unknown, pushPrefs?: bool
   return (dispatch) => {
     dispatch(makeAction(ACTIONS.CLIENT_SETTING_CHANGED, { data: { key, value } }));
     if (pushPrefs) dispatch(makeAction(ACTIONS.SYNC_CLIENT_SETTINGS));
+  };
+}
+
+/**
+ * Writes one daemon setting. While the shared preferences are not read yet it only shows the
+ * waiting notice: the preferences would overwrite the change. A value that is neither true-ish nor
+ * exactly false goes to the daemon as null. A synced key is echoed into the shared preferences
+ * unless `noDispatch` (the preference pull applying it). The promise settles once the daemon has
+ * answered the write, so a caller acting on the new value starts only then.
+ */
+export function doSetDaemonSetting(key: string, value: unknown, noDispatch = false): Thunk<Promise<void>, SettingsRoot & PrefsReadyRoot> {
+  return async (dispatch, getState) => {
+    if (!selectPrefsReady(getState())) {
+      dispatch(neighbour('doAlertWaitingForSync')());
+      return;
+    }
+    dispatch(makeAction(ACTIONS.SETTING_DAEMON_SETTINGS, { data: { val: true } }));
+    try {
+      const sent = value || value === false ? value : null;
+      const settings = await DaemonClient.settings_set<Readonly<Record<string, unknown>>>({ key, value: sent });
+      if (SYNCED_DAEMON_SETTINGS.includes(key) && !noDispatch) {
+        dispatch(makeAction(ACTIONS.SHARED_PREFERENCE_SET, { data: { key, value: settings[key] } }));
+      }
+      if (key === WALLET_SERVERS) void dispatch(neighbour('doWalletReconnect')());
+      void dispatch(doFetchDaemonSettings());
+    } catch (error) {
+      console.error('error setting or fetching daemon setting', (error as { message?: unknown } | null)?.message ?? String(error));
+    }
+    dispatch(makeAction(ACTIONS.SETTING_DAEMON_SETTINGS, { data: { val: false } }));
+  };
+}
+
+/** Lets the daemon prune its blobs to the hosting limits; then, with `refetch`, rereads its settings. */
+export function doCleanBlobs(refetch = true): Thunk<Promise<string>> {
+  return async (dispatch) => {
+    await DaemonClient.blob_clean();
+    if (refetch) await dispatch(doFetchDaemonSettings());
+    return 'done';
   };
 }

@@ -28,6 +28,7 @@ export function settingsInitialState(): SettingsState {
     loadedLanguages: [...new Set([...getRegisteredLanguages(), 'en'])],
     isNight: false,
     findingFFmpeg: false,
+    isSettingDaemonSettings: false,
   };
 }
 
@@ -40,6 +41,7 @@ export const settingsReducer = handleActions<SettingsState>(settingsInitialState
   [ACTIONS.CLIENT_SETTING_CHANGED]: (state, { data }) => ({ ...state, clientSettings: { ...state.clientSettings, [data.key]: data.value } }),
   [ACTIONS.DAEMON_SETTINGS_RECEIVED]: (state, { data }) => ({ ...state, daemonSettings: data.settings }),
   [ACTIONS.DAEMON_STATUS_RECEIVED]: (state, { data }) => ({ ...state, daemonStatus: data.status }),
+  [ACTIONS.SETTING_DAEMON_SETTINGS]: (state, { data }) => ({ ...state, isSettingDaemonSettings: data.val }),
   [ACTIONS.UPDATE_IS_NIGHT]: (state) => {
     const hour = new Date().getHours();
     return { ...state, isNight: hour >= 21 || hour < 6 };

@@ -47,3 +47,25 @@ export const selectTheme = (state: SettingsRoot): string => {
   if (selectClientSetting(state, 'automatic_dark_mode_enabled') && state.settings.isNight) return 'dark';
   return selectThemeSetting(state) || 'light';
 };
+
+export const selectIsSettingDaemonSettings = (state: SettingsRoot): boolean => state.settings.isSettingDaemonSettings;
+
+export const selectDaemonStatus = (state: SettingsRoot) => state.settings.daemonStatus;
+
+/** MB of viewed content the daemon keeps; absent while the status holds no disk usage. */
+export const selectViewBlobSpace = (state: SettingsRoot): number | undefined => state.settings.daemonStatus?.disk_space?.content_blobs_storage_used_mb;
+
+/** MB kept by automatic hosting; absent while the status holds no disk usage. */
+export const selectAutoBlobSpace = (state: SettingsRoot): number | undefined => state.settings.daemonStatus?.disk_space?.seed_blobs_storage_used_mb;
+
+/** MB of the user's own publishes; absent while the status holds no disk usage. */
+export const selectPrivateBlobSpace = (state: SettingsRoot): number | undefined => state.settings.daemonStatus?.disk_space?.published_blobs_storage_used_mb;
+
+/** Hosting on. */
+export const selectSaveBlobs = (state: SettingsRoot): boolean => state.settings.daemonSettings?.save_blobs ?? false;
+
+/** The automatic hosting limit, MB; 0 none. */
+export const selectAutoHostingLimit = (state: SettingsRoot): number => Number(state.settings.daemonSettings?.network_storage_limit ?? 0);
+
+/** The limit for hosting viewed content, MB; 0 unlimited, 1 disabled. */
+export const selectViewHostingLimit = (state: SettingsRoot): number => Number(state.settings.daemonSettings?.blob_storage_limit ?? 0);

@@ -130,6 +130,8 @@ export interface ActionPayloads {
   [ACTIONS.CLIENT_SETTING_CHANGED]: { readonly data: { readonly key: string; readonly value: unknown } };
   [ACTIONS.DAEMON_SETTINGS_RECEIVED]: { readonly data: { readonly settings: Readonly<Record<string, unknown>> } };
   [ACTIONS.DAEMON_STATUS_RECEIVED]: { readonly data: { readonly status: DaemonStatus } };
+  /** A daemon setting is being written (true) or the write has ended (false). */
+  [ACTIONS.SETTING_DAEMON_SETTINGS]: { readonly data: { readonly val: boolean } };
   [ACTIONS.DOWNLOAD_LANGUAGE_SUCCESS]: { readonly data: { readonly language: string } };
   /** `value` none clears the key. */
   [ACTIONS.SHARED_PREFERENCE_SET]: { readonly data: { readonly key: string; readonly value: unknown } };

@@ -71,6 +71,10 @@ export interface NeighbourMembers {
   // Comments and community.
   selectMutedChannels(state: unknown): readonly string[];
   selectModerationBlockList(state: unknown): readonly string[];
+  /** The notice that the account's shared preferences are still being read. */
+  doAlertWaitingForSync(): AnyAction;
+  // Wallet and sync.
+  doWalletReconnect(toDefault?: boolean): Thunk<unknown, never>;
   // Account and settings.
   selectShowMatureContent(state: unknown): boolean;
   selectUser(state: unknown): { readonly id?: number } | null | undefined;
@@ -84,6 +88,10 @@ export interface NeighbourMembers {
   doOpenModal(id: string, modalProps?: Readonly<Record<string, unknown>>): AnyAction;
   /** Acts anonymously (true) or as the active channel (false). */
   doSetIncognito(enabled: boolean): AnyAction;
+  /** The disk that holds the daemon's data as the host last reported it, KiB. */
+  selectDiskSpace(state: unknown): { readonly total: number; readonly free: number } | null | undefined;
+  doSetWelcomeVersion(version: number): AnyAction;
+  doSignOut(): Thunk<Promise<void>, never>;
   doAnalyticsView(uri: string, timeToStart?: number): Thunk<Promise<void>, never>;
   doAnalyticsBuffer(uri: string, data: unknown): Thunk<void, never>;
   doAnaltyicsPurchaseEvent(item: { readonly purchase_receipt?: { readonly amount?: string | number } }): Thunk<void, never>;

@@ -1,6 +1,8 @@
 import { act, cleanup, render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { createMemoryHistory } from '../store/history';
+import { drawInFrame } from '../test-support/draw';
+import { closeTestStores } from '../test-support/store';
 import { NavigationProvider } from './navigation';
 import { Router, type RouterProps } from './view';
 
@@ -53,8 +55,11 @@ describe('Router', () => {
   });
 
   it('shows the welcome page everywhere before first run is done', () => {
-    draw('/$/settings', { welcomeVersion: 0 });
+    vi.spyOn(window, 'scrollTo').mockImplementation(() => undefined);
+    // The welcome page reads the store.
+    drawInFrame(<Router {...inputs({ welcomeVersion: 0 })} />, { path: '/$/settings' });
     expect(screen.getByRole('heading').textContent).toBe('Welcome');
+    closeTestStores();
   });
 
   it('marks the first push of the run', () => {

@@ -30,17 +30,29 @@ import {
   loadMediaPages,
 } from '../../media';
 import { sendToHost } from '../host';
-import { doClaimRewardType, doFetchTxoPage, loadClaimSupportButton } from '../../wallet';
-import { selectModerationBlockList, selectMutedChannels } from '../../community';
-import { selectClientSetting, selectDaemonSettings, selectShowMatureContent, selectUser } from '../../account';
-import { doAnalyticsBuffer, doAnalyticsView, doAnaltyicsPurchaseEvent, doChangeMute, doChangeVolume, doOpenModal, doSetIncognito } from '../app/actions';
-import { selectMuted, selectVolume } from '../app/selectors';
+import { doClaimRewardType, doFetchTxoPage, doWalletReconnect, loadClaimSupportButton } from '../../wallet';
+import { doAlertWaitingForSync, selectModerationBlockList, selectMutedChannels } from '../../community';
+import { selectClientSetting, selectDaemonSettings, selectShowMatureContent, selectUser, setAccountHostSender } from '../../account';
+import {
+  doAnalyticsBuffer,
+  doAnalyticsView,
+  doAnaltyicsPurchaseEvent,
+  doChangeMute,
+  doChangeVolume,
+  doOpenModal,
+  doSetIncognito,
+  doSetWelcomeVersion,
+  doSignOut,
+} from '../app/actions';
+import { selectDiskSpace, selectMuted, selectVolume } from '../app/selectors';
 
 export function registerAppNeighbours(): void {
   // An abandon refreshes the wallet's output page, which the wallet owns.
   setTxoPageRefresh(doFetchTxoPage);
   // Files and playback send their host messages (show in folder, bring the window up) through the frame's channel.
   setMediaHostSender((channel, payload) => (sendToHost as (name: string, value: unknown) => void)(channel, payload));
+  // The hosting settings ask the host for the disk space through the frame's channel.
+  setAccountHostSender((channel, payload) => (sendToHost as (name: string, value: unknown) => void)(channel, payload));
   registerNeighbours({
     doClaimRewardType,
     // Loaded with the first row that offers it: no claim row is drawn by the first screen.
@@ -69,6 +81,8 @@ export function registerAppNeighbours(): void {
     FileDownloadLink: lazy(() => loadFileDownloadLink().then((module) => ({ default: module.FileDownloadLink }))),
     selectMutedChannels,
     selectModerationBlockList,
+    doAlertWaitingForSync,
+    doWalletReconnect,
     selectShowMatureContent,
     selectUser,
     selectDaemonSettings,
@@ -79,6 +93,9 @@ export function registerAppNeighbours(): void {
     doChangeMute,
     doOpenModal,
     doSetIncognito,
+    selectDiskSpace,
+    doSetWelcomeVersion,
+    doSignOut,
     doAnalyticsView,
     doAnalyticsBuffer,
     doAnaltyicsPurchaseEvent,

@@ -93,6 +93,10 @@ export interface PageLayoutProps {
   readonly filePage?: boolean;
   /** The layout of a markdown post. */
   readonly isMarkdown?: boolean;
+  /** No header above the content. */
+  readonly noHeader?: boolean;
+  /** No sidebar beside the content. */
+  readonly noSideNavigation?: boolean;
   readonly children?: ReactNode;
 }
 

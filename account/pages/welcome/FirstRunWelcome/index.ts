@@ -1,0 +1,2 @@
+// The greeting step reads nothing of the store.
+export { FirstRunWelcome } from './view';
