@@ -9,5 +9,5 @@ export const ChannelsFollowingDiscoverPage = placeholder('Discover Channels', 'C
 export const ChannelNewPage = placeholder('Create a channel', 'ChannelNewPage');
 export const TagsFollowingManagePage = placeholder('Manage tags', 'TagsFollowingManagePage');
 export const ChannelsPage = placeholder('Your channels', 'ChannelsPage');
-export const ShowPage = placeholder('Show', 'ShowPage');
 export { DiscoverPage } from './DiscoverPage';
+export { ShowPage } from './ShowPage';

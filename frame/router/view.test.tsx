@@ -1,8 +1,9 @@
 import { act, cleanup, render, screen } from '@testing-library/react';
+import { Provider } from 'react-redux';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { createMemoryHistory } from '../store/history';
 import { drawInFrame } from '../test-support/draw';
-import { closeTestStores } from '../test-support/store';
+import { buildTestStore, closeTestStores } from '../test-support/store';
 import { NavigationProvider } from './navigation';
 import { Router, type RouterProps } from './view';
 
@@ -24,10 +25,14 @@ function draw(path: string, change?: Partial<RouterProps>) {
   vi.spyOn(window, 'scrollTo').mockImplementation(() => undefined);
   const history = createMemoryHistory(path);
   const props = inputs(change);
+  // Content routes draw the show page, which reads the store.
+  const { store } = buildTestStore({ history });
   render(
-    <NavigationProvider history={history}>
-      <Router {...props} />
-    </NavigationProvider>,
+    <Provider store={store}>
+      <NavigationProvider history={history}>
+        <Router {...props} />
+      </NavigationProvider>
+    </Provider>,
   );
   return { history, props };
 }
@@ -35,12 +40,13 @@ function draw(path: string, change?: Partial<RouterProps>) {
 describe('Router', () => {
   afterEach(() => {
     cleanup();
+    closeTestStores();
     vi.restoreAllMocks();
   });
 
   it.each([
     ['/$/publish', '/$/upload', 'Upload'],
-    ['/%40chan:1', '/@chan:1', 'Show'],
+    ['/$/%73ettings', '/$/settings', 'Settings'],
   ])('replaces %s by %s', async (from, to, heading) => {
     const { history } = draw(from);
     expect(history.length).toBe(1);
