@@ -2,6 +2,7 @@
 // on disk, where they lead, and how an edit is prepared.
 import { cleanup, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
+import { BUILD_CONFIG } from '../../../core/config';
 import { ACTIONS } from '../../../core/constants/action-types';
 import type { Claim, FileInfo } from '../../../core/daemon/types';
 import { makeAction, type AnyAction } from '../../../core/state/action';
@@ -119,6 +120,20 @@ describe('preparing an edit', () => {
     ['anonymous', {}, 'zorv://clip#1111'],
   ])('the URL a %s claim is edited under', (_name, claim, uri) => {
     expect(editUriOf(claimOf(claim))).toBe(uri);
+  });
+});
+
+describe('the order of the bar', () => {
+  it("draws reactions, support, list, repost and share, then download and the report menu for someone else's file", async () => {
+    draw([resolved(claimOf())]);
+    const support = await screen.findByTitle(/support|tip/i);
+    const names = [...document.querySelectorAll('.media__actions button')].map((button) => button.getAttribute('title') ?? button.getAttribute('aria-label'));
+    const reactions = BUILD_CONFIG.ENABLE_FILE_REACTIONS ? ['I like this', 'I dislike this'] : [];
+    expect(names).toEqual([...reactions, support.getAttribute('title'), 'Add this claim to a list', 'Repost', 'Share', 'Download', 'More']);
+    expect([...document.querySelectorAll('.media__actions > .section__actions')].map((group) => group.querySelectorAll('button').length)).toEqual([
+      reactions.length + 4,
+      2,
+    ]);
   });
 });
 

@@ -76,7 +76,7 @@ describe('the text block', () => {
 
   it('stays expanded without the toggle when told to', () => {
     draw([resolved(claimOf())], true);
-    expect(textBlock().className).toBe('media__info-text media__info-text--expanded');
+    expect(textBlock().className).toBe('media__info-text');
     expect(screen.queryByRole('button', { name: 'More' })).toBeNull();
   });
 

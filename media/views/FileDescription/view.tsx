@@ -37,6 +37,12 @@ export function stakedAmount(claim: Claim, pendingAmount: string | number | unde
   return decimal(claim.amount) + decimal(supports);
 }
 
+/** Contracted and faded until opened, marked expanded once the user opened it. */
+function textClasses(expanded: boolean, expandOverride: boolean): string {
+  if (expanded) return 'media__info-text media__info-text--expanded';
+  return expandOverride ? 'media__info-text' : 'media__info-text media__info-text--contracted media__info-text--fade';
+}
+
 export function FileDescriptionView(props: FileDescriptionViewProps) {
   const { uri, expandOverride = false, claim, claimIsMine, metadata, pendingAmount, openModal } = props;
   const [expanded, setExpanded] = useState(false);
@@ -46,12 +52,11 @@ export function FileDescriptionView(props: FileDescriptionViewProps) {
 
   const staked = formatCredits(stakedAmount(claim, pendingAmount), 2, true);
   const supportAmount = decimal(claim.meta?.support_amount);
-  const open = expanded || expandOverride;
   const description = typeof metadata.description === 'string' ? metadata.description : '';
 
   return (
     <div>
-      <div className={open ? 'media__info-text media__info-text--expanded' : 'media__info-text media__info-text--contracted media__info-text--fade'}>
+      <div className={textClasses(expanded, expandOverride)}>
         <MarkdownPreview className="markdown-preview--description" content={description} simpleLinks />
         <ClaimTags uri={uri} type="large" />
         <FileDetailsPanel uri={uri} />
