@@ -307,7 +307,7 @@ describe('files and streaming', () => {
     // Nothing was recorded for the failed answers: the one record is the slow get's.
     expect((await ok('file_list', { page: 1, page_size: 10 })).items).toHaveLength(1);
     await control('files', { claim_id: claimId, get: null });
-    expect(await control('files', { failFileList: true, failFileDelete: true })).toEqual({ get: {}, failFileList: true, failFileDelete: true });
+    expect(await control('files', { failFileList: true, failFileDelete: true })).toEqual({ get: {}, stream: {}, failFileList: true, failFileDelete: true });
     expect((await rpc('file_list', { page: 1, page_size: 10 })).error?.data?.name).toBe('FileListError');
     expect((await rpc('file_delete', { claim_id: claimId })).error?.data?.name).toBe('FileDeleteError');
     await control('reset');
@@ -315,7 +315,16 @@ describe('files and streaming', () => {
   });
 
   it('refuses malformed file scenarios', async () => {
-    for (const body of [{ claim_id: 'nope', get: 'timeout' }, { claim_id: seedStreamId(1), get: 'sometimes' }, { failFileList: 'yes' }]) {
+    for (const body of [
+      { claim_id: 'nope', get: 'timeout' },
+      { claim_id: seedStreamId(1), get: 'sometimes' },
+      { failFileList: 'yes' },
+      { claim_id: seedStreamId(1), stream: 'broken' },
+      { claim_id: seedStreamId(1), stream: 'throttle', bytesPerSecond: 0 },
+      { claim_id: seedStreamId(1), stream: 'cut', atByte: -1 },
+      { claim_id: seedStreamId(1), stream: 'late', delayMs: 'soon' },
+      { claim_id: seedChannelId(0), stream: 'cut' },
+    ]) {
       expect(await control('files', body)).toHaveProperty('error');
     }
   });

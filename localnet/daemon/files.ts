@@ -55,10 +55,21 @@ export function isInside(parent: string, child: string): boolean {
 /** How `get` answers for one claim: the daemon's "Timeout" record, a daemon error, or the usual answer after a wait. */
 export type GetScenario = { readonly kind: 'timeout' } | { readonly kind: 'error' } | { readonly kind: 'slow'; readonly delayMs: number };
 
+/**
+ * A fault of one stream's body: cut short at a byte of the file (the connection drops there), sent
+ * at a set rate, or its first bytes sent only after a wait.
+ */
+export type StreamFault =
+  | { readonly kind: 'cut'; readonly atByte: number }
+  | { readonly kind: 'throttle'; readonly bytesPerSecond: number }
+  | { readonly kind: 'late'; readonly delayMs: number };
+
 /** Switches tests set through the control endpoint; a reset of the daemon clears them. */
 export interface FileScenarios {
   /** By claim id (a repost's target). */
   readonly get: Map<string, GetScenario>;
+  /** By the stream's sd_hash. */
+  readonly stream: Map<string, StreamFault>;
   failFileList: boolean;
   failFileDelete: boolean;
 }
@@ -66,7 +77,7 @@ export interface FileScenarios {
 export class Files {
   private readonly running = new Map<string, NodeJS.Timeout>();
   private closed = false;
-  readonly scenarios: FileScenarios = { get: new Map(), failFileList: false, failFileDelete: false };
+  readonly scenarios: FileScenarios = { get: new Map(), stream: new Map(), failFileList: false, failFileDelete: false };
 
   constructor(private readonly model: Model) {}
 

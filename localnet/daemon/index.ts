@@ -141,31 +141,53 @@ export async function start(options: DaemonOptions): Promise<DaemonHandle> {
     },
     /**
      * File scenarios: `{claim_id, get: "timeout" | "error" | "slow" | null, delayMs}` sets (or with
-     * null clears) how `get` answers for one claim; `failFileList` and `failFileDelete` make those
-     * methods fail. A reset clears them all.
+     * null clears) how `get` answers for one claim; `{claim_id, stream: "cut" | "throttle" | "late" |
+     * null, atByte, bytesPerSecond, delayMs}` gives (or with null takes away) a fault of its
+     * stream's body; `failFileList` and `failFileDelete` make those methods fail. A reset clears
+     * them all.
      */
     files: (body: unknown) => {
       const record = (body ?? {}) as Record<string, unknown>;
       const scenarios = daemon.files.scenarios;
+      const wholeNumber = (key: string, fallback: number, min: number, max: number): number => {
+        const value = record[key] ?? fallback;
+        if (typeof value !== 'number' || !Number.isInteger(value) || value < min || value > max)
+          throw new Error(`"${key}" must be a whole number from ${String(min)} to ${String(max)}`);
+        return value;
+      };
       if (record.claim_id !== undefined) {
         const claimId = record.claim_id;
-        if (typeof claimId !== 'string' || !daemon.model.claimRow(claimId)) throw new Error('"claim_id" must name a live claim');
-        const kind = record.get;
-        if (kind === null) scenarios.get.delete(claimId);
-        else if (kind === 'timeout' || kind === 'error') scenarios.get.set(claimId, { kind });
-        else if (kind === 'slow') {
-          const delayMs = record.delayMs ?? 2000;
-          if (typeof delayMs !== 'number' || !Number.isInteger(delayMs) || delayMs < 0 || delayMs > 60_000)
-            throw new Error('"delayMs" must be a whole number from 0 to 60000');
-          scenarios.get.set(claimId, { kind, delayMs });
-        } else throw new Error('"get" must be "timeout", "error", "slow" or null');
+        const claim = typeof claimId === 'string' ? daemon.model.claimRow(claimId) : undefined;
+        if (typeof claimId !== 'string' || !claim) throw new Error('"claim_id" must name a live claim');
+        if (record.get !== undefined) {
+          const kind = record.get;
+          if (kind === null) scenarios.get.delete(claimId);
+          else if (kind === 'timeout' || kind === 'error') scenarios.get.set(claimId, { kind });
+          else if (kind === 'slow') scenarios.get.set(claimId, { kind, delayMs: wholeNumber('delayMs', 2000, 0, 60_000) });
+          else throw new Error('"get" must be "timeout", "error", "slow" or null');
+        }
+        if (record.stream !== undefined) {
+          const sdHash = (daemon.model.claimValue(claim) as { source?: { sd_hash?: string } }).source?.sd_hash;
+          if (!sdHash) throw new Error('the claim has no stream');
+          const kind = record.stream;
+          if (kind === null) scenarios.stream.delete(sdHash);
+          else if (kind === 'cut') scenarios.stream.set(sdHash, { kind, atByte: wholeNumber('atByte', 1024, 0, 2 ** 40) });
+          else if (kind === 'throttle') scenarios.stream.set(sdHash, { kind, bytesPerSecond: wholeNumber('bytesPerSecond', 16 * 1024, 10, 2 ** 30) });
+          else if (kind === 'late') scenarios.stream.set(sdHash, { kind, delayMs: wholeNumber('delayMs', 3000, 0, 60_000) });
+          else throw new Error('"stream" must be "cut", "throttle", "late" or null');
+        }
       }
       for (const key of ['failFileList', 'failFileDelete'] as const) {
         if (record[key] === undefined) continue;
         if (typeof record[key] !== 'boolean') throw new Error(`"${key}" must be true or false`);
         scenarios[key] = record[key];
       }
-      return { get: Object.fromEntries(scenarios.get), failFileList: scenarios.failFileList, failFileDelete: scenarios.failFileDelete };
+      return {
+        get: Object.fromEntries(scenarios.get),
+        stream: Object.fromEntries(scenarios.stream),
+        failFileList: scenarios.failFileList,
+        failFileDelete: scenarios.failFileDelete,
+      };
     },
     state: () => {
       const b = daemon.model.balance();

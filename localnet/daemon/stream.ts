@@ -1,12 +1,16 @@
 // The streaming routes: /stream/<sd_hash> serves a stream's bytes with byte ranges (see
 // common/range) and HEAD; the adaptive-streaming claim answers with a redirect to its master
 // playlist. Bytes come from disk as streams, never whole files in memory.
-import { statSync } from 'node:fs';
+//
+// A test can give one stream a fault (control "files", see index.ts): its body cut short at a byte
+// of the file (the answer promises the whole range, then the connection drops), a throttled body,
+// or first bytes that come late. HEAD answers stay as they are.
+import { createReadStream, statSync } from 'node:fs';
 import type { IncomingMessage, ServerResponse } from 'node:http';
 import { extname, join } from 'node:path';
 import { corsHeaders, decodeComponent, sendText } from '../common/http';
-import { sendBytes } from '../common/range';
-import type { Files } from './files';
+import { readRange, sendBytes } from '../common/range';
+import type { Files, StreamFault } from './files';
 import { isInside } from './files';
 import { HLS_DIR, SEED_MEDIA_DIR } from './seed';
 
@@ -39,6 +43,70 @@ function serveFile(req: IncomingMessage, res: ServerResponse, path: string, cont
     { ...corsHeaders(req, CORS), 'X-Powered-By': POWERED_BY, 'Content-Type': contentType, 'Cache-Control': 'no-cache' },
     onRead,
   );
+}
+
+/** The pause between two throttled chunks; each chunk is a tenth of a second's bytes. */
+const THROTTLE_STEP_MS = 100;
+
+/** Serves a stream's file with its fault; a HEAD, or a range the file cannot serve, is answered as usual. */
+function serveWithFault(
+  req: IncomingMessage,
+  res: ServerResponse,
+  source: { readonly path: string; readonly size: number; readonly media_type: string },
+  fault: StreamFault,
+  onRead: () => void,
+): void {
+  const plain = () => serveFile(req, res, source.path, source.media_type, onRead);
+  if (req.method === 'HEAD') return plain();
+  if (fault.kind === 'late') {
+    const timer = setTimeout(() => {
+      if (!res.destroyed) plain();
+    }, fault.delayMs);
+    res.on('close', () => clearTimeout(timer));
+    return;
+  }
+  const range = readRange(req.headers.range, source.size);
+  if (range.kind === 'unsatisfiable' || source.size === 0) return plain();
+  const start = range.kind === 'part' ? range.start : 0;
+  const end = range.kind === 'part' ? range.end : source.size - 1;
+  const headers: Record<string, string> = {
+    ...corsHeaders(req, CORS),
+    'X-Powered-By': POWERED_BY,
+    'Content-Type': source.media_type,
+    'Cache-Control': 'no-cache',
+    'Accept-Ranges': 'bytes',
+    'Content-Length': String(end - start + 1),
+  };
+  if (range.kind === 'part') headers['Content-Range'] = `bytes ${String(start)}-${String(end)}/${String(source.size)}`;
+  res.writeHead(range.kind === 'part' ? 206 : 200, headers);
+  onRead();
+  if (fault.kind === 'cut') {
+    // The answer promised bytes up to `end`; those from `atByte` on never come.
+    if (start >= fault.atByte) {
+      res.flushHeaders();
+      res.destroy();
+      return;
+    }
+    const stream = createReadStream(source.path, { start, end: Math.min(end, fault.atByte - 1) });
+    stream.on('error', () => res.destroy());
+    stream.on('data', (chunk) => res.write(chunk));
+    stream.on('end', () => res.destroy());
+    res.on('close', () => stream.destroy());
+    return;
+  }
+  const stream = createReadStream(source.path, { start, end, highWaterMark: Math.max(1, Math.floor(fault.bytesPerSecond / 10)) });
+  let timer: NodeJS.Timeout | undefined;
+  stream.on('error', () => res.destroy());
+  stream.on('data', (chunk) => {
+    res.write(chunk);
+    stream.pause();
+    timer = setTimeout(() => stream.resume(), THROTTLE_STEP_MS);
+  });
+  stream.on('end', () => res.end());
+  res.on('close', () => {
+    clearTimeout(timer);
+    stream.destroy();
+  });
 }
 
 /** Handles the streaming paths; returns false for any other path. */
@@ -79,9 +147,10 @@ export function serveStream(req: IncomingMessage, res: ServerResponse, files: Fi
     res.end();
     return true;
   }
-  serveFile(req, res, source.path, source.media_type, () => {
-    // A stream-only file has all its blobs once the first read begins.
-    files.markStreamed(source.sd_hash);
-  });
+  // A stream-only file has all its blobs once the first read begins.
+  const onRead = () => files.markStreamed(source.sd_hash);
+  const fault = files.scenarios.stream.get(source.sd_hash);
+  if (fault) serveWithFault(req, res, source, fault, onRead);
+  else serveFile(req, res, source.path, source.media_type, onRead);
   return true;
 }
