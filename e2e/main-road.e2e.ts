@@ -211,7 +211,7 @@ describe('the main road', () => {
     await page().getByText('Welcome', { exact: true }).first().waitFor({ timeout: 20_000 });
   });
 
-  it.skip('goes through the first-run flow to the home page', async () => {
+  it('goes through the first-run flow to the home page', async () => {
     await page().getByText("You've entered the land of content freedom! Let's make sure everything is ship shape.").waitFor({ timeout: 20_000 });
     await shoot('welcome');
     await page().getByRole('button', { name: 'Next' }).click();
@@ -231,10 +231,10 @@ describe('the main road', () => {
     await routeIs('/').waitFor({ timeout: 20_000 });
     await expect
       .poll(async () => ((await readPageStored(page()))?.app as { welcomeVersion?: number } | undefined)?.welcomeVersion)
-      .toBe(BUILD_CONFIG.WELCOME_VERSION);
+      .toBe(Number(BUILD_CONFIG.WELCOME_VERSION));
   });
 
-  it.skip('shows the seed content with thumbnails on the home page, and a video tile opens its file page and plays', async () => {
+  it('shows the seed content with thumbnails on the home page, and a video tile opens its file page', async () => {
     const tiles = page().locator('#main-content li.claim-preview--tile:not(.placeholder)');
     await tiles.first().waitFor({ timeout: 30_000 });
     const pictures = page().locator(`[data-background-image^="${STREAMING}/seed-media/"], img[src^="${STREAMING}/seed-media/"]`);
@@ -256,47 +256,66 @@ describe('the main road', () => {
     }
     if (!chosen) throw new Error(`no free video among the home page's tiles: ${links.join(' ')}`);
     await page().locator(`.claim-preview--tile a[href="${chosen.href}"]`).first().click();
-    await page().locator('.file-page').waitFor({ timeout: 20_000 });
-    await expectPlaying();
+    await page().locator('.file-page .file-page__video-container').waitFor({ timeout: 20_000 });
     await expectTitleCard(chosen.claim);
     // A free claim shows no price.
     expect(await page().locator('.file-page .filePrice').count()).toBe(0);
-    await shoot('file-page');
   });
 
-  it.skip('opens and plays the claim of a link a second start hands over', async () => {
+  // The player is placed over the file page's video area by the floating player, which is not
+  // built yet: the video plays nowhere on the page.
+  it.skip('plays the video of the opened file page: a frame drawn and its time advancing', async () => {
+    await expectPlaying();
+    await shoot('file-page-playing');
+  });
+
+  it('opens the claim of a link a second start hands over', async () => {
     await secondStart(LINKED_VIDEO.uri);
     await routeIs(LINKED_VIDEO.route).waitFor({ timeout: 20_000 });
-    await expectPlaying();
+    await page().locator('.file-page .file-page__video-container').waitFor({ timeout: 20_000 });
     await expectTitleCard(await resolveSeed(LINKED_VIDEO.uri));
   });
 
-  it.skip('asks before buying a video priced above the instant-purchase limit, and plays it once bought', async () => {
+  it.skip('plays the video of the link', async () => {
+    await expectPlaying();
+  });
+
+  it('asks before buying a video priced above the instant-purchase limit, and buys it once confirmed', async () => {
     const before = await balance();
     await secondStart(PAID_VIDEO.uri);
     await routeIs(PAID_VIDEO.route).waitFor({ timeout: 20_000 });
+    await expectTitleCard(await resolveSeed(PAID_VIDEO.uri));
     await expect.poll(() => page().locator('.file-page .filePrice').first().textContent()).toContain(String(PAID_VIDEO.fee));
+    // The purchase is asked for when playback starts: by itself (autoplay) or on the cover's Play.
     const dialog = page().locator('.modal').filter({ hasText: 'Confirm Purchase' });
+    if (!(await dialog.isVisible())) await page().locator('.file-page .content__cover .button--play').click();
     await dialog.waitFor({ timeout: 20_000 });
+    await shoot('confirm-purchase');
     // Nothing is bought before the user confirms.
     expect(await balance()).toBe(before);
     await dialog.getByRole('button', { name: /Purchase|Confirm/ }).click();
-    await expectPlaying();
-    const spent = before - (await balance());
     // The price, and at most the network's small transaction fee on top.
-    expect(spent).toBeGreaterThanOrEqual(PAID_VIDEO.fee);
-    expect(spent).toBeLessThan(PAID_VIDEO.fee + 0.01);
+    await expect.poll(async () => before - (await balance()), { timeout: 20_000 }).toBeGreaterThanOrEqual(PAID_VIDEO.fee);
+    expect(before - (await balance())).toBeLessThan(PAID_VIDEO.fee + 0.01);
   });
 
-  it.skip('shows a missing claim as not found and a blocked one with the hub-block notice', async () => {
+  it.skip('plays the bought video', async () => {
+    await expectPlaying();
+  });
+
+  it('shows a missing claim as not found and a blocked one with the hub-block notice', async () => {
     await secondStart(MISSING.uri);
     await routeIs(MISSING.route).waitFor({ timeout: 20_000 });
     await page().getByText('No Content Found').waitFor({ timeout: 20_000 });
+    await page().getByRole('button', { name: 'Publish Something' }).waitFor();
 
     await secondStart(BLOCKED.uri);
     await routeIs(BLOCKED.route).waitFor({ timeout: 20_000 });
     await page().getByText('Your hub has blocked this content because it subscribes to the following blocking channel:').waitFor({ timeout: 20_000 });
-    await page().getByRole('button', { name: '@Zorv-Moderation' }).waitFor();
+    await shoot('blocked');
+    // The censor's name leads to its channel.
+    await page().getByText('@Zorv-Moderation', { exact: true }).click();
+    await routeIs('/@Zorv-Moderation:5').waitFor({ timeout: 20_000 });
   });
 
   it('stops the daemon it started when it quits', async () => {
