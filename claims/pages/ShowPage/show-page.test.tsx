@@ -52,14 +52,17 @@ describe('the show page resolves', () => {
   });
 
   it.each([
-    ['once more: a record from a search, answered again without its ownership mark', {}, 1],
-    ['once more: a record without its canonical URL', { canonical_url: undefined, is_my_output: false }, 1],
-    ['not again: a resolved record of another user', { is_my_output: false }, 0],
-  ])('%s', async (_name, fields, times) => {
+    ['once more: a record from a search, answered again without its ownership mark', {}, false, 1],
+    ['once more: a record without its canonical URL', { canonical_url: undefined, is_my_output: false }, false, 1],
+    ['not again: a resolved record of another user', { is_my_output: false }, false, 0],
+    ['not while another resolve of it is under way', {}, true, 0],
+  ])('%s', async (_name, fields, underWay, times) => {
     const claim = streamClaim('found', fields);
+    const uri = claim.permanent_url as string;
     const daemon = standInDaemon();
-    answerFirstResolves(daemon, () => Promise.resolve({ [claim.permanent_url as string]: claim }));
-    draw(`/found:${claim.claim_id}`, [resolved({ [claim.permanent_url as string]: claim })], daemon);
+    answerFirstResolves(daemon, () => Promise.resolve({ [uri]: claim }));
+    const started = underWay ? [makeAction(ACTIONS.RESOLVE_URIS_STARTED, { data: { uris: [uri] } })] : [];
+    draw(`/found:${claim.claim_id}`, [resolved({ [uri]: claim }), ...started], daemon);
     await settle();
     await settle();
     expect(daemon.resolve).toHaveBeenCalledTimes(times);

@@ -78,9 +78,10 @@ function redirectFor(props: ShowPageProps): string | undefined {
 /**
  * Asks for the URL's claim when it is not known, and once more for a known claim lacking its
  * canonical URL or its ownership mark (records from a search or a resolve of several URLs carry
- * none). Each is asked at most once per URL while the page shows it, so an answer that never
- * carries the mark, or a failing daemon, does not make the page ask again and again. A pending
- * claim of the user's own is never asked for: it cannot resolve before it is confirmed.
+ * none) once no other resolve of it is under way. Each is asked at most once per URL while the
+ * page shows it, so an answer that never carries the mark, or a failing daemon, does not make the
+ * page ask again and again. A pending claim of the user's own is never asked for: it cannot
+ * resolve before it is confirmed.
  */
 function useResolveRules({ uri: routeUri, redirect, claim, isResolving, claimIsPending, doResolveUri }: ShowPageProps, search: string) {
   // A route about to be replaced is resolved under its replacement.
@@ -98,7 +99,7 @@ function useResolveRules({ uri: routeUri, redirect, claim, isResolving, claimIsP
       if (visit.absent) return;
       visit.absent = true;
       doResolveUri(uri);
-    } else if (known && !claimIsPending && (!canonical || !hasOwnership)) {
+    } else if (known && !isResolving && !claimIsPending && (!canonical || !hasOwnership)) {
       if (visit.ownership) return;
       visit.ownership = true;
       doResolveUri(uri);
