@@ -30,6 +30,8 @@ const runsArgument = process.argv.indexOf('--runs');
 const RUNS = Math.max(5, Number(runsArgument > 0 ? process.argv[runsArgument + 1] : 5) || 5);
 const WEB_API = new URL(BUILD_CONFIG.ZORV_WEB_API).origin;
 const TIMEOUT = 60_000;
+/** How long a video may take to show its first frame before the run counts as not played. */
+const FRAME_TIMEOUT = 20_000;
 const HOME_TILE = '[data-testid="app-root"][data-route="/"] #main-content li.claim-preview--tile:not(.placeholder)';
 
 const now = (): number => performance.timeOrigin + performance.now();
@@ -86,6 +88,9 @@ async function startApp(stand: Stand): Promise<Host> {
   });
   const page = host?.window.window?.page;
   if (!host || !page) throw new Error('The host opened no window.');
+  // A window of a desktop's size, as the e2e tests use; the start-up screen is still waiting for
+  // the daemon by now, so the home page is drawn at this size.
+  await page.setViewportSize({ width: 1600, height: 900 });
   await forward(page, STREAMING, stand.daemonUrl);
   await forward(page, WEB_API, stand.webApiUrl);
   return {
@@ -163,7 +168,7 @@ function armFirstFrame(page: Page): Promise<void> {
 }
 
 async function firstFrameAt(page: Page): Promise<number> {
-  const handle = await page.waitForFunction(() => (window as unknown as { benchFirstFrame?: number }).benchFirstFrame, undefined, { timeout: TIMEOUT });
+  const handle = await page.waitForFunction(() => (window as unknown as { benchFirstFrame?: number }).benchFirstFrame, undefined, { timeout: FRAME_TIMEOUT });
   return (await handle.jsonValue()) as number;
 }
 
@@ -212,8 +217,10 @@ async function videoBaseline(stand: Stand, browser: Awaited<ReturnType<typeof ch
 
 const HEADING_PAGE = '<!doctype html><html lang="en"><head><meta charset="utf-8"><title>Heading</title></head><body><h1>Hello, world</h1></body></html>';
 // The source comes from the query; a module script sets it so the page holds no inline handler.
+// Muted, so Chromium's autoplay rule lets it start by itself, as the app's player does when sound
+// is refused.
 const VIDEO_PAGE =
-  '<!doctype html><html lang="en"><head><meta charset="utf-8"><title>Video</title></head><body><video autoplay playsinline></video>' +
+  '<!doctype html><html lang="en"><head><meta charset="utf-8"><title>Video</title></head><body><video autoplay muted playsinline></video>' +
   '<script type="module">document.querySelector("video").src = new URLSearchParams(location.search).get("src");</script></body></html>';
 
 /** Serves the two baseline pages on loopback. */
@@ -237,24 +244,26 @@ async function serveBaselines(): Promise<{ heading: string; video: string; close
 
 interface Row {
   readonly measure: string;
-  readonly median: number;
-  readonly min: number;
+  readonly median: number | null;
+  readonly min: number | null;
   readonly baselineMedian: number;
   readonly baselineMin: number;
-  readonly ratio: number;
+  readonly ratio: number | null;
   readonly runs: readonly number[];
   readonly baselineRuns: readonly number[];
 }
 
+/** A measure's figures; with no run measured its own figures and ratio are null. */
 function row(measure: string, runs: readonly number[], baselineRuns: readonly number[]): Row {
   const baselineMedian = median(baselineRuns);
+  const measured = runs.length > 0;
   return {
     measure,
-    median: median(runs),
-    min: Math.min(...runs),
+    median: measured ? median(runs) : null,
+    min: measured ? Math.min(...runs) : null,
     baselineMedian,
     baselineMin: Math.min(...baselineRuns),
-    ratio: median(runs) / baselineMedian,
+    ratio: measured ? median(runs) / baselineMedian : null,
     runs,
     baselineRuns,
   };
@@ -308,29 +317,35 @@ async function main(): Promise<void> {
     const videos = freeVideos();
     if (videos.length < RUNS * 2) throw new Error(`only ${String(videos.length)} free seed videos for ${String(RUNS)} runs`);
     const link: number[] = [];
+    const video: number[] = [];
     const app = await startApp(stand);
     try {
       await app.page.locator(HOME_TILE).first().waitFor({ timeout: TIMEOUT });
-      for (let run = 0; run < RUNS; run += 1) link.push(await linkToFirstFrame(app, linkOf(videos[run])));
+      for (let run = 0; run < RUNS; run += 1) {
+        try {
+          link.push(await linkToFirstFrame(app, linkOf(videos[run])));
+        } catch (error) {
+          // A run whose video never plays is left out and said so; the others still count.
+          console.warn(
+            `link to first video frame, run ${String(run + 1)}: no frame (${error instanceof Error ? error.message.split('\n')[0] : String(error)})`,
+          );
+        }
+      }
+      // The baseline reads the streams of the daemon this host started, so it runs before the host quits.
+      const browser = await chromium.launch({ executablePath, headless: true, args: [...chromiumFlags(), '--disable-gpu'] });
+      try {
+        // Claims of their own, so neither side finds the file in a cache the other filled.
+        for (let run = 0; run < RUNS; run += 1)
+          video.push(await videoBaseline(stand, browser, baselines.video, await streamingUrl(stand, linkOf(videos[RUNS + run]))));
+      } finally {
+        await browser.close();
+      }
     } finally {
       await app.quit();
     }
-    const video: number[] = [];
-    const browser = await chromium.launch({
-      executablePath,
-      headless: true,
-      args: [...chromiumFlags(), '--disable-gpu', '--autoplay-policy=no-user-gesture-required'],
-    });
-    try {
-      // Claims of their own, so neither side finds the file in a cache the other filled.
-      for (let run = 0; run < RUNS; run += 1)
-        video.push(await videoBaseline(stand, browser, baselines.video, await streamingUrl(stand, linkOf(videos[RUNS + run]))));
-    } finally {
-      await browser.close();
-    }
 
     const rows = [row('cold start (host start to first home tile)', cold, heading), row('link to first video frame', link, video)];
-    const fixed = (value: number) => value.toFixed(1);
+    const fixed = (value: number | null) => (value === null ? 'n/a' : value.toFixed(1));
     console.log(`main road, ${String(RUNS)} runs each (ms; ratio = median / baseline median)`);
     console.table(
       rows.map((each) => ({
@@ -339,7 +354,8 @@ async function main(): Promise<void> {
         'min ms': fixed(each.min),
         'baseline median ms': fixed(each.baselineMedian),
         'baseline min ms': fixed(each.baselineMin),
-        ratio: each.ratio.toFixed(2),
+        ratio: each.ratio === null ? 'n/a' : each.ratio.toFixed(2),
+        runs: each.runs.length,
       })),
     );
     mkdirSync(join(root, 'test-results'), { recursive: true });
