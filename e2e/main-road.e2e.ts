@@ -286,9 +286,10 @@ describe('the main road', () => {
     await routeIs(PAID_VIDEO.route).waitFor({ timeout: 20_000 });
     await expectTitleCard(await resolveSeed(PAID_VIDEO.uri));
     await expect.poll(() => page().locator('.file-page .filePrice').first().textContent()).toContain(String(PAID_VIDEO.fee));
-    // The purchase is asked for when playback starts: by itself (autoplay) or on the cover's Play.
+    // A priced claim does not start by itself: the cover's Play asks for the purchase.
     const dialog = page().locator('.modal').filter({ hasText: 'Confirm Purchase' });
-    if (!(await dialog.isVisible())) await page().locator('.file-page .content__cover .button--play').click();
+    expect(await dialog.count()).toBe(0);
+    await page().locator('.file-page .content__cover .button--play').click();
     await dialog.waitFor({ timeout: 20_000 });
     await shoot('confirm-purchase');
     // Nothing is bought before the user confirms.
