@@ -125,6 +125,8 @@ export async function startHost(options: HostOptions): Promise<RunningHost | und
     isDev,
     troubleshootingUrl: `${siteOrigin(BUILD_CONFIG.URL ?? APP_MANIFEST.homepage)}/faq/startup-troubleshooting`,
     platform,
+    // The host's environment over the process's, as for the window.
+    env: { ...process.env, ...env },
     quitWaitMs: options.quitWaitMs,
     exit: (code) => {
       finishing ??= (async () => {

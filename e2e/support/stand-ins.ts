@@ -16,8 +16,13 @@ export const STREAMING = serviceUrl('streaming');
 export async function forward(page: Page, origin: string, to: string): Promise<void> {
   await page.route(`${origin}/**`, async (route: Route) => {
     const url = new URL(route.request().url());
-    const response = await route.fetch({ url: `${to}${url.pathname}${url.search}` });
-    await route.fulfill({ response });
+    try {
+      const response = await route.fetch({ url: `${to}${url.pathname}${url.search}` });
+      await route.fulfill({ response });
+    } catch {
+      // The page closed (the app quit) or the stand-in ended while the request was under way.
+      await route.abort().catch(() => undefined);
+    }
   });
 }
 

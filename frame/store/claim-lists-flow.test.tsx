@@ -97,8 +97,9 @@ describe('a claim search list against the stand-in daemon', () => {
   it('pages in one page per pause in scrolling until a page comes back short', async () => {
     const channels = await DaemonClient.claim_search<PagedResult<Claim>>({ claim_type: ['channel'], page_size: 50 });
     const total = channels.items.length;
-    expect(total).toBeGreaterThan(4);
-    const pageSize = Math.ceil(total / 3);
+    expect(total).toBeGreaterThan(6);
+    // Three pages, the last one short, whatever the number of seed channels.
+    const pageSize = Math.floor(total / 3) + 1;
     const sent = searches();
     contentEndInView();
     const { store } = drawInFrame(<ClaimSearchList claimType={['channel']} orderBy="new" pageSize={pageSize} showHeader={false} />, { path: '/$/discover' });

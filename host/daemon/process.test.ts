@@ -43,6 +43,22 @@ describe('the child processes', () => {
     expect(log.error).toHaveBeenCalledWith('Daemon: warned\n');
   });
 
+  it('runs the daemon in the environment it is given, not that of the process', async () => {
+    const folder = mkdtempSync(join(tmpdir(), 'zorv-child-'));
+    const path = script(folder, 'zizivov', `console.log(process.env.ZIZIVOV_PORT ?? 'unset');`);
+    const log = { info: vi.fn(), warn: vi.fn(), error: vi.fn() };
+    const env = { ...process.env, ZIZIVOV_PORT: '6123' };
+    const daemon = new DaemonProcess(
+      { zizivovPath: path, headersPath: join(folder, 'none') },
+      { connectionString: '', status: vi.fn(), stop: vi.fn() },
+      { log, env },
+    );
+    const exit = ended(daemon);
+    daemon.launch();
+    await exit;
+    expect(log.info).toHaveBeenCalledWith('Daemon: 6123\n');
+  });
+
   it('ends the daemon itself when stop fails', async () => {
     const folder = mkdtempSync(join(tmpdir(), 'zorv-child-'));
     const path = script(folder, 'zizivov', 'setInterval(() => undefined, 1000);');

@@ -28,6 +28,8 @@ export function childPaths(resourcesFolder: string, env: NodeJS.ProcessEnv, plat
 export interface ChildOptions {
   readonly log: Log;
   readonly platform?: NodeJS.Platform;
+  /** The child's environment: the host's own, which may name another daemon port or data folder (default: the process's). */
+  readonly env?: NodeJS.ProcessEnv;
 }
 
 /** Ends a child: on Windows its whole process tree by force, elsewhere with the default signal. */
@@ -97,7 +99,7 @@ export class DaemonProcess extends ChildWrapper {
   launch(): void {
     const args = ['start'];
     if (existsSync(this.paths.headersPath)) args.push(`--initial-headers=${this.paths.headersPath}`);
-    this.wire(spawn(this.paths.zizivovPath, args, { stdio: ['ignore', 'pipe', 'pipe'] }), 'Daemon: ', 'Daemon error: ');
+    this.wire(spawn(this.paths.zizivovPath, args, { stdio: ['ignore', 'pipe', 'pipe'], env: this.options.env }), 'Daemon: ', 'Daemon error: ');
   }
 
   /** Asks the daemon to `stop`; when that fails, ends the child itself. Answers whether `stop` was accepted. */
@@ -127,7 +129,7 @@ export class ZorvFirstProcess extends ChildWrapper {
 
   launch(): void {
     this.options.log.info(`ZorvFirst: ${this.zorvFirstPath}`);
-    this.wire(spawn(this.zorvFirstPath, ['serve'], { stdio: ['ignore', 'pipe', 'pipe'] }), 'ZorvFirst: ', 'ZorvFirst error: ');
+    this.wire(spawn(this.zorvFirstPath, ['serve'], { stdio: ['ignore', 'pipe', 'pipe'], env: this.options.env }), 'ZorvFirst: ', 'ZorvFirst error: ');
   }
 
   quit(): Promise<void> {

@@ -27,6 +27,8 @@ export interface LifecycleOptions {
   /** Ends the host process. */
   readonly exit: (code: number) => void;
   readonly platform?: NodeJS.Platform;
+  /** The environment the children run with (default: the process's). */
+  readonly env?: NodeJS.ProcessEnv;
   readonly quitWaitMs?: number;
   readonly crashWaitMs?: number;
 }
@@ -73,7 +75,7 @@ export class HostLifecycle {
       // nobody answers: start our own
     }
     log.info('Starting SDK');
-    const daemon = new DaemonProcess(this.options.paths, this.options.daemon, { log, platform: this.options.platform });
+    const daemon = new DaemonProcess(this.options.paths, this.options.daemon, { log, platform: this.options.platform, env: this.options.env });
     daemon.on('exit', () => void this.daemonExited(daemon));
     this.daemonProcess = daemon;
     daemon.launch();
@@ -107,7 +109,7 @@ export class HostLifecycle {
     log.info('ZorvFirst: Starting...');
     let child: ZorvFirstProcess;
     try {
-      child = new ZorvFirstProcess(this.options.paths.zorvFirstPath, { log, platform: this.options.platform });
+      child = new ZorvFirstProcess(this.options.paths.zorvFirstPath, { log, platform: this.options.platform, env: this.options.env });
       child.on('exit', () => void this.zorvFirstExited(child));
     } catch (error) {
       log.error('ZorvFirst: Failed to create new instance\n\n', error);

@@ -1,5 +1,8 @@
 // Runs the stand-in daemon on its fixed port. Arguments as the host passes them: "start" and
-// "--initial-headers=<path>" (accepted; this daemon keeps its own chain). Also "--data-dir=<path>".
+// "--initial-headers=<path>" (accepted; this daemon keeps its own chain). Also "--data-dir=<path>",
+// "--port=<n>" and "--streaming-port=<n>", or ZIZIVOV_DATA_DIR, ZIZIVOV_PORT and ZIZIVOV_STREAMING_PORT
+// in the environment (0 = a free port). ZIZIVOV_STREAM_BASE names the streaming address the claims
+// and `get` answers carry when the streams are reached through another address (a test's forwarder).
 // Logs to the console and to zizivov.log in the data folder; ends on JSON-RPC `stop`, SIGINT or SIGTERM.
 import { appendFileSync, existsSync, mkdirSync } from 'node:fs';
 import { isAbsolute, join, resolve } from 'node:path';
@@ -37,7 +40,7 @@ const headers = argument('initial-headers');
 if (headers !== undefined) log(`initial headers ${isAbsolute(headers) && existsSync(headers) ? 'found' : 'not found'} at ${headers}`);
 
 const port = Number(argument('port') ?? process.env.ZIZIVOV_PORT ?? network.ports.daemon);
-const streamingPort = Number(argument('streaming-port') ?? network.ports.streaming);
+const streamingPort = Number(argument('streaming-port') ?? process.env.ZIZIVOV_STREAMING_PORT ?? network.ports.streaming);
 
 const handle = await start({
   port,
@@ -53,6 +56,8 @@ const handle = await start({
   log(`could not start: ${error instanceof Error ? error.message : String(error)}`);
   process.exit(1);
 });
+
+if (process.env.ZIZIVOV_STREAM_BASE) handle.daemon.model.streamBase = process.env.ZIZIVOV_STREAM_BASE.replace(/\/$/, '');
 
 stopOnSignals(
   () => handle.close(),

@@ -8,7 +8,8 @@ import { fileURLToPath } from 'node:url';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { RPC_PATH as COMMENTS_RPC_PATH, start as startComments } from '../comments/index';
 import { start, type DaemonHandle } from './index';
-import { CENSORED_STREAM, seedChannelId, seedStreamId, seedStreamName, SEED_MEDIA_DIR } from './seed';
+import { BUILD_CONFIG } from '../../core/config';
+import { CENSORED_STREAM, MAKER_CHANNEL_ID, MAKER_STREAM_COUNT, makerStreamId, seedChannelId, seedStreamId, seedStreamName, SEED_MEDIA_DIR } from './seed';
 import { parseAmount } from './units';
 
 let daemon: DaemonHandle;
@@ -166,6 +167,19 @@ describe('claims', () => {
     expect(answer['zorv://no-such-claim'].error.censor).toBeUndefined();
     expect(answer[censored].error.censor).toMatchObject({ name: '@Zorv-DMCA' });
     expect(answer['zorv://@OceanNotes#ffff'].error).toBeDefined();
+  });
+
+  it("holds the maker's channel the app names, with its newest free videos first", async () => {
+    expect(MAKER_CHANNEL_ID).toBe(BUILD_CONFIG.LATEST_FROM_CHANNEL_ID);
+    // The home page's "Latest From @zorv" search.
+    const latest = await ok('claim_search', { channel_ids: [MAKER_CHANNEL_ID], order_by: ['release_time'], page_size: 8, has_source: true });
+    expect(latest.items.map((claim: { claim_id: string }) => claim.claim_id)).toEqual(
+      Array.from({ length: MAKER_STREAM_COUNT }, (_, index) => makerStreamId(MAKER_STREAM_COUNT - 1 - index)),
+    );
+    expect(latest.items[0]).toMatchObject({ signing_channel: { name: '@zorv' }, value: { stream_type: 'video' } });
+    expect(latest.items.every((claim: { value: { fee?: unknown } }) => claim.value.fee === undefined)).toBe(true);
+    const played = await ok('get', { uri: latest.items[0].permanent_url, save_file: false });
+    expect(played.streaming_url).toMatch(/\/stream\//);
   });
 
   it('a bare name resolves to the claim with the highest effective amount', async () => {

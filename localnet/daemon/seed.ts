@@ -1,6 +1,7 @@
 // Deterministic seed content: a dozen channels with avatars and covers, about 150 streams of every
-// kind the client renders, reposts, lists, two censoring channels (copyright and moderation), and a funded wallet that owns two
-// channels and a few streams. Claim ids and values are the same on every reset.
+// kind the client renders, reposts, lists, two censoring channels (copyright and moderation), the
+// maker's channel with a few videos, and a funded wallet that owns two channels and a few streams.
+// Claim ids and values are the same on every reset.
 import { createHash } from 'node:crypto';
 import { statSync } from 'node:fs';
 import { join } from 'node:path';
@@ -113,6 +114,23 @@ export const NO_SOURCE_STREAMS: ReadonlySet<number> = new Set([44, 88, 132]);
 export const CENSORED_STREAM = 66;
 /** A stream blocked by the hub's moderators: its resolve names the censor "@Zorv-Moderation". */
 export const BLOCKED_STREAM = 127;
+
+/**
+ * The maker's own channel "@zorv", whose newest claims the home page shows under "Latest From
+ * @zorv": its claim id is the one the app's build configuration names by default
+ * (`LATEST_FROM_CHANNEL_ID`).
+ */
+export const MAKER_CHANNEL_ID = '0b7d3e9f4c2a1658e0f3b4a5c6d7e8f901234567';
+/** The free videos of the maker's channel, newest last. */
+export const MAKER_STREAM_COUNT = 4;
+
+export function makerStreamId(index: number): string {
+  return seedClaimId(`maker-stream:${index}`);
+}
+
+export function makerStreamName(index: number): string {
+  return `zorv-update-${index + 1}`;
+}
 
 export function seedChannelId(index: number): string {
   return seedClaimId(`channel:${index}`);
@@ -384,6 +402,69 @@ export function seed(model: Model): void {
     model.db.prepare('INSERT INTO channel_keys (claim_id, public_key, private_key) VALUES (?, ?, NULL)').run(moderationId, moderationKey.publicHex);
     model.db.prepare('UPDATE claims SET censored_by = ? WHERE claim_id = ?').run(moderationId, seedStreamId(BLOCKED_STREAM));
     model.mine(1, late + 2 * 86_400);
+
+    // The maker's channel with a few free videos, released in the seed's last days.
+    const makerKey = seededChannelKey('channel-key:maker');
+    model.insertClaim({
+      claimId: MAKER_CHANNEL_ID,
+      name: '@zorv',
+      valueType: 'channel',
+      txid: outsideClaim(model, { type: 'channel', amount: COIN, claimId: MAKER_CHANNEL_ID }),
+      nout: 0,
+      amount: COIN,
+      mine: false,
+      creationTimestamp: late,
+      value: {
+        title: 'Zorv',
+        description: 'News from the makers of Zorv.',
+        thumbnail: { url: '/seed-media/avatar-0.png' },
+        cover: { url: '/seed-media/cover-0.jpg' },
+        public_key: makerKey.publicHex,
+        public_key_id: makeAddress(makerKey.publicHex),
+        tags: [],
+        languages: ['en'],
+      },
+    });
+    model.db.prepare('INSERT INTO channel_keys (claim_id, public_key, private_key) VALUES (?, ?, NULL)').run(MAKER_CHANNEL_ID, makerKey.publicHex);
+    const video = KINDS[0];
+    for (let m = 0; m < MAKER_STREAM_COUNT; m += 1) {
+      const claimId = makerStreamId(m);
+      const sd = sdHash(`maker-stream:${m}`);
+      const releaseTime = late + 3 * 86_400 + m * 3600;
+      model.insertClaim({
+        claimId,
+        name: makerStreamName(m),
+        valueType: 'stream',
+        txid: outsideClaim(model, { type: 'stream', amount: COIN / 10, claimId }),
+        nout: 0,
+        amount: COIN / 10,
+        mine: false,
+        channelId: MAKER_CHANNEL_ID,
+        creationTimestamp: releaseTime,
+        value: {
+          title: `Zorv update ${m + 1}`,
+          description: `What is new in Zorv, part ${m + 1}.`,
+          tags: ['technology'],
+          languages: ['en'],
+          locations: [],
+          license: 'None',
+          thumbnail: { url: `/seed-media/thumb-${m % 6}.jpg` },
+          release_time: releaseTime,
+          stream_type: video.streamType,
+          source: {
+            name: `${makerStreamName(m)}.mp4`,
+            media_type: video.mediaType,
+            size: String(fileSize(video.file)),
+            sd_hash: sd,
+            hash: createHash('sha384').update(`file:${video.file}`).digest('hex'),
+          },
+          video: { duration: video.duration, width: video.width, height: video.height },
+        },
+        trending: { group: m % 5, mixed: rand() * 100, score: rand() * 1000 },
+      });
+      addSource(model, sd, join(SEED_MEDIA_DIR, video.file), fileSize(video.file), video.mediaType);
+    }
+    model.mine(1, late + 4 * 86_400);
   });
 }
 

@@ -1,0 +1,386 @@
+// Measures the main road of the app against the stand-ins, each figure beside a baseline in the
+// same Chromium:
+//   - cold start: from starting the host (which starts the stand-in daemon, as `npm start` does
+//     with no daemon running) to the home page's first tile drawn; baseline: Chromium started with
+//     a fresh profile opening a static page of one heading, to the heading drawn;
+//   - link to first video frame: from the host sending "open-uri-requested" with a seed video's
+//     link to the window's first `timeupdate` with a time past 0; baseline: a static page with one
+//     `<video>` of the same kind of seed file, from the same streaming server through the same
+//     forwarder, in a fresh browser context, to its first `timeupdate` past 0.
+// Each figure is the median and the minimum of several runs (`-- --runs 9`, at least 5), in ms and
+// as a ratio to its baseline's median; no target is asserted. The table is printed and written to
+// test-results/bench-main-road.json. Run with `npm run bench`.
+import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { performance } from 'node:perf_hooks';
+import { fileURLToPath } from 'node:url';
+import { chromium, type Page } from 'playwright-core';
+import { BUILD_CONFIG } from '../core/config';
+import { startHost, type RunningHost } from '../host/app';
+import { CHROMIUM_MISSING_HELP, chromiumFlags, findChromium } from '../host/shell/chromium-path';
+import { recordingMessageBoxes } from '../host/shell/message-box';
+import { BLOCKED_STREAM, CENSORED_STREAM, NO_SOURCE_STREAMS, OWN_STREAMS, SEED_STREAM_COUNT, seedStreamId, seedStreamName } from '../localnet/daemon/seed';
+import { buildAll } from '../scripts/build';
+import { freePort } from '../e2e/support/fake-daemon';
+import { STREAMING, forward, startWebApiStandIn } from '../e2e/support/stand-ins';
+
+const root = fileURLToPath(new URL('..', import.meta.url));
+const runsArgument = process.argv.indexOf('--runs');
+const RUNS = Math.max(5, Number(runsArgument > 0 ? process.argv[runsArgument + 1] : 5) || 5);
+const WEB_API = new URL(BUILD_CONFIG.ZORV_WEB_API).origin;
+const TIMEOUT = 60_000;
+/** How long a video may take to show its first frame before the run counts as not played. */
+const FRAME_TIMEOUT = 20_000;
+const HOME_TILE = '[data-testid="app-root"][data-route="/"] #main-content li.claim-preview--tile:not(.placeholder)';
+
+const now = (): number => performance.timeOrigin + performance.now();
+
+/** Seed streams that are free mp4 videos anyone may watch (see localnet/daemon/seed.ts). */
+function freeVideos(): number[] {
+  const found: number[] = [];
+  for (let index = 0; index < SEED_STREAM_COUNT; index += 1) {
+    const mp4File = index % 16 === 0 || index % 16 === 1;
+    const priced = index % 13 === 6 || index % 17 === 8;
+    const mature = index % 29 === 5;
+    const excluded = OWN_STREAMS.has(index) || NO_SOURCE_STREAMS.has(index) || index === CENSORED_STREAM || index === BLOCKED_STREAM;
+    if (mp4File && !priced && !mature && !excluded) found.push(index);
+  }
+  return found;
+}
+
+const linkOf = (index: number): string => `zorv://${seedStreamName(index)}#${seedStreamId(index)}`;
+
+function median(values: readonly number[]): number {
+  const sorted = [...values].sort((a, b) => a - b);
+  const middle = Math.floor(sorted.length / 2);
+  return sorted.length % 2 ? sorted[middle] : (sorted[middle - 1] + sorted[middle]) / 2;
+}
+
+interface Stand {
+  readonly folder: string;
+  readonly userData: string;
+  readonly daemonUrl: string;
+  readonly env: Record<string, string>;
+  readonly webApiUrl: string;
+  readonly executablePath: string;
+}
+
+interface Host {
+  readonly host: RunningHost;
+  readonly page: Page;
+  readonly started: number;
+  quit(): Promise<void>;
+}
+
+/** Starts the host as `npm start` runs it, headless; the page's services are answered by the stand-ins. */
+async function startApp(stand: Stand): Promise<Host> {
+  let exit: (code: number) => void = () => undefined;
+  const exited = new Promise<number>((resolve) => (exit = resolve));
+  const started = now();
+  const host = await startHost({
+    args: [],
+    env: stand.env,
+    resourcesFolder: root,
+    exit: (code) => exit(code),
+    boxes: recordingMessageBoxes().boxes,
+    opener: { openExternal: () => false, openPath: () => Promise.resolve(undefined), showItemInFolder: () => undefined },
+  });
+  const page = host?.window.window?.page;
+  if (!host || !page) throw new Error('The host opened no window.');
+  // A window of a desktop's size, as the e2e tests use; the start-up screen is still waiting for
+  // the daemon by now, so the home page is drawn at this size.
+  await page.setViewportSize({ width: 1600, height: 900 });
+  await forward(page, STREAMING, stand.daemonUrl);
+  await forward(page, WEB_API, stand.webApiUrl);
+  return {
+    host,
+    page,
+    started,
+    quit: async () => {
+      host.lifecycle.requestQuit();
+      await exited;
+    },
+  };
+}
+
+/** Goes through the first-run flow as a new user does, so later starts open on the home page. */
+async function passWelcome(page: Page): Promise<void> {
+  await page.getByRole('button', { name: 'Next' }).click({ timeout: TIMEOUT });
+  await page.getByLabel(/^No/).check({ timeout: TIMEOUT });
+  await page.getByRole('button', { name: 'Next' }).click();
+  await page.getByRole('button', { name: "Let's go" }).click({ timeout: TIMEOUT });
+  await page.locator(HOME_TILE).first().waitFor({ timeout: TIMEOUT });
+}
+
+/** Host start to the home page's first tile drawn. */
+async function coldStart(stand: Stand): Promise<number> {
+  const app = await startApp(stand);
+  try {
+    await app.page.locator(HOME_TILE).first().waitFor({ state: 'visible', timeout: TIMEOUT });
+    return now() - app.started;
+  } finally {
+    await app.quit();
+  }
+}
+
+/** A fresh Chromium with a fresh profile opening a page of one heading, to the heading drawn. */
+async function headingBaseline(stand: Stand, url: string): Promise<number> {
+  const profile = mkdtempSync(join(stand.folder, 'heading-profile-'));
+  const started = now();
+  const context = await chromium.launchPersistentContext(profile, {
+    executablePath: stand.executablePath,
+    headless: true,
+    args: [...chromiumFlags(), '--disable-gpu'],
+  });
+  try {
+    const page = context.pages()[0] ?? (await context.newPage());
+    await page.goto(url);
+    await page.locator('h1').waitFor({ state: 'visible', timeout: TIMEOUT });
+    return now() - started;
+  } finally {
+    await context.close();
+    rmSync(profile, { recursive: true, force: true, maxRetries: 10, retryDelay: 100 });
+  }
+}
+
+/** Marks the video elements now present as old and records the first `timeupdate` past 0 of any later one. */
+function armFirstFrame(page: Page): Promise<void> {
+  return page.evaluate(() => {
+    const scope = window as unknown as { benchFirstFrame?: number; benchListening?: boolean };
+    scope.benchFirstFrame = undefined;
+    for (const video of Array.from(document.querySelectorAll('video'))) {
+      video.dataset.benchOld = '1';
+      video.pause();
+    }
+    if (scope.benchListening) return;
+    scope.benchListening = true;
+    document.addEventListener(
+      'timeupdate',
+      (event) => {
+        const video = event.target as HTMLVideoElement;
+        if (scope.benchFirstFrame === undefined && !video.dataset.benchOld && video.currentTime > 0)
+          scope.benchFirstFrame = performance.timeOrigin + performance.now();
+      },
+      true,
+    );
+  });
+}
+
+async function firstFrameAt(page: Page): Promise<number> {
+  const handle = await page.waitForFunction(() => (window as unknown as { benchFirstFrame?: number }).benchFirstFrame, undefined, { timeout: FRAME_TIMEOUT });
+  return (await handle.jsonValue()) as number;
+}
+
+/** "open-uri-requested" with a video's link to the window's first `timeupdate` past 0. */
+async function linkToFirstFrame(app: Host, uri: string): Promise<number> {
+  await armFirstFrame(app.page);
+  const sent = now();
+  app.host.send('open-uri-requested', uri);
+  return (await firstFrameAt(app.page)) - sent;
+}
+
+async function streamingUrl(stand: Stand, uri: string): Promise<string> {
+  const answer = await fetch(`${stand.daemonUrl}/?m=get`, {
+    method: 'POST',
+    body: JSON.stringify({ jsonrpc: '2.0', method: 'get', params: { uri, save_file: false }, id: 1 }),
+  });
+  const body = (await answer.json()) as { result?: { streaming_url?: string } };
+  if (!body.result?.streaming_url) throw new Error(`no stream for ${uri}`);
+  return body.result.streaming_url;
+}
+
+/** A static page of one `<video>` of the stream, through the same forwarder, to its first `timeupdate` past 0. */
+async function videoBaseline(stand: Stand, browser: Awaited<ReturnType<typeof chromium.launch>>, pageUrl: string, src: string): Promise<number> {
+  const context = await browser.newContext();
+  try {
+    const page = await context.newPage();
+    await forward(page, STREAMING, stand.daemonUrl);
+    await page.addInitScript(() => {
+      document.addEventListener(
+        'timeupdate',
+        (event) => {
+          const scope = window as unknown as { benchFirstFrame?: number };
+          if (scope.benchFirstFrame === undefined && (event.target as HTMLVideoElement).currentTime > 0)
+            scope.benchFirstFrame = performance.timeOrigin + performance.now();
+        },
+        true,
+      );
+    });
+    const started = now();
+    await page.goto(`${pageUrl}?src=${encodeURIComponent(src)}`);
+    return (await firstFrameAt(page)) - started;
+  } finally {
+    await context.close();
+  }
+}
+
+const HEADING_PAGE = '<!doctype html><html lang="en"><head><meta charset="utf-8"><title>Heading</title></head><body><h1>Hello, world</h1></body></html>';
+// The source comes from the query; a module script sets it so the page holds no inline handler.
+// Muted, so Chromium's autoplay rule lets it start by itself, as the app's player does when sound
+// is refused.
+const VIDEO_PAGE =
+  '<!doctype html><html lang="en"><head><meta charset="utf-8"><title>Video</title></head><body><video autoplay muted playsinline></video>' +
+  '<script type="module">document.querySelector("video").src = new URLSearchParams(location.search).get("src");</script></body></html>';
+
+/** Serves the two baseline pages on loopback. */
+async function serveBaselines(): Promise<{ heading: string; video: string; close(): Promise<void> }> {
+  const { createServer } = await import('node:http');
+  const server = createServer((request, response) => {
+    const path = new URL(request.url ?? '/', 'http://localhost').pathname;
+    const body = path === '/video.html' ? VIDEO_PAGE : path === '/heading.html' ? HEADING_PAGE : undefined;
+    if (!body) return void response.writeHead(404).end();
+    response.writeHead(200, { 'Content-Type': 'text/html; charset=utf-8', 'Cache-Control': 'no-store' }).end(body);
+  });
+  await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
+  const address = server.address();
+  const port = typeof address === 'object' && address ? address.port : 0;
+  return {
+    heading: `http://127.0.0.1:${String(port)}/heading.html`,
+    video: `http://127.0.0.1:${String(port)}/video.html`,
+    close: () => new Promise((resolve) => server.close(() => resolve())),
+  };
+}
+
+interface Row {
+  readonly measure: string;
+  readonly median: number | null;
+  readonly min: number | null;
+  readonly baselineMedian: number;
+  readonly baselineMin: number;
+  readonly ratio: number | null;
+  readonly runs: readonly number[];
+  readonly baselineRuns: readonly number[];
+}
+
+/** A measure's figures; with no run measured its own figures and ratio are null. */
+function row(measure: string, runs: readonly number[], baselineRuns: readonly number[]): Row {
+  const baselineMedian = median(baselineRuns);
+  const measured = runs.length > 0;
+  return {
+    measure,
+    median: measured ? median(runs) : null,
+    min: measured ? Math.min(...runs) : null,
+    baselineMedian,
+    baselineMin: Math.min(...baselineRuns),
+    ratio: measured ? median(runs) / baselineMedian : null,
+    runs,
+    baselineRuns,
+  };
+}
+
+async function main(): Promise<void> {
+  const executablePath = findChromium(process.env);
+  if (!executablePath) throw new Error(CHROMIUM_MISSING_HELP);
+  await buildAll();
+  const folder = mkdtempSync(join(tmpdir(), 'zorv-bench-main-road-'));
+  const port = await freePort();
+  const daemonUrl = `http://127.0.0.1:${String(port)}`;
+  const webApi = await startWebApiStandIn(folder, daemonUrl);
+  const baselines = await serveBaselines();
+  const userData = join(folder, 'user-data');
+  const stand: Stand = {
+    folder,
+    userData,
+    daemonUrl,
+    webApiUrl: webApi.url.replace(/\/$/, ''),
+    executablePath,
+    env: {
+      PATH: process.env.PATH ?? '',
+      HOME: process.env.HOME ?? userData,
+      ...(process.env.CHROMIUM_PATH ? { CHROMIUM_PATH: process.env.CHROMIUM_PATH } : {}),
+      ZORV_HEADLESS: '1',
+      ZORV_USER_DATA: userData,
+      ZORV_DAEMON_URL: daemonUrl,
+      ZIZIVOV_PORT: String(port),
+      ZIZIVOV_STREAMING_PORT: '0',
+      ZIZIVOV_DATA_DIR: join(folder, 'daemon'),
+      ZIZIVOV_STREAM_BASE: STREAMING,
+    },
+  };
+  try {
+    // A first run lays down the daemon's seed and passes the first-run flow; it is not counted.
+    const first = await startApp(stand);
+    try {
+      await passWelcome(first.page);
+    } finally {
+      await first.quit();
+    }
+
+    const cold: number[] = [];
+    const heading: number[] = [];
+    for (let run = 0; run < RUNS; run += 1) {
+      cold.push(await coldStart(stand));
+      heading.push(await headingBaseline(stand, baselines.heading));
+    }
+
+    const videos = freeVideos();
+    if (videos.length < RUNS * 2) throw new Error(`only ${String(videos.length)} free seed videos for ${String(RUNS)} runs`);
+    const link: number[] = [];
+    const video: number[] = [];
+    const app = await startApp(stand);
+    try {
+      await app.page.locator(HOME_TILE).first().waitFor({ timeout: TIMEOUT });
+      for (let run = 0; run < RUNS; run += 1) {
+        try {
+          link.push(await linkToFirstFrame(app, linkOf(videos[run])));
+        } catch (error) {
+          // A run whose video never plays is left out and said so; the others still count.
+          console.warn(
+            `link to first video frame, run ${String(run + 1)}: no frame (${error instanceof Error ? error.message.split('\n')[0] : String(error)})`,
+          );
+        }
+      }
+      // The baseline reads the streams of the daemon this host started, so it runs before the host quits.
+      const browser = await chromium.launch({ executablePath, headless: true, args: [...chromiumFlags(), '--disable-gpu'] });
+      try {
+        // Claims of their own, so neither side finds the file in a cache the other filled.
+        for (let run = 0; run < RUNS; run += 1)
+          video.push(await videoBaseline(stand, browser, baselines.video, await streamingUrl(stand, linkOf(videos[RUNS + run]))));
+      } finally {
+        await browser.close();
+      }
+    } finally {
+      await app.quit();
+    }
+
+    const rows = [row('cold start (host start to first home tile)', cold, heading), row('link to first video frame', link, video)];
+    const fixed = (value: number | null) => (value === null ? 'n/a' : value.toFixed(1));
+    console.log(`main road, ${String(RUNS)} runs each (ms; ratio = median / baseline median)`);
+    console.table(
+      rows.map((each) => ({
+        measure: each.measure,
+        'median ms': fixed(each.median),
+        'min ms': fixed(each.min),
+        'baseline median ms': fixed(each.baselineMedian),
+        'baseline min ms': fixed(each.baselineMin),
+        ratio: each.ratio === null ? 'n/a' : each.ratio.toFixed(2),
+        runs: each.runs.length,
+      })),
+    );
+    mkdirSync(join(root, 'test-results'), { recursive: true });
+    const out = join(root, 'test-results', 'bench-main-road.json');
+    writeFileSync(
+      out,
+      `${JSON.stringify(
+        {
+          runs: RUNS,
+          baselines: {
+            'cold start': 'Chromium with a fresh profile opening a page of one heading',
+            'link to first video frame': 'a page of one <video> of a seed file',
+          },
+          rows,
+        },
+        null,
+        2,
+      )}\n`,
+    );
+    console.log(`written to ${out}`);
+  } finally {
+    await baselines.close();
+    await webApi.close();
+    rmSync(folder, { recursive: true, force: true, maxRetries: 10, retryDelay: 100 });
+  }
+}
+
+await main();
