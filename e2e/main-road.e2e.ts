@@ -135,11 +135,26 @@ function routeIs(route: string): Locator {
 
 /** The video element of the file page and whether it plays: a frame drawn and its time advancing. */
 async function expectPlaying(): Promise<void> {
-  const video = page().locator('.file-page__video-container video').first();
+  // The player lies over the file page's video area rather than inside it.
+  const video = page().locator('.floating-player .content__viewer--inline video').first();
   await video.waitFor({ state: 'attached', timeout: 30_000 });
   await expect.poll(() => video.evaluate((element: HTMLVideoElement) => element.readyState >= 2 && element.videoWidth > 0), { timeout: 30_000 }).toBe(true);
+  // The seed clips last a few seconds: one that already ended is started again to see its time advance.
+  await video.evaluate((element: HTMLVideoElement) => {
+    if (element.ended) {
+      element.currentTime = 0;
+      void element.play();
+    }
+  });
   const start = await video.evaluate((element: HTMLVideoElement) => element.currentTime);
   await expect.poll(() => video.evaluate((element: HTMLVideoElement) => element.currentTime), { timeout: 30_000 }).toBeGreaterThan(start);
+  const [frame, area] = await Promise.all([
+    page().locator('.floating-player .content__viewer--inline').first().boundingBox(),
+    page().locator('.file-page .file-page__video-container').first().boundingBox(),
+  ]);
+  expect(frame && area && [Math.round(frame.x), Math.round(frame.y), Math.round(frame.width), Math.round(frame.height)]).toEqual(
+    area && [Math.round(area.x), Math.round(area.y), Math.round(area.width), Math.round(area.height)],
+  );
 }
 
 /** The file page's title card shows the claim's title, channel and description. */
@@ -262,9 +277,7 @@ describe('the main road', () => {
     expect(await page().locator('.file-page .filePrice').count()).toBe(0);
   });
 
-  // The player is placed over the file page's video area by the floating player, which is not
-  // built yet: the video plays nowhere on the page.
-  it.skip('plays the video of the opened file page: a frame drawn and its time advancing', async () => {
+  it('plays the video of the opened file page: a frame drawn and its time advancing', async () => {
     await expectPlaying();
     await shoot('file-page-playing');
   });
@@ -276,7 +289,9 @@ describe('the main road', () => {
     await expectTitleCard(await resolveSeed(LINKED_VIDEO.uri));
   });
 
-  it.skip('plays the video of the link', async () => {
+  it('plays the video of the link', async () => {
+    // The first video still lies in the floating player, so the linked one waits for its Play.
+    await page().locator('.file-page .content__cover .button--play').click();
     await expectPlaying();
   });
 
@@ -300,7 +315,7 @@ describe('the main road', () => {
     expect(before - (await balance())).toBeLessThan(PAID_VIDEO.fee + 0.01);
   });
 
-  it.skip('plays the bought video', async () => {
+  it('plays the bought video', async () => {
     await expectPlaying();
   });
 
