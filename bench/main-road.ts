@@ -172,8 +172,20 @@ async function firstFrameAt(page: Page): Promise<number> {
   return (await handle.jsonValue()) as number;
 }
 
+/**
+ * Leaves the last run's file page and closes its player: a video still present in the window
+ * (the floating player) keeps the next linked video from starting by itself.
+ */
+async function closePlayer(page: Page): Promise<void> {
+  if ((await page.locator('video').count()) === 0) return;
+  await page.locator('.header__navigationItem--logo').first().click();
+  await page.locator('.content__floating-close').first().click({ timeout: TIMEOUT });
+  await page.waitForFunction(() => !document.querySelector('video'), undefined, { timeout: TIMEOUT });
+}
+
 /** "open-uri-requested" with a video's link to the window's first `timeupdate` past 0. */
 async function linkToFirstFrame(app: Host, uri: string): Promise<number> {
+  await closePlayer(app.page);
   await armFirstFrame(app.page);
   const sent = now();
   app.host.send('open-uri-requested', uri);
