@@ -26,5 +26,5 @@ export const claimsDialogs: readonly RoutedDialogRow<UserRoot & WalletRoot>[] = 
     select: (state) => ({ accessToken: selectAccessToken(state), user: selectUser(state) }),
     actions: ({ navigation }) => ({ location: navigation.location, history: navigation.history }),
   }),
-  row({ id: MODALS.SOCIAL_SHARE, load: () => import('./ModalSocialShare').then((module) => module.ModalSocialShare) }),
+  row({ id: MODALS.SOCIAL_SHARE, load: () => import('./SocialShare/ModalSocialShare').then((module) => module.ModalSocialShare) }),
 ];
