@@ -18,6 +18,9 @@ vi.mock('../ClaimList', () => ({
   },
 }));
 
+// The filter bar reads the store; these cases are about the list alone.
+vi.mock('../../views/ClaimSearchHeader', () => ({ ClaimSearchHeader: () => null }));
+
 const urls = (count: number) => Array.from({ length: count }, (_, index) => `zorv://c${String(index)}`);
 const last = () => lists[lists.length - 1] as ClaimListProps;
 

@@ -1,0 +1,147 @@
+// The filter bar of the discover page in the running app against the stand-in daemon: each order
+// button and menu choice makes the list search again with the matching daemon parameters, and the
+// header's back button restores the previous filters and order. Screenshots of the open filter
+// bar, light and dark, go to test-results/.
+import { mkdirSync, mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import type { Page } from 'playwright-core';
+import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
+import { BUILD_CONFIG } from '../core/config';
+import type { DaemonHandle } from '../localnet/daemon';
+import type { WebApiService } from '../localnet/webapi';
+import { passWelcome, root, seedStored, startApp, type RunningApp } from './support/app';
+import { STREAMING, forward, startSeedDaemon, startWebApiStandIn } from './support/stand-ins';
+
+const SHOTS = join(root, 'test-results');
+const WEB_API = new URL(BUILD_CONFIG.ZORV_WEB_API).origin;
+
+let folder = '';
+let daemon: DaemonHandle | undefined;
+let webApi: WebApiService | undefined;
+let app: RunningApp | undefined;
+/** The parameters of every claim search the page sent, in order. */
+const searches: Record<string, unknown>[] = [];
+
+function page(): Page {
+  if (!app) throw new Error('The app has not started.');
+  return app.page;
+}
+
+beforeAll(async () => {
+  folder = mkdtempSync(join(tmpdir(), 'zorv-claim-filters-'));
+  daemon = await startSeedDaemon(folder);
+  webApi = await startWebApiStandIn(folder, daemon.url);
+  app = await startApp({ env: { ZORV_DAEMON_URL: daemon.url } });
+  await forward(app.page, STREAMING, daemon.streamingUrl);
+  await forward(app.page, WEB_API, webApi.url.replace(/\/$/, ''));
+  app.page.on('request', (request) => {
+    if (!request.url().includes('/daemon?m=claim_search')) return;
+    const body = request.postDataJSON() as { params?: Record<string, unknown> } | null;
+    searches.push(body?.params ?? {});
+  });
+  await app.page.setViewportSize({ width: 1400, height: 900 });
+  await app.page.getByTestId('app-root').waitFor({ timeout: 30_000 });
+  await passWelcome(app.page);
+});
+
+afterEach(async (context) => {
+  if (app && context.task.result?.state === 'fail') {
+    mkdirSync(SHOTS, { recursive: true });
+    await app.page
+      .screenshot({ path: join(SHOTS, `claim-filters-failed-${context.task.name.replace(/[^a-z0-9]+/gi, '-').toLowerCase()}.png`) })
+      .catch(() => undefined);
+  }
+});
+
+afterAll(async () => {
+  await app?.close();
+  await daemon?.close();
+  await webApi?.close();
+  rmSync(folder, { recursive: true, force: true });
+});
+
+async function openDiscover(theme: 'light' | 'dark'): Promise<void> {
+  await seedStored(page(), { settings: { clientSettings: { tile_layout: true, theme } } });
+  await page().getByRole('link', { name: 'Discover' }).first().click();
+  await page().locator('.claim-search__wrapper').waitFor({ timeout: 20_000 });
+  await page().locator('.claim-grid .claim-preview--tile').first().waitFor({ timeout: 20_000 });
+}
+
+/** Waits for a claim search sent after `from` whose parameters hold `expected`. */
+async function expectSearch(from: number, expected: Record<string, unknown>): Promise<void> {
+  await expect
+    .poll(
+      () => searches.slice(from).some((params) => Object.entries(expected).every(([key, value]) => JSON.stringify(params[key]) === JSON.stringify(value))),
+      {
+        timeout: 20_000,
+      },
+    )
+    .toBe(true);
+}
+
+const orderButton = (label: string) => page().locator('.claim-search__top').getByRole('button', { name: label });
+
+async function openMenus(): Promise<void> {
+  if ((await page().locator('.claim-search__menus').count()) === 0) await page().getByRole('button', { name: 'More' }).click();
+  await page().locator('.claim-search__menus').waitFor();
+}
+
+async function shoot(name: string): Promise<void> {
+  await page().evaluate(() => window.scrollTo(0, 0));
+  await page().waitForTimeout(300);
+  mkdirSync(SHOTS, { recursive: true });
+  await page().screenshot({ path: join(SHOTS, `claim-filters-${name}.png`) });
+}
+
+describe('the discover filter bar', () => {
+  it('searches again on each choice and restores the previous order on going back', async () => {
+    await openDiscover('light');
+    expect(await orderButton('Trending').getAttribute('class')).toContain('button-toggle--active');
+
+    let from = searches.length;
+    await orderButton('Top').click();
+    await expectSearch(from, { order_by: ['effective_amount'] });
+    from = searches.length;
+    await orderButton('New').click();
+    await expectSearch(from, { order_by: ['release_time'] });
+
+    await openMenus();
+    from = searches.length;
+    await page().getByLabel('Content Type').selectOption('video');
+    await expectSearch(from, { order_by: ['release_time'], stream_types: ['video'] });
+    from = searches.length;
+    await page().getByLabel('Price').selectOption('<=0');
+    await expectSearch(from, { stream_types: ['video'], fee_amount: '<=0' });
+    from = searches.length;
+    await page().getByLabel('Sort By').selectOption('old');
+    await expectSearch(from, { order_by: ['^release_time'], fee_amount: '<=0' });
+    await expect.poll(() => page().locator('.claim-search__input-container--selected').count()).toBe(3);
+    await shoot('open-light');
+
+    // Back through the sort, the price and the content type: the filters go again, order "new" stays.
+    const back = page().locator('.header__navigation-item--back');
+    for (let step = 0; step < 3; step += 1) await back.click();
+    await expect.poll(() => page().getByLabel('Content Type').inputValue()).toBe('all');
+    expect(await orderButton('New').getAttribute('class')).toContain('button-toggle--active');
+    // One more step back restores the order "top", with its freshness menu.
+    await back.click();
+    await expect.poll(() => orderButton('Top').getAttribute('class')).toContain('button-toggle--active');
+    expect(await orderButton('New').getAttribute('class')).not.toContain('button-toggle--active');
+    await expect.poll(() => page().getByLabel('How Fresh').count()).toBe(1);
+    expect(await page().getByLabel('Sort By').count()).toBe(0);
+  });
+
+  it('shows the open filter bar in the dark theme', async () => {
+    await openDiscover('dark');
+    // The page opens on the order last in force ("top"); trending shows the seed's claims.
+    await orderButton('Trending').click();
+    await openMenus();
+    {
+      const start = searches.length;
+      await page().getByLabel('Content Type').selectOption('audio');
+      await expectSearch(start, { stream_types: ['audio'] });
+    }
+    await shoot('open-dark');
+  });
+});
