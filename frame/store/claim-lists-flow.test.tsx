@@ -61,6 +61,8 @@ afterEach(() => {
   cleanup();
   closeTestStores();
   document.getElementById('main-content')?.remove();
+  // The list keeps its last order per page in local storage; each case starts without one.
+  localStorage.clear();
 });
 
 /** The page's main content, always ending inside the window: every pause in scrolling asks for the next page. */
@@ -115,6 +117,20 @@ describe('a claim search list against the stand-in daemon', () => {
     // Past the last page, scrolling asks nothing more.
     pauseAfterScrolling();
     expect(sent).toHaveBeenCalledTimes(3);
+  });
+
+  it('searches again when a new freshness is chosen after an empty answer', async () => {
+    const sent = searches();
+    // The top claims of the last day: the seed's claims are all older, so the answer is empty.
+    const { store, history } = drawInFrame(<ClaimSearchList claimType={['stream']} showHeader={false} />, { path: '/$/discover?order=top&fresh=day' });
+    await waitFor(() => expect(Object.values(keysOf(store))).toEqual([[]]));
+    act(() => {
+      history.push('/$/discover?order=top&fresh=all');
+    });
+    await waitFor(() => expect(sent).toHaveBeenCalledTimes(2));
+    expect(sent.mock.calls.map(([options]) => Boolean((options as { release_time?: string }).release_time))).toEqual([true, false]);
+    await waitFor(() => expect(Object.values(keysOf(store))[0]?.length).toBeGreaterThan(0));
+    expect(sent).toHaveBeenCalledTimes(2);
   });
 
   it('shows the timed-out text after a failed first page and searches again only when asked', async () => {

@@ -155,11 +155,21 @@ export function ClaimSearchListView(props: ClaimSearchListViewProps) {
   const latest = useRef(options);
   latest.current = options;
   const handledRetry = useRef(0);
+  const searchedQuery = useRef(search);
+  const pushedSearch = useRef<string | undefined>(undefined);
   useEffect(() => {
     const retried = retryStamp !== handledRetry.current;
     handledRetry.current = retryStamp;
-    if (due || retried) doClaimSearch(latest.current);
-  }, [due, searchText, retryStamp, doClaimSearch]);
+    // A query the user chose searches again even after an empty answer under the same key: the
+    // key leaves out the release-time window, so a new freshness would otherwise keep the old answer.
+    const chosen = navigation === 'PUSH' && search !== searchedQuery.current;
+    searchedQuery.current = search;
+    // After a push a page is searched once, however its answer changes what is due.
+    const identity = `${searchText}\n${search}`;
+    const repeated = navigation === 'PUSH' && pushedSearch.current === identity;
+    if (((due && !repeated) || chosen) && navigation === 'PUSH') pushedSearch.current = identity;
+    if ((due && !repeated) || retried || chosen) doClaimSearch(latest.current);
+  }, [due, searchText, retryStamp, doClaimSearch, navigation, search]);
 
   const nextPage = useCallback(() => {
     if (maxPages && page === maxPages) return;
