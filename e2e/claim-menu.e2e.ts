@@ -80,6 +80,17 @@ describe('the claim menu of a discover row', () => {
     await rows.first().waitFor({ timeout: 20_000 });
     const row = rows.first();
 
+    // A press of the mouse button alone leaves the list closed; releasing it (the click) opens it.
+    await row.scrollIntoViewIfNeeded();
+    await row.getByRole('button', { name: 'More' }).hover();
+    await page().mouse.down();
+    await page().waitForTimeout(300);
+    expect(await page().getByRole('menu').count()).toBe(0);
+    await page().mouse.up();
+    await page().getByRole('menu').waitFor({ timeout: 10_000 });
+    await page().keyboard.press('Escape');
+    await page().getByRole('menu').waitFor({ state: 'detached', timeout: 10_000 });
+
     let menu = await openMenu(row);
     mkdirSync(SHOTS, { recursive: true });
     await page().screenshot({ path: join(SHOTS, 'claim-menu-open.png') });

@@ -205,11 +205,16 @@ describe('ClaimMenu in the store', () => {
     act(() => void store.dispatch(resolved({ [video.permanent_url as string]: video })));
     const button = await screen.findByRole('button', { name: 'More' });
     fireEvent.click(button);
-    fireEvent.keyDown(button, { key: 'Enter' });
     const menu = await screen.findByRole('menu');
     expect(within(menu).getByText('Copy Link')).toBeTruthy();
     expect(within(menu).getByText('Report Content')).toBeTruthy();
     fireEvent.click(within(menu).getByText('Follow'));
     expect(outer).not.toHaveBeenCalled();
+  });
+
+  it('opens its list from the keyboard', async () => {
+    drawWithStore(<ClaimMenu uri={video.permanent_url as string} />, { actions: [resolved({ [video.permanent_url as string]: video })] });
+    fireEvent.keyDown(await screen.findByRole('button', { name: 'More' }), { key: 'Enter' });
+    expect(within(await screen.findByRole('menu')).getByText('Copy Link')).toBeTruthy();
   });
 });

@@ -1,7 +1,7 @@
 // The claim's menu behind a three-dot button: list actions, support, follow, edit, block, mute,
 // delete, share, copy link and report. Which entries stand depends on the claim's kind (stream,
 // repost, channel, list, anonymous content) and on whether it is the user's own.
-import { Fragment } from 'react';
+import { Fragment, useState, type SyntheticEvent } from 'react';
 import { BUILD_CONFIG } from '../../../core/config';
 import { MODALS } from '../../../core/constants/modals';
 import { PAGES } from '../../../core/constants/pages';
@@ -239,21 +239,31 @@ export function claimMenuEntries(
 
 export interface ClaimMenuViewProps extends ClaimMenuProps, ClaimMenuFacts, ClaimMenuOperations {}
 
+/** Whether the event happened on the menu's own button (not in its list, drawn in a portal). */
+const onButton = (event: SyntheticEvent) => event.target instanceof Element && event.target.closest('.menu__button') !== null;
+
 export function ClaimMenuView(props: ClaimMenuViewProps) {
   const navigation = useNavigation();
+  const [open, setOpen] = useState(false);
   const { claim, inline = false } = props;
   if (!claim) return null;
   const entries = claimMenuEntries(props, { ...props, claim }, props, navigation);
   return (
     // The button sits in a row or tile that opens the claim: no click in the menu goes further.
+    // The list opens on a click (or Enter), not on the mere press of the mouse button, so a press
+    // that ends as a drag or a scroll leaves it closed.
     <span
       className="claim__menu"
+      onPointerDownCapture={(event) => {
+        if (onButton(event)) event.preventDefault();
+      }}
       onClick={(event) => {
         event.preventDefault();
         event.stopPropagation();
+        if (onButton(event)) setOpen((wasOpen) => !wasOpen);
       }}
     >
-      <Menu>
+      <Menu open={open} onOpenChange={setOpen}>
         <MenuButton className={inline ? 'menu__button--inline' : 'menu__button--row'} aria-label={__('More')} title={__('More')}>
           <Icon icon={ICONS.MORE_VERTICAL} size={20} />
         </MenuButton>
