@@ -4,7 +4,7 @@ import { dialogRows, type RoutedDialogRow } from '../../core/state/dialogs';
 import { selectAccessToken, selectUser, type UserRoot } from '../../account';
 import { doToast } from '../../community';
 import { selectTransactionItems, type WalletRoot } from '../../wallet';
-import { doAbandonClaim, doAbandonTxo, doResolveUri } from '../claims/actions';
+import { doAbandonClaim, doAbandonTxo, doResolveUri, type AbandonCallback } from '../claims/actions';
 
 const row = dialogRows<UserRoot & WalletRoot>();
 
@@ -15,8 +15,8 @@ export const claimsDialogs: readonly RoutedDialogRow<UserRoot & WalletRoot>[] = 
     select: (state) => ({ transactionItems: selectTransactionItems(state) }),
     actions: ({ dispatch }) => ({
       toast: (message: string, isError?: boolean) => dispatch(doToast({ message, isError })),
-      abandonTxo: (txo: unknown, callback?: () => void) => dispatch(doAbandonTxo(txo, callback)),
-      abandonClaim: (claimOrTxo: unknown, callback?: () => void) => dispatch(doAbandonClaim(claimOrTxo, callback)),
+      abandonTxo: (txo: unknown, callback?: AbandonCallback) => dispatch(doAbandonTxo(txo, callback)),
+      abandonClaim: (claimOrTxo: unknown, callback?: AbandonCallback) => dispatch(doAbandonClaim(claimOrTxo, callback)),
       doResolveUri: (uri: string) => dispatch(doResolveUri(uri)),
     }),
   }),

@@ -72,7 +72,7 @@ const DRAWN: Record<string, { readonly text: string; readonly props?: Record<str
   [MODALS.TRANSACTION_FAILED]: { text: 'Transaction failed' },
   [MODALS.CONFIRM_FILE_REMOVE]: { text: 'Remove File', props: { uri: 'zorv://a' } },
   [MODALS.AFFIRM_PURCHASE]: { text: 'Confirm Purchase', props: { uri: 'zorv://a' } },
-  [MODALS.CONFIRM_CLAIM_REVOKE]: { text: 'Confirm Claim Revoke' },
+  [MODALS.CONFIRM_CLAIM_REVOKE]: { text: 'Confirm Channel Removal', props: { claim: { value_type: 'channel', normalized_name: '@a' } } },
   [MODALS.FIRST_SUBSCRIPTION]: { text: 'You followed your first channel' },
   [MODALS.SEND_TIP]: { text: 'Support', props: { uri: 'zorv://a' } },
   [MODALS.REPOST]: { text: 'Repost' },

@@ -1,3 +1,86 @@
-// The claim menu; it reads nothing from the store yet.
-export { ClaimMenuView as ClaimMenu } from './view';
+// The claim menu with its store inputs: the claim (a repost not unwrapped), ownership, the built-in
+// lists, mute, block and follow state of the content's channel, the local file and the list's state.
+import { connect } from 'react-redux';
+import type { Claim } from '../../../core/daemon/types';
+import { neighbour } from '../../../core/state/neighbours';
+import type { Dispatch } from '../../../core/state/thunk';
+import {
+  doChannelMute,
+  doChannelUnmute,
+  doCommentModBlock,
+  doCommentModUnBlock,
+  doToast,
+  selectChannelIsBlockedForUri,
+  selectChannelIsMutedForUri,
+  type BlockedRoot,
+  type CommentsRoot,
+} from '../../../community';
+import {
+  doCollectionEdit,
+  doPrepareEdit,
+  selectCollectionHasClaimForIdAndUrl,
+  selectCollectionIsMineForId,
+  selectEditedCollectionForId,
+  type CollectionsRoot,
+  type MyCollectionsRoot,
+} from '../../../publish';
+import { doSetActiveChannel } from '../../claims/actions';
+import { selectClaimForUriCached, selectClaimIsMine } from '../../claims/selectors';
+import type { ClaimsRoot } from '../../claims/types';
+import { doChannelSubscribe, doChannelUnsubscribe } from '../../subscriptions/actions';
+import { selectIsSubscribedForUri } from '../../subscriptions/selectors';
+import type { Subscription, SubscriptionsRoot } from '../../subscriptions/types';
+import { ClaimMenuView, menuSubject, type ClaimMenuProps } from './view';
+
+type State = ClaimsRoot & SubscriptionsRoot & CollectionsRoot & MyCollectionsRoot & BlockedRoot & CommentsRoot;
+
+/** A list's item count: its edited copy's, else the claims in its value; unreadable counts as none. */
+function listItemCount(state: State, claim: Claim, id: string): number {
+  const edited = selectEditedCollectionForId(id)(state);
+  const items = edited ? edited.items : claim.value?.claims;
+  return Array.isArray(items) ? items.length : 0;
+}
+
+const mapState = (state: State, { uri, collectionId }: ClaimMenuProps) => {
+  const claim = selectClaimForUriCached(state, uri, false);
+  const subject = claim ? menuSubject(claim) : undefined;
+  const contentUrl = subject?.contentUrl ?? '';
+  const channelUrl = subject?.channelUrl ?? '';
+  return {
+    claim,
+    claimIsMine: selectClaimIsMine(state, claim),
+    inWatchLater: selectCollectionHasClaimForIdAndUrl('watchlater', contentUrl)(state),
+    inFavorites: selectCollectionHasClaimForIdAndUrl('favorites', contentUrl)(state),
+    muted: selectChannelIsMutedForUri(channelUrl)(state),
+    blocked: selectChannelIsBlockedForUri(channelUrl)(state),
+    followed: channelUrl ? selectIsSubscribedForUri(state, channelUrl) : false,
+    downloaded: contentUrl ? neighbour('selectDownloadedForUri')(contentUrl)(state) : false,
+    listIsMine: collectionId ? selectCollectionIsMineForId(collectionId)(state) : false,
+    listHasEdits: collectionId ? Boolean(selectEditedCollectionForId(collectionId)(state)) : false,
+    listIsEmpty: collectionId && claim ? listItemCount(state, claim, collectionId) === 0 : true,
+  };
+};
+
+const mapDispatch = (dispatch: Dispatch) => ({
+  openModal: (id: string, props: Readonly<Record<string, unknown>>) => dispatch(neighbour('doOpenModal')(id, props)),
+  toast: (message: string, isError?: boolean) => dispatch(doToast({ message, isError })),
+  editList: (id: string, uri: string, remove: boolean) => dispatch(doCollectionEdit(id, { uris: [uri], remove, type: 'playlist' })),
+  mute: (channelUri: string, on: boolean) => dispatch(on ? doChannelMute(channelUri) : doChannelUnmute(channelUri)),
+  block: (channelUri: string, on: boolean) => dispatch(on ? doCommentModBlock(channelUri) : doCommentModUnBlock(channelUri)),
+  follow: (subscription: Subscription, on: boolean) => dispatch(on ? doChannelSubscribe(subscription) : doChannelUnsubscribe(subscription)),
+  prepareEdit: (claim: Claim, editUri: string) => {
+    // A signed claim is edited as its channel, an unsigned one anonymously.
+    const channelId = claim.signing_channel?.claim_id;
+    if (channelId) {
+      dispatch(neighbour('doSetIncognito')(false));
+      dispatch(doSetActiveChannel(channelId));
+    } else {
+      dispatch(neighbour('doSetIncognito')(true));
+    }
+    dispatch(doPrepareEdit(claim, editUri));
+  },
+  writeClipboard: (text: string) => navigator.clipboard.writeText(text),
+});
+
+export const ClaimMenu = /* @__PURE__ */ connect(mapState, mapDispatch)(ClaimMenuView);
 export type { ClaimMenuProps } from './view';
