@@ -83,7 +83,8 @@ async function expectSearch(from: number, expected: Record<string, unknown>): Pr
 const orderButton = (label: string) => page().locator('.claim-search__top').getByRole('button', { name: label });
 
 async function openMenus(): Promise<void> {
-  if ((await page().locator('.claim-search__menus').count()) === 0) await page().getByRole('button', { name: 'More' }).click();
+  if ((await page().locator('.claim-search__menus').count()) === 0)
+    await page().locator('.claim-search__top').getByRole('button', { name: 'More', exact: true }).click();
   await page().locator('.claim-search__menus').waitFor();
 }
 
