@@ -207,6 +207,7 @@ describe('claims', () => {
   const now = Math.floor(Date.now() / 1000);
   it.each<[string, Record<string, unknown>, (c: Claim) => boolean]>([
     ['stream_types', { stream_types: ['audio'], claim_type: ['stream'] }, (c) => c.value.stream_type === 'audio'],
+    ['stream_types alone, leaving channels out', { stream_types: ['video'] }, (c) => c.value_type === 'repost' || c.value.stream_type === 'video'],
     ['any_tags', { any_tags: ['music', 'art'] }, (c) => c.value.tags.some((t: string) => ['music', 'art'].includes(t))],
     ['all_tags', { all_tags: ['music', 'art'] }, (c) => ['music', 'art'].every((t) => c.value.tags.includes(t))],
     ['not_tags', { not_tags: ['mature'], claim_type: ['stream'] }, (c) => !c.value.tags.includes('mature')],

@@ -84,12 +84,13 @@ export function claimSearch(model: Model, p: Params): Record<string, unknown> {
   }
   const streamTypes = optStringList(p, 'stream_types', 20);
   if (streamTypes?.length) {
-    where.push(`(c.value_type != 'stream' OR c.stream_type IN (${placeholders(streamTypes)}))`);
+    // As on the hub, a stream type is asked of streams: channels and lists have none and drop out.
+    where.push(`(c.value_type = 'repost' OR (c.value_type = 'stream' AND c.stream_type IN (${placeholders(streamTypes)})))`);
     args.push(...streamTypes);
   }
   const mediaTypes = optStringList(p, 'media_types', 50);
   if (mediaTypes?.length) {
-    where.push(`(c.value_type != 'stream' OR c.media_type IN (${placeholders(mediaTypes)}))`);
+    where.push(`(c.value_type = 'repost' OR (c.value_type = 'stream' AND c.media_type IN (${placeholders(mediaTypes)})))`);
     args.push(...mediaTypes);
   }
   // A source is asked of streams; channels, reposts and lists pass either filter.
