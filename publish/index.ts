@@ -15,6 +15,7 @@ export {
   selectCollectionIsMineForId,
   selectEditedCollectionForId,
   selectIndexForUrlInCollection,
+  selectLastUsedCollection,
   selectMyPublishedCollections,
   selectMyUnpublishedCollections,
   selectNameForCollectionId,

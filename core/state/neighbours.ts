@@ -57,6 +57,8 @@ export interface NeighbourMembers {
   selectMediaTypeForUri(uri: string): StateSelector<string | undefined>;
   /** Whether the URL's file is wholly or partly on disk. */
   selectDownloadedForUri(uri: string): StateSelector<boolean>;
+  /** Plays a list afresh: loop off and a new shuffle order, without toasts. */
+  doShuffleListAfresh(collectionId: string): Thunk<void, never>;
   /** The price tag that claim views draw; it belongs to the file page. */
   FilePrice: ComponentType<{ readonly uri?: string; readonly hideFree?: boolean; readonly type?: 'filepage' | 'modal'; readonly showFullPrice?: boolean }>;
   /** The page of a resolved stream claim, which the show page draws (loaded with the media pages). */

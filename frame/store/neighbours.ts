@@ -2,6 +2,7 @@
 // another one without closing a circle, read.
 import { lazy } from 'react';
 import { registerNeighbours } from '../../core/state/neighbours';
+import type { Dispatch } from '../../core/state/thunk';
 import {
   getChannelFromClaim,
   getRelatedSearchOptions,
@@ -19,6 +20,8 @@ import {
 } from '../../claims';
 import {
   FilePrice,
+  doToggleLoopList,
+  doToggleShuffleList,
   selectDownloadedForUri,
   selectHasVisitedForUri,
   selectMediaTypeForUri,
@@ -75,6 +78,11 @@ export function registerAppNeighbours(): void {
     selectWatchedPercentageForUri,
     selectMediaTypeForUri,
     selectDownloadedForUri,
+    // The claim menu's Shuffle Play: the list is shuffled afresh and not looped.
+    doShuffleListAfresh: (collectionId: string) => (dispatch: Dispatch) => {
+      dispatch(doToggleLoopList(collectionId, false, true));
+      dispatch(doToggleShuffleList(undefined, collectionId, true, true));
+    },
     FilePrice,
     // The show page draws it for a stream claim; it comes with the media pages' chunk.
     FilePage: lazy(() => loadMediaPages().then((module) => ({ default: module.FilePage }))),

@@ -14,6 +14,9 @@ export const selectMyPublishedCollections = (state: CollectionsRoot): Collection
 
 const EMPTY: CollectionsById = Object.freeze({});
 
+/** The id of the list an entry was last added to or removed from; absent before any edit. */
+export const selectLastUsedCollection = (state: CollectionsRoot): string | undefined => state.collections.lastUsedCollection;
+
 /** A list's name, empty text when unknown. */
 export function selectNameForCollectionId(id: string) {
   return (state: CollectionsRoot): string => {

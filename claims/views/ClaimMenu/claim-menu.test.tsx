@@ -7,7 +7,7 @@ import type { Claim } from '../../../core/daemon/types';
 import { channelClaim, resolved, streamClaim } from '../../../core/test-support/claim-views';
 import { drawWithStore } from '../../../frame/test-support/claim-views';
 import { ClaimMenu } from '.';
-import { claimMenuEntries, claimShareLink, type ClaimMenuFacts, type ClaimMenuOperations, type ClaimMenuProps } from './view';
+import { ClaimMenuView, claimMenuEntries, claimShareLink, type ClaimMenuFacts, type ClaimMenuOperations, type ClaimMenuProps } from './view';
 
 const channel = channelClaim('ann');
 const video = streamClaim('clip', {}, channel);
@@ -38,13 +38,21 @@ function operations() {
     follow: vi.fn(),
     prepareEdit: vi.fn(),
     writeClipboard: vi.fn(() => Promise.resolve()),
+    fetchCollectionItems: vi.fn(),
+    shuffleList: vi.fn(),
+    openListEntry: vi.fn(),
   } satisfies ClaimMenuOperations;
 }
 
 function entriesOf(claim: Claim, facts: Partial<ClaimMenuFacts> = {}, props: Partial<ClaimMenuProps> = {}) {
   const ops = operations();
   const navigation = { push: vi.fn(), replace: vi.fn() };
-  const entries = claimMenuEntries({ uri: claim.permanent_url as string, ...props }, { ...noFacts, ...facts, claim }, ops, navigation);
+  const entries = claimMenuEntries(
+    { uri: claim.permanent_url as string, ...props },
+    { ...noFacts, ...facts, claim },
+    { ...ops, requestShuffle: vi.fn() },
+    navigation,
+  );
   const run = (label: string) => {
     const entry = entries.find((item) => item.label === label);
     if (!entry) throw new Error(`no entry ${label}`);
@@ -80,20 +88,21 @@ describe('claim menu entries', () => {
     ["someone else's channel", channel, {}, {}, ['Support', 'Follow', 'Block Channel', 'Mute Channel', ...SHARE, 'Report Content']],
     ["the user's own channel on its page", channel, { claimIsMine: true }, { isChannelPage: true }, ['Delete', ...SHARE]],
     ["someone else's channel on its page", channel, {}, { isChannelPage: true }, ['Block Channel', 'Mute Channel', ...SHARE, 'Report Content']],
-    ["someone else's list", list, {}, { collectionId: list.claim_id }, ['View List', 'Support', ...SHARE, 'Report Content']],
+    ["someone else's list", list, {}, { collectionId: list.claim_id }, ['View List', 'Shuffle Play', 'Support', ...SHARE, 'Report Content']],
+    ["someone else's empty list", list, { listIsEmpty: true }, { collectionId: list.claim_id }, ['View List', 'Support', ...SHARE, 'Report Content']],
     [
       "the user's list",
       list,
       { claimIsMine: true, listIsMine: true },
       { collectionId: list.claim_id },
-      ['View List', 'Edit List', 'Delete List', 'Support', ...SHARE],
+      ['View List', 'Shuffle Play', 'Edit List', 'Delete List', 'Support', ...SHARE],
     ],
     [
       "the user's edited list",
       list,
       { claimIsMine: true, listIsMine: true, listHasEdits: true },
       { collectionId: list.claim_id },
-      ['View List', 'Publish', 'Delete List', 'Support', ...SHARE],
+      ['View List', 'Shuffle Play', 'Publish', 'Delete List', 'Support', ...SHARE],
     ],
     [
       'a video in Watch Later and Favorites',
@@ -101,6 +110,27 @@ describe('claim menu entries', () => {
       { inWatchLater: true, inFavorites: true, claimIsMine: true },
       {},
       ['In Watch Later', 'In Favorites', 'Add to Lists', 'Support', 'Edit', 'Delete', ...SHARE],
+    ],
+    [
+      'a video with a list last used',
+      video,
+      { claimIsMine: true, lastUsedList: { id: 'trip', name: 'Road trip', hasContent: false } },
+      {},
+      ['Watch Later', 'Favorites', 'Add to Lists', 'Add to Road trip', 'Support', 'Edit', 'Delete', ...SHARE],
+    ],
+    [
+      'a video already in the list last used',
+      video,
+      { claimIsMine: true, lastUsedList: { id: 'trip', name: 'Road trip', hasContent: true } },
+      {},
+      ['Watch Later', 'Favorites', 'Add to Lists', 'In Road trip', 'Support', 'Edit', 'Delete', ...SHARE],
+    ],
+    [
+      'a video when Watch Later was the list last used',
+      video,
+      { claimIsMine: true, lastUsedList: { id: 'watchlater', name: 'Watch Later', hasContent: false } },
+      {},
+      [...PLAYABLE, 'Support', 'Edit', 'Delete', ...SHARE],
     ],
   ])('for %s', (_label, claim, facts, props, labels) => {
     expect(entriesOf(claim, facts, props).labels).toEqual(labels);
@@ -210,6 +240,25 @@ describe('ClaimMenu in the store', () => {
     expect(within(menu).getByText('Report Content')).toBeTruthy();
     fireEvent.click(within(menu).getByText('Follow'));
     expect(outer).not.toHaveBeenCalled();
+  });
+
+  it('shuffles a list afresh once its entries are known, then opens the first entry of the new order', async () => {
+    const ops = operations();
+    const base = { ...noFacts, ...ops, uri: list.permanent_url as string, collectionId: list.claim_id, claim: list };
+    const old = ['zorv://a#1', 'zorv://b#2'];
+    const { rerender } = drawWithStore(<ClaimMenuView {...base} shuffleOrder={old} />);
+    fireEvent.click(await screen.findByRole('button', { name: 'More' }));
+    fireEvent.click(within(await screen.findByRole('menu')).getByText('Shuffle Play'));
+    // The entries are not in the store yet: they are fetched, and nothing is shuffled before they come.
+    expect(ops.fetchCollectionItems).toHaveBeenCalledWith(list.claim_id);
+    expect(ops.shuffleList).not.toHaveBeenCalled();
+    rerender(<ClaimMenuView {...base} shuffleOrder={old} listItemUrls={old} />);
+    expect(ops.shuffleList).toHaveBeenCalledTimes(1);
+    // The earlier order of the same list does not count: only the new one opens its first entry.
+    expect(ops.openListEntry).not.toHaveBeenCalled();
+    rerender(<ClaimMenuView {...base} shuffleOrder={['zorv://b#2', 'zorv://a#1']} listItemUrls={old} />);
+    expect(ops.openListEntry).toHaveBeenCalledWith(`/b:2?lid=${list.claim_id}`, list.claim_id);
+    expect(ops.shuffleList).toHaveBeenCalledTimes(1);
   });
 
   it('opens its list from the keyboard', async () => {

@@ -21,10 +21,13 @@ import {
   selectCollectionHasClaimForIdAndUrl,
   selectCollectionIsMineForId,
   selectEditedCollectionForId,
+  selectLastUsedCollection,
+  selectNameForCollectionId,
+  selectUrlsForCollectionId,
   type CollectionsRoot,
   type MyCollectionsRoot,
 } from '../../../publish';
-import { doSetActiveChannel } from '../../claims/actions';
+import { doFetchItemsInCollection, doSetActiveChannel } from '../../claims/actions';
 import { selectClaimForUriCached, selectClaimIsMine } from '../../claims/selectors';
 import type { ClaimsRoot } from '../../claims/types';
 import { doChannelSubscribe, doChannelUnsubscribe } from '../../subscriptions/actions';
@@ -32,7 +35,18 @@ import { selectIsSubscribedForUri } from '../../subscriptions/selectors';
 import type { Subscription, SubscriptionsRoot } from '../../subscriptions/types';
 import { ClaimMenuView, menuSubject, type ClaimMenuProps } from './view';
 
-type State = ClaimsRoot & SubscriptionsRoot & CollectionsRoot & MyCollectionsRoot & BlockedRoot & CommentsRoot;
+/** The playback slice's shuffle record, read as it stands: the playback code reads the claims. */
+interface ShuffleRoot {
+  readonly content?: { readonly shuffleList?: { readonly collectionId: string; readonly newUrls: readonly string[] | false } };
+}
+
+type State = ClaimsRoot & SubscriptionsRoot & CollectionsRoot & MyCollectionsRoot & BlockedRoot & CommentsRoot & ShuffleRoot;
+
+/** The list's shuffle order, when the current shuffle belongs to that list. */
+function shuffleOrderOf(state: State, id: string): readonly string[] | undefined {
+  const shuffle = state.content?.shuffleList;
+  return shuffle?.collectionId === id && shuffle.newUrls ? shuffle.newUrls : undefined;
+}
 
 /** A list's item count: its edited copy's, else the claims in its value; unreadable counts as none. */
 function listItemCount(state: State, claim: Claim, id: string): number {
@@ -46,11 +60,15 @@ const mapState = (state: State, { uri, collectionId }: ClaimMenuProps) => {
   const subject = claim ? menuSubject(claim) : undefined;
   const contentUrl = subject?.contentUrl ?? '';
   const channelUrl = subject?.channelUrl ?? '';
+  const lastUsedId = selectLastUsedCollection(state);
   return {
     claim,
     claimIsMine: selectClaimIsMine(state, claim),
     inWatchLater: selectCollectionHasClaimForIdAndUrl('watchlater', contentUrl)(state),
     inFavorites: selectCollectionHasClaimForIdAndUrl('favorites', contentUrl)(state),
+    lastUsedList: lastUsedId
+      ? { id: lastUsedId, name: selectNameForCollectionId(lastUsedId)(state), hasContent: selectCollectionHasClaimForIdAndUrl(lastUsedId, contentUrl)(state) }
+      : undefined,
     muted: selectChannelIsMutedForUri(channelUrl)(state),
     blocked: selectChannelIsBlockedForUri(channelUrl)(state),
     followed: channelUrl ? selectIsSubscribedForUri(state, channelUrl) : false,
@@ -58,6 +76,8 @@ const mapState = (state: State, { uri, collectionId }: ClaimMenuProps) => {
     listIsMine: collectionId ? selectCollectionIsMineForId(collectionId)(state) : false,
     listHasEdits: collectionId ? Boolean(selectEditedCollectionForId(collectionId)(state)) : false,
     listIsEmpty: collectionId && claim ? listItemCount(state, claim, collectionId) === 0 : true,
+    listItemUrls: collectionId ? selectUrlsForCollectionId(collectionId)(state) : undefined,
+    shuffleOrder: collectionId ? shuffleOrderOf(state, collectionId) : undefined,
   };
 };
 
@@ -80,6 +100,16 @@ const mapDispatch = (dispatch: Dispatch) => ({
     dispatch(doPrepareEdit(claim, editUri));
   },
   writeClipboard: (text: string) => navigator.clipboard.writeText(text),
+  fetchCollectionItems: (collectionId: string) => {
+    void dispatch(doFetchItemsInCollection({ collectionId }));
+  },
+  shuffleList: (collectionId: string) => {
+    dispatch(neighbour('doShuffleListAfresh')(collectionId));
+  },
+  // The route state asks the file render to start the entry by itself.
+  openListEntry: (path: string, collectionId: string) => {
+    dispatch({ type: '@@router/CALL_HISTORY_METHOD', payload: { method: 'push', args: [path, { collectionId, forceAutoplay: true }] } });
+  },
 });
 
 export const ClaimMenu = /* @__PURE__ */ connect(mapState, mapDispatch)(ClaimMenuView);

@@ -1,13 +1,13 @@
 // The claim's menu behind a three-dot button: list actions, support, follow, edit, block, mute,
 // delete, share, copy link and report. Which entries stand depends on the claim's kind (stream,
 // repost, channel, list, anonymous content) and on whether it is the user's own.
-import { Fragment, useState, type SyntheticEvent } from 'react';
+import { Fragment, useEffect, useRef, useState, type SyntheticEvent } from 'react';
 import { BUILD_CONFIG } from '../../../core/config';
 import { MODALS } from '../../../core/constants/modals';
 import { PAGES } from '../../../core/constants/pages';
 import type { Claim } from '../../../core/daemon/types';
 import { __ } from '../../../core/i18n';
-import { buildURI, generateShareUrl, parseURI, uriWithoutScheme } from '../../../core/url';
+import { buildURI, generateListSearchUrlParams, generateShareUrl, parseURI, uriToRoutePath, uriWithoutScheme } from '../../../core/url';
 import { ICONS, Icon, Menu, MenuButton, MenuItem, MenuList, useNavigation, type Navigation } from '../../../ui-kit';
 import type { Subscription } from '../../subscriptions/types';
 
@@ -28,6 +28,8 @@ export interface ClaimMenuFacts {
   readonly claimIsMine: boolean;
   readonly inWatchLater: boolean;
   readonly inFavorites: boolean;
+  /** The list an entry was last added to or removed from, and whether the content is in it. */
+  readonly lastUsedList?: { readonly id: string; readonly name: string; readonly hasContent: boolean };
   readonly muted: boolean;
   readonly blocked: boolean;
   readonly followed: boolean;
@@ -37,6 +39,9 @@ export interface ClaimMenuFacts {
   readonly listIsMine: boolean;
   readonly listHasEdits: boolean;
   readonly listIsEmpty: boolean;
+  /** The list's entries once they are in the store, and its shuffle order when it is the shuffled list. */
+  readonly listItemUrls?: readonly string[];
+  readonly shuffleOrder?: readonly string[];
 }
 
 export interface ClaimMenuOperations {
@@ -48,6 +53,11 @@ export interface ClaimMenuOperations {
   readonly follow: (subscription: Subscription, on: boolean) => void;
   readonly prepareEdit: (claim: Claim, editUri: string) => void;
   readonly writeClipboard: (text: string) => Promise<void>;
+  readonly fetchCollectionItems: (collectionId: string) => void;
+  /** Shuffles the list afresh, with loop off. */
+  readonly shuffleList: (collectionId: string) => void;
+  /** Opens a route of a list's entry that plays by itself in the list. */
+  readonly openListEntry: (path: string, collectionId: string) => void;
 }
 
 export interface ClaimMenuEntry {
@@ -89,7 +99,7 @@ export function claimShareLink(claim: Claim): string {
 export function claimMenuEntries(
   props: ClaimMenuProps,
   facts: ClaimMenuFacts & { readonly claim: Claim },
-  ops: ClaimMenuOperations,
+  ops: ClaimMenuOperations & { readonly requestShuffle?: () => void },
   navigation: Pick<Navigation, 'push' | 'replace'>,
 ): ClaimMenuEntry[] {
   const { uri, collectionId, isChannelPage = false } = props;
@@ -103,6 +113,7 @@ export function claimMenuEntries(
 
   if (isListEntry && collectionId) {
     add({ label: __('View List'), icon: ICONS.VIEW, run: () => navigation.push(listPath(collectionId)) });
+    if (!facts.listIsEmpty && ops.requestShuffle) add({ label: __('Shuffle Play'), icon: ICONS.SHUFFLE, run: ops.requestShuffle });
     if (facts.listIsMine) {
       add({
         label: facts.listHasEdits ? __('Publish') : __('Edit List'),
@@ -132,6 +143,14 @@ export function claimMenuEntries(
       run: toggle('favorites', __('Favorites'), facts.inFavorites),
     });
     add({ label: __('Add to Lists'), icon: ICONS.STACK, run: () => ops.openModal(MODALS.COLLECTION_ADD, { uri, type: 'playlist' }) });
+    const last = facts.lastUsedList;
+    if (last && last.id !== 'watchlater' && last.id !== 'favorites') {
+      add({
+        label: last.hasContent ? __('In %collection%', { collection: last.name }) : __('Add to %collection%', { collection: last.name }),
+        icon: last.hasContent ? ICONS.DELETE : ICONS.ADD,
+        run: toggle(last.id, last.name, last.hasContent),
+      });
+    }
   }
 
   if (!isChannelPage) {
@@ -245,9 +264,33 @@ const onButton = (event: SyntheticEvent) => event.target instanceof Element && e
 export function ClaimMenuView(props: ClaimMenuViewProps) {
   const navigation = useNavigation();
   const [open, setOpen] = useState(false);
-  const { claim, inline = false } = props;
+  const { claim, inline = false, collectionId, listItemUrls, shuffleOrder, fetchCollectionItems, shuffleList, openListEntry } = props;
+
+  // Shuffle Play: once the list's entries are known it is shuffled afresh, and once the new order
+  // is in the store its first entry opens, playing by itself in the list.
+  const [shuffleRequested, setShuffleRequested] = useState(false);
+  const orderBefore = useRef<readonly string[] | undefined | null>(null);
+  useEffect(() => {
+    if (!shuffleRequested || !collectionId || !listItemUrls) return;
+    if (orderBefore.current === null) {
+      orderBefore.current = shuffleOrder;
+      shuffleList(collectionId);
+      return;
+    }
+    const first = shuffleOrder?.[0];
+    if (shuffleOrder === orderBefore.current || !first) return;
+    orderBefore.current = null;
+    setShuffleRequested(false);
+    openListEntry(`${uriToRoutePath(first)}${generateListSearchUrlParams(collectionId)}`, collectionId);
+  }, [shuffleRequested, collectionId, listItemUrls, shuffleOrder, shuffleList, openListEntry]);
+  const requestShuffle = () => {
+    if (!collectionId) return;
+    if (!listItemUrls) fetchCollectionItems(collectionId);
+    setShuffleRequested(true);
+  };
+
   if (!claim) return null;
-  const entries = claimMenuEntries(props, { ...props, claim }, props, navigation);
+  const entries = claimMenuEntries(props, { ...props, claim }, { ...props, requestShuffle }, navigation);
   return (
     // The button sits in a row or tile that opens the claim: no click in the menu goes further.
     // The list opens on a click (or Enter), not on the mere press of the mouse button, so a press
