@@ -203,6 +203,8 @@ export { ClaimPreview } from './views/ClaimPreview';
 export type { ClaimPreviewProps } from './views/ClaimPreview';
 export { ClaimAuthor } from './views/ClaimPreview/ClaimAuthor';
 export type { ClaimAuthorProps } from './views/ClaimPreview/ClaimAuthor/view';
+export { ClaimAbandonButton } from './views/ClaimAbandonButton';
+export type { ClaimAbandonButtonProps } from './views/ClaimAbandonButton';
 export { ClaimMenu } from './views/ClaimMenu';
 export type { ClaimMenuProps } from './views/ClaimMenu';
 export { SubscribeButton } from './views/SubscribeButton';
