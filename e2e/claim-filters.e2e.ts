@@ -65,8 +65,9 @@ async function openDiscover(theme: 'light' | 'dark'): Promise<void> {
   await seedStored(page(), { settings: { clientSettings: { tile_layout: true, theme } } });
   await page().getByRole('link', { name: 'Discover' }).first().click();
   await page().locator('.claim-search__wrapper').waitFor({ timeout: 20_000 });
-  await page().locator('.claim-grid .claim-preview--tile').first().waitFor({ timeout: 20_000 });
 }
+
+const firstTile = () => page().locator('.claim-grid .claim-preview--tile').first().waitFor({ timeout: 20_000 });
 
 /** Waits for a claim search sent after `from` whose parameters hold `expected`. */
 async function expectSearch(from: number, expected: Record<string, unknown>): Promise<void> {
@@ -98,6 +99,7 @@ async function shoot(name: string): Promise<void> {
 describe('the discover filter bar', () => {
   it('searches again on each choice and restores the previous order on going back', async () => {
     await openDiscover('light');
+    await firstTile();
     expect(await orderButton('Trending').getAttribute('class')).toContain('button-toggle--active');
 
     let from = searches.length;
@@ -135,8 +137,10 @@ describe('the discover filter bar', () => {
 
   it('shows the open filter bar in the dark theme', async () => {
     await openDiscover('dark');
-    // The page opens on the order last in force ("top"); trending shows the seed's claims.
+    // The page opens on the order last in force ("top"), whose week holds none of the seed's
+    // claims; trending shows them.
     await orderButton('Trending').click();
+    await firstTile();
     await openMenus();
     {
       const start = searches.length;

@@ -38,7 +38,11 @@ const myChannelIds = async () =>
 /** Opens the three-dot menu of a row and hands back its list. */
 async function openMenu(row: ReturnType<Page['locator']>) {
   await row.scrollIntoViewIfNeeded();
-  await row.getByRole('button', { name: 'More' }).click();
+  // Opened from the keyboard, which the menu supports as well as a click: a row of a list that is
+  // still paging in may move under the pointer.
+  const button = row.getByRole('button', { name: 'More' });
+  await button.focus();
+  await page().keyboard.press('Enter');
   const menu = page().getByRole('menu');
   await menu.waitFor({ timeout: 10_000 });
   return menu;
