@@ -157,6 +157,29 @@ describe('when the player is ready', () => {
     expect(loadingScreen()).toBeNull();
     expect(player.muted()).toBe(false);
   });
+
+  it('a request the player held past the timer is asked again, and its refusal still mutes', async () => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    const refused = Object.assign(new Error('no gesture'), { name: 'NotAllowedError' });
+    // The player keeps the first request waiting; asked again, it runs both and both are refused.
+    let refuseHeld: (error: Error) => void = () => undefined;
+    let calls = 0;
+    const { player } = await ready({}, (p) => {
+      p.playResult = () => {
+        calls += 1;
+        if (calls === 1) return new Promise((_, reject) => (refuseHeld = reject));
+        refuseHeld(refused);
+        return Promise.reject(refused);
+      };
+    });
+    expect(calls).toBe(1);
+    await act(async () => {
+      vi.advanceTimersByTime(2000);
+    });
+    expect(calls).toBe(2);
+    expect(player.muted()).toBe(true);
+    expect(loadingScreen()).toBeNull();
+  });
 });
 
 describe('the watch position', () => {

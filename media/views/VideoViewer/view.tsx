@@ -140,13 +140,29 @@ export function VideoViewer(props: VideoViewerProps) {
         }
       }
 
-      let timeout: ReturnType<typeof setTimeout> | undefined;
-      const timedOut = new Promise<never>((_, reject) => {
-        timeout = setTimeout(() => reject(new Error('play_timeout_error')), PLAY_TIMEOUT_MS);
-      });
-      Promise.race([Promise.resolve(player.play()), timedOut])
+      // A refused start mutes the player even when the refusal comes after the timer: a slow
+      // source must not leave an autoplaying video stopped with no hint.
+      let settled = false;
+      const request = Promise.resolve(player.play());
+      request
         .catch((error: unknown) => {
           if (error instanceof Error && error.name === 'NotAllowedError' && player.autoplay()) player.muted(true);
+        })
+        .finally(() => {
+          settled = true;
+        });
+      let timeout: ReturnType<typeof setTimeout> | undefined;
+      const timedOut = new Promise<never>((_, reject) => {
+        timeout = setTimeout(() => {
+          reject(new Error('play_timeout_error'));
+          // The player holds a request made while its source was still being set until the media
+          // element starts loading; when that start came first, the request waits for good. Asked
+          // once more, the player runs it now and settles the first request with it.
+          if (!settled) void Promise.resolve(player.play()).catch(() => undefined);
+        }, PLAY_TIMEOUT_MS);
+      });
+      Promise.race([request, timedOut])
+        .catch(() => {
           setLoading(false);
           setPlaying(false);
         })
