@@ -2,63 +2,24 @@
 // button and menu choice makes the list search again with the matching daemon parameters, and the
 // header's back button restores the previous filters and order. Screenshots of the open filter
 // bar, light and dark, go to test-results/.
-import { mkdirSync, mkdtempSync, rmSync } from 'node:fs';
-import { tmpdir } from 'node:os';
+import { mkdirSync } from 'node:fs';
 import { join } from 'node:path';
-import type { Page } from 'playwright-core';
-import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
-import { BUILD_CONFIG } from '../core/config';
-import type { DaemonHandle } from '../localnet/daemon';
-import type { WebApiService } from '../localnet/webapi';
-import { passWelcome, root, seedStored, startApp, type RunningApp } from './support/app';
-import { STREAMING, forward, startSeedDaemon, startWebApiStandIn } from './support/stand-ins';
+import { describe, expect, it } from 'vitest';
+import { seedStored } from './support/app';
+import { SHOTS, useAppSession } from './support/app-session';
 
-const SHOTS = join(root, 'test-results');
-const WEB_API = new URL(BUILD_CONFIG.ZORV_WEB_API).origin;
-
-let folder = '';
-let daemon: DaemonHandle | undefined;
-let webApi: WebApiService | undefined;
-let app: RunningApp | undefined;
 /** The parameters of every claim search the page sent, in order. */
 const searches: Record<string, unknown>[] = [];
 
-function page(): Page {
-  if (!app) throw new Error('The app has not started.');
-  return app.page;
-}
-
-beforeAll(async () => {
-  folder = mkdtempSync(join(tmpdir(), 'zorv-claim-filters-'));
-  daemon = await startSeedDaemon(folder);
-  webApi = await startWebApiStandIn(folder, daemon.url);
-  app = await startApp({ env: { ZORV_DAEMON_URL: daemon.url } });
-  await forward(app.page, STREAMING, daemon.streamingUrl);
-  await forward(app.page, WEB_API, webApi.url.replace(/\/$/, ''));
-  app.page.on('request', (request) => {
-    if (!request.url().includes('/daemon?m=claim_search')) return;
-    const body = request.postDataJSON() as { params?: Record<string, unknown> } | null;
-    searches.push(body?.params ?? {});
-  });
-  await app.page.setViewportSize({ width: 1400, height: 900 });
-  await app.page.getByTestId('app-root').waitFor({ timeout: 30_000 });
-  await passWelcome(app.page);
-});
-
-afterEach(async (context) => {
-  if (app && context.task.result?.state === 'fail') {
-    mkdirSync(SHOTS, { recursive: true });
-    await app.page
-      .screenshot({ path: join(SHOTS, `claim-filters-failed-${context.task.name.replace(/[^a-z0-9]+/gi, '-').toLowerCase()}.png`) })
-      .catch(() => undefined);
-  }
-});
-
-afterAll(async () => {
-  await app?.close();
-  await daemon?.close();
-  await webApi?.close();
-  rmSync(folder, { recursive: true, force: true });
+const { page } = useAppSession({
+  name: 'claim-filters',
+  onPage: (appPage) => {
+    appPage.on('request', (request) => {
+      if (!request.url().includes('/daemon?m=claim_search')) return;
+      const body = request.postDataJSON() as { params?: Record<string, unknown> } | null;
+      searches.push(body?.params ?? {});
+    });
+  },
 });
 
 async function openDiscover(theme: 'light' | 'dark'): Promise<void> {

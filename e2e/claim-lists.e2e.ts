@@ -6,25 +6,14 @@
 // The page's build configuration names the local services on their fixed ports; this test's
 // stand-ins listen on free ports and the page's requests to the configured streaming server and web
 // API are answered by them.
-import { mkdirSync, mkdtempSync, rmSync } from 'node:fs';
-import { tmpdir } from 'node:os';
+import { mkdirSync } from 'node:fs';
 import { join } from 'node:path';
-import type { Page } from 'playwright-core';
-import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
-import { BUILD_CONFIG } from '../core/config';
+import { describe, expect, it } from 'vitest';
 import type { Claim, PagedResult } from '../core/daemon';
-import type { DaemonHandle } from '../localnet/daemon';
-import type { WebApiService } from '../localnet/webapi';
-import { passWelcome, root, seedStored, startApp, type RunningApp } from './support/app';
-import { STREAMING, forward, startSeedDaemon, startWebApiStandIn } from './support/stand-ins';
+import { seedStored } from './support/app';
+import { SHOTS, useAppSession } from './support/app-session';
+import { STREAMING } from './support/stand-ins';
 
-const SHOTS = join(root, 'test-results');
-const WEB_API = new URL(BUILD_CONFIG.ZORV_WEB_API).origin;
-
-let folder = '';
-let daemon: DaemonHandle | undefined;
-let webApi: WebApiService | undefined;
-let app: RunningApp | undefined;
 /** The page numbers of the claim searches the page sent. */
 const searchPages: number[] = [];
 /** The seed's claims by id, with the view count given each in the web API. */
@@ -32,63 +21,33 @@ const viewCounts: Record<string, number> = {};
 /** The view-count calls the page made: the claim ids asked and the counts answered. */
 const viewCountAnswers: { ids: string[]; counts: number[] }[] = [];
 
-function page(): Page {
-  if (!app) throw new Error('The app has not started.');
-  return app.page;
-}
-
-async function daemonCall<T>(method: string, params: Record<string, unknown>): Promise<T> {
-  const answer = await fetch(`${daemon?.url ?? ''}/`, { method: 'POST', body: JSON.stringify({ jsonrpc: '2.0', method, params, id: 1 }) });
-  return ((await answer.json()) as { result: T }).result;
-}
-
-beforeAll(async () => {
-  folder = mkdtempSync(join(tmpdir(), 'zorv-claim-lists-'));
-  daemon = await startSeedDaemon(folder);
-  webApi = await startWebApiStandIn(folder, daemon.url);
-  // Every seed stream gets a view count of its own, so a tile shows the count of its claim.
-  const streams = await daemonCall<PagedResult<Claim>>('claim_search', { claim_type: ['stream'], page_size: 500 });
-  streams.items.forEach((claim, index) => (viewCounts[claim.claim_id] = 1000 + index * 7));
-  const seeded = await fetch(`${webApi.url.replace(/\/$/, '')}/control/view_counts`, { method: 'POST', body: JSON.stringify({ counts: viewCounts }) });
-  expect(seeded.ok).toBe(true);
-
-  app = await startApp({ env: { ZORV_DAEMON_URL: daemon.url } });
-  await forward(app.page, STREAMING, daemon.streamingUrl);
-  await forward(app.page, WEB_API, webApi.url.replace(/\/$/, ''));
-  app.page.on('request', (request) => {
-    if (!request.url().includes('/daemon?m=claim_search')) return;
-    const body = request.postDataJSON() as { params?: { page?: number } } | null;
-    searchPages.push(body?.params?.page ?? 0);
-  });
-  app.page.on('response', (response) => {
-    const url = new URL(response.url());
-    if (!url.pathname.endsWith('/file/view_count')) return;
-    const asked = response.request().postData() ?? url.search;
-    const ids = (new URLSearchParams(asked.startsWith('?') ? asked.slice(1) : asked).get('claim_id') ?? '').split(',').filter(Boolean);
-    void response
-      .json()
-      .then((body: { data?: number[] }) => viewCountAnswers.push({ ids, counts: body.data ?? [] }))
-      .catch(() => undefined);
-  });
-  await app.page.setViewportSize({ width: 1600, height: 900 });
-  await app.page.getByTestId('app-root').waitFor({ timeout: 30_000 });
-  await passWelcome(app.page);
-});
-
-afterEach(async (context) => {
-  if (app && context.task.result?.state === 'fail') {
-    mkdirSync(SHOTS, { recursive: true });
-    await app.page
-      .screenshot({ path: join(SHOTS, `claim-lists-failed-${context.task.name.replace(/[^a-z0-9]+/gi, '-').toLowerCase()}.png`) })
-      .catch(() => undefined);
-  }
-});
-
-afterAll(async () => {
-  await app?.close();
-  await daemon?.close();
-  await webApi?.close();
-  rmSync(folder, { recursive: true, force: true });
+const { page, daemon } = useAppSession({
+  name: 'claim-lists',
+  width: 1600,
+  prepare: async ({ daemonCall, webApi }) => {
+    // Every seed stream gets a view count of its own, so a tile shows the count of its claim.
+    const streams = await daemonCall<PagedResult<Claim>>('claim_search', { claim_type: ['stream'], page_size: 500 });
+    streams.items.forEach((claim, index) => (viewCounts[claim.claim_id] = 1000 + index * 7));
+    const seeded = await fetch(`${webApi().url.replace(/\/$/, '')}/control/view_counts`, { method: 'POST', body: JSON.stringify({ counts: viewCounts }) });
+    expect(seeded.ok).toBe(true);
+  },
+  onPage: (appPage) => {
+    appPage.on('request', (request) => {
+      if (!request.url().includes('/daemon?m=claim_search')) return;
+      const body = request.postDataJSON() as { params?: { page?: number } } | null;
+      searchPages.push(body?.params?.page ?? 0);
+    });
+    appPage.on('response', (response) => {
+      const url = new URL(response.url());
+      if (!url.pathname.endsWith('/file/view_count')) return;
+      const asked = response.request().postData() ?? url.search;
+      const ids = (new URLSearchParams(asked.startsWith('?') ? asked.slice(1) : asked).get('claim_id') ?? '').split(',').filter(Boolean);
+      void response
+        .json()
+        .then((body: { data?: number[] }) => viewCountAnswers.push({ ids, counts: body.data ?? [] }))
+        .catch(() => undefined);
+    });
+  },
 });
 
 /** Seeds the layout and theme settings and opens the discover page. */
@@ -119,7 +78,7 @@ describe('the discover page', () => {
     const pictures = await grid.locator('[data-background-image]').evaluateAll((boxes) => boxes.map((box) => box.getAttribute('data-background-image') ?? ''));
     const seedPictures = pictures.filter((address) => address.startsWith(`${STREAMING}/seed-media/`));
     expect(seedPictures.length, pictures.join(' ')).toBeGreaterThan(0);
-    const picture = await fetch(`${daemon?.streamingUrl ?? ''}${new URL(seedPictures[0] as string).pathname}`);
+    const picture = await fetch(`${daemon().streamingUrl}${new URL(seedPictures[0] as string).pathname}`);
     expect(picture.ok).toBe(true);
     expect(picture.headers.get('content-type')).toMatch(/^image\//);
     // Durations of the seed media (m:ss) are on the tiles.

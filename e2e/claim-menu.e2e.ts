@@ -3,34 +3,28 @@
 // the share dialog, and "Delete" of one of the user's own channels goes through the removal
 // dialog, which asks for the channel's name and abandons the channel on the chain.
 // Screenshots go to test-results/claim-menu-*.png.
-import { mkdirSync, mkdtempSync, rmSync } from 'node:fs';
-import { tmpdir } from 'node:os';
+import { mkdirSync } from 'node:fs';
 import { join } from 'node:path';
 import type { Page } from 'playwright-core';
-import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import type { Claim, PagedResult } from '../core/daemon';
-import type { DaemonHandle } from '../localnet/daemon';
-import { passWelcome, root, seedStored, startApp, type RunningApp } from './support/app';
-import { startSeedDaemon } from './support/stand-ins';
+import { seedStored } from './support/app';
+import { SHOTS, useAppSession } from './support/app-session';
 
-const SHOTS = join(root, 'test-results');
-
-let folder = '';
-let daemon: DaemonHandle | undefined;
-let app: RunningApp | undefined;
+const { page, app, daemonCall, control } = useAppSession({
+  name: 'claim-menu',
+  noWebApi: true,
+  ready: async (appPage) => {
+    await appPage
+      .context()
+      .grantPermissions(['clipboard-read', 'clipboard-write'], { origin: new URL(appPage.url()).origin })
+      .catch(() => undefined);
+    await seedStored(appPage, { settings: { clientSettings: { tile_layout: false, theme: 'light' } } });
+  },
+});
 
 /** The route the app shows now. */
 const route = () => page().getByTestId('app-root').getAttribute('data-route');
-
-function page(): Page {
-  if (!app) throw new Error('The app has not started.');
-  return app.page;
-}
-
-async function daemonCall<T>(method: string, params: Record<string, unknown>): Promise<T> {
-  const answer = await fetch(`${daemon?.url ?? ''}/`, { method: 'POST', body: JSON.stringify({ jsonrpc: '2.0', method, params, id: 1 }) });
-  return ((await answer.json()) as { result: T }).result;
-}
 
 const myChannelIds = async () =>
   (await daemonCall<PagedResult<Claim>>('claim_list', { claim_type: ['channel'], page: 1, page_size: 50 })).items.map((claim) => claim.claim_id);
@@ -47,33 +41,6 @@ async function openMenu(row: ReturnType<Page['locator']>) {
   await menu.waitFor({ timeout: 10_000 });
   return menu;
 }
-
-beforeAll(async () => {
-  folder = mkdtempSync(join(tmpdir(), 'zorv-claim-menu-'));
-  daemon = await startSeedDaemon(folder);
-  app = await startApp({ env: { ZORV_DAEMON_URL: daemon.url } });
-  await app.page
-    .context()
-    .grantPermissions(['clipboard-read', 'clipboard-write'], { origin: new URL(app.page.url()).origin })
-    .catch(() => undefined);
-  await app.page.setViewportSize({ width: 1400, height: 900 });
-  await app.page.getByTestId('app-root').waitFor({ timeout: 30_000 });
-  await passWelcome(app.page);
-  await seedStored(app.page, { settings: { clientSettings: { tile_layout: false, theme: 'light' } } });
-});
-
-afterEach(async (context) => {
-  if (app && context.task.result?.state === 'fail') {
-    mkdirSync(SHOTS, { recursive: true });
-    await app.page.screenshot({ path: join(SHOTS, 'claim-menu-failed.png') }).catch(() => undefined);
-  }
-});
-
-afterAll(async () => {
-  await app?.close();
-  await daemon?.close();
-  rmSync(folder, { recursive: true, force: true });
-});
 
 describe('the claim menu of a discover row', () => {
   it('copies the share link with a toast and opens the share dialog', async () => {
@@ -119,7 +86,7 @@ describe('the claim menu of a discover row', () => {
   it("abandons one of the user's channels once its name is typed in the removal dialog", async () => {
     const [own] = (await daemonCall<PagedResult<Claim>>('channel_list', { page: 1, page_size: 50 })).items;
     expect(await myChannelIds()).toContain(own.claim_id);
-    app?.host.send('open-uri-requested', 'zorv://?discover&claim_type=channel');
+    app().host.send('open-uri-requested', 'zorv://?discover&claim_type=channel');
     const row = page()
       .locator('.claim-preview__wrapper')
       .filter({ has: page().getByRole('button', { name: 'More' }) })
@@ -143,7 +110,7 @@ describe('the claim menu of a discover row', () => {
     await expect
       .poll(
         async () => {
-          await fetch(`${daemon?.url ?? ''}/control/blocks`, { method: 'POST', body: JSON.stringify({ count: 1 }) });
+          await control('blocks', { count: 1 });
           return myChannelIds();
         },
         { timeout: 20_000 },

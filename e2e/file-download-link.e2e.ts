@@ -2,67 +2,26 @@
 // daemon: a free file downloads to disk through the daemon's `get` with its save flag, the tile
 // shows how far it got and, once the file is complete, offers nothing more (tiles leave opening
 // the file to the file page). Screenshots go to test-results/file-download-link-*.png.
-import { mkdirSync, mkdtempSync, rmSync } from 'node:fs';
-import { tmpdir } from 'node:os';
+import { mkdirSync } from 'node:fs';
 import { join } from 'node:path';
-import type { Page } from 'playwright-core';
-import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
-import { BUILD_CONFIG } from '../core/config';
+import { describe, expect, it } from 'vitest';
 import type { FileInfo, PagedResult } from '../core/daemon';
-import type { DaemonHandle } from '../localnet/daemon';
-import type { WebApiService } from '../localnet/webapi';
-import { passWelcome, root, seedStored, startApp, type RunningApp } from './support/app';
-import { STREAMING, forward, startSeedDaemon, startWebApiStandIn } from './support/stand-ins';
+import { seedStored } from './support/app';
+import { SHOTS, useAppSession } from './support/app-session';
 
-const SHOTS = join(root, 'test-results');
-const WEB_API = new URL(BUILD_CONFIG.ZORV_WEB_API).origin;
-
-let folder = '';
-let daemon: DaemonHandle | undefined;
-let webApi: WebApiService | undefined;
-let app: RunningApp | undefined;
 /** The `get` calls the page sent to the daemon. */
 const gets: { uri?: string; save_file?: boolean }[] = [];
 
-function page(): Page {
-  if (!app) throw new Error('The app has not started.');
-  return app.page;
-}
-
-async function daemonCall<T>(method: string, params: Record<string, unknown>): Promise<T> {
-  const answer = await fetch(`${daemon?.url ?? ''}/`, { method: 'POST', body: JSON.stringify({ jsonrpc: '2.0', method, params, id: 1 }) });
-  return ((await answer.json()) as { result: T }).result;
-}
-
-beforeAll(async () => {
-  folder = mkdtempSync(join(tmpdir(), 'zorv-download-link-'));
-  daemon = await startSeedDaemon(folder);
-  webApi = await startWebApiStandIn(folder, daemon.url);
-  app = await startApp({ env: { ZORV_DAEMON_URL: daemon.url } });
-  await forward(app.page, STREAMING, daemon.streamingUrl);
-  await forward(app.page, WEB_API, webApi.url.replace(/\/$/, ''));
-  app.page.on('request', (request) => {
-    if (!request.url().includes('/daemon?m=get')) return;
-    const body = request.postDataJSON() as { params?: { uri?: string; save_file?: boolean } } | null;
-    gets.push(body?.params ?? {});
-  });
-  await app.page.setViewportSize({ width: 1600, height: 900 });
-  await app.page.getByTestId('app-root').waitFor({ timeout: 30_000 });
-  await passWelcome(app.page);
-});
-
-afterEach(async (context) => {
-  if (app && context.task.result?.state === 'fail') {
-    mkdirSync(SHOTS, { recursive: true });
-    await app.page.screenshot({ path: join(SHOTS, 'file-download-link-failed.png') }).catch(() => undefined);
-  }
-});
-
-afterAll(async () => {
-  await app?.close();
-  await daemon?.close();
-  await webApi?.close();
-  rmSync(folder, { recursive: true, force: true });
+const { page, daemonCall } = useAppSession({
+  name: 'file-download-link',
+  width: 1600,
+  onPage: (appPage) => {
+    appPage.on('request', (request) => {
+      if (!request.url().includes('/daemon?m=get')) return;
+      const body = request.postDataJSON() as { params?: { uri?: string; save_file?: boolean } } | null;
+      gets.push(body?.params ?? {});
+    });
+  },
 });
 
 describe('the download link of a tile', () => {

@@ -2,61 +2,14 @@
 // discover page offers Share in its action bar, and the dialog shows the claim's share link on the
 // share site, a start time that goes into the link, and the embed code. Screenshots go to
 // test-results/share-dialog-{light,dark}.png.
-import { mkdirSync, mkdtempSync, rmSync } from 'node:fs';
-import { tmpdir } from 'node:os';
+import { mkdirSync } from 'node:fs';
 import { join } from 'node:path';
-import type { Page } from 'playwright-core';
-import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { BUILD_CONFIG } from '../core/config';
-import type { DaemonHandle } from '../localnet/daemon';
-import type { WebApiService } from '../localnet/webapi';
-import { passWelcome, root, seedStored, startApp, type RunningApp } from './support/app';
-import { STREAMING, forward, startSeedDaemon, startWebApiStandIn } from './support/stand-ins';
+import { seedStored } from './support/app';
+import { SEED_STREAMS, SHOTS, useAppSession } from './support/app-session';
 
-const SHOTS = join(root, 'test-results');
-const WEB_API = new URL(BUILD_CONFIG.ZORV_WEB_API).origin;
-// The seed's media kinds repeat every 16 streams; these positions are plain video files.
-const SEED_KINDS = 16;
-const VIDEO_KINDS = new Set([0, 1, 3]);
-// Seed streams at these positions carry a fee, and these are mature.
-const priced = (index: number) => index % 13 === 6 || index % 17 === 8;
-const mature = (index: number) => index % 29 === 5;
-
-let folder = '';
-let daemon: DaemonHandle | undefined;
-let webApi: WebApiService | undefined;
-let app: RunningApp | undefined;
-
-function page(): Page {
-  if (!app) throw new Error('The app has not started.');
-  return app.page;
-}
-
-beforeAll(async () => {
-  folder = mkdtempSync(join(tmpdir(), 'zorv-share-dialog-'));
-  daemon = await startSeedDaemon(folder);
-  webApi = await startWebApiStandIn(folder, daemon.url);
-  app = await startApp({ env: { ZORV_DAEMON_URL: daemon.url } });
-  await forward(app.page, STREAMING, daemon.streamingUrl);
-  await forward(app.page, WEB_API, webApi.url.replace(/\/$/, ''));
-  await app.page.setViewportSize({ width: 1600, height: 900 });
-  await app.page.getByTestId('app-root').waitFor({ timeout: 30_000 });
-  await passWelcome(app.page);
-});
-
-afterEach(async (context) => {
-  if (app && context.task.result?.state === 'fail') {
-    mkdirSync(SHOTS, { recursive: true });
-    await app.page.screenshot({ path: join(SHOTS, 'share-dialog-failed.png') }).catch(() => undefined);
-  }
-});
-
-afterAll(async () => {
-  await app?.close();
-  await daemon?.close();
-  await webApi?.close();
-  rmSync(folder, { recursive: true, force: true });
-});
+const { page } = useAppSession({ name: 'share-dialog', width: 1600 });
 
 describe.each(['light', 'dark'])('the share dialog in the %s theme', (theme) => {
   it('shows the share link of a file opened from discover, with a chosen start time, and its embed code', async () => {
@@ -69,7 +22,7 @@ describe.each(['light', 'dark'])('the share dialog in the %s theme', (theme) => 
     const hrefs = await titles.evaluateAll((links) => links.map((link) => link.getAttribute('href') ?? ''));
     const at = hrefs.findIndex((href) => {
       const index = Number(/-(\d+)(?:[:#][^/]*)?$/.exec(decodeURIComponent(href))?.[1] ?? NaN);
-      return Number.isInteger(index) && VIDEO_KINDS.has(index % SEED_KINDS) && !priced(index) && !mature(index);
+      return Number.isInteger(index) && SEED_STREAMS.videoKinds.has(index % SEED_STREAMS.kinds) && !SEED_STREAMS.priced(index) && !SEED_STREAMS.mature(index);
     });
     expect(at).toBeGreaterThanOrEqual(0);
     const title = titles.nth(at);
