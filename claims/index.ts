@@ -213,6 +213,8 @@ export { TagSelect } from './views/TagSelect';
 export type { TagSelectProps } from './views/TagSelect';
 export { TagSearch } from './views/TagSearch';
 export type { TagSearchProps } from './views/TagSearch';
+export { ChannelNotificationsMenuItem } from './views/ChannelNotificationsMenuItem';
+export type { ChannelNotificationsMenuItemProps } from './views/ChannelNotificationsMenuItem';
 export { ClaimList } from './lists/ClaimList';
 export type { ClaimListProps, ClaimListRowProps, ClaimListTileProps } from './lists/ClaimList/view';
 export { ClaimSearchList } from './lists/ClaimSearchList';
