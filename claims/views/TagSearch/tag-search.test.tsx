@@ -181,6 +181,24 @@ describe('the tag picker', () => {
   });
 });
 
+describe('the tag picker layout', () => {
+  it.each<[string, Partial<TagSearchViewProps>, { input: string | null; placeholder?: string; disabled?: boolean; suggestions: string | null }]>([
+    ['with its own texts', {}, { input: 'Add Tags', placeholder: 'gaming, crypto', disabled: false, suggestions: 'Known Tags' }],
+    [
+      'with the caller texts, disabled',
+      { labelAddNew: 'New tag', placeholder: 'cats', labelSuggestions: 'Ideas', disabled: true },
+      { input: 'New tag', placeholder: 'cats', disabled: true, suggestions: 'Ideas' },
+    ],
+    ['without input field and suggestions', { hideInputField: true, hideSuggestions: true }, { input: null, suggestions: null }],
+  ])('%s', (_case, props, expected) => {
+    drawPicker(props);
+    const input = expected.input === null ? null : (screen.getByLabelText(expected.input) as HTMLInputElement);
+    expect(screen.queryByRole('textbox')).toBe(input);
+    if (input) expect([input.placeholder, input.disabled]).toEqual([expected.placeholder, expected.disabled]);
+    expect(screen.queryByRole('region')?.getAttribute('aria-label') ?? null).toBe(expected.suggestions);
+  });
+});
+
 describe('the tag picker following tags directly', () => {
   it('adds typed tags to the known ones and follows them', () => {
     const { store } = drawInFrame(<TagSearch disableAutoFocus />);

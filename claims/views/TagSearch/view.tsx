@@ -121,7 +121,7 @@ export function TagSearchView(props: TagSearchViewProps) {
               .filter(({ name }) => !isInternalTag(name))
               .map((tag) => (
                 <li key={tag.name}>
-                  <Tag name={tag.name} type="remove" disabled={disabled} onClick={() => onRemove?.(tag)} />
+                  <Tag name={tag.name} type="remove" onClick={() => onRemove?.(tag)} />
                 </li>
               ))}
           </ul>
@@ -144,12 +144,12 @@ export function TagSearchView(props: TagSearchViewProps) {
             <ul className="tags">
               {showTypedChip && (
                 <li>
-                  <Tag name={input.trim()} type="add" disabled={disabled || limitReached} onClick={submit} />
+                  <Tag name={input.trim()} type="add" disabled={limitReached} onClick={submit} />
                 </li>
               )}
               {suggestions.map((name) => (
                 <li key={name}>
-                  <Tag name={name} type="add" disabled={disabled || (limitReached && name !== MATURE_TAG)} onClick={() => pick(name)} />
+                  <Tag name={name} type="add" disabled={limitReached && name !== MATURE_TAG} onClick={() => pick(name)} />
                 </li>
               ))}
             </ul>
@@ -168,7 +168,6 @@ export function TagSearchView(props: TagSearchViewProps) {
                 name={`control_tag_${tag}`}
                 label={controlTagLabel(tag)}
                 checked={chosen !== undefined}
-                disabled={disabled}
                 onChange={() => {
                   if (chosen) onRemove?.(chosen);
                   else onSelect?.([{ name: tag }]);

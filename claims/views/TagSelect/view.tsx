@@ -75,12 +75,13 @@ export function TagSelectView(props: TagSelectViewProps) {
   };
 
   const closable = showClose && !hasClosed && tags.length > 0;
-  const heading = hideHeader ? undefined : (
-    <span className="tag-select__title">
-      {title}
-      {closable && <Button button="close" icon={ICONS.REMOVE} description={__('Close')} onClick={() => setHasClosed(true)} />}
-    </span>
-  );
+  const heading =
+    hideHeader || (!title && !closable) ? undefined : (
+      <span className="tag-select__title">
+        {title}
+        {closable && <Button button="close" icon={ICONS.REMOVE} description={__('Close')} onClick={() => setHasClosed(true)} />}
+      </span>
+    );
   const subtitle =
     help === false ? undefined : (
       <>
