@@ -34,7 +34,7 @@ export function topClaimProperties(claim: Claim | null | undefined) {
 }
 
 function Toggle({ label, active, onClick }: { readonly label: string; readonly active: boolean; readonly onClick: () => void }) {
-  return <Button button="alt" className={active ? 'button-toggle button-toggle--active' : 'button-toggle'} label={label} onClick={onClick} />;
+  return <Button className={active ? 'button-toggle button-toggle--active' : 'button-toggle'} label={label} onClick={onClick} />;
 }
 
 function TopList({ name, bareName, beginPublish }: TopPageProps) {
