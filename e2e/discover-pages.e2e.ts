@@ -1,9 +1,10 @@
 // The browsing pages in the running app against the seeded stand-in daemon and web API: the
 // discover page lists the seed's content with the trending help beside its filters; the followed
-// tags page lists the followed tag's content and leads to the tag picker; the followed channels
-// page lists the followed channels' content and leads to the channel discovery page, whose rows
-// leave the followed channels out; the top page lists the claims competing for one name, marks the
-// winner and switches to the channel name. Screenshots: test-results/discover-pages-*.png.
+// tags page lists the followed tag's content and leads to the tag picker, where a typed tag is
+// followed; the followed channels page lists the followed channels' content and leads to the
+// channel discovery page, whose rows leave the followed channels out; the top page lists the
+// claims competing for one name, marks the winner and switches to the channel name. Screenshots:
+// test-results/discover-pages-*.png.
 import { mkdirSync, mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
@@ -120,7 +121,7 @@ describe('the browsing pages', () => {
     }
   });
 
-  it('lists a followed tag on the tags page, with its way to the tag picker', async () => {
+  it('lists a followed tag on the tags page, and follows a tag typed into the tag picker', async () => {
     await seedStored(page(), { tags: { followedTags: ['music'] }, settings: { clientSettings: { tile_layout: true, theme: 'light' } } });
     const before = searches.length;
     open('zorv://?tags');
@@ -130,6 +131,12 @@ describe('the browsing pages', () => {
     await expect.poll(() => searches.slice(before).some((search) => JSON.stringify(search.any_tags) === '["music"]')).toBe(true);
     await page().getByRole('link', { name: 'Manage' }).click();
     await routeIs('/$/tags/manage').waitFor({ timeout: 10_000 });
+    await page().getByRole('heading', { name: 'Follow new tags' }).waitFor({ timeout: 10_000 });
+    // A typed tag joins the followed ones, beside the one followed before.
+    await page().getByLabel('Add Tags').fill('science');
+    await page().getByLabel('Add Tags').press('Enter');
+    const chosen = page().locator('.tag-search__chosen .tag');
+    await expect.poll(() => chosen.allTextContents()).toEqual(expect.arrayContaining(['music', 'science']));
   });
 
   it('lists the followed channels on the following page, and leaves them out of the channel discovery rows', async () => {

@@ -3,11 +3,11 @@ import { placeholderPage as placeholder } from '../../ui-kit/components/placehol
 
 export const SearchPage = placeholder('Search', 'SearchPage');
 export const ChannelNewPage = placeholder('Create a channel', 'ChannelNewPage');
-export const TagsFollowingManagePage = placeholder('Manage tags', 'TagsFollowingManagePage');
 export const ChannelsPage = placeholder('Your channels', 'ChannelsPage');
 export { ChannelsFollowingDiscoverPage } from './ChannelsFollowingDiscoverPage';
 export { ChannelsFollowingPage } from './ChannelsFollowingPage';
 export { DiscoverPage } from './DiscoverPage';
+export { TagsFollowingManagePage } from './TagsFollowingManagePage';
 export { TagsFollowingPage } from './TagsFollowingPage';
 export { TopPage } from './TopPage';
 export { ShowPage } from './ShowPage';
