@@ -164,6 +164,7 @@ describe('the browsing pages', () => {
     expect(shown.length).toBeGreaterThan(2);
     for (const title of followedTitles) expect(shown).not.toContain(title);
     await page().getByRole('heading', { name: 'More Channels' }).waitFor();
+    await shoot('channel-discovery');
   });
 
   it('lists the claims competing for a name on the top page, the winner marked, and switches to the channel name', async () => {
