@@ -207,6 +207,8 @@ export { ClaimAbandonButton } from './views/ClaimAbandonButton';
 export type { ClaimAbandonButtonProps } from './views/ClaimAbandonButton';
 export { ClaimMenu } from './views/ClaimMenu';
 export type { ClaimMenuProps } from './views/ClaimMenu';
+export { HiddenContentNotice } from './views/HiddenContentNotice';
+export type { HiddenContentNoticeProps } from './views/HiddenContentNotice';
 export { SubscribeButton } from './views/SubscribeButton';
 export type { SubscribeButtonProps } from './views/SubscribeButton/view';
 export { TagSelect } from './views/TagSelect';

@@ -2,12 +2,12 @@
 import { placeholderPage as placeholder } from '../../ui-kit/components/placeholder-page/placeholder-page';
 
 export const SearchPage = placeholder('Search', 'SearchPage');
-export const TopPage = placeholder('Top', 'TopPage');
-export const TagsFollowingPage = placeholder('Tags', 'TagsFollowingPage');
-export const ChannelsFollowingPage = placeholder('Following', 'ChannelsFollowingPage');
-export const ChannelsFollowingDiscoverPage = placeholder('Discover Channels', 'ChannelsFollowingDiscoverPage');
 export const ChannelNewPage = placeholder('Create a channel', 'ChannelNewPage');
-export const TagsFollowingManagePage = placeholder('Manage tags', 'TagsFollowingManagePage');
 export const ChannelsPage = placeholder('Your channels', 'ChannelsPage');
+export { ChannelsFollowingDiscoverPage } from './ChannelsFollowingDiscoverPage';
+export { ChannelsFollowingPage } from './ChannelsFollowingPage';
 export { DiscoverPage } from './DiscoverPage';
+export { TagsFollowingManagePage } from './TagsFollowingManagePage';
+export { TagsFollowingPage } from './TagsFollowingPage';
+export { TopPage } from './TopPage';
 export { ShowPage } from './ShowPage';
