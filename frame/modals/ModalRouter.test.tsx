@@ -73,7 +73,7 @@ const DRAWN: Record<string, { readonly text: string; readonly props?: Record<str
   [MODALS.CONFIRM_FILE_REMOVE]: { text: 'Remove File', props: { uri: 'zorv://a' } },
   [MODALS.AFFIRM_PURCHASE]: { text: 'Confirm Purchase', props: { uri: 'zorv://a' } },
   [MODALS.CONFIRM_CLAIM_REVOKE]: { text: 'Confirm Channel Removal', props: { claim: { value_type: 'channel', normalized_name: '@a' } } },
-  [MODALS.FIRST_SUBSCRIPTION]: { text: 'You followed your first channel' },
+  [MODALS.FIRST_SUBSCRIPTION]: { text: 'You Followed Your First Channel!' },
   [MODALS.SEND_TIP]: { text: 'Support', props: { uri: 'zorv://a' } },
   [MODALS.REPOST]: { text: 'Repost' },
   [MODALS.SOCIAL_SHARE]: { text: 'Share' },
