@@ -97,6 +97,8 @@ export interface PageLayoutProps {
   readonly noHeader?: boolean;
   /** No sidebar beside the content. */
   readonly noSideNavigation?: boolean;
+  /** A back-out bar in place of the header: its title (a shorter one on narrow windows) and a cancel button. */
+  readonly backout?: { readonly title?: string; readonly simpleTitle?: string; readonly backLabel?: string; readonly backNavDefault?: string };
   readonly children?: ReactNode;
 }
 
