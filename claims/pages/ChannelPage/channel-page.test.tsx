@@ -246,13 +246,15 @@ describe('the lists tab', () => {
 
 /** The claim id the page was drawn for, read back from its "Claim ID" item. */
 function annChannelId(container: HTMLElement): string {
-  const item = [...container.querySelectorAll('.channel-about__item')].find((each) => each.querySelector('dt')?.textContent === 'Claim ID');
-  return item?.querySelector('dd')?.textContent ?? '';
+  const item = [...container.querySelectorAll('.channel-about__item')].find((each) => each.querySelector('.channel-about__label')?.textContent === 'Claim ID');
+  return item?.querySelector('.channel-about__value')?.textContent ?? '';
 }
 
 describe('the about tab', () => {
   const value = (container: HTMLElement, label: string) =>
-    [...container.querySelectorAll('.channel-about__item')].find((each) => each.querySelector('dt')?.textContent === label)?.querySelector('dd');
+    [...container.querySelectorAll('.channel-about__item')]
+      .find((each) => each.querySelector('.channel-about__label')?.textContent === label)
+      ?.querySelector('.channel-about__value');
 
   it('lists the channel’s items in order, with links built only for a plain address and an http(s) site', async () => {
     const claim = annChannel();

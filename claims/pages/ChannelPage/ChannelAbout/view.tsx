@@ -26,8 +26,8 @@ export interface ChannelAboutViewProps extends ChannelAboutProps {
 function Item({ label, children }: { readonly label: string; readonly children: ReactNode }) {
   return (
     <div className="channel-about__item">
-      <dt className="channel-about__label">{label}</dt>
-      <dd className="channel-about__value">{children}</dd>
+      <div className="channel-about__label">{label}</div>
+      <div className="channel-about__value">{children}</div>
     </div>
   );
 }
@@ -51,7 +51,7 @@ export function ChannelAboutView({ claim, description, email, website, languages
     <section className="card channel-about">
       <Card
         body={
-          <dl className="channel-about__items">
+          <div className="channel-about__items">
             {text(description) && (
               <Item label={__('Description')}>
                 <MarkdownPreview className="channel-about__description" content={description} />
@@ -81,7 +81,7 @@ export function ChannelAboutView({ claim, description, email, website, languages
               <CreditAmount amount={staked} precision={8} />
             </Item>
             {/* The row of an official video-platform creator stands here once the web API badge is drawn. */}
-          </dl>
+          </div>
         }
       />
     </section>
