@@ -128,6 +128,12 @@ export type {
   ClaimSearchOptions,
   ResolveAnswer,
 } from './claims/actions';
+export { ChannelForm } from './views/ChannelForm';
+export type { ChannelFormProps, ChannelFormValues } from './views/ChannelForm';
+export { ChannelSelector } from './views/ChannelSelector';
+export type { ChannelSelectorProps } from './views/ChannelSelector';
+export { ChannelSelectField } from './views/ChannelSelectField';
+export type { ChannelSelectFieldProps } from './views/ChannelSelectField';
 export type { ClaimsRoot, ClaimsState, ReflectingInfo, ResolveInfo, ResolveInfoEntry } from './claims/types';
 export { searchInitialState, searchReducer } from './search/reducer';
 export { getRelatedSearchOptions, searchKeyForQuery, selectSearchOptions, selectSearchQuery, selectSearchUrisForQuery } from './search/selectors';
