@@ -15,3 +15,4 @@ export const ChannelNewPage = /* @__PURE__ */ connect(
     claimConfirmEmailReward: () => void dispatch(neighbour('doClaimRewardType')('email_provided', { notifyError: false }) as never),
   }),
 )(ChannelNewPageView);
+ChannelNewPage.displayName = 'ChannelNewPage';

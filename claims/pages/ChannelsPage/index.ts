@@ -32,3 +32,4 @@ export const ChannelsPage = /* @__PURE__ */ connect(
     doSetActiveChannel: (claimId: string) => dispatch(doSetActiveChannel(claimId)),
   }),
 )(ChannelsPageView);
+ChannelsPage.displayName = 'ChannelsPage';

@@ -42,7 +42,8 @@ export function ChannelsPageView({
   useEffect(() => {
     fetchChannelListMine();
     let live = true;
-    fetchViewRates()
+    Promise.resolve()
+      .then(fetchViewRates)
       .then((answer) => {
         if (live && Array.isArray(answer?.rates)) setRates(answer.rates);
       })
