@@ -1,4 +1,4 @@
-import { act, cleanup, fireEvent, screen, waitFor } from '@testing-library/react';
+import { act, cleanup, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ACTIONS } from '../../../core/constants/action-types';
 import { MODALS } from '../../../core/constants/modals';
@@ -195,6 +195,25 @@ describe('the languages', () => {
     expect(primary.value).toBe('none');
     expect(secondary.value).toBe('none');
     expect(secondary).toHaveProperty('disabled', true);
+  });
+});
+
+describe('the tags', () => {
+  it('adds comma-separated tags at once, removes a chip by name, and sends the names; Enter in the picker sends no channel', async () => {
+    const { daemon: stand, onDone } = draw({});
+    typeIn(screen.getByPlaceholderText('MyAwesomeChannel'), 'fresh');
+    tab('Tags');
+    typeIn(screen.getByLabelText('Add Tags'), 'Cats, dogs ,birds');
+    fireEvent.submit(screen.getByLabelText('Add Tags'));
+    const chips = () => within(screen.getByRole('group')).getAllByRole('button');
+    expect(chips().map((chip) => chip.textContent)).toEqual(['cats', 'dogs', 'birds']);
+    expect(stand.channel_create).not.toHaveBeenCalled();
+
+    fireEvent.click(chips()[1]);
+    expect(chips().map((chip) => chip.textContent)).toEqual(['cats', 'birds']);
+    fireEvent.click(submitButton());
+    await waitFor(() => expect(onDone).toHaveBeenCalled());
+    expect(stand.channel_create).toHaveBeenCalledWith(expect.objectContaining({ tags: ['cats', 'birds'] }));
   });
 });
 

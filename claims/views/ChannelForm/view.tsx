@@ -7,9 +7,10 @@ import type { Claim } from '../../../core/daemon/types';
 import { __ } from '../../../core/i18n';
 import { SUPPORTED_LANGUAGES } from '../../../core/i18n/languages';
 import { Button, Card, CreditAmount, ErrorText, Form, FormField, ICONS, IMAGES, Icon, MarkdownField, Submit, useNavigation } from '../../../ui-kit';
-import type { AbandonCallback, TagRecord } from '../../claims/actions';
+import type { AbandonCallback } from '../../claims/actions';
 import { ChannelThumbnail } from '../ChannelThumbnail';
 import { ClaimAbandonButton } from '../ClaimAbandonButton';
+import { TagSearch } from '../TagSearch';
 import {
   NO_LANGUAGE,
   channelErrorLine,
@@ -25,18 +26,6 @@ import {
 } from './rules';
 
 export type { ChannelFormValues } from './rules';
-
-/** The tag picker the "Tags" tab draws; the tags subsystem supplies it. */
-export interface ChannelTagPickerProps {
-  readonly label: string;
-  readonly tagsPassedIn: readonly TagRecord[];
-  readonly onSelect: (tags: readonly TagRecord[]) => void;
-  readonly onRemove: (tag: TagRecord) => void;
-  readonly limitSelect: number;
-  readonly suggestMature: boolean;
-  readonly disableAutoFocus: boolean;
-  readonly disableControlTags: boolean;
-}
 
 export interface ChannelFormProps {
   /** The channel edited; absent when a new channel is created. */
@@ -66,8 +55,6 @@ export interface ChannelFormViewProps extends ChannelFormProps {
   readonly claimInitialRewards: () => void;
   /** Tells the usage analytics of a created channel. */
   readonly logPublish: (claim: Claim) => void;
-  /** The tag picker; without one the tab keeps its place with the chosen tags listed. */
-  readonly TagPicker?: (props: ChannelTagPickerProps) => ReactNode;
 }
 
 /** The field limits of the form. */
@@ -94,7 +81,7 @@ function languageOptions(disabledCode?: string): ReactNode[] {
 }
 
 export function ChannelFormView(props: ChannelFormViewProps) {
-  const { uri, onDone, disabled = false, start, uriChannelName, balance, TagPicker } = props;
+  const { uri, onDone, disabled = false, start, uriChannelName, balance } = props;
   const { updateError, createError, updatingChannel, creatingChannel, isClaimingInitialRewards, hasClaimedInitialRewards } = props;
   const { openModal, updateChannel, createChannel, clearChannelErrors, claimInitialRewards, logPublish } = props;
   const navigation = useNavigation();
@@ -258,31 +245,19 @@ export function ChannelFormView(props: ChannelFormViewProps) {
     />
   );
 
-  const tagPickerProps: ChannelTagPickerProps = {
-    label: __('Selected Tags'),
-    tagsPassedIn: values.tags,
-    onSelect: (chosen) => setValues((current) => ({ ...current, tags: toggleTags(current.tags, chosen) })),
-    onRemove: (tag) => setValues((current) => ({ ...current, tags: removeTag(current.tags, tag.name) })),
-    limitSelect: TAG_LIMIT,
-    suggestMature: true,
-    disableAutoFocus: true,
-    disableControlTags: true,
-  };
   const tagsTab = (
     <Card
       body={
-        TagPicker ? (
-          <TagPicker {...tagPickerProps} />
-        ) : (
-          <fieldset-section class="channel-form__tags">
-            <label>{__('Selected Tags')}</label>
-            <ul className="channel-form__tag-list">
-              {values.tags.map((tag) => (
-                <li key={tag.name}>{tag.name}</li>
-              ))}
-            </ul>
-          </fieldset-section>
-        )
+        <TagSearch
+          label={__('Selected Tags')}
+          tagsPassedIn={values.tags}
+          onSelect={(chosen) => setValues((current) => ({ ...current, tags: toggleTags(current.tags, chosen) }))}
+          onRemove={(tag) => setValues((current) => ({ ...current, tags: removeTag(current.tags, tag.name) }))}
+          limitSelect={TAG_LIMIT}
+          suggestMature
+          disableAutoFocus
+          disableControlTags
+        />
       }
     />
   );
@@ -400,27 +375,28 @@ export function ChannelFormView(props: ChannelFormViewProps) {
         </div>
       </header>
 
-      <Form onSubmit={submit}>
-        <div className="channel-form__tabs" role="tablist">
-          {tabs.map(([id, label]) => (
-            <button
-              key={id}
-              type="button"
-              role="tab"
-              id={`channel-form-tab-${id}`}
-              aria-selected={tab === id}
-              aria-controls={`channel-form-panel-${id}`}
-              className={tab === id ? 'channel-form__tab channel-form__tab--selected' : 'channel-form__tab'}
-              onClick={() => setTab(id)}
-            >
-              {label}
-            </button>
-          ))}
-        </div>
-        <div className="channel-form__panel" role="tabpanel" id={`channel-form-panel-${tab}`} aria-labelledby={`channel-form-tab-${tab}`}>
-          {panels[tab]}
-        </div>
+      <div className="channel-form__tabs" role="tablist">
+        {tabs.map(([id, label]) => (
+          <button
+            key={id}
+            type="button"
+            role="tab"
+            id={`channel-form-tab-${id}`}
+            aria-selected={tab === id}
+            aria-controls={`channel-form-panel-${id}`}
+            className={tab === id ? 'channel-form__tab channel-form__tab--selected' : 'channel-form__tab'}
+            onClick={() => setTab(id)}
+          >
+            {label}
+          </button>
+        ))}
+      </div>
+      <div className="channel-form__panel" role="tabpanel" id={`channel-form-panel-${tab}`} aria-labelledby={`channel-form-tab-${tab}`}>
+        {panels[tab]}
+      </div>
 
+      {/* The form element holds only the submit card: the tag picker has a form of its own. */}
+      <Form onSubmit={submit}>
         <Card
           className="channel-form__submit"
           body={
