@@ -128,6 +128,12 @@ export type {
   ClaimSearchOptions,
   ResolveAnswer,
 } from './claims/actions';
+export { ChannelForm } from './views/ChannelForm';
+export type { ChannelFormProps, ChannelFormValues } from './views/ChannelForm';
+export { ChannelSelector } from './views/ChannelSelector';
+export type { ChannelSelectorProps } from './views/ChannelSelector';
+export { ChannelSelectField } from './views/ChannelSelectField';
+export type { ChannelSelectFieldProps } from './views/ChannelSelectField';
 export type { ClaimsRoot, ClaimsState, ReflectingInfo, ResolveInfo, ResolveInfoEntry } from './claims/types';
 export { searchInitialState, searchReducer } from './search/reducer';
 export { getRelatedSearchOptions, searchKeyForQuery, selectSearchOptions, selectSearchQuery, selectSearchUrisForQuery } from './search/selectors';
@@ -209,6 +215,12 @@ export { ClaimMenu } from './views/ClaimMenu';
 export type { ClaimMenuProps } from './views/ClaimMenu';
 export { SubscribeButton } from './views/SubscribeButton';
 export type { SubscribeButtonProps } from './views/SubscribeButton/view';
+export { TagSelect } from './views/TagSelect';
+export type { TagSelectProps } from './views/TagSelect';
+export { TagSearch } from './views/TagSearch';
+export type { TagSearchProps } from './views/TagSearch';
+export { ChannelNotificationsMenuItem } from './views/ChannelNotificationsMenuItem';
+export type { ChannelNotificationsMenuItemProps } from './views/ChannelNotificationsMenuItem';
 export { ClaimList } from './lists/ClaimList';
 export type { ClaimListProps, ClaimListRowProps, ClaimListTileProps } from './lists/ClaimList/view';
 export { ClaimSearchList } from './lists/ClaimSearchList';

@@ -59,6 +59,7 @@ function drawView(claim: Claim, overrides: Partial<ChannelPageViewProps> = {}, {
     mutedChannels: [],
     hasUnpublishedLists: false,
     fetchSubCount: vi.fn(),
+    goBack: vi.fn(),
     ...overrides,
   };
   return drawWithStore(<ChannelPageView {...props} />, { path: `${routeOf(claim)}${query}`, actions: [resolved({ [uri]: claim }), ...actions], daemon });
@@ -98,11 +99,13 @@ describe('the tab by the route’s "view"', () => {
     expect(screen.queryAllByPlaceholderText('Search')).toHaveLength(panels.includes('content') ? 1 : 0);
   });
 
-  it('"edit" shows the channel form’s place and nothing of the page', () => {
-    const { container } = drawView(annChannel(), { channelIsMine: true }, { query: '?view=edit' });
-    expect(screen.queryByRole('tablist')).toBeNull();
-    expect(screen.queryByRole('heading')).toBeNull();
-    expect(container.querySelector('.channel-form')).not.toBeNull();
+  it('"edit" shows only the channel form, whose finishing goes one step back', () => {
+    const goBack = vi.fn();
+    const { container } = drawView(annChannel(), { channelIsMine: true, goBack }, { query: '?view=edit' });
+    expect(container.querySelector('.channel__tabs, .channel-cover')).toBeNull();
+    expect(screen.queryByText('0 Followers')).toBeNull();
+    fireEvent.click(screen.getByRole('button', { name: 'Cancel' }));
+    expect(goBack).toHaveBeenCalledTimes(1);
   });
 
   it('a tab click leads to the channel’s route with only that view; the community stays built once opened', () => {
@@ -201,6 +204,7 @@ function viewProps(claim: Claim): ChannelPageViewProps {
     mutedChannels: [],
     hasUnpublishedLists: false,
     fetchSubCount: vi.fn(),
+    goBack: vi.fn(),
   };
 }
 

@@ -38,6 +38,7 @@ const mapState = (state: State, { uri }: ChannelPageProps) => {
 
 const mapDispatch = (dispatch: Dispatch) => ({
   fetchSubCount: (claimId: string) => void dispatch(doFetchSubCount(claimId)),
+  goBack: () => void dispatch({ type: '@@router/CALL_HISTORY_METHOD', payload: { method: 'goBack', args: [] } }),
 });
 
 export const ChannelPage = /* @__PURE__ */ connect(mapState, mapDispatch)(ChannelPageView);

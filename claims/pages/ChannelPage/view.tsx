@@ -11,6 +11,7 @@ import { __ } from '../../../core/i18n';
 import { neighbour } from '../../../core/state/neighbours';
 import { parseURI } from '../../../core/url';
 import { Button, HelpLink, ICONS, IMAGES, ResponsiveImage, TruncatedText, usePageLayout, useNavigation, Wumb } from '../../../ui-kit';
+import { ChannelForm } from '../../views/ChannelForm';
 import { ChannelThumbnail } from '../../views/ChannelThumbnail';
 import { ClaimMenu } from '../../views/ClaimMenu';
 import { SubscribeButton } from '../../views/SubscribeButton';
@@ -64,6 +65,8 @@ export interface ChannelPageViewProps extends ChannelPageProps {
   /** The user holds at least one list not yet published. */
   readonly hasUnpublishedLists: boolean;
   readonly fetchSubCount: (claimId: string) => void;
+  /** One step back in the navigation history: where finishing the channel form leads. */
+  readonly goBack: () => void;
 }
 
 /** "1 Follower", "0 Followers", "1.2K Followers": the count in the compact notation of the interface language. */
@@ -165,20 +168,20 @@ function ChannelTabs({ uri, tab, communityOpened, panels }: TabsProps) {
   );
 }
 
-/** The channel form's place while editing: the form is drawn here once it is built. */
-function ChannelEditView({ channelName }: { readonly channelName: string }) {
+/** The channel form in edit mode in place of the page; finishing it goes back where the user came from. */
+function ChannelEditView({ uri, channelName, goBack }: { readonly uri: string; readonly channelName: string; readonly goBack: () => void }) {
   const Layout = usePageLayout();
   const isMobile = useIsMobile();
   return (
     <Layout noSideNavigation backout={{ title: isMobile ? __('Editing') : __('Editing @%channel%', { channel: channelName }), simpleTitle: __('Editing') }}>
-      <section className="channel-form" />
+      <ChannelForm uri={uri} onDone={goBack} />
     </Layout>
   );
 }
 
 export function ChannelPageView(props: ChannelPageViewProps) {
   const { uri, claim, title, cover, channelIsMine, isPending, isSubscribed, subCount, blackListedOutpoints, youtubeChannels } = props;
-  const { blockedChannels, mutedChannels, hasUnpublishedLists, fetchSubCount } = props;
+  const { blockedChannels, mutedChannels, hasUnpublishedLists, fetchSubCount, goBack } = props;
   const Layout = usePageLayout();
   const { location } = useNavigation();
   const view = channelViewOf(location.search);
@@ -197,7 +200,7 @@ export function ChannelPageView(props: ChannelPageViewProps) {
   }, [view, uri]);
 
   const channelName = channelNameOf(uri);
-  if (view === CHANNEL_VIEW_EDIT) return <ChannelEditView channelName={channelName} />;
+  if (view === CHANNEL_VIEW_EDIT) return <ChannelEditView uri={uri} channelName={channelName} goBack={goBack} />;
 
   const permanentUrl = claim?.permanent_url ?? uri;
   const blocked = Boolean(claim?.permanent_url && blockedChannels.includes(claim.permanent_url));

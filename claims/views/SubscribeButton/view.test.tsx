@@ -1,5 +1,5 @@
 import { act, cleanup, fireEvent, screen } from '@testing-library/react';
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { ACTIONS } from '../../../core/constants/action-types';
 import type { Claim } from '../../../core/daemon/types';
 import { makeAction } from '../../../core/state/action';
@@ -90,5 +90,37 @@ describe('the follow button', () => {
     );
     fireEvent.click(screen.getByRole('button', { name: 'Turn on notifications' }));
     expect(calls).toEqual([[{ channelName: '@alice', uri: 'zorv://@alice#a1', notificationsDisabled: false }, false], 'Notifications turned on for @alice!']);
+  });
+});
+
+describe('the follow button in a row', () => {
+  const inputs = {
+    uri: 'zorv://@alice#a',
+    notificationsDisabled: false,
+    user: { id: 1, experimental_ui: true },
+    doChannelSubscribe: () => undefined,
+    doChannelUnsubscribe: () => undefined,
+    doToast: () => undefined,
+  };
+
+  it('keeps clicks on the button and the bell from the row around it', () => {
+    setWindowWidth(1200);
+    const openRow = vi.fn();
+    drawInFrame(
+      <div onClick={openRow}>
+        <SubscribeButtonView {...inputs} isSubscribed permanentUrl="zorv://@alice#a1" />
+      </div>,
+    );
+    for (const button of screen.getAllByRole('button')) fireEvent.click(button);
+    expect(screen.getAllByRole('button')).toHaveLength(2);
+    expect(openRow).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    ['a permanent URL that does not parse', 'zorv://#bad#', false],
+    ['a permanent URL of content', 'zorv://clip#c1', false],
+  ])('draws nothing for %s', (_case, permanentUrl, isSubscribed) => {
+    drawInFrame(<SubscribeButtonView {...inputs} isSubscribed={isSubscribed} permanentUrl={permanentUrl} />);
+    expect(screen.queryByRole('button')).toBeNull();
   });
 });
