@@ -1,7 +1,7 @@
 // A seed channel's page in the running app against the seeded stand-in daemon: the header with its
 // cover, title and follower line, the content tab listing the channel's streams, the lists tab
 // its list, and the about tab its description, contact and site, whose link opens outside as it
-// is. Screenshots of the content and about tabs, light and dark, in a narrow and a wide window:
+// is; the owner's edit button leads to the channel form and back. Screenshots of the content and about tabs, light and dark, in a narrow and a wide window:
 // test-results/channel-page-*.png.
 import { mkdirSync, mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
@@ -144,6 +144,16 @@ describe('a seed channel page', () => {
     await expect.poll(() => running().opened, { timeout: 10_000 }).toContain(value.website_url);
     // Nothing the page opened outside carries a session secret.
     for (const opened of running().opened) expect(opened).not.toMatch(/auth_token|access_token|token=/i);
+  });
+
+  it('leads the owner from the edit button to the channel form and back', async () => {
+    running().host.send('open-uri-requested', 'zorv://@seedling');
+    await page().getByRole('heading', { name: 'Seedling', exact: true }).waitFor({ timeout: 20_000 });
+    await page().getByTitle('Edit', { exact: true }).click();
+    await page().getByText('Editing @seedling').waitFor({ timeout: 20_000 });
+    expect(await page().locator('.channel__tabs').count()).toBe(0);
+    await page().locator('#main-content').getByRole('button', { name: 'Cancel', exact: true }).click();
+    await page().getByRole('tab', { name: 'Content', selected: true }).waitFor({ timeout: 10_000 });
   });
 
   it('shows the content and about tabs in the dark theme', async () => {
