@@ -155,6 +155,13 @@ describe('the header', () => {
     expect(follow).toEqual(shown.follow ? [shown.follow] : []);
   });
 
+  it('opens the share dialog for the channel, shareable on the web', () => {
+    const claim = annChannel();
+    const { store } = drawView(claim);
+    fireEvent.click(screen.getByTitle('Share this channel'));
+    expect(store.getState().app).toMatchObject({ modal: 'social_share', modalProps: { uri: claim.canonical_url, webShareable: true } });
+  });
+
   it('of the user’s own channel: the pending notice in place of the edit button, which leads to the form', () => {
     const claim = annChannel({ is_my_output: true });
     const pending = drawView(claim, { channelIsMine: true, isPending: true });
