@@ -128,6 +128,12 @@ export type {
   ClaimSearchOptions,
   ResolveAnswer,
 } from './claims/actions';
+export { ChannelForm } from './views/ChannelForm';
+export type { ChannelFormProps, ChannelFormValues } from './views/ChannelForm';
+export { ChannelSelector } from './views/ChannelSelector';
+export type { ChannelSelectorProps } from './views/ChannelSelector';
+export { ChannelSelectField } from './views/ChannelSelectField';
+export type { ChannelSelectFieldProps } from './views/ChannelSelectField';
 export type { ClaimsRoot, ClaimsState, ReflectingInfo, ResolveInfo, ResolveInfoEntry } from './claims/types';
 export { searchInitialState, searchReducer } from './search/reducer';
 export { getRelatedSearchOptions, searchKeyForQuery, selectSearchOptions, selectSearchQuery, selectSearchUrisForQuery } from './search/selectors';
@@ -224,6 +230,7 @@ export type { ClaimSearchListProps } from './lists/ClaimSearchList/view';
 export { buildHomepageRows } from './homepage';
 export type { HomepageRow } from './homepage';
 export { HomePage } from './pages/home';
+export { CHANNEL_VIEW_DISCUSSION, CHANNEL_VIEW_KEY } from './pages/ChannelPage/tabs';
 /** The pages beyond the first screen, loaded in their own chunk when the router first draws one. */
 export const loadClaimsPages = () => import('./pages/placeholders');
 export { RecommendedContent } from './views/RecommendedContent';

@@ -2,8 +2,8 @@
 import { placeholderPage as placeholder } from '../../ui-kit/components/placeholder-page/placeholder-page';
 
 export const SearchPage = placeholder('Search', 'SearchPage');
-export const ChannelNewPage = placeholder('Create a channel', 'ChannelNewPage');
-export const ChannelsPage = placeholder('Your channels', 'ChannelsPage');
+export { ChannelNewPage } from './ChannelNewPage';
+export { ChannelsPage } from './ChannelsPage';
 export { ChannelsFollowingDiscoverPage } from './ChannelsFollowingDiscoverPage';
 export { ChannelsFollowingPage } from './ChannelsFollowingPage';
 export { DiscoverPage } from './DiscoverPage';

@@ -46,6 +46,10 @@ export interface NeighbourMembers {
   doResolveUris(uris: readonly string[], onlyUnresolved?: boolean, resolveReposts?: boolean): Thunk<unknown, never>;
   selectReflectingInfoForUri(uri: string): StateSelector<ReflectingInfo | undefined>;
   // Wallet and rewards.
+  /** The spendable balance. */
+  selectBalance(state: unknown): number;
+  selectIsClaimingInitialRewards(state: unknown): boolean;
+  selectHasClaimedInitialRewards(state: unknown): boolean;
   doClaimRewardType(rewardType: string, options?: { readonly failSilently?: boolean; readonly notifyError?: boolean }): Thunk<unknown, never>;
   /** The support button that claim rows draw; the wallet's view reads the claims. */
   ClaimSupportButton: ComponentType<{ readonly uri: string; readonly fileAction?: boolean }>;
@@ -90,6 +94,10 @@ export interface NeighbourMembers {
   doOpenModal(id: string, modalProps?: Readonly<Record<string, unknown>>): AnyAction;
   /** Acts anonymously (true) or as the active channel (false). */
   doSetIncognito(enabled: boolean): AnyAction;
+  /** Whether the user acts anonymously. */
+  selectIncognito(state: unknown): boolean | undefined;
+  /** The channel the user acts as. */
+  selectActiveChannelClaim(state: unknown): Claim | undefined;
   /** The disk that holds the daemon's data as the host last reported it, KiB. */
   selectDiskSpace(state: unknown): { readonly total: number; readonly free: number } | null | undefined;
   doSetWelcomeVersion(version: number): AnyAction;

@@ -33,7 +33,15 @@ import {
   loadMediaPages,
 } from '../../media';
 import { sendToHost } from '../host';
-import { doClaimRewardType, doFetchTxoPage, doWalletReconnect, loadClaimSupportButton } from '../../wallet';
+import {
+  doClaimRewardType,
+  doFetchTxoPage,
+  doWalletReconnect,
+  loadClaimSupportButton,
+  selectBalance,
+  selectHasClaimedInitialRewards,
+  selectIsClaimingInitialRewards,
+} from '../../wallet';
 import { doAlertWaitingForSync, selectModerationBlockList, selectMutedChannels } from '../../community';
 import { selectClientSetting, selectDaemonSettings, selectShowMatureContent, selectUser, setAccountHostSender } from '../../account';
 import {
@@ -47,7 +55,7 @@ import {
   doSetWelcomeVersion,
   doSignOut,
 } from '../app/actions';
-import { selectDiskSpace, selectMuted, selectVolume } from '../app/selectors';
+import { selectActiveChannelClaim, selectDiskSpace, selectIncognito, selectMuted, selectVolume } from '../app/selectors';
 
 export function registerAppNeighbours(): void {
   // An abandon refreshes the wallet's output page, which the wallet owns.
@@ -58,6 +66,9 @@ export function registerAppNeighbours(): void {
   setAccountHostSender((channel, payload) => (sendToHost as (name: string, value: unknown) => void)(channel, payload));
   registerNeighbours({
     doClaimRewardType,
+    selectBalance,
+    selectIsClaimingInitialRewards,
+    selectHasClaimedInitialRewards,
     // Loaded with the first row that offers it: no claim row is drawn by the first screen.
     ClaimSupportButton: lazy(() => loadClaimSupportButton().then((module) => ({ default: module.ClaimSupportButton }))),
     selectReflectingInfoForUri,
@@ -101,6 +112,8 @@ export function registerAppNeighbours(): void {
     doChangeMute,
     doOpenModal,
     doSetIncognito,
+    selectIncognito,
+    selectActiveChannelClaim,
     selectDiskSpace,
     doSetWelcomeVersion,
     doSignOut,

@@ -97,6 +97,8 @@ export interface PageLayoutProps {
   readonly noHeader?: boolean;
   /** No sidebar beside the content. */
   readonly noSideNavigation?: boolean;
+  /** The back-out bar in place of the header: a title and a cancel button that leaves the page. */
+  readonly backout?: { readonly title?: string; readonly simpleTitle?: string; readonly backLabel?: string; readonly backNavDefault?: string };
   readonly children?: ReactNode;
 }
 

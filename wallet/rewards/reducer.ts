@@ -39,3 +39,13 @@ export const selectIsRewardClaimPending = () => (state: RewardsRoot, props: { re
 /** A selector of (state, {reward_type}) giving the error of the last claim of that type. */
 export const selectClaimRewardError = () => (state: RewardsRoot, props: { readonly reward_type: string }) =>
   state.rewards.claimErrorsByType?.[props.reward_type];
+
+/** The reward a new user earns by confirming an e-mail address: the first reward claimed. */
+const INITIAL_REWARD = 'email_provided';
+
+/** Whether the first reward is being claimed. */
+export const selectIsClaimingInitialRewards = (state: RewardsRoot): boolean => Boolean(state.rewards.claimPendingByType?.[INITIAL_REWARD]);
+
+/** Whether the first reward is claimed: it is no longer among the unclaimed ones. */
+export const selectHasClaimedInitialRewards = (state: RewardsRoot): boolean =>
+  !state.rewards.unclaimedRewards.some((reward) => reward.reward_type === INITIAL_REWARD);

@@ -83,6 +83,8 @@ export interface FormFieldProps extends Omit<HTMLAttributes<Control>, 'prefix'> 
   min?: number | string;
   max?: number | string;
   step?: number | string;
+  /** Longest text a plain input takes. */
+  maxLength?: number;
   spellCheck?: boolean;
   /** The text element (text area or plain input), for a holder that focuses it or selects its text. */
   ref?: Ref<Control>;
