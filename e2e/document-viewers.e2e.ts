@@ -180,7 +180,7 @@ describe('the document viewers', () => {
         await open(viewer);
         if (viewer === 'code') expect(await page().locator('.CodeMirror').getAttribute('class')).toContain(theme === 'dark' ? 'cm-s-monokai' : 'cm-s-ttcn');
         if (viewer === 'pdf') await expect.poll(inkOnFirstPage, { timeout: 10_000 }).toBeGreaterThan(0.001);
-        // The viewer at the top of the screen, below the title card.
+        // The viewer in the middle of the screen.
         await page()
           .locator(DRAWN[viewer])
           .first()
