@@ -152,6 +152,7 @@ export const LATER_CODE: readonly { readonly name: string; readonly sources: Reg
   { name: 'the QR code drawer', sources: /node_modules\/qrcode\.react\// },
   { name: 'the page selector widget', sources: /node_modules\/react-paginate\// },
   { name: 'the file viewers', sources: /(^|\/)media\/(viewers\/|views\/VideoViewer\/|render\/video-viewer\/)/ },
+  { name: 'the document converter, sanitiser and PDF renderer', sources: /node_modules\/(mammoth|dompurify|pdfjs-dist|jszip)\// },
   {
     name: 'the claim rows and the buttons they draw',
     sources:

@@ -78,10 +78,31 @@ describe('the viewer drawn for each render mode', () => {
     expect(area().className).toBe('file-render extra file-render--embed');
   });
 
-  // Text, model and comic viewers plug into the same table; until then their area stays empty.
   it.each([
-    ['pdf', 'application/pdf', 'a.pdf', 'file-render file-render--document'],
-    ['md', 'text/markdown', 'a.md', 'file-render file-render--document'],
+    ['md', 'text/markdown', 'a.md', '.file-viewer--document .markdown-preview'],
+    ['document', 'text/x-python', 'a.py', '.file-viewer--document textarea'],
+    ['html', 'text/html', 'a.html', '.file-viewer--html iframe[sandbox=""]'],
+    ['pdf', 'application/pdf', 'a.pdf', '.file-viewer--document .file-viewer--pdf'],
+  ])('%s: the document area holds its viewer, reading the file where the record says it is', async (_mode, contentType, fileName, drawn) => {
+    const reads: unknown[] = [];
+    const text = () => new ReadableStream<string>({ start: (controller) => (controller.enqueue('# Notes'), controller.close()) });
+    setMediaPlatform({
+      fileAccess: {
+        readStream: (file) => (reads.push(file), text()),
+        readBytes: (file) => (reads.push(file), Promise.reject(new Error('not a PDF'))),
+        urlFor: (file) => file.streamingUrl,
+      },
+    });
+    drawInFrame(<FileRender uri={URI} />, {
+      actions: [resolved(claimOf(contentType)), fileListed({ file_name: fileName, streaming_url: STREAM, download_path: `/downloads/${fileName}` })],
+    });
+    await waitFor(() => expect(area().querySelector(drawn)).not.toBeNull());
+    expect(area().className).toBe('file-render file-render--document');
+    expect(reads).toEqual([{ downloadPath: `/downloads/${fileName}`, streamingUrl: STREAM }]);
+  });
+
+  // Model and comic viewers plug into the same table; modes without a viewer leave the area empty.
+  it.each([
     ['download', 'application/zip', 'a.zip', 'file-render'],
     ['unsupported', 'application/x-unknown-thing', 'a.thing', 'file-render'],
   ])('%s: an empty area "%s"', async (_mode, contentType, fileName, classes) => {

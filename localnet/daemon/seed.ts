@@ -212,6 +212,70 @@ function streamValue(index: number, rand: () => number, sd: string | null): Reco
   return value;
 }
 
+/**
+ * Files for the document viewers, added after the rest of the seed (so every other claim keeps its
+ * place): a .docx whose paragraphs use the style map's styles and which links to a `javascript:`
+ * address, code files of three syntaxes, and a markdown post. Released at the seed's start, so
+ * they sort after everything else by date; signed by the channel of `channel`.
+ */
+export const VIEWER_FIXTURES = [
+  {
+    name: 'field-report-docx',
+    title: 'Field report',
+    file: 'report.docx',
+    mediaType: 'application/vnd.openxmlformats-officedocument.wordprocessingml.document',
+  },
+  { name: 'word-count-js', title: 'Word count script', file: 'script.js', mediaType: 'text/javascript' },
+  { name: 'seed-data-json', title: 'Seed data', file: 'data.json', mediaType: 'application/json' },
+  { name: 'greeting-py', title: 'Greeting script', file: 'code.py', mediaType: 'text/x-python' },
+  { name: 'field-notes-post', title: 'Field notes', file: 'post.md', mediaType: 'text/markdown' },
+] as const;
+
+/** The seed channel that signs the document viewers' files. */
+const VIEWER_FIXTURE_CHANNEL = 2;
+
+export function viewerFixtureId(name: string): string {
+  return seedClaimId(`viewer-fixture:${name}`);
+}
+
+function seedViewerFixtures(model: Model, releaseTime: number): void {
+  for (const fixture of VIEWER_FIXTURES) {
+    const claimId = viewerFixtureId(fixture.name);
+    const sd = sdHash(`viewer-fixture:${fixture.name}`);
+    model.insertClaim({
+      claimId,
+      name: fixture.name,
+      valueType: 'stream',
+      txid: outsideClaim(model, { type: 'stream', amount: COIN / 10, claimId }),
+      nout: 0,
+      amount: COIN / 10,
+      mine: false,
+      channelId: seedChannelId(VIEWER_FIXTURE_CHANNEL),
+      creationTimestamp: releaseTime,
+      value: {
+        title: fixture.title,
+        description: `${fixture.title}, for the document viewers.`,
+        tags: ['technology'],
+        languages: ['en'],
+        locations: [],
+        license: 'None',
+        thumbnail: { url: '/seed-media/thumb-1.jpg' },
+        release_time: releaseTime,
+        stream_type: 'document',
+        source: {
+          name: `${fixture.name}${fixture.file.slice(fixture.file.lastIndexOf('.'))}`,
+          media_type: fixture.mediaType,
+          size: String(fileSize(fixture.file)),
+          sd_hash: sd,
+          hash: createHash('sha384').update(`file:${fixture.file}`).digest('hex'),
+        },
+      },
+      trending: { group: 0, mixed: 0, score: 0 },
+    });
+    addSource(model, sd, join(SEED_MEDIA_DIR, fixture.file), fileSize(fixture.file), fixture.mediaType);
+  }
+}
+
 /** Lays down the whole seed. Runs inside one transaction. */
 export function seed(model: Model): void {
   model.tx(() => {
@@ -465,6 +529,9 @@ export function seed(model: Model): void {
       addSource(model, sd, join(SEED_MEDIA_DIR, video.file), fileSize(video.file), video.mediaType);
     }
     model.mine(1, late + 4 * 86_400);
+
+    seedViewerFixtures(model, start + 2 * 86_400);
+    model.mine(1, late + 5 * 86_400);
   });
 }
 

@@ -188,7 +188,8 @@ describe('the layout by render mode', () => {
     ['cad', ['content__cover', 'card', 'file-page__secondary-content', 'marker-comments', 'marker-related']],
     ['download', ['card', 'card', 'file-page__secondary-content', 'marker-comments', 'marker-related']],
     ['application', ['card', 'card', 'file-page__secondary-content', 'marker-comments', 'marker-related']],
-    ['md', ['card', 'content__cover', 'file-page__post-comments', 'marker-comments']],
+    // The post draws nothing until its claim is in the store (none is here): only its comments.
+    ['md', ['file-page__post-comments', 'marker-comments']],
   ])('%s', (renderMode, expected) => {
     const { props } = inputs({ renderMode, fileInfo: null });
     const { container } = draw(props);

@@ -31,10 +31,13 @@ const location = (inputs: ViewerInputs): FileLocation => ({ downloadPath: inputs
 const fileReader = (inputs: ViewerInputs) => (options?: ReadOptions) => inputs.fileAccess.readStream(location(inputs), options);
 
 /**
- * An address a frame can open for the file: the platform's own address for it (never a local
- * path pasted after "file://").
+ * An address that names the file: the platform's own address for it (never a local path pasted
+ * after "file://").
  */
 const frameAddress = (inputs: ViewerInputs) => inputs.fileAccess.urlFor(location(inputs));
+
+/** A function that reads the whole file as bytes. */
+const bytesReader = (inputs: ViewerInputs) => () => inputs.fileAccess.readBytes(location(inputs));
 
 function viewer<P extends object>(load: (() => Promise<ComponentType<P>>) | undefined, props: (inputs: ViewerInputs) => P): ViewerEntry {
   return {
@@ -68,11 +71,22 @@ export const VIEWERS: Readonly<Record<string, ViewerEntry | undefined>> = {
     () => import('../../viewers/AppViewer').then((module) => module.AppViewer),
     (inputs) => ({ uri: inputs.uri }),
   ),
-  html: /* @__PURE__ */ viewer(NOT_BUILT, (inputs) => ({ source: frameAddress(inputs) })),
-  pdf: /* @__PURE__ */ viewer(NOT_BUILT, (inputs) => ({ source: frameAddress(inputs) })),
-  docx: /* @__PURE__ */ viewer(NOT_BUILT, (inputs) => ({ source: inputs.downloadPath, file: location(inputs) })),
-  document: /* @__PURE__ */ viewer(NOT_BUILT, documentSource),
-  md: /* @__PURE__ */ viewer(NOT_BUILT, documentSource),
+  // The HTML page is read and handed to a fully sandboxed frame; PDF and .docx files are read as
+  // bytes and drawn by the page itself.
+  html: /* @__PURE__ */ viewer(
+    () => import('../../viewers/HtmlViewer').then((module) => module.HtmlViewer),
+    (inputs) => ({ source: frameAddress(inputs), file: fileReader(inputs) }),
+  ),
+  pdf: /* @__PURE__ */ viewer(
+    () => import('../../viewers/PdfViewer').then((module) => module.PdfViewer),
+    (inputs) => ({ source: frameAddress(inputs), read: bytesReader(inputs) }),
+  ),
+  docx: /* @__PURE__ */ viewer(
+    () => import('../../viewers/DocxViewer').then((module) => module.DocxViewer),
+    (inputs) => ({ source: inputs.downloadPath, read: bytesReader(inputs) }),
+  ),
+  document: /* @__PURE__ */ documentViewer(),
+  md: /* @__PURE__ */ documentViewer(),
   cad: /* @__PURE__ */ viewer(NOT_BUILT, (inputs) => ({
     source: { fileType: inputs.fileExtension, downloadPath: inputs.downloadPath, file: location(inputs) },
     theme: inputs.theme,
@@ -81,10 +95,13 @@ export const VIEWERS: Readonly<Record<string, ViewerEntry | undefined>> = {
   // download, unsupported and plain_text have no viewer.
 };
 
-function documentSource(inputs: ViewerInputs) {
-  return {
-    source: { file: fileReader(inputs), stream: inputs.streamingUrl, fileExtension: inputs.fileExtension, contentType: inputs.contentType },
-    renderMode: inputs.renderMode,
-    theme: inputs.theme,
-  };
+function documentViewer(): ViewerEntry {
+  return viewer(
+    () => import('../../viewers/DocumentViewer').then((module) => module.DocumentViewer),
+    (inputs) => ({
+      source: { file: fileReader(inputs), stream: inputs.streamingUrl, fileExtension: inputs.fileExtension, contentType: inputs.contentType },
+      renderMode: inputs.renderMode,
+      theme: inputs.theme,
+    }),
+  );
 }

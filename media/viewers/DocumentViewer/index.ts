@@ -1,0 +1,3 @@
+// The viewer of text files and markdown posts.
+export { DocumentViewer } from './view';
+export type { DocumentSource, DocumentViewerProps } from './view';

@@ -1,0 +1,3 @@
+// The viewer of .html files.
+export { HtmlViewer } from './view';
+export type { HtmlViewerProps } from './view';
