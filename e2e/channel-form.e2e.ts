@@ -42,7 +42,7 @@ async function daemonCall<T>(method: string, params: Record<string, unknown>): P
 async function uploadPicture(): Promise<string> {
   const form = new FormData();
   form.append('name', 'channelavatar');
-  form.append('file', new Blob([readFileSync(join(root, 'ui-kit/public/img/gerbil.png'))], { type: 'image/png' }), 'avatar.png');
+  form.append('file', new Blob([readFileSync(join(root, 'localnet/seed/media/avatar-2.png'))], { type: 'image/png' }), 'avatar.png');
   const answer = (await (await fetch(`${images?.url.replace(/\/$/, '') ?? ''}/api/claim/publish`, { method: 'POST', body: form })).json()) as {
     success: boolean;
     data: { serveUrl: string };
