@@ -228,6 +228,7 @@ export type { ClaimSearchListProps } from './lists/ClaimSearchList/view';
 export { buildHomepageRows } from './homepage';
 export type { HomepageRow } from './homepage';
 export { HomePage } from './pages/home';
+export { CHANNEL_VIEW_DISCUSSION, CHANNEL_VIEW_KEY } from './pages/ChannelPage/tabs';
 /** The pages beyond the first screen, loaded in their own chunk when the router first draws one. */
 export const loadClaimsPages = () => import('./pages/placeholders');
 export { RecommendedContent } from './views/RecommendedContent';

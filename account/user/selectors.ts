@@ -13,3 +13,6 @@ export const selectUserEmail = (state: UserRoot): string | null => state.user.us
 
 /** The e-mail address waiting for verification, else the user's e-mail. */
 export const selectEmailToVerify = (state: UserRoot): string | null => state.user.emailToVerify || selectUserEmail(state);
+
+/** The channels the user imported from the video platform, as the user record lists them; null without a record. */
+export const selectYoutubeChannels = (state: UserRoot): readonly unknown[] | null => state.user.user?.youtube_channels ?? null;

@@ -114,6 +114,8 @@ export interface SearchQuery {
   readonly sort?: 'release_time' | '^release_time';
   readonly timeFilter?: string;
   readonly relatedTo?: string;
+  /** Only the content this channel published (the channel's own claim left out). */
+  readonly channelId?: string;
   readonly freeOnly: boolean;
   readonly hideMature: boolean;
 }
@@ -165,6 +167,7 @@ function textScore(claim: IndexedClaim, terms: readonly string[]): { matched: nu
 function passesFilters(claim: IndexedClaim, query: SearchQuery, nowSeconds: number): boolean {
   if (claim.kind === 'other') return false;
   if (query.claimTypes && !query.claimTypes.has(claim.kind)) return false;
+  if (query.channelId && (claim.kind !== 'file' || claim.channelId !== query.channelId)) return false;
   if (query.mediaTypes && query.mediaTypes.size > 0 && claim.kind === 'file' && !(claim.mediaType && query.mediaTypes.has(claim.mediaType))) return false;
   if (query.hideMature && claim.mature) return false;
   if (query.freeOnly && !claim.free) return false;

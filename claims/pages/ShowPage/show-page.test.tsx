@@ -132,7 +132,7 @@ describe('the show page shows', () => {
     const channel = channelClaim('ann', { value: { title: 'Ann’s place' }, is_my_output: false });
     draw(routeOf(channel), [resolved({ [channel.canonical_url as string]: channel })]);
     expect(screen.getByRole('heading').textContent).toBe('Ann’s place');
-    expect(screen.getByText('@ann')).not.toBeNull();
+    expect(screen.getByText('0 Followers')).not.toBeNull();
   });
 
   it('the file page of a stream', () => {

@@ -1,0 +1,161 @@
+// A seed channel's page in the running app against the seeded stand-in daemon: the header with its
+// cover, title and follower line, the content tab listing the channel's streams, the lists tab
+// its list, and the about tab its description, contact and site, whose link opens outside as it
+// is. Screenshots of the content and about tabs, light and dark, in a narrow and a wide window:
+// test-results/channel-page-*.png.
+import { mkdirSync, mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import type { Page } from 'playwright-core';
+import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
+import type { Claim } from '../core/daemon';
+import type { DaemonHandle } from '../localnet/daemon';
+import { passWelcome, root, seedStored, startApp, type RunningApp } from './support/app';
+import { STREAMING, forward, startSeedDaemon } from './support/stand-ins';
+
+const SHOTS = join(root, 'test-results');
+/** A seed channel with a cover, streams, a list and every about field. */
+const CHANNEL = '@OceanNotes';
+
+let folder = '';
+let daemon: DaemonHandle | undefined;
+let app: RunningApp | undefined;
+let channel: Claim | undefined;
+
+function running(): RunningApp {
+  if (!app) throw new Error('The app has not started.');
+  return app;
+}
+const page = (): Page => running().page;
+
+async function daemonCall<T>(method: string, params: Record<string, unknown>): Promise<T> {
+  const answer = await fetch(`${daemon?.url ?? ''}/?m=${method}`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json-rpc' },
+    body: JSON.stringify({ jsonrpc: '2.0', method, params, id: 1 }),
+  });
+  return ((await answer.json()) as { result: T }).result;
+}
+
+/** The newest claim titles of the channel of the given types, as the tab orders them. */
+async function newestTitles(claimType: string[]): Promise<string[]> {
+  const { items } = await daemonCall<{ items: Claim[] }>('claim_search', {
+    channel_ids: [channel?.claim_id],
+    claim_type: claimType,
+    order_by: ['release_time'],
+    page_size: 5,
+    no_totals: true,
+  });
+  return items.map((item) => String(item.value?.title ?? item.name));
+}
+
+beforeAll(async () => {
+  folder = mkdtempSync(join(tmpdir(), 'zorv-channel-page-'));
+  daemon = await startSeedDaemon(folder);
+  const resolved = await daemonCall<Record<string, Claim>>('resolve', { urls: [`zorv://${CHANNEL}`] });
+  channel = Object.values(resolved)[0];
+  app = await startApp({ env: { ZORV_DAEMON_URL: daemon.url } });
+  await forward(app.page, STREAMING, daemon.streamingUrl);
+  await app.page.setViewportSize({ width: 1400, height: 900 });
+  await app.page.getByTestId('app-root').waitFor({ timeout: 30_000 });
+  await passWelcome(app.page);
+});
+
+afterEach(async (context) => {
+  if (app && context.task.result?.state === 'fail') {
+    mkdirSync(SHOTS, { recursive: true });
+    await app.page
+      .screenshot({ path: join(SHOTS, `channel-page-failed-${context.task.name.replace(/[^a-z0-9]+/gi, '-').toLowerCase()}.png`) })
+      .catch(() => undefined);
+  }
+});
+
+afterAll(async () => {
+  await app?.close();
+  await daemon?.close();
+  rmSync(folder, { recursive: true, force: true });
+});
+
+const title = () => String(channel?.value?.title);
+const panel = (tab: string) => page().locator(`#channel-panel-${tab}`);
+const rowsOf = (tab: string) => panel(tab).locator('.claim-preview__title, .claim-tile__title');
+
+async function openChannel(): Promise<void> {
+  running().host.send('open-uri-requested', `zorv://${CHANNEL}`);
+  await page().getByRole('heading', { name: title(), exact: true }).waitFor({ timeout: 20_000 });
+}
+
+async function openTab(label: string, tab: string): Promise<void> {
+  await page().getByRole('tab', { name: label, exact: true }).click();
+  await expect.poll(() => page().getByRole('tab', { selected: true }).textContent(), { timeout: 10_000 }).toBe(label);
+  await panel(tab).waitFor({ state: 'visible' });
+}
+
+async function shoot(name: string): Promise<void> {
+  mkdirSync(SHOTS, { recursive: true });
+  for (const width of [760, 1600]) {
+    await page().setViewportSize({ width, height: 900 });
+    await page().evaluate(() => window.scrollTo(0, 0));
+    // The layout settles for the width and the pictures in view load.
+    await page().waitForTimeout(400);
+    await page().screenshot({ path: join(SHOTS, `channel-page-${name}-${width === 760 ? 'narrow' : 'wide'}.png`) });
+  }
+  await page().setViewportSize({ width: 1400, height: 900 });
+}
+
+describe('a seed channel page', () => {
+  it('shows the header and, on the content tab, the channel’s newest streams', async () => {
+    await seedStored(page(), { settings: { clientSettings: { theme: 'light' } } });
+    await openChannel();
+    await page()
+      .getByText(/^\d+ Followers?$/)
+      .waitFor();
+    await page().locator('.channel-cover__custom').waitFor({ state: 'attached' });
+    await expect.poll(() => page().getByRole('tab', { selected: true }).textContent()).toBe('Content');
+    // A repost shows the title of the claim it reposts, so the check is on the newest stream.
+    const expected = await newestTitles(['stream']);
+    expect(expected.length).toBeGreaterThan(0);
+    await expect.poll(() => rowsOf('content').allTextContents(), { timeout: 20_000 }).toContain(expected[0]);
+    await panel('content').getByPlaceholder('Search').waitFor();
+    await shoot('content-light');
+  });
+
+  it('shows the channel’s list on the lists tab, without the search field', async () => {
+    await openChannel();
+    await openTab('Playlists', 'lists');
+    const expected = await newestTitles(['collection']);
+    expect(expected.length).toBeGreaterThan(0);
+    await expect.poll(() => rowsOf('lists').allTextContents(), { timeout: 20_000 }).toContain(expected[0]);
+    expect(await panel('lists').getByPlaceholder('Search').count()).toBe(0);
+  });
+
+  it('shows the about tab, whose site link opens outside as it is', async () => {
+    await openChannel();
+    await openTab('About', 'about');
+    const about = panel('about');
+    const value = channel?.value as { description: string; email: string; website_url: string };
+    await about.getByText(value.description).waitFor({ timeout: 20_000 });
+    expect(await about.getByRole('link', { name: value.email }).getAttribute('href')).toBe(`mailto:${value.email}`);
+    const site = about.getByRole('link', { name: value.website_url });
+    expect(await site.getAttribute('href')).toBe(value.website_url);
+    await about.getByText(String(channel?.claim_id), { exact: true }).waitFor();
+    await shoot('about-light');
+    await site.click();
+    await expect.poll(() => running().opened, { timeout: 10_000 }).toContain(value.website_url);
+    // Nothing the page opened outside carries a session secret.
+    for (const opened of running().opened) expect(opened).not.toMatch(/auth_token|access_token|token=/i);
+  });
+
+  it('shows the content and about tabs in the dark theme', async () => {
+    await seedStored(page(), { settings: { clientSettings: { theme: 'dark' } } });
+    await page().locator('html[theme="dark"]').waitFor({ state: 'attached' });
+    await openChannel();
+    await rowsOf('content').first().waitFor({ timeout: 20_000 });
+    await shoot('content-dark');
+    await openTab('About', 'about');
+    await panel('about')
+      .getByText(String((channel?.value as { description: string }).description))
+      .waitFor({ timeout: 20_000 });
+    await shoot('about-dark');
+  });
+});
