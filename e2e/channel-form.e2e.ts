@@ -1,8 +1,9 @@
 // The channel form in the running app against the stand-in daemon and the stand-in image host: from
 // the channel list the user opens the new-channel page, gives the channel a thumbnail that was
-// uploaded to the image host, creates it, and sees it pending in the list and confirmed once a
-// block holds it and the pending poll has looked. Screenshots of the form in the light and dark
-// themes, in a narrow and a wide window, go to test-results/channel-form-{theme}-{width}.png.
+// uploaded to the image host, creates it, sees it pending in the list and confirmed once a block
+// holds it and the pending poll has looked, then edits it from its page. Screenshots of the form in
+// the light and dark themes, in a narrow and a wide window, go to
+// test-results/channel-form-{theme}-{width}.png.
 import { mkdirSync, mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
@@ -42,7 +43,7 @@ async function daemonCall<T>(method: string, params: Record<string, unknown>): P
 async function uploadPicture(): Promise<string> {
   const form = new FormData();
   form.append('name', 'channelavatar');
-  form.append('file', new Blob([readFileSync(join(root, 'ui-kit/public/img/gerbil.png'))], { type: 'image/png' }), 'avatar.png');
+  form.append('file', new Blob([readFileSync(join(root, 'localnet/seed/media/avatar-2.png'))], { type: 'image/png' }), 'avatar.png');
   const answer = (await (await fetch(`${images?.url.replace(/\/$/, '') ?? ''}/api/claim/publish`, { method: 'POST', body: form })).json()) as {
     success: boolean;
     data: { serveUrl: string };
@@ -148,7 +149,25 @@ describe('the channel form', () => {
     await row.getByText('Confirming...').waitFor({ state: 'detached', timeout: 45_000 });
     await page().locator('.claim-preview__wrapper', { hasText: 'Fresh From The Form' }).waitFor({ timeout: 10_000 });
     await page().screenshot({ path: join(SHOTS, 'channel-form-confirmed.png') });
-  }, 120_000);
+
+    // Editing it from its page: the form starts from the channel, keeps its name, and sends the new title.
+    await page().locator('.claim-preview__wrapper', { hasText: 'Fresh From The Form' }).getByText('Fresh From The Form').first().click();
+    await page().locator('.channel__edit').click();
+    const title = page().getByPlaceholder('My Awesome Channel');
+    await title.waitFor({ timeout: 10_000 });
+    expect(await title.inputValue()).toBe('Fresh From The Form');
+    const fixedName = page().getByPlaceholder('MyAwesomeChannel');
+    expect([await fixedName.inputValue(), await fixedName.isDisabled()]).toEqual([name, true]);
+    await expect.poll(() => page().locator('.channel-form__thumbnail img.channel-thumbnail__custom').getAttribute('src')).toBe(thumbnail);
+    await title.fill('Fresh And Edited');
+    await page().getByRole('button', { name: 'Submit' }).click();
+    await page().locator('.channel-form').waitFor({ state: 'detached', timeout: 20_000 });
+    await page().getByRole('heading', { name: 'Fresh And Edited' }).first().waitFor({ timeout: 10_000 });
+    const edited = (await daemonCall<PagedResult<Claim>>('channel_list', { page: 1, page_size: 50 })).items.find((claim) => claim.name === `@${name}`);
+    expect(edited?.value?.title).toBe('Fresh And Edited');
+    expect((edited?.value as { thumbnail?: { url?: string } } | undefined)?.thumbnail?.url).toBe(thumbnail);
+    await page().screenshot({ path: join(SHOTS, 'channel-form-edited.png') });
+  }, 150_000);
 
   it('is drawn in the dark theme too', async () => {
     await seedStored(page(), { settings: { clientSettings: { theme: 'dark', tile_layout: false } } });

@@ -97,7 +97,7 @@ export interface PageLayoutProps {
   readonly noHeader?: boolean;
   /** No sidebar beside the content. */
   readonly noSideNavigation?: boolean;
-  /** The back-out bar in place of the header: a title and a cancel button that leaves the page. */
+  /** A back-out bar in place of the header: its title (a shorter one on narrow windows) and a cancel button. */
   readonly backout?: { readonly title?: string; readonly simpleTitle?: string; readonly backLabel?: string; readonly backNavDefault?: string };
   readonly children?: ReactNode;
 }

@@ -133,6 +133,20 @@ describe('creating a channel', () => {
     expect(submitButton()).toHaveProperty('disabled', false);
   });
 
+  it('reads "Submitting..." and stays disabled while the channel is being sent', async () => {
+    let answer: (value: unknown) => void = () => undefined;
+    const stand = daemon({ channel_create: () => new Promise((resolve) => (answer = resolve)) });
+    const { onDone } = draw({}, { daemon: stand });
+    typeIn(screen.getByPlaceholderText('MyAwesomeChannel'), 'fresh');
+    fireEvent.click(submitButton());
+    expect(submitButton().textContent).toBe('Submitting...');
+    expect(submitButton()).toHaveProperty('disabled', true);
+    fireEvent.click(submitButton());
+    expect(stand.channel_create).toHaveBeenCalledTimes(1);
+    await act(async () => answer({ outputs: [{ ...MINE, claim_id: 'def1' }] }));
+    expect(onDone).toHaveBeenCalledTimes(1);
+  });
+
   it('is drawn disabled when asked', () => {
     const { container } = draw({ disabled: true });
     expect(container.querySelector('.channel-form.card--disabled')).not.toBeNull();

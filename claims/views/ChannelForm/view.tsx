@@ -401,7 +401,7 @@ export function ChannelFormView(props: ChannelFormViewProps) {
           className="channel-form__submit"
           body={
             <>
-              <div className="section__actions">
+              <div className="section__actions section__actions--no-margin">
                 <Submit label={submitLabel} disabled={submitDisabled} />
                 <Button button="link" label={__('Cancel')} onClick={onDone} />
               </div>
