@@ -1,7 +1,7 @@
 // Pages of this subsystem that the router draws; each not built yet shows its title.
 import { placeholderPage as placeholder } from '../../ui-kit/components/placeholder-page/placeholder-page';
 
-export const SearchPage = placeholder('Search', 'SearchPage');
+export { SearchPage, SearchTopClaim } from './SearchPage';
 export const TopPage = placeholder('Top', 'TopPage');
 export const TagsFollowingPage = placeholder('Tags', 'TagsFollowingPage');
 export const ChannelsFollowingPage = placeholder('Following', 'ChannelsFollowingPage');

@@ -1,6 +1,6 @@
 /**
  * Stand-in search service: GET "/search?s=…&size=…&from=…" (with the optional filters) answers a
- * JSON list of {name, claimId}. It indexes the daemon's claims through its public `claim_search`,
+ * JSON list of {name, claimId}; "channel_id" keeps to the uploads of one channel. It indexes the daemon's claims through its public `claim_search`,
  * page by page, and indexes again when the index is older than `refreshMs`.
  */
 import { playScript } from '../common/control';
@@ -62,6 +62,8 @@ export function parseQuery(params: URLSearchParams): SearchQuery {
   if (timeFilter !== undefined && !isTimeFilter(timeFilter)) throw new BadQuery('unknown time_filter');
   const relatedTo = params.get('related_to') ?? undefined;
   if (relatedTo !== undefined && !/^[0-9a-f]{40}$/.test(relatedTo)) throw new BadQuery('related_to must be a claim id');
+  const channelId = params.get('channel_id') ?? undefined;
+  if (channelId !== undefined && !/^[0-9a-f]{40}$/.test(channelId)) throw new BadQuery('channel_id must be a claim id');
   return {
     text,
     exact,
@@ -72,6 +74,7 @@ export function parseQuery(params: URLSearchParams): SearchQuery {
     sort: sort ?? undefined,
     timeFilter,
     relatedTo,
+    channelId,
     freeOnly: params.get('free_only') === 'true',
     hideMature: params.get('nsfw') === 'false',
   };

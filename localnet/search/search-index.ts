@@ -114,6 +114,8 @@ export interface SearchQuery {
   readonly sort?: 'release_time' | '^release_time';
   readonly timeFilter?: string;
   readonly relatedTo?: string;
+  /** Only the uploads signed by this channel. */
+  readonly channelId?: string;
   readonly freeOnly: boolean;
   readonly hideMature: boolean;
 }
@@ -166,6 +168,7 @@ function passesFilters(claim: IndexedClaim, query: SearchQuery, nowSeconds: numb
   if (claim.kind === 'other') return false;
   if (query.claimTypes && !query.claimTypes.has(claim.kind)) return false;
   if (query.mediaTypes && query.mediaTypes.size > 0 && claim.kind === 'file' && !(claim.mediaType && query.mediaTypes.has(claim.mediaType))) return false;
+  if (query.channelId && !(claim.kind === 'file' && claim.channelId === query.channelId)) return false;
   if (query.hideMature && claim.mature) return false;
   if (query.freeOnly && !claim.free) return false;
   if (query.timeFilter && nowSeconds - claim.releaseTime > (TIME_FILTERS[query.timeFilter] ?? Infinity)) return false;

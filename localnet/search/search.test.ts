@@ -81,6 +81,8 @@ describe('search', () => {
     ['newest first', 's=bread&sort_by=release_time', ['sourdough-basics', 'podcast-12', 'spicy-stuff', 'old-bread']],
     ['within this month', 's=bread&time_filter=thismonth', ['spicy-stuff', 'sourdough-basics', 'podcast-12']],
     ['a page', 's=filler&size=2&from=58', ['filler-68', 'filler-69'].sort()],
+    ['the uploads of one channel', `s=bread&channel_id=${OTHER_CHANNEL}`, ['spicy-stuff']],
+    ['no channel claims within a channel', `s=kitchen&claimType=channel&channel_id=${CHANNEL}`, []],
   ])('matches %s', async (_case, query, expected) => {
     const hits = await search(query);
     expect(query.includes('from=58') ? [...hits].sort() : hits).toEqual(expected);
@@ -97,6 +99,7 @@ describe('search', () => {
     ['a size that is not a number', 's=x&size=lots'],
     ['an unknown claim type', 's=x&claimType=nope'],
     ['a bad related claim id', "s=x&related_to=1'--"],
+    ['a bad channel id', 's=x&channel_id=%40kitchen'],
   ])('refuses %s with a 400', async (_case, query) => {
     const response = await fetch(`${server.url}/search?${query}`);
     expect(response.status).toBe(400);
