@@ -218,5 +218,5 @@ export type { HomepageRow } from './homepage';
 export { HomePage } from './pages/home';
 /** The pages beyond the first screen, loaded in their own chunk when the router first draws one. */
 export const loadClaimsPages = () => import('./pages/placeholders');
-export { RecommendedContent } from './views/RecommendedContent';
-export type { RecommendedContentProps } from './views/RecommendedContent';
+export { RecommendedContent } from './views/RecommendedContent/lazy';
+export type { RecommendedContentProps } from './views/RecommendedContent/view';

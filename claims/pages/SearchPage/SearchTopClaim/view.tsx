@@ -104,18 +104,16 @@ export function SearchTopClaimView(props: SearchTopClaimViewProps) {
       )}
       {!winningUri && !isSearching && !isResolvingWinningUri && (
         <div className="card card--section help--inline">
-          <I18nMessage
-            tokens={{
-              repost: <Button button="link" navigate={`/$/${PAGES.REPOST_NEW}${name ? `?to=${encodeURIComponent(name)}` : ''}`} label={__('Repost')} />,
-              publish: (
-                <span>
-                  <Button button="link" onClick={() => beginPublish(name ?? '')} label={__('publish')} />
-                </span>
-              ),
-            }}
-          >
-            You have found the edge of the internet. %repost% or %publish% your stuff here to claim this spot.
-          </I18nMessage>
+          <p>
+            <I18nMessage
+              tokens={{
+                repost: <Button button="link" navigate={`/$/${PAGES.REPOST_NEW}${name ? `?to=${encodeURIComponent(name)}` : ''}`} label={__('Repost')} />,
+                publish: <Button button="link" onClick={() => beginPublish(name ?? '')} label={__('publish')} />,
+              }}
+            >
+              You have found the edge of the internet. %repost% or %publish% your stuff here to claim this spot.
+            </I18nMessage>
+          </p>
         </div>
       )}
       {!hideLink && winningUri && (
