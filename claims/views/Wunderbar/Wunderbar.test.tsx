@@ -34,8 +34,10 @@ afterEach(() => {
   vi.unstubAllGlobals();
 });
 
-function drawBar(props: WunderbarProps = {}, path = '/') {
-  const resolve = vi.fn(() => Promise.resolve({}));
+function drawBar(props: WunderbarProps = {}, path = '/', named: Record<string, unknown> = {}) {
+  const resolve = vi.fn(({ urls }: { urls: string[] }) =>
+    Promise.resolve(Object.fromEntries(urls.map((url) => [url, named[url] ?? { error: { name: 'NOT_FOUND', text: 'not found' } }]))),
+  );
   const drawn = drawInFrame(<Wunderbar {...props} />, { path, extra: { daemon: { resolve } } as never });
   const input = screen.getByRole('combobox', { name: 'Search' }) as HTMLInputElement;
   return { ...drawn, input, resolve };
@@ -86,6 +88,33 @@ describe('suggestions', () => {
     await vi.waitFor(() => expect(resolve.mock.calls.flatMap(([params]) => (params as { urls: string[] }).urls)).toContain(`zorv://clip#${ID}`));
     expect(screen.getByText('Search Results')).toBeTruthy();
     expect(screen.getByText('View All Results')).toBeTruthy();
+  });
+});
+
+describe('the top suggestion', () => {
+  const claim = (tags: string[]) => ({
+    claim_id: ID,
+    name: 'clip',
+    value_type: 'stream',
+    permanent_url: `zorv://clip#${ID}`,
+    canonical_url: `zorv://clip#${ID}`,
+    value: { title: 'The clip', tags },
+    meta: { effective_amount: '1' },
+  });
+
+  it.each([
+    ['shows the claim that wins the typed name', [], true],
+    ['leaves out a claim that prefers to be embedded', ['c:preference-embed'], false],
+  ])('%s', async (_case, tags, shown) => {
+    setWindowWidth(1280);
+    const { input } = drawBar({}, '/', { 'zorv://clip': claim(tags), [`zorv://clip#${ID}`]: claim(tags) });
+    await type(input, 'clip');
+    await act(() => vi.advanceTimersByTimeAsync(SUGGESTION_DELAY_MS));
+    await settle();
+    await settle();
+    expect(Boolean(screen.queryByText('Most Supported'))).toBe(shown);
+    // The search's own row of the claim is there either way.
+    expect(screen.getAllByText('The clip')).toHaveLength(shown ? 2 : 1);
   });
 });
 
