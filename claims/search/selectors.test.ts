@@ -111,12 +111,12 @@ describe('the related content of a claim', () => {
 
   it('leaves out the claim itself, unknown claims and muted channels, and puts the next free unwatched media first', () => {
     const store = setUp([uri(2), uri(1), uri(3), uri(4), 'zorv://unknown#1', uri(6), uri(5)]);
-    expect(selectRecommendedContentForUri(store.getState(), uri(1))).toEqual([uri(6), uri(4), uri(2), uri(5)]);
+    expect(selectRecommendedContentForUri(store.getState() as never, uri(1))).toEqual([uri(6), uri(4), uri(2), uri(5)]);
   });
 
   it('keeps the order when the first is already the one to play next, and is absent before the search', () => {
     const store = setUp([uri(5), uri(2)]);
-    expect(selectRecommendedContentForUri(store.getState(), uri(1))).toEqual([uri(5), uri(2)]);
-    expect(selectRecommendedContentForUri(store.getState(), uri(2))).toBeUndefined();
+    expect(selectRecommendedContentForUri(store.getState() as never, uri(1))).toEqual([uri(5), uri(2)]);
+    expect(selectRecommendedContentForUri(store.getState() as never, uri(2))).toBeUndefined();
   });
 });

@@ -41,7 +41,7 @@ afterEach(() => {
 
 function drawCard(answer: () => Promise<unknown>, viewed = VIEWED) {
   const search = vi.fn(answer);
-  const claim_search = vi.fn(() => Promise.resolve({ items: [], page: 1, page_size: 20 }));
+  const claim_search = vi.fn((_params: Record<string, unknown>) => Promise.resolve({ items: [], page: 1, page_size: 20 }));
   const resolve = vi.fn(() => Promise.resolve({ [RELATED.permanent_url as string]: RELATED }));
   const drawn = drawInFrame(
     <main id="main-content">
