@@ -3,7 +3,8 @@ import { ACTIONS } from '../../core/constants/action-types';
 import type { Claim } from '../../core/daemon/types';
 import { buildSearchQueryString } from '../../core/search/query';
 import { makeAction, type AnyAction } from '../../core/state/action';
-import { registerAppNeighbours } from '../../frame/store/neighbours';
+import { clearNeighbours, registerNeighbours } from '../../core/state/neighbours';
+import { selectMutedChannels } from '../../community';
 import { buildTestStore, closeTestStores } from '../../frame/test-support/store';
 import { pickWinningUri, selectRecommendedContentForUri } from './claim-selectors';
 import { getRelatedSearchOptions } from './selectors';
@@ -69,8 +70,11 @@ describe('the winning claim of a name', () => {
 });
 
 describe('the related content of a claim', () => {
-  beforeEach(() => registerAppNeighbours());
-  afterEach(() => closeTestStores());
+  beforeEach(() => registerNeighbours({ selectMutedChannels }));
+  afterEach(() => {
+    closeTestStores();
+    clearNeighbours();
+  });
 
   const MUTED = 'zorv://@muted#m';
   const stream = (n: number, streamType: string, channel?: string): Claim => ({
