@@ -233,5 +233,5 @@ export { HomePage } from './pages/home';
 export { CHANNEL_VIEW_DISCUSSION, CHANNEL_VIEW_KEY } from './pages/ChannelPage/tabs';
 /** The pages beyond the first screen, loaded in their own chunk when the router first draws one. */
 export const loadClaimsPages = () => import('./pages/placeholders');
-export { RecommendedContent } from './views/RecommendedContent';
-export type { RecommendedContentProps } from './views/RecommendedContent';
+export { RecommendedContent } from './views/RecommendedContent/lazy';
+export type { RecommendedContentProps } from './views/RecommendedContent/view';

@@ -1,7 +1,5 @@
-// Pages of this subsystem that the router draws; each not built yet shows its title.
-import { placeholderPage as placeholder } from '../../ui-kit/components/placeholder-page/placeholder-page';
-
-export const SearchPage = placeholder('Search', 'SearchPage');
+// Pages of this subsystem that the router draws, loaded together the first time one of them is.
+export { SearchPage, SearchTopClaim } from './SearchPage';
 export { ChannelNewPage } from './ChannelNewPage';
 export { ChannelsPage } from './ChannelsPage';
 export { ChannelsFollowingDiscoverPage } from './ChannelsFollowingDiscoverPage';

@@ -23,7 +23,8 @@ export const searchReducer = handleActions<SearchState>(searchInitialState(), {
   [ACTIONS.SEARCH_SUCCESS]: (state, { data }) => {
     const key = searchCacheKey(data.query);
     const held = state.resultsByQuery[key]?.uris ?? [];
-    const uris = data.from ? [...held, ...data.uris.filter((uri) => !held.includes(uri))] : data.uris;
+    // A page after the first (or one without an offset, as a related search) extends what is held.
+    const uris = data.from !== 0 && held.length > 0 ? [...new Set([...held, ...data.uris])] : data.uris;
     return {
       ...state,
       searching: false,

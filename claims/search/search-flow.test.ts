@@ -1,11 +1,17 @@
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { applyMiddleware, combineReducers, legacy_createStore as createStore, type Middleware, type Reducer } from 'redux';
 import { withExtraArgument } from 'redux-thunk';
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
 import { startFakeDaemon, type FakeDaemon } from '../../localnet/test-support/fake-daemon';
+import { start as startDaemon, type DaemonHandle } from '../../localnet/daemon';
+import { seedStreamId, seedStreamName } from '../../localnet/daemon/seed';
 import { start } from '../../localnet/search/index';
 import { BATCH_ACTIONS } from '../../core/constants/action-types';
 import { createSearchClient } from '../../core/search/client';
-import { doSearch } from '../../core/search/actions';
+import { doSearch, hitsToUris } from '../../core/search/actions';
+import { buildSearchQueryString } from '../../core/search/query';
 import type { BatchAction } from '../../core/state/action';
 import { clearNeighbours, registerNeighbours } from '../../core/state/neighbours';
 import type { ThunkExtra } from '../../core/state/thunk';
@@ -88,5 +94,35 @@ describe('search slice', () => {
     expect(state.resultsByQuery['s=q&size=2']?.uris).toEqual(['zorv://a#1', 'zorv://b#2', 'zorv://c#3', 'zorv://d#4']);
     expect(state.hasReachedMaxResultsLength['s=q&size=2']).toBe(true);
     expect(state.options).toMatchObject({ size: 20, claimType: 'file,channel', audio: true, video: true });
+  });
+});
+
+describe('against the seeded stand-in daemon', () => {
+  let folder = '';
+  let seeded: DaemonHandle;
+  let seededSearch: { url: string; close(): Promise<void> };
+
+  beforeAll(async () => {
+    folder = mkdtempSync(join(tmpdir(), 'zorv-search-seed-'));
+    seeded = await startDaemon({ port: 0, host: '127.0.0.1', dataDir: folder, blockIntervalMs: 0 });
+    seededSearch = await start({ port: 0, dataDir: folder, daemonUrl: seeded.url });
+  });
+  afterAll(async () => {
+    await seededSearch.close();
+    await seeded.close();
+    rmSync(folder, { recursive: true, force: true });
+  });
+
+  it.each([0, 16, 77])('a search by the words of seed stream %i’s title finds it first', async (index) => {
+    const uri = `zorv://${seedStreamName(index)}#${seedStreamId(index)}`;
+    const answer = await fetch(`${seeded.url}/?m=resolve`, {
+      method: 'POST',
+      body: JSON.stringify({ jsonrpc: '2.0', method: 'resolve', params: { urls: [uri] }, id: 1 }),
+    });
+    const title = ((await answer.json()) as { result: Record<string, { value: { title: string } }> }).result[uri]?.value.title ?? '';
+    expect(title).not.toBe('');
+    const client = createSearchClient({ connectionString: `${seededSearch.url}/search` });
+    const { body } = await client.search(buildSearchQueryString(title, { size: 5, nsfw: false }));
+    expect(hitsToUris(body)[0]).toBe(uri);
   });
 });

@@ -1,6 +1,6 @@
 // Views of claims that other subsystems draw, with their store inputs.
-export { Wunderbar, WunderbarHeader } from './views';
-export type { WunderbarProps } from './views';
+export { Wunderbar, WunderbarHeader } from './Wunderbar';
+export type { WunderbarProps } from './Wunderbar';
 export { ChannelThumbnail } from './ChannelThumbnail';
 export type { ChannelThumbnailProps } from './ChannelThumbnail';
 export { ChannelStakedIndicator } from './ChannelStakedIndicator';

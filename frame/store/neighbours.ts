@@ -4,6 +4,7 @@ import { lazy } from 'react';
 import { registerNeighbours } from '../../core/state/neighbours';
 import type { Dispatch } from '../../core/state/thunk';
 import {
+  doResolveUris,
   getChannelFromClaim,
   getRelatedSearchOptions,
   selectClaimForUri,
@@ -80,6 +81,8 @@ export function registerAppNeighbours(): void {
     getChannelFromClaim,
     selectSearchUrisForQuery,
     selectSearchQuery,
+    // The search actions resolve their hits with the results.
+    doResolveUris,
     getRelatedSearchOptions,
     selectClaimIsNsfwForUri,
     selectRecsysIdForClaimId,

@@ -1,6 +1,6 @@
 /**
  * Stand-in search service: GET "/search?s=…&size=…&from=…" (with the optional filters) answers a
- * JSON list of {name, claimId}. It indexes the daemon's claims through its public `claim_search`,
+ * JSON list of {name, claimId}; "channel_id" keeps to the uploads of one channel. It indexes the daemon's claims through its public `claim_search`,
  * page by page, and indexes again when the index is older than `refreshMs`.
  */
 import { playScript } from '../common/control';

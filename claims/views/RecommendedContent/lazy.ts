@@ -1,0 +1,10 @@
+// The related-content card as the file page draws it: its lists load in the card's own chunk, so
+// the first screen does not carry the claim rows.
+import { createElement, lazy, Suspense } from 'react';
+import type { RecommendedContentProps } from './view';
+
+const Card = lazy(() => import('./index').then((module) => ({ default: module.RecommendedContent })));
+
+export function RecommendedContent(props: RecommendedContentProps) {
+  return createElement(Suspense, { fallback: null }, createElement(Card, props));
+}
