@@ -1,7 +1,7 @@
 import { cleanup, fireEvent, render, screen } from '@testing-library/react';
 import type { ReactNode } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import * as kit from '../../../ui-kit';
+import type * as kit from '../../../ui-kit';
 import { NavigationContext, type Navigation } from '../../../ui-kit';
 import { DownloadListView, VIEW_DOWNLOADS, VIEW_MODE_KEY, type DownloadListProps, type LibraryClaimListProps } from '../../views/DownloadList/view';
 import { libraryPageOf, libraryQueryOf, librarySearchFor } from './library-query';
