@@ -194,7 +194,8 @@ describe('the library', () => {
       await openLibrary();
       await page().getByRole('button', { name: 'Downloads' }).click();
       await page().setViewportSize({ width: pixels, height: 900 });
-      await expect.poll(listed, { timeout: 20_000 }).toBe(DOWNLOADS - 1);
+      // A full first page of twenty.
+      await expect.poll(listed, { timeout: 20_000 }).toBe(20);
       await page().evaluate(() => new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve))));
       mkdirSync(SHOTS, { recursive: true });
       await page().screenshot({ path: join(SHOTS, `library-${theme}-${String(width)}.png`) });

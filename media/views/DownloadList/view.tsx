@@ -52,7 +52,6 @@ export function DownloadListView(props: DownloadListProps) {
   const toggle = (mode: ViewMode, label: string, icon: string) => (
     <Button
       icon={icon}
-      button="alt"
       label={label}
       className={mode === viewMode ? 'button-toggle button-toggle--active' : 'button-toggle'}
       onClick={() => setViewMode(mode)}
