@@ -26,10 +26,12 @@ let app: RunningApp | undefined;
 /** The titles of the downloaded files. */
 let downloadedTitles: string[] = [];
 
-function page(): Page {
+function running(): RunningApp {
   if (!app) throw new Error('The app has not started.');
-  return app.page;
+  return app;
 }
+
+const page = (): Page => running().page;
 
 async function daemonCall<T>(method: string, params: Record<string, unknown>): Promise<T> {
   const answer = await fetch(`${daemon?.url ?? ''}/`, { method: 'POST', body: JSON.stringify({ jsonrpc: '2.0', method, params, id: 1 }) });
@@ -183,6 +185,29 @@ describe('the library', () => {
     await expect.poll(() => dialog.count(), { timeout: 10_000 }).toBe(0);
     await expect.poll(async () => (await fileList()).items.some((item) => item.outpoint === before?.outpoint), { timeout: 10_000 }).toBe(false);
     await expect.poll(() => page().locator('#main-content').textContent(), { timeout: 10_000 }).toContain(`No results for ${title}`);
+  });
+
+  it('opens a download someone else shared with its application only after the warning', async () => {
+    await openLibrary();
+    await page().getByRole('button', { name: 'Downloads' }).click();
+    const title = downloadedTitles[2] ?? '';
+    await searchField().fill(title);
+    await expect.poll(() => rows().allTextContents(), { timeout: 20_000 }).toEqual([title]);
+    const path = (await fileList()).items.find((item) => item.metadata?.title === title)?.download_path ?? '';
+    expect(path).not.toBe('');
+
+    // From the file's page, whose download link opens the file once it is on disk.
+    await rows().first().click();
+    await page().locator('#main-content button[title="Open file"]').first().click();
+    const dialog = page().getByRole('dialog', { name: 'Confirm External Resource' });
+    await dialog.waitFor({ timeout: 10_000 });
+    expect(await dialog.textContent()).toContain('This file has been shared with you by other people.');
+    expect(await dialog.locator('blockquote').textContent()).toBe(path);
+    expect(running().opened).not.toContain(path);
+    await dialog.getByRole('button', { name: 'Continue' }).click();
+    // The host opens a file the daemon lists as downloaded, not only one the user picked.
+    await expect.poll(() => running().opened, { timeout: 10_000 }).toContain(path);
+    expect(running().opened).not.toContain(`folder ${path}`);
   });
 
   describe.each(['light', 'dark'])('in the %s theme', (theme) => {
