@@ -1,7 +1,7 @@
 // The player in the running app against the stand-in daemon: a free seed video opened from the
 // discover page plays inline, lying exactly over the file page's placeholder, and keeps playing
 // in a floating window once the user goes Home. Screenshots go to
-// test-results/floating-player-{inline,floating}-{light,dark}.png.
+// test-results/floating-player-{inline,floating}-{light,dark}.png and floating-player-dragged-home.png.
 import { mkdirSync, mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
@@ -78,25 +78,43 @@ async function expectPlaying(): Promise<void> {
   await expect.poll(videoTime, { timeout: 10_000 }).toBeGreaterThan(Math.max(start, 0) + 0.2);
 }
 
+/** Opens the file page of the first free, plain video that Discover lists. */
+async function openFreeVideo(): Promise<void> {
+  await page().getByRole('link', { name: 'Discover' }).first().click();
+  const titles = page().locator('.claim-preview__title-link');
+  await titles.first().waitFor({ timeout: 20_000 });
+
+  // The first row of a free, plain video file.
+  const hrefs = await titles.evaluateAll((links) => links.map((link) => link.getAttribute('href') ?? ''));
+  const at = hrefs.findIndex((href) => {
+    const index = Number(/-(\d+)(?:[:#][^/]*)?$/.exec(decodeURIComponent(href))?.[1] ?? NaN);
+    return Number.isInteger(index) && VIDEO_KINDS.has(index % SEED_KINDS) && !priced(index) && !mature(index);
+  });
+  expect(at).toBeGreaterThanOrEqual(0);
+  const title = titles.nth(at);
+  await title.scrollIntoViewIfNeeded();
+  await title.click();
+}
+
+/** Opens a free video, starts it and goes Home, where it floats. */
+async function floatFreeVideo(): Promise<void> {
+  await openFreeVideo();
+  await page().locator('.file-page__video-container').waitFor({ timeout: 20_000 });
+  const play = page().locator('.file-page__video-container button.button--play');
+  if (await play.isVisible().catch(() => false)) await play.click();
+  await page().locator('[data-testid="floating-player"] .content__viewer--inline').waitFor({ timeout: 20_000 });
+  await page().getByRole('link', { name: 'Home' }).first().click();
+  await page().locator(FLOATING).waitFor({ timeout: 10_000 });
+}
+
+const FLOATING = '[data-testid="floating-player"] .content__viewer--floating';
+
 describe.each(['light', 'dark'])('the player in the %s theme', (theme) => {
   it('plays a free video inline over the file page and floats over the home page', async () => {
     await seedStored(page(), {
       settings: { clientSettings: { tile_layout: false, theme, floating_player: true, autoplay: true, autoplay_next: false, volume: 0 } },
     });
-    await page().getByRole('link', { name: 'Discover' }).first().click();
-    const titles = page().locator('.claim-preview__title-link');
-    await titles.first().waitFor({ timeout: 20_000 });
-
-    // The first row of a free, plain video file.
-    const hrefs = await titles.evaluateAll((links) => links.map((link) => link.getAttribute('href') ?? ''));
-    const at = hrefs.findIndex((href) => {
-      const index = Number(/-(\d+)(?:[:#][^/]*)?$/.exec(decodeURIComponent(href))?.[1] ?? NaN);
-      return Number.isInteger(index) && VIDEO_KINDS.has(index % SEED_KINDS) && !priced(index) && !mature(index);
-    });
-    expect(at).toBeGreaterThanOrEqual(0);
-    const title = titles.nth(at);
-    await title.scrollIntoViewIfNeeded();
-    await title.click();
+    await openFreeVideo();
 
     // Inline: the player lies over the placeholder and the clip advances.
     await page().locator('.file-page__video-container').waitFor({ timeout: 20_000 });
@@ -127,5 +145,46 @@ describe.each(['light', 'dark'])('the player in the %s theme', (theme) => {
     // Close stops it.
     await page().locator('[data-testid="floating-player"] button[title="Close"]').click();
     await expect.poll(() => page().locator('[data-testid="floating-player"]').count()).toBe(0);
+  });
+});
+
+describe('the floating window', () => {
+  it('stays where it was dragged across a reload, and is pulled back inside a smaller window', async () => {
+    await seedStored(page(), {
+      settings: { clientSettings: { tile_layout: false, theme: 'light', floating_player: true, autoplay: true, autoplay_next: false, volume: 0 } },
+    });
+    await floatFreeVideo();
+    const before = await boxOf(FLOATING);
+    const info = await boxOf('[data-testid="floating-player"] .content__info');
+    if (!before || !info) throw new Error('The floating window has no box.');
+
+    // Dragged by the right end of its info bar, clear of its links, up and to the right.
+    const grab = { x: info.x + info.width - 6, y: info.y + info.height / 2 };
+    await page().mouse.move(grab.x, grab.y);
+    await page().mouse.down();
+    await page().mouse.move(grab.x + 200, grab.y - 150, { steps: 8 });
+    await page().mouse.up();
+    await expect.poll(() => boxOf(FLOATING)).toEqual({ ...before, x: before.x + 200, y: before.y - 150 });
+    const dragged = await boxOf(FLOATING);
+    // The drag selected none of the page's text on its way.
+    expect(await page().evaluate(() => window.getSelection()?.toString() ?? '')).toBe('');
+    await page().screenshot({ path: join(SHOTS, 'floating-player-dragged-home.png') });
+
+    // A restart of the page: the next floating video shows where the last one was left.
+    await page().reload({ waitUntil: 'commit' });
+    await page().getByTestId('app-root').waitFor({ timeout: 30_000 });
+    await floatFreeVideo();
+    await expect.poll(() => boxOf(FLOATING), { timeout: 5_000 }).toEqual(dragged);
+
+    // A narrower, shorter window keeps it at the same relative place, inside the window.
+    await page().setViewportSize({ width: 1000, height: 600 });
+    await expect
+      .poll(async () => {
+        const box = await boxOf(FLOATING);
+        return Boolean(box && box.x + box.width <= 1000 - 50 + 1 && box.y + box.height <= 600 + 1);
+      })
+      .toBe(true);
+    await page().setViewportSize({ width: 1600, height: 900 });
+    await page().locator('[data-testid="floating-player"] button[title="Close"]').click();
   });
 });

@@ -3,7 +3,8 @@
 // boxes are there from the start, and editors reach the page's context menus from anywhere below.
 import { Suspense, lazy, useEffect, useRef, useState } from 'react';
 import { Provider } from 'react-redux';
-import { EditorMenuContext, HostContext, type EditorMenus } from '../ui-kit';
+import { EditorMenuContext, HostContext, MarkdownServicesProvider, type EditorMenus, type MarkdownServices } from '../ui-kit';
+import { MarkdownClaimLink, getPlayer } from '../media';
 import { getHostBridge } from './host';
 import type { AppStore } from './store/store';
 import type { Persistor } from './store/persist';
@@ -18,6 +19,8 @@ import { SnackBar } from './snack-bar';
 import { SplashScreen } from './splash';
 
 // The menu bar is drawn on Alt and its shortcuts answer once it has loaded, right after the first paint.
+// Claim links in posts and comments show channel names and play covers from the store.
+const MARKDOWN_SERVICES: Partial<MarkdownServices> = { ClaimLink: MarkdownClaimLink, getPlayer };
 const MenuBar = lazy(() => import('./menu-bar').then((module) => ({ default: module.MenuBar })));
 
 const EDITOR_MENUS: EditorMenus = { openEditorMenu, openReadOnlyEditorMenu, stopContextMenu };
@@ -72,7 +75,7 @@ export function Root({ app, startTime }: RootProps) {
     <Provider store={store}>
       <HostContext.Provider value={getHostBridge() ?? null}>
         <EditorMenuContext.Provider value={EDITOR_MENUS}>
-          {content}
+          <MarkdownServicesProvider value={MARKDOWN_SERVICES}>{content}</MarkdownServicesProvider>
           <Suspense fallback={null}>
             <MenuBar />
           </Suspense>

@@ -9,12 +9,13 @@ import { DaemonClient } from '../core/daemon';
 import { analytics } from '../core/analytics';
 import { connectBridge, reportPageToHost } from '../core/bridge';
 import { ACTIONS } from '../core/constants/action-types';
+import { MODALS } from '../core/constants/modals';
 import { makeAction } from '../core/state/action';
 import type { Dispatch } from '../core/state/thunk';
 import { WebApiClient, authTokenCookie, createHostPasswordStore, setSavedPasswordStore } from '../core/webapi';
 import { loadMenuWidget, loadModalWidget, loadTooltipWidget, setModalAppElement } from '../ui-kit';
 import { doSetLanguage } from '../account';
-import { doUpgradeInstallError, doUpdateDownloadProgress } from './app/actions';
+import { doOpenModal, doUpgradeInstallError, doUpdateDownloadProgress } from './app/actions';
 import { showConsoleScamWarning } from './console-warning';
 import {
   followWindowFullScreen,
@@ -94,14 +95,16 @@ listenToUpdater(bridge, dispatch);
 app.persistor.onRestored(() => sendPrereleaseOption(bridge, app.store.getState() as never));
 followWindowFullScreen(window, document);
 
-// Links to the web and to mail open outside; a file dropped outside a drop area never replaces the page.
+// Links to the web and to mail open outside through the outside-resource dialog, which warns
+// before any site but the app's own and refuses other schemes; a file dropped outside a drop
+// area never replaces the page.
 document.addEventListener('click', (event) => {
   for (let element = event.target as Element | null; element; element = element.parentElement) {
     if (element instanceof HTMLAnchorElement) {
       const target = element.getAttribute('href') ?? '';
       if (target.startsWith('http') || target.startsWith('mailto')) {
         event.preventDefault();
-        bridge.send('shell-open-external', target);
+        dispatch(doOpenModal(MODALS.CONFIRM_EXTERNAL_RESOURCE, { uri: target, isTrusted: true }));
         return;
       }
     }

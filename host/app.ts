@@ -9,6 +9,7 @@ import { createDaemonClient } from '../core/daemon';
 import { Dispatcher, type CallHandlers, type OneWayHandlers } from './bridge/dispatcher';
 import { BridgeServer } from './bridge/server';
 import { DEFAULT_DAEMON_URL, rpcDaemonControl, type DaemonControl } from './daemon/control';
+import { isRunnableFile } from '../core/constants/runnable-files';
 import { isDaemonLogPath } from './daemon/log-paths';
 import { childPaths } from './daemon/process';
 import { getDiskSpace } from './files/disk-space';
@@ -180,6 +181,20 @@ export async function startHost(options: HostOptions): Promise<RunningHost | und
     }
   };
 
+  // A file the daemon lists as downloaded, by its exact path, may be opened too.
+  const isDownloadedFile = async (path: string): Promise<boolean> => {
+    if (!isAbsolute(path)) return false;
+    try {
+      daemonClient.setDaemonConnectionString(daemon.connectionString);
+      const list = (await daemonClient.file_list({ download_path: path, page: 1, page_size: 1 })) as {
+        readonly items?: readonly { readonly download_path?: unknown }[];
+      } | null;
+      return Boolean(list?.items?.some((item) => item.download_path === path));
+    } catch {
+      return false;
+    }
+  };
+
   const addresses = {
     site: siteOrigin(BUILD_CONFIG.URL ?? APP_MANIFEST.homepage),
     codeHost: siteOrigin(APP_MANIFEST.repository),
@@ -254,7 +269,9 @@ export async function startHost(options: HostOptions): Promise<RunningHost | und
     'shell-open-path': async (path) => {
       // Besides what the user chose, the help page opens the daemon's log and its data folder,
       // which the host learns from the daemon itself rather than from the page.
-      if (!chosen.has(path) && !isDaemonLogPath(path, await daemonDataDir())) return { error: 'Only a path chosen in this run can be opened.' };
+      if (isRunnableFile(path)) return { error: 'A file that runs as a program is not opened; it can be shown in its folder.' };
+      if (!chosen.has(path) && !isDaemonLogPath(path, await daemonDataDir()) && !(await isDownloadedFile(path)))
+        return { error: 'Only a path chosen in this run or a downloaded file can be opened.' };
       const error = await opener.openPath(path);
       return error ? { error } : {};
     },

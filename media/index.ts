@@ -70,6 +70,7 @@ export {
 export { setMediaHostSender } from './host-channel';
 export { FloatingPlayer, INLINE_PLAYER_WRAPPER_CLASS } from './views/FloatingPlayer';
 export { EmbedPlayButton } from './views/EmbedPlayButton';
+export { MarkdownClaimLink } from './views/MarkdownClaimLink';
 export type { EmbedPlayButtonProps } from './views/EmbedPlayButton';
 export { FileViewerEmbeddedTitle } from './views/FileViewerEmbeddedTitle';
 export { FileRender } from './render/FileRender';

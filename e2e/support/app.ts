@@ -97,7 +97,8 @@ export async function startApp(options: AppOptions = {}): Promise<RunningApp> {
       opened.push(path);
       return undefined;
     },
-    showItemInFolder: (path) => opened.push(path),
+    // Told apart from an opened file, which the host may fall back to.
+    showItemInFolder: (path) => opened.push(`folder ${path}`),
   };
   const host = await startHost({
     args: options.args ?? [],

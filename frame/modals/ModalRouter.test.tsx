@@ -79,7 +79,7 @@ const DRAWN: Record<string, { readonly text: string; readonly props?: Record<str
   [MODALS.SOCIAL_SHARE]: { text: 'Share' },
   [MODALS.PUBLISH]: { text: 'Success' },
   [MODALS.PUBLISH_PREVIEW]: { text: 'Confirm Upload' },
-  [MODALS.CONFIRM_EXTERNAL_RESOURCE]: { text: 'Confirm External Resource', props: { uri: 'https://example.org' } },
+  [MODALS.CONFIRM_EXTERNAL_RESOURCE]: { text: 'This link leads to an external website.', props: { uri: 'https://example.org' } },
   [MODALS.CONFIRM_TRANSACTION]: { text: 'Confirm Transaction', props: { destination: 'zorv://a', amount: 1 } },
   [MODALS.CONFIRM_THUMBNAIL_UPLOAD]: { text: 'Confirm Thumbnail Upload' },
   [MODALS.WALLET_ENCRYPT]: { text: 'Encrypt Wallet' },

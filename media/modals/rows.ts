@@ -11,6 +11,9 @@ import {
   selectUriIsMine,
   type ClaimsRoot,
 } from '../../claims';
+import { doToast } from '../../community';
+import { __ } from '../../core/i18n';
+import { sendToHost } from '../host-channel';
 import { doDeleteFileAndMaybeGoBack, doPlayUri, doSetPlayingUri } from '../content/actions';
 import { selectPlayingUri } from '../content/selectors';
 import type { ContentRoot } from '../content/types';
@@ -27,11 +30,13 @@ const uriOf = (modalProps: Readonly<Record<string, unknown>>) => (typeof modalPr
 export const mediaDialogs: readonly RoutedDialogRow<State>[] = [
   row({
     id: MODALS.FILE_TIMEOUT,
+    openerInputs: ['uri'],
     load: () => import('./ModalFileTimeout').then((module) => module.ModalFileTimeout),
     select: (state, props) => ({ metadata: selectMetadataForUri(uriOf(props))(state) }),
   }),
   row({
     id: MODALS.CONFIRM_FILE_REMOVE,
+    openerInputs: ['uri', 'doGoBack'],
     load: () => import('./ModalRemoveFile').then((module) => module.ModalRemoveFile),
     select: (state, props) => {
       const uri = uriOf(props);
@@ -60,5 +65,15 @@ export const mediaDialogs: readonly RoutedDialogRow<State>[] = [
       loadVideo: (uri: string, onDone: (fileInfo: FileInfo) => void) => void dispatch(doPlayUri(uri, true, false, onDone)),
     }),
   }),
-  row({ id: MODALS.CONFIRM_EXTERNAL_RESOURCE, load: () => import('./ModalOpenExternalResource').then((module) => module.ModalOpenExternalResource) }),
+  row({
+    id: MODALS.CONFIRM_EXTERNAL_RESOURCE,
+    load: () => import('./ModalOpenExternalResource').then((module) => module.ModalOpenExternalResource),
+    openerInputs: ['uri', 'isTrusted', 'path', 'isMine'],
+    actions: ({ dispatch }) => ({
+      openLink: (link: string) => sendToHost('shell-open-external', link),
+      showInFolder: (path: string) => sendToHost('shell-show-item-in-folder', path),
+      refuseLink: (link: string) =>
+        void dispatch(doToast({ message: __('Only web and mail links open outside the app: %link%', { link: link.slice(0, 200) }), isError: true })),
+    }),
+  }),
 ];

@@ -1,5 +1,3 @@
-// Pages of this subsystem that the router draws; each shows its title until the page is built.
-import { placeholderPage as placeholder } from '../../ui-kit/components/placeholder-page/placeholder-page';
-
-export const LibraryPage = placeholder('Library', 'LibraryPage');
+// Pages of this subsystem that the router draws.
+export { LibraryPage } from './LibraryPage';
 export { FilePage } from './FilePage';

@@ -112,9 +112,18 @@ describe('a click on the embed', () => {
 });
 
 describe('the cover', () => {
-  it('escapes single quotes in the thumbnail address', () => {
-    expect(thumbnailBackground("http://thumbs/it's.jpg")).toBe("url('http://thumbs/it\\'s.jpg')");
-    expect(thumbnailBackground(undefined)).toBeUndefined();
+  it.each([
+    ["http://thumbs/it's.jpg", 'url("http://thumbs/it\'s.jpg")'],
+    ['https://thumbs/a").b{x:url(y)', 'url("https://thumbs/a\\").b{x:url(y)")'],
+    ['https://thumbs/a\\b\nc', 'url("https://thumbs/a\\\\bc")'],
+    ['data:image/png;base64,AAAA', 'url("data:image/png;base64,AAAA")'],
+    ['javascript:alert(1)', undefined],
+    ['data:text/html,<b>', undefined],
+    ['file:///etc/passwd', undefined],
+    ['not an address', undefined],
+    [undefined, undefined],
+  ])('draws the thumbnail %s as %s', (thumbnail, background) => {
+    expect(thumbnailBackground(thumbnail)).toBe(background);
   });
 
   it.each([

@@ -4,7 +4,7 @@
 import { useEffect } from 'react';
 import type { KeyboardEvent } from 'react';
 import type { Claim } from '../../../core/daemon';
-import { useIsMobile } from '../../../core/format';
+import { cssUrl, useIsMobile } from '../../../core/format';
 import { __ } from '../../../core/i18n';
 import { uriToRoutePath } from '../../../core/url';
 import type { CostInfo } from '../../../core/webapi';
@@ -40,9 +40,19 @@ export interface EmbedPlayButtonProps {
   readonly doAnaltyicsPurchaseEvent: (fileInfo: FileInfo) => void;
 }
 
-/** The thumbnail as a background picture, its single quotes escaped. */
+/**
+ * The thumbnail as a background picture: only a web or data image address, quoted and escaped
+ * whole, so no address breaks out of its `url()`.
+ */
 export function thumbnailBackground(thumbnail: string | undefined): string | undefined {
-  return thumbnail ? `url('${thumbnail.replace(/'/g, "\\'")}')` : undefined;
+  if (!thumbnail) return undefined;
+  if (/^data:image\//i.test(thumbnail)) return cssUrl(thumbnail);
+  try {
+    const { protocol } = new URL(thumbnail);
+    return protocol === 'http:' || protocol === 'https:' ? cssUrl(thumbnail) : undefined;
+  } catch {
+    return undefined;
+  }
 }
 
 export function EmbedPlayButton(props: EmbedPlayButtonProps) {

@@ -231,6 +231,8 @@ export function FloatingPlayerView(props: FloatingPlayerViewProps) {
     const box = frame.current?.querySelector('.content__viewer')?.getBoundingClientRect();
     if (!box) return;
     drag.current = { pointer: { x: event.clientX, y: event.clientY }, start: position, last: position, box };
+    // A drag moves the window; it does not select the page's text under the pointer.
+    event.preventDefault();
     setDragging(false);
     const onMove = (move: PointerEvent) => {
       const state = drag.current;
