@@ -141,6 +141,11 @@ describe('a seed channel page', () => {
     await about.getByText(String(channel?.claim_id), { exact: true }).waitFor();
     await shoot('about-light');
     await site.click();
+    // An outside site opens once the user confirms the warning, with its address unchanged.
+    const warning = page().getByRole('dialog', { name: 'Confirm External Resource' });
+    await warning.getByText('This link leads to an external website.').waitFor({ timeout: 10_000 });
+    expect(running().opened).not.toContain(value.website_url);
+    await warning.getByRole('button', { name: 'Continue' }).click();
     await expect.poll(() => running().opened, { timeout: 10_000 }).toContain(value.website_url);
     // Nothing the page opened outside carries a session secret.
     for (const opened of running().opened) expect(opened).not.toMatch(/auth_token|access_token|token=/i);

@@ -144,6 +144,8 @@ describe('the document viewers', () => {
         await content.getByText('Run this').click();
         // The safe link opens outside, through the app's own link path.
         await content.getByText('A safe page').click();
+        const warning = page().getByRole('dialog', { name: 'Confirm External Resource' });
+        await warning.getByRole('button', { name: 'Continue' }).click();
         await expect.poll(() => running().opened).toContain('https://example.com/report');
       },
     },
