@@ -13,7 +13,12 @@ export interface LoadingScreenProps {
 export function LoadingScreen({ status, spinner = true, isDocument = false }: LoadingScreenProps) {
   return (
     <div className={isDocument ? 'content__loading content__loading--document' : 'content__loading'}>
-      {spinner && <Spinner delayed light={!isDocument} text={<span className="content__loading-text">{status}</span>} />}
+      {spinner ? (
+        <Spinner delayed light={!isDocument} text={<span className="content__loading-text">{status}</span>} />
+      ) : (
+        // Without the spinner the text stands alone (an error told in the loading area).
+        <span className="content__loading-text">{status}</span>
+      )}
     </div>
   );
 }
