@@ -8,6 +8,7 @@ import {
   type BufferGeometry,
   Color,
   DirectionalLight,
+  DoubleSide,
   Fog,
   GridHelper,
   type Group,
@@ -153,7 +154,16 @@ export class ThreeViewer extends Component<ThreeViewerProps, ThreeViewerState> {
     this.controls = createOrbitControls(this.camera, renderer.domElement);
     renderer.setPixelRatio(window.devicePixelRatio);
     renderer.setSize(width, height);
-    this.material = new MeshPhongMaterial({ depthWrite: true, flatShading: true, vertexColors: false, color: this.materialColor, shininess: 30 });
+    // Both sides are drawn: many model files wind some faces the wrong way round, which would
+    // otherwise leave holes where those faces look at the camera.
+    this.material = new MeshPhongMaterial({
+      depthWrite: true,
+      flatShading: true,
+      vertexColors: false,
+      color: this.materialColor,
+      shininess: 30,
+      side: DoubleSide,
+    });
     this.startLoader();
     renderer.domElement.classList.add('three-viewer__canvas');
     viewer.appendChild(renderer.domElement);
@@ -172,8 +182,8 @@ export class ThreeViewer extends Component<ThreeViewerProps, ThreeViewerState> {
     const background = new Color(this.theme.backgroundColor);
     scene.background = background;
     if (this.theme.showFog) scene.fog = new Fog(background, 30, 90);
-    scene.add(new HemisphereLight(0xffffff, 0x444444, 2.2));
-    const light = new DirectionalLight(0xffffff, 2);
+    scene.add(new HemisphereLight(0xffffff, 0x444444, 1.2));
+    const light = new DirectionalLight(0xffffff, 1.6);
     light.position.set(-10, 25, 15);
     light.castShadow = true;
     scene.add(light);
@@ -225,6 +235,8 @@ export class ThreeViewer extends Component<ThreeViewerProps, ThreeViewerState> {
     if (!this.targetCenter) {
       model.updateMatrixWorld(true);
       this.targetCenter = new Box3().setFromObject(model).getCenter(new Vector3());
+      // The camera starts where Reset puts it: at its starting place, seen from the new target.
+      this.camera?.position.copy(CAMERA_START);
     }
     this.updateControlsTarget(this.targetCenter);
   }
