@@ -1,5 +1,6 @@
 import { config as loadEnvFiles } from 'dotenv';
 import react from '@vitejs/plugin-react';
+import { createReadStream, readFileSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
 import postcssRtlcss from 'postcss-rtlcss';
 import { defineConfig, type Plugin } from 'vite';
@@ -19,8 +20,32 @@ const devServerPolicy: Plugin = {
   transformIndexHtml: (html) => html.replace(/\s*<meta http-equiv="Content-Security-Policy"[^>]*>/, ''),
 };
 
+// The comic archive library's worker script and its WebAssembly, served beside the page as
+// "webworkers/...": the worker loads the WebAssembly from its own folder.
+const WEBWORKER_FILES: Readonly<Record<string, string>> = {
+  'worker-bundle.js': 'node_modules/libarchive.js/dist/worker-bundle.js',
+  'libarchive.wasm': 'node_modules/libarchive.js/dist/libarchive.wasm',
+};
+const webworkers: Plugin = {
+  name: 'webworkers',
+  configureServer(server) {
+    server.middlewares.use('/webworkers', (request, response, next) => {
+      const name = (request.url ?? '').replace(/^\//, '').split('?')[0];
+      const path = WEBWORKER_FILES[name];
+      if (!path) return next();
+      response.setHeader('Content-Type', name.endsWith('.wasm') ? 'application/wasm' : 'text/javascript');
+      createReadStream(fileURLToPath(new URL(path, import.meta.url))).pipe(response);
+    });
+  },
+  generateBundle() {
+    for (const [name, path] of Object.entries(WEBWORKER_FILES)) {
+      this.emitFile({ type: 'asset', fileName: `webworkers/${name}`, source: readFileSync(fileURLToPath(new URL(path, import.meta.url))) });
+    }
+  },
+};
+
 export default defineConfig({
-  plugins: [react(), devServerPolicy],
+  plugins: [react(), devServerPolicy, webworkers],
   // Only the listed configuration keys reach the page; the rest of the environment stays out.
   define: {
     __ZORV_BUILD_ENV__: JSON.stringify(pickBuildEnvironment(process.env)),

@@ -153,6 +153,7 @@ export const LATER_CODE: readonly { readonly name: string; readonly sources: Reg
   { name: 'the page selector widget', sources: /node_modules\/react-paginate\// },
   { name: 'the file viewers', sources: /(^|\/)media\/(viewers\/|views\/VideoViewer\/|render\/video-viewer\/)/ },
   { name: 'the document converter, sanitiser and PDF renderer', sources: /node_modules\/(mammoth|dompurify|pdfjs-dist|jszip)\// },
+  { name: 'the 3D renderer, its settings panel and the archive reader', sources: /node_modules\/(three|lil-gui|libarchive\.js)\// },
   {
     name: 'the claim rows and the buttons they draw',
     sources:

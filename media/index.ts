@@ -79,7 +79,7 @@ export { FileRenderInitiator } from './render/FileRenderInitiator';
 export { FileRenderDownload } from './render/FileRenderDownload';
 export { LoadingScreen } from './render/LoadingScreen';
 export type { LoadingScreenProps } from './render/LoadingScreen';
-export { setMediaPlatform } from './render/platform';
+export { browserFileAccess, setMediaPlatform } from './render/platform';
 export type { FileAccess, FileLocation, ReadOptions, Shell } from './render/platform';
 export { FilePrice } from './views/FilePrice';
 export type { FilePriceProps } from './views/FilePrice';

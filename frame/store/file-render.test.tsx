@@ -7,7 +7,7 @@ import { analytics } from '../../core/analytics';
 import { DaemonClient, type Claim, type FileInfo } from '../../core/daemon';
 import { makeAction, type AnyAction } from '../../core/state/action';
 import { setModalAppElement } from '../../ui-kit';
-import { FileRender, FileRenderDownload, FileRenderInitiator, FileRenderInline, setMediaPlatform, type Shell } from '../../media';
+import { browserFileAccess, FileRender, FileRenderDownload, FileRenderInitiator, FileRenderInline, setMediaPlatform, type Shell } from '../../media';
 import { ModalRouter } from '../modals/ModalRouter';
 import { drawInFrame } from '../test-support/draw';
 import { closeTestStores } from '../test-support/store';
@@ -78,6 +78,29 @@ describe('the viewer drawn for each render mode', () => {
     expect(area().className).toBe('file-render extra file-render--embed');
   });
 
+  it('cad: the 3D viewer, handed the extension as the file name writes it and reading the file through the platform', async () => {
+    vi.spyOn(HTMLCanvasElement.prototype, 'getContext').mockReturnValue(null);
+    drawInFrame(<FileRender uri={URI} />, {
+      actions: [resolved(claimOf('model/stl')), fileListed({ file_name: 'PART.STL', download_path: '/d/PART.STL', streaming_url: STREAM })],
+    });
+    expect(await screen.findByText("Sorry, your computer doesn't support WebGL.")).toBeTruthy();
+    expect(area().querySelector('.file-render__viewer--three')).not.toBeNull();
+  });
+
+  it('comic: the comic-book viewer reading the file through the platform once, however often the area redraws', async () => {
+    const readStream = vi.fn(() => new ReadableStream<Uint8Array>({ start: (controller) => controller.error(new Error('unreadable')) }));
+    setMediaPlatform({ fileAccess: { readStream, readBytes: () => Promise.reject(new Error('unused')), urlFor: () => undefined } });
+    const { rerender } = drawInFrame(<FileRender uri={URI} />, {
+      actions: [resolved(claimOf('application/x-cbz')), fileListed({ file_name: 'issue.cbz', download_path: '/d/issue.cbz', streaming_url: STREAM })],
+    });
+    expect(await screen.findByText("Sorry, looks like we can't load the archive.")).toBeTruthy();
+    expect(area().querySelector('.file-render__viewer--comic')).not.toBeNull();
+    rerender(<FileRender uri={URI} className="redrawn" />);
+    expect(area().className).toBe('file-render redrawn');
+    expect(readStream).toHaveBeenCalledExactlyOnceWith({ downloadPath: '/d/issue.cbz', streamingUrl: STREAM }, undefined);
+    setMediaPlatform({ fileAccess: browserFileAccess });
+  });
+
   it.each([
     ['md', 'text/markdown', 'a.md', '.file-viewer--document .markdown-preview'],
     ['document', 'text/x-python', 'a.py', '.file-viewer--document textarea'],
@@ -101,7 +124,7 @@ describe('the viewer drawn for each render mode', () => {
     expect(reads).toEqual([{ downloadPath: `/downloads/${fileName}`, streamingUrl: STREAM }]);
   });
 
-  // Model and comic viewers plug into the same table; modes without a viewer leave the area empty.
+  // Modes without a viewer leave the area empty.
   it.each([
     ['download', 'application/zip', 'a.zip', 'file-render'],
     ['unsupported', 'application/x-unknown-thing', 'a.thing', 'file-render'],

@@ -132,6 +132,22 @@ export function makerStreamName(index: number): string {
   return `zorv-update-${index + 1}`;
 }
 
+/**
+ * Streams of the odd files the viewers must handle, laid after every other seed claim. Their
+ * order is kept; new ones go at the end.
+ */
+export const VIEWER_FIXTURES: readonly (Kind & { readonly name: string; readonly title: string })[] = [
+  { name: 'comic-tar', title: 'Comic in a tar archive', file: 'comic.cbt', mediaType: 'application/x-cbt', streamType: 'document' },
+  { name: 'comic-7z', title: 'Comic in a 7z archive', file: 'comic.cb7', mediaType: 'application/x-cb7', streamType: 'document' },
+  { name: 'comic-bomb', title: 'Comic that unpacks too large', file: 'comic-bomb.cb7', mediaType: 'application/x-cb7', streamType: 'document' },
+  { name: 'model-upper', title: 'Model named in capitals', file: 'model-upper.STL', mediaType: 'model/stl', streamType: 'model' },
+  { name: 'model-gcode', title: 'Model of a type without a viewer', file: 'model.gcode', mediaType: 'text/x-gcode', streamType: 'model' },
+];
+
+export function viewerFixtureId(name: string): string {
+  return seedClaimId(`viewer-fixture:${name}`);
+}
+
 export function seedChannelId(index: number): string {
   return seedClaimId(`channel:${index}`);
 }
@@ -218,7 +234,7 @@ function streamValue(index: number, rand: () => number, sd: string | null): Reco
  * address, code files of three syntaxes, and a markdown post. Released at the seed's start, so
  * they sort after everything else by date; signed by the channel of `channel`.
  */
-export const VIEWER_FIXTURES = [
+export const DOCUMENT_FIXTURES = [
   {
     name: 'field-report-docx',
     title: 'Field report',
@@ -232,14 +248,10 @@ export const VIEWER_FIXTURES = [
 ] as const;
 
 /** The seed channel that signs the document viewers' files. */
-const VIEWER_FIXTURE_CHANNEL = 2;
+const DOCUMENT_FIXTURE_CHANNEL = 2;
 
-export function viewerFixtureId(name: string): string {
-  return seedClaimId(`viewer-fixture:${name}`);
-}
-
-function seedViewerFixtures(model: Model, releaseTime: number): void {
-  for (const fixture of VIEWER_FIXTURES) {
+function seedDocumentFixtures(model: Model, releaseTime: number): void {
+  for (const fixture of DOCUMENT_FIXTURES) {
     const claimId = viewerFixtureId(fixture.name);
     const sd = sdHash(`viewer-fixture:${fixture.name}`);
     model.insertClaim({
@@ -250,7 +262,7 @@ function seedViewerFixtures(model: Model, releaseTime: number): void {
       nout: 0,
       amount: COIN / 10,
       mine: false,
-      channelId: seedChannelId(VIEWER_FIXTURE_CHANNEL),
+      channelId: seedChannelId(DOCUMENT_FIXTURE_CHANNEL),
       creationTimestamp: releaseTime,
       value: {
         title: fixture.title,
@@ -530,7 +542,46 @@ export function seed(model: Model): void {
     }
     model.mine(1, late + 4 * 86_400);
 
-    seedViewerFixtures(model, start + 2 * 86_400);
+    seedDocumentFixtures(model, start + 2 * 86_400);
+
+    // The viewers' odd files, the oldest streams of a seed channel with no trending weight, so
+    // the pages that list the newest or the trending claims show the same ones as before.
+    VIEWER_FIXTURES.forEach((fixture, f) => {
+      const claimId = viewerFixtureId(fixture.name);
+      const sd = sdHash(`viewer-fixture:${fixture.name}`);
+      const releaseTime = start + 2 * 86_400 + f * 3600;
+      model.insertClaim({
+        claimId,
+        name: fixture.name,
+        valueType: 'stream',
+        txid: outsideClaim(model, { type: 'stream', amount: COIN / 100, claimId }),
+        nout: 0,
+        amount: COIN / 100,
+        mine: false,
+        channelId: seedChannelId(4),
+        creationTimestamp: releaseTime,
+        value: {
+          title: fixture.title,
+          description: `A ${fixture.streamType} for the viewers.`,
+          tags: [],
+          languages: ['en'],
+          locations: [],
+          license: 'None',
+          thumbnail: { url: '/seed-media/thumb-0.jpg' },
+          release_time: releaseTime,
+          stream_type: fixture.streamType,
+          source: {
+            name: `${fixture.name}${fixture.file.slice(fixture.file.lastIndexOf('.'))}`,
+            media_type: fixture.mediaType,
+            size: String(fileSize(fixture.file)),
+            sd_hash: sd,
+            hash: createHash('sha384').update(`file:${fixture.file}`).digest('hex'),
+          },
+        },
+        trending: { group: 0, mixed: 0, score: 0 },
+      });
+      addSource(model, sd, join(SEED_MEDIA_DIR, fixture.file), fileSize(fixture.file), fixture.mediaType);
+    });
     model.mine(1, late + 5 * 86_400);
   });
 }

@@ -27,8 +27,26 @@ interface ViewerEntry {
 
 const location = (inputs: ViewerInputs): FileLocation => ({ downloadPath: inputs.downloadPath, streamingUrl: inputs.streamingUrl });
 
-/** A function that reads the file with the given options. */
-const fileReader = (inputs: ViewerInputs) => (options?: ReadOptions) => inputs.fileAccess.readStream(location(inputs), options);
+type FileReader = (options?: ReadOptions) => ReadableStream<string | Uint8Array>;
+const readers = new WeakMap<FileAccess, Map<string, FileReader>>();
+
+/**
+ * A function that reads the file with the given options: the same function for the same file, so
+ * a viewer that reads when handed a new one does not read again each time the page redraws.
+ */
+function fileReader(inputs: ViewerInputs): FileReader {
+  const { fileAccess } = inputs;
+  const key = JSON.stringify([inputs.downloadPath, inputs.streamingUrl]);
+  let byFile = readers.get(fileAccess);
+  if (!byFile) readers.set(fileAccess, (byFile = new Map()));
+  let reader = byFile.get(key);
+  if (!reader) {
+    const file = location(inputs);
+    reader = (options) => fileAccess.readStream(file, options);
+    byFile.set(key, reader);
+  }
+  return reader;
+}
 
 /**
  * An address that names the file: the platform's own address for it (never a local path pasted
@@ -57,9 +75,6 @@ const videoViewer = /* @__PURE__ */ viewer(
   }),
 );
 
-/** A viewer not built yet; its inputs are already decided here. */
-const NOT_BUILT = undefined;
-
 export const VIEWERS: Readonly<Record<string, ViewerEntry | undefined>> = {
   video: videoViewer,
   audio: videoViewer,
@@ -87,11 +102,18 @@ export const VIEWERS: Readonly<Record<string, ViewerEntry | undefined>> = {
   ),
   document: /* @__PURE__ */ documentViewer(),
   md: /* @__PURE__ */ documentViewer(),
-  cad: /* @__PURE__ */ viewer(NOT_BUILT, (inputs) => ({
-    source: { fileType: inputs.fileExtension, downloadPath: inputs.downloadPath, file: location(inputs) },
-    theme: inputs.theme,
-  })),
-  comic: /* @__PURE__ */ viewer(NOT_BUILT, (inputs) => ({ source: { file: fileReader(inputs), stream: inputs.streamingUrl }, theme: inputs.theme })),
+  cad: /* @__PURE__ */ viewer(
+    () => import('../../viewers/ThreeViewer').then((module) => module.ThreeViewer),
+    (inputs) => ({
+      source: { fileType: inputs.fileExtension, downloadPath: inputs.downloadPath, file: location(inputs) },
+      theme: inputs.theme,
+      fileAccess: inputs.fileAccess,
+    }),
+  ),
+  comic: /* @__PURE__ */ viewer(
+    () => import('../../viewers/ComicBookViewer').then((module) => module.ComicBookViewer),
+    (inputs) => ({ source: { file: fileReader(inputs), stream: inputs.streamingUrl }, theme: inputs.theme }),
+  ),
   // download, unsupported and plain_text have no viewer.
 };
 

@@ -1,0 +1,5 @@
+G21 ; millimetres
+G90
+G1 X10 Y10 Z0.2 F1200
+G1 X20 Y10
+G1 X20 Y20
