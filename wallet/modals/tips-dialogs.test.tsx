@@ -1,25 +1,14 @@
 // The tip, unlock and unlock-all dialogs as the dialog router opens them, over the app's store and
 // a stand-in daemon that records what the wallet asks of it.
-import { act, cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
-import { Provider } from 'react-redux';
-import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { act, cleanup, fireEvent, screen, waitFor } from '@testing-library/react';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ACTIONS } from '../../core/constants/action-types';
 import { MODALS } from '../../core/constants/modals';
 import type { Claim } from '../../core/daemon/types';
 import { makeAction } from '../../core/state/action';
-import { setModalAppElement } from '../../ui-kit';
-import { doOpenModal } from '../../frame/app/actions';
-import { ModalRouter } from '../../frame/modals/ModalRouter';
-import { NavigationProvider } from '../../frame/router';
-import { createMemoryHistory } from '../../frame/store/history';
-import { buildTestStore, closeTestStores } from '../../frame/test-support/store';
+import { drawDialogRouter } from '../../frame/test-support/dialogs';
+import { closeTestStores } from '../../frame/test-support/store';
 import { standInDaemon, type Behaviour } from '../wallet/test-support/harness';
-
-beforeAll(() => {
-  const app = document.createElement('div');
-  document.body.append(app);
-  setModalAppElement(app);
-});
 
 beforeEach(() => localStorage.clear());
 
@@ -46,25 +35,26 @@ function setUp(options: SetUp = {}) {
   for (const [key, value] of Object.entries(options.storage ?? {})) localStorage.setItem(key, value);
   const daemon = standInDaemon({ support_create: () => ({ txid: 't1' }), ...options.daemon });
   const getExchangeRates = vi.fn(async () => ({ QRC_USD: await (options.qrcUsd ?? (() => Promise.resolve(0.02)))(), QRC_BTC: 0, BTC_USD: 0 }));
-  const history = createMemoryHistory('/');
-  const { store } = buildTestStore({
-    history,
-    storage: undefined,
-    extra: { webApi: { call: vi.fn(), getExchangeRates }, searchClient: { search: vi.fn() } } as never,
-  });
-  const claim: Claim = {
-    claim_id: '1',
-    name: 'clip',
-    value_type: 'stream',
-    permanent_url: URI,
-    canonical_url: URI,
-    signing_channel: CHANNEL,
-    is_my_output: options.mine,
-  };
-  store.dispatch(makeAction(ACTIONS.RESOLVE_URIS_COMPLETED, { data: { resolveInfo: { [URI]: { stream: claim } } } }));
-  store.dispatch(makeAction(ACTIONS.FETCH_CHANNEL_LIST_COMPLETED, { data: { claims: [MINE] } }));
-  store.dispatch(makeAction(ACTIONS.SET_ACTIVE_CHANNEL, { data: { claimId: MINE.claim_id } }));
-  store.dispatch(
+  const actions = [
+    makeAction(ACTIONS.RESOLVE_URIS_COMPLETED, {
+      data: {
+        resolveInfo: {
+          [URI]: {
+            stream: {
+              claim_id: '1',
+              name: 'clip',
+              value_type: 'stream',
+              permanent_url: URI,
+              canonical_url: URI,
+              signing_channel: CHANNEL,
+              is_my_output: options.mine,
+            },
+          },
+        },
+      },
+    }),
+    makeAction(ACTIONS.FETCH_CHANNEL_LIST_COMPLETED, { data: { claims: [MINE] } }),
+    makeAction(ACTIONS.SET_ACTIVE_CHANNEL, { data: { claimId: MINE.claim_id } }),
     makeAction(ACTIONS.UPDATE_BALANCE, {
       data: {
         balance: options.balance ?? 10,
@@ -75,17 +65,9 @@ function setUp(options: SetUp = {}) {
         tipsBalance: options.tipsBalance ?? 0,
       },
     }),
-  );
-  for (const [key, value] of Object.entries(options.settings ?? {})) store.dispatch(makeAction(ACTIONS.CLIENT_SETTING_CHANGED, { data: { key, value } }));
-  render(
-    <Provider store={store}>
-      <NavigationProvider history={history}>
-        <ModalRouter />
-      </NavigationProvider>
-    </Provider>,
-  );
-  const open = (id: string, props: Record<string, unknown> = {}) => act(() => void store.dispatch(doOpenModal(id, props)));
-  const modal = () => (store.getState() as { app: { modal: string | null } }).app.modal;
+    ...Object.entries(options.settings ?? {}).map(([key, value]) => makeAction(ACTIONS.CLIENT_SETTING_CHANGED, { data: { key, value } })),
+  ];
+  const { store, open, openDialog: modal } = drawDialogRouter({ actions, extra: { webApi: { call: vi.fn(), getExchangeRates } } });
   const tips = () => daemon.calls.filter((call) => call.method === 'support_create').map((call) => call.params);
   return { store, open, modal, tips, daemon, getExchangeRates };
 }

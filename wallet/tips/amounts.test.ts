@@ -85,7 +85,7 @@ describe('reading a typed amount', () => {
 });
 
 describe('the presets', () => {
-  const base = { mode: TAB_QRC, balance: 30, cashBlocked: false } as const;
+  const base: Parameters<typeof presetDisabled>[1] = { mode: TAB_QRC, balance: 30, cashBlocked: false };
 
   it('are the four standard amounts unless a price makes one', () => {
     expect(presetAmounts({ mode: TAB_QRC })).toEqual([1, 5, 25, 100]);
@@ -105,7 +105,7 @@ describe('the presets', () => {
     // 25 credits at $0.02 is $0.50, short of a $1 price.
     [25, { ...base, customTipAmount: 1, fiatConversion: true, exchangeRate: 0.02 }, true],
     [25, { ...base, customTipAmount: 0.5, fiatConversion: true, exchangeRate: 0.02 }, false],
-  ])('%s is disabled with %o: %s', (preset, input, disabled) => {
+  ] as const)('%s is disabled with %o: %s', (preset, input, disabled) => {
     expect(presetDisabled(preset, input)).toBe(disabled);
   });
 });
