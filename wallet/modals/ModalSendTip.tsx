@@ -1,6 +1,6 @@
 // The send-tip dialog: a tip the claim's owner receives, or a boost (a support) that stays the
 // sender's own; the sending channel, the amount, a confirm step, and instant tips up to a limit.
-import { useRef, useState, type FormEvent } from 'react';
+import { useEffect, useRef, useState, type FormEvent } from 'react';
 import { BUILD_CONFIG } from '../../core/config';
 import type { Claim } from '../../core/daemon/types';
 import { usePersistedState } from '../../core/format';
@@ -58,6 +58,15 @@ export function ModalSendTip(props: ModalSendTipProps) {
   const [tipError, setTipError] = useState<string | false>(false);
   const [pickerBlocks, setPickerBlocks] = useState(false);
   const formRef = useRef<HTMLDivElement>(null);
+  // A rate that arrives after the dialog closed sends nothing; a tip is sent once per opening.
+  const shown = useRef(true);
+  const sent = useRef(false);
+  useEffect(() => {
+    shown.current = true;
+    return () => {
+      shown.current = false;
+    };
+  }, []);
 
   const typeText = __(claimTypeText(claim?.value_type));
   const isSupport = claimIsMine || tab === TAB_BOOST;
@@ -74,7 +83,8 @@ export function ModalSendTip(props: ModalSendTipProps) {
 
   const close = doHideModal ?? onCancel;
   const send = () => {
-    if (!claim) return;
+    if (!claim || sent.current || !shown.current) return;
+    sent.current = true;
     const params: SupportParams = { amount, claim_id: claim.claim_id, ...(sendingChannel ? { channel_id: sendingChannel.claim_id } : {}) };
     void doSendTip?.(params, isSupport);
     close();

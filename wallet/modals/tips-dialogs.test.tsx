@@ -165,6 +165,21 @@ describe('the send-tip dialog', () => {
     expect(screen.queryByRole('button', { name: 'Confirm' })).toBeNull();
   });
 
+  it('sends nothing when the rate for a dollar limit arrives after the dialog was closed', async () => {
+    let answer: (rate: number) => void = () => undefined;
+    const { open, tips, modal } = setUp({
+      settings: { instant_purchase_enabled: true, instant_purchase_max: { currency: 'USD', amount: 1 } },
+      qrcUsd: () => new Promise((resolve) => (answer = resolve)),
+    });
+    open(MODALS.SEND_TIP, { uri: URI });
+    await typeAmount('1');
+    fireEvent.click(submitButton());
+    fireEvent.click(screen.getByRole('button', { name: 'Close' }));
+    await waitFor(() => expect(modal()).toBeNull());
+    await act(async () => answer(0.02));
+    expect(tips()).toEqual([]);
+  });
+
   it.each([
     ['', 'Amount must be a number.'],
     ['10', 'Please decrease the amount to account for transaction fees'],
