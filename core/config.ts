@@ -92,6 +92,8 @@ const KEYS = {
   HELP_URL: text(`${SITE_URL}/faq`),
   DMCA_HELP_URL: text(`${SITE_URL}/faq/dmca`),
   VIEW_REWARDS_HELP_URL: text(`${SITE_URL}/faq/view-rewards`),
+  // The help article on tips and boosts, behind the "Learn more" links of the tip and unlock dialogs.
+  TIPPING_HELP_URL: text(`${SITE_URL}/faq/tipping`),
   // The file page's outside pages: the help article on view counts, the download page of the
   // apps and the maker's campaign page.
   VIEW_COUNT_HELP_URL: text(`${SITE_URL}/faq/views`),

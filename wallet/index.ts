@@ -97,3 +97,8 @@ export type { ClaimedReward, RewardCallbacks } from './rewards/client';
 /** The support button of claim rows, loaded with the first row that offers it. */
 export const loadClaimSupportButton = () => import('./views/ClaimSupportButton');
 export type { ClaimSupportButtonProps } from './views/ClaimSupportButton/view';
+export { WalletSpendableBalanceHelp } from './views/WalletSpendableBalanceHelp';
+export type { WalletSpendableBalanceHelpProps } from './views/WalletSpendableBalanceHelp';
+export { WalletTipAmountSelector, CUSTOM_TIP_KEY, HAS_CARD_SAVED_KEY, TIP_TAB_KEY, USE_CUSTOM_TIP_KEY } from './views/WalletTipAmountSelector';
+export type { WalletTipAmountSelectorProps } from './views/WalletTipAmountSelector';
+export { TAB_BOOST, TAB_FIAT, TAB_QRC, claimTypeText } from './tips/amounts';

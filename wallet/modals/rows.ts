@@ -2,8 +2,6 @@
 import { MODALS } from '../../core/constants/modals';
 import { dialogRows, type RoutedDialogRow } from '../../core/state/dialogs';
 import {
-  doAbandonTxo,
-  doResolveUri,
   selectClaimForUriCached,
   selectClaimIsMineForUri,
   selectFetchingMyChannels,
@@ -11,9 +9,9 @@ import {
   selectTitleForUri,
   type ClaimsRoot,
 } from '../../claims';
-import { doToast } from '../../community';
 import { doSetWalletSyncPreference, selectClientSetting, selectUserVerifiedEmail, type SettingsRoot, type UserRoot } from '../../account';
 import { doClaimRewardType } from '../rewards/actions';
+import { doDetachCard, doFetchQrcUsd } from '../tips/card';
 import { selectClaimRewardError, selectIsRewardClaimPending, selectRewardByType, type RewardsState } from '../rewards/reducer';
 import { doCheckSync, doGetAndPopulatePreferences, doGetSync } from '../sync/actions';
 import { selectGetSyncErrorMessage, selectGetSyncIsPending, selectHasSyncedWallet, selectHashChanged } from '../sync/selectors';
@@ -37,7 +35,6 @@ import {
   selectSupportsBalance,
   selectTipsBalance,
   selectTotalBalance,
-  selectTransactionItems,
   selectUtxoCounts,
   selectWalletDecryptSucceeded,
   selectWalletEncryptResult,
@@ -81,8 +78,8 @@ export const walletDialogs: readonly RoutedDialogRow<State>[] = [
     },
     actions: ({ dispatch, navigation, frame }) => ({
       doHideModal: () => frame.hide(),
-      doSendTip: (params: unknown, isSupport?: boolean, onSuccess?: () => void, onError?: () => void, shouldNotify?: boolean) =>
-        dispatch(doSendTip(params as SupportParams, isSupport, onSuccess, onError, shouldNotify)),
+      doSendTip: (params: SupportParams, isSupport?: boolean) => dispatch(doSendTip(params, isSupport)),
+      fetchQrcUsd: () => dispatch(doFetchQrcUsd()),
       history: navigation.history,
     }),
   }),
@@ -145,8 +142,8 @@ export const walletDialogs: readonly RoutedDialogRow<State>[] = [
       };
     },
     actions: ({ dispatch }) => ({
-      abandonSupportForClaim: (claimId: string, type: string, keep?: unknown, preview?: boolean) =>
-        dispatch(doSupportAbandonForClaim(claimId, type, keep as number | string | undefined, preview)),
+      abandonSupportForClaim: (claimId: string, type: string, keep?: string, preview?: boolean) =>
+        dispatch(doSupportAbandonForClaim(claimId, type, keep, preview)),
     }),
   }),
   row({
@@ -172,18 +169,16 @@ export const walletDialogs: readonly RoutedDialogRow<State>[] = [
   row({
     id: MODALS.MASS_TIP_UNLOCK,
     load: () => import('./ModalMassTipsUnlock').then((module) => module.ModalMassTipsUnlock),
-    close: null,
+    frame: { type: 'card', label: 'Unlock all tips' },
+    close: 'doHideModal',
     select: (state) => ({ massClaimingTips: selectIsMassClaimingTips(state), utxoCounts: selectUtxoCounts(state), tipsBalance: selectTipsBalance(state) ?? 0 }),
-    actions: ({ dispatch, frame }) => ({ doTipClaimMass: () => dispatch(doTipClaimMass()), doHideModal: () => frame.hide() }),
+    actions: ({ dispatch }) => ({ doTipClaimMass: () => dispatch(doTipClaimMass()) }),
   }),
   row({
     id: MODALS.CONFIRM_REMOVE_CARD,
     load: () => import('./ModalRemoveCard').then((module) => module.ModalRemoveCard),
-    select: (state) => ({ transactionItems: selectTransactionItems(state) }),
-    actions: ({ dispatch }) => ({
-      toast: (message: string, isError?: boolean) => dispatch(doToast({ message, isError })),
-      abandonTxo: (txo: unknown, callback?: () => void) => dispatch(doAbandonTxo(txo, callback)),
-      doResolveUri: (uri: string) => dispatch(doResolveUri(uri)),
-    }),
+    frame: { type: 'card', label: 'Confirm Remove Card' },
+    openerInputs: ['paymentMethodId'],
+    actions: ({ dispatch }) => ({ detachCard: (paymentMethodId: string) => dispatch(doDetachCard(paymentMethodId)) }),
   }),
 ];

@@ -25,6 +25,21 @@ describe('the support button', () => {
     expect(store.getState().app).toMatchObject({ modal: 'send_tip', modalProps: { uri: URI, isSupport: true } });
   });
 
+  it('reads "Support Repost" on a repost, and as a file action opens the dialog for the repost', () => {
+    const reposted: Claim = { claim_id: '2', name: 'original', value_type: 'stream' };
+    const { store } = drawInFrame(<ClaimSupportButton uri={URI} fileAction />, { actions: [resolved({ value_type: 'repost', reposted_claim: reposted })] });
+    const button = screen.getByTitle('Support this claim');
+    expect(button.textContent).toBe('Support Repost');
+    expect(button.className).toContain('button--file-action');
+    fireEvent.click(button);
+    expect(store.getState().app).toMatchObject({ modal: 'send_tip', modalProps: { uri: URI, isSupport: true } });
+  });
+
+  it('is not drawn for a claim that itself asks for no support', () => {
+    drawInFrame(<ClaimSupportButton uri={URI} />, { actions: [resolved({ value: { tags: ['disable-support'] } })] });
+    expect(screen.queryByRole('button')).toBeNull();
+  });
+
   it('is not drawn for a claim whose channel asks for no support', () => {
     const channel: Claim = { claim_id: 'c', name: '@c', value_type: 'channel', value: { tags: ['disable-support'] } };
     drawInFrame(<ClaimSupportButton uri={URI} />, { actions: [resolved({ signing_channel: channel })] });

@@ -1,0 +1,98 @@
+// The amount picker in its cash mode, where the card calls decide what may be chosen, and its
+// conversion of amounts to dollars.
+import { act, cleanup, screen, waitFor } from '@testing-library/react';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import type { Claim } from '../../../core/daemon/types';
+import { drawInFrame } from '../../../frame/test-support/draw';
+import { closeTestStores } from '../../../frame/test-support/store';
+import { WalletTipAmountSelectorView, type WalletTipAmountSelectorViewProps } from './view';
+
+beforeEach(() => localStorage.clear());
+afterEach(() => {
+  cleanup();
+  closeTestStores();
+});
+
+const CHANNEL: Claim = { claim_id: 'c1', name: '@maker', value_type: 'channel' };
+const STREAM: Claim = { claim_id: 's1', name: 'clip', value_type: 'stream', signing_channel: CHANNEL };
+
+function draw(props: Partial<WalletTipAmountSelectorViewProps> = {}) {
+  const calls = {
+    setTipError: vi.fn(),
+    onChange: vi.fn(),
+    setDisableSubmitButton: vi.fn(),
+    checkCardSaved: vi.fn(() => Promise.resolve<boolean | undefined>(true)),
+    checkCreatorAccount: vi.fn(() => Promise.resolve(true)),
+  };
+  drawInFrame(
+    <WalletTipAmountSelectorView activeTab="TabFiat" amount={5} claim={STREAM} tipError={false} balance={0} paymentEnvironment="test" {...calls} {...props} />,
+  );
+  return calls;
+}
+
+const preset = (label: string) => screen.getByRole('button', { name: label }) as HTMLButtonElement;
+
+describe('the amount picker paying by card', () => {
+  it('with a saved card and a creator who takes card tips offers every preset and lets the caller submit', async () => {
+    const calls = draw();
+    expect(await screen.findByText('Send a tip directly from your attached card')).toBeTruthy();
+    expect(calls.checkCreatorAccount).toHaveBeenCalledWith('c1', '@maker');
+    expect(preset('100').disabled).toBe(false);
+    expect(calls.setDisableSubmitButton).toHaveBeenLastCalledWith(false);
+    expect(localStorage.getItem('comment-support:hasCardSaved')).toBe('true');
+  });
+
+  it('blocks cash when the creator cannot take card tips, the check failing counting as such', async () => {
+    const calls = draw({ checkCreatorAccount: vi.fn(() => Promise.resolve(false)) });
+    expect(await screen.findByText('Only creators that verify cash accounts can receive tips')).toBeTruthy();
+    expect(preset('1').disabled).toBe(true);
+    expect(preset('Custom').disabled).toBe(true);
+    expect(calls.setDisableSubmitButton).toHaveBeenLastCalledWith(true);
+  });
+
+  it('without a saved card points to adding one; a failed status call keeps the stored flag', async () => {
+    draw({ checkCardSaved: vi.fn(() => Promise.resolve<boolean | undefined>(false)) });
+    const link = await screen.findByRole('link', { name: 'Add a Card' });
+    expect(link.getAttribute('href')).toContain('/$/settings/card');
+    cleanup();
+    closeTestStores();
+
+    localStorage.setItem('comment-support:hasCardSaved', 'true');
+    const checkCardSaved = vi.fn(() => Promise.resolve<boolean | undefined>(undefined));
+    draw({ checkCardSaved });
+    await waitFor(() => expect(checkCardSaved).toHaveBeenCalled());
+    await act(() => Promise.resolve());
+    expect(localStorage.getItem('comment-support:hasCardSaved')).toBe('true');
+  });
+
+  it('checks a channel itself as the creator, and makes no card call without a payment environment', async () => {
+    const calls = draw({ claim: CHANNEL });
+    await waitFor(() => expect(calls.checkCreatorAccount).toHaveBeenCalledWith('c1', '@maker'));
+    cleanup();
+    closeTestStores();
+
+    const none = draw({ paymentEnvironment: undefined });
+    await act(() => Promise.resolve());
+    expect(none.checkCardSaved).not.toHaveBeenCalled();
+    expect(none.checkCreatorAccount).not.toHaveBeenCalled();
+  });
+});
+
+describe('the amount picker in credits under a price in dollars', () => {
+  it('offers the price in credits, keeps the amount in dollars and says so', async () => {
+    const setConvertedAmount = vi.fn();
+    draw({
+      activeTab: 'TabQRC',
+      balance: 500,
+      amount: 250,
+      customTipAmount: 5,
+      exchangeRate: 0.02,
+      fiatConversion: true,
+      convertedAmount: 0,
+      setConvertedAmount,
+    });
+    expect(setConvertedAmount).toHaveBeenCalledWith(5);
+    expect(preset('250').disabled).toBe(false);
+    expect(document.body.textContent).toContain('This support is priced in $USD.');
+  });
+});
