@@ -106,14 +106,13 @@ export function ModalSyncEnable(props: ModalSyncEnableProps) {
   const shownError = error ?? (getSyncError ? errorText(getSyncError) : undefined);
   const title = mode === 'enable' ? __('Enable Sync') : __('Disable Sync');
 
+  const limitationsLink = { click_here: <Button button="link" label={__('Click here')} href={SYNC_LIMITATIONS_HELP_URL} /> };
   let body;
   if (shownError) {
     body = (
       <>
         <p>
-          <I18nMessage tokens={{ click_here: <Button button="link" label={__('Click here')} href={SYNC_LIMITATIONS_HELP_URL} /> }}>
-            Something went wrong. Please %click_here% to learn about sync limitations.
-          </I18nMessage>
+          <I18nMessage tokens={limitationsLink}>Something went wrong. Please %click_here% to learn about sync limitations.</I18nMessage>
         </p>
         <p className="error__text">{shownError}</p>
       </>

@@ -40,6 +40,11 @@ export function SyncPasswordView({ getSyncIsPending, email, passwordError, getSy
     }, password);
   };
 
+  const helpLinks = {
+    help: <Button button="link" label={__('help guide')} href={ACCOUNT_SYNC_HELP_URL} />,
+    email: <Button button="link" href={`mailto:${BUILD_CONFIG.SITE_HELP_EMAIL}`} label={BUILD_CONFIG.SITE_HELP_EMAIL} />,
+  };
+
   return (
     <Form onSubmit={submit}>
       <Card
@@ -62,14 +67,7 @@ export function SyncPasswordView({ getSyncIsPending, email, passwordError, getSy
               <Button button="link" label={__('Cancel')} onClick={signOut} />
             </div>
             <p className="help">
-              <I18nMessage
-                tokens={{
-                  help: <Button button="link" label={__('help guide')} href={ACCOUNT_SYNC_HELP_URL} />,
-                  email: <Button button="link" href={`mailto:${BUILD_CONFIG.SITE_HELP_EMAIL}`} label={BUILD_CONFIG.SITE_HELP_EMAIL} />,
-                }}
-              >
-                If you are having issues, checkout our %help% or email us at %email%.
-              </I18nMessage>
+              <I18nMessage tokens={helpLinks}>If you are having issues, checkout our %help% or email us at %email%.</I18nMessage>
             </p>
           </div>
         }
