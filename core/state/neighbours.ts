@@ -81,6 +81,8 @@ export interface NeighbourMembers {
   doAlertWaitingForSync(): AnyAction;
   // Wallet and sync.
   doWalletReconnect(toDefault?: boolean): Thunk<unknown, never>;
+  /** The sync row of the account settings; `disabled` when the wallet is encrypted and no password is saved. */
+  SyncToggle: ComponentType<{ readonly disabled?: boolean }>;
   // Account and settings.
   selectShowMatureContent(state: unknown): boolean;
   selectUser(state: unknown): { readonly id?: number } | null | undefined;

@@ -42,6 +42,7 @@ import {
   selectBalance,
   selectHasClaimedInitialRewards,
   selectIsClaimingInitialRewards,
+  SyncToggle,
 } from '../../wallet';
 import { doAlertWaitingForSync, selectModerationBlockList, selectMutedChannels } from '../../community';
 import { selectClientSetting, selectDaemonSettings, selectShowMatureContent, selectUser, setAccountHostSender } from '../../account';
@@ -73,6 +74,8 @@ export function registerAppNeighbours(): void {
     selectIsClaimingInitialRewards,
     selectHasClaimedInitialRewards,
     // Loaded with the first row that offers it: no claim row is drawn by the first screen.
+    // The sync row of the account settings.
+    SyncToggle,
     ClaimSupportButton: lazy(() => loadClaimSupportButton().then((module) => ({ default: module.ClaimSupportButton }))),
     selectReflectingInfoForUri,
     selectClaimForUri,
