@@ -42,13 +42,16 @@ import {
   selectBalance,
   selectHasClaimedInitialRewards,
   selectIsClaimingInitialRewards,
+  SyncToggle,
 } from '../../wallet';
 import { doAlertWaitingForSync, selectModerationBlockList, selectMutedChannels } from '../../community';
 import { selectClientSetting, selectDaemonSettings, selectShowMatureContent, selectUser, setAccountHostSender } from '../../account';
 import {
   doAnalyticsBuffer,
+  doAnalyticsTagSync,
   doAnalyticsView,
   doAnaltyicsPurchaseEvent,
+  doHandleSyncComplete,
   doChangeMute,
   doChangeVolume,
   doOpenModal,
@@ -71,6 +74,8 @@ export function registerAppNeighbours(): void {
     selectIsClaimingInitialRewards,
     selectHasClaimedInitialRewards,
     // Loaded with the first row that offers it: no claim row is drawn by the first screen.
+    // The sync row of the account settings.
+    SyncToggle,
     ClaimSupportButton: lazy(() => loadClaimSupportButton().then((module) => ({ default: module.ClaimSupportButton }))),
     selectReflectingInfoForUri,
     selectClaimForUri,
@@ -123,5 +128,7 @@ export function registerAppNeighbours(): void {
     doAnalyticsView,
     doAnalyticsBuffer,
     doAnaltyicsPurchaseEvent,
+    doHandleSyncComplete,
+    doAnalyticsTagSync,
   } as never);
 }

@@ -6,4 +6,4 @@ export const WalletPage = placeholder('Wallet', 'WalletPage');
 export const BuyPage = placeholder('Buy or Swap', 'BuyPage');
 export const ReceivePage = placeholder('Your address', 'ReceivePage');
 export const SendPage = placeholder('Send Credits', 'SendPage');
-export const WalletPasswordPage = placeholder('Wallet password', 'WalletPasswordPage');
+export { WalletPasswordPage } from './WalletPasswordPage';
