@@ -1,5 +1,5 @@
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
-import { useRef } from 'react';
+import { useLayoutEffect, useRef } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { useHover, useIsLargeScreen, useIsMediumScreen, useIsMobile, useLazyLoading, usePersistedState, useThrottle } from './hooks';
 
@@ -92,6 +92,18 @@ describe('usePersistedState', () => {
     act(() => setters.a({ open: [1, 2] }));
     expect([shown('a'), shown('b')]).toEqual(['{"open":[1,2]}', '{"open":[1,2]}']);
     expect(localStorage.getItem('sidebar')).toBe('{"open":[1,2]}');
+  });
+
+  it('keeps a change made before the view has finished its first draw', () => {
+    // A layout effect runs before the hook's own effect has listed this view's setter.
+    function SetEarly() {
+      const [value, setValue] = usePersistedState<string>('early', 'first');
+      useLayoutEffect(() => setValue('typed'), [setValue]);
+      return <span data-testid="early">{value}</span>;
+    }
+    render(<SetEarly />);
+    expect(shown('early')).toBe('typed');
+    expect(localStorage.getItem('early')).toBe('typed');
   });
 
   it('keeps setting the remaining views after one of them goes away', () => {

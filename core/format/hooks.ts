@@ -108,11 +108,11 @@ export function usePersistedState<T>(key: string | undefined, defaultValue: T): 
 
   const setShared = useCallback<Setter<T>>(
     (next) => {
-      if (key && reachableStorage()) {
-        for (const setter of [...(persistedSetters.get(key) ?? [])]) setter(next);
-      } else {
-        setValue(next);
-      }
+      // The own value is set at once: the list of setters holds this view's only once its effect
+      // has run, and a change made before that (a keystroke right after a redraw) must not be lost.
+      setValue(next);
+      if (!key || !reachableStorage()) return;
+      for (const setter of [...(persistedSetters.get(key) ?? [])]) if (setter !== setValue) setter(next);
     },
     [key],
   );
