@@ -1,8 +1,9 @@
 // Saved passwords. Where the desktop has a secret service, they are stored there through
-// `secret-tool` (encrypted by the keyring); otherwise they are kept in memory for this run only
-// and never written to disk.
+// `secret-tool` (encrypted by the keyring). Without one they are sealed in the user-data folder
+// (see sealed-file.ts) when the host names that folder, and otherwise kept in memory for this run.
 import { execFile } from 'node:child_process';
 import { which } from '../shell/which';
+import { SealedFilePasswordStore } from './sealed-file';
 
 export interface PasswordStore {
   /** Whether values outlive this run. */
@@ -51,8 +52,12 @@ export class SecretToolPasswordStore implements PasswordStore {
   }
 }
 
-/** The keyring when `secret-tool` and a session bus are there, else memory for the run. */
-export function passwordStore(env: NodeJS.ProcessEnv = process.env): PasswordStore {
+/**
+ * The keyring when `secret-tool` and a session bus are there; else values sealed in `userData`
+ * when given; else memory for the run.
+ */
+export function passwordStore(env: NodeJS.ProcessEnv = process.env, userData?: string): PasswordStore {
   const path = env.DBUS_SESSION_BUS_ADDRESS ? which('secret-tool', env.PATH) : undefined;
-  return path ? new SecretToolPasswordStore(path) : new MemoryPasswordStore();
+  if (path) return new SecretToolPasswordStore(path);
+  return userData ? new SealedFilePasswordStore(userData) : new MemoryPasswordStore();
 }
