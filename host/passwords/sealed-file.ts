@@ -5,7 +5,7 @@
 import { createCipheriv, createDecipheriv, randomBytes } from 'node:crypto';
 import { chmodSync, mkdirSync, readFileSync, renameSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
-import type { PasswordStore } from './store';
+import type { PasswordStore } from './types';
 
 const KEY_FILE = 'password-key';
 const VALUES_FILE = 'passwords.sealed';

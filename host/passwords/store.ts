@@ -4,14 +4,9 @@
 import { execFile } from 'node:child_process';
 import { which } from '../shell/which';
 import { SealedFilePasswordStore } from './sealed-file';
+import type { PasswordStore } from './types';
 
-export interface PasswordStore {
-  /** Whether values outlive this run. */
-  readonly persistent: boolean;
-  get(key: string): Promise<string | null>;
-  set(key: string, value: string): Promise<void>;
-  delete(key: string): Promise<void>;
-}
+export type { PasswordStore } from './types';
 
 export class MemoryPasswordStore implements PasswordStore {
   readonly persistent = false;

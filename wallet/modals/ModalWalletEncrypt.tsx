@@ -2,7 +2,7 @@
 // cannot be recovered, and "Remember Password". The password is saved only once the daemon has
 // confirmed the encryption; without "Remember Password" it is kept for this run only.
 import { useEffect, useRef, useState } from 'react';
-import { I18nMessage, __ } from '../../core/i18n';
+import { __ } from '../../core/i18n';
 import { authTokenCookie } from '../../core/webapi';
 import { Button, Card, ErrorText, Form, FormField, Modal, Submit } from '../../ui-kit';
 import { ENCRYPTION_HELP_URL, acknowledgementPhrase, isAcknowledged } from '../encryption/phrase';
@@ -116,7 +116,7 @@ export function ModalWalletEncrypt(props: ModalWalletEncryptProps) {
             <FormField
               type="text"
               name="wallet-understand"
-              label={<I18nMessage tokens={{ acknowledgement_text: phrase }}>Enter &quot;%acknowledgement_text%&quot;</I18nMessage>}
+              label={__('Enter "%acknowledgement_text%"', { acknowledgement_text: phrase })}
               placeholder={__('Type "%acknowledgement_text%"', { acknowledgement_text: phrase })}
               error={understandError ? __('You must enter "%acknowledgement_text%"', { acknowledgement_text: phrase }) : undefined}
               onChange={(event) => setUnderstood(isAcknowledged(value(event), phrase))}

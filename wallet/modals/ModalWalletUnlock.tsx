@@ -6,7 +6,7 @@ import { __ } from '../../core/i18n';
 import { neighbour } from '../../core/state/neighbours';
 import type { Dispatch } from '../../core/state/thunk';
 import { authTokenCookie } from '../../core/webapi';
-import { Button, Card, Form, FormField, Modal } from '../../ui-kit';
+import { Button, Form, FormField, Modal } from '../../ui-kit';
 import { ENCRYPTION_HELP_URL } from '../encryption/phrase';
 import { doWalletUnlock } from '../wallet/actions';
 import { selectWalletUnlockSucceeded } from '../wallet/selectors';
@@ -74,38 +74,34 @@ export function ModalWalletUnlockView(props: ModalWalletUnlockViewProps) {
       onAborted={quit}
       shouldCloseOnOverlayClick={false}
     >
-      <Card
-        body={
-          <>
-            <p>
-              {__('Your wallet has been encrypted with a local password. Please enter your wallet password to proceed.')}{' '}
-              <Button button="link" label={__('Learn more')} href={ENCRYPTION_HELP_URL} />
-            </p>
-            <Form onSubmit={unlock}>
-              <fieldset-section>
-                <FormField
-                  autoFocus
-                  type="password"
-                  name="wallet-password"
-                  label={__('Wallet Password')}
-                  value={password}
-                  error={walletUnlockSucceded === false && !unlockCallFailed ? __('Incorrect Password') : undefined}
-                  onChange={(event) => setPassword((event.target as HTMLInputElement).value)}
-                />
-              </fieldset-section>
-              <fieldset-section>
-                <FormField
-                  type="checkbox"
-                  name="wallet-remember-password"
-                  label={__('Remember Password')}
-                  checked={remember}
-                  onChange={() => setRemember((on) => !on)}
-                />
-              </fieldset-section>
-            </Form>
-          </>
-        }
-      />
+      <>
+        <p>
+          {__('Your wallet has been encrypted with a local password. Please enter your wallet password to proceed.')}{' '}
+          <Button button="link" label={__('Learn more')} href={ENCRYPTION_HELP_URL} />
+        </p>
+        <Form onSubmit={unlock}>
+          <fieldset-section>
+            <FormField
+              autoFocus
+              type="password"
+              name="wallet-password"
+              label={__('Wallet Password')}
+              value={password}
+              error={walletUnlockSucceded === false && !unlockCallFailed ? __('Incorrect Password') : undefined}
+              onChange={(event) => setPassword((event.target as HTMLInputElement).value)}
+            />
+          </fieldset-section>
+          <fieldset-section>
+            <FormField
+              type="checkbox"
+              name="wallet-remember-password"
+              label={__('Remember Password')}
+              checked={remember}
+              onChange={() => setRemember((on) => !on)}
+            />
+          </fieldset-section>
+        </Form>
+      </>
     </Modal>
   );
 }

@@ -30,6 +30,8 @@ export function WalletBackupView({ walletDir, host, doToast: toast }: WalletBack
     });
   };
 
+  const helpLink = <Button button="link" href={BACKUP_HELP_URL} label={__('see this article')} />;
+
   const openFolder = () => {
     if (walletDir) void host?.invoke('shell-open-path', walletDir).catch(() => undefined);
   };
@@ -48,7 +50,7 @@ export function WalletBackupView({ walletDir, host, doToast: toast }: WalletBack
         <>
           <CopyableField copyable={walletDir ?? ''} name="wallet-dir" snackMessage={__('Path copied.')} doToast={toast} />
           <p className="help">
-            <I18nMessage tokens={{ helpLink: <Button button="link" href={BACKUP_HELP_URL} label={__('see this article')} /> }}>
+            <I18nMessage tokens={{ helpLink }}>
               Access to these files are equivalent to having access to your Credits, channels, and publishes. Keep any copies you make of your wallet in a
               secure place. For more details on backing up and best practices %helpLink%.
             </I18nMessage>
