@@ -139,5 +139,12 @@ describe('wallet encryption across starts of the program', () => {
     expect(session.app().opened).toContain(`folder ${path}`);
     expect(execFileSync('unzip', ['-Z1', path], { encoding: 'utf8' })).toMatch(/^wallets\//);
     await shot('backup-dark');
+
+    // The host reads only the folder the daemon names as its wallet folder, whatever the page asks.
+    await dispatch(page(), { type: 'DAEMON_SETTINGS_RECEIVED', data: { settings: { ...settings, wallet_dir: session.app().userData } } });
+    await expect.poll(() => card.locator('input[name="wallet-dir"]').inputValue()).toBe(session.app().userData);
+    await card.getByRole('button', { name: 'Create Backup' }).click();
+    await card.getByText('No wallet folder was found.').waitFor({ timeout: 10_000 });
+    expect(readdirSync(downloads)).toEqual(archives);
   });
 });
