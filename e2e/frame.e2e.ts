@@ -172,7 +172,7 @@ describe('start-up against the stand-in daemon', () => {
     const daemon = await standInDaemon(0, dataDir);
     const app = await startApp({ env: { ZORV_DAEMON_URL: daemon.url } });
     try {
-      await app.page.getByRole('dialog', { name: 'Unlock Wallet' }).waitFor({ timeout: 30_000 });
+      await app.page.getByRole('dialog', { name: 'Unlock wallet' }).waitFor({ timeout: 30_000 });
       await expect(app.page.getByTestId('app-root').count()).resolves.toBe(0);
     } finally {
       await app.close();

@@ -2,7 +2,7 @@
 // the main window, the menu and the tray, in the order the program starts them.
 import { mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { homedir } from 'node:os';
-import { isAbsolute, join } from 'node:path';
+import { isAbsolute, join, normalize } from 'node:path';
 import { APP_MANIFEST, BUILD_CONFIG } from '../core/config';
 import type { ToUiChannel, ToUiPayload } from '../core/bridge/channels';
 import { createDaemonClient } from '../core/daemon';
@@ -14,6 +14,7 @@ import { isDaemonLogPath } from './daemon/log-paths';
 import { childPaths } from './daemon/process';
 import { getDiskSpace } from './files/disk-space';
 import { fileServices } from './files/file-services';
+import { backupWallet, desktopFolders } from './files/wallet-backup';
 import { HostLifecycle } from './lifecycle/lifecycle';
 import { consoleLog, pageText, type Log } from './log';
 import { applicationMenu, runMenuItem } from './menu/app-menu';
@@ -113,7 +114,7 @@ export async function startHost(options: HostOptions): Promise<RunningHost | und
   const opener = options.opener ?? systemOpener(log, platform);
   const chosen = new ChosenPaths();
   const openDialog = options.openDialog ?? desktopOpenDialog(chosen, env);
-  const passwords = options.passwords ?? passwordStore(env);
+  const passwords = options.passwords ?? passwordStore(env, userData);
 
   // Actions that run once everything is let go, just before the process ends.
   const atExit: (() => void | Promise<void>)[] = [];
@@ -178,6 +179,18 @@ export async function startHost(options: HostOptions): Promise<RunningHost | und
       return typeof settings?.data_dir === 'string' ? settings.data_dir : undefined;
     } catch {
       return undefined;
+    }
+  };
+
+  // The wallet folder as the daemon names it: the only folder the backup reads and "Open Folder" opens.
+  const isDaemonWalletDir = async (path: string): Promise<boolean> => {
+    if (!isAbsolute(path)) return false;
+    try {
+      daemonClient.setDaemonConnectionString(daemon.connectionString);
+      const settings = (await daemonClient.settings_get()) as { readonly wallet_dir?: unknown } | null;
+      return typeof settings?.wallet_dir === 'string' && normalize(settings.wallet_dir).replace(/[\\/]+$/, '') === normalize(path).replace(/[\\/]+$/, '');
+    } catch {
+      return false;
     }
   };
 
@@ -270,7 +283,7 @@ export async function startHost(options: HostOptions): Promise<RunningHost | und
       // Besides what the user chose, the help page opens the daemon's log and its data folder,
       // which the host learns from the daemon itself rather than from the page.
       if (isRunnableFile(path)) return { error: 'A file that runs as a program is not opened; it can be shown in its folder.' };
-      if (!chosen.has(path) && !isDaemonLogPath(path, await daemonDataDir()) && !(await isDownloadedFile(path)))
+      if (!chosen.has(path) && !isDaemonLogPath(path, await daemonDataDir()) && !(await isDownloadedFile(path)) && !(await isDaemonWalletDir(path)))
         return { error: 'Only a path chosen in this run or a downloaded file can be opened.' };
       const error = await opener.openPath(path);
       return error ? { error } : {};
@@ -283,6 +296,10 @@ export async function startHost(options: HostOptions): Promise<RunningHost | und
     'password-delete': async ({ key }) => {
       await passwords.delete(key);
       return null;
+    },
+    'wallet-backup': async ({ walletDir }) => {
+      if (!(await isDaemonWalletDir(walletDir))) return { error: 'folder' as const };
+      return backupWallet(walletDir, desktopFolders(env), log);
     },
   };
   const dispatcher = new Dispatcher(oneWay, calls, log);

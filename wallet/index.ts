@@ -120,6 +120,8 @@ export type { PreferenceDocument, SyncError, SyncRoot, SyncState } from './sync/
 export { SyncToggle } from './views/SyncToggle';
 export { ModalWalletUnlock } from './modals/ModalWalletUnlock';
 /** The pages beyond the first screen, loaded in their own chunk when the router first draws one. */
+export { setWalletHost } from './host-channel';
+export type { WalletHost } from './host-channel';
 export const loadWalletPages = () => import('./pages/placeholders');
 export { WalletBackup } from './views/WalletBackup';
 export { TYPE_REWARD_CODE, rewardsClient } from './rewards/client';

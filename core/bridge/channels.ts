@@ -156,6 +156,8 @@ export const CALLS = {
   'password-get': call(z.object({ key: passwordKey }), z.nullable(z.string())),
   'password-set': call(z.object({ key: passwordKey, value: z.string().check(z.maxLength(4096)) }), z.object({ persisted: z.boolean() })),
   'password-delete': call(z.object({ key: passwordKey }), z.null()),
+  // Writes the daemon's wallet folder into a zip archive: its full path, or which step failed.
+  'wallet-backup': call(z.object({ walletDir: path }), z.object({ path: z.optional(z.string()), error: z.optional(z.enum(['add', 'write', 'folder'])) })),
 } as const;
 
 export type ToHostChannel = keyof typeof TO_HOST;

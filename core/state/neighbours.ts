@@ -94,6 +94,9 @@ export interface NeighbourMembers {
   doChangeVolume(volume: number): AnyAction;
   doChangeMute(muted: boolean): AnyAction;
   doOpenModal(id: string, modalProps?: Readonly<Record<string, unknown>>): AnyAction;
+  doHideModal(): AnyAction;
+  /** Quits the application (the unlock dialog's "Exit"). */
+  doQuit(): Thunk<void, never>;
   /** Acts anonymously (true) or as the active channel (false). */
   doSetIncognito(enabled: boolean): AnyAction;
   /** Whether the user acts anonymously. */

@@ -28,6 +28,11 @@ export interface AppSession {
   readonly daemonCall: <T>(method: string, params?: Record<string, unknown>) => Promise<T>;
   /** Posts to one of the stand-in daemon's control routes ("blocks", "files", ...). */
   readonly control: (name: string, body: unknown) => Promise<void>;
+  /**
+   * Quits the app and starts it again on the same user data, daemon and web API, as a new run of
+   * the program; it hands back once the page's channel is open (the start-up screen may still show).
+   */
+  readonly restart: () => Promise<void>;
 }
 
 export interface AppSessionOptions {
@@ -45,6 +50,8 @@ export interface AppSessionOptions {
   readonly keepWelcome?: boolean;
   /** Runs last, once the app is past its welcome steps: stored settings, permissions. */
   readonly ready?: (page: Page, session: AppSession) => Promise<void>;
+  /** More environment of the host (its downloads folder, ...). */
+  readonly env?: Record<string, string>;
 }
 
 function started<T>(value: T | undefined, what: string): T {
@@ -74,6 +81,21 @@ export function useAppSession(options: AppSessionOptions): AppSession {
       const answer = await fetch(`${session.daemon().url}/control/${name}`, { method: 'POST', body: JSON.stringify(body) });
       if (!answer.ok) throw new Error(`control ${name}: ${await answer.text()}`);
     },
+    restart: async () => {
+      await session.app().close();
+      app = undefined;
+      await launch();
+    },
+  };
+
+  /** Starts the app on the session's stand-ins and user data, with the page's forwards in place. */
+  const launch = async () => {
+    const current = await startApp({ env: { ZORV_DAEMON_URL: session.daemon().url, ...options.env }, userData: join(session.folder(), 'user-data') });
+    app = current;
+    await forward(current.page, STREAMING, session.daemon().streamingUrl);
+    if (webApi) await forward(current.page, WEB_API, webApi.url.replace(/\/$/, ''));
+    await options.onPage?.(current.page, session);
+    await current.page.setViewportSize({ width: options.width ?? 1400, height: options.height ?? 900 });
   };
 
   beforeAll(async () => {
@@ -81,14 +103,11 @@ export function useAppSession(options: AppSessionOptions): AppSession {
     daemon = await startSeedDaemon(folder);
     if (!options.noWebApi) webApi = await startWebApiStandIn(folder, daemon.url);
     await options.prepare?.(session);
-    app = await startApp({ env: { ZORV_DAEMON_URL: daemon.url } });
-    await forward(app.page, STREAMING, daemon.streamingUrl);
-    if (webApi) await forward(app.page, WEB_API, webApi.url.replace(/\/$/, ''));
-    await options.onPage?.(app.page, session);
-    await app.page.setViewportSize({ width: options.width ?? 1400, height: options.height ?? 900 });
-    await app.page.getByTestId('app-root').waitFor({ timeout: 30_000 });
-    if (!options.keepWelcome) await passWelcome(app.page);
-    await options.ready?.(app.page, session);
+    mkdirSync(join(folder, 'user-data'), { recursive: true });
+    await launch();
+    await session.page().getByTestId('app-root').waitFor({ timeout: 30_000 });
+    if (!options.keepWelcome) await passWelcome(session.page());
+    await options.ready?.(session.page(), session);
   });
 
   afterEach(async (context) => {

@@ -10,6 +10,8 @@ import { ReportIssuePage } from './report-page';
 
 // The pages' own content is under test here; the layout around them has tests of its own.
 vi.mock('../layout', () => ({ Page: ({ children }: { readonly children?: React.ReactNode }) => <main>{children}</main> }));
+// The wallet backup card reads the store and has tests of its own.
+vi.mock('../../wallet', async (original) => ({ ...(await original<Record<string, unknown>>()), WalletBackup: () => null }));
 
 afterEach(cleanup);
 

@@ -1,7 +1,10 @@
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { useState } from 'react';
+import { Provider } from 'react-redux';
+import { legacy_createStore as createStore } from 'redux';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { DaemonStatus, WalletStatus } from '../../core/daemon';
+import { walletInitialState } from '../../wallet';
 import type { ActiveModal } from '../app/types';
 import { POLL_INTERVAL_MS, SplashScreen, WATCHDOG_MS, type SplashDaemon } from './view';
 
@@ -71,7 +74,12 @@ function setUp(script: Script) {
       />
     );
   }
-  render(<Harness />);
+  // The unlock dialog reads the wallet slice.
+  render(
+    <Provider store={createStore(() => ({ wallet: walletInitialState }))}>
+      <Harness />
+    </Provider>,
+  );
   return calls;
 }
 
@@ -121,7 +129,7 @@ describe('SplashScreen', () => {
       version: true,
     });
     await advance(0);
-    expect(screen.getByRole('dialog', { name: 'Unlock Wallet' })).toBeTruthy();
+    expect(screen.getByRole('dialog', { name: 'Unlock wallet' })).toBeTruthy();
     await advance(2 * POLL_INTERVAL_MS);
     expect(calls).toMatchObject({ unlock: 1, ready: 0, resolve: 0 });
     await advance(POLL_INTERVAL_MS);

@@ -33,13 +33,14 @@ import {
   loadFileDownloadLink,
   loadMediaPages,
 } from '../../media';
-import { sendToHost } from '../host';
+import { getHostBridge, sendToHost } from '../host';
 import {
   doClaimRewardType,
   doFetchTxoPage,
   doWalletReconnect,
   loadClaimSupportButton,
   selectBalance,
+  setWalletHost,
   selectHasClaimedInitialRewards,
   selectIsClaimingInitialRewards,
   SyncToggle,
@@ -54,7 +55,9 @@ import {
   doHandleSyncComplete,
   doChangeMute,
   doChangeVolume,
+  doHideModal,
   doOpenModal,
+  doQuit,
   doSetIncognito,
   doSetWelcomeVersion,
   doSignOut,
@@ -68,7 +71,11 @@ export function registerAppNeighbours(): void {
   setMediaHostSender((channel, payload) => (sendToHost as (name: string, value: unknown) => void)(channel, payload));
   // The hosting settings ask the host for the disk space through the frame's channel.
   setAccountHostSender((channel, payload) => (sendToHost as (name: string, value: unknown) => void)(channel, payload));
+  // The wallet backup is written by the host, reached through the frame's channel.
+  setWalletHost(getHostBridge);
   registerNeighbours({
+    doHideModal,
+    doQuit,
     doClaimRewardType,
     selectBalance,
     selectIsClaimingInitialRewards,

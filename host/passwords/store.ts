@@ -1,16 +1,12 @@
 // Saved passwords. Where the desktop has a secret service, they are stored there through
-// `secret-tool` (encrypted by the keyring); otherwise they are kept in memory for this run only
-// and never written to disk.
+// `secret-tool` (encrypted by the keyring). Without one they are sealed in the user-data folder
+// (see sealed-file.ts) when the host names that folder, and otherwise kept in memory for this run.
 import { execFile } from 'node:child_process';
 import { which } from '../shell/which';
+import { SealedFilePasswordStore } from './sealed-file';
+import type { PasswordStore } from './types';
 
-export interface PasswordStore {
-  /** Whether values outlive this run. */
-  readonly persistent: boolean;
-  get(key: string): Promise<string | null>;
-  set(key: string, value: string): Promise<void>;
-  delete(key: string): Promise<void>;
-}
+export type { PasswordStore } from './types';
 
 export class MemoryPasswordStore implements PasswordStore {
   readonly persistent = false;
@@ -51,8 +47,12 @@ export class SecretToolPasswordStore implements PasswordStore {
   }
 }
 
-/** The keyring when `secret-tool` and a session bus are there, else memory for the run. */
-export function passwordStore(env: NodeJS.ProcessEnv = process.env): PasswordStore {
+/**
+ * The keyring when `secret-tool` and a session bus are there; else values sealed in `userData`
+ * when given; else memory for the run.
+ */
+export function passwordStore(env: NodeJS.ProcessEnv = process.env, userData?: string): PasswordStore {
   const path = env.DBUS_SESSION_BUS_ADDRESS ? which('secret-tool', env.PATH) : undefined;
-  return path ? new SecretToolPasswordStore(path) : new MemoryPasswordStore();
+  if (path) return new SecretToolPasswordStore(path);
+  return userData ? new SealedFilePasswordStore(userData) : new MemoryPasswordStore();
 }

@@ -1,6 +1,6 @@
 // The daemon: its model, files and settings, and the table of JSON-RPC methods.
 import { randomBytes } from 'node:crypto';
-import { existsSync, mkdirSync, rmSync, statSync } from 'node:fs';
+import { existsSync, mkdirSync, rmSync, statSync, writeFileSync } from 'node:fs';
 import { delimiter, isAbsolute, join } from 'node:path';
 import { serviceUrl } from '../common/network';
 import type { DaemonContext, Method } from './context';
@@ -46,6 +46,7 @@ export class Daemon implements DaemonContext {
     const wallet = db.prepare('SELECT password_hash FROM wallet WHERE id = 1').get() as { password_hash: string | null } | undefined;
     // An encrypted wallet starts locked, as a new run of a daemon does.
     this.model.locked = Boolean(wallet?.password_hash);
+    this.layDownWalletFolder();
     this.findFfmpeg();
     this.methods = {
       ...daemonMethods(this),
@@ -54,6 +55,14 @@ export class Daemon implements DaemonContext {
       ...walletMethods(this),
       ...commentMethods(this),
     };
+  }
+
+  /** The wallet folder a real daemon keeps its wallet file in (the wallet itself is in the database). */
+  private layDownWalletFolder(): void {
+    const folder = join(this.dataDir, 'wallets');
+    mkdirSync(folder, { recursive: true });
+    const file = join(folder, 'default_wallet');
+    if (!existsSync(file)) writeFileSync(file, `${JSON.stringify({ id: 'default_wallet', name: 'Wallet', version: 1 })}\n`);
   }
 
   private layDownSeed(): void {

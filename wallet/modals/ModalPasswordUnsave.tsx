@@ -1,12 +1,37 @@
-// The "Forget Password" dialog: not built yet, it draws its title and a way out.
+// The forget-password dialog: deletes the saved wallet password; the wallet stays encrypted.
 import { __ } from '../../core/i18n';
-import { PlaceholderDialog } from '../../ui-kit';
+import { authTokenCookie } from '../../core/webapi';
+import { Modal } from '../../ui-kit';
 
 export interface ModalPasswordUnsaveProps {
-  readonly callback?: (...args: never[]) => unknown;
+  readonly callback?: () => unknown;
   readonly closeModal: () => void;
+  readonly deleteSavedPassword?: () => Promise<void>;
 }
 
-export function ModalPasswordUnsave({ closeModal }: ModalPasswordUnsaveProps) {
-  return <PlaceholderDialog title={__('Forget Password')} closeModal={closeModal} />;
+export function ModalPasswordUnsave({ callback, closeModal, deleteSavedPassword = authTokenCookie.deleteSavedPassword }: ModalPasswordUnsaveProps) {
+  const forget = () => {
+    deleteSavedPassword().then(
+      () => {
+        closeModal();
+        callback?.();
+      },
+      () => undefined,
+    );
+  };
+  return (
+    <Modal
+      isOpen
+      type="confirm"
+      contentLabel={__('Unsave Password')}
+      title={__('Clear saved password')}
+      confirmButtonLabel={__('Forget')}
+      abortButtonLabel={__('Nevermind')}
+      onConfirmed={forget}
+      onAborted={closeModal}
+    >
+      <p>{__('You are about to delete your saved password.')}</p>
+      <p>{__('Your wallet will still be encrypted, but you will have to remember and enter it manually on startup.')}</p>
+    </Modal>
+  );
 }

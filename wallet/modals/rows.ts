@@ -100,6 +100,7 @@ export const walletDialogs: readonly RoutedDialogRow<State>[] = [
   row({
     id: MODALS.WALLET_ENCRYPT,
     load: () => import('./ModalWalletEncrypt').then((module) => module.ModalWalletEncrypt),
+    openerInputs: [],
     select: (state) => ({ walletEncryptSucceded: selectWalletEncryptSucceeded(state), walletEncryptResult: selectWalletEncryptResult(state) }),
     actions: ({ dispatch }) => ({
       encryptWallet: (password: string) => dispatch(doWalletEncrypt(password)),
@@ -109,11 +110,16 @@ export const walletDialogs: readonly RoutedDialogRow<State>[] = [
   row({
     id: MODALS.WALLET_DECRYPT,
     load: () => import('./ModalWalletDecrypt').then((module) => module.ModalWalletDecrypt),
+    openerInputs: [],
     select: (state) => ({ walletDecryptSucceded: selectWalletDecryptSucceeded(state) }),
     actions: ({ dispatch }) => ({ decryptWallet: () => dispatch(doWalletDecrypt()), updateWalletStatus: () => dispatch(doWalletStatus()) }),
   }),
-  row({ id: MODALS.WALLET_UNLOCK, view: ModalWalletUnlock }),
-  row({ id: MODALS.WALLET_PASSWORD_UNSAVE, load: () => import('./ModalPasswordUnsave').then((module) => module.ModalPasswordUnsave) }),
+  row({ id: MODALS.WALLET_UNLOCK, view: ModalWalletUnlock, openerInputs: ['shouldTryWithBlankPassword'], close: null }),
+  row({
+    id: MODALS.WALLET_PASSWORD_UNSAVE,
+    load: () => import('./ModalPasswordUnsave').then((module) => module.ModalPasswordUnsave),
+    openerInputs: ['callback'],
+  }),
   row({
     id: MODALS.REWARD_GENERATED_CODE,
     load: () => import('./ModalRewardCode').then((module) => module.ModalRewardCode),

@@ -1,7 +1,7 @@
 // Pages of this subsystem that the router draws; each shows its title until the page is built.
 import { placeholderPage as placeholder } from '../../ui-kit/components/placeholder-page/placeholder-page';
 
-export const WalletBackupPage = placeholder('Backup', 'WalletBackupPage');
+export { WalletBackupPage } from './WalletBackupPage';
 export const WalletPage = placeholder('Wallet', 'WalletPage');
 export const BuyPage = placeholder('Buy or Swap', 'BuyPage');
 export const ReceivePage = placeholder('Your address', 'ReceivePage');
