@@ -1,0 +1,95 @@
+// The rewards page behind the reward toast's "Show All" link: the user's unclaimed rewards, each
+// with its claim button and last error, the count of claimed ones, and the way to a reward code.
+import { useEffect } from 'react';
+import { connect } from 'react-redux';
+import { MODALS } from '../../core/constants/modals';
+import { __ } from '../../core/i18n';
+import { makeAction } from '../../core/state/action';
+import { ACTIONS } from '../../core/constants/action-types';
+import type { Dispatch } from '../../core/state/thunk';
+import { Button, Card, CreditAmount, ErrorText, usePageLayout } from '../../ui-kit';
+import { doClaimRewardType, doRewardList } from './actions';
+import type { Reward } from './client';
+import { selectClaimedRewards, selectUnclaimedRewards, type RewardsState } from './reducer';
+
+/** What each reward is for, as the list names it. */
+export const REWARD_TITLES: Readonly<Record<string, string>> = {
+  new_developer: 'New developer',
+  new_user: 'New user',
+  email_provided: 'Confirm your e-mail',
+  new_channel: 'Your first channel',
+  first_stream: 'Your first stream',
+  many_downloads: 'Many downloads',
+  first_publish: 'Your first publish',
+  referrer: 'Invite a friend',
+  referee: 'You were invited',
+  subscription: 'Your first follow',
+  youtube_creator: 'Synced creator',
+  daily_view: 'Daily watch',
+  new_android: 'New on Android',
+};
+
+type Root = { readonly rewards?: Partial<RewardsState> };
+
+export interface RewardsPageViewProps {
+  readonly unclaimed: readonly Reward[];
+  readonly claimedCount: number;
+  readonly pendingByType: Readonly<Record<string, boolean>>;
+  readonly errorsByType: Readonly<Record<string, string>>;
+  readonly fetchRewards: () => void;
+  readonly claim: (rewardType: string) => void;
+  readonly openRewardCode: () => void;
+}
+
+export function RewardsPageView({ unclaimed, claimedCount, pendingByType, errorsByType, fetchRewards, claim, openRewardCode }: RewardsPageViewProps) {
+  const Layout = usePageLayout();
+  useEffect(fetchRewards, [fetchRewards]);
+  return (
+    <Layout>
+      <h1 className="page__title">{__('Rewards')}</h1>
+      <Card
+        title={__('Unclaimed rewards')}
+        subtitle={__('%count% rewards claimed so far.', { count: claimedCount })}
+        body={
+          unclaimed.length === 0 ? (
+            <p>{__('No rewards to claim right now.')}</p>
+          ) : (
+            <ul className="rewards__list">
+              {unclaimed.map((reward) => {
+                const type = reward.reward_type ?? '';
+                return (
+                  <li key={String(reward.id ?? reward.claim_code)} className="rewards__item" data-reward-type={type}>
+                    <span className="rewards__title">{__(REWARD_TITLES[type] ?? type)}</span> <CreditAmount amount={reward.reward_amount} />{' '}
+                    <Button
+                      button="primary"
+                      label={pendingByType[type] ? __('Claiming') : __('Claim')}
+                      disabled={Boolean(pendingByType[type])}
+                      onClick={() => claim(type)}
+                    />
+                    {errorsByType[type] && <ErrorText>{errorsByType[type]}</ErrorText>}
+                  </li>
+                );
+              })}
+            </ul>
+          )
+        }
+        actions={<Button button="link" label={__('Enter reward code')} onClick={openRewardCode} />}
+      />
+    </Layout>
+  );
+}
+
+export const RewardsPage = /* @__PURE__ */ connect(
+  (state: Root) => ({
+    unclaimed: selectUnclaimedRewards(state),
+    claimedCount: selectClaimedRewards(state).length,
+    pendingByType: state.rewards?.claimPendingByType ?? {},
+    errorsByType: state.rewards?.claimErrorsByType ?? {},
+  }),
+  (dispatch: Dispatch) => ({
+    fetchRewards: () => void dispatch(doRewardList()),
+    claim: (rewardType: string) => void dispatch(doClaimRewardType(rewardType, { notifyError: true }) as never),
+    openRewardCode: () => void dispatch(makeAction(ACTIONS.SHOW_MODAL, { data: { id: MODALS.REWARD_GENERATED_CODE } })),
+  }),
+)(RewardsPageView);
+RewardsPage.displayName = 'RewardsPage';
