@@ -1,9 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import type { AnyAction } from '../../core/state/action';
-import type { Dispatch, ThunkExtra } from '../../core/state/thunk';
 import { WebApiClient } from '../../core/webapi';
-import { walletInitialState, walletReducer } from '../wallet/reducer';
 import { standInDaemon, type Behaviour } from '../wallet/test-support/harness';
+import { rewardsStore } from './test-support/store';
 import { CLAIM_BALANCE_DELAY_MS, doClaimEligiblePurchaseRewards, doClaimRewardType, doRewardList } from './actions';
 import { rewardsClient, type Reward } from './client';
 import {
@@ -19,24 +17,6 @@ import {
 
 const ADDRESS = 'bQ2e3F4g5H6j7K8m9N1p2Q3r4S5t6U7v8W';
 const BALANCE = { available: '3.00000000', reserved: '0', reserved_subtotals: { claims: '0', supports: '0', tips: '0' }, total: '3.00000000' };
-
-/** A store of the rewards, wallet and user slices that runs thunks and records every action. */
-function rewardsStore(options: { approved?: boolean; unclaimed?: readonly Reward[] } = {}) {
-  let state = {
-    wallet: walletInitialState,
-    rewards: { ...rewardsInitialState, unclaimedRewards: options.unclaimed ?? [] } as RewardsState,
-    user: { user: { id: 1, is_reward_approved: options.approved ?? true } },
-  };
-  const dispatched: AnyAction[] = [];
-  const extra = {} as ThunkExtra;
-  const dispatch = ((action: AnyAction | ((...args: unknown[]) => unknown)) => {
-    if (typeof action === 'function') return action(dispatch, () => state, extra);
-    dispatched.push(action);
-    state = { ...state, wallet: walletReducer(state.wallet, action), rewards: rewardsReducer(state.rewards, action) };
-    return action;
-  }) as Dispatch;
-  return { dispatch, dispatched, types: () => dispatched.map((action) => action.type), state: () => state };
-}
 
 /** The web API's claim: answers with the claimed reward, or fails with `failure`. */
 function webApi(claim: (params: Record<string, unknown>) => Reward | Error, list: readonly Reward[] = []) {
@@ -113,13 +93,14 @@ describe('which claims start, by reward type, approval and the listed reward', (
     const call = webApi((params) => claimedAs(String(params.reward_type), params));
     const store = rewardsStore({ unclaimed: [unclaimed('subscription'), unclaimed('referee')] });
     vi.useFakeTimers();
-    const claims = [
+    const claims: (Promise<void> | undefined)[] = [
       store.dispatch(doClaimRewardType('subscription')),
       store.dispatch(doClaimRewardType('referee', { params: { claim_code: 'mine' } })),
       store.dispatch(doClaimRewardType('reward_code', { params: { code: 'ABC' } })),
     ];
     await vi.runAllTimersAsync();
-    await Promise.all(claims);
+    expect(claims.every((claim) => claim instanceof Promise)).toBe(true);
+    await Promise.all(claims.filter((claim): claim is Promise<void> => claim !== undefined));
     const sent = call.mock.calls.filter(([, action]) => action === 'claim').map(([, , params]) => params);
     expect(sent).toEqual([
       { reward_type: 'subscription', wallet_address: ADDRESS, claim_code: 'subscription-code' },
@@ -228,7 +209,9 @@ describe('a failed claim', () => {
     expect(store.state().rewards.claimErrorsByType.reward_code).toBe(recorded);
     expect(store.state().rewards.claimPendingByType).toEqual({});
     expect(
-      store.dispatched.filter((action) => action.type === 'CREATE_TOAST').map((action) => (action.data as { params: { message: string } }).params.message),
+      store.dispatched
+        .filter((action) => action.type === 'CREATE_TOAST')
+        .map((action) => ((action as { data?: unknown }).data as { params: { message: string } }).params.message),
     ).toEqual(toasts);
     expect(callback).toHaveBeenCalledWith(expect.objectContaining({ message: 'Code not valid' }));
   });
