@@ -46,35 +46,37 @@ export function RewardsPageView({ unclaimed, claimedCount, pendingByType, errors
   useEffect(fetchRewards, [fetchRewards]);
   return (
     <Layout>
-      <h1 className="page__title">{__('Rewards')}</h1>
-      <Card
-        title={__('Unclaimed rewards')}
-        subtitle={__('%count% rewards claimed so far.', { count: claimedCount })}
-        body={
-          unclaimed.length === 0 ? (
-            <p>{__('No rewards to claim right now.')}</p>
-          ) : (
-            <ul className="rewards__list">
-              {unclaimed.map((reward) => {
-                const type = reward.reward_type ?? '';
-                return (
-                  <li key={String(reward.id ?? reward.claim_code)} className="rewards__item" data-reward-type={type}>
-                    <span className="rewards__title">{__(REWARD_TITLES[type] ?? type)}</span> <CreditAmount amount={reward.reward_amount} />{' '}
-                    <Button
-                      button="primary"
-                      label={pendingByType[type] ? __('Claiming') : __('Claim')}
-                      disabled={Boolean(pendingByType[type])}
-                      onClick={() => claim(type)}
-                    />
-                    {errorsByType[type] && <ErrorText>{errorsByType[type]}</ErrorText>}
-                  </li>
-                );
-              })}
-            </ul>
-          )
-        }
-        actions={<Button button="link" label={__('Enter reward code')} onClick={openRewardCode} />}
-      />
+      <section className="rewards" data-page="RewardsPage">
+        <h1 className="page__title">{__('Rewards')}</h1>
+        <Card
+          title={__('Unclaimed rewards')}
+          subtitle={__('%count% rewards claimed so far.', { count: claimedCount })}
+          body={
+            unclaimed.length === 0 ? (
+              <p>{__('No rewards to claim right now.')}</p>
+            ) : (
+              <ul className="rewards__list">
+                {unclaimed.map((reward) => {
+                  const type = reward.reward_type ?? '';
+                  return (
+                    <li key={String(reward.id ?? reward.claim_code)} className="rewards__item" data-reward-type={type}>
+                      <span className="rewards__title">{__(REWARD_TITLES[type] ?? type)}</span> <CreditAmount amount={reward.reward_amount} />{' '}
+                      <Button
+                        button="primary"
+                        label={pendingByType[type] ? __('Claiming') : __('Claim')}
+                        disabled={Boolean(pendingByType[type])}
+                        onClick={() => claim(type)}
+                      />
+                      {errorsByType[type] && <ErrorText>{errorsByType[type]}</ErrorText>}
+                    </li>
+                  );
+                })}
+              </ul>
+            )
+          }
+          actions={<Button button="link" label={__('Enter reward code')} onClick={openRewardCode} />}
+        />
+      </section>
     </Layout>
   );
 }
