@@ -12,22 +12,25 @@ import { doClaimRewardType, doRewardList } from './actions';
 import type { Reward } from './client';
 import { selectClaimedRewards, selectUnclaimedRewards, type RewardsState } from './reducer';
 
-/** What each reward is for, as the list names it. */
-export const REWARD_TITLES: Readonly<Record<string, string>> = {
-  new_developer: 'New developer',
-  new_user: 'New user',
-  email_provided: 'Confirm your e-mail',
-  new_channel: 'Your first channel',
-  first_stream: 'Your first stream',
-  many_downloads: 'Many downloads',
-  first_publish: 'Your first publish',
-  referrer: 'Invite a friend',
-  referee: 'You were invited',
-  subscription: 'Your first follow',
-  youtube_creator: 'Synced creator',
-  daily_view: 'Daily watch',
-  new_android: 'New on Android',
-};
+/** What a reward is for, as the list names it. */
+function rewardTitle(type: string): string {
+  const titles: Readonly<Record<string, string>> = {
+    new_developer: __('New developer'),
+    new_user: __('New user'),
+    email_provided: __('Confirm your e-mail'),
+    new_channel: __('Your first channel'),
+    first_stream: __('Your first stream'),
+    many_downloads: __('Many downloads'),
+    first_publish: __('Your first publish'),
+    referrer: __('Invite a friend'),
+    referee: __('You were invited'),
+    subscription: __('Your first follow'),
+    youtube_creator: __('Synced creator'),
+    daily_view: __('Daily watch'),
+    new_android: __('New on Android'),
+  };
+  return titles[type] ?? type;
+}
 
 type Root = { readonly rewards?: Partial<RewardsState> };
 
@@ -60,7 +63,7 @@ export function RewardsPageView({ unclaimed, claimedCount, pendingByType, errors
                   const type = reward.reward_type ?? '';
                   return (
                     <li key={String(reward.id ?? reward.claim_code)} className="rewards__item" data-reward-type={type}>
-                      <span className="rewards__title">{__(REWARD_TITLES[type] ?? type)}</span> <CreditAmount amount={reward.reward_amount} />{' '}
+                      <span className="rewards__title">{rewardTitle(type)}</span> <CreditAmount amount={reward.reward_amount} />{' '}
                       <Button
                         button="primary"
                         label={pendingByType[type] ? __('Claiming') : __('Claim')}

@@ -45,11 +45,6 @@ export const YOUTUBE_CREATOR = 'youtube_creator';
 export const TYPE_DAILY_VIEW = 'daily_view';
 export const TYPE_NEW_ANDROID = 'new_android';
 
-export const NO_CHANNEL_MESSAGE = 'Please create a channel identity first.';
-export const PUBLISH_UNCONFIRMED_MESSAGE = 'Please upload something and wait for confirmation by the network to claim this reward.';
-export const NO_PUBLISH_MESSAGE = 'Please upload something to claim this reward.';
-export const REWARDS_DISABLED_MESSAGE = 'Rewards are not enabled.';
-
 interface OwnClaimItem {
   readonly name?: string;
   readonly txid?: string;
@@ -68,13 +63,18 @@ async function qualifyingTransaction(rewardType: string): Promise<string | undef
   if (rewardType === TYPE_FIRST_CHANNEL) {
     const { items = [] } = await DaemonClient.channel_list<{ items?: OwnClaimItem[] }>({ page: 1, page_size: 10 });
     const channel = qualifying(items, true);
-    if (!channel) throw new Error(__(NO_CHANNEL_MESSAGE));
+    if (!channel) throw new Error(__('Please create a channel identity first.'));
     return channel.txid;
   }
   if (rewardType === TYPE_FIRST_PUBLISH) {
     const { items = [] } = await DaemonClient.stream_list<{ items?: OwnClaimItem[] }>({ page: 1, page_size: 10 });
     const stream = qualifying(items, false);
-    if (!stream) throw new Error(__(items.length > 0 ? PUBLISH_UNCONFIRMED_MESSAGE : NO_PUBLISH_MESSAGE));
+    if (!stream)
+      throw new Error(
+        items.length > 0
+          ? __('Please upload something and wait for confirmation by the network to claim this reward.')
+          : __('Please upload something to claim this reward.'),
+      );
     return stream.txid;
   }
   return undefined;
@@ -111,7 +111,7 @@ export const rewardsClient = {
     const record: Record<string, unknown> = { reward_type: rewardType, wallet_address: address, ...params };
     const transactionId = await qualifyingTransaction(rewardType);
     if (transactionId !== undefined) record.transaction_id = transactionId;
-    if (!WebApiClient.enabled) throw new Error(__(REWARDS_DISABLED_MESSAGE));
+    if (!WebApiClient.enabled) throw new Error(__('Rewards are not enabled.'));
     const reward = await WebApiClient.call<Reward>('reward', 'claim', record, 'post');
     toast?.({
       // The fallback is built from the amount and stays untranslated.
