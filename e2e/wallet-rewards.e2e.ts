@@ -1,7 +1,7 @@
 // Rewards in the running app against the stand-in daemon and web API: a reward-approved new user
 // claims the first reward on the rewards page, the stand-in wallet and the header's balance rise
 // by its amount and the dialog "Your first reward" opens; a wrong reward code shows the web API's
-// refusal under the code field. Screenshots go to test-results/wallet-rewards-*-{light,dark}.png.
+// refusal under the code field, and a known code is paid and closes the dialog. Screenshots go to test-results/wallet-rewards-*-{light,dark}.png.
 import { mkdirSync } from 'node:fs';
 import { join } from 'node:path';
 import { describe, expect, it } from 'vitest';
@@ -92,7 +92,9 @@ describe('rewards in the running app', () => {
   });
 
   describe.each(['light', 'dark'])('in the %s theme', (theme) => {
-    it('shows the web API’s refusal of a wrong reward code under the field, and pays nothing', async () => {
+    it('shows the web API’s refusal of a wrong reward code under the field, then pays a known code and closes', async () => {
+      const code = `E2E-CODE-${theme.toUpperCase()}`;
+      await webApiControl('reward_code', { code, amount: 2.5 });
       await openRewardsPage(theme);
       await page().getByRole('button', { name: 'Enter reward code' }).click();
       const dialog = page().getByRole('dialog', { name: 'Enter reward code' });
@@ -108,8 +110,10 @@ describe('rewards in the running app', () => {
       expect(await totalUnits()).toBe(before);
       await shot('code-error', theme);
 
-      await dialog.getByRole('button', { name: 'Cancel' }).click();
-      await expect.poll(() => page().getByRole('dialog', { name: 'Enter reward code' }).count()).toBe(0);
+      await field.fill(code);
+      await redeem.click();
+      await expect.poll(() => page().getByRole('dialog', { name: 'Enter reward code' }).count(), { timeout: 20_000 }).toBe(0);
+      expect(await totalUnits()).toBe(before + 250_000_000n);
     });
   });
 });

@@ -19,25 +19,20 @@ export function ModalRewardCode({ rewardIsPending, error, submitRewardCode, clos
   const [code, setCode] = useState('');
   const pending = Boolean(rewardIsPending);
   const title = __('Enter reward code');
+  const subtitleTokens = {
+    qrc: (
+      <span className="reward-code__credits">
+        {__('Redeem a custom reward code for')} <Icon icon={ICONS.QRC} />
+      </span>
+    ),
+    learn_more: <Button button="link" label={__('Learn more')} href={REWARD_CODE_HELP_URL} />,
+  };
   return (
     <Modal isOpen type="card" contentLabel={title} onAborted={closeModal}>
       <Form onSubmit={() => void submitRewardCode?.(code)}>
         <Card
           title={title}
-          subtitle={
-            <I18nMessage
-              tokens={{
-                qrc: (
-                  <span className="reward-code__credits">
-                    {__('Redeem a custom reward code for')} <Icon icon={ICONS.QRC} />
-                  </span>
-                ),
-                learn_more: <Button button="link" label={__('Learn more')} href={REWARD_CODE_HELP_URL} />,
-              }}
-            >
-              %qrc%. %learn_more%.
-            </I18nMessage>
-          }
+          subtitle={<I18nMessage tokens={subtitleTokens}>{'%qrc%. %learn_more%.'}</I18nMessage>}
           body={
             <FormField
               autoFocus
