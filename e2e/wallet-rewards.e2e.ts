@@ -1,7 +1,8 @@
 // Rewards in the running app against the stand-in daemon and web API: a reward-approved new user
 // claims the first reward on the rewards page, the stand-in wallet and the header's balance rise
 // by its amount and the dialog "Your first reward" opens; a wrong reward code shows the web API's
-// refusal under the code field, and a known code is paid and closes the dialog. Screenshots go to test-results/wallet-rewards-*-{light,dark}.png.
+// refusal under the code field, and a known code is paid and closes the dialog. Screenshots go to
+// test-results/wallet-rewards-*-{light,dark}.png.
 import { mkdirSync } from 'node:fs';
 import { join } from 'node:path';
 import { describe, expect, it } from 'vitest';
