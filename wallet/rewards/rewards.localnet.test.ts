@@ -96,4 +96,24 @@ describe('rewards against the stand-ins', () => {
     expect(store.state().rewards.claimErrorsByType).toEqual({});
     expect(Object.values(store.state().rewards.claimedRewardsById).map((claimed) => claimed.reward_type)).toContain('reward_code');
   });
+
+  it('qualifies the first channel and the first publish with the wallet’s own confirmed claims', async () => {
+    await newUser(true);
+    const store = rewardsStore();
+    await store.dispatch(doRewardList());
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    for (const [index, type] of ['new_channel', 'first_publish'].entries()) {
+      const completion = store.dispatch(doClaimRewardType(type));
+      // Paid once the announcement is queued (or failed, which the errors below show).
+      await vi.waitFor(() => expect(store.types().filter((kind) => kind === 'CREATE_TOAST' || kind === 'CLAIM_REWARD_FAILURE')).toHaveLength(index + 1), {
+        timeout: 10_000,
+      });
+      await vi.advanceTimersByTimeAsync(CLAIM_BALANCE_DELAY_MS);
+      await completion;
+    }
+    expect(store.state().rewards.claimErrorsByType).toEqual({});
+    expect(Object.values(store.state().rewards.claimedRewardsById).map((claimed) => claimed.reward_type)).toEqual(
+      expect.arrayContaining(['new_channel', 'first_publish']),
+    );
+  });
 });
