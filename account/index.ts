@@ -40,7 +40,15 @@ export {
 } from './settings/actions';
 export { DAEMON_SETTING_KEYS, SYNCED_DAEMON_SETTINGS } from './settings/daemon-keys';
 export type { DaemonSettings, SettingsRoot, SettingsState } from './settings/types';
-export { selectAccessToken, selectEmailToVerify, selectUser, selectUserEmail, selectUserVerifiedEmail, selectYoutubeChannels } from './user/selectors';
+export {
+  selectAccessToken,
+  selectEmailToVerify,
+  selectUser,
+  selectUserEmail,
+  selectUserIsRewardApproved,
+  selectUserVerifiedEmail,
+  selectYoutubeChannels,
+} from './user/selectors';
 export { userInitialState, userReducer } from './user/reducer';
 export { doAuthenticate, doClearEmailEntry, doClearPasswordEntry, doFetchAccessToken, doUserSetReferrer } from './user/actions';
 export type { UserRoot, UserState } from './user/types';

@@ -118,8 +118,8 @@ describe('the rewards callbacks', () => {
     const store = recorder();
     registerRewardCallbacks(store.dispatch);
     rewardsClient.callbacks.claimFirstRewardSuccess?.();
-    rewardsClient.callbacks.claimRewardSuccess?.({ type: 'new_user' });
-    rewardsClient.callbacks.claimRewardSuccess?.({ type: 'reward_code' });
+    rewardsClient.callbacks.claimRewardSuccess?.({ reward_type: 'new_user' });
+    rewardsClient.callbacks.claimRewardSuccess?.({ reward_type: 'reward_code' });
     expect(store.types).toEqual([`${ACTIONS.SHOW_MODAL} first_reward`, ACTIONS.HIDE_MODAL]);
   });
 });

@@ -88,7 +88,7 @@ export function sendPrereleaseOption(bridge: Pick<HostBridge, 'send'> | undefine
 export function registerRewardCallbacks(dispatch: Dispatch): void {
   rewardsClient.setCallback('claimFirstRewardSuccess', () => dispatch(doOpenModal(MODALS.FIRST_REWARD)));
   rewardsClient.setCallback('claimRewardSuccess', (reward) => {
-    if (reward.type === TYPE_REWARD_CODE) dispatch(doHideModal());
+    if (reward.reward_type === TYPE_REWARD_CODE) dispatch(doHideModal());
   });
 }
 

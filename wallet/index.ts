@@ -75,15 +75,19 @@ export {
   rewardsInitialState,
   rewardsReducer,
   selectClaimRewardError,
+  selectClaimedRewards,
+  selectClaimedRewardsByTransactionId,
   selectHasClaimedInitialRewards,
   selectHasUnclaimedRefereeReward,
   selectIsClaimingInitialRewards,
   selectIsRewardClaimPending,
   selectRewardByType,
+  selectUnclaimedRewardValue,
   selectUnclaimedRewards,
 } from './rewards/reducer';
 export type { Reward, RewardsState } from './rewards/reducer';
-export { doClaimEligiblePurchaseRewards, doClaimRewardType } from './rewards/actions';
+export { CLAIM_BALANCE_DELAY_MS, doClaimEligiblePurchaseRewards, doClaimInitialRewards, doClaimRewardType, doRewardList } from './rewards/actions';
+export type { ClaimRewardOptions } from './rewards/actions';
 export { syncInitialState, syncReducer } from './sync/reducer';
 export {
   SYNC_LOOP_INTERVAL_MS,

@@ -16,3 +16,6 @@ export const selectEmailToVerify = (state: UserRoot): string | null => state.use
 
 /** The channels the user imported from the video platform, as the user record lists them; null without a record. */
 export const selectYoutubeChannels = (state: UserRoot): readonly unknown[] | null => state.user.user?.youtube_channels ?? null;
+
+/** Whether the web API approved the user for rewards. */
+export const selectUserIsRewardApproved = (state: UserRoot): boolean => Boolean(state.user.user?.is_reward_approved);

@@ -30,6 +30,7 @@ const SendPage = lazyPage('SendPage', loadWalletPages);
 const WalletBackupPage = lazyPage('WalletBackupPage', loadWalletPages);
 const WalletPage = lazyPage('WalletPage', loadWalletPages);
 const WalletPasswordPage = lazyPage('WalletPasswordPage', loadWalletPages);
+const RewardsPage = lazyPage('RewardsPage', loadWalletPages);
 const CollectionPage = lazyPage('CollectionPage', loadPublishPages);
 const ListsPage = lazyPage('ListsPage', loadPublishPages);
 const PlaylistsPage = lazyPage('PlaylistsPage', loadPublishPages);
@@ -113,6 +114,7 @@ const TAIL: readonly RouteRow[] = [
   { path: page(PAGES.SETTINGS_BLOCKED_MUTED), exact: false, page: BlockedAndMutedPage },
   { path: page(PAGES.SETTINGS_CREATOR), exact: false, page: CreatorSettingsPage },
   { path: page(PAGES.WALLET), exact: true, page: WalletPage },
+  { path: page(PAGES.REWARDS), exact: true, page: RewardsPage },
   { path: page(PAGES.CHANNELS), exact: false, page: ChannelsPage },
   { path: page(PAGES.BUY), exact: false, page: BuyPage },
   { path: page(PAGES.RECEIVE), exact: false, page: ReceivePage },

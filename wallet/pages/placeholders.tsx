@@ -7,3 +7,4 @@ export const BuyPage = placeholder('Buy or Swap', 'BuyPage');
 export const ReceivePage = placeholder('Your address', 'ReceivePage');
 export const SendPage = placeholder('Send Credits', 'SendPage');
 export { WalletPasswordPage } from './WalletPasswordPage';
+export { RewardsPage } from '../rewards/RewardsPage';
