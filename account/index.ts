@@ -42,7 +42,7 @@ export { DAEMON_SETTING_KEYS, SYNCED_DAEMON_SETTINGS } from './settings/daemon-k
 export type { DaemonSettings, SettingsRoot, SettingsState } from './settings/types';
 export { selectAccessToken, selectEmailToVerify, selectUser, selectUserEmail, selectUserVerifiedEmail, selectYoutubeChannels } from './user/selectors';
 export { userInitialState, userReducer } from './user/reducer';
-export { doAuthenticate, doClearEmailEntry, doClearPasswordEntry, doFetchAccessToken, doUserSetReferrer } from './user/actions';
+export { doAuthenticate, doClearEmailEntry, doClearPasswordEntry, doFetchAccessToken, doUserSetCountry, doUserSetReferrer } from './user/actions';
 export type { UserRoot, UserState } from './user/types';
 export { WelcomePage } from './pages/welcome';
 export { setAccountHostSender } from './host-channel';
