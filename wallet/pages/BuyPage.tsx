@@ -61,7 +61,7 @@ export function BuyPage() {
         subtitle={subtitle}
         actions={
           receiveAddress ? (
-            <>
+            <div className="buy-credits__provider">
               <p className="help">{__('The purchase page of the provider opens in your browser.')}</p>
               <div className="section__actions">
                 <Button
@@ -70,7 +70,7 @@ export function BuyPage() {
                   href={purchasePageUrl(BUILD_CONFIG.CREDITS_PURCHASE_URL, receiveAddress, chosen)}
                 />
               </div>
-            </>
+            </div>
           ) : (
             <Spinner delayed />
           )

@@ -28,7 +28,7 @@ export function WalletAddressView({ receiveAddress, gettingNewAddress = false, c
       title={__('Receive Credits')}
       subtitle={__('Use this address to receive Zorv Credits.')}
       actions={
-        <>
+        <div className="wallet-address__body">
           <CopyableField
             label={__('Your Address')}
             name="wallet-address"
@@ -43,7 +43,7 @@ export function WalletAddressView({ receiveAddress, gettingNewAddress = false, c
           </div>
           <p className="help">{__('You can generate a new address at any time, and any previous addresses will continue to work.')}</p>
           {showQR && receiveAddress && <QrCode value={receiveAddress} paddingTop />}
-        </>
+        </div>
       }
     />
   );
