@@ -8,7 +8,7 @@ import { __ } from '../../core/i18n';
 import type { Dispatch } from '../../core/state/thunk';
 import { neighbour } from '../../core/state/neighbours';
 import { Button, Card, ErrorText, Form, FormField, usePageLayout } from '../../ui-kit';
-import { SEND_LABEL, SENDING_LABEL, readAmount, recipientUriOf, sendFormState } from '../send/logic';
+import { FEE_ROOM_MESSAGE, NOT_ENOUGH_MESSAGE, SEND_LABEL, SENDING_LABEL, readAmount, recipientUriOf, sendFormState } from '../send/logic';
 import { selectBalance } from '../wallet/selectors';
 import type { WalletRoot } from '../wallet/types';
 
@@ -33,6 +33,13 @@ export interface WalletSendProps {
 }
 
 type State = WalletRoot & ClaimsRoot;
+
+/** The line under "Send" about the amount, in the interface language. */
+function amountLine(error: string): string {
+  if (error === FEE_ROOM_MESSAGE) return __('Decrease amount to account for transaction fee');
+  if (error === NOT_ENOUGH_MESSAGE) return __('Not enough Credits');
+  return __('Amount must have no more than 8 decimal places');
+}
 
 export function WalletSend(props: WalletSendProps) {
   const { isAddress, draftTransaction, enteredContentUri, contentUri, contentError, sendLabel } = props;
@@ -67,7 +74,7 @@ export function WalletSend(props: WalletSendProps) {
   const toggle = (address: boolean, label: string) => (
     <Button
       button="alt"
-      label={__(label)}
+      label={label}
       className={`button-toggle${isAddress === address ? ' button-toggle--active' : ''}`}
       aria-pressed={isAddress === address}
       onClick={() => props.setIsAddress(address)}
@@ -82,8 +89,8 @@ export function WalletSend(props: WalletSendProps) {
       actions={
         <Form onSubmit={submit}>
           <div className="section__actions section__actions--inline wallet-send__modes">
-            {toggle(true, 'Address')}
-            {toggle(false, 'Search')}
+            {toggle(true, __('Address'))}
+            {toggle(false, __('Search'))}
           </div>
           {!isAddress && (
             <div className="section wallet-send__search">
@@ -93,7 +100,7 @@ export function WalletSend(props: WalletSendProps) {
                 name="search"
                 label={__('Recipient search')}
                 placeholder={__('Enter a name, @username or URL')}
-                error={contentError ? __(contentError) : undefined}
+                error={contentError ? __('A name is required') : undefined}
                 value={enteredContentUri ?? ''}
                 onChange={(event) => props.setEnteredContentUri(event.currentTarget.value)}
               />
@@ -127,9 +134,15 @@ export function WalletSend(props: WalletSendProps) {
             )}
           </div>
           <div className="section__actions">
-            <Button button="primary" type="submit" label={__(sendLabel)} largestLabel={__(SENDING_LABEL)} disabled={!canSend} />
+            <Button
+              button="primary"
+              type="submit"
+              label={sendLabel === SENDING_LABEL ? __('Sending...') : __('Send')}
+              largestLabel={__('Sending...')}
+              disabled={!canSend}
+            />
           </div>
-          {amountError && <ErrorText>{__(amountError)}</ErrorText>}
+          {amountError && <ErrorText>{amountLine(amountError)}</ErrorText>}
         </Form>
       }
     />
