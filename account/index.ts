@@ -50,7 +50,7 @@ export {
   selectYoutubeChannels,
 } from './user/selectors';
 export { userInitialState, userReducer } from './user/reducer';
-export { doAuthenticate, doClearEmailEntry, doClearPasswordEntry, doFetchAccessToken, doUserSetReferrer } from './user/actions';
+export { doAuthenticate, doClearEmailEntry, doClearPasswordEntry, doFetchAccessToken, doUserSetCountry, doUserSetReferrer } from './user/actions';
 export type { UserRoot, UserState } from './user/types';
 export { WelcomePage } from './pages/welcome';
 export { setAccountHostSender } from './host-channel';

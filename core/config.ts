@@ -94,6 +94,10 @@ const KEYS = {
   VIEW_REWARDS_HELP_URL: text(`${SITE_URL}/faq/view-rewards`),
   // The help article on tips and boosts, behind the "Learn more" links of the tip and unlock dialogs.
   TIPPING_HELP_URL: text(`${SITE_URL}/faq/tipping`),
+  // The help article on buying credits, and the credits purchase provider's page, which opens in
+  // the outside browser (the local web API stand-in serves one in its place).
+  BUY_CREDITS_HELP_URL: text(`${SITE_URL}/faq/buy-credits`),
+  CREDITS_PURCHASE_URL: text(local('webapi', '/provider/buy')),
   // The file page's outside pages: the help article on view counts, the download page of the
   // apps and the maker's campaign page.
   VIEW_COUNT_HELP_URL: text(`${SITE_URL}/faq/views`),

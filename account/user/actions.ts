@@ -1,6 +1,7 @@
 import { ACTIONS } from '../../core/constants/action-types';
 import { DaemonClient, type DaemonStatus } from '../../core/daemon';
 import { WebApiClient } from '../../core/webapi';
+import type { WebApiUser } from '../../core/webapi/client';
 import { makeAction } from '../../core/state/action';
 import type { Thunk } from '../../core/state/thunk';
 
@@ -69,3 +70,16 @@ export const doClearEmailEntry = () => makeAction(ACTIONS.USER_EMAIL_NEW_CLEAR_E
 
 /** Forgets the state of the password forms. */
 export const doClearPasswordEntry = () => makeAction(ACTIONS.USER_PASSWORD_SET_CLEAR);
+
+/** Saves the user's country (by name); the user record then carries it. A failed save is not reported. */
+export function doUserSetCountry(country: string): Thunk<Promise<void>> {
+  return async (dispatch, getState) => {
+    try {
+      await WebApiClient.call('user_country', 'set', { country });
+      const user = (getState() as { user?: { user?: WebApiUser | null } }).user?.user;
+      dispatch(makeAction(ACTIONS.USER_FETCH_SUCCESS, { data: { user: { ...user, country } } }));
+    } catch {
+      // the country is asked again on the next visit of the buy page
+    }
+  };
+}

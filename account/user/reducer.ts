@@ -11,4 +11,5 @@ export const userReducer = handleActions<UserState>(userInitialState, {
   [ACTIONS.AUTHENTICATION_FAILURE]: (state) => ({ ...state, authenticationIsPending: false }),
   [ACTIONS.USER_EMAIL_NEW_CLEAR_ENTRY]: (state) => ({ ...state, emailToVerify: null }),
   [ACTIONS.FETCH_ACCESS_TOKEN_SUCCESS]: (state, { data }) => ({ ...state, accessToken: data.token }),
+  [ACTIONS.USER_FETCH_SUCCESS]: (state, { data }) => ({ ...state, user: (data as { user: UserState['user'] }).user }),
 });

@@ -146,7 +146,7 @@ describe('ModalRouter', () => {
   it('closes a dialog through its close action', () => {
     const { dispatch, store } = setUp();
     dispatch(doOpenModal(MODALS.TRANSACTION_FAILED));
-    fireEvent.click(screen.getByRole('button', { name: 'Cancel' }));
+    fireEvent.click(screen.getByRole('button', { name: 'OK' }));
     expect(screen.queryByRole('dialog')).toBeNull();
     expect(store.getState().app.modal).toBeNull();
   });

@@ -195,6 +195,7 @@ export function userRecord(db: SqliteDatabase, user: UserRow): Record<string, un
     is_reward_approved: user.is_reward_approved === 1,
     language: user.language,
     country_code: user.country_code,
+    country: user.country_code,
     youtube_channels: youtubeChannels(db, user.id),
     experimental_ui: user.experimental_ui === 1,
     password_set: user.password_hash !== null,
@@ -507,7 +508,8 @@ export const HANDLERS: Readonly<Record<string, Handler>> = {
   },
   'user_country/set': (call) => {
     const user = signedIn(call);
-    const country = required(call, 'country', { max: 2, pattern: /^[A-Za-z]{2}$/ }).toUpperCase();
+    // The app saves the country by its name, as the buy page lists it.
+    const country = required(call, 'country', { max: 100 });
     call.deps.db.prepare('UPDATE users SET country_code = ? WHERE id = ?').run(country, user.id);
     return null;
   },

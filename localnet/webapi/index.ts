@@ -247,6 +247,12 @@ export async function start(options: WebApiOptions): Promise<WebApiService> {
     'GET installs': () => db.prepare('SELECT * FROM installs ORDER BY id').all(),
   };
 
+  // The credits purchase provider's page, in place of the outside one: it shows what it was given.
+  const PROVIDER_PAGE = '/provider/buy';
+  const escape = (value: string) => value.replace(/[&<>"']/g, (character) => `&#${character.charCodeAt(0)};`);
+  const providerPage = (address: string, country: string) =>
+    `<!doctype html><meta charset="utf-8"><title>Buy credits</title><h1>Buy credits</h1><p>Address: <code>${escape(address)}</code></p><p>Country: ${escape(country)}</p>`;
+
   const standIn = await startStandIn({
     port: options.port,
     host: options.host,
@@ -269,6 +275,11 @@ export async function start(options: WebApiOptions): Promise<WebApiService> {
     },
     route: async ({ req, res, url, params }) => {
       const method = req.method ?? 'GET';
+      if (url.pathname === PROVIDER_PAGE && method === 'GET') {
+        res.writeHead(200, { 'Content-Type': 'text/html; charset=utf-8', 'Content-Security-Policy': "default-src 'none'" });
+        res.end(providerPage(url.searchParams.get('address') ?? '', url.searchParams.get('country') ?? ''));
+        return;
+      }
       if (method !== 'GET' && method !== 'POST') {
         const { status, body } = envelopeError(405, 'only GET and POST are answered');
         sendJson(res, status, body);

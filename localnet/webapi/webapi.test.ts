@@ -387,3 +387,21 @@ describe('scripted answers and bad input', () => {
     expect(reset.status).toBe(403);
   });
 });
+
+describe('buying credits', () => {
+  it('keeps the country by the name the buy page lists, in the user record', async () => {
+    const { token } = await newUser();
+    expect((await apiCall(api.url, 'user_country/set', token, { country: 'Viet Nam' })).status).toBe(200);
+    expect(await me(token)).toMatchObject({ country: 'Viet Nam' });
+    expect((await apiCall(api.url, 'user_country/set', token, { country: 'x'.repeat(101) })).status).toBe(400);
+  });
+
+  it('serves a purchase page in place of the provider, showing what it was handed, escaped', async () => {
+    const response = await fetch(`${api.url}/provider/buy?address=bAddr&country=${encodeURIComponent('<b>Canada</b>')}`);
+    expect(response.status).toBe(200);
+    const page = await response.text();
+    expect(page).toContain('<code>bAddr</code>');
+    expect(page).toContain('&#60;b&#62;Canada&#60;/b&#62;');
+    expect(page).not.toContain('<b>Canada');
+  });
+});

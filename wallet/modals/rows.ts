@@ -93,8 +93,8 @@ export const walletDialogs: readonly RoutedDialogRow<State>[] = [
       incognito,
     }),
     actions: ({ dispatch }) => ({
-      sendToAddress: (address: string, amount: number) => dispatch(doSendDraftTransaction(address, amount)),
-      sendTip: (params: unknown, isSupport?: boolean) => dispatch(doSendTip(params as SupportParams, isSupport)),
+      sendToAddress: (address: string, amount: string) => dispatch(doSendDraftTransaction(address, amount)),
+      sendTip: (params: SupportParams, isSupport: boolean, onSuccess: () => void) => dispatch(doSendTip(params, isSupport, onSuccess)),
     }),
   }),
   row({

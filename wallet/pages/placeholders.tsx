@@ -3,8 +3,8 @@ import { placeholderPage as placeholder } from '../../ui-kit/components/placehol
 
 export { WalletBackupPage } from './WalletBackupPage';
 export const WalletPage = placeholder('Wallet', 'WalletPage');
-export const BuyPage = placeholder('Buy or Swap', 'BuyPage');
-export const ReceivePage = placeholder('Your address', 'ReceivePage');
-export const SendPage = placeholder('Send Credits', 'SendPage');
+export { BuyPage } from './BuyPage';
+export { ReceivePage } from './ReceivePage';
+export { SendPage } from './SendPage';
 export { WalletPasswordPage } from './WalletPasswordPage';
 export { RewardsPage } from '../rewards/RewardsPage';

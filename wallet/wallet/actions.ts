@@ -255,13 +255,13 @@ const HISTORY_LINK = { linkText: 'History', linkTarget: '/wallet' };
 // The amount as the user reads it in a toast: plain decimals, no exponent, no trailing zeros.
 const shownAmount = (units: bigint) => formatCreditUnits(units).replace(/\.?0+$/, '');
 
-/** Sends credits to an address. */
-export function doSendDraftTransaction(address: string, amount: number | string): WalletThunk<Promise<void>> {
+/** Sends credits to an address; resolves with whether the daemon took the send. */
+export function doSendDraftTransaction(address: string, amount: number | string): WalletThunk<Promise<boolean>> {
   return async (dispatch, getState) => {
     const checked = checkAmount(amount, getState().wallet.balance);
     if ('refusal' in checked) {
       dispatch(doToast({ message: __(checked.refusal), isError: checked.refusal !== 'Insufficient credits' }));
-      return;
+      return false;
     }
     dispatch(makeAction(ACTIONS.SEND_TRANSACTION_STARTED));
     try {
@@ -275,13 +275,14 @@ export function doSendDraftTransaction(address: string, amount: number | string)
             linkTarget: HISTORY_LINK.linkTarget,
           }),
         );
-        return;
+        return true;
       }
       dispatch(makeAction(ACTIONS.SEND_TRANSACTION_FAILED, { data: { error: reply } }));
     } catch (error) {
       dispatch(makeAction(ACTIONS.SEND_TRANSACTION_FAILED, { data: { error: errorMessage(error) } }));
     }
     dispatch(doToast({ message: __('Transaction failed'), isError: true }));
+    return false;
   };
 }
 
