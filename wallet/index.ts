@@ -92,6 +92,8 @@ export { ModalWalletUnlock } from './modals/ModalWalletUnlock';
 /** The pages beyond the first screen, loaded in their own chunk when the router first draws one. */
 export const loadWalletPages = () => import('./pages/placeholders');
 export { WalletBackup } from './views/WalletBackup';
+export { WalletEmptyNotice } from './views/WalletEmptyNotice';
+export type { WalletEmptyNoticeProps } from './views/WalletEmptyNotice';
 export { TYPE_REWARD_CODE, rewardsClient } from './rewards/client';
 export type { ClaimedReward, RewardCallbacks } from './rewards/client';
 /** The support button of claim rows, loaded with the first row that offers it. */

@@ -2,8 +2,8 @@
 import { placeholderPage as placeholder } from '../../ui-kit/components/placeholder-page/placeholder-page';
 
 export const WalletBackupPage = placeholder('Backup', 'WalletBackupPage');
-export const WalletPage = placeholder('Wallet', 'WalletPage');
 export const BuyPage = placeholder('Buy or Swap', 'BuyPage');
 export const ReceivePage = placeholder('Your address', 'ReceivePage');
 export const SendPage = placeholder('Send Credits', 'SendPage');
 export const WalletPasswordPage = placeholder('Wallet password', 'WalletPasswordPage');
+export { WalletPage } from './WalletPage';

@@ -7,5 +7,7 @@ export const selectGetSyncErrorMessage = (state: SyncRoot): string | undefined =
 export const selectSyncFatalError = (state: SyncRoot): boolean => state.sync.fatalError;
 
 export const selectHasSyncedWallet = (state: SyncRoot): boolean => Boolean(state.sync.hasSyncedWallet);
+/** The hash last agreed with the sync server, or null. */
+export const selectSyncHash = (state: SyncRoot): string | null => state.sync.syncHash ?? null;
 export const selectHashChanged = (state: SyncRoot): boolean => Boolean(state.sync.hashChanged);
 export const selectGetSyncIsPending = (state: SyncRoot): boolean => Boolean(state.sync.getSyncIsPending);

@@ -4,6 +4,8 @@ export interface SyncState {
   readonly getSyncErrorMessage?: string;
   readonly fatalError: boolean;
   readonly hasSyncedWallet?: boolean;
+  /** The hash last agreed with the sync server. */
+  readonly syncHash?: string | null;
   readonly hashChanged?: boolean;
   readonly getSyncIsPending?: boolean;
 }
