@@ -154,12 +154,13 @@ describe('the balance card', () => {
     expect(container.querySelector('.balance-card__breakdown')).toBeNull();
 
     openBreakdown();
-    const rows = [...container.querySelectorAll('.balance-card__breakdown-row')].map((row) => row.textContent);
-    expect(rows).toEqual([
-      '...earned from others (Unlock to spend)1.5000',
-      '...on initial publishes (Delete or edit past content to spend)0.2000',
-      '...supporting content (Delete supports to spend)3.0000',
+    const texts = (selector: string) => [...container.querySelectorAll(`.balance-card__breakdown ${selector}`)].map((item) => item.textContent);
+    expect(texts('dt')).toEqual([
+      '...earned from others (Unlock to spend)',
+      '...on initial publishes (Delete or edit past content to spend)',
+      '...supporting content (Delete supports to spend)',
     ]);
+    expect(texts('dd')).toEqual(['1.5000', '0.2000', '3.0000']);
     expect(screen.getByRole('button', { name: 'View less' })).toBeTruthy();
   });
 
@@ -168,8 +169,7 @@ describe('the balance card', () => {
     expect(container.querySelector('.card__subtitle')?.textContent).toBe('Your total balance.');
     openBreakdown();
     expect(unlockButton()).toBeNull();
-    const first = container.querySelector('.balance-card__breakdown-row');
-    expect(within(first as HTMLElement).getByText('0')).toBeTruthy();
+    expect(container.querySelector('.balance-card__breakdown dd')?.textContent).toBe('0');
   });
 
   it('opens the tip unlock dialog, and consolidates through the daemon', async () => {

@@ -1,7 +1,7 @@
 // The wallet's balance card: the total, the spendable part and the part that boosts content, a
 // breakdown of the boosting part with the unlocking of received tips, the backup help line, the
 // consolidation notice and the ways to buy, receive and send credits.
-import { useEffect, useState } from 'react';
+import { Fragment, useEffect, useState } from 'react';
 import { BUILD_CONFIG } from '../../../core/config';
 import { MODALS } from '../../../core/constants/modals';
 import { PAGES } from '../../../core/constants/pages';
@@ -98,7 +98,7 @@ export function WalletBalanceCardView(props: WalletBalanceCardViewProps) {
           __('Your total balance.')
         )
       }
-      actions={
+      body={
         <>
           <h2 className="section__title--small balance-card__spendable">
             <I18nMessage tokens={{ qrc_amount: spendableAmount }}>%qrc_amount% immediately spendable</I18nMessage>
@@ -116,7 +116,7 @@ export function WalletBalanceCardView(props: WalletBalanceCardViewProps) {
           {detailsExpanded && (
             <dl className="balance-card__breakdown">
               {breakdown.map(({ term, hint, amount, action }) => (
-                <div key={term} className="balance-card__breakdown-row">
+                <Fragment key={term}>
                   <dt>
                     {term} <span className="help--dt">({hint})</span>
                   </dt>
@@ -124,7 +124,7 @@ export function WalletBalanceCardView(props: WalletBalanceCardViewProps) {
                     {action}
                     <CreditAmount amount={amount} precision={4} />
                   </dd>
-                </div>
+                </Fragment>
               ))}
             </dl>
           )}
