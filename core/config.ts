@@ -92,6 +92,8 @@ const KEYS = {
   HELP_URL: text(`${SITE_URL}/faq`),
   DMCA_HELP_URL: text(`${SITE_URL}/faq/dmca`),
   VIEW_REWARDS_HELP_URL: text(`${SITE_URL}/faq/view-rewards`),
+  // The help article on the kinds of wallet transactions, linked from the transaction list.
+  TRANSACTION_TYPES_HELP_URL: text(`${SITE_URL}/faq/transaction-types`),
   // The file page's outside pages: the help article on view counts, the download page of the
   // apps and the maker's campaign page.
   VIEW_COUNT_HELP_URL: text(`${SITE_URL}/faq/views`),
