@@ -92,7 +92,8 @@ const KEYS = {
   HELP_URL: text(`${SITE_URL}/faq`),
   DMCA_HELP_URL: text(`${SITE_URL}/faq/dmca`),
   VIEW_REWARDS_HELP_URL: text(`${SITE_URL}/faq/view-rewards`),
-  // The wallet card's help articles on account sync and on transaction types.
+  // The help articles on account sync (the wallet card's backup line) and on the kinds of wallet
+  // transactions (the transaction list and the card's consolidation notice).
   ACCOUNT_SYNC_HELP_URL: text(`${SITE_URL}/faq/account-sync`),
   TRANSACTION_TYPES_HELP_URL: text(`${SITE_URL}/faq/transaction-types`),
   // The file page's outside pages: the help article on view counts, the download page of the

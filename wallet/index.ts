@@ -99,3 +99,10 @@ export type { ClaimedReward, RewardCallbacks } from './rewards/client';
 /** The support button of claim rows, loaded with the first row that offers it. */
 export const loadClaimSupportButton = () => import('./views/ClaimSupportButton');
 export type { ClaimSupportButtonProps } from './views/ClaimSupportButton/view';
+/** The transaction list card of the wallet page, its table and rows, and the export buttons. */
+export { TXO_LIST, TxoList, TxoListRouted, readTxoFilter, txoParamsOfFilter } from './views/TxoList';
+export type { TxoListHistory, TxoListProps } from './views/TxoList';
+export { TransactionListTable } from './views/TransactionListTable';
+export { TxoListItem } from './views/TxoListItem';
+export { TransactionLink } from './views/TransactionLink';
+export { FileExporter } from './views/FileExporter';
