@@ -1,6 +1,7 @@
 // The wallet page: a delayed spinner until the total balance is known, the empty-wallet notice
 // when the wallet holds nothing, else the balance card above the transaction list.
-import { Spinner, usePageLayout } from '../../../ui-kit';
+import { Spinner, useNavigation, usePageLayout } from '../../../ui-kit';
+import { TxoList } from '../../views/TxoList';
 import { WalletBalanceCard } from '../../views/WalletBalanceCard';
 import { WalletEmptyNotice } from '../../views/WalletEmptyNotice';
 
@@ -11,6 +12,7 @@ export interface WalletPageViewProps {
 
 export function WalletPageView({ totalBalance }: WalletPageViewProps) {
   const Layout = usePageLayout();
+  const navigation = useNavigation();
 
   if (totalBalance === undefined) {
     return (
@@ -29,8 +31,7 @@ export function WalletPageView({ totalBalance }: WalletPageViewProps) {
   return (
     <Layout className="wallet-page">
       <WalletBalanceCard />
-      {/* The transaction list goes here. */}
-      <section className="wallet-page__transactions" />
+      <TxoList search={navigation.location.search} pathname={navigation.location.pathname} history={navigation} />
     </Layout>
   );
 }

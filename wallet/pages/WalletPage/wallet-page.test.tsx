@@ -1,4 +1,4 @@
-import { act, cleanup, fireEvent, screen } from '@testing-library/react';
+import { act, cleanup, fireEvent, screen, waitFor } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { ACTIONS } from '../../../core/constants/action-types';
 import { makeAction } from '../../../core/state/action';
@@ -6,12 +6,14 @@ import { SPINNER_DELAY_MS } from '../../../ui-kit';
 import { drawInFrame } from '../../../frame/test-support/draw';
 import { closeTestStores } from '../../../frame/test-support/store';
 import { WalletEmptyNotice } from '../../views/WalletEmptyNotice';
+import { standInDaemon } from '../../wallet/test-support/harness';
 import { WalletPage } from '.';
 
 afterEach(() => {
   cleanup();
   closeTestStores();
   vi.useRealTimers();
+  vi.unstubAllGlobals();
 });
 
 const balances = (balance: number, tips = 0) =>
@@ -37,19 +39,21 @@ describe('the wallet page', () => {
     const { container, history } = drawInFrame(<WalletPage />, { path: '/$/wallet', actions: [balances(0)] });
     expect(screen.getByText('Your wallet is empty')).toBeTruthy();
     expect(container.querySelector('.balance-card')).toBeNull();
-    expect(container.querySelector('.wallet-page__transactions')).toBeNull();
+    expect(container.querySelector('.txo-list')).toBeNull();
     fireEvent.click(screen.getByRole('link', { name: 'Your Address' }));
     expect(history.location.pathname).toBe('/$/receive');
     fireEvent.click(screen.getByRole('link', { name: 'Buy Credits' }));
     expect(history.location.pathname).toBe('/$/buy');
   });
 
-  it('with credits only in tips shows the card above the transaction list', () => {
-    const { container } = drawInFrame(<WalletPage />, { path: '/$/wallet', actions: [balances(0, 2)] });
+  it("with credits only in tips shows the card above the transaction list, which lists by the URL's query", async () => {
+    const daemon = standInDaemon({ txo_list: () => ({ items: [], page: 3, page_size: 5, total_items: 0 }), transaction_list: () => ({ items: [] }) });
+    const { container } = drawInFrame(<WalletPage />, { path: '/$/wallet?page=3&page_size=5', actions: [balances(0, 2)] });
     expect(screen.queryByText('Your wallet is empty')).toBeNull();
     const card = container.querySelector('.balance-card');
-    const list = container.querySelector('.wallet-page__transactions');
+    const list = container.querySelector('.txo-list');
     expect(card && list && card.compareDocumentPosition(list) & Node.DOCUMENT_POSITION_FOLLOWING).toBeTruthy();
+    await waitFor(() => expect(daemon.calls.find((call) => call.method === 'txo_list')?.params).toMatchObject({ page: 3, page_size: 5 }));
   });
 });
 
