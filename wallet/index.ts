@@ -85,9 +85,39 @@ export {
 export type { Reward, RewardsState } from './rewards/reducer';
 export { doClaimEligiblePurchaseRewards, doClaimRewardType } from './rewards/actions';
 export { syncInitialState, syncReducer } from './sync/reducer';
-export { doCheckSync, doClearSupport, doGetAndPopulatePreferences, doGetSync, doPreferenceSet, doSyncLoop } from './sync/actions';
-export { selectGetSyncErrorMessage, selectGetSyncIsPending, selectHasSyncedWallet, selectHashChanged, selectSyncFatalError } from './sync/selectors';
-export type { SyncRoot, SyncState } from './sync/types';
+export {
+  SYNC_LOOP_INTERVAL_MS,
+  doCheckSync,
+  doClearSupport,
+  doGetAndPopulatePreferences,
+  doGetSync,
+  doGetSyncDesktop,
+  doPopulateSharedUserState,
+  doPreferenceGet,
+  doPreferenceSet,
+  doSetPrefsReady,
+  doSetSyncLock,
+  doSyncLoop,
+  doSyncUnsubscribe,
+} from './sync/actions';
+export type { SyncCompletion, SyncDaemon } from './sync/actions';
+export {
+  selectGetSyncErrorMessage,
+  selectGetSyncIsPending,
+  selectHasSyncedWallet,
+  selectHashChanged,
+  selectPrefsReady,
+  selectSetSyncIsPending,
+  selectSyncApplyPasswordError,
+  selectSyncData,
+  selectSyncFatalError,
+  selectSyncHash,
+  selectSyncIsLocked,
+} from './sync/selectors';
+export { SYNCED_CLIENT_SETTINGS } from './sync/synced-settings';
+export type { PreferenceDocument, SyncError, SyncRoot, SyncState } from './sync/types';
+/** The sync row of the account settings. */
+export { SyncToggle } from './views/SyncToggle';
 export { ModalWalletUnlock } from './modals/ModalWalletUnlock';
 /** The pages beyond the first screen, loaded in their own chunk when the router first draws one. */
 export const loadWalletPages = () => import('./pages/placeholders');

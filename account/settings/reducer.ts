@@ -50,6 +50,16 @@ export const settingsReducer = handleActions<SettingsState>(settingsInitialState
   [ACTIONS.FINDING_FFMPEG_COMPLETED]: (state) => ({ ...state, findingFFmpeg: false }),
   [ACTIONS.DOWNLOAD_LANGUAGE_SUCCESS]: (state, { data }) =>
     state.loadedLanguages.includes(data.language) ? state : { ...state, loadedLanguages: [...state.loadedLanguages, data.language] },
+  // The synced preferences: the document's settings record, and the client settings merged with it.
+  [ACTIONS.SYNC_STATE_POPULATE]: (state, { data }) => {
+    const { walletPrefSettings, mergedClientSettings } = data as { walletPrefSettings?: unknown; mergedClientSettings?: unknown };
+    const isRecord = (value: unknown): value is Record<string, unknown> => typeof value === 'object' && value !== null && !Array.isArray(value);
+    return {
+      ...state,
+      sharedPreferences: isRecord(walletPrefSettings) ? walletPrefSettings : state.sharedPreferences,
+      clientSettings: isRecord(mergedClientSettings) ? { ...state.clientSettings, ...mergedClientSettings } : state.clientSettings,
+    };
+  },
   [ACTIONS.SHARED_PREFERENCE_SET]: (state, { data }) => {
     const sharedPreferences: Record<string, unknown> = { ...state.sharedPreferences };
     if (data.value === undefined) delete sharedPreferences[data.key];

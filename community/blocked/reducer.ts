@@ -12,4 +12,10 @@ export const blockedReducer = handleActions<BlockedState>(blockedInitialState, {
     const listed = blockedChannels.includes(data.uri);
     return { ...state, blockedChannels: listed ? blockedChannels.filter((entry) => entry !== data.uri) : [data.uri, ...blockedChannels] };
   },
+  // The synced mute list replaces this device's; an entry other than a URL text is dropped.
+  [ACTIONS.SYNC_STATE_POPULATE]: (state, { data }) => {
+    const blocked = (data as { blocked?: unknown }).blocked;
+    if (!Array.isArray(blocked)) return state;
+    return { ...state, blockedChannels: (blocked as unknown[]).filter((uri): uri is string => typeof uri === 'string') };
+  },
 });

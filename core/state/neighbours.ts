@@ -102,6 +102,10 @@ export interface NeighbourMembers {
   selectDiskSpace(state: unknown): { readonly total: number; readonly free: number } | null | undefined;
   doSetWelcomeVersion(version: number): AnyAction;
   doSignOut(): Thunk<Promise<void>, never>;
+  /** After a sync: logs an error, or on a change rereads the preferences and the user's channels. */
+  doHandleSyncComplete(error: unknown, hashChanged: boolean): Thunk<void, never>;
+  /** Sends the followed tags to the analytics service. */
+  doAnalyticsTagSync(): Thunk<void, never>;
   doAnalyticsView(uri: string, timeToStart?: number): Thunk<Promise<void>, never>;
   doAnalyticsBuffer(uri: string, data: unknown): Thunk<void, never>;
   doAnaltyicsPurchaseEvent(item: { readonly purchase_receipt?: { readonly amount?: string | number } }): Thunk<void, never>;

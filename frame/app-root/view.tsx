@@ -42,7 +42,7 @@ export interface AppProps {
   /** Claim id of the active channel. */
   readonly activeChannel?: string;
   /** Message of the last failed sync download. */
-  readonly syncError?: string;
+  readonly syncError?: unknown;
   readonly syncFatalError: boolean;
   readonly rewards: readonly { readonly reward_type?: string }[];
   /** The user has a verified e-mail address. */

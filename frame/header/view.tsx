@@ -38,7 +38,7 @@ export interface HeaderViewProps extends HeaderProps {
   /** The e-mail address waiting for verification, else the user's. */
   readonly emailToVerify: string | null;
   readonly hasNavigated: boolean;
-  readonly syncError: string | undefined;
+  readonly syncError: unknown;
   readonly clearEmailEntry: () => void;
   readonly clearPasswordEntry: () => void;
   readonly signOut: () => void;

@@ -47,8 +47,10 @@ import { doAlertWaitingForSync, selectModerationBlockList, selectMutedChannels }
 import { selectClientSetting, selectDaemonSettings, selectShowMatureContent, selectUser, setAccountHostSender } from '../../account';
 import {
   doAnalyticsBuffer,
+  doAnalyticsTagSync,
   doAnalyticsView,
   doAnaltyicsPurchaseEvent,
+  doHandleSyncComplete,
   doChangeMute,
   doChangeVolume,
   doOpenModal,
@@ -123,5 +125,7 @@ export function registerAppNeighbours(): void {
     doAnalyticsView,
     doAnalyticsBuffer,
     doAnaltyicsPurchaseEvent,
+    doHandleSyncComplete,
+    doAnalyticsTagSync,
   } as never);
 }

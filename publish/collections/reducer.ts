@@ -27,4 +27,24 @@ export const collectionsReducer = handleActions<CollectionsState>(collectionsIni
     return { ...state, [field]: { ...state[field], [id]: collection }, lastUsedCollection: id };
   },
   [ACTIONS.COLLECTION_ERROR]: (state, { data }) => ({ ...state, error: data.message }),
+  // The synced lists replace this device's, field by field; a built-in list the document lacks stays.
+  [ACTIONS.SYNC_STATE_POPULATE]: (state, { data }) => {
+    const synced = data as { builtinCollections?: unknown; editedCollections?: unknown; unpublishedCollections?: unknown; savedCollections?: unknown };
+    const lists = (value: unknown): CollectionsState['builtin'] | undefined =>
+      typeof value === 'object' && value !== null && !Array.isArray(value) ? (value as CollectionsState['builtin']) : undefined;
+    const builtin = lists(synced.builtinCollections);
+    const edited = lists(synced.editedCollections);
+    const unpublished = lists(synced.unpublishedCollections);
+    const saved = Array.isArray(synced.savedCollections)
+      ? (synced.savedCollections as unknown[]).filter((id): id is string => typeof id === 'string')
+      : undefined;
+    if (!builtin && !edited && !unpublished && !saved) return state;
+    return {
+      ...state,
+      builtin: builtin ? { ...state.builtin, ...builtin } : state.builtin,
+      edited: edited ?? state.edited,
+      unpublished: unpublished ?? state.unpublished,
+      saved: saved ?? state.saved,
+    };
+  },
 });

@@ -12,12 +12,13 @@ import {
   type ClaimsRoot,
 } from '../../claims';
 import { doToast } from '../../community';
-import { doSetWalletSyncPreference, selectClientSetting, selectUserVerifiedEmail, type SettingsRoot, type UserRoot } from '../../account';
+import { doSetWalletSyncPreference, selectClientSetting, type SettingsRoot, type UserRoot } from '../../account';
 import { doClaimRewardType } from '../rewards/actions';
 import { selectClaimRewardError, selectIsRewardClaimPending, selectRewardByType, type RewardsState } from '../rewards/reducer';
-import { doCheckSync, doGetAndPopulatePreferences, doGetSync } from '../sync/actions';
-import { selectGetSyncErrorMessage, selectGetSyncIsPending, selectHasSyncedWallet, selectHashChanged } from '../sync/selectors';
-import type { SyncRoot } from '../sync/types';
+import { authTokenCookie } from '../../core/webapi';
+import { doCheckSync, doFetchAllPreferences, doGetAndPopulatePreferences, doGetSync, doStorePreferenceDocument, type SyncCompletion } from '../sync/actions';
+import { selectGetSyncErrorMessage, selectGetSyncIsPending } from '../sync/selectors';
+import type { PreferenceDocument, SyncRoot } from '../sync/types';
 import {
   doSendDraftTransaction,
   doSendTip,
@@ -155,17 +156,16 @@ export const walletDialogs: readonly RoutedDialogRow<State>[] = [
     frame: { type: 'card' },
     openerInputs: ['mode'],
     select: (state) => ({
-      syncEnabled: selectClientSetting(state, 'enable_sync'),
-      hasSyncedWallet: selectHasSyncedWallet(state),
-      hasSyncChanged: selectHashChanged(state),
-      verifiedEmail: selectUserVerifiedEmail(state),
       getSyncError: selectGetSyncErrorMessage(state),
       getSyncPending: selectGetSyncIsPending(state),
     }),
     actions: ({ dispatch }) => ({
       setSyncEnabled: (value: boolean) => dispatch(doSetWalletSyncPreference(value)),
       checkSync: () => dispatch(doCheckSync()),
-      getSync: (password: string, callback?: (error: unknown, changed: boolean) => void) => dispatch(doGetSync(password, callback)),
+      getSync: (password: string, callback?: SyncCompletion) => dispatch(doGetSync(password, callback)),
+      getSavedPassword: () => authTokenCookie.getSavedPassword(),
+      fetchPreferences: () => dispatch(doFetchAllPreferences()),
+      storePreference: (key: 'shared' | 'local', document: PreferenceDocument) => dispatch(doStorePreferenceDocument(key, document)),
       updatePreferences: () => dispatch(doGetAndPopulatePreferences()),
     }),
   }),

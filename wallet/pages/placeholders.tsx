@@ -5,5 +5,5 @@ export const WalletBackupPage = placeholder('Backup', 'WalletBackupPage');
 export const BuyPage = placeholder('Buy or Swap', 'BuyPage');
 export const ReceivePage = placeholder('Your address', 'ReceivePage');
 export const SendPage = placeholder('Send Credits', 'SendPage');
-export const WalletPasswordPage = placeholder('Wallet password', 'WalletPasswordPage');
+export { WalletPasswordPage } from './WalletPasswordPage';
 export { WalletPage } from './WalletPage';

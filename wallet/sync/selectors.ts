@@ -1,13 +1,20 @@
-import type { SyncRoot } from './types';
+// One-field readers of the sync slice; a missing slice reads as the initial values.
+import { syncInitialState } from './reducer';
+import type { SyncError, SyncRoot, SyncState } from './types';
 
-/** The message of the last failed wallet sync download, or none. */
-export const selectGetSyncErrorMessage = (state: SyncRoot): string | undefined => state.sync.getSyncErrorMessage;
+const slice = (state: Partial<SyncRoot>): SyncState => state.sync ?? syncInitialState;
 
+export const selectHasSyncedWallet = (state: SyncRoot): boolean => slice(state).hasSyncedWallet;
+export const selectSyncHash = (state: SyncRoot): string | null => slice(state).syncHash;
+export const selectSyncData = (state: SyncRoot): string | null => slice(state).syncData;
+/** The failure of the last sync, or null. */
+export const selectGetSyncErrorMessage = (state: SyncRoot): SyncError | null => slice(state).getSyncErrorMessage;
+export const selectGetSyncIsPending = (state: SyncRoot): boolean => slice(state).getSyncIsPending;
+export const selectSetSyncIsPending = (state: SyncRoot): boolean => slice(state).setSyncIsPending;
+export const selectSetSyncErrorMessage = (state: SyncRoot): SyncError | null => slice(state).setSyncErrorMessage;
+export const selectHashChanged = (state: SyncRoot): boolean => slice(state).hashChanged;
+export const selectSyncApplyPasswordError = (state: SyncRoot): boolean => slice(state).syncApplyPasswordError;
+export const selectSyncIsLocked = (state: SyncRoot): boolean => slice(state).syncLocked;
+export const selectPrefsReady = (state: SyncRoot): boolean => slice(state).prefsReady;
 /** The sync services hit an error the app cannot go on from. */
-export const selectSyncFatalError = (state: SyncRoot): boolean => state.sync.fatalError;
-
-export const selectHasSyncedWallet = (state: SyncRoot): boolean => Boolean(state.sync.hasSyncedWallet);
-/** The hash last agreed with the sync server, or null. */
-export const selectSyncHash = (state: SyncRoot): string | null => state.sync.syncHash ?? null;
-export const selectHashChanged = (state: SyncRoot): boolean => Boolean(state.sync.hashChanged);
-export const selectGetSyncIsPending = (state: SyncRoot): boolean => Boolean(state.sync.getSyncIsPending);
+export const selectSyncFatalError = (state: SyncRoot): boolean => slice(state).fatalError;
