@@ -203,10 +203,20 @@ describe('the balance card view', () => {
   };
 
   it.each([
-    [true, 'A backup of your wallet is synced with a cloud service.', 'https://'],
-    [false, 'Your wallet is not currently using a cloud sync service. You are in control of backing up your wallet.', '/$/backup'],
-  ])('with a synced wallet %s says where the backup is and links to its help', (hasSynced, text, target) => {
-    const { container } = drawInFrame(<WalletBalanceCardView {...props} hasSynced={hasSynced} />);
+    [
+      'a stored sync hash',
+      [makeAction(ACTIONS.GET_SYNC_COMPLETED, { data: { syncHash: 'h1', hasSyncedWallet: true } } as never)],
+      'A backup of your wallet is synced with a cloud service.',
+      'https://',
+    ],
+    [
+      'no sync hash',
+      [makeAction(ACTIONS.GET_SYNC_COMPLETED, { data: { syncHash: null, hasSyncedWallet: false } } as never)],
+      'Your wallet is not currently using a cloud sync service. You are in control of backing up your wallet.',
+      '/$/backup',
+    ],
+  ])('with %s says where the backup is and links to its help', (_case, actions, text, target) => {
+    const { container } = drawInFrame(<WalletBalanceCard />, { actions: [balances({ balance: 5 }), ...actions] });
     const line = container.querySelector('.balance-card__backup') as HTMLElement;
     expect(line.textContent?.trim()).toBe(text);
     expect(within(line).getByRole('link', { name: 'Help' }).getAttribute('href')).toContain(target);
