@@ -68,14 +68,14 @@ describe.each(['light', 'dark'])('the wallet page in the %s theme', (theme) => {
     for (const name of ['Buy', 'Receive', 'Send']) expect(await card.getByRole('link', { name, exact: true }).count()).toBe(1);
 
     mkdirSync(SHOTS, { recursive: true });
-    await page().screenshot({ path: join(SHOTS, `wallet-page-${theme}-wide.png`), fullPage: true });
+    await page().screenshot({ path: join(SHOTS, `wallet-page-${theme}-wide.png`) });
     await page().setViewportSize(NARROW);
     // In a narrow window the sidebar settles into a closed overlay.
     const sidebar = page().locator('nav.navigation-file-page-and-mobile');
     await sidebar.waitFor();
     await expect.poll(async () => ((box) => (box ? box.x + box.width : 0))(await sidebar.boundingBox()), { timeout: 5_000 }).toBeLessThanOrEqual(0);
     await card.getByRole('button', { name: 'Consolidate Now' }).waitFor();
-    await page().screenshot({ path: join(SHOTS, `wallet-page-${theme}-narrow.png`), fullPage: true });
+    await page().screenshot({ path: join(SHOTS, `wallet-page-${theme}-narrow.png`) });
     await page().setViewportSize(WIDE);
   });
 });
