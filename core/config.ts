@@ -98,6 +98,10 @@ const KEYS = {
   // the outside browser (the local web API stand-in serves one in its place).
   BUY_CREDITS_HELP_URL: text(`${SITE_URL}/faq/buy-credits`),
   CREDITS_PURCHASE_URL: text(local('webapi', '/provider/buy')),
+  // The help articles on account sync (the wallet card's backup line) and on the kinds of wallet
+  // transactions (the transaction list and the card's consolidation notice).
+  ACCOUNT_SYNC_HELP_URL: text(`${SITE_URL}/faq/account-sync`),
+  TRANSACTION_TYPES_HELP_URL: text(`${SITE_URL}/faq/transaction-types`),
   // The file page's outside pages: the help article on view counts, the download page of the
   // apps and the maker's campaign page.
   VIEW_COUNT_HELP_URL: text(`${SITE_URL}/faq/views`),

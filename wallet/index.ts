@@ -128,6 +128,8 @@ export { setWalletHost } from './host-channel';
 export type { WalletHost } from './host-channel';
 export const loadWalletPages = () => import('./pages/placeholders');
 export { WalletBackup } from './views/WalletBackup';
+export { WalletEmptyNotice } from './views/WalletEmptyNotice';
+export type { WalletEmptyNoticeProps } from './views/WalletEmptyNotice';
 export { TYPE_REWARD_CODE, rewardsClient } from './rewards/client';
 export type { ClaimedReward, RewardCallbacks } from './rewards/client';
 /** The support button of claim rows, loaded with the first row that offers it. */
@@ -138,3 +140,10 @@ export type { WalletSpendableBalanceHelpProps } from './views/WalletSpendableBal
 export { WalletTipAmountSelector, CUSTOM_TIP_KEY, HAS_CARD_SAVED_KEY, TIP_TAB_KEY, USE_CUSTOM_TIP_KEY } from './views/WalletTipAmountSelector';
 export type { WalletTipAmountSelectorProps } from './views/WalletTipAmountSelector';
 export { TAB_BOOST, TAB_FIAT, TAB_QRC, claimTypeText } from './tips/amounts';
+/** The transaction list card of the wallet page, its table and rows, and the export buttons. */
+export { TXO_LIST, TxoList, TxoListRouted, readTxoFilter, txoParamsOfFilter } from './views/TxoList';
+export type { TxoListHistory, TxoListProps } from './views/TxoList';
+export { TransactionListTable } from './views/TransactionListTable';
+export { TxoListItem } from './views/TxoListItem';
+export { TransactionLink } from './views/TransactionLink';
+export { FileExporter } from './views/FileExporter';

@@ -575,12 +575,39 @@ describe('abandon', () => {
       states: ['pending', 'error'],
     },
     {
-      name: 'a row that is neither claim nor support, which calls nothing',
+      name: 'a row that is neither claim nor support, which calls nothing, marks nothing and reports an error',
       txo: row({ type: 'other' }),
       answer: {},
-      actions: [{ type: ACTIONS.ABANDON_SUPPORT_STARTED, data: { outpoint: 'tx:1' } }],
-      states: ['pending'],
+      actions: [toast('Error abandoning your claim/support', true)],
+      states: ['error'],
     },
+    {
+      name: 'a support that does not say who paid it, reported like any row it cannot remove',
+      txo: row({ type: 'support' }),
+      answer: {},
+      actions: [toast('Error abandoning your claim/support', true)],
+      states: ['error'],
+    },
+    ...(
+      [
+        ['stream', 'song', 'stream_abandon'],
+        ['repost', 'song-again', 'stream_abandon'],
+        ['collection', 'my-list', 'stream_abandon'],
+        ['channel', '@chan', 'channel_abandon'],
+      ] as const
+    ).map(([type, name, method]) => ({
+      name: `a ${type} output of the output list, removed through the claim path`,
+      txo: row({ type, normalized_name: name }),
+      answer: {},
+      method,
+      params: { blocking: true, claim_id: 'c1' },
+      actions: [
+        { type: ACTIONS.ABANDON_CLAIM_STARTED, data: { claimId: 'c1' } },
+        { type: ACTIONS.ABANDON_CLAIM_SUCCEEDED, data: { claimId: 'c1' } },
+        toast('Successfully abandoned your claim.'),
+      ],
+      states: ['pending', 'done'],
+    })),
   ])('from a wallet row: $name', async ({ txo, answer, method, params, actions, states }) => {
     const h = harness({ stream_abandon: answer, channel_abandon: answer, support_abandon: answer });
     const told: string[] = [];

@@ -450,6 +450,9 @@ export interface AbandonTxoRow {
 
 type AbandonMethod = 'stream_abandon' | 'channel_abandon' | 'support_abandon';
 
+/** The output types of claim outputs. */
+const CLAIM_OUTPUT_TYPES: ReadonlySet<string> = new Set(['claim', 'stream', 'channel', 'repost', 'collection']);
+
 function toast(dispatch: Dispatch, message: string, isError = false): void {
   dispatch(doToast(isError ? { message: __(message), isError: true } : { message: __(message) }));
 }
@@ -458,21 +461,25 @@ function toast(dispatch: Dispatch, message: string, isError = false): void {
 export function doAbandonTxo(txo: unknown, callback?: AbandonCallback): Thunk<Promise<void>> {
   return async (dispatch, _getState, extra) => {
     const row = (txo ?? {}) as AbandonTxoRow;
-    const isClaim = row.type === 'claim';
+    // The output list names a claim output by its value type ("stream", "channel" ...) or as "claim".
+    const isClaim = CLAIM_OUTPUT_TYPES.has(row.type ?? '');
     const isSupport = row.type === 'support' && row.is_my_input === true;
     const isTip = row.type === 'support' && row.is_my_input === false;
     const outpoint = `${String(row.txid)}:${String(row.nout)}`;
+    let method: AbandonMethod | undefined;
+    if (isSupport || isTip) method = 'support_abandon';
+    else if (isClaim) method = row.type === 'channel' || row.normalized_name?.startsWith('@') ? 'channel_abandon' : 'stream_abandon';
+    // An output that is neither marks nothing as being abandoned and says so at once.
+    if (!method) {
+      console.error('This output is neither a claim nor a support, so it cannot be abandoned:', txo);
+      callback?.('error');
+      toast(dispatch, 'Error abandoning your claim/support', true);
+      return;
+    }
     callback?.('pending');
     if (isClaim) put(dispatch, ACTIONS.ABANDON_CLAIM_STARTED, { data: { claimId: row.claim_id } });
     else put(dispatch, ACTIONS.ABANDON_SUPPORT_STARTED, { data: { outpoint } });
 
-    let method: AbandonMethod | undefined;
-    if (isSupport || isTip) method = 'support_abandon';
-    else if (isClaim) method = row.normalized_name?.startsWith('@') ? 'channel_abandon' : 'stream_abandon';
-    if (!method) {
-      console.error('This output is neither a claim nor a support, so it cannot be abandoned:', txo);
-      return;
-    }
     const params = isClaim ? { blocking: true, claim_id: row.claim_id } : { blocking: true, txid: row.txid, nout: row.nout };
     try {
       await daemonOf(extra)[method](params);

@@ -1,8 +1,6 @@
-// Pages of this subsystem that the router draws; each shows its title until the page is built.
-import { placeholderPage as placeholder } from '../../ui-kit/components/placeholder-page/placeholder-page';
-
+// Pages of this subsystem that the router draws, loaded together the first time one of them is.
 export { WalletBackupPage } from './WalletBackupPage';
-export const WalletPage = placeholder('Wallet', 'WalletPage');
+export { WalletPage } from './WalletPage';
 export { BuyPage } from './BuyPage';
 export { ReceivePage } from './ReceivePage';
 export { SendPage } from './SendPage';

@@ -38,13 +38,24 @@ describe('wallet slice merge rules', () => {
       { fetchId: 'new', fetchingTxos: true, txoPage: { page: 3 } },
     ],
     [
-      'a failed latest page ends loading and leaves no page',
+      'a failed latest page ends loading, leaves no page and keeps its error until the next page arrives',
       { txoPage: { page: 3 } },
       [
         { type: 'FETCH_TXO_PAGE_STARTED', data: 'id1' },
         { type: 'FETCH_TXO_PAGE_COMPLETED', data: { fetchId: 'id1', error: 'x' } },
       ],
-      { fetchId: '', fetchingTxos: false, txoPage: undefined },
+      { fetchId: '', fetchingTxos: false, txoPage: undefined, fetchingTxosError: 'x' },
+    ],
+    [
+      'a page that arrives after a failure clears the error',
+      { fetchingTxosError: 'x' },
+      [
+        { type: 'FETCH_TXO_PAGE_STARTED', data: 'id2' },
+        { type: 'FETCH_TXO_PAGE_COMPLETED', data: { fetchId: 'id2', error: 'x' } },
+        { type: 'FETCH_TXO_PAGE_STARTED', data: 'id3' },
+        { type: 'FETCH_TXO_PAGE_COMPLETED', data: { fetchId: 'id3', result: { page: 1 } } },
+      ],
+      { fetchingTxos: false, txoPage: { page: 1 }, fetchingTxosError: undefined },
     ],
     [
       'a completed send after a failure leaves no error',
@@ -131,7 +142,7 @@ describe('transaction rows', () => {
     expect(rows[0].date).toBeNull();
   });
 
-  it('writes CSV with the column header, the blank-line-feed-blank separator and quoted values', () => {
+  it('writes CSV with one header line and quoted values', () => {
     const text = formatExportData(
       [
         { txid: 'a', amount: 1.5, nout: undefined },
@@ -139,8 +150,8 @@ describe('transaction rows', () => {
       ],
       'csv',
     );
-    expect(text).toBe('txid,amount,nout \n "a","1.5",""\n"b","-2","0"');
-    expect(formatExportData([{ txid: 'a', amount: 1 }], 'csv', ['amount'])).toBe('txid \n "a"');
+    expect(text).toBe('txid,amount,nout\n"a","1.5",""\n"b","-2","0"');
+    expect(formatExportData([{ txid: 'a', amount: 1 }], 'csv', ['amount'])).toBe('txid\n"a"');
     expect(formatExportData([{ txid: 'a', amount: 1 }], 'json', ['txid'])).toBe('[\n\t{\n\t\t"amount": 1\n\t}\n]');
     expect(formatExportData([], 'csv')).toBeUndefined();
     expect(formatExportData([{ a: 1 }], 'xml')).toBeUndefined();
@@ -152,7 +163,7 @@ describe('transaction rows', () => {
     const state = {
       wallet: run({}, { type: 'FETCH_TRANSACTIONS_COMPLETED', data: { transactions: [item('a', { value: '1', timestamp: 10, confirmations: 3 })] } }),
     };
-    expect(selectTransactionsFile(state)?.split(' \n ')[0]).toBe('txid,timestamp,date,amount,fee,claim_id,claim_name,type,nout,confirmations');
+    expect(selectTransactionsFile(state)?.split('\n')[0]).toBe('txid,timestamp,date,amount,fee,claim_id,claim_name,type,nout,confirmations');
     const rows = selectTransactionItems(state);
     expect(selectTransactionItems({ wallet: { ...state.wallet, fetchingTransactions: true } })).toBe(rows);
   });

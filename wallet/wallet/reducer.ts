@@ -63,7 +63,9 @@ export const walletReducer = handleActions<WalletState>(walletInitialState, {
   [ACTIONS.FETCH_TXO_PAGE_COMPLETED]: (state, action) => {
     const data = dataOf<{ result?: TxoPage; error?: string; fetchId: string }>(action);
     if (data.fetchId !== state.fetchId) return state;
-    return { ...state, txoPage: data.result, fetchId: '', fetchingTxos: false };
+    // A failed fetch keeps no page and records its error, which the list shows with a retry.
+    if (data.error !== undefined) return { ...state, txoPage: undefined, fetchId: '', fetchingTxos: false, fetchingTxosError: data.error || 'Unknown error' };
+    return { ...state, txoPage: data.result, fetchId: '', fetchingTxos: false, fetchingTxosError: undefined };
   },
   [ACTIONS.UPDATE_TXO_FETCH_PARAMS]: (state, action) => ({ ...state, txoFetchParams: dataOf<Record<string, unknown>>(action) }),
 

@@ -59,6 +59,9 @@ export function buildTransactionRows(transactions: Readonly<Record<string, Trans
   });
 }
 
+/** A CSV field: wrapped in double quotes, each quote inside doubled. */
+const csvField = (value: unknown): string => `"${cellText(value).replace(/"/g, '""')}"`;
+
 function cellText(value: unknown): string {
   if (value === undefined || value === null) return '';
   if (value instanceof Date) return value.toLocaleString();
@@ -84,8 +87,8 @@ export function formatExportData(rows: readonly object[] | undefined, format: st
     .join(',');
   const lines = rows.map((row) =>
     kept(row)
-      .map(([, value]) => `"${cellText(value)}"`)
+      .map(([, value]) => csvField(value))
       .join(','),
   );
-  return `${header} \n ${lines.join('\n')}`;
+  return [header, ...lines].join('\n');
 }

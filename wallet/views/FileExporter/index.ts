@@ -1,0 +1,1 @@
+export { FileExporter, saveTextFile, type FileExporterProps } from './view';

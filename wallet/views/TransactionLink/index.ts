@@ -1,0 +1,1 @@
+export { TransactionLink, transactionUrl, type TransactionLinkProps } from './view';

@@ -1,0 +1,2 @@
+export { WalletEmptyNotice } from './view';
+export type { WalletEmptyNoticeProps } from './view';
