@@ -122,6 +122,8 @@ export { SYNCED_CLIENT_SETTINGS } from './sync/synced-settings';
 export type { PreferenceDocument, SyncError, SyncRoot, SyncState } from './sync/types';
 /** The sync row of the account settings. */
 export { SyncToggle } from './views/SyncToggle';
+/** The sync row of the account settings, loaded with the page that draws it. */
+export const loadSyncToggle = () => import('./views/SyncToggle');
 export { ModalWalletUnlock } from './modals/ModalWalletUnlock';
 /** The pages beyond the first screen, loaded in their own chunk when the router first draws one. */
 export { setWalletHost } from './host-channel';

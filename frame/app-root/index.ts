@@ -78,4 +78,4 @@ const mapDispatch = (dispatch: Dispatch) => ({
 });
 
 /** The root view of the running app; no inputs of its own. */
-export const App = connect(mapState, mapDispatch)(AppView);
+export const App = /* @__PURE__ */ connect(mapState, mapDispatch)(AppView);

@@ -12,7 +12,7 @@ import { HeaderView } from './view';
 
 type State = AppRoot & SettingsRoot & UserRoot & WalletRoot & SyncRoot;
 
-export const Header = connect(
+export const Header = /* @__PURE__ */ connect(
   (state: State) => ({
     balance: selectBalance(state),
     roundedBalance: formatCredits(selectTotalBalance(state), 2, true),

@@ -4,7 +4,7 @@ import { SETTINGS } from '../../core/constants/settings';
 import { selectClientSetting, type SettingsRoot } from '../../account';
 import { PageView } from './page-view';
 
-export const Page = connect((state: SettingsRoot) => ({
+export const Page = /* @__PURE__ */ connect((state: SettingsRoot) => ({
   videoTheaterMode: Boolean(selectClientSetting(state, SETTINGS.VIDEO_THEATER_MODE)),
 }))(PageView);
 

@@ -18,7 +18,7 @@ import { SideNavigationView } from './view';
 
 type State = ClaimsRoot & SubscriptionsRoot & TagsRoot & NotificationsRoot & UserRoot;
 
-export const SideNavigation = connect(
+export const SideNavigation = /* @__PURE__ */ connect(
   (state: State) => ({
     subscriptions: selectSubscriptions(state),
     followedTags: selectFollowedTags(state),

@@ -6,7 +6,7 @@ import type { Dispatch } from '../../core/state/thunk';
 import { push } from '../store/router-slice';
 import { SnackBar as SnackBarView } from './view';
 
-export const SnackBar = connect(
+export const SnackBar = /* @__PURE__ */ connect(
   (state: NotificationsRoot) => ({ snack: selectToast(state) }),
   (dispatch: Dispatch) => ({
     removeSnack: () => dispatch(doDismissToast()),

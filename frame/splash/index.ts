@@ -27,5 +27,5 @@ const mapDispatch = (dispatch: Dispatch) => ({
   quitAnyDaemon: () => void dispatch(doQuitAnyDaemon()),
 });
 
-export const SplashScreen = connect(mapState, mapDispatch)(SplashScreenView);
+export const SplashScreen = /* @__PURE__ */ connect(mapState, mapDispatch)(SplashScreenView);
 export { POLL_INTERVAL_MS, WATCHDOG_MS } from './view';

@@ -43,7 +43,7 @@ import {
   setWalletHost,
   selectHasClaimedInitialRewards,
   selectIsClaimingInitialRewards,
-  SyncToggle,
+  loadSyncToggle,
 } from '../../wallet';
 import { doAlertWaitingForSync, selectModerationBlockList, selectMutedChannels } from '../../community';
 import { selectClientSetting, selectDaemonSettings, selectShowMatureContent, selectUser, setAccountHostSender } from '../../account';
@@ -80,9 +80,9 @@ export function registerAppNeighbours(): void {
     selectBalance,
     selectIsClaimingInitialRewards,
     selectHasClaimedInitialRewards,
+    // The sync row of the account settings, loaded with the settings page that draws it.
+    SyncToggle: lazy(() => loadSyncToggle().then((module) => ({ default: module.SyncToggle }))),
     // Loaded with the first row that offers it: no claim row is drawn by the first screen.
-    // The sync row of the account settings.
-    SyncToggle,
     ClaimSupportButton: lazy(() => loadClaimSupportButton().then((module) => ({ default: module.ClaimSupportButton }))),
     selectReflectingInfoForUri,
     selectClaimForUri,

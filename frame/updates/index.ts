@@ -16,7 +16,7 @@ import type { AppRoot } from '../app/types';
 import { ModalAutoUpdateDownloadedView, ModalDownloadingView, ModalUpgradeView, ReleaseNotesView, type ModalAutoUpdateDownloadedProps } from './views';
 
 /** The release notes of the remote version. */
-export const ReleaseNotes = connect((state: AppRoot) => ({ releaseVersion: selectRemoteVersion(state) }))(ReleaseNotesView);
+export const ReleaseNotes = /* @__PURE__ */ connect((state: AppRoot) => ({ releaseVersion: selectRemoteVersion(state) }))(ReleaseNotesView);
 
 const ConnectedUpgrade = connect(
   (state: AppRoot) => ({ releaseVersion: selectRemoteVersion(state) }),
@@ -35,7 +35,7 @@ export function ModalUpgrade() {
 }
 
 /** The installer download and the start of its installation ("downloading"). */
-export const ModalDownloading = connect(
+export const ModalDownloading = /* @__PURE__ */ connect(
   (state: AppRoot) => ({
     downloadProgress: selectUpgradeDownloadProgress(state),
     downloadComplete: selectUpgradeDownloadComplete(state),

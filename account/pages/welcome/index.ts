@@ -5,7 +5,7 @@ import { neighbour } from '../../../core/state/neighbours';
 import type { Dispatch } from '../../../core/state/thunk';
 import { WelcomePageView } from './view';
 
-export const WelcomePage = connect(null, (dispatch: Dispatch) => ({
+export const WelcomePage = /* @__PURE__ */ connect(null, (dispatch: Dispatch) => ({
   updateWelcomeVersion: () => void dispatch(neighbour('doSetWelcomeVersion')(Number(BUILD_CONFIG.WELCOME_VERSION))),
 }))(WelcomePageView);
 // The route table names its pages.

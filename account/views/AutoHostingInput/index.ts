@@ -5,7 +5,7 @@ import type { SettingsRoot } from '../../settings/types';
 import { mapLimitActions } from '../limit-actions';
 import { AutoHostingInputView } from './view';
 
-export const AutoHostingInput = connect(
+export const AutoHostingInput = /* @__PURE__ */ connect(
   (state: SettingsRoot) => ({ daemonSettings: selectDaemonSettings(state), isSetting: selectIsSettingDaemonSettings(state) }),
   mapLimitActions,
 )(AutoHostingInputView);

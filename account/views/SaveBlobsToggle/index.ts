@@ -6,7 +6,7 @@ import { selectDaemonSettings } from '../../settings/selectors';
 import type { SettingsRoot } from '../../settings/types';
 import { SaveBlobsToggleView } from './view';
 
-export const SaveBlobsToggle = connect(
+export const SaveBlobsToggle = /* @__PURE__ */ connect(
   (state: SettingsRoot) => ({ daemonSettings: selectDaemonSettings(state) }),
   (dispatch: Dispatch) => ({ setDaemonSetting: (key: string, value: unknown) => void dispatch(doSetDaemonSetting(key, value)) }),
 )(SaveBlobsToggleView);

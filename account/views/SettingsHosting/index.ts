@@ -6,7 +6,7 @@ import { selectDaemonSettings, selectIsSettingDaemonSettings } from '../../setti
 import type { SettingsRoot } from '../../settings/types';
 import { SettingsHostingView } from './view';
 
-export const SettingsHosting = connect(
+export const SettingsHosting = /* @__PURE__ */ connect(
   (state: SettingsRoot) => ({ daemonSettings: selectDaemonSettings(state), isSetting: selectIsSettingDaemonSettings(state) }),
   (dispatch: Dispatch) => ({ cleanBlobs: () => dispatch(doCleanBlobs()) }),
 )(SettingsHostingView);

@@ -8,7 +8,7 @@ import { StorageUsageBarView } from './view';
 
 const getDiskSpace = () => sendToHost('get-disk-space', undefined);
 
-export const StorageUsageBar = connect((state: SettingsRoot) => ({
+export const StorageUsageBar = /* @__PURE__ */ connect((state: SettingsRoot) => ({
   diskSpace: neighbour('selectDiskSpace')(state),
   viewHostingLimit: selectViewHostingLimit(state),
   autoHostingLimit: selectAutoHostingLimit(state),

@@ -6,7 +6,7 @@ import type { SettingsRoot } from '../../settings/types';
 import { mapLimitActions } from '../limit-actions';
 import { ViewHostingInputView } from './view';
 
-export const ViewHostingInput = connect(
+export const ViewHostingInput = /* @__PURE__ */ connect(
   (state: SettingsRoot) => ({
     viewHostingLimit: selectViewHostingLimit(state),
     viewBlobSpace: selectViewBlobSpace(state),

@@ -27,7 +27,7 @@ function pageOptions(options: SearchOptions, showMature: boolean): SearchOptions
   return made;
 }
 
-export const SearchPage = connect(
+export const SearchPage = /* @__PURE__ */ connect(
   (state: SearchRoot & SettingsRoot & RouterRoot) => {
     const urlQuery = urlQueryOf(state.router.location.search);
     const searchOptions = pageOptions(selectSearchOptions(state), selectShowMatureContent(state));

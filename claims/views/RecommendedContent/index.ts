@@ -11,7 +11,7 @@ import { selectIsSearching } from '../../search/selectors';
 import type { SearchRoot } from '../../search/types';
 import { RecommendedContentView, type RecommendedContentProps } from './view';
 
-export const RecommendedContent = connect(
+export const RecommendedContent = /* @__PURE__ */ connect(
   (state: ClaimsRoot & SearchRoot & SettingsRoot, { uri }: RecommendedContentProps) => {
     const claim = selectClaimForUri(uri)(state);
     const recommendedContentUris = selectRecommendedContentForUri(state, uri);

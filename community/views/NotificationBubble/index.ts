@@ -5,7 +5,7 @@ import { selectUnseenNotificationCount } from '../../notifications/selectors';
 import type { NotificationsRoot } from '../../notifications/types';
 import { NotificationBubbleView } from './view';
 
-export const NotificationBubble = connect((state: NotificationsRoot & UserRoot) => ({
+export const NotificationBubble = /* @__PURE__ */ connect((state: NotificationsRoot & UserRoot) => ({
   unseenCount: selectUnseenNotificationCount(state),
   user: selectUser(state),
 }))(NotificationBubbleView);

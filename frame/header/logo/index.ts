@@ -5,7 +5,7 @@ import { SETTINGS } from '../../../core/constants/settings';
 import { selectClientSetting, type SettingsRoot } from '../../../account';
 import { LogoWithConfig } from './view';
 
-export const Logo = connect((state: SettingsRoot) => ({
+export const Logo = /* @__PURE__ */ connect((state: SettingsRoot) => ({
   currentTheme: String(selectClientSetting(state, SETTINGS.THEME) ?? 'light'),
   logo: BUILD_CONFIG.LOGO,
   logoTextLight: BUILD_CONFIG.LOGO_TEXT_LIGHT,

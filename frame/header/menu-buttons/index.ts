@@ -9,12 +9,12 @@ import { HeaderMenuButtons as HeaderMenuButtonsView, NotificationHeaderButton as
 
 const Bubble = () => createElement(NotificationBubble);
 
-export const NotificationHeaderButton = connect(
+export const NotificationHeaderButton = /* @__PURE__ */ connect(
   (state: NotificationsRoot & UserRoot) => ({ unseenCount: selectUnseenNotificationCount(state), user: selectUser(state), Bubble }),
   (dispatch: Dispatch) => ({ doSeeAllNotifications: () => void dispatch(doSeeAllNotifications()) }),
 )(NotificationHeaderButtonView);
 
-export const HeaderMenuButtons = connect(
+export const HeaderMenuButtons = /* @__PURE__ */ connect(
   (state: SettingsRoot & UserRoot) => ({
     automaticDarkModeEnabled: Boolean(selectClientSetting(state, SETTINGS.AUTOMATIC_DARK_MODE_ENABLED)),
     currentTheme: String(selectClientSetting(state, SETTINGS.THEME) ?? 'light'),

@@ -9,7 +9,7 @@ import { selectActiveChannelClaim } from '../../app/selectors';
 import type { AppRoot } from '../../app/types';
 import { HeaderProfileMenuButton as HeaderProfileMenuButtonView } from './view';
 
-export const HeaderProfileMenuButton = connect(
+export const HeaderProfileMenuButton = /* @__PURE__ */ connect(
   (state: AppRoot & ClaimsRoot & UserRoot) => ({
     activeChannelClaim: selectActiveChannelClaim(state),
     email: selectUserEmail(state),

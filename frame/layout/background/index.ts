@@ -4,7 +4,7 @@ import { SETTINGS } from '../../../core/constants/settings';
 import { selectClientSetting, type SettingsRoot } from '../../../account';
 import { PageBackgroundView } from './view';
 
-export const PageBackground = connect((state: SettingsRoot) => ({
+export const PageBackground = /* @__PURE__ */ connect((state: SettingsRoot) => ({
   disableBackground: Boolean(selectClientSetting(state, SETTINGS.DISABLE_BACKGROUND)),
 }))(PageBackgroundView);
 

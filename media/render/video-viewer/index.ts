@@ -85,4 +85,4 @@ const mapDispatchToProps = (dispatch: Dispatch) => ({
   },
 });
 
-export const ConnectedVideoViewer = connect(mapStateToProps, mapDispatchToProps)(VideoViewer);
+export const ConnectedVideoViewer = /* @__PURE__ */ connect(mapStateToProps, mapDispatchToProps)(VideoViewer);

@@ -7,4 +7,4 @@ const mapStateToProps = (state: ClaimsRoot, { uri }: { readonly uri: string }) =
   contentType: selectContentTypeForUri(uri)(state),
 });
 
-export const AppViewer = connect(mapStateToProps)(AppViewerView);
+export const AppViewer = /* @__PURE__ */ connect(mapStateToProps)(AppViewerView);

@@ -7,4 +7,4 @@ const mapDispatchToProps = (dispatch: Dispatch) => ({
   doOpenModal: (id: string, props: { src?: string; title?: string }) => dispatch(neighbour('doOpenModal')(id, props)),
 });
 
-export const ImageViewer = connect(null, mapDispatchToProps)(ImageViewerView);
+export const ImageViewer = /* @__PURE__ */ connect(null, mapDispatchToProps)(ImageViewerView);

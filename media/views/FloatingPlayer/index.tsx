@@ -18,5 +18,5 @@ function FloatingPlayerGate({ playing }: { readonly playing: boolean }) {
 
 const mapStateToProps = (state: ContentRoot) => ({ playing: Boolean(selectPlayingUri(state)?.uri) });
 
-export const FloatingPlayer = connect(mapStateToProps)(FloatingPlayerGate);
+export const FloatingPlayer = /* @__PURE__ */ connect(mapStateToProps)(FloatingPlayerGate);
 export { INLINE_PLAYER_WRAPPER_CLASS } from './placement';

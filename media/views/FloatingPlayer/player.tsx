@@ -62,5 +62,5 @@ const mapDispatchToProps = (dispatch: Dispatch) => ({
     dispatch({ type: '@@router/CALL_HISTORY_METHOD', payload: { method: 'push', args: [path, routeState] } }),
 });
 
-export const ConnectedFloatingPlayer = connect(mapStateToProps, mapDispatchToProps)(FloatingPlayerView);
+export const ConnectedFloatingPlayer = /* @__PURE__ */ connect(mapStateToProps, mapDispatchToProps)(FloatingPlayerView);
 export default ConnectedFloatingPlayer;

@@ -4,5 +4,5 @@ import { selectState } from '../../wallet/selectors';
 import type { WalletRoot } from '../../wallet/types';
 import { WalletPageView } from './view';
 
-export const WalletPage = connect((state: WalletRoot) => ({ totalBalance: selectState(state).totalBalance }))(WalletPageView);
+export const WalletPage = /* @__PURE__ */ connect((state: WalletRoot) => ({ totalBalance: selectState(state).totalBalance }))(WalletPageView);
 WalletPage.displayName = 'WalletPage';

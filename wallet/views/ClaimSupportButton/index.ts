@@ -8,7 +8,7 @@ import type { Dispatch } from '../../../core/state/thunk';
 import { selectClaimForUriCached, selectClaimHasTagForUri, type ClaimsRoot } from '../../../claims';
 import { ClaimSupportButtonView, type ClaimSupportButtonProps } from './view';
 
-export const ClaimSupportButton = connect(
+export const ClaimSupportButton = /* @__PURE__ */ connect(
   (state: ClaimsRoot, { uri }: ClaimSupportButtonProps) => ({
     isRepost: selectClaimForUriCached(state, uri)?.repost_url !== undefined,
     disableSupport: selectClaimHasTagForUri(uri, DISABLE_SUPPORT_TAG)(state),

@@ -9,7 +9,7 @@ import { selectGetSyncIsPending, selectSyncApplyPasswordError } from '../../sync
 import type { SyncRoot } from '../../sync/types';
 import { SyncPasswordView } from './view';
 
-export const SyncPassword = connect(
+export const SyncPassword = /* @__PURE__ */ connect(
   (state: SyncRoot & UserRoot & SettingsRoot) => ({
     getSyncIsPending: selectGetSyncIsPending(state),
     email: selectUserEmail(state),

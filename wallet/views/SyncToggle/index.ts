@@ -8,7 +8,7 @@ import { makeAction } from '../../../core/state/action';
 import type { Dispatch } from '../../../core/state/thunk';
 import { SyncToggleView } from './view';
 
-export const SyncToggle = connect(
+export const SyncToggle = /* @__PURE__ */ connect(
   (state: SettingsRoot & UserRoot) => ({
     syncEnabled: Boolean(selectClientSetting(state, SETTINGS.ENABLE_SYNC)),
     verifiedEmail: selectUserVerifiedEmail(state),

@@ -26,7 +26,7 @@ export function selectClaimedRewardsByTxid(state: unknown): Readonly<Record<stri
   return byTransaction;
 }
 
-export const TransactionListTable = connect(
+export const TransactionListTable = /* @__PURE__ */ connect(
   (state: WalletRoot) => ({
     rewards: selectClaimedRewardsByTxid(state),
     loading: Boolean(selectIsFetchingTxos(state)),

@@ -10,7 +10,7 @@ import type { WalletRoot } from '../../wallet/types';
 import type { TxoListParams } from './filter';
 import { TxoListView } from './view';
 
-export const TxoList = connect(
+export const TxoList = /* @__PURE__ */ connect(
   (state: WalletRoot) => ({
     txoPage: selectTxoPageItems(state),
     txoItemCount: selectTxoItemCount(state),

@@ -3,7 +3,7 @@ import { connect } from 'react-redux';
 import { selectClaimForClaimId, type ClaimsRoot } from '../../../claims';
 import { TxoListItemView, type TxoListItemProps } from './view';
 
-export const TxoListItem = connect((state: ClaimsRoot, { txo }: TxoListItemProps) => {
+export const TxoListItem = /* @__PURE__ */ connect((state: ClaimsRoot, { txo }: TxoListItemProps) => {
   const channelId = txo.signing_channel?.channel_id;
   return { signingChannel: channelId ? selectClaimForClaimId(channelId)(state) : undefined };
 })(TxoListItemView);

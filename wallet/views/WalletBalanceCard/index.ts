@@ -23,7 +23,7 @@ import { WalletBalanceCardView } from './view';
 
 const NO_COUNTS: UtxoCounts = Object.freeze({});
 
-export const WalletBalanceCard = connect(
+export const WalletBalanceCard = /* @__PURE__ */ connect(
   (state: WalletRoot & SyncRoot) => ({
     balance: selectBalance(state),
     claimsBalance: selectClaimsBalance(state) ?? 0,

@@ -4,5 +4,5 @@ import { selectBalance } from '../../wallet/selectors';
 import type { WalletRoot } from '../../wallet/types';
 import { WalletSpendableBalanceHelpView } from './view';
 
-export const WalletSpendableBalanceHelp = connect((state: WalletRoot) => ({ balance: selectBalance(state) }))(WalletSpendableBalanceHelpView);
+export const WalletSpendableBalanceHelp = /* @__PURE__ */ connect((state: WalletRoot) => ({ balance: selectBalance(state) }))(WalletSpendableBalanceHelpView);
 export type { WalletSpendableBalanceHelpProps } from './view';

@@ -7,7 +7,7 @@ import { selectBalance } from '../../wallet/selectors';
 import type { WalletRoot } from '../../wallet/types';
 import { WalletTipAmountSelectorView } from './view';
 
-export const WalletTipAmountSelector = connect(
+export const WalletTipAmountSelector = /* @__PURE__ */ connect(
   (state: WalletRoot) => ({ balance: selectBalance(state), paymentEnvironment: getPaymentEnvironment() }),
   (dispatch: Dispatch) => ({
     checkCardSaved: () => dispatch(doCheckCardSaved()),

@@ -18,7 +18,7 @@ import { FirstRunHostingView } from './view';
 
 const getDiskSpace = () => sendToHost('get-disk-space', undefined);
 
-export const FirstRunHosting = connect(
+export const FirstRunHosting = /* @__PURE__ */ connect(
   (state: SettingsRoot & PrefsReadyRoot) => ({
     diskSpace: neighbour('selectDiskSpace')(state),
     viewHostingLimit: selectViewHostingLimit(state),

@@ -12,7 +12,7 @@ import { selectUserVerifiedEmail } from '../../../user/selectors';
 import type { UserRoot } from '../../../user/types';
 import { FirstRunPrivacyView } from './view';
 
-export const FirstRunPrivacy = connect(
+export const FirstRunPrivacy = /* @__PURE__ */ connect(
   (state: UserRoot & SettingsRoot & PrefsReadyRoot) => ({ authenticated: selectUserVerifiedEmail(state), prefsReady: selectPrefsReady(state) }),
   (dispatch: Dispatch) => ({
     setShareDataInternal: (share: boolean) => dispatch(doSetDaemonSetting(DAEMON_SETTING_KEYS.SHARE_USAGE_DATA, share)),

@@ -13,7 +13,7 @@ interface ExpandedRoot {
   readonly app?: { readonly searchOptionsExpanded?: boolean };
 }
 
-export const SearchOptionsPanel = connect(
+export const SearchOptionsPanel = /* @__PURE__ */ connect(
   (state: SearchRoot & ExpandedRoot) => ({ options: selectSearchOptions(state), expanded: Boolean(state.app?.searchOptionsExpanded) }),
   (dispatch: Dispatch, { additionalOptions }: SearchOptionsPanelProps) => ({
     setSearchOption: (key: keyof SearchOptions, value: SearchOptions[keyof SearchOptions]) =>

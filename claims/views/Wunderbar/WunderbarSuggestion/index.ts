@@ -4,7 +4,7 @@ import { selectClaimForUri, selectIsResolvingForUri } from '../../../claims/sele
 import type { ClaimsRoot } from '../../../claims/types';
 import { WunderbarSuggestionView, type WunderbarSuggestionProps } from './view';
 
-export const WunderbarSuggestion = connect((state: ClaimsRoot, { uri }: WunderbarSuggestionProps) => ({
+export const WunderbarSuggestion = /* @__PURE__ */ connect((state: ClaimsRoot, { uri }: WunderbarSuggestionProps) => ({
   claim: selectClaimForUri(uri)(state),
   isResolving: selectIsResolvingForUri(state, uri),
 }))(WunderbarSuggestionView);

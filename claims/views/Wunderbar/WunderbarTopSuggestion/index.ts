@@ -21,7 +21,7 @@ function candidatesOf(query: string): readonly string[] {
   return candidates;
 }
 
-export const WunderbarTopSuggestion = connect(
+export const WunderbarTopSuggestion = /* @__PURE__ */ connect(
   (state: ClaimsRoot & SettingsRoot, { query }: WunderbarTopSuggestionProps) => {
     const winningUri = selectWinningUriForQuery(query)(state);
     return {

@@ -16,5 +16,5 @@ const mapStateToProps = (state: ClaimsRoot & ModalRoot, props: Pick<AutoplayCoun
 // The channel line draws the claims' own channel name view, handed in once.
 const mapDispatchToProps = () => ({ ChannelName });
 
-export const AutoplayCountdown = connect(mapStateToProps, mapDispatchToProps)(AutoplayCountdownView);
+export const AutoplayCountdown = /* @__PURE__ */ connect(mapStateToProps, mapDispatchToProps)(AutoplayCountdownView);
 export type { AutoplayCountdownProps };
