@@ -5,7 +5,8 @@ import { BUILD_CONFIG } from '../../../core/config';
 import { __ } from '../../../core/i18n';
 import { ChannelName } from '../../../claims';
 import type { Claim } from '../../../core/daemon/types';
-import { Button, CreditAmount, DateTime, ICONS, SHOW_TIME, Spinner } from '../../../ui-kit';
+import { formatCredits } from '../../../core/format/numbers';
+import { Button, DateTime, ICONS, SHOW_TIME, Spinner } from '../../../ui-kit';
 import type { Txo } from '../../wallet/types';
 import { TransactionLink } from '../TransactionLink';
 import { claimLinkOf, isTip, isViewReward, signedAmount, typeLabel } from './row';
@@ -91,7 +92,8 @@ export function TxoListItemView({ txo, reward, isRevokeable, revokeClaim, signin
       </td>
       <td className="txo-list-item__transaction">{txo.txid ? <TransactionLink id={txo.txid} /> : null}</td>
       <td className="txo-list-item__amount table__item--align-right">
-        <CreditAmount amount={signedAmount(txo)} precision={8} showQRC={false} />
+        {/* Every digit of the amount, never shortened to thousands. */}
+        <span className="credit-amount">{formatCredits(signedAmount(txo), 8)}</span>
       </td>
     </tr>
   );
