@@ -128,6 +128,8 @@ const OUTPUTS: Record<string, Txo> = {
   },
   unconfirmedPayment: { txid: 'i1', nout: 1, type: 'other', amount: '7.1234567', is_my_input: true, is_my_output: false, is_spent: false },
   purchase: { txid: 'j1', nout: 0, type: 'purchase', amount: '1.5', timestamp: 1_700_000_000, is_my_input: true, is_my_output: false, is_spent: false },
+  // A support that does not say whether the wallet paid for it: the dialog could not tell a support from a tip.
+  unknownSupport: { txid: 'l1', nout: 0, type: 'support', amount: '0.5', timestamp: 1_700_000_000, is_my_output: true, is_spent: false },
   reward: { txid: 'k1', nout: 0, type: 'other', amount: '10', timestamp: 1_700_000_000, is_my_input: false, is_my_output: true, is_spent: false },
 };
 
@@ -176,6 +178,7 @@ describe('the rows of the transaction list', () => {
     ['unconfirmedPayment', 'Other', null, '', '-7.12345670'],
     ['purchase', 'Purchase', null, '', '1.50000000'],
     ['reward', 'Other', null, 'First reward', '10.00000000'],
+    ['unknownSupport', 'Tip', null, 'Anonymous', '0.50000000'],
   ])('%s: type "%s", removal %s, details "%s", amount %s', (name, type, removal, details, amount) => {
     const { rowOf } = drawRows();
     const row = rowOf(name);

@@ -1,11 +1,12 @@
 // One row of the transaction list: date, type (with the removal button of an own claim or
 // support), claim or reward details, the transaction link and the signed amount.
-import { useState } from 'react';
+import { useState, type ReactNode } from 'react';
 import { BUILD_CONFIG } from '../../../core/config';
 import { __ } from '../../../core/i18n';
 import { ChannelName } from '../../../claims';
 import type { Claim } from '../../../core/daemon/types';
-import { Button, CreditAmount, DateTime, ICONS, SHOW_TIME, Spinner } from '../../../ui-kit';
+import { formatCredits } from '../../../core/format/numbers';
+import { Button, DateTime, ICONS, SHOW_TIME, Spinner } from '../../../ui-kit';
 import type { Txo } from '../../wallet/types';
 import { TransactionLink } from '../TransactionLink';
 import { claimLinkOf, isTip, isViewReward, signedAmount, typeLabel } from './row';
@@ -52,11 +53,11 @@ export function TxoListItemView({ txo, reward, isRevokeable, revokeClaim, signin
   const viewReward = isViewReward(txo);
   const timestamp = typeof txo.timestamp === 'number' && txo.timestamp > 0 ? txo.timestamp : undefined;
 
-  let details: React.ReactNode = null;
+  let details: ReactNode = null;
   if (claimLink) details = <Button button="link" navigate={claimLink.uri} label={claimLink.name} />;
   else if (reward?.reward_title) details = reward.reward_title;
 
-  let byline: React.ReactNode = null;
+  let byline: ReactNode = null;
   if (viewReward) byline = __('%SITE_NAME% view reward', { SITE_NAME: BUILD_CONFIG.SITE_NAME });
   else if (isTip(txo)) {
     const channelUri = signingChannel?.canonical_url ?? signingChannel?.permanent_url;
@@ -91,7 +92,8 @@ export function TxoListItemView({ txo, reward, isRevokeable, revokeClaim, signin
       </td>
       <td className="txo-list-item__transaction">{txo.txid ? <TransactionLink id={txo.txid} /> : null}</td>
       <td className="txo-list-item__amount table__item--align-right">
-        <CreditAmount amount={signedAmount(txo)} precision={8} showQRC={false} />
+        {/* Every digit of the amount, never shortened to thousands. */}
+        <span className="credit-amount">{formatCredits(signedAmount(txo), 8)}</span>
       </td>
     </tr>
   );
