@@ -85,7 +85,7 @@ export const rewardsReducer = handleActions<RewardsState>(rewardsInitialState, {
   },
 });
 
-type RewardsRoot = { readonly rewards?: Partial<RewardsState> };
+export type RewardsRoot = { readonly rewards?: Partial<RewardsState> };
 
 const selectState = (state: RewardsRoot): Partial<RewardsState> => state.rewards ?? {};
 const NO_REWARDS: readonly Reward[] = [];

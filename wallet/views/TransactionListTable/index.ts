@@ -5,30 +5,16 @@ import { ACTIONS } from '../../../core/constants/action-types';
 import { MODALS } from '../../../core/constants/modals';
 import { makeAction } from '../../../core/state/action';
 import type { Dispatch } from '../../../core/state/thunk';
+import { selectClaimedRewardsByTransactionId, type RewardsRoot } from '../../rewards/reducer';
 import { doFetchTxoPage } from '../../wallet/actions';
 import { selectFetchingTxosError, selectIsFetchingTxos } from '../../wallet/selectors';
 import type { Txo, WalletRoot } from '../../wallet/types';
 import type { ClaimedRewardOfRow } from '../TxoListItem';
 import { TransactionListTableView } from './view';
 
-const NO_REWARDS: Readonly<Record<string, ClaimedRewardOfRow>> = Object.freeze({});
-let lastClaimed: unknown;
-let lastByTransaction = NO_REWARDS;
-
-/** The claimed rewards keyed by their transaction id, kept while the claimed rewards stay the same. */
-export function selectClaimedRewardsByTxid(state: unknown): Readonly<Record<string, ClaimedRewardOfRow>> {
-  const claimed = (state as { readonly rewards?: { readonly claimedRewardsById?: Readonly<Record<string, ClaimedRewardOfRow>> } }).rewards?.claimedRewardsById;
-  if (claimed === lastClaimed) return lastByTransaction;
-  lastClaimed = claimed;
-  const byTransaction: Record<string, ClaimedRewardOfRow> = {};
-  for (const reward of Object.values(claimed ?? {})) if (reward.transaction_id) byTransaction[reward.transaction_id] = reward;
-  lastByTransaction = byTransaction;
-  return byTransaction;
-}
-
 export const TransactionListTable = /* @__PURE__ */ connect(
-  (state: WalletRoot) => ({
-    rewards: selectClaimedRewardsByTxid(state),
+  (state: WalletRoot & RewardsRoot) => ({
+    rewards: selectClaimedRewardsByTransactionId(state) as Readonly<Record<string, ClaimedRewardOfRow>>,
     loading: Boolean(selectIsFetchingTxos(state)),
     error: selectFetchingTxosError(state),
   }),
