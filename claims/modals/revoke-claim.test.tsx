@@ -1,58 +1,21 @@
 // The removal dialog: its texts for each kind of subject, the typed-name rule for channels, and
 // the removal it sends to the stand-in daemon through the app's store. The simulated document
 // cannot load the stand-in's modules, so the daemon runs as its own process, as the host runs it.
-import { spawn, type ChildProcess } from 'node:child_process';
-import { mkdtempSync, rmSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
 import { cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { standInDaemonProcess } from '../../frame/test-support/stand-in-daemon-process';
 import { DaemonClient, type Claim, type PagedResult } from '../../core/daemon';
 import { buildTestStore, closeTestStores } from '../../frame/test-support/store';
 import { doAbandonClaim, doAbandonTxo, doFetchChannelListMine, doFetchClaimListMine } from '../claims/actions';
 import { ModalRevokeClaim, type RevokeSubject } from './ModalRevokeClaim';
 
-let daemon: ChildProcess | undefined;
-let daemonUrl = '';
-let dataDir = '';
+const standIn = standInDaemonProcess('zorv-revoke-claim-');
 
-beforeAll(async () => {
-  dataDir = mkdtempSync(join(tmpdir(), 'zorv-revoke-claim-'));
-  const child = spawn(process.execPath, ['--import', 'tsx', 'localnet/daemon/cli.ts', '--port=0', '--streaming-port=0', `--data-dir=${dataDir}`], {
-    stdio: ['ignore', 'pipe', 'inherit'],
-  });
-  daemon = child;
-  daemonUrl = await new Promise<string>((resolve, reject) => {
-    let output = '';
-    child.stdout?.on('data', (chunk: Buffer) => {
-      output += chunk.toString();
-      const address = /listening on (http:\/\/[^\s]+)/.exec(output)?.[1];
-      if (address) resolve(address);
-    });
-    child.once('exit', (code) => reject(new Error(`The stand-in daemon ended (${String(code)}): ${output}`)));
-  });
-  child.stdout?.resume();
-}, 30_000);
-
-afterAll(async () => {
-  const child = daemon;
-  if (child && child.exitCode === null)
-    await new Promise((resolve) => {
-      child.once('exit', resolve);
-      child.kill('SIGTERM');
-    });
-  rmSync(dataDir, { recursive: true, force: true });
-});
-
-const control = async (name: string, body: unknown = {}) => {
-  const answer = await fetch(`${daemonUrl}/control/${name}`, { method: 'POST', body: JSON.stringify(body) });
-  return (await answer.json()) as Record<string, unknown>;
-};
-const requests = async () => ((await (await fetch(`${daemonUrl}/control/log`)).json()) as { entries: { method: string; params: unknown }[] }).entries;
+const { control, requests } = standIn;
 
 beforeEach(async () => {
   await control('reset');
-  DaemonClient.setDaemonConnectionString(`${daemonUrl}/`);
+  DaemonClient.setDaemonConnectionString(`${standIn.url()}/`);
 });
 
 afterEach(() => {

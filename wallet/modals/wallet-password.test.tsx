@@ -4,15 +4,12 @@
 // forgetting the saved password. The saved-password store is the page's own module over an
 // in-memory store, and the web sign-in is the page's cookie.
 import { act, cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
-import { spawn, type ChildProcess } from 'node:child_process';
-import { mkdtempSync, rmSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
 import { Provider, useDispatch, useSelector } from 'react-redux';
 import { applyMiddleware, combineReducers, legacy_createStore as createStore, type Store } from 'redux';
 import { withExtraArgument } from 'redux-thunk';
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { DaemonClient } from '../../core/daemon';
+import { standInDaemonProcess } from '../../frame/test-support/stand-in-daemon-process';
 import { clearNeighbours, registerNeighbours } from '../../core/state/neighbours';
 import type { Dispatch, ThunkExtra } from '../../core/state/thunk';
 import { createStoreTimers } from '../../core/state/timers';
@@ -27,56 +24,18 @@ import { ModalWalletEncrypt } from './ModalWalletEncrypt';
 import { ModalWalletUnlock } from './ModalWalletUnlock';
 
 // The stand-in daemon runs in a process of its own: this file's simulated document cannot load it.
-let daemon: { url: string; process: ChildProcess };
-let dataDir: string;
+const daemon = standInDaemonProcess('zorv-wallet-password-');
 
-function startDaemon(folder: string): Promise<{ url: string; process: ChildProcess }> {
-  const child = spawn(
-    join(process.cwd(), 'node_modules', '.bin', 'tsx'),
-    ['localnet/daemon/cli.ts', '--port=0', '--streaming-port=0', `--data-dir=${folder}`],
-    {
-      cwd: process.cwd(),
-      stdio: ['ignore', 'pipe', 'inherit'],
-    },
-  );
-  return new Promise((resolve, reject) => {
-    let output = '';
-    child.stdout?.on('data', (chunk: Buffer) => {
-      output += chunk.toString();
-      const url = /listening on (http:\/\/[\d.:]+)/.exec(output)?.[1];
-      if (url) resolve({ url, process: child });
-    });
-    child.on('exit', (code) => reject(new Error(`The stand-in daemon ended (${String(code)}): ${output}`)));
-  });
-}
-
-const control = async (name: string, body: unknown = {}) => {
-  const answer = await fetch(`${daemon.url}/control/${name}`, { method: 'POST', body: JSON.stringify(body) });
-  if (!answer.ok) throw new Error(`control ${name}: ${await answer.text()}`);
-};
+const { control } = daemon;
 const rpc = async <T,>(method: string, params: Record<string, unknown> = {}): Promise<T> => {
-  const answer = await fetch(`${daemon.url}/`, { method: 'POST', body: JSON.stringify({ jsonrpc: '2.0', method, params, id: 1 }) });
+  const answer = await fetch(`${daemon.url()}/`, { method: 'POST', body: JSON.stringify({ jsonrpc: '2.0', method, params, id: 1 }) });
   return ((await answer.json()) as { result: T }).result;
 };
 const walletStatus = () => rpc<{ is_encrypted: boolean; is_locked: boolean }>('wallet_status');
 /** The daemon's answer to the coming call of `method`: a refusal (false), or the connection dropped. */
 const refuseNext = (method: string) => control('next', { match: method, body: { jsonrpc: '2.0', id: 1, result: false } });
 const dropNext = (method: string) => control('next', { match: method, drop: true });
-const calledMethods = async () => {
-  const answer = await fetch(`${daemon.url}/control/log`);
-  return ((await answer.json()) as { entries: { method: string }[] }).entries.map((entry) => entry.method);
-};
-
-beforeAll(async () => {
-  dataDir = mkdtempSync(join(tmpdir(), 'zorv-wallet-password-'));
-  daemon = await startDaemon(dataDir);
-}, 30_000);
-afterAll(async () => {
-  const ended = new Promise((resolve) => daemon.process.once('exit', resolve));
-  daemon.process.kill('SIGTERM');
-  await ended;
-  rmSync(dataDir, { recursive: true, force: true });
-});
+const calledMethods = async () => (await daemon.requests()).map((entry) => entry.method);
 
 let store: Store<WalletRoot & { app: { modal: string | null } }>;
 const hidden = vi.fn();
@@ -84,7 +43,7 @@ const quit = vi.fn();
 
 beforeEach(async () => {
   await control('reset');
-  DaemonClient.setDaemonConnectionString(`${daemon.url}/`);
+  DaemonClient.setDaemonConnectionString(`${daemon.url()}/`);
   setSavedPasswordStore(createMemoryPasswordStore());
   // Forget any password kept for the run by an earlier test.
   await authTokenCookie.deleteSavedPassword();

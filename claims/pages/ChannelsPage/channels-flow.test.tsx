@@ -2,12 +2,9 @@
 // pending at once, and as confirmed once a block holds it and the pending poll has looked. The
 // simulated document cannot load the stand-in's modules, so the daemon runs as its own process,
 // as the host runs it.
-import { spawn, type ChildProcess } from 'node:child_process';
-import { mkdtempSync, rmSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
 import { act, cleanup, fireEvent, screen, waitFor } from '@testing-library/react';
-import { afterAll, afterEach, beforeAll, beforeEach, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, expect, it, vi } from 'vitest';
+import { standInDaemonProcess } from '../../../frame/test-support/stand-in-daemon-process';
 import { ACTIONS } from '../../../core/constants/action-types';
 import { DaemonClient } from '../../../core/daemon';
 import { makeAction } from '../../../core/state/action';
@@ -17,43 +14,13 @@ import { PENDING_CLAIMS_POLL_MS } from '../../claims/actions';
 import { ChannelForm } from '../../views/ChannelForm';
 import { ChannelsPage } from '.';
 
-let daemon: ChildProcess | undefined;
-let daemonUrl = '';
-let dataDir = '';
+const standIn = standInDaemonProcess('zorv-channels-flow-');
 
-beforeAll(async () => {
-  dataDir = mkdtempSync(join(tmpdir(), 'zorv-channels-flow-'));
-  const child = spawn(process.execPath, ['--import', 'tsx', 'localnet/daemon/cli.ts', '--port=0', '--streaming-port=0', `--data-dir=${dataDir}`], {
-    stdio: ['ignore', 'pipe', 'inherit'],
-  });
-  daemon = child;
-  daemonUrl = await new Promise<string>((resolve, reject) => {
-    let output = '';
-    child.stdout?.on('data', (chunk: Buffer) => {
-      output += chunk.toString();
-      const address = /listening on (http:\/\/[^\s]+)/.exec(output)?.[1];
-      if (address) resolve(address);
-    });
-    child.once('exit', (code) => reject(new Error(`The stand-in daemon ended (${String(code)}): ${output}`)));
-  });
-  child.stdout?.resume();
-}, 30_000);
-
-afterAll(async () => {
-  const child = daemon;
-  if (child && child.exitCode === null)
-    await new Promise((resolve) => {
-      child.once('exit', resolve);
-      child.kill('SIGTERM');
-    });
-  rmSync(dataDir, { recursive: true, force: true });
-});
-
-const control = (name: string, body: unknown = {}) => fetch(`${daemonUrl}/control/${name}`, { method: 'POST', body: JSON.stringify(body) });
+const { control } = standIn;
 
 beforeEach(async () => {
   await control('reset');
-  DaemonClient.setDaemonConnectionString(`${daemonUrl}/`);
+  DaemonClient.setDaemonConnectionString(`${standIn.url()}/`);
   // Pictures load when near the viewport, which the simulated document lacks; a tall window keeps
   // every row of the list in view.
   vi.stubGlobal(
