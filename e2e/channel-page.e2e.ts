@@ -3,39 +3,28 @@
 // its list, and the about tab its description, contact and site, whose link opens outside as it
 // is; the owner's edit button leads to the channel form and back. Screenshots of the content and about tabs, light and dark, in a narrow and a wide window:
 // test-results/channel-page-*.png.
-import { mkdirSync, mkdtempSync, rmSync } from 'node:fs';
-import { tmpdir } from 'node:os';
+import { mkdirSync } from 'node:fs';
 import { join } from 'node:path';
-import type { Page } from 'playwright-core';
-import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import type { Claim } from '../core/daemon';
-import type { DaemonHandle } from '../localnet/daemon';
-import { passWelcome, root, seedStored, startApp, type RunningApp } from './support/app';
-import { STREAMING, forward, startSeedDaemon } from './support/stand-ins';
+import { seedStored } from './support/app';
+import { SHOTS, useAppSession } from './support/app-session';
 
-const SHOTS = join(root, 'test-results');
 /** A seed channel with a cover, streams, a list and every about field. */
 const CHANNEL = '@OceanNotes';
 
-let folder = '';
-let daemon: DaemonHandle | undefined;
-let app: RunningApp | undefined;
 let channel: Claim | undefined;
 
-function running(): RunningApp {
-  if (!app) throw new Error('The app has not started.');
-  return app;
-}
-const page = (): Page => running().page;
-
-async function daemonCall<T>(method: string, params: Record<string, unknown>): Promise<T> {
-  const answer = await fetch(`${daemon?.url ?? ''}/?m=${method}`, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json-rpc' },
-    body: JSON.stringify({ jsonrpc: '2.0', method, params, id: 1 }),
-  });
-  return ((await answer.json()) as { result: T }).result;
-}
+const session = useAppSession({
+  name: 'channel-page',
+  noWebApi: true,
+  prepare: async ({ daemonCall }) => {
+    const resolved = await daemonCall<Record<string, Claim>>('resolve', { urls: [`zorv://${CHANNEL}`] });
+    channel = Object.values(resolved)[0];
+  },
+});
+const { page, daemonCall } = session;
+const running = session.app;
 
 /** The newest claim titles of the channel of the given types, as the tab orders them. */
 async function newestTitles(claimType: string[]): Promise<string[]> {
@@ -48,33 +37,6 @@ async function newestTitles(claimType: string[]): Promise<string[]> {
   });
   return items.map((item) => String(item.value?.title ?? item.name));
 }
-
-beforeAll(async () => {
-  folder = mkdtempSync(join(tmpdir(), 'zorv-channel-page-'));
-  daemon = await startSeedDaemon(folder);
-  const resolved = await daemonCall<Record<string, Claim>>('resolve', { urls: [`zorv://${CHANNEL}`] });
-  channel = Object.values(resolved)[0];
-  app = await startApp({ env: { ZORV_DAEMON_URL: daemon.url } });
-  await forward(app.page, STREAMING, daemon.streamingUrl);
-  await app.page.setViewportSize({ width: 1400, height: 900 });
-  await app.page.getByTestId('app-root').waitFor({ timeout: 30_000 });
-  await passWelcome(app.page);
-});
-
-afterEach(async (context) => {
-  if (app && context.task.result?.state === 'fail') {
-    mkdirSync(SHOTS, { recursive: true });
-    await app.page
-      .screenshot({ path: join(SHOTS, `channel-page-failed-${context.task.name.replace(/[^a-z0-9]+/gi, '-').toLowerCase()}.png`) })
-      .catch(() => undefined);
-  }
-});
-
-afterAll(async () => {
-  await app?.close();
-  await daemon?.close();
-  rmSync(folder, { recursive: true, force: true });
-});
 
 const title = () => String(channel?.value?.title);
 const panel = (tab: string) => page().locator(`#channel-panel-${tab}`);
