@@ -2,29 +2,19 @@
 // seed channel from its row shows the toast and lists the channel in the sidebar; unfollowing it
 // (in the dark theme) shows the other toast and takes it off the sidebar again. Screenshots,
 // light and dark, go to test-results/. No page draws the tag card yet, so it is not driven here.
-import { mkdirSync, mkdtempSync, rmSync } from 'node:fs';
-import { tmpdir } from 'node:os';
+import { mkdirSync } from 'node:fs';
 import { join } from 'node:path';
-import type { Page } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { BUILD_CONFIG } from '../core/config';
-import type { DaemonHandle } from '../localnet/daemon';
-import type { WebApiService } from '../localnet/webapi';
-import { passWelcome, root, seedStored, startApp, type RunningApp } from './support/app';
-import { STREAMING, forward, startSeedDaemon, startWebApiStandIn } from './support/stand-ins';
+import { describe, expect, it } from 'vitest';
+import { seedStored } from './support/app';
+import { SHOTS, useAppSession } from './support/app-session';
 
-const SHOTS = join(root, 'test-results');
-const WEB_API = new URL(BUILD_CONFIG.ZORV_WEB_API).origin;
-
-let folder = '';
-let daemon: DaemonHandle | undefined;
-let webApi: WebApiService | undefined;
-let app: RunningApp | undefined;
-
-function page(): Page {
-  if (!app) throw new Error('The app has not started.');
-  return app.page;
-}
+const { page } = useAppSession({
+  name: 'follow-controls',
+  width: 1280,
+  ready: async () => {
+    mkdirSync(SHOTS, { recursive: true });
+  },
+});
 
 const sidebarChannel = (name: string) =>
   page().getByRole('navigation', { name: 'Sidebar' }).locator('.navigation-link--with-thumbnail').getByText(name, { exact: true });
@@ -40,26 +30,6 @@ async function openDiscover(theme: 'light' | 'dark'): Promise<void> {
   await page().getByRole('link', { name: 'Discover' }).first().click();
   await page().locator('.claim-search').waitFor({ timeout: 20_000 });
 }
-
-beforeAll(async () => {
-  folder = mkdtempSync(join(tmpdir(), 'zorv-follow-controls-'));
-  daemon = await startSeedDaemon(folder);
-  webApi = await startWebApiStandIn(folder, daemon.url);
-  app = await startApp({ env: { ZORV_DAEMON_URL: daemon.url } });
-  await forward(app.page, STREAMING, daemon.streamingUrl);
-  await forward(app.page, WEB_API, webApi.url.replace(/\/$/, ''));
-  await app.page.setViewportSize({ width: 1280, height: 900 });
-  await app.page.getByTestId('app-root').waitFor({ timeout: 30_000 });
-  await passWelcome(app.page);
-  mkdirSync(SHOTS, { recursive: true });
-});
-
-afterAll(async () => {
-  await app?.close();
-  await daemon?.close();
-  await webApi?.close();
-  rmSync(folder, { recursive: true, force: true });
-});
 
 describe('the follow button', () => {
   let channel = '';
