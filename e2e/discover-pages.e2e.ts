@@ -5,82 +5,39 @@
 // channel discovery page, whose rows leave the followed channels out; the top page lists the
 // claims competing for one name, marks the winner and switches to the channel name. Screenshots:
 // test-results/discover-pages-*.png.
-import { mkdirSync, mkdtempSync, rmSync } from 'node:fs';
-import { tmpdir } from 'node:os';
+import { mkdirSync } from 'node:fs';
 import { join } from 'node:path';
-import type { Page } from 'playwright-core';
-import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { BUILD_CONFIG } from '../core/config';
 import type { Claim, PagedResult } from '../core/daemon';
-import type { DaemonHandle } from '../localnet/daemon';
 import { SEED_MEDIA_DIR, seedStreamName } from '../localnet/daemon/seed';
-import type { WebApiService } from '../localnet/webapi';
-import { passWelcome, root, seedStored, startApp, type RunningApp } from './support/app';
-import { STREAMING, forward, startSeedDaemon, startWebApiStandIn } from './support/stand-ins';
+import { seedStored } from './support/app';
+import { SHOTS, useAppSession } from './support/app-session';
 
-const SHOTS = join(root, 'test-results');
-const WEB_API = new URL(BUILD_CONFIG.ZORV_WEB_API).origin;
 /** A seed stream's name, for which the test publishes a second, less supported claim. */
 const CONTESTED = seedStreamName(4);
 const CHALLENGER_TITLE = 'A challenger for the name';
 
-let folder = '';
-let daemon: DaemonHandle | undefined;
-let webApi: WebApiService | undefined;
-let app: RunningApp | undefined;
 /** The parameters of every claim search the page sent, in order. */
 const searches: Record<string, unknown>[] = [];
 
-function running(): RunningApp {
-  if (!app) throw new Error('The app has not started.');
-  return app;
-}
-
-const page = (): Page => running().page;
-
-async function daemonCall<T>(method: string, params: Record<string, unknown>): Promise<T> {
-  const answer = await fetch(`${daemon?.url ?? ''}/`, { method: 'POST', body: JSON.stringify({ jsonrpc: '2.0', method, params, id: 1 }) });
-  const body = (await answer.json()) as { result?: T; error?: { message: string } };
-  if (body.error) throw new Error(`${method}: ${body.error.message}`);
-  return body.result as T;
-}
-
-beforeAll(async () => {
-  folder = mkdtempSync(join(tmpdir(), 'zorv-discover-pages-'));
-  daemon = await startSeedDaemon(folder);
-  webApi = await startWebApiStandIn(folder, daemon.url);
-  await daemonCall('publish', { name: CONTESTED, title: CHALLENGER_TITLE, bid: '0.001', file_path: join(SEED_MEDIA_DIR, 'image.png'), blocking: true });
-  // Claim searches find the new claim once it is in a block.
-  const mined = await fetch(`${daemon.url}/control/blocks`, { method: 'POST', body: JSON.stringify({ count: 1 }) });
-  expect(mined.ok).toBe(true);
-  app = await startApp({ env: { ZORV_DAEMON_URL: daemon.url } });
-  await forward(app.page, STREAMING, daemon.streamingUrl);
-  await forward(app.page, WEB_API, webApi.url.replace(/\/$/, ''));
-  app.page.on('request', (request) => {
-    if (!request.url().includes('/daemon?m=claim_search')) return;
-    const body = request.postDataJSON() as { params?: Record<string, unknown> } | null;
-    searches.push(body?.params ?? {});
-  });
-  await app.page.setViewportSize({ width: 1400, height: 900 });
-  await app.page.getByTestId('app-root').waitFor({ timeout: 30_000 });
-  await passWelcome(app.page);
+const session = useAppSession({
+  name: 'discover-pages',
+  prepare: async ({ daemonCall: call, control }) => {
+    await call('publish', { name: CONTESTED, title: CHALLENGER_TITLE, bid: '0.001', file_path: join(SEED_MEDIA_DIR, 'image.png'), blocking: true });
+    // Claim searches find the new claim once it is in a block.
+    await control('blocks', { count: 1 });
+  },
+  onPage: (appPage) => {
+    appPage.on('request', (request) => {
+      if (!request.url().includes('/daemon?m=claim_search')) return;
+      const body = request.postDataJSON() as { params?: Record<string, unknown> } | null;
+      searches.push(body?.params ?? {});
+    });
+  },
 });
-
-afterEach(async (context) => {
-  if (app && context.task.result?.state === 'fail') {
-    mkdirSync(SHOTS, { recursive: true });
-    await app.page
-      .screenshot({ path: join(SHOTS, `discover-pages-failed-${context.task.name.replace(/[^a-z0-9]+/gi, '-').toLowerCase()}.png`) })
-      .catch(() => undefined);
-  }
-});
-
-afterAll(async () => {
-  await app?.close();
-  await daemon?.close();
-  await webApi?.close();
-  rmSync(folder, { recursive: true, force: true });
-});
+const { page, daemonCall } = session;
+const running = session.app;
 
 const routeIs = (route: string) => page().locator(`[data-testid="app-root"][data-route="${route}"]`);
 /** Opens an app link of a page ("zorv://?top&name=x"), as the desktop hands it over. */
