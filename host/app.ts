@@ -227,9 +227,12 @@ export async function startHost(options: HostOptions): Promise<RunningHost | und
     'version-info-requested': () => updates.versionInfoRequested(),
     'app-updater-set-allow-prerelease': (allowed) => updates.setAllowPrerelease(allowed),
     autoUpdateAccepted: () => updates.acceptAutoUpdate(),
-    'launch-zorv-first': () => {
+    'launch-zorv-first': async () => {
       try {
-        lifecycle.startZorvFirst(() => send('zorv-first-launched', null));
+        await lifecycle.startZorvFirst(
+          () => send('zorv-first-launched', null),
+          (error) => send('zorv-first-failed', { error }),
+        );
       } catch (error) {
         log.error('Failed to start ZorvFirst', error);
       }

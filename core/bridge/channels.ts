@@ -122,6 +122,8 @@ export const TO_UI = {
   'app-updater-event': UpdaterEvent,
   'version-info-received': VersionInfo,
   'zorv-first-launched': none,
+  // The uploader daemon could not be started; the app goes on without it.
+  'zorv-first-failed': z.object({ error: z.string() }),
   // A message box the host could not show on the desktop; the page shows it instead.
   'host-message-box': z.object({ type: z.enum(['error', 'warning', 'info']), title: z.string(), text: z.string() }),
 } as const;
