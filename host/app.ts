@@ -9,11 +9,11 @@ import { createDaemonClient } from '../core/daemon';
 import { Dispatcher, type CallHandlers, type OneWayHandlers } from './bridge/dispatcher';
 import { BridgeServer } from './bridge/server';
 import { DEFAULT_DAEMON_URL, rpcDaemonControl, type DaemonControl } from './daemon/control';
-import { isRunnableFile } from '../core/constants/runnable-files';
 import { isDaemonLogPath } from './daemon/log-paths';
 import { childPaths } from './daemon/process';
 import { getDiskSpace } from './files/disk-space';
 import { fileServices } from './files/file-services';
+import { openingKind } from './files/open-check';
 import { backupWallet, desktopFolders } from './files/wallet-backup';
 import { HostLifecycle } from './lifecycle/lifecycle';
 import { consoleLog, pageText, type Log } from './log';
@@ -285,9 +285,14 @@ export async function startHost(options: HostOptions): Promise<RunningHost | und
     'shell-open-path': async (path) => {
       // Besides what the user chose, the help page opens the daemon's log and its data folder,
       // which the host learns from the daemon itself rather than from the page.
-      if (isRunnableFile(path)) return { error: 'A file that runs as a program is not opened; it can be shown in its folder.' };
       if (!chosen.has(path) && !isDaemonLogPath(path, await daemonDataDir()) && !(await isDownloadedFile(path)) && !(await isDaemonWalletDir(path)))
         return { error: 'Only a path chosen in this run or a downloaded file can be opened.' };
+      // A file not known to be a document or a media file, or one that starts like a program, is
+      // only shown in its folder: its default application might run it.
+      if ((await openingKind(path)) === 'show-in-folder') {
+        opener.showItemInFolder(path);
+        return { shownInFolder: true };
+      }
       const error = await opener.openPath(path);
       return error ? { error } : {};
     },

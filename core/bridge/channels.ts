@@ -154,7 +154,8 @@ export const CALLS = {
     }),
     z.object({ canceled: z.boolean(), filePaths: z.array(z.string()) }),
   ),
-  'shell-open-path': call(path, z.object({ error: z.optional(z.string()) })),
+  // Opens a path with its default application; a file that might run is shown in its folder instead.
+  'shell-open-path': call(path, z.object({ error: z.optional(z.string()), shownInFolder: z.optional(z.boolean()) })),
   'password-get': call(z.object({ key: passwordKey }), z.nullable(z.string())),
   'password-set': call(z.object({ key: passwordKey, value: z.string().check(z.maxLength(4096)) }), z.object({ persisted: z.boolean() })),
   'password-delete': call(z.object({ key: passwordKey }), z.null()),
