@@ -1,6 +1,6 @@
 // Puts the host together: the single-instance lock, the daemon, the page server with its channel,
 // the main window, the menu and the tray, in the order the program starts them.
-import { mkdirSync, readFileSync, writeFileSync } from 'node:fs';
+import { existsSync, mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { homedir } from 'node:os';
 import { isAbsolute, join, normalize } from 'node:path';
 import { APP_MANIFEST, BUILD_CONFIG } from '../core/config';
@@ -22,6 +22,7 @@ import { passwordStore, type PasswordStore } from './passwords/store';
 import { findChromium, CHROMIUM_MISSING_HELP } from './shell/chromium-path';
 import { desktopMessageBoxes, type MessageBoxes } from './shell/message-box';
 import { ChosenPaths, desktopOpenDialog, type OpenDialog } from './shell/open-dialog';
+import { desktopNotifier, type DesktopNotifier } from './shell/notifier';
 import { systemOpener, type SystemOpener } from './shell/opener';
 import { requestSingleInstanceLock } from './shell/single-instance';
 import type { Tray } from './shell/tray';
@@ -46,6 +47,7 @@ export interface HostOptions {
   readonly passwords?: PasswordStore;
   readonly openDialog?: OpenDialog;
   readonly opener?: SystemOpener;
+  readonly notifier?: DesktopNotifier;
   readonly platform?: NodeJS.Platform;
   /** How long a quit waits for a child that accepted `stop`. */
   readonly quitWaitMs?: number;
@@ -112,6 +114,9 @@ export async function startHost(options: HostOptions): Promise<RunningHost | und
   };
   const boxes = options.boxes ?? desktopMessageBoxes(log, (box) => send('host-message-box', box), env);
   const opener = options.opener ?? systemOpener(log, platform);
+  const iconPath = join(options.resourcesFolder, 'dist', 'ui', 'img', 'app-icon.svg');
+  const notifier =
+    options.notifier ?? desktopNotifier({ log, appName: BUILD_CONFIG.LOGO_TITLE, iconPath: existsSync(iconPath) ? iconPath : undefined, env, platform });
   const chosen = new ChosenPaths();
   const openDialog = options.openDialog ?? desktopOpenDialog(chosen, env);
   const passwords = options.passwords ?? passwordStore(env, userData);
@@ -305,6 +310,7 @@ export async function startHost(options: HostOptions): Promise<RunningHost | und
       await passwords.delete(key);
       return null;
     },
+    'show-notification': async (notice) => ({ shown: await notifier.show(notice, () => void window?.show()) }),
     'wallet-backup': async ({ walletDir }) => {
       if (!(await isDaemonWalletDir(walletDir))) return { error: 'folder' as const };
       return backupWallet(walletDir, desktopFolders(env), log);
