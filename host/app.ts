@@ -169,6 +169,7 @@ export async function startHost(options: HostOptions): Promise<RunningHost | und
     elevate: options.elevate,
   });
   atExit.push(() => updates.atQuit());
+  atExit.push(() => notifier.close());
   lifecycle.addQuitHooks({
     beforeQuit: () => void window?.release(),
     cancelQuit: () => updates.willQuit(),

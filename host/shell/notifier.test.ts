@@ -18,17 +18,19 @@ function pathWithNotifySend(): string {
 const log = () => ({ info: vi.fn(), warn: vi.fn(), error: vi.fn() });
 
 /** A stand-in runner: `help` is what --help prints; `answer` is the notice's outcome. */
-function fakeRun(help: string, answer: { error?: Error; stdout?: string } = {}) {
+function fakeRun(help: string, answer: { error?: Error; stdout?: string; hang?: boolean } = {}) {
   const runs: string[][] = [];
+  const killed: string[][] = [];
   const run: RunProgram = (_file, args, _env, handlers) => {
     runs.push([...args]);
     queueMicrotask(() => {
       handlers.started();
       if (args[0] === '--help') handlers.done(null, help);
-      else handlers.done(answer.error ?? null, answer.stdout ?? '');
+      else if (!answer.hang) handlers.done(answer.error ?? null, answer.stdout ?? '');
     });
+    return { kill: () => killed.push([...args]) };
   };
-  return { run, runs };
+  return { run, runs, killed };
 }
 
 const NEW_HELP = 'Usage:\n  notify-send [OPTION…] <SUMMARY> [BODY]\n  -A, --action=[NAME=]Text...\n  -w, --wait\n';
@@ -74,6 +76,14 @@ describe('desktop notifications through notify-send', () => {
     await notifier.show({ title: 'a', body: '' }, vi.fn());
     await notifier.show({ title: 'b', body: '' }, vi.fn());
     expect(runs.filter((args) => args[0] === '--help')).toHaveLength(1);
+  });
+
+  it('at quit ends the notify-send runs still waiting for a click, and only those', async () => {
+    const { run, runs, killed } = fakeRun(NEW_HELP, { hang: true });
+    const notifier = desktopNotifier({ log: log(), appName: 'ZORV', env: desktop(pathWithNotifySend()), platform: 'linux', run });
+    await expect(notifier.show({ title: 'waiting', body: '' }, vi.fn())).resolves.toBe(true);
+    notifier.close();
+    expect(killed).toEqual([runs[1]]);
   });
 
   it('answers "not shown" when notify-send fails, and logs no text of the notice', async () => {

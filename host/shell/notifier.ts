@@ -16,15 +16,17 @@ export interface Notice {
 export interface DesktopNotifier {
   /** Shows the notice; answers whether the desktop took it. `onClick` runs when the user clicks it. */
   show(notice: Notice, onClick: () => void): Promise<boolean>;
+  /** Stops waiting for clicks on the notices still shown, at quit. */
+  close(): void;
 }
 
-/** Runs a program without a shell; `started` is told once it runs, `done` when it has ended. */
+/** Runs a program without a shell; `started` is told once it runs, `done` when it has ended. Answers how to end it. */
 export type RunProgram = (
   file: string,
   args: readonly string[],
   env: NodeJS.ProcessEnv,
   handlers: { started(): void; done(error: Error | null, stdout: string): void },
-) => void;
+) => { kill(): void };
 
 /** How long a notice that waits for a click may keep its notify-send running. */
 const WAIT_LIMIT_MS = 10 * 60_000;
@@ -34,6 +36,7 @@ const runProgram: RunProgram = (file, args, env, handlers) => {
     handlers.done(error, stdout),
   );
   child.once('spawn', () => handlers.started());
+  return { kill: () => void child.kill() };
 };
 
 /** Notification services read the body as markup; its markup characters are shown as they are. */
@@ -72,6 +75,8 @@ export function desktopNotifier(options: NotifierOptions): DesktopNotifier {
   const run = options.run ?? runProgram;
   const onDesktop = !!(env.DISPLAY || env.WAYLAND_DISPLAY || env.DBUS_SESSION_BUS_ADDRESS);
   const program = platform !== 'darwin' && platform !== 'win32' && onDesktop ? which('notify-send', env.PATH) : undefined;
+  // The notify-send runs that wait for a click.
+  const waiting = new Set<{ kill(): void }>();
   // Older notify-send has no actions; its help tells.
   let reportsClicks: Promise<boolean> | undefined;
   const askReportsClicks = (path: string) =>
@@ -88,10 +93,11 @@ export function desktopNotifier(options: NotifierOptions): DesktopNotifier {
       reportsClicks ??= askReportsClicks(program);
       const withClick = await reportsClicks;
       return new Promise<boolean>((resolve) => {
-        run(program, noticeArguments(notice, options.appName, options.iconPath, withClick), env, {
+        const running = run(program, noticeArguments(notice, options.appName, options.iconPath, withClick), env, {
           // A notice that waits for a click is shown once notify-send runs; another once it is done.
           started: () => withClick && resolve(true),
           done: (error, stdout) => {
+            waiting.delete(running);
             if (error) {
               // The error's message repeats the command line, texts included; its code is enough.
               options.log.warn(`A desktop notification could not be shown (notify-send: ${String((error as { code?: unknown }).code ?? 'failed')}).`);
@@ -102,7 +108,12 @@ export function desktopNotifier(options: NotifierOptions): DesktopNotifier {
             if (withClick && stdout.split('\n').some((line) => line.trim() === CLICK_ACTION)) onClick();
           },
         });
+        waiting.add(running);
       });
+    },
+    close() {
+      for (const running of waiting) running.kill();
+      waiting.clear();
     },
   };
 }
