@@ -25,6 +25,7 @@ import {
   registerRewardCallbacks,
   sendPrereleaseOption,
 } from './host-events';
+import { followLinksThroughCheck } from './follow-links';
 import { setHostBridge } from './host';
 import { openZorvLink } from './open-link';
 import { Root } from './Root';
@@ -96,20 +97,9 @@ app.persistor.onRestored(() => sendPrereleaseOption(bridge, app.store.getState()
 followWindowFullScreen(window, document);
 
 // Links to the web and to mail open outside through the outside-resource dialog, which warns
-// before any site but the app's own and refuses other schemes; a file dropped outside a drop
-// area never replaces the page.
-document.addEventListener('click', (event) => {
-  for (let element = event.target as Element | null; element; element = element.parentElement) {
-    if (element instanceof HTMLAnchorElement) {
-      const target = element.getAttribute('href') ?? '';
-      if (target.startsWith('http') || target.startsWith('mailto')) {
-        event.preventDefault();
-        dispatch(doOpenModal(MODALS.CONFIRM_EXTERNAL_RESOURCE, { uri: target, isTrusted: true }));
-        return;
-      }
-    }
-  }
-});
+// before any site but the app's own and refuses other schemes, however the link is followed; a
+// file dropped outside a drop area never replaces the page.
+followLinksThroughCheck(document, (uri) => dispatch(doOpenModal(MODALS.CONFIRM_EXTERNAL_RESOURCE, { uri, isTrusted: true })));
 document.addEventListener('dragover', (event) => event.preventDefault());
 document.addEventListener('drop', (event) => event.preventDefault());
 

@@ -1,6 +1,6 @@
 // Puts the host together: the single-instance lock, the daemon, the page server with its channel,
 // the main window, the menu and the tray, in the order the program starts them.
-import { mkdirSync, readFileSync, writeFileSync } from 'node:fs';
+import { existsSync, mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { homedir } from 'node:os';
 import { isAbsolute, join, normalize } from 'node:path';
 import { APP_MANIFEST, BUILD_CONFIG } from '../core/config';
@@ -9,11 +9,11 @@ import { createDaemonClient } from '../core/daemon';
 import { Dispatcher, type CallHandlers, type OneWayHandlers } from './bridge/dispatcher';
 import { BridgeServer } from './bridge/server';
 import { DEFAULT_DAEMON_URL, rpcDaemonControl, type DaemonControl } from './daemon/control';
-import { isRunnableFile } from '../core/constants/runnable-files';
 import { isDaemonLogPath } from './daemon/log-paths';
 import { childPaths } from './daemon/process';
 import { getDiskSpace } from './files/disk-space';
 import { fileServices } from './files/file-services';
+import { openingKind } from './files/open-check';
 import { backupWallet, desktopFolders } from './files/wallet-backup';
 import { HostLifecycle } from './lifecycle/lifecycle';
 import { consoleLog, pageText, type Log } from './log';
@@ -22,6 +22,7 @@ import { passwordStore, type PasswordStore } from './passwords/store';
 import { findChromium, CHROMIUM_MISSING_HELP } from './shell/chromium-path';
 import { desktopMessageBoxes, type MessageBoxes } from './shell/message-box';
 import { ChosenPaths, desktopOpenDialog, type OpenDialog } from './shell/open-dialog';
+import { desktopNotifier, type DesktopNotifier } from './shell/notifier';
 import { systemOpener, type SystemOpener } from './shell/opener';
 import { requestSingleInstanceLock } from './shell/single-instance';
 import type { Tray } from './shell/tray';
@@ -46,6 +47,7 @@ export interface HostOptions {
   readonly passwords?: PasswordStore;
   readonly openDialog?: OpenDialog;
   readonly opener?: SystemOpener;
+  readonly notifier?: DesktopNotifier;
   readonly platform?: NodeJS.Platform;
   /** How long a quit waits for a child that accepted `stop`. */
   readonly quitWaitMs?: number;
@@ -112,6 +114,9 @@ export async function startHost(options: HostOptions): Promise<RunningHost | und
   };
   const boxes = options.boxes ?? desktopMessageBoxes(log, (box) => send('host-message-box', box), env);
   const opener = options.opener ?? systemOpener(log, platform);
+  const iconPath = join(options.resourcesFolder, 'dist', 'ui', 'img', 'app-icon.svg');
+  const notifier =
+    options.notifier ?? desktopNotifier({ log, appName: BUILD_CONFIG.LOGO_TITLE, iconPath: existsSync(iconPath) ? iconPath : undefined, env, platform });
   const chosen = new ChosenPaths();
   const openDialog = options.openDialog ?? desktopOpenDialog(chosen, env);
   const passwords = options.passwords ?? passwordStore(env, userData);
@@ -164,6 +169,7 @@ export async function startHost(options: HostOptions): Promise<RunningHost | und
     elevate: options.elevate,
   });
   atExit.push(() => updates.atQuit());
+  atExit.push(() => notifier.close());
   lifecycle.addQuitHooks({
     beforeQuit: () => void window?.release(),
     cancelQuit: () => updates.willQuit(),
@@ -227,9 +233,12 @@ export async function startHost(options: HostOptions): Promise<RunningHost | und
     'version-info-requested': () => updates.versionInfoRequested(),
     'app-updater-set-allow-prerelease': (allowed) => updates.setAllowPrerelease(allowed),
     autoUpdateAccepted: () => updates.acceptAutoUpdate(),
-    'launch-zorv-first': () => {
+    'launch-zorv-first': async () => {
       try {
-        lifecycle.startZorvFirst(() => send('zorv-first-launched', null));
+        await lifecycle.startZorvFirst(
+          () => send('zorv-first-launched', null),
+          (error) => send('zorv-first-failed', { error }),
+        );
       } catch (error) {
         log.error('Failed to start ZorvFirst', error);
       }
@@ -282,9 +291,14 @@ export async function startHost(options: HostOptions): Promise<RunningHost | und
     'shell-open-path': async (path) => {
       // Besides what the user chose, the help page opens the daemon's log and its data folder,
       // which the host learns from the daemon itself rather than from the page.
-      if (isRunnableFile(path)) return { error: 'A file that runs as a program is not opened; it can be shown in its folder.' };
       if (!chosen.has(path) && !isDaemonLogPath(path, await daemonDataDir()) && !(await isDownloadedFile(path)) && !(await isDaemonWalletDir(path)))
         return { error: 'Only a path chosen in this run or a downloaded file can be opened.' };
+      // A file not known to be a document or a media file, or one that starts like a program, is
+      // only shown in its folder: its default application might run it.
+      if ((await openingKind(path)) === 'show-in-folder') {
+        opener.showItemInFolder(path);
+        return { shownInFolder: true };
+      }
       const error = await opener.openPath(path);
       return error ? { error } : {};
     },
@@ -297,6 +311,7 @@ export async function startHost(options: HostOptions): Promise<RunningHost | und
       await passwords.delete(key);
       return null;
     },
+    'show-notification': async (notice) => ({ shown: await notifier.show(notice, () => void window?.show()) }),
     'wallet-backup': async ({ walletDir }) => {
       if (!(await isDaemonWalletDir(walletDir))) return { error: 'folder' as const };
       return backupWallet(walletDir, desktopFolders(env), log);

@@ -212,3 +212,56 @@ describe('byte ranges on every address that serves a file', () => {
     });
   });
 });
+
+/** The control routes of each stand-in that change its state: reachable by POST only. */
+const STATE_CHANGING: Record<string, readonly string[]> = {
+  daemon: ['reset', 'next', 'blocks', 'deposit', 'tip', 'config', 'restart', 'forget-address', 'files'],
+  webapi: [
+    'reset',
+    'next',
+    'whois',
+    'notification',
+    'user',
+    'outpoints',
+    'view_counts',
+    'view_rates',
+    'reactions',
+    'exchange_rate',
+    'reward_code',
+    'yt_channel',
+    'youtuber',
+    'channel_stats',
+    'customer',
+  ],
+  comments: ['reset', 'next', 'admin'],
+  search: ['reset', 'next', 'refresh'],
+  notifications: ['reset', 'next', 'push', 'drop'],
+  images: ['reset', 'next', 'disabled'],
+  translations: ['reset', 'next'],
+  releases: ['reset', 'next', 'release', 'redirect_latest'],
+  collector: ['reset', 'next'],
+};
+
+describe('control routes that change state', () => {
+  const cases = Object.entries(STATE_CHANGING).flatMap(([name, routes]) =>
+    routes.flatMap((route) => ['GET', 'HEAD'].map((method) => [name, method, route] as const)),
+  );
+
+  it.each(cases)('the %s stand-in answers %s /control/%s with 405, naming POST', async (name, method, route) => {
+    const answer = await send(running[name].url, `/control/${route}`, {}, method);
+    expect(answer.status).toBe(405);
+    expect(answer.headers.allow).toBe('POST');
+  });
+
+  it('GETs of every state-changing daemon route leave its chain, wallet and settings as they were', async () => {
+    const daemon = running.daemon.url;
+    const state = async () => JSON.parse((await send(daemon, '/control/state')).body.toString('utf8')) as unknown;
+    const before = await state();
+    for (const route of STATE_CHANGING.daemon) await send(daemon, `/control/${route}?count=5&amount=1&fee=1`);
+    expect(await state()).toEqual(before);
+    // The same route by POST does change it: the GETs were refused, not the route.
+    const mined = await send(daemon, '/control/blocks', {}, 'POST');
+    expect(mined.status).toBe(200);
+    expect(await state()).not.toEqual(before);
+  });
+});

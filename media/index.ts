@@ -67,7 +67,7 @@ export {
   doToggleLoopList,
   doToggleShuffleList,
 } from './content/actions';
-export { setMediaHostSender } from './host-channel';
+export { setMediaHostCalls, setMediaHostSender } from './host-channel';
 export { FloatingPlayer, INLINE_PLAYER_WRAPPER_CLASS } from './views/FloatingPlayer';
 export { EmbedPlayButton } from './views/EmbedPlayButton';
 export { MarkdownClaimLink } from './views/MarkdownClaimLink';

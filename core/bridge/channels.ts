@@ -122,6 +122,8 @@ export const TO_UI = {
   'app-updater-event': UpdaterEvent,
   'version-info-received': VersionInfo,
   'zorv-first-launched': none,
+  // The uploader daemon could not be started; the app goes on without it.
+  'zorv-first-failed': z.object({ error: z.string() }),
   // A message box the host could not show on the desktop; the page shows it instead.
   'host-message-box': z.object({ type: z.enum(['error', 'warning', 'info']), title: z.string(), text: z.string() }),
 } as const;
@@ -131,6 +133,10 @@ interface CallSchema<P extends z.ZodMiniType, R extends z.ZodMiniType> {
   readonly result: R;
 }
 const call = <P extends z.ZodMiniType, R extends z.ZodMiniType>(params: P, result: R): CallSchema<P, R> => ({ params, result });
+
+/** The longest title and body of a desktop notification. */
+export const NOTICE_TITLE_LIMIT = 256;
+export const NOTICE_BODY_LIMIT = 2048;
 
 const passwordKey = z.string().check(z.minLength(1), z.maxLength(128));
 
@@ -152,10 +158,17 @@ export const CALLS = {
     }),
     z.object({ canceled: z.boolean(), filePaths: z.array(z.string()) }),
   ),
-  'shell-open-path': call(path, z.object({ error: z.optional(z.string()) })),
+  // Opens a path with its default application; a file that might run is shown in its folder instead.
+  'shell-open-path': call(path, z.object({ error: z.optional(z.string()), shownInFolder: z.optional(z.boolean()) })),
   'password-get': call(z.object({ key: passwordKey }), z.nullable(z.string())),
   'password-set': call(z.object({ key: passwordKey, value: z.string().check(z.maxLength(4096)) }), z.object({ persisted: z.boolean() })),
   'password-delete': call(z.object({ key: passwordKey }), z.null()),
+  // Shows a desktop notification from the app, with its name and icon; a click brings the window
+  // up. `shown` is false where the desktop has no way to show one, and the page shows its own.
+  'show-notification': call(
+    z.object({ title: z.string().check(z.minLength(1), z.maxLength(NOTICE_TITLE_LIMIT)), body: z.string().check(z.maxLength(NOTICE_BODY_LIMIT)) }),
+    z.object({ shown: z.boolean() }),
+  ),
   // Writes the daemon's wallet folder into a zip archive: its full path, or which step failed.
   'wallet-backup': call(z.object({ walletDir: path }), z.object({ path: z.optional(z.string()), error: z.optional(z.enum(['add', 'write', 'folder'])) })),
 } as const;

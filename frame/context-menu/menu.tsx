@@ -3,7 +3,8 @@
 // The page has no native menus, so a menu is drawn by the page itself: `openContextMenu` works out
 // the entries and puts the open menu in a module-level store; `ContextMenuLayer`, mounted once,
 // draws whatever menu is open at the pointer. Only one menu is open at a time; a new right-click
-// replaces it. Choosing an entry runs its `click`, else does its edit role in the page.
+// replaces it. Choosing an entry runs its `click`, else does its edit role in the page. Over a web
+// or mail link the menu starts with "Open Link", which goes through the same check as a click.
 import {
   useEffect,
   useLayoutEffect,
@@ -14,6 +15,7 @@ import {
   type MouseEvent as ReactMouseEvent,
 } from 'react';
 import type { MenuEditor } from '../../ui-kit';
+import { outsideLinkOf, openOutsideLink } from '../follow-links';
 import { getHostFacts } from '../host';
 import { acceleratorLabel } from '../menu-bar/accelerators';
 import { IS_MAC } from '../platform';
@@ -126,13 +128,16 @@ export function openContextMenu(event: PointerEvent, items: readonly ContextMenu
   handledEvents.add(native);
   event.preventDefault();
   const facts = targetFacts(event.target, forceEditable, selection);
+  // A web or mail link under the pointer can be opened from the menu, through the outside-link check.
+  const link = outsideLinkOf(event.target);
+  const entries: readonly ContextMenuEntry[] = link === undefined ? items : [{ label: 'Open Link', click: () => openOutsideLink(link) }, ...items];
   const edit = captureEditTarget(event.target instanceof Element ? event.target : null, selection);
   const { clientX: x, clientY: y } = event;
   generation += 1;
   const mine = generation;
   const show = (clipboardText: string | undefined) => {
     if (mine !== generation) return;
-    setOpenMenu({ id: mine, entries: contextMenuEntries(items, facts, clipboardText), x, y, edit, clipboardText });
+    setOpenMenu({ id: mine, entries: contextMenuEntries(entries, facts, clipboardText), x, y, edit, clipboardText });
   };
   // Only an editable target can take a paste, so only then is the clipboard read.
   if (!facts.editable) show(undefined);

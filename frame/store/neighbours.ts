@@ -29,6 +29,7 @@ import {
   selectPlayingUri,
   selectPrimaryUri,
   selectWatchedPercentageForUri,
+  setMediaHostCalls,
   setMediaHostSender,
   loadFileDownloadLink,
   loadMediaPages,
@@ -69,6 +70,8 @@ export function registerAppNeighbours(): void {
   setTxoPageRefresh(doFetchTxoPage);
   // Files and playback send their host messages (show in folder, bring the window up) through the frame's channel.
   setMediaHostSender((channel, payload) => (sendToHost as (name: string, value: unknown) => void)(channel, payload));
+  // The download notice asks the host to show it, through the same channel.
+  setMediaHostCalls(getHostBridge);
   // The hosting settings ask the host for the disk space through the frame's channel.
   setAccountHostSender((channel, payload) => (sendToHost as (name: string, value: unknown) => void)(channel, payload));
   // The wallet backup is written by the host, reached through the frame's channel.

@@ -71,6 +71,20 @@ describe('the host end of the page channel', () => {
     ]);
   });
 
+  it.each([
+    ['no title', { title: '', body: 'b' }],
+    ['a title that is not text', { title: 42, body: 'b' }],
+    ['an oversized title', { title: 't'.repeat(257), body: 'b' }],
+    ['an oversized body', { title: 't', body: 'b'.repeat(2049) }],
+    ['no body', { title: 't' }],
+    ['a list of arguments', ['--icon=/etc/passwd', 't', 'b']],
+  ])('refuses a desktop notification with %s before its handler runs', async (_name, params) => {
+    const { dispatcher, calls, sink } = setUp();
+    await dispatcher.handle(JSON.stringify({ t: 'call', id: 9, call: 'show-notification', params }), sink);
+    expect(calls['show-notification']).not.toHaveBeenCalled();
+    expect(replies(sink)).toEqual([{ t: 'reply', id: 9, ok: false, error: 'Malformed call of "show-notification".' }]);
+  });
+
   it('sends file bytes as one binary frame', async () => {
     const bytes = new Uint8Array([1, 2, 3]);
     const { dispatcher, sink } = setUp({ 'get-file-from-path': () => ({ name: 'a.txt', path: '/a.txt', buffer: bytes }) });

@@ -1,6 +1,6 @@
 // The two child processes the host may run: the content daemon and the uploader daemon. Each logs
 // its output chunk by chunk as it arrives, with its prefix, and fires "exit" once when the child
-// ends or could not be started.
+// ends or could not be started, and tells through `started` whether it started at all.
 import { execFile, spawn, type ChildProcess } from 'node:child_process';
 import { existsSync } from 'node:fs';
 import { join } from 'node:path';
@@ -52,8 +52,14 @@ abstract class ChildWrapper {
   subprocess: ChildProcess | undefined;
   readonly handlers: [string, Handler][] = [];
   private exited = false;
+  private startedAs: Promise<Error | undefined> = Promise.resolve(new Error('The child was not launched.'));
 
   constructor(protected readonly options: ChildOptions) {}
+
+  /** Resolves once the last launch is settled: nothing when the child started, else why it could not start. */
+  get started(): Promise<Error | undefined> {
+    return this.startedAs;
+  }
 
   on(event: string, handler: Handler, context?: unknown): void {
     this.handlers.push([event, context === undefined ? handler : handler.bind(context)]);
@@ -71,6 +77,9 @@ abstract class ChildWrapper {
   protected wire(child: ChildProcess, prefix: string, errorPrefix: string): void {
     const { log } = this.options;
     this.subprocess = child;
+    let settle: (error: Error | undefined) => void = () => undefined;
+    this.startedAs = new Promise((resolve) => (settle = resolve));
+    child.once('spawn', () => settle(undefined));
     child.stdout?.on('data', (chunk: Buffer) => log.info(`${prefix}${chunk.toString()}`));
     child.stderr?.on('data', (chunk: Buffer) => log.error(`${prefix}${chunk.toString()}`));
     const ended = () => {
@@ -82,7 +91,10 @@ abstract class ChildWrapper {
     child.on('error', (error) => {
       log.error(`${errorPrefix}${String(error)}`);
       // A child that never started has no exit event of its own.
-      if (child.pid === undefined) ended();
+      if (child.pid === undefined) {
+        settle(error);
+        ended();
+      }
     });
   }
 }

@@ -1,11 +1,11 @@
-import { mkdtempSync } from 'node:fs';
+import { chmodSync, mkdtempSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { describe, expect, it, vi } from 'vitest';
 import { recordingMessageBoxes } from '../shell/message-box';
 import { HostLifecycle } from './lifecycle';
 
-function setUp(daemon: { status(): Promise<unknown>; stop(): Promise<void> }, isDev = false) {
+function setUp(daemon: { status(): Promise<unknown>; stop(): Promise<void> }, isDev = false, uploader?: (folder: string) => string) {
   const folder = mkdtempSync(join(tmpdir(), 'zorv-life-'));
   const { boxes, shown } = recordingMessageBoxes();
   const log = { info: vi.fn(), warn: vi.fn(), error: vi.fn() };
@@ -14,7 +14,11 @@ function setUp(daemon: { status(): Promise<unknown>; stop(): Promise<void> }, is
   const lifecycle = new HostLifecycle({
     log,
     daemon: { connectionString: 'http://localhost:1', status: async () => (await daemon.status()) as Record<string, unknown>, stop: () => daemon.stop() },
-    paths: { zizivovPath: join(folder, 'missing-zizivov'), headersPath: join(folder, 'headers'), zorvFirstPath: join(folder, 'missing-first') },
+    paths: {
+      zizivovPath: join(folder, 'missing-zizivov'),
+      headersPath: join(folder, 'headers'),
+      zorvFirstPath: uploader?.(folder) ?? join(folder, 'missing-first'),
+    },
     boxes,
     isDev,
     troubleshootingUrl: 'https://zorv.invalid/faq/startup-troubleshooting',
@@ -24,6 +28,58 @@ function setUp(daemon: { status(): Promise<unknown>; stop(): Promise<void> }, is
 }
 
 const refused = (): Promise<never> => Promise.reject(new Error('connection refused'));
+
+/** An uploader file in `folder`: `body` run by node, `mode` its permissions. */
+function uploaderFile(body: string, mode: number): (folder: string) => string {
+  return (folder) => {
+    const path = join(folder, 'zorv-first');
+    writeFileSync(path, `#!${process.execPath}\n${body}\n`);
+    chmodSync(path, mode);
+    return path;
+  };
+}
+
+describe('the uploader on request', () => {
+  it.each([
+    ['a path that does not exist', undefined, /ENOENT/],
+    ['a file that may not be run', uploaderFile('', 0o644), /EACCES/],
+  ])('%s is reported as failed, and the app stays', async (_name, uploader, reason) => {
+    const { lifecycle, shown, exit, log } = setUp({ status: refused, stop: refused }, false, uploader);
+    let code: number | undefined;
+    void exit.then((value) => (code = value));
+    const launched = vi.fn();
+    const failed = vi.fn();
+    await lifecycle.startZorvFirst(launched, failed);
+    expect(failed).toHaveBeenCalledWith(expect.stringMatching(reason));
+    expect(launched).not.toHaveBeenCalled();
+    await vi.waitFor(() => expect(lifecycle.zorvFirstProcess).toBeUndefined());
+    // The exit of a child that never started neither warns nor quits.
+    await new Promise((resolve) => setImmediate(resolve));
+    expect(shown).toEqual([]);
+    expect(lifecycle.state.isQuitting).toBe(false);
+    expect(code).toBeUndefined();
+    expect(log.error).toHaveBeenCalledWith('ZorvFirst: Failed to start\n', expect.stringMatching(reason));
+    // A later request tries again rather than answering "already running".
+    const again = vi.fn();
+    await lifecycle.startZorvFirst(vi.fn(), again);
+    expect(again).toHaveBeenCalledTimes(1);
+    lifecycle.requestQuit();
+    await expect(exit).resolves.toBe(0);
+  });
+
+  it('an uploader that starts is reported as launched, to a repeated request too, and quitting ends it', async () => {
+    const { lifecycle, shown, exit } = setUp({ status: refused, stop: refused }, false, uploaderFile('setInterval(() => undefined, 1000);', 0o755));
+    const launched = vi.fn();
+    const failed = vi.fn();
+    await Promise.all([lifecycle.startZorvFirst(launched, failed), lifecycle.startZorvFirst(launched, failed)]);
+    expect(launched).toHaveBeenCalledTimes(2);
+    expect(failed).not.toHaveBeenCalled();
+    expect(lifecycle.zorvFirstProcess?.running).toBe(true);
+    lifecycle.requestQuit();
+    await expect(exit).resolves.toBe(0);
+    expect(shown).toEqual([]);
+  });
+});
 
 describe('the daemon at start', () => {
   it('starts none when a daemon answers, and quitting leaves it alone', async () => {

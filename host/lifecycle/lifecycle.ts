@@ -54,6 +54,8 @@ export class HostLifecycle {
   daemonProcess: DaemonProcess | undefined;
   zorvFirstProcess: ZorvFirstProcess | undefined;
   zorvFirstRunning = false;
+  /** The uploader's start under way or done: nothing when it started, else why it did not. */
+  private zorvFirstStart: Promise<string | undefined> = Promise.resolve(undefined);
   private readonly stopping = new Set<object>();
   private readonly hooks: QuitHooks[] = [];
   private ended = false;
@@ -98,12 +100,18 @@ export class HostLifecycle {
     this.requestQuit();
   }
 
-  /** Starts the uploader daemon; `launched` tells the window it runs. */
-  startZorvFirst(launched: () => void): void {
+  /**
+   * Starts the uploader daemon. `launched` tells the window it runs, once the child has really
+   * started; `failed` tells it the uploader could not be started, and the app goes on without it.
+   */
+  async startZorvFirst(launched: () => void, failed: (error: string) => void = () => undefined): Promise<void> {
     const { log } = this.options;
     if (this.zorvFirstRunning) {
       log.info('ZorvFirst already running');
-      launched();
+      // A start still under way is answered once it is settled.
+      const error = await this.zorvFirstStart;
+      if (error) failed(error);
+      else launched();
       return;
     }
     log.info('ZorvFirst: Starting...');
@@ -113,6 +121,7 @@ export class HostLifecycle {
       child.on('exit', () => void this.zorvFirstExited(child));
     } catch (error) {
       log.error('ZorvFirst: Failed to create new instance\n\n', error);
+      failed(message(error));
       return;
     }
     log.info('ZorvFirst: Running...');
@@ -121,10 +130,18 @@ export class HostLifecycle {
     } catch (error) {
       this.zorvFirstRunning = false;
       log.error('ZorvFirst: Failed to start\n', error);
+      failed(message(error));
       return;
     }
     this.zorvFirstProcess = child;
     this.zorvFirstRunning = true;
+    this.zorvFirstStart = child.started.then((error) => (error ? message(error) : undefined));
+    const error = await this.zorvFirstStart;
+    if (error) {
+      log.error('ZorvFirst: Failed to start\n', error);
+      failed(error);
+      return;
+    }
     launched();
   }
 
@@ -132,6 +149,11 @@ export class HostLifecycle {
     if (this.zorvFirstProcess === child) this.zorvFirstProcess = undefined;
     this.stopping.delete(child);
     this.zorvFirstRunning = false;
+    // An uploader that never started is reported by its start; the app goes on without it.
+    if (await child.started) {
+      if (this.state.isQuitting) this.requestQuit();
+      return;
+    }
     if (this.options.isDev) {
       if (this.state.isQuitting) this.requestQuit();
       return;

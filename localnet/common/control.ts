@@ -184,9 +184,11 @@ export type ControlHandler = (body: unknown, ctx: ControlContext) => unknown;
 const CONTROL_BODY_LIMIT = 1024 * 1024;
 
 /**
- * Serves `/control/<name>` from a table of handlers keyed "<name>" (any method) or
- * "<METHOD> <name>": loopback callers only, no foreign page, JSON bodies. Returns false when the
- * path is not a control path.
+ * Serves `/control/<name>` from a table of handlers keyed "<METHOD> <name>", or "<name>" for a
+ * route that takes POST only: loopback callers only, no foreign page, JSON bodies. A route that
+ * changes state is never reached by GET or HEAD, so a page that can only make a plain request (an
+ * image, a link, a prefetch) changes nothing; a known name asked with another method gets 405.
+ * Returns false when the path is not a control path.
  */
 export async function serveControl(req: IncomingMessage, res: ServerResponse, handlers: Readonly<Record<string, ControlHandler>>): Promise<boolean> {
   const url = new URL(req.url ?? '/', 'http://stand-in.invalid');
@@ -198,9 +200,16 @@ export async function serveControl(req: IncomingMessage, res: ServerResponse, ha
   }
   const name = url.pathname.slice('/control/'.length);
   const method = req.method ?? 'GET';
-  const key = [`${method} ${name}`, name].find((candidate) => Object.prototype.hasOwnProperty.call(handlers, candidate));
+  const has = (key: string) => Object.prototype.hasOwnProperty.call(handlers, key);
+  // HEAD is answered as GET, without the body.
+  const key = [`${method === 'HEAD' ? 'GET' : method} ${name}`, ...(method === 'POST' ? [name] : [])].find(has);
   if (key === undefined) {
     req.resume();
+    const allowed = ['GET', 'POST', 'PUT', 'DELETE'].filter((candidate) => has(`${candidate} ${name}`) || (candidate === 'POST' && has(name)));
+    if (allowed.length > 0) {
+      sendJson(res, 405, { error: `control route ${url.pathname} takes ${allowed.join(', ')}` }, { Allow: allowed.join(', ') });
+      return true;
+    }
     sendJson(res, 404, { error: `no control route ${method} ${url.pathname}` });
     return true;
   }

@@ -189,7 +189,7 @@ export async function start(options: DaemonOptions): Promise<DaemonHandle> {
         failFileDelete: scenarios.failFileDelete,
       };
     },
-    state: () => {
+    'GET state': () => {
       const b = daemon.model.balance();
       return { height: daemon.model.height(), locked: daemon.model.locked, balance: b, coin: COIN };
     },

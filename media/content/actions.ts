@@ -145,7 +145,7 @@ export function doPollDownloadProgress(uri: string, outpoint: string): Thunk<Pro
     if (item.completed) {
       dispatch(makeAction(ACTIONS.DOWNLOADING_COMPLETED, { data: { uri, outpoint, fileInfo: item } }));
       if (setting(getState(), SETTINGS.OS_NOTIFICATIONS_ENABLED, true)) {
-        showDownloadCompleteNotice(__('Zorv Download Complete'), typeof item.metadata?.title === 'string' ? item.metadata.title : '');
+        void showDownloadCompleteNotice(__('Zorv Download Complete'), typeof item.metadata?.title === 'string' ? item.metadata.title : '');
       }
       return;
     }

@@ -1,7 +1,7 @@
 // The warning before a link or a downloaded file is opened outside the app. A link the app built
 // itself, or the user's own download, goes ahead as soon as the dialog opens, without showing it;
 // a link that is not a web or mail link is refused with an error notice and never reaches the
-// system; a file of a type that would run as a program is only shown in its folder.
+// system; a file not known to be a document or a media file is only shown in its folder.
 import { useEffect, useRef } from 'react';
 import { BUILD_CONFIG } from '../../core/config';
 import { __ } from '../../core/i18n';

@@ -36,6 +36,10 @@ describe('what opening a link or file outside does', () => {
     ['the user’s own video opens at once', { path: '/d/clip.mp4', isMine: true }, 'open-file /d/clip.mp4', false],
     ['a program is only shown in its folder', { path: '/d/setup.EXE' }, 'show-in-folder /d/setup.EXE', true],
     ['even the user’s own script is only shown', { path: '/d/run.sh', isMine: true }, 'show-in-folder /d/run.sh', false],
+    ['a shell script of a kind the old list missed is only shown', { path: '/d/run.fish', isMine: true }, 'show-in-folder /d/run.fish', false],
+    ['a program named with a zero-width space at its end is only shown', { path: '/d/setup.exe\u200b' }, 'show-in-folder /d/setup.exe\u200b', true],
+    ['a file without an extension is only shown', { path: '/d/program', isMine: true }, 'show-in-folder /d/program', false],
+    ['an archive, neither document nor media, is only shown', { path: '/d/bundle.zip' }, 'show-in-folder /d/bundle.zip', true],
   ])('%s', (_case, resource, step, ask) => {
     const plan = planOutsideResource(resource, OWN_SITES);
     const { kind, ...rest } = plan.step;
@@ -50,6 +54,13 @@ describe('what opening a link or file outside does', () => {
     ['/d/launcher.desktop', true],
     ['/d/a.exe.', true],
     ['/d/a.exe ', true],
+    ['/d/a.exe\u200b', true],
+    ['/d/a.exe\u200d.', true],
+    ['/d/photo\u202egpj.exe', true],
+    ['/d/install.bash', true],
+    ['/d/app.jnlp', true],
+    ['/d/game.x86_64', true],
+    ['/d/tool.appx', true],
     ['/d/notes.txt', false],
     ['/d/song.mp3', false],
     ['/d/exe', false],

@@ -1,8 +1,9 @@
 // What opening a link or a downloaded file outside the app does, decided before anything is
-// handed to the desktop shell. Only web and mail links reach the system's link handler; a file of
-// a type that would run as a program is shown in its folder, never opened; a link counts as
-// trusted only when it leads to one of the app's own sites.
-import { isRunnableFile } from '../../core/constants/runnable-files';
+// handed to the desktop shell. Only web and mail links reach the system's link handler; a file is
+// opened only when its name says it is a document or a media file (the host checks its first bytes
+// too), any other is shown in its folder; a link counts as trusted only when it leads to one of
+// the app's own sites.
+import { isDocumentOrMediaFile } from '../../core/constants/runnable-files';
 
 const OUTSIDE_SCHEMES = new Set(['http:', 'https:', 'mailto:']);
 
@@ -52,7 +53,7 @@ export function isOwnSiteLink(link: URL, knownAppDomains: readonly string[]): bo
 export function planOutsideResource(resource: OutsideResource, knownAppDomains: readonly string[]): OutsidePlan {
   if (resource.path) {
     const { path } = resource;
-    const step: OutsideStep = isRunnableFile(path) ? { kind: 'show-in-folder', path } : { kind: 'open-file', path };
+    const step: OutsideStep = isDocumentOrMediaFile(path) ? { kind: 'open-file', path } : { kind: 'show-in-folder', path };
     return { step, ask: !resource.isMine, isFile: true };
   }
   const link = resource.uri ?? '';
