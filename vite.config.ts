@@ -3,8 +3,10 @@ import react from '@vitejs/plugin-react';
 import { createReadStream, readFileSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
 import postcssRtlcss from 'postcss-rtlcss';
+import { compile as compileSass } from 'sass';
 import { defineConfig, type Plugin } from 'vite';
 import { pickBuildEnvironment } from './core/config';
+import { firstPaintPage } from './scripts/first-paint-page';
 import localNetwork from './config/local-network.json';
 
 // The environment files are read before the configuration keys are picked, as in the host.
@@ -44,8 +46,21 @@ const webworkers: Plugin = {
   },
 };
 
+const STYLES_FOLDER = fileURLToPath(new URL('./ui-kit/styles', import.meta.url));
+const FIRST_PAINT_SHEET = fileURLToPath(new URL('./frame/splash/first-paint.scss', import.meta.url));
+
+const firstPaint: Plugin = {
+  name: 'first-paint',
+  transformIndexHtml: {
+    order: 'post',
+    // Only the app's page; the component kit's page has no start-up screen.
+    handler: (html, context) =>
+      context.path !== '/index.html' ? html : firstPaintPage(html, compileSass(FIRST_PAINT_SHEET, { loadPaths: [STYLES_FOLDER], style: 'compressed' }).css),
+  },
+};
+
 export default defineConfig({
-  plugins: [react(), devServerPolicy, webworkers],
+  plugins: [react(), devServerPolicy, webworkers, firstPaint],
   // Only the listed configuration keys reach the page; the rest of the environment stays out.
   define: {
     __ZORV_BUILD_ENV__: JSON.stringify(pickBuildEnvironment(process.env)),
@@ -56,7 +71,7 @@ export default defineConfig({
   css: {
     preprocessorOptions: {
       // Any sheet can `@use 'kit';` for the breakpoints and asset addresses.
-      scss: { loadPaths: [fileURLToPath(new URL('./ui-kit/styles', import.meta.url))] },
+      scss: { loadPaths: [STYLES_FOLDER] },
     },
     postcss: {
       // Every direction-dependent declaration gets a [dir="ltr"] and a mirrored [dir="rtl"] form;

@@ -14,7 +14,7 @@ import { makeAction } from '../core/state/action';
 import type { Dispatch } from '../core/state/thunk';
 import { WebApiClient, authTokenCookie, createHostPasswordStore, setSavedPasswordStore } from '../core/webapi';
 import { loadMenuWidget, loadModalWidget, loadTooltipWidget, setModalAppElement } from '../ui-kit';
-import { doSetLanguage } from '../account';
+import { doSetLanguage, selectTheme } from '../account';
 import { doOpenModal, doUpgradeInstallError, doUpdateDownloadProgress } from './app/actions';
 import { showConsoleScamWarning } from './console-warning';
 import {
@@ -28,6 +28,8 @@ import {
 import { setHostBridge } from './host';
 import { openZorvLink } from './open-link';
 import { Root } from './Root';
+import { selectSplashAnimationEnabled } from './app/selectors';
+import { adoptMarkupDoodle, keepFirstPaintLook } from './splash/first-paint';
 import { push } from './store/router-slice';
 import { createWiredStore } from './wiring';
 import { zoomWindow } from './zoom';
@@ -57,6 +59,11 @@ try {
 const app = createWiredStore(window.location.hash, storage);
 const dispatch = app.store.dispatch as Dispatch;
 registerRewardCallbacks(dispatch);
+// The page's own markup draws the next start's start-up screen in the look of this run.
+keepFirstPaintLook(app.store, storage, (state) => ({
+  theme: selectTheme(state as never) === 'dark' ? 'dark' : 'light',
+  animationHidden: selectSplashAnimationEnabled(state as never) === true,
+}));
 window.addEventListener('pagehide', () => app.persistor.flush());
 
 const bridge = connectBridge(window.location, (url) => new WebSocket(url));
@@ -116,6 +123,7 @@ document.addEventListener('drop', (event) => event.preventDefault());
 const container = document.getElementById('app');
 if (!container) throw new Error('The page has no #app element to draw into.');
 setModalAppElement(container);
+adoptMarkupDoodle(container);
 createRoot(container).render(<Root app={app} startTime={startTime} />);
 // The dialog, menu and tooltip widgets are not needed for the first paint; they are fetched once
 // the page is idle, so that the first dialog, menu or tooltip opens at once.
