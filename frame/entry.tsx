@@ -33,9 +33,9 @@ import { adoptMarkupDoodle, keepFirstPaintLook } from './splash/first-paint';
 import { push } from './store/router-slice';
 import { createWiredStore } from './wiring';
 import { zoomWindow } from './zoom';
-// The main sheet comes last, after every view's own sheet.
+// The main sheet comes last, after every view's own sheet; the page itself declares the font faces.
 import './splash/splash.scss';
-import '../ui-kit/styles/main.scss';
+import '../ui-kit/styles/page.scss';
 
 const startTime = Date.now();
 analytics.startupEvent();
