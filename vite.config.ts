@@ -2,9 +2,12 @@ import { config as loadEnvFiles } from 'dotenv';
 import react from '@vitejs/plugin-react';
 import { createReadStream, readFileSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
+import postcss from 'postcss';
 import postcssRtlcss from 'postcss-rtlcss';
+import { compile as compileSass } from 'sass';
 import { defineConfig, type Plugin } from 'vite';
 import { pickBuildEnvironment } from './core/config';
+import { firstPaintPage } from './scripts/first-paint-page';
 import localNetwork from './config/local-network.json';
 
 // The environment files are read before the configuration keys are picked, as in the host.
@@ -44,8 +47,31 @@ const webworkers: Plugin = {
   },
 };
 
+const STYLES_FOLDER = fileURLToPath(new URL('./ui-kit/styles', import.meta.url));
+const FIRST_PAINT_SHEET = fileURLToPath(new URL('./frame/splash/first-paint.scss', import.meta.url));
+
+// Every direction-dependent declaration gets a [dir="ltr"] and a mirrored [dir="rtl"] form;
+// side-aware declarations that read the same both ways go under [dir], so they too apply only
+// while the root carries a direction.
+const mirrored = () => postcssRtlcss({ mode: 'combined', safeBothPrefix: true });
+
+/** The start-up screen's sheet, through the same pipeline as every other sheet of the page. */
+async function firstPaintSheet(): Promise<string> {
+  const { css } = compileSass(FIRST_PAINT_SHEET, { loadPaths: [STYLES_FOLDER], style: 'compressed' });
+  return (await postcss([mirrored()]).process(css, { from: FIRST_PAINT_SHEET })).css;
+}
+
+const firstPaint: Plugin = {
+  name: 'first-paint',
+  transformIndexHtml: {
+    order: 'post',
+    // Only the app's page; the component kit's page has no start-up screen.
+    handler: async (html, context) => (context.path !== '/index.html' ? html : firstPaintPage(html, await firstPaintSheet())),
+  },
+};
+
 export default defineConfig({
-  plugins: [react(), devServerPolicy, webworkers],
+  plugins: [react(), devServerPolicy, webworkers, firstPaint],
   // Only the listed configuration keys reach the page; the rest of the environment stays out.
   define: {
     __ZORV_BUILD_ENV__: JSON.stringify(pickBuildEnvironment(process.env)),
@@ -56,14 +82,9 @@ export default defineConfig({
   css: {
     preprocessorOptions: {
       // Any sheet can `@use 'kit';` for the breakpoints and asset addresses.
-      scss: { loadPaths: [fileURLToPath(new URL('./ui-kit/styles', import.meta.url))] },
+      scss: { loadPaths: [STYLES_FOLDER] },
     },
-    postcss: {
-      // Every direction-dependent declaration gets a [dir="ltr"] and a mirrored [dir="rtl"] form;
-      // side-aware declarations that read the same both ways go under [dir], so they too apply
-      // only while the root carries a direction.
-      plugins: [postcssRtlcss({ mode: 'combined', safeBothPrefix: true })],
-    },
+    postcss: { plugins: [mirrored()] },
   },
   build: {
     outDir: 'dist/ui',

@@ -20,6 +20,8 @@ import { ENTRY_BUDGET_RATIO, largestModules, readEntryChunk } from './entry-chun
 
 const root = fileURLToPath(new URL('..', import.meta.url));
 const loadsArgument = process.argv.indexOf('--loads');
+/** The app's first contentful paint may take this many times the one-heading page's. */
+const FIRST_PAINT_BUDGET_RATIO = 2;
 const LOADS = Math.max(1, Number(loadsArgument > 0 ? process.argv[loadsArgument + 1] : 5) || 5);
 
 const TYPES: Record<string, string> = {
@@ -205,7 +207,10 @@ try {
   console.log(
     `\napp / hello-world: entry chunk ${ratio(appBytes, helloBytes)}, first contentful paint ${ratio(fcp[app] ?? 0, fcp[hello] ?? 0)}, longest task ${ratio(task[app] ?? 0, task[hello] ?? 0)}`,
   );
-  console.log(`app / heading page: first contentful paint ${ratio(fcp[app] ?? 0, fcp[heading] ?? 0)} (the heading page loads no script)`);
+  const paintWithin = (fcp[app] ?? 0) <= FIRST_PAINT_BUDGET_RATIO * (fcp[heading] ?? 0);
+  console.log(
+    `first contentful paint: app / heading page ${ratio(fcp[app] ?? 0, fcp[heading] ?? 0)} (budget ${String(FIRST_PAINT_BUDGET_RATIO)}x: ${paintWithin ? 'meets it' : 'MISSES it'}), app / hello-world ${ratio(fcp[app] ?? 0, fcp[hello] ?? 0)}`,
+  );
   const within = appBytes <= ENTRY_BUDGET_RATIO * helloBytes;
   console.log(
     `entry chunk budget, ${String(ENTRY_BUDGET_RATIO)}x the hello-world's (${bytes(ENTRY_BUDGET_RATIO * helloBytes)}): ${within ? 'meets it' : 'MISSES it'}`,

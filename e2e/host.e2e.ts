@@ -9,6 +9,7 @@ import { startHost } from '../host/app';
 import { recordingMessageBoxes } from '../host/shell/message-box';
 import { requestSingleInstanceLock } from '../host/shell/single-instance';
 import type { InProcessTray } from '../host/shell/tray';
+import { BUILD_FOLDERS, builtHost, builtUi } from '../scripts/build';
 import { connectedPage, startApp, useApp, root } from './support/app';
 import { answeringDaemon, fakeZizivov, freePort } from './support/fake-daemon';
 
@@ -135,7 +136,7 @@ describe('the host and its page', () => {
   it('a second start hands its link to the first window and ends', async () => {
     const { page, env } = app();
     await page.getByTestId('app-root').waitFor({ timeout: 20_000 });
-    const second = spawn(process.execPath, [`${root}/dist/host/main.js`, 'zorv://@channel#1/claim#2'], { env: { ...process.env, ...env }, stdio: 'ignore' });
+    const second = spawn(process.execPath, [builtHost(BUILD_FOLDERS.test), 'zorv://@channel#1/claim#2'], { env: { ...process.env, ...env }, stdio: 'ignore' });
     const code = await new Promise<number | null>((resolve) => second.on('exit', resolve));
     expect(code).toBe(0);
     await page.locator('[data-testid="app-root"][data-route="/@channel:1/claim:2"]').waitFor({ timeout: 20_000 });
@@ -229,7 +230,13 @@ describe('a hidden start', () => {
     const exited = new Promise<number>((resolve) => (exit = resolve));
     const host = await startHost({
       args: ['--hidden'],
-      env: { PATH: process.env.PATH ?? '', ZORV_HEADLESS: '1', ZORV_USER_DATA: userData, ZORV_DAEMON_URL: running.url },
+      env: {
+        PATH: process.env.PATH ?? '',
+        ZORV_HEADLESS: '1',
+        ZORV_USER_DATA: userData,
+        ZORV_DAEMON_URL: running.url,
+        ZORV_UI_FOLDER: builtUi(BUILD_FOLDERS.test),
+      },
       resourcesFolder: root,
       exit: (code) => exit(code),
       boxes: recordingMessageBoxes().boxes,

@@ -19,6 +19,7 @@ import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { BUILD_CONFIG } from '../core/config';
 import { BLOCKED_STREAM, seedStreamId, seedStreamName } from '../localnet/daemon/seed';
 import type { WebApiService } from '../localnet/webapi';
+import { BUILD_FOLDERS, builtHost } from '../scripts/build';
 import { readPageStored, root, startApp, type RunningApp } from './support/app';
 import { freePort } from './support/fake-daemon';
 import { STREAMING, forward, startWebApiStandIn } from './support/stand-ins';
@@ -170,7 +171,7 @@ async function expectTitleCard(claim: SeedClaim): Promise<void> {
 /** A second start of the host with a link: it hands the link to the running window and ends. */
 async function secondStart(link: string): Promise<void> {
   if (!app) throw new Error('The app has not started.');
-  const second = spawn(process.execPath, [join(root, 'dist', 'host', 'main.js'), link], { env: { ...process.env, ...app.env }, stdio: 'ignore' });
+  const second = spawn(process.execPath, [builtHost(BUILD_FOLDERS.test), link], { env: { ...process.env, ...app.env }, stdio: 'ignore' });
   const code = await new Promise<number | null>((resolve) => second.on('exit', resolve));
   expect(code).toBe(0);
 }

@@ -1,6 +1,7 @@
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
+import { Suspense, lazy } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { ErrorBoundary, type ErrorReportServices } from './ErrorBoundary';
+import { ErrorBoundary, isChunkLoadError, type ErrorReportServices } from './ErrorBoundary';
 import { NavigationProvider, useNavigation } from './router';
 import { createMemoryHistory } from './store/history';
 
@@ -100,5 +101,37 @@ describe('the error boundary', () => {
     await settle();
     expect(given.sendReport).toHaveBeenCalledTimes(2);
     expect(vi.mocked(given.sendReport).mock.calls[1][0]).toContain('page: /$/help\n');
+  });
+
+  // The messages browsers give for a module or its sheet that could not be fetched.
+  it.each([
+    'Failed to fetch dynamically imported module: http://localhost:5000/assets/page-Ab12.js',
+    'error loading dynamically imported module: http://localhost:5000/assets/page-Ab12.js',
+    'Importing a module script failed.',
+    'Unable to preload CSS for /assets/page-Ab12.css',
+  ])('offers a reload, sends no report and keeps the apology page away when a lazy view fails to load: %s', async (message) => {
+    const given = services();
+    const reload = vi.fn();
+    const Page = lazy(() => Promise.reject(new TypeError(message)));
+    render(
+      <NavigationProvider history={createMemoryHistory('/$/library')}>
+        <ErrorBoundary services={given} reload={reload}>
+          <Suspense fallback={<p>loading</p>}>
+            <Page />
+          </Suspense>
+        </ErrorBoundary>
+      </NavigationProvider>,
+    );
+    expect(await screen.findByText('This part of the app could not be loaded')).toBeTruthy();
+    expect(screen.queryByText('Aw shucks!')).toBeNull();
+    fireEvent.click(screen.getByRole('button', { name: 'Reload' }));
+    expect(reload).toHaveBeenCalledTimes(1);
+    await settle();
+    expect(given.sendReport).not.toHaveBeenCalled();
+  });
+
+  it('tells a failed chunk from a fault in a view', () => {
+    expect(isChunkLoadError(new Error('drawing failed'))).toBe(false);
+    expect(isChunkLoadError(new TypeError("Cannot read properties of undefined (reading 'map')"))).toBe(false);
   });
 });

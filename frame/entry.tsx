@@ -14,7 +14,7 @@ import { makeAction } from '../core/state/action';
 import type { Dispatch } from '../core/state/thunk';
 import { WebApiClient, authTokenCookie, createHostPasswordStore, setSavedPasswordStore } from '../core/webapi';
 import { loadMenuWidget, loadModalWidget, loadTooltipWidget, setModalAppElement } from '../ui-kit';
-import { doSetLanguage } from '../account';
+import { doSetLanguage, selectTheme } from '../account';
 import { doOpenModal, doUpgradeInstallError, doUpdateDownloadProgress } from './app/actions';
 import { showConsoleScamWarning } from './console-warning';
 import {
@@ -29,12 +29,14 @@ import { followLinksThroughCheck } from './follow-links';
 import { setHostBridge } from './host';
 import { openZorvLink } from './open-link';
 import { Root } from './Root';
+import { selectSplashAnimationEnabled } from './app/selectors';
+import { adoptMarkupDoodle, keepFirstPaintLook } from './splash/first-paint';
 import { push } from './store/router-slice';
 import { createWiredStore } from './wiring';
 import { zoomWindow } from './zoom';
-// The main sheet comes last, after every view's own sheet.
+// The main sheet comes last, after every view's own sheet; the page itself declares the font faces.
 import './splash/splash.scss';
-import '../ui-kit/styles/main.scss';
+import '../ui-kit/styles/page.scss';
 
 const startTime = Date.now();
 analytics.startupEvent();
@@ -58,6 +60,11 @@ try {
 const app = createWiredStore(window.location.hash, storage);
 const dispatch = app.store.dispatch as Dispatch;
 registerRewardCallbacks(dispatch);
+// The page's own markup draws the next start's start-up screen in the look of this run.
+keepFirstPaintLook(app.store, storage, (state) => ({
+  theme: selectTheme(state as never) === 'dark' ? 'dark' : 'light',
+  animationHidden: selectSplashAnimationEnabled(state as never) === true,
+}));
 window.addEventListener('pagehide', () => app.persistor.flush());
 
 const bridge = connectBridge(window.location, (url) => new WebSocket(url));
@@ -106,6 +113,7 @@ document.addEventListener('drop', (event) => event.preventDefault());
 const container = document.getElementById('app');
 if (!container) throw new Error('The page has no #app element to draw into.');
 setModalAppElement(container);
+adoptMarkupDoodle(container);
 createRoot(container).render(<Root app={app} startTime={startTime} />);
 // The dialog, menu and tooltip widgets are not needed for the first paint; they are fetched once
 // the page is idle, so that the first dialog, menu or tooltip opens at once.

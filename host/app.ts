@@ -37,7 +37,7 @@ export interface HostOptions {
   /** The command line after the program itself. */
   readonly args: readonly string[];
   readonly env: NodeJS.ProcessEnv;
-  /** The folder that holds `static/` and the built page in `dist/ui`. */
+  /** The folder that holds `static/` and the built page in `dist/ui` (unless ZORV_UI_FOLDER names another). */
   readonly resourcesFolder: string;
   /** Ends the process; tests hand in their own. */
   readonly exit: (code: number) => void;
@@ -330,7 +330,8 @@ export async function startHost(options: HostOptions): Promise<RunningHost | und
   }
   server = await BridgeServer.start({
     preferredPort,
-    uiRoot: join(options.resourcesFolder, 'dist', 'ui'),
+    // A build folder other than the one `npm start` builds into is named by ZORV_UI_FOLDER.
+    uiRoot: env.ZORV_UI_FOLDER || join(options.resourcesFolder, 'dist', 'ui'),
     daemonUrl: () => daemon.connectionString,
     log,
     userAgentToken: `ZORV/${APP_MANIFEST.version}`,

@@ -1,15 +1,21 @@
-// `npm start`: checks what the app needs, builds it and runs it on the local network. The
-// stand-in web services that do not answer yet are started beside the host (the host starts the
-// daemon itself) and stopped when it ends.
+// `npm start`: hands the command line to a window that already runs; otherwise checks what the
+// app needs, builds it when a source changed since the last build, and runs it on the local
+// network. The stand-in web services that do not answer yet are started beside the host (the
+// host starts the daemon itself) and stopped when it ends.
+import '../host/env';
 import { spawn } from 'node:child_process';
 import type { ChildProcess } from 'node:child_process';
 import { existsSync, readFileSync } from 'node:fs';
 import { connect } from 'node:net';
 import { fileURLToPath } from 'node:url';
+import { userDataFolder } from '../host/app';
 import { CHROMIUM_MISSING_HELP, findChromium } from '../host/shell/chromium-path';
-import { buildAll } from './build';
+import { handToRunningInstance } from '../host/shell/single-instance';
+import { BUILD_FOLDERS, buildAll, builtHost } from './build';
+import { startSequence } from './start-sequence';
 
 const root = fileURLToPath(new URL('..', import.meta.url));
+const args = process.argv.slice(2);
 
 function missingPrerequisites(): string[] {
   const missing: string[] = [];
@@ -26,19 +32,6 @@ function missingPrerequisites(): string[] {
     );
   }
   return missing;
-}
-
-const missing = missingPrerequisites();
-if (missing.length) {
-  console.error('The app cannot start:');
-  for (const line of missing) console.error(`  - ${line}`);
-  process.exit(1);
-}
-
-const { host } = await buildAll();
-if (!host) {
-  console.log('Built the UI page in dist/ui. The desktop host that opens it in its window is not built yet, so there is nothing to run.');
-  process.exit(0);
 }
 
 interface LocalNetwork {
@@ -72,6 +65,7 @@ async function missingServices(): Promise<string[]> {
 async function startLocalnet(): Promise<ChildProcess | undefined> {
   const missing = await missingServices();
   if (missing.length === 0) return undefined;
+  console.log(`Starting the local stand-in services (${missing.join(', ')})...`);
   const except = ['daemon', ...SERVICES.filter((name) => !missing.includes(name))];
   const localnet = spawn(process.execPath, [`${root}/node_modules/tsx/dist/cli.mjs`, 'localnet/cli.ts', '--except', except.join(',')], {
     cwd: root,
@@ -103,13 +97,38 @@ function stop(child: ChildProcess | undefined): Promise<void> {
   });
 }
 
-const localnet = await startLocalnet();
-const child = spawn(process.execPath, [`${root}/dist/host/main.js`, ...process.argv.slice(2)], { cwd: root, stdio: 'inherit' });
-for (const signal of ['SIGINT', 'SIGTERM'] as const) {
-  process.on(signal, () => {
-    if (child.exitCode === null && child.signalCode === null) child.kill(signal);
-  });
-}
-child.on('exit', (code, signal) => {
-  void stop(localnet).then(() => process.exit(code ?? (signal ? 1 : 0)));
-});
+let hostBuilt = true;
+let localnet: ChildProcess | undefined;
+const outcome = await startSequence(
+  {
+    handOver: () => handToRunningInstance(userDataFolder(process.env), args),
+    missingPrerequisites,
+    build: async () => {
+      const { host, built } = await buildAll({ folder: BUILD_FOLDERS.start, progress: (line) => console.log(line) });
+      hostBuilt = host;
+      return built;
+    },
+    startServices: async () => {
+      if (hostBuilt) localnet = await startLocalnet();
+    },
+    run: () => {
+      if (!hostBuilt) {
+        console.log('The desktop host that opens the UI page in its window is not built yet, so there is nothing to run.');
+        return;
+      }
+      const child = spawn(process.execPath, [builtHost(BUILD_FOLDERS.start), ...args], { cwd: root, stdio: 'inherit' });
+      for (const signal of ['SIGINT', 'SIGTERM'] as const) {
+        process.on(signal, () => {
+          if (child.exitCode === null && child.signalCode === null) child.kill(signal);
+        });
+      }
+      child.on('exit', (code, signal) => {
+        void stop(localnet).then(() => process.exit(code ?? (signal ? 1 : 0)));
+      });
+    },
+  },
+  (line) => console.log(line),
+  (line) => console.error(line),
+);
+if (outcome === 'cannot-start') process.exit(1);
+if (outcome === 'handed-over') process.exit(0);

@@ -19,6 +19,7 @@ import { startHost, type RunningHost } from '../../host/app';
 import { recordingMessageBoxes } from '../../host/shell/message-box';
 import type { OpenDialog } from '../../host/shell/open-dialog';
 import { outsideLink, type SystemOpener } from '../../host/shell/opener';
+import { BUILD_FOLDERS, builtUi } from '../../scripts/build';
 import { answeringDaemon, type AnsweringDaemon } from './fake-daemon';
 
 export const root = fileURLToPath(new URL('../..', import.meta.url));
@@ -78,6 +79,7 @@ export async function startApp(options: AppOptions = {}): Promise<RunningApp> {
     ...(process.env.CHROMIUM_PATH ? { CHROMIUM_PATH: process.env.CHROMIUM_PATH } : {}),
     ZORV_HEADLESS: '1',
     ZORV_USER_DATA: userData,
+    ZORV_UI_FOLDER: builtUi(BUILD_FOLDERS.test),
     ...(daemon ? { ZORV_DAEMON_URL: daemon.url } : {}),
     ...options.env,
   };

@@ -15,6 +15,7 @@ import { ModalWalletUnlock } from '../../wallet';
 import type { ActiveModal } from '../app/types';
 import { STARTUP_TROUBLESHOOTING_URL } from '../links';
 import { ModalIncompatibleDaemon } from '../modals/ModalIncompatibleDaemon';
+import { markupDoodleOf } from './first-paint';
 
 export const POLL_INTERVAL_MS = 1000;
 export const WATCHDOG_MS = 45_000;
@@ -266,17 +267,25 @@ export function SplashScreen(props: SplashScreenProps) {
 
 const DOODLE_COLOURS = ['primary', 'secondary', 'focus', 'nothing'] as const;
 
-/** A row of glowing rings growing towards the viewer, each with its own turn, in a 12-second loop. */
+/**
+ * A row of glowing rings growing towards the viewer, each with its own turn, in a 12-second loop.
+ * Drawn over the page's own start-up markup, it goes on with that pattern's turns and point in the
+ * loop, so the hand-over does not show.
+ */
 function Doodle() {
   // The turns are chosen once per showing.
-  const [turns] = useState(() => Array.from({ length: DOODLE_CELLS }, () => Math.random() - 0.5));
+  const [{ turns, elapsedMs }] = useState(() => {
+    const markup = markupDoodleOf();
+    if (markup?.turns.length === DOODLE_CELLS) return markup;
+    return { turns: Array.from({ length: DOODLE_CELLS }, () => Math.random() - 0.5), elapsedMs: 0 };
+  });
   return (
     <div className="doodle" aria-hidden="true">
       {turns.map((turn, index) => (
         <span
           key={index}
           className={`doodle__cell doodle__cell--${DOODLE_COLOURS[index % DOODLE_COLOURS.length]}`}
-          style={{ animationDelay: `${(-12 * index) / DOODLE_CELLS}s`, ['--doodle-turn' as string]: `${turn}turn` }}
+          style={{ animationDelay: `${(-12 * index) / DOODLE_CELLS - elapsedMs / 1000}s`, ['--doodle-turn' as string]: `${turn}turn` }}
         />
       ))}
     </div>

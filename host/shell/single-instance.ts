@@ -61,6 +61,11 @@ function listen(path: string, onSecond: SecondInstanceHandler): Promise<Server> 
   });
 }
 
+/** Hands `argv` to the instance that holds the lock, without taking it; false when none listens. */
+export function handToRunningInstance(userDataDir: string, argv: readonly string[]): Promise<boolean> {
+  return handOver(lockPath(userDataDir), argv);
+}
+
 /** Takes the lock, or hands `argv` to the instance that holds it. */
 export async function requestSingleInstanceLock(userDataDir: string, argv: readonly string[], onSecond: SecondInstanceHandler): Promise<LockResult> {
   const path = lockPath(userDataDir);
