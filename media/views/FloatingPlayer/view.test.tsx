@@ -242,10 +242,10 @@ describe('the floating position', () => {
   const offset = (container: HTMLElement) => viewer(container)?.style.transform;
   const stored = () => JSON.parse(localStorage.getItem(POSITION_KEY) ?? 'null') as unknown;
 
-  it('starts from the default place and keeps it when it fits', () => {
+  it('starts from the default place, pulled inside the left edge of the window', () => {
     const { container } = render(<FloatingPlayerView {...props({ isFloating: true })} />);
-    expect(offset(container)).toBe('translate(-25px, 500px)');
-    expect(stored()).toEqual({ x: -25, y: 500 });
+    expect(offset(container)).toBe('translate(0px, 500px)');
+    expect(stored()).toEqual({ x: 0, y: 500 });
   });
 
   it('keeps the stored place at the same relative spot 100 ms after the last resize, clamped', () => {

@@ -21,7 +21,7 @@ import {
   RESIZE_SETTLE_MS,
   clampPosition,
   defaultPosition,
-  fromRelative,
+  floatingPosition,
   inlinePlacement,
   shouldShowPlayer,
   toRelative,
@@ -184,11 +184,11 @@ export function FloatingPlayerView(props: FloatingPlayerViewProps) {
   const restorePosition = useCallback(() => {
     const size = windowSize();
     const box = frame.current?.querySelector('.content__viewer')?.getBoundingClientRect();
-    const next = clampPosition(fromRelative(relative.current ?? ORIGIN, size), box, size);
-    setPosition(next);
+    setPosition(floatingPosition(relative.current ?? ORIGIN, box, size));
   }, [setPosition]);
 
-  useEffect(() => {
+  // Before the first paint of the floating window, so it never shows at a place outside the window.
+  useLayoutEffect(() => {
     if (!isFloating) return undefined;
     restorePosition();
     let timer: ReturnType<typeof setTimeout> | undefined;
