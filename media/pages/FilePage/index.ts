@@ -8,7 +8,7 @@ import { DISABLE_COMMENTS_TAG } from '../../../core/constants/tags';
 import type { Dispatch } from '../../../core/state/thunk';
 import { doFetchCostInfoForUri } from '../../../core/webapi';
 import { doClearContentPosition, doSetContentLastViewed, doSetPrimaryUri } from '../../content/actions';
-import { selectContentPositionForUri, selectRenderModeForUri } from '../../content/selectors';
+import { selectContentPositionForUri, selectPlayingUri, selectRenderModeForUri } from '../../content/selectors';
 import type { ContentRoot } from '../../content/types';
 import { doFetchFileInfo } from '../../file-info/actions';
 import { selectFileInfoForUri } from '../../file-info/selectors';
@@ -30,6 +30,7 @@ const mapState = (state: State, { uri }: FilePageProps) => {
     videoTheaterMode: Boolean(selectClientSetting(state, SETTINGS.VIDEO_THEATER_MODE)),
     commentsDisabled: selectClaimHasTagForUri(uri, DISABLE_COMMENTS_TAG)(state),
     position: selectContentPositionForUri(uri)(state),
+    isPlayingHere: selectPlayingUri(state)?.uri === uri,
   };
 };
 

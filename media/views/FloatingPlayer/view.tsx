@@ -14,6 +14,7 @@ import type { FileInfo } from '../../file-info/types';
 import { FileRender } from '../../render/FileRender';
 import { LoadingScreen } from '../../render/LoadingScreen';
 import { AutoplayCountdown } from '../VideoViewer/AutoplayCountdown';
+import { hasShownFirstFrame, markFirstFrame, watchFirstFrame } from './first-frame';
 import {
   FILE_PAGE_PLACEHOLDER_CLASS,
   INLINE_PLAYER_WRAPPER_CLASS,
@@ -276,6 +277,13 @@ export function FloatingPlayerView(props: FloatingPlayerViewProps) {
     hasNextListItem: Boolean(props.nextListUri),
     countdownCanceled,
   });
+
+  // The file page holds its related content back until the video's first frame is on screen.
+  useEffect(() => {
+    if (!show || !ready || !uri || !frame.current || hasShownFirstFrame(uri)) return undefined;
+    return watchFirstFrame(frame.current, () => markFirstFrame(uri));
+  }, [show, ready, uri]);
+
   if (!show || !uri) return null;
 
   const theater = !isFloating && videoTheaterMode && !isMedium && primaryUri === uri;
