@@ -5,6 +5,7 @@ import { selectClientSetting, selectShowMatureContent, type SettingsRoot } from 
 import { selectClaimHasTagForUri, selectClaimIsNsfwForUri, type ClaimsRoot } from '../../../claims';
 import { SETTINGS } from '../../../core/constants/settings';
 import { DISABLE_COMMENTS_TAG } from '../../../core/constants/tags';
+import { doFetchRecommendedContent } from '../../../core/search';
 import type { Dispatch } from '../../../core/state/thunk';
 import { doFetchCostInfoForUri } from '../../../core/webapi';
 import { doClearContentPosition, doSetContentLastViewed, doSetPrimaryUri } from '../../content/actions';
@@ -40,6 +41,7 @@ const mapDispatch = (dispatch: Dispatch) => ({
   setViewed: (uri: string) => void dispatch(doSetContentLastViewed(uri)),
   setPrimaryUri: (uri: string | null) => void dispatch(doSetPrimaryUri(uri)),
   clearPosition: (uri: string) => void dispatch(doClearContentPosition(uri)),
+  fetchRecommendedContent: (uri: string) => void dispatch(doFetchRecommendedContent(uri)),
 });
 
 export const FilePage = /* @__PURE__ */ connect(mapState, mapDispatch)(FilePageView);

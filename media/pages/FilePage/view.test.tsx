@@ -61,6 +61,7 @@ function inputs(overrides: Partial<FilePageViewProps> = {}) {
     setViewed: log('setViewed'),
     setPrimaryUri: log('setPrimaryUri'),
     clearPosition: log('clearPosition'),
+    fetchRecommendedContent: log('fetchRecommendedContent'),
     ...overrides,
   };
   return { props, calls };
@@ -305,5 +306,28 @@ describe('the related content while the video starts', () => {
     expect(related(waiting.container)).toBe('drawn');
     waiting.redraw({ ...playing });
     expect(related(waiting.container)).toBe('drawn');
+  });
+});
+
+describe('the related search where the related card is not drawn', () => {
+  const searched = (calls: Call[]) => calls.filter(([name]) => name === 'fetchRecommendedContent').map(([, value]) => value);
+
+  it.each<[string, Partial<FilePageViewProps>, number, unknown[]]>([
+    ['a video at medium width', {}, 1000, [URI]],
+    ['a video at medium width, in a list', { collectionId: 'list-1' }, 1000, []],
+    ['a wide video: its card searches', {}, 1400, []],
+    ['an image at medium width', { renderMode: 'image' }, 1000, []],
+  ])('%s', (_case, overrides, width, expected) => {
+    const { props, calls } = inputs({ fileInfo: null, ...overrides });
+    draw(props, width);
+    expect(searched(calls)).toEqual(expected);
+  });
+
+  it("waits for the video's first frame", () => {
+    const { props, calls } = inputs({ fileInfo: null, isPlayingHere: true });
+    draw(props, 1000);
+    expect(searched(calls)).toEqual([]);
+    act(() => markFirstFrame(URI));
+    expect(searched(calls)).toEqual([URI]);
   });
 });

@@ -48,6 +48,8 @@ export interface FilePageViewProps extends FilePageProps {
   readonly setViewed: (uri: string) => void;
   readonly setPrimaryUri: (uri: string | null) => void;
   readonly clearPosition: (uri: string) => void;
+  /** Runs the related-content search, whose first claim the player offers next. */
+  readonly fetchRecommendedContent: (uri: string) => void;
 }
 
 /** The opening steps, run again whenever the URL, the list, the record or the clear rule change. */
@@ -146,6 +148,13 @@ export function FilePageView(props: FilePageViewProps) {
   // The list being played, else the claims related to this one.
   const related = relatedShown ? <RecommendedContent uri={uri} /> : RELATED_WAITING;
   const beside = collectionId ? <CollectionPanel id={collectionId} uri={uri} /> : related;
+  // Where the related card is not drawn, its search still runs once the video has started: the
+  // player offers its first claim next.
+  const relatedDrawn = wide && !isMarkdown && !(obscureNsfw && isMature && videoTheaterMode);
+  const { fetchRecommendedContent } = props;
+  useEffect(() => {
+    if (isPlayer && !collectionId && relatedShown && !relatedDrawn) fetchRecommendedContent(uri);
+  }, [isPlayer, collectionId, relatedShown, relatedDrawn, uri, fetchRecommendedContent]);
   const sectionClass = `section card-stack file-page__${renderMode}`;
 
   if (obscureNsfw && isMature) {
