@@ -136,6 +136,7 @@ export { ChannelSelectField } from './views/ChannelSelectField';
 export type { ChannelSelectFieldProps } from './views/ChannelSelectField';
 export type { ClaimsRoot, ClaimsState, ReflectingInfo, ResolveInfo, ResolveInfoEntry } from './claims/types';
 export { searchInitialState, searchReducer } from './search/reducer';
+export { selectRecommendedContentForUri } from './search/claim-selectors';
 export { getRelatedSearchOptions, searchKeyForQuery, selectSearchOptions, selectSearchQuery, selectSearchUrisForQuery } from './search/selectors';
 export type { SearchResults, SearchRoot, SearchState } from './search/types';
 export { subscriptionsInitialState, subscriptionsReducer } from './subscriptions/reducer';

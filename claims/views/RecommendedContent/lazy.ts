@@ -5,6 +5,9 @@ import type { RecommendedContentProps } from './view';
 
 const Card = lazy(() => import('./index').then((module) => ({ default: module.RecommendedContent })));
 
+// While the chunk loads, the card's column is held empty, so the page keeps its layout.
+const WAITING = createElement('div', { className: 'file-page__recommended file-page__recommended--waiting', 'aria-hidden': true });
+
 export function RecommendedContent(props: RecommendedContentProps) {
-  return createElement(Suspense, { fallback: null }, createElement(Card, props));
+  return createElement(Suspense, { fallback: WAITING }, createElement(Card, props));
 }

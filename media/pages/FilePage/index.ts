@@ -5,10 +5,11 @@ import { selectClientSetting, selectShowMatureContent, type SettingsRoot } from 
 import { selectClaimHasTagForUri, selectClaimIsNsfwForUri, type ClaimsRoot } from '../../../claims';
 import { SETTINGS } from '../../../core/constants/settings';
 import { DISABLE_COMMENTS_TAG } from '../../../core/constants/tags';
+import { doFetchRecommendedContent } from '../../../core/search';
 import type { Dispatch } from '../../../core/state/thunk';
 import { doFetchCostInfoForUri } from '../../../core/webapi';
 import { doClearContentPosition, doSetContentLastViewed, doSetPrimaryUri } from '../../content/actions';
-import { selectContentPositionForUri, selectRenderModeForUri } from '../../content/selectors';
+import { selectContentPositionForUri, selectPlayingUri, selectRenderModeForUri } from '../../content/selectors';
 import type { ContentRoot } from '../../content/types';
 import { doFetchFileInfo } from '../../file-info/actions';
 import { selectFileInfoForUri } from '../../file-info/selectors';
@@ -30,6 +31,7 @@ const mapState = (state: State, { uri }: FilePageProps) => {
     videoTheaterMode: Boolean(selectClientSetting(state, SETTINGS.VIDEO_THEATER_MODE)),
     commentsDisabled: selectClaimHasTagForUri(uri, DISABLE_COMMENTS_TAG)(state),
     position: selectContentPositionForUri(uri)(state),
+    isPlayingHere: selectPlayingUri(state)?.uri === uri,
   };
 };
 
@@ -39,6 +41,7 @@ const mapDispatch = (dispatch: Dispatch) => ({
   setViewed: (uri: string) => void dispatch(doSetContentLastViewed(uri)),
   setPrimaryUri: (uri: string | null) => void dispatch(doSetPrimaryUri(uri)),
   clearPosition: (uri: string) => void dispatch(doClearContentPosition(uri)),
+  fetchRecommendedContent: (uri: string) => void dispatch(doFetchRecommendedContent(uri)),
 });
 
 export const FilePage = /* @__PURE__ */ connect(mapState, mapDispatch)(FilePageView);

@@ -1,6 +1,6 @@
 // The file page's opening steps (in their order, with the position rule) and its layout by render
 // mode, window width, theater mode, list and mature setting.
-import { cleanup } from '@testing-library/react';
+import { act, cleanup } from '@testing-library/react';
 import type { ReactNode } from 'react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import type { FileInfo } from '../../../core/daemon/types';
@@ -8,6 +8,7 @@ import { PageLayoutContext, type PageLayoutProps } from '../../../ui-kit';
 import { drawInFrame, setWindowWidth } from '../../../frame/test-support/draw';
 import { closeTestStores } from '../../../frame/test-support/store';
 import type { RenderMode } from '../../content/render-mode';
+import { markFirstFrame, resetFirstFrames } from '../../views/FloatingPlayer/first-frame';
 import { FilePageView, type FilePageViewProps } from './view';
 
 // The comments, related content and list panel are drawn as markers that show where they stand.
@@ -33,6 +34,7 @@ afterEach(() => {
   closeTestStores();
   vi.unstubAllGlobals();
   localStorage.clear();
+  resetFirstFrames();
 });
 
 /** A file record with the given running times. */
@@ -53,11 +55,13 @@ function inputs(overrides: Partial<FilePageViewProps> = {}) {
     videoTheaterMode: false,
     commentsDisabled: false,
     position: undefined,
+    isPlayingHere: false,
     fetchFileInfo: log('fetchFileInfo'),
     fetchCostInfo: log('fetchCostInfo'),
     setViewed: log('setViewed'),
     setPrimaryUri: log('setPrimaryUri'),
     clearPosition: log('clearPosition'),
+    fetchRecommendedContent: log('fetchRecommendedContent'),
     ...overrides,
   };
   return { props, calls };
@@ -269,5 +273,61 @@ describe('a mature claim while mature content is hidden', () => {
     const { container } = draw(inputs({ fileInfo: null, isMature: true, obscureNsfw: false }).props);
     expect(shown(container)).toContain('file-page__video-container');
     expect(shown(container)).not.toContain('main--empty');
+  });
+});
+
+describe('the related content while the video starts', () => {
+  const related = (container: HTMLElement) => {
+    if (container.querySelector('.marker-related')) return 'drawn';
+    return container.querySelector('.file-page > .file-page__recommended--waiting') ? 'its column held empty' : 'missing';
+  };
+
+  it.each<[string, Partial<FilePageViewProps>, string]>([
+    ['a video that plays here, before its first frame', { isPlayingHere: true }, 'its column held empty'],
+    ['a video whose cover waits for a click', { isPlayingHere: false }, 'drawn'],
+    ['an image', { renderMode: 'image', isPlayingHere: true }, 'drawn'],
+  ])('%s: %s', (_case, overrides, expected) => {
+    const { container } = draw(inputs({ fileInfo: null, ...overrides }).props);
+    expect(related(container)).toBe(expected);
+  });
+
+  it("is drawn at the video's first frame, and stays when playback starts later", () => {
+    const playing = inputs({ fileInfo: null, isPlayingHere: true }).props;
+    const { container } = draw(playing);
+    expect(related(container)).toBe('its column held empty');
+    act(() => markFirstFrame('zorv://another#9'));
+    expect(related(container)).toBe('its column held empty');
+    act(() => markFirstFrame(URI));
+    expect(related(container)).toBe('drawn');
+
+    cleanup();
+    resetFirstFrames();
+    const waiting = draw(inputs({ fileInfo: null, isPlayingHere: false }).props);
+    expect(related(waiting.container)).toBe('drawn');
+    waiting.redraw({ ...playing });
+    expect(related(waiting.container)).toBe('drawn');
+  });
+});
+
+describe('the related search where the related card is not drawn', () => {
+  const searched = (calls: Call[]) => calls.filter(([name]) => name === 'fetchRecommendedContent').map(([, value]) => value);
+
+  it.each<[string, Partial<FilePageViewProps>, number, unknown[]]>([
+    ['a video at medium width', {}, 1000, [URI]],
+    ['a video at medium width, in a list', { collectionId: 'list-1' }, 1000, []],
+    ['a wide video: its card searches', {}, 1400, []],
+    ['an image at medium width', { renderMode: 'image' }, 1000, []],
+  ])('%s', (_case, overrides, width, expected) => {
+    const { props, calls } = inputs({ fileInfo: null, ...overrides });
+    draw(props, width);
+    expect(searched(calls)).toEqual(expected);
+  });
+
+  it("waits for the video's first frame", () => {
+    const { props, calls } = inputs({ fileInfo: null, isPlayingHere: true });
+    draw(props, 1000);
+    expect(searched(calls)).toEqual([]);
+    act(() => markFirstFrame(URI));
+    expect(searched(calls)).toEqual([URI]);
   });
 });

@@ -2,7 +2,7 @@
 // looks up its file record, loads the price, records the visit and drops a spent playback
 // position; the content area is laid out by the file's render mode, with the title card, the
 // comments, and the list panel or related content beside them on wide windows.
-import { useEffect } from 'react';
+import { useEffect, useState } from 'react';
 import { RecommendedContent } from '../../../claims';
 import { CommentsList } from '../../../community';
 import { useIsMediumScreen } from '../../../core/format';
@@ -16,6 +16,7 @@ import { FileRenderInitiator } from '../../render/FileRenderInitiator';
 import { FileRenderInline } from '../../render/FileRenderInline';
 import { FileTitleSection } from '../../views/FileTitleSection';
 import { PostViewer } from '../../views/PostViewer';
+import { useFirstFrameShown } from '../../views/FloatingPlayer/first-frame';
 import { positionIsSpent } from './opening';
 import { FILE_PAGE_VIDEO_CONTAINER_CLASS } from './video-container';
 
@@ -40,11 +41,15 @@ export interface FilePageViewProps extends FilePageProps {
   readonly commentsDisabled: boolean;
   /** The saved playback position (seconds); null once cleared. */
   readonly position: number | null | undefined;
+  /** The player plays this claim (it is the playing record's URL). */
+  readonly isPlayingHere: boolean;
   readonly fetchFileInfo: (uri: string) => void;
   readonly fetchCostInfo: (uri: string) => void;
   readonly setViewed: (uri: string) => void;
   readonly setPrimaryUri: (uri: string | null) => void;
   readonly clearPosition: (uri: string) => void;
+  /** Runs the related-content search, whose first claim the player offers next. */
+  readonly fetchRecommendedContent: (uri: string) => void;
 }
 
 /** The opening steps, run again whenever the URL, the list, the record or the clear rule change. */
@@ -63,6 +68,27 @@ function useOpeningSteps(props: FilePageViewProps) {
     return () => setPrimaryUri(null);
   }, [uri, collectionId, hasRecord, fileInfo, spent, fetchFileInfo, fetchCostInfo, setViewed, setPrimaryUri, clearPosition]);
 }
+
+/**
+ * Whether the related content is drawn yet. While this page's video or audio is starting, it
+ * waits for the player's first frame, so that its search and list do not compete with the start;
+ * once drawn it stays. A file that does not play, or a cover waiting for a click, does not wait.
+ */
+function useRelatedShown(uri: string, isPlayer: boolean, isPlayingHere: boolean): boolean {
+  const firstFrame = useFirstFrameShown(uri);
+  // The cover starts playback in its first effects; until they have run, nothing is known.
+  const [settled, setSettled] = useState<string | null>(null);
+  const [shownFor, setShownFor] = useState<string | null>(null);
+  useEffect(() => setSettled(uri), [uri]);
+  const due = !isPlayer || firstFrame || (settled === uri && !isPlayingHere);
+  useEffect(() => {
+    if (due) setShownFor(uri);
+  }, [due, uri]);
+  return due || shownFor === uri;
+}
+
+/** The place of the related content while it waits: the same column, empty. */
+const RELATED_WAITING = <div className="file-page__recommended file-page__recommended--waiting" aria-hidden="true" />;
 
 /** The content area of the file for its render mode. */
 function FileContent({ uri, renderMode, videoTheaterMode }: Pick<FilePageViewProps, 'uri' | 'renderMode' | 'videoTheaterMode'>) {
@@ -118,8 +144,17 @@ export function FilePageView(props: FilePageViewProps) {
   const wide = !useIsMediumScreen();
   const isMarkdown = renderMode === RENDER_MODES.MD;
   const isPlayer = PLAYER_RENDER_MODES.includes(renderMode);
+  const relatedShown = useRelatedShown(uri, isPlayer, props.isPlayingHere);
   // The list being played, else the claims related to this one.
-  const beside = collectionId ? <CollectionPanel id={collectionId} uri={uri} /> : <RecommendedContent uri={uri} />;
+  const related = relatedShown ? <RecommendedContent uri={uri} /> : RELATED_WAITING;
+  const beside = collectionId ? <CollectionPanel id={collectionId} uri={uri} /> : related;
+  // Where the related card is not drawn, its search still runs once the video has started: the
+  // player offers its first claim next.
+  const relatedDrawn = wide && !isMarkdown && !(obscureNsfw && isMature && videoTheaterMode);
+  const { fetchRecommendedContent } = props;
+  useEffect(() => {
+    if (isPlayer && !collectionId && relatedShown && !relatedDrawn) fetchRecommendedContent(uri);
+  }, [isPlayer, collectionId, relatedShown, relatedDrawn, uri, fetchRecommendedContent]);
   const sectionClass = `section card-stack file-page__${renderMode}`;
 
   if (obscureNsfw && isMature) {

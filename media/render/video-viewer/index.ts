@@ -10,9 +10,12 @@ import {
   type SettingsRoot,
   type UserRoot,
 } from '../../../account';
-import { selectClaimForUri, selectThumbnailForUri, type ClaimsRoot } from '../../../claims';
+import { selectClaimForUri, selectRecommendedContentForUri, selectThumbnailForUri, type ClaimsRoot, type SearchRoot } from '../../../claims';
+import { doToast } from '../../../community';
 import { SETTINGS } from '../../../core/constants';
+import { __ } from '../../../core/i18n';
 import { neighbour } from '../../../core/state/neighbours';
+import { selectPrefsReady, type PrefsReadyRoot } from '../../../core/state/prefs-ready';
 import type { Dispatch, Thunk } from '../../../core/state/thunk';
 import { selectNextPlayableUrlForCollectionAndUrl, selectPreviousPlayableUrlForCollectionAndUrl, type CollectionsRoot } from '../../../publish';
 import { doClaimEligiblePurchaseRewards } from '../../../wallet';
@@ -23,7 +26,7 @@ import type { FileInfoRoot } from '../../file-info/types';
 import { VideoViewer, type AutoplayRouteState } from '../../views/VideoViewer';
 import { listIdOf, queryParam, selectLocation, type LocationRoot } from '../location';
 
-type State = ClaimsRoot & ContentRoot & FileInfoRoot & SettingsRoot & UserRoot & LocationRoot & CollectionsRoot;
+type State = ClaimsRoot & SearchRoot & ContentRoot & FileInfoRoot & SettingsRoot & UserRoot & LocationRoot & CollectionsRoot;
 
 /** What `FileRender` hands the viewer. */
 export interface VideoViewerOwnProps {
@@ -42,9 +45,9 @@ const mapStateToProps = (state: State, { uri }: VideoViewerOwnProps) => {
     position: startTime ?? selectContentPositionForUri(uri)(state),
     userId: selectUser(state)?.id,
     collectionId,
-    // In a list the next and previous playable entries. Outside a list there is no next item yet:
-    // related claims are not searched.
-    nextRecommendedUri: collectionId ? selectNextPlayableUrlForCollectionAndUrl(collectionId, uri)(state) : undefined,
+    // In a list the next and previous playable entries; outside one the first related claim (the
+    // related-content search puts the first free, unwatched video or audio at the front).
+    nextRecommendedUri: collectionId ? selectNextPlayableUrlForCollectionAndUrl(collectionId, uri)(state) : selectRecommendedContentForUri(state, uri)?.[0],
     previousListUri: collectionId ? selectPreviousPlayableUrlForCollectionAndUrl(collectionId, uri)(state) : undefined,
     isMarkdownOrComment: playing?.source === 'markdown' || playing?.source === 'comment',
     autoplayNext: Boolean(selectClientSetting(state, SETTINGS.AUTOPLAY_NEXT)),
@@ -65,6 +68,19 @@ function toggleSetting(key: string): Thunk<void, SettingsRoot> {
   return (dispatch, getState) => dispatch(doSetClientSetting(key, !selectClientSetting(getState(), key)));
 }
 
+/**
+ * Turns "autoplay next" over, with the shared preferences told once they are read, and says the
+ * new state in a toast.
+ */
+export function doToggleAutoplayNext(): Thunk<void, SettingsRoot & PrefsReadyRoot> {
+  return (dispatch, getState) => {
+    const state = getState();
+    const on = !selectClientSetting(state, SETTINGS.AUTOPLAY_NEXT);
+    dispatch(doSetClientSetting(SETTINGS.AUTOPLAY_NEXT, on, selectPrefsReady(state)));
+    dispatch(doToast({ message: on ? __('Autoplay Next is on.') : __('Autoplay Next is off.') }));
+  };
+}
+
 const mapDispatchToProps = (dispatch: Dispatch) => ({
   changeVolume: (volume: number) => dispatch(neighbour('doChangeVolume')(volume)),
   changeMute: (muted: boolean) => dispatch(neighbour('doChangeMute')(muted)),
@@ -74,7 +90,7 @@ const mapDispatchToProps = (dispatch: Dispatch) => ({
   doAnalyticsBuffer: (uri: string, data: unknown) => dispatch(neighbour('doAnalyticsBuffer')(uri, data)),
   claimRewards: () => dispatch(doClaimEligiblePurchaseRewards()),
   toggleVideoTheaterMode: () => dispatch(toggleSetting(SETTINGS.VIDEO_THEATER_MODE) as Thunk<void>),
-  toggleAutoplayNext: () => dispatch(toggleSetting(SETTINGS.AUTOPLAY_NEXT) as Thunk<void>),
+  toggleAutoplayNext: () => dispatch(doToggleAutoplayNext() as Thunk<void>),
   setVideoPlaybackRate: (rate: number) => dispatch(doSetClientSetting(SETTINGS.VIDEO_PLAYBACK_RATE, rate)),
   pushRoute: (path: string, routeState: AutoplayRouteState) =>
     dispatch({ type: '@@router/CALL_HISTORY_METHOD', payload: { method: 'push', args: [path, routeState] } }),

@@ -66,13 +66,18 @@ export function inlinePlacement(measured: Measured, isMobile: boolean, isMac: bo
   return { top: measured.scrollY + measured.top - header, left: measured.x, width: measured.width, height: measured.height };
 }
 
-/** Pulls the floating window back so its right edge is 50 px inside the window and its bottom edge inside it. */
+/**
+ * Keeps the floating window wholly inside the window: its right edge at least 50 px inside the
+ * right edge, its bottom edge inside the bottom, and its left and top edges inside as well (a
+ * position stored for a larger window, or the default offset to the left, would leave it partly
+ * outside). A window too small for the box keeps its top left corner on screen.
+ */
 export function clampPosition(position: Point, box: Size | undefined, windowSize: Size): Point {
   if (!box) return position;
   let { x, y } = position;
   if (x + box.width > windowSize.width - 50) x = windowSize.width - box.width - 50;
   if (y + box.height > windowSize.height) y = windowSize.height - box.height;
-  return { x, y };
+  return { x: Math.max(0, x), y: Math.max(0, y) };
 }
 
 export function toRelative(position: Point, windowSize: Size): Point {
@@ -81,6 +86,11 @@ export function toRelative(position: Point, windowSize: Size): Point {
 
 export function fromRelative(relative: Point, windowSize: Size): Point {
   return { x: Math.round(relative.x * windowSize.width), y: Math.round(relative.y * windowSize.height) };
+}
+
+/** The floating window's place in a window of this size: its relative place, kept on screen. */
+export function floatingPosition(relative: Point, box: Size | undefined, windowSize: Size): Point {
+  return clampPosition(fromRelative(relative, windowSize), box, windowSize);
 }
 
 /** The window's size: the document's client size, or the inner window size without a document element. */

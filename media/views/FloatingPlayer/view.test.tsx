@@ -2,6 +2,7 @@ import { act, cleanup, fireEvent, render } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { FloatingPlayerView, loadingText, type FloatingPlayerViewProps } from './view';
 import { POSITION_KEY } from './placement';
+import { hasShownFirstFrame, resetFirstFrames } from './first-frame';
 
 // The viewer, the countdown and the channel name have their own tests and store wrappers.
 vi.mock('../../render/FileRender', () => ({
@@ -242,10 +243,10 @@ describe('the floating position', () => {
   const offset = (container: HTMLElement) => viewer(container)?.style.transform;
   const stored = () => JSON.parse(localStorage.getItem(POSITION_KEY) ?? 'null') as unknown;
 
-  it('starts from the default place and keeps it when it fits', () => {
+  it('starts from the default place, pulled inside the left edge of the window', () => {
     const { container } = render(<FloatingPlayerView {...props({ isFloating: true })} />);
-    expect(offset(container)).toBe('translate(-25px, 500px)');
-    expect(stored()).toEqual({ x: -25, y: 500 });
+    expect(offset(container)).toBe('translate(0px, 500px)');
+    expect(stored()).toEqual({ x: 0, y: 500 });
   });
 
   it('keeps the stored place at the same relative spot 100 ms after the last resize, clamped', () => {
@@ -293,5 +294,40 @@ describe('the floating position', () => {
     pointer(container.querySelector('.file-render') as HTMLElement, 'pointerdown', 10, 10);
     pointer(window, 'pointermove', 100, 100);
     expect(offset(container)).toBe('translate(0px, 0px)');
+  });
+});
+
+describe("the video's first frame", () => {
+  afterEach(() => resetFirstFrames());
+
+  /** Draws the player, then puts a media element in it as the viewer does once its chunk has loaded. */
+  function drawWithMedia(tag: 'video' | 'audio') {
+    const { container } = render(<FloatingPlayerView {...props()} />);
+    const media = document.createElement(tag);
+    act(() => void container.querySelector('.file-render')?.appendChild(media));
+    return media;
+  }
+  const withData = (media: HTMLMediaElement, readyState: number) => Object.defineProperty(media, 'readyState', { configurable: true, value: readyState });
+
+  it.each<[string, 'video' | 'audio', (media: HTMLMediaElement) => void]>([
+    ['a video with its first frame loaded', 'video', (media) => media.dispatchEvent(new Event('loadeddata'))],
+    ['an audio file that plays', 'audio', (media) => media.dispatchEvent(new Event('playing'))],
+    ['a video that fails to load', 'video', (media) => media.dispatchEvent(new Event('error'))],
+  ])('is marked for %s', async (_case, tag, happen) => {
+    const media = drawWithMedia(tag);
+    await new Promise((resolve) => requestAnimationFrame(resolve));
+    expect(hasShownFirstFrame(URI)).toBe(false);
+    withData(media, 2);
+    act(() => happen(media));
+    await vi.waitFor(() => expect(hasShownFirstFrame(URI)).toBe(true));
+  });
+
+  it('is not marked while the media has only its metadata', async () => {
+    const media = drawWithMedia('video');
+    withData(media, 1);
+    act(() => void media.dispatchEvent(new Event('loadeddata')));
+    await new Promise((resolve) => requestAnimationFrame(resolve));
+    await new Promise((resolve) => requestAnimationFrame(resolve));
+    expect(hasShownFirstFrame(URI)).toBe(false);
   });
 });

@@ -14,6 +14,7 @@ import type { FileInfo } from '../../file-info/types';
 import { FileRender } from '../../render/FileRender';
 import { LoadingScreen } from '../../render/LoadingScreen';
 import { AutoplayCountdown } from '../VideoViewer/AutoplayCountdown';
+import { hasShownFirstFrame, markFirstFrame, watchFirstFrame } from './first-frame';
 import {
   FILE_PAGE_PLACEHOLDER_CLASS,
   INLINE_PLAYER_WRAPPER_CLASS,
@@ -21,7 +22,7 @@ import {
   RESIZE_SETTLE_MS,
   clampPosition,
   defaultPosition,
-  fromRelative,
+  floatingPosition,
   inlinePlacement,
   shouldShowPlayer,
   toRelative,
@@ -184,11 +185,11 @@ export function FloatingPlayerView(props: FloatingPlayerViewProps) {
   const restorePosition = useCallback(() => {
     const size = windowSize();
     const box = frame.current?.querySelector('.content__viewer')?.getBoundingClientRect();
-    const next = clampPosition(fromRelative(relative.current ?? ORIGIN, size), box, size);
-    setPosition(next);
+    setPosition(floatingPosition(relative.current ?? ORIGIN, box, size));
   }, [setPosition]);
 
-  useEffect(() => {
+  // Before the first paint of the floating window, so it never shows at a place outside the window.
+  useLayoutEffect(() => {
     if (!isFloating) return undefined;
     restorePosition();
     let timer: ReturnType<typeof setTimeout> | undefined;
@@ -276,6 +277,13 @@ export function FloatingPlayerView(props: FloatingPlayerViewProps) {
     hasNextListItem: Boolean(props.nextListUri),
     countdownCanceled,
   });
+
+  // The file page holds its related content back until the video's first frame is on screen.
+  useEffect(() => {
+    if (!show || !ready || !uri || !frame.current || hasShownFirstFrame(uri)) return undefined;
+    return watchFirstFrame(frame.current, () => markFirstFrame(uri));
+  }, [show, ready, uri]);
+
   if (!show || !uri) return null;
 
   const theater = !isFloating && videoTheaterMode && !isMedium && primaryUri === uri;
