@@ -62,9 +62,17 @@ export function buildTransactionRows(transactions: Readonly<Record<string, Trans
 /** A CSV field: wrapped in double quotes, each quote inside doubled. */
 const csvField = (value: unknown): string => `"${cellText(value).replace(/"/g, '""')}"`;
 
+/**
+ * Text that a spreadsheet would take for a formula when a cell begins with it. Claim names are
+ * chosen by anyone, so a text field so begun is written with a leading "'", which spreadsheets
+ * read as "this cell is text". Numbers (amounts, fees) are never text and stay as they are.
+ */
+const FORMULA_START = /^[=+\-@\t\r]/;
+
 function cellText(value: unknown): string {
   if (value === undefined || value === null) return '';
   if (value instanceof Date) return value.toLocaleString();
+  if (typeof value === 'string') return FORMULA_START.test(value) ? `'${value}` : value;
   return String(value);
 }
 
