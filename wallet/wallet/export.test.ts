@@ -88,6 +88,11 @@ describe('text fields a spreadsheet would run as formulas', () => {
     expect(record.amount).toBe('-1.5');
   });
 
+  it('writes tiny amounts in plain decimals', () => {
+    const [record] = parse(formatExportData([{ txid: 'tx1', amount: -1e-8, fee: 9.9e-13 }], 'csv') as string, { columns: true }) as Record<string, string>[];
+    expect(record).toEqual({ txid: 'tx1', amount: '-0.00000001', fee: '0.00000000000099' });
+  });
+
   it('leaves the JSON export as it is', () => {
     const [record] = JSON.parse(formatExportData([row('=1+1')], 'json') as string) as Record<string, unknown>[];
     expect(record).toEqual({ txid: 'tx1', amount: -1.5, claim_name: '=1+1', type: 'tip' });

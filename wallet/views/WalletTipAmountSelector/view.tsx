@@ -128,7 +128,7 @@ export function WalletTipAmountSelectorView(props: WalletTipAmountSelectorViewPr
               button="alt"
               className={active ? 'button-toggle button-toggle--active' : 'button-toggle'}
               icon={icon}
-              label={String(preset)}
+              label={plainDecimalText(preset)}
               disabled={presetDisabled(preset, presetInput)}
               onClick={() => {
                 setTyped(undefined);
@@ -155,7 +155,7 @@ export function WalletTipAmountSelectorView(props: WalletTipAmountSelectorViewPr
         <div className="help">
           {__('This support is priced in $USD.')}
           {convertedAmount
-            ? ` ${__('The current exchange rate for the submitted QRC amount is ~ $%exchange_amount%.', { exchange_amount: String(roundTo(convertedAmount)) })}`
+            ? ` ${__('The current exchange rate for the submitted QRC amount is ~ $%exchange_amount%.', { exchange_amount: plainDecimalText(roundTo(convertedAmount)) })}`
             : null}
         </div>
       )}
