@@ -2,6 +2,7 @@
 // in credits and in dollars, the instant-tip limit and the unlock dialog's hints. Whatever is
 // compared with a balance or sent to the daemon is counted in whole units of 10^-8 credits.
 import { MINIMUM_CREDIT_AMOUNT } from '../../core/constants/limits';
+import { decimalAmountText } from '../send/logic';
 import { formatCreditUnits, parseCredits, plainDecimalText, tryParseCredits } from '../../core/format/credits';
 
 export const TAB_QRC = 'TabQRC';
@@ -40,20 +41,18 @@ export function claimTypeText(valueType: unknown): string {
 }
 
 /**
- * A typed amount as a number: digits with one optional decimal mark, "." or ",", and an optional
- * leading "-" (so a negative amount reaches the decimal check). Anything else, and an empty
- * field, is NaN: a stray character never passes for a number.
+ * A typed amount as a number, read as the send form reads it: digits with one optional decimal
+ * mark, "." or ",". Anything else (a sign, an exponent, a second mark, blanks inside, letters) and
+ * an empty field is NaN, which the checks refuse with "Amount must be a number.".
  */
 export function readAmountText(text: string): number {
-  const normal = normaliseAmountText(text);
-  if (!/^-?(\d+\.?\d*|\.\d+)$/.test(normal)) return NaN;
-  return Number(normal);
+  const normal = decimalAmountText(text);
+  return normal === undefined ? NaN : Number(normal);
 }
 
-/** The typed text with its spaces trimmed and a decimal "," written as ".". */
+/** The typed text as the checks read it: trimmed, a decimal "," written as "."; as typed when it is no amount. */
 export function normaliseAmountText(text: string): string {
-  const trimmed = text.trim();
-  return (trimmed.match(/[.,]/g) ?? []).length === 1 ? trimmed.replace(',', '.') : trimmed;
+  return decimalAmountText(text) ?? text.trim();
 }
 
 export { plainDecimalText };

@@ -162,10 +162,10 @@ export function WalletTipAmountSelectorView(props: WalletTipAmountSelectorViewPr
 
       {useCustomTip && (
         <FormField
-          type="number"
+          // A text field: a number field reads "1,5" as 15 and "1.5.5" as 1.55 without a word.
+          type="text"
+          inputMode="decimal"
           name="tip-input"
-          min="0"
-          step="any"
           placeholder="1.23"
           autoFocus={!isMobile}
           disabled={fieldDisabled}
