@@ -36,6 +36,7 @@ import {
 import { getHostBridge, sendToHost } from '../host';
 import {
   doClaimRewardType,
+  doRewardList,
   doFetchTxoPage,
   doWalletReconnect,
   loadClaimSupportButton,
@@ -77,6 +78,7 @@ export function registerAppNeighbours(): void {
     doHideModal,
     doQuit,
     doClaimRewardType,
+    doRewardList,
     selectBalance,
     selectIsClaimingInitialRewards,
     selectHasClaimedInitialRewards,
