@@ -9,7 +9,7 @@ import { WebApiClient } from '../../core/webapi';
 import { start as startDaemon, type DaemonHandle } from '../../localnet/daemon';
 import { apiCall, control } from '../../localnet/test-support/services';
 import { start as startWebApi, type WebApiService } from '../../localnet/webapi';
-import { doAuthenticate } from '../../account/user/actions';
+import { doAuthenticate } from '../../account';
 import { clearNeighbours, registerNeighbours } from '../../core/state/neighbours';
 import { CLAIM_BALANCE_DELAY_MS, doClaimEligiblePurchaseRewards, doClaimRewardType, doRewardList } from './actions';
 import { rewardsClient } from './client';
