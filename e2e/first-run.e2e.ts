@@ -101,6 +101,25 @@ describe('the first run', () => {
     // The card reads the disk from the host through the daemon's data folder.
     await main.locator('.storage__legend').waitFor({ timeout: 15_000 });
     await main.getByLabel('View Hosting Limit (GB)').waitFor();
+    // The bar draws what the legend says: each category's part has its swatch's colour, and the
+    // space of other files (no category of the legend) has none of the swatches' colours.
+    const colours = await page.evaluate(() => {
+      const fill = (selector: string) => {
+        const element = document.querySelector(selector);
+        return element ? getComputedStyle(element).backgroundColor : null;
+      };
+      const swatches = [...document.querySelectorAll('.storage__legend-item-swatch')].map((swatch) => getComputedStyle(swatch).backgroundColor);
+      return {
+        swatches,
+        other: fill('.storage__other'),
+        pairs: (['private', 'auto', 'viewed'] as const).map((kind) => [
+          fill(`.storage__legend-item-swatch--${kind}`),
+          fill(kind === 'private' ? '.storage__private' : `.storage__${kind}--used`),
+        ]),
+      };
+    });
+    for (const [swatch, part] of colours.pairs) expect(part).toBe(swatch);
+    expect(colours.swatches).not.toContain(colours.other);
     await shoot(page, 'custom-hosting');
     await main.getByRole('button', { name: 'Go back' }).click();
 

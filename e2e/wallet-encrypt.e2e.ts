@@ -147,4 +147,38 @@ describe('wallet encryption across starts of the program', () => {
     await card.getByText('No wallet folder was found.').waitFor({ timeout: 10_000 });
     expect(readdirSync(downloads)).toEqual(archives);
   });
+
+  it('a send after the daemon restarted mid-run asks for the password first and sends nothing meanwhile', async () => {
+    const address = await session.daemonCall<string>('address_unused', {});
+    await dispatch(page(), { type: '@@router/CALL_HISTORY_METHOD', payload: { method: 'push', args: ['/$/send'] } });
+    const form = page().locator('.wallet-send');
+    await form.locator('input[name="amount"]').waitFor({ timeout: 20_000 });
+    await form.locator('input[name="amount"]').fill('0.5');
+    await form.locator('input[name="address"]').fill(address);
+    // The daemon restarts under the running app: its encrypted wallet is locked again.
+    await session.control('restart', {});
+    const logged = async () => ((await (await fetch(`${session.daemon().url}/control/log`)).json()) as { entries: { method: string }[] }).entries.length;
+    const since = await logged();
+    const methodsSince = async () =>
+      ((await (await fetch(`${session.daemon().url}/control/log`)).json()) as { entries: { method: string }[] }).entries
+        .slice(since)
+        .map((entry) => entry.method);
+
+    const send = form.getByRole('button', { name: 'Send', exact: true });
+    await expect.poll(() => send.isDisabled(), { timeout: 10_000 }).toBe(false);
+    await send.click();
+    await page().getByRole('dialog', { name: 'Confirm Transaction' }).getByRole('button', { name: 'Send', exact: true }).click();
+    // The unlock dialog asks; with the remembered password it unlocks at once.
+    await expect.poll(methodsSince, { timeout: 10_000 }).toContain('wallet_unlock');
+    await expect.poll(() => page().getByRole('dialog', { name: 'Unlock wallet' }).count(), { timeout: 10_000 }).toBe(0);
+    await expect(walletStatus()).resolves.toMatchObject({ is_locked: false });
+    expect(await methodsSince()).not.toContain('wallet_send');
+    expect(await page().getByText('Transaction failed').count()).toBe(0);
+    // What was typed is still there, and the send now goes through.
+    expect(await form.locator('input[name="address"]').inputValue()).toBe(address);
+    await send.click();
+    await page().getByRole('dialog', { name: 'Confirm Transaction' }).getByRole('button', { name: 'Send', exact: true }).click();
+    await expect.poll(() => form.locator('input[name="address"]').inputValue(), { timeout: 10_000 }).toBe('');
+    expect(await methodsSince()).toContain('wallet_send');
+  });
 });

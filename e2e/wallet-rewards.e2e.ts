@@ -65,6 +65,12 @@ describe('rewards in the running app', () => {
     // The app signed in as a new user and registered its installation at start; the maker
     // approves that user for rewards, and the next load reads the approved user record.
     await openRewardsPage('light');
+    // Before the approval a claim button sends nothing and says why, under the button.
+    const waiting = page().locator('.rewards__item[data-reward-type="new_user"]');
+    await waiting.getByRole('button', { name: 'Claim' }).click();
+    await waiting.getByText('Your account is not approved for rewards.').waitFor({ timeout: 10_000 });
+    await page().locator('.snack-bar').getByText('Your account is not approved for rewards.').first().waitFor({ timeout: 10_000 });
+    await shot('not-approved', 'light');
     const installs = await webApiControl<Array<{ user_id: number }>>('installs');
     await webApiControl('user', { user_id: installs.at(-1)?.user_id, is_reward_approved: true });
     await openRewardsPage('light');

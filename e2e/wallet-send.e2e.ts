@@ -69,6 +69,33 @@ describe('sending and receiving', () => {
     expect(balance.available).toBe('1.23456789');
   });
 
+  it('a send the daemon drops shows the failure, keeps what was typed and leaves "Send" usable', async () => {
+    const address = await session.daemonCall<string>('address_unused', {});
+    await open('/$/send');
+    const form = page().locator('.wallet-send');
+    await form.locator('input[name="amount"]').waitFor({ timeout: 20_000 });
+    await form.locator('input[name="amount"]').fill('0.5');
+    await form.locator('input[name="address"]').fill(address);
+    const send = form.getByRole('button', { name: 'Send', exact: true });
+    await expect.poll(() => send.isDisabled(), { timeout: 10_000 }).toBe(false);
+    // The daemon closes the connection of the next send without an answer.
+    await session.control('next', { match: 'wallet_send', drop: true });
+    await send.click();
+    const dialog = page().getByRole('dialog', { name: 'Confirm Transaction' });
+    await dialog.getByRole('button', { name: 'Send', exact: true }).click();
+
+    await expect.poll(() => page().locator('.snack-bar').first().textContent(), { timeout: 10_000 }).toContain('Transaction failed');
+    expect(await form.locator('input[name="address"]').inputValue()).toBe(address);
+    expect(await form.locator('input[name="amount"]').inputValue()).toBe('0.5');
+    const ready = form.getByRole('button', { name: 'Send', exact: true });
+    await expect.poll(() => ready.isDisabled(), { timeout: 10_000 }).toBe(false);
+    await shot('send-dropped');
+    // "Send" works again: the next send goes through.
+    await ready.click();
+    await page().getByRole('dialog', { name: 'Confirm Transaction' }).getByRole('button', { name: 'Send', exact: true }).click();
+    await expect.poll(() => form.locator('input[name="address"]').inputValue(), { timeout: 10_000 }).toBe('');
+  });
+
   it('the receive page shows the wallet address and its QR code', async () => {
     await open('/$/receive');
     const field = page().locator('input[name="wallet-address"]');

@@ -15,10 +15,11 @@ const { page, app, daemonCall, control } = useAppSession({ name: 'wallet-tips', 
 
 const spendable = async () => parseCredits((await daemonCall<{ available: string }>('wallet_balance')).available);
 
+// The amount as typed, and as read: a decimal comma is a decimal point.
 describe.each([
-  ['light', '0.12345678'],
-  ['dark', '1.00000001'],
-])('the tip dialog in the %s theme', (theme, amount) => {
+  ['light', '0.12345678', '0.12345678'],
+  ['dark', '1,00000001', '1.00000001'],
+])('the tip dialog in the %s theme', (theme, typed, amount) => {
   it('opens from the support button of a file page and sends exactly the tip typed', async () => {
     await control('config', { fee: FEE });
     await seedStored(page(), { settings: { clientSettings: { theme, autoplay: false } } });
@@ -32,7 +33,9 @@ describe.each([
     await dialog.getByRole('button', { name: 'Tip', exact: true }).click();
     const field = dialog.locator('input[name="tip-input"]');
     if ((await field.count()) === 0) await dialog.getByRole('button', { name: 'Custom' }).click();
-    await field.fill(amount);
+    await field.fill(typed);
+    // The field keeps the text as typed: a number field would drop or move its marks.
+    expect(await field.inputValue()).toBe(typed);
     const send = dialog.getByRole('button', { name: `Send a ${amount} Credit Tip` });
     await expect.poll(() => send.isEnabled(), { timeout: 10_000 }).toBe(true);
     mkdirSync(SHOTS, { recursive: true });

@@ -3,6 +3,7 @@ import { DaemonClient, type DaemonStatus } from '../../core/daemon';
 import { WebApiClient } from '../../core/webapi';
 import type { WebApiUser } from '../../core/webapi/client';
 import { makeAction } from '../../core/state/action';
+import { neighbour } from '../../core/state/neighbours';
 import type { Thunk } from '../../core/state/thunk';
 
 /**
@@ -24,7 +25,8 @@ export function doAuthenticate(
       const user = await WebApiClient.authenticate(domain);
       const accessToken = await WebApiClient.getAuthToken();
       dispatch(makeAction(ACTIONS.AUTHENTICATION_SUCCESS, { data: { user, accessToken } }));
-      void withRewards;
+      // The user's rewards are listed as soon as the web API knows who the user is.
+      if (withRewards) void dispatch(neighbour('doRewardList')());
       if (callInstall) {
         const status = await DaemonClient.status();
         const version = await DaemonClient.version();

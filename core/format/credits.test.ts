@@ -1,5 +1,15 @@
 import { describe, expect, it } from 'vitest';
-import { CreditAmountError, addCredits, compareCredits, creditUnitsToNumber, formatCreditUnits, parseCredits, toCreditText, tryParseCredits } from './credits';
+import {
+  CreditAmountError,
+  addCredits,
+  compareCredits,
+  creditUnitsToNumber,
+  formatCreditUnits,
+  parseCredits,
+  plainDecimalText,
+  toCreditText,
+  tryParseCredits,
+} from './credits';
 
 describe('parseCredits', () => {
   it.each<[string | number, bigint]>([
@@ -61,5 +71,31 @@ describe('formatting and arithmetic', () => {
     expect(compareCredits(parseCredits('10.00000001'), parseCredits(10))).toBe(1);
     expect(compareCredits(parseCredits('9.99999999'), parseCredits(10))).toBe(-1);
     expect(creditUnitsToNumber(sum)).toBe(0.3);
+  });
+});
+
+describe('plainDecimalText', () => {
+  it.each<[number | string, string]>([
+    [1e-8, '0.00000001'],
+    [-1e-8, '-0.00000001'],
+    [9.9e-13, '0.00000000000099'],
+    [1.5e-7, '0.00000015'],
+    [1.23e-5, '0.0000123'],
+    [0.000001, '0.000001'],
+    [1e21, '1000000000000000000000'],
+    [1.5e22, '15000000000000000000000'],
+    [123.456, '123.456'],
+    [0, '0'],
+    [-0, '0'],
+    // Texts: an exponent form is rewritten, any other text is left as it is.
+    ['1e-8', '0.00000001'],
+    ['2.5E-7', '0.00000025'],
+    ['0.00000001', '0.00000001'],
+    ['1,000', '1,000'],
+    ['', ''],
+    [Number.NaN, 'NaN'],
+    [Number.POSITIVE_INFINITY, 'Infinity'],
+  ])('writes %j as %j', (value, text) => {
+    expect(plainDecimalText(value)).toBe(text);
   });
 });

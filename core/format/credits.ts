@@ -21,8 +21,20 @@ export class CreditAmountError extends Error {
 
 const DECIMAL = /^([+-]?)(\d*)(?:\.(\d*))?$/;
 
-/** A finite number written without an exponent: the shortest text that reads back as it. */
-function numberToPlainText(value: number): string {
+/**
+ * A number written in plain decimals, never with an exponent: 1e-8 gives "0.00000001", 9.9e-13
+ * "0.00000000000099" and 1e21 "1000000000000000000000". The digits are those of the shortest
+ * text that reads back as the number, so nothing is rounded. A text holding a number in exponent
+ * form is rewritten the same way; any other text, and a number that is not finite, is left as it
+ * is. Every amount shown to the user goes through this (or a formatter with fixed decimals).
+ */
+export function plainDecimalText(value: number | string): string {
+  if (typeof value === 'string') {
+    const text = value.trim();
+    if (!/^[+-]?(\d+\.?\d*|\.\d+)e[+-]?\d+$/i.test(text)) return value;
+    const number = Number(text);
+    return Number.isFinite(number) ? plainDecimalText(number) : value;
+  }
   const text = String(value);
   const match = /^(-?)(\d+)(?:\.(\d+))?e([+-]\d+)$/.exec(text);
   if (!match) return text;
@@ -44,7 +56,7 @@ export function parseCredits(value: string | number | bigint): bigint {
   let text: string;
   if (typeof value === 'number') {
     if (!Number.isFinite(value)) throw new CreditAmountError(NOT_AN_AMOUNT);
-    text = numberToPlainText(value);
+    text = plainDecimalText(value);
   } else if (typeof value === 'string') {
     text = value.trim();
   } else {

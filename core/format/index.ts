@@ -16,6 +16,7 @@ export {
   creditUnitsToNumber,
   formatCreditUnits,
   parseCredits,
+  plainDecimalText,
   toCreditText,
   tryParseCredits,
 } from './credits';

@@ -2,7 +2,7 @@
 // sent to the daemon. The formatters read the interface language from local storage at every call,
 // so a language change applies to the next text drawn.
 import { getStoredLanguage } from '../i18n/translate';
-import { toCreditText } from './credits';
+import { plainDecimalText, toCreditText } from './credits';
 
 const formats = new Map<string, Intl.NumberFormat>();
 
@@ -57,30 +57,13 @@ export function formatCredits(amount: number | string, precision: number, compac
 }
 
 /**
- * Writes a finite number in plain decimal notation (no exponent): 1.5e-7 gives "0.00000015".
- * The digits are those of the shortest text that reads back as the same number.
- */
-function toPlainDecimal(value: number): string {
-  const text = String(value);
-  const match = /^(-?)(\d+)(?:\.(\d+))?e([+-]\d+)$/.exec(text);
-  if (!match) return text;
-  const [, sign, whole, fraction = '', exponentText] = match;
-  const exponent = Number(exponentText);
-  const digits = whole + fraction;
-  const point = whole.length + exponent;
-  if (point <= 0) return `${sign}0.${'0'.repeat(-point)}${digits}`;
-  if (point >= digits.length) return sign + digits + '0'.repeat(point - digits.length);
-  return `${sign}${digits.slice(0, point)}.${digits.slice(point)}`;
-}
-
-/**
  * Cuts the decimals after the first non-zero one and `digits - 1` more, without rounding:
  * 0.000123 gives 0.00012 with digits 2; 12.345 gives 12.34. Whole numbers come back unchanged.
  */
 export function trimToSignificantDecimals(value: number | string, digits = 1): number {
   const number = Number(value);
   if (!Number.isFinite(number)) return number;
-  const text = toPlainDecimal(number);
+  const text = plainDecimalText(number);
   const point = text.indexOf('.');
   if (point < 0) return number;
   const decimals = text.slice(point + 1);

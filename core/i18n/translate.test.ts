@@ -17,6 +17,7 @@ describe('__', () => {
     ['a given token', 'Hi %name%', { name: 'Ann' }, 'Hi Ann'],
     ['a missing token gives its bare name', 'Hi %name%, %who%', { name: 'Ann' }, 'Hi Ann, who'],
     ['a number token', '%count% views', { count: 3 }, '3 views'],
+    ['a tiny amount in plain decimals', 'Your balance: %balance%', { balance: 1e-8 }, 'Your balance: 0.00000001'],
     ['context suffix cut', 'Following --[sidebar button]--', undefined, 'Following'],
     ['a suffix at the very start is kept', '--[note]--', undefined, '--[note]--'],
     ['only the last suffix is cut', 'A --[x]-- b --[y]--', undefined, 'A --[x]-- b'],

@@ -5,6 +5,7 @@
 // English needs none, so `__` falls back to the key itself. Translated texts are plain text:
 // callers render them as text, never as markup.
 
+import { plainDecimalText } from '../format/credits';
 import { getSystemLanguageTag } from './languages';
 
 export type MessageTable = Readonly<Record<string, string>>;
@@ -75,10 +76,13 @@ export function stripContext(message: string): string {
 
 const PLACEHOLDER = /%([^%]+)%/g;
 
+/** A token as text; a number (an amount, most often) in plain decimals, never "1e-8". */
+const tokenText = (value: Tokens[string]): string => (typeof value === 'number' ? plainDecimalText(value) : String(value));
+
 export function __(key: string | null | undefined, tokens?: Tokens): string {
   if (!key) return '';
   const translated = registry.get(getCurrentLanguage())?.[key];
   const message = stripContext(translated || key);
   if (!tokens) return message;
-  return message.replace(PLACEHOLDER, (_whole, name: string) => (Object.prototype.hasOwnProperty.call(tokens, name) ? String(tokens[name]) : name));
+  return message.replace(PLACEHOLDER, (_whole, name: string) => (Object.prototype.hasOwnProperty.call(tokens, name) ? tokenText(tokens[name]) : name));
 }

@@ -51,6 +51,8 @@ export interface NeighbourMembers {
   selectIsClaimingInitialRewards(state: unknown): boolean;
   selectHasClaimedInitialRewards(state: unknown): boolean;
   doClaimRewardType(rewardType: string, options?: { readonly failSilently?: boolean; readonly notifyError?: boolean }): Thunk<unknown, never>;
+  /** Fetches the user's rewards into the rewards slice. */
+  doRewardList(): Thunk<Promise<void>, never>;
   /** The support button that claim rows draw; the wallet's view reads the claims. */
   ClaimSupportButton: ComponentType<{ readonly uri: string; readonly fileAction?: boolean }>;
   // Files and playback.

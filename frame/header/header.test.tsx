@@ -249,7 +249,7 @@ const signedIn = (verified: boolean) =>
 describe('HeaderProfileMenuButton', () => {
   it.each([
     [true, ['Uploads', 'Channels', 'Creator Analytics', 'Sign Outme@example.com']],
-    [false, ['Uploads', 'Channels', 'Creator Analytics', 'Zazed Ododoza']],
+    [false, ['Uploads', 'Channels', 'Creator Analytics', 'Log In']],
   ])('with a verified e-mail %s offers %j', (verified, entries) => {
     const { store } = drawInFrame(<HeaderProfileMenuButton />, { actions: [signedIn(verified)] });
     const menu = openMenu('Your account');

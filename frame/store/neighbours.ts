@@ -37,6 +37,7 @@ import {
 import { getHostBridge, sendToHost } from '../host';
 import {
   doClaimRewardType,
+  doRewardList,
   doFetchTxoPage,
   doWalletReconnect,
   loadClaimSupportButton,
@@ -80,6 +81,7 @@ export function registerAppNeighbours(): void {
     doHideModal,
     doQuit,
     doClaimRewardType,
+    doRewardList,
     selectBalance,
     selectIsClaimingInitialRewards,
     selectHasClaimedInitialRewards,

@@ -76,7 +76,7 @@ export function ModalConfirmTransaction(props: ModalConfirmTransactionProps) {
             <div className="section confirm-transaction">
               <div className="confirm__label">{__('Sending')}</div>
               <div className="confirm__value" data-testid="confirm-amount">
-                <CreditAmount amount={amount} precision={8} showFullPrice size={22} />
+                <CreditAmount amount={amount} noFormat size={22} />
               </div>
               {!isAddress && (
                 <>

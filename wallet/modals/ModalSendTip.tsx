@@ -3,7 +3,7 @@
 import { useEffect, useRef, useState, type FormEvent } from 'react';
 import { BUILD_CONFIG } from '../../core/config';
 import type { Claim } from '../../core/daemon/types';
-import { usePersistedState } from '../../core/format';
+import { plainDecimalText, usePersistedState } from '../../core/format';
 import { __ } from '../../core/i18n';
 import { I18nMessage } from '../../core/i18n/I18nMessage';
 import { parseURI } from '../../core/url';
@@ -156,7 +156,7 @@ export function ModalSendTip(props: ModalSendTipProps) {
           <div className="confirm__value">{sender}</div>
           <div className="confirm__label">{confirmLabel}</div>
           <div className="confirm__value">
-            {creditIcon} {String(amount)}
+            {creditIcon} {plainDecimalText(amount)}
           </div>
         </div>
         <div className="section__actions">
@@ -206,7 +206,7 @@ export function ModalSendTip(props: ModalSendTipProps) {
             disabled={disabled}
             label={
               tab === TAB_QRC && !claimIsMine
-                ? __('Send a %displayAmount% Credit Tip', { displayAmount: Number.isNaN(amount) || typeof amount !== 'number' ? '' : String(amount) })
+                ? __('Send a %displayAmount% Credit Tip', { displayAmount: Number.isNaN(amount) || typeof amount !== 'number' ? '' : plainDecimalText(amount) })
                 : headline
             }
           />

@@ -1,5 +1,6 @@
-// The unlock dialog, opened by the start-up screen while the daemon's wallet is locked. A saved
-// password is tried at once; the dialog stays until the wallet unlocks or the user exits.
+// The unlock dialog, opened by the start-up screen while the daemon's wallet is locked, and by a
+// send that finds it locked (the daemon restarted). A saved password is tried at once; the dialog
+// stays until an unlock it asked for succeeds, or the user exits.
 import { useEffect, useRef, useState } from 'react';
 import { useDispatch, useSelector } from 'react-redux';
 import { __ } from '../../core/i18n';
@@ -29,12 +30,21 @@ export interface ModalWalletUnlockViewProps {
 }
 
 export function ModalWalletUnlockView(props: ModalWalletUnlockViewProps) {
-  const { shouldTryWithBlankPassword, walletUnlockSucceded, unlockCallFailed, unlockWallet, closeModal, quit, passwords = authTokenCookie } = props;
+  const { shouldTryWithBlankPassword, walletUnlockSucceded, unlockCallFailed, closeModal, quit, passwords = authTokenCookie } = props;
   const [password, setPassword] = useState('');
   const [remember, setRemember] = useState(false);
   const tried = useRef(false);
   const latest = useRef({ password, remember });
   latest.current = { password, remember };
+  // Only an unlock asked for from this dialog closes it: an earlier run's success (before the
+  // daemon restarted and locked the wallet again) says nothing about the wallet now.
+  const asked = useRef(false);
+  const unlockWallet = (text: string) => {
+    asked.current = true;
+    return props.unlockWallet(text);
+  };
+  const unlockRef = useRef(unlockWallet);
+  unlockRef.current = unlockWallet;
 
   useEffect(() => {
     if (tried.current) return;
@@ -45,17 +55,17 @@ export function ModalWalletUnlockView(props: ModalWalletUnlockViewProps) {
           setPassword(saved);
           setRemember(true);
           latest.current = { password: saved, remember: true };
-          unlockWallet(saved);
+          unlockRef.current(saved);
         } else if (shouldTryWithBlankPassword) {
-          unlockWallet('');
+          unlockRef.current('');
         }
       },
       () => undefined,
     );
-  }, [passwords, shouldTryWithBlankPassword, unlockWallet]);
+  }, [passwords, shouldTryWithBlankPassword]);
 
   useEffect(() => {
-    if (walletUnlockSucceded !== true) return;
+    if (walletUnlockSucceded !== true || !asked.current) return;
     const { password: used, remember: keep } = latest.current;
     passwords.setSavedPassword(used, keep).then(closeModal, closeModal);
   }, [walletUnlockSucceded, passwords, closeModal]);
@@ -87,7 +97,7 @@ export function ModalWalletUnlockView(props: ModalWalletUnlockViewProps) {
               name="wallet-password"
               label={__('Wallet Password')}
               value={password}
-              error={walletUnlockSucceded === false && !unlockCallFailed ? __('Incorrect Password') : undefined}
+              error={asked.current && walletUnlockSucceded === false && !unlockCallFailed ? __('Incorrect Password') : undefined}
               onChange={(event) => setPassword((event.target as HTMLInputElement).value)}
             />
           </fieldset-section>

@@ -72,7 +72,13 @@ function setUp(options: SetUp = {}) {
   return { store, open, modal, tips, daemon, getExchangeRates };
 }
 
-const amountField = () => screen.findByRole('spinbutton');
+const TIP_FIELD = 'input[name="tip-input"]';
+const amountField = () =>
+  waitFor(() => {
+    const field = document.querySelector<HTMLInputElement>(TIP_FIELD);
+    if (!field) throw new Error('The amount field is not drawn.');
+    return field;
+  });
 const typeAmount = async (text: string) => fireEvent.change(await amountField(), { target: { value: text } });
 const submitButton = () => document.querySelector<HTMLButtonElement>('button[type="submit"]') as HTMLButtonElement;
 
@@ -200,7 +206,7 @@ describe('the send-tip dialog', () => {
     expect((await screen.findByRole('link', { name: 'Earn Rewards' })).getAttribute('href')).toContain('/$/rewards');
     expect(screen.getByRole('link', { name: 'Buy/Swap Credits' }).getAttribute('href')).toContain('/$/buy');
     expect(document.body.textContent).toContain('Supporting content requires');
-    expect(screen.queryByRole('spinbutton')).toBeNull();
+    expect(document.querySelector(TIP_FIELD)).toBeNull();
     fireEvent.click(screen.getByRole('button', { name: 'Nevermind' }));
     expect(modal()).toBeNull();
   });
@@ -213,7 +219,7 @@ describe('the send-tip dialog', () => {
     expect((screen.getByRole('button', { name: '100' }) as HTMLButtonElement).disabled).toBe(true);
     expect(screen.getByTitle('Buy or swap more Zorv Credits')).toBeTruthy();
     fireEvent.click(screen.getByRole('button', { name: '25' }));
-    expect(screen.queryByRole('spinbutton')).toBeNull();
+    expect(document.querySelector(TIP_FIELD)).toBeNull();
     expect(screen.getByRole('button', { name: '25' }).className).toContain('button-toggle--active');
     expect(submitButton().textContent).toBe('Send a 25 Credit Tip');
     expect(localStorage.getItem('comment-support:useCustomTip')).toBe('false');

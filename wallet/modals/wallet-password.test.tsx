@@ -14,7 +14,7 @@ import { clearNeighbours, registerNeighbours } from '../../core/state/neighbours
 import type { Dispatch, ThunkExtra } from '../../core/state/thunk';
 import { createStoreTimers } from '../../core/state/timers';
 import { authTokenCookie, createMemoryPasswordStore, getSavedPasswordStore, setSavedPasswordStore } from '../../core/webapi';
-import { doWalletDecrypt, doWalletEncrypt, doWalletStatus } from '../wallet/actions';
+import { doSendDraftTransaction, doWalletDecrypt, doWalletEncrypt, doWalletStatus, doWalletUnlock } from '../wallet/actions';
 import { walletReducer } from '../wallet/reducer';
 import { selectWalletDecryptSucceeded, selectWalletEncryptResult, selectWalletEncryptSucceeded } from '../wallet/selectors';
 import type { WalletRoot } from '../wallet/types';
@@ -38,6 +38,12 @@ const dropNext = (method: string) => control('next', { match: method, drop: true
 const calledMethods = async () => (await daemon.requests()).map((entry) => entry.method);
 
 let store: Store<WalletRoot & { app: { modal: string | null } }>;
+/** The plain actions dispatched to the store, oldest first. */
+let dispatched: { type: string; data?: unknown }[] = [];
+const recordActions = () => (next: (action: unknown) => unknown) => (action: unknown) => {
+  if (typeof action === 'object' && action !== null) dispatched.push(action as { type: string });
+  return next(action);
+};
 const hidden = vi.fn();
 const quit = vi.fn();
 
@@ -50,13 +56,15 @@ beforeEach(async () => {
   document.cookie = 'auth_token=signed-in-token; path=/';
   hidden.mockClear();
   quit.mockClear();
+  dispatched = [];
   const extra = { timers: createStoreTimers() } as unknown as ThunkExtra;
   store = createStore(
     combineReducers({
       wallet: walletReducer,
-      app: (state: { modal: string | null } = { modal: 'open' }, action: { type: string }) => (action.type === 'HIDE_MODAL' ? { modal: null } : state),
+      app: (state: { modal: string | null } = { modal: 'open' }, action: { type: string; data?: { id?: string } }) =>
+        action.type === 'HIDE_MODAL' ? { modal: null } : action.type === 'SHOW_MODAL' ? { modal: action.data?.id ?? null } : state,
     }),
-    applyMiddleware(withExtraArgument(extra)),
+    applyMiddleware(recordActions, withExtraArgument(extra)),
   ) as unknown as typeof store;
   registerNeighbours({ doHideModal: () => (hidden(), { type: 'HIDE_MODAL' }), doQuit: () => () => void quit() });
 });
@@ -247,6 +255,36 @@ describe('the unlock dialog at start-up', () => {
     await settle();
     await waitFor(() => expect(isOpen('Unlock wallet')).toBe(false));
     expect(await getSavedPasswordStore().get()).toBe('hunter22');
+  });
+});
+
+describe('a send after the daemon restarted with the wallet locked', () => {
+  it('asks for the password first, sends nothing meanwhile, and sends once the dialog has unlocked', async () => {
+    await rpc('wallet_encrypt', { new_password: 'hunter22' });
+    // Unlocked earlier in this run, then the daemon restarts and the wallet is locked again.
+    const run = store.dispatch as unknown as Dispatch;
+    await run(doWalletUnlock('hunter22'));
+    expect(store.getState().wallet.walletUnlockSucceded).toBe(true);
+    await control('restart');
+    const address = await rpc<string>('address_unused');
+
+    expect(await run(doSendDraftTransaction(address, '1'))).toBe(false);
+    expect(store.getState().app.modal).toBe('wallet_unlock');
+    expect(await calledMethods()).not.toContain('wallet_send');
+    const toasts = dispatched.filter((action) => action.type === 'CREATE_TOAST');
+    expect(toasts).toEqual([]);
+
+    // The earlier success does not close the dialog: only its own unlock does.
+    draw(<Routed>{() => <ModalWalletUnlock />}</Routed>);
+    await settle();
+    expect(isOpen('Unlock wallet')).toBe(true);
+    type('wallet-password', 'hunter22');
+    fireEvent.click(screen.getByRole('button', { name: 'Unlock' }));
+    await waitFor(() => expect(isOpen('Unlock wallet')).toBe(false));
+    expect((await walletStatus()).is_locked).toBe(false);
+
+    expect(await run(doSendDraftTransaction(address, '1'))).toBe(true);
+    expect(await calledMethods()).toContain('wallet_send');
   });
 });
 

@@ -173,6 +173,15 @@ describe('the confirmation dialog', () => {
     expect(calls.sendToAddress).not.toHaveBeenCalled();
   });
 
+  it.each([
+    ['0.00000001', '0.00000001'],
+    ['1.23456789', '1.23456789'],
+    ['1.5', '1.5'],
+  ])('shows %j being sent as %j, to the last decimal and without an exponent', (amount, shown) => {
+    drawDialog({ destination: ADDRESS, isAddress: true, amount });
+    expect(screen.getByTestId('confirm-amount').textContent).toBe(shown);
+  });
+
   it('"Cancel" closes without sending', () => {
     const calls = drawDialog({ destination: ADDRESS, isAddress: true });
     fireEvent.click(screen.getByRole('button', { name: 'Cancel' }));

@@ -5,7 +5,8 @@ import { doToast } from '../../community';
 import { ACTIONS } from '../../core/constants/action-types';
 import { makeAction } from '../../core/state/action';
 import type { Thunk } from '../../core/state/thunk';
-import { WebApiClient } from '../../core/webapi';
+import { __ } from '../../core/i18n';
+import { WebApiClient, WebApiError } from '../../core/webapi';
 import { doUpdateBalance } from '../wallet/actions';
 import type { WalletRoot } from '../wallet/types';
 import {
@@ -38,6 +39,9 @@ const UNLISTED_TYPES = new Set([TYPE_REWARD_CODE, TYPE_CONFIRM_EMAIL, TYPE_DAILY
 /** Types that need no reward approval. */
 const OPEN_TYPES = new Set([TYPE_CONFIRM_EMAIL, TYPE_REWARD_CODE, TYPE_NEW_ANDROID]);
 
+/** Whether the web API refused the claim outright (403), rather than failing or finding nothing to pay. */
+const isRefusal = (error: unknown): boolean => error instanceof WebApiError && error.response.status === 403;
+
 const wait = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
 const messageOf = (error: unknown) => (error instanceof Error ? error.message : String(error));
 
@@ -68,8 +72,19 @@ export function doClaimRewardType(rewardType: string, options: ClaimRewardOption
         ? { reward_type: TYPE_REWARD_CODE }
         : selectUnclaimedRewards(state).find((listed) => listed.reward_type === rewardType);
 
-    if (!UNLISTED_TYPES.has(rewardType) && !(reward && !reward.transaction_id)) return undefined;
-    if (!OPEN_TYPES.has(rewardType) && !selectUserIsRewardApproved(state)) return undefined;
+    // A claim that cannot start says why, as a failed claim does: the reason becomes the type's
+    // error (shown under its claim button) and, when asked, a toast. Only a silent claim stays quiet.
+    const cannot = (reason: string): undefined => {
+      const error = new Error(reason);
+      if (!options.failSilently) {
+        dispatch(makeAction(ACTIONS.CLAIM_REWARD_FAILURE, { data: { reward: reward ?? { reward_type: rewardType }, error } }));
+        if (options.notifyError) dispatch(doToast({ message: error.message, isError: true }));
+      }
+      options.callback?.(error);
+      return undefined;
+    };
+    if (!UNLISTED_TYPES.has(rewardType) && !(reward && !reward.transaction_id)) return cannot(__('This reward is not available to claim.'));
+    if (!OPEN_TYPES.has(rewardType) && !selectUserIsRewardApproved(state)) return cannot(__('Your account is not approved for rewards.'));
 
     const params: Record<string, unknown> = { ...options.params };
     if (params.claim_code === undefined && reward?.claim_code !== undefined) params.claim_code = reward.claim_code;
@@ -87,8 +102,11 @@ export function doClaimRewardType(rewardType: string, options: ClaimRewardOption
         options.callback?.();
       },
       (error: unknown) => {
-        dispatch(makeAction(ACTIONS.CLAIM_REWARD_FAILURE, { data: { reward, error: options.failSilently ? undefined : error } }));
-        if (options.notifyError) dispatch(doToast({ message: messageOf(error), isError: true }));
+        // The web API refusing the claim (the user may not have it) is said even of a silent
+        // claim: the user would otherwise never learn why rewards do not arrive.
+        const refused = isRefusal(error);
+        dispatch(makeAction(ACTIONS.CLAIM_REWARD_FAILURE, { data: { reward, error: options.failSilently && !refused ? undefined : error } }));
+        if (options.notifyError || refused) dispatch(doToast({ message: messageOf(error), isError: true }));
         options.callback?.(error);
       },
     );

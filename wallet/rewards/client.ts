@@ -3,6 +3,7 @@
 // user's own transactions (the first channel and the first publish).
 import { __ } from '../../core/i18n';
 import { DaemonClient } from '../../core/daemon';
+import { plainDecimalText } from '../../core/format';
 import { WebApiClient } from '../../core/webapi';
 import type { ToastParams } from '../../community';
 
@@ -115,7 +116,7 @@ export const rewardsClient = {
     const reward = await WebApiClient.call<Reward>('reward', 'claim', record, 'post');
     toast?.({
       // The fallback is built from the amount and stays untranslated.
-      message: reward.reward_notification || `You have claimed a ${String(reward.reward_amount)} Zorv Credit reward.`,
+      message: reward.reward_notification || `You have claimed a ${plainDecimalText(reward.reward_amount ?? 0)} Zorv Credit reward.`,
       linkText: __('Show All'),
       linkTarget: '/rewards',
     });

@@ -9,7 +9,9 @@ import { WebApiClient } from '../../core/webapi';
 import { start as startDaemon, type DaemonHandle } from '../../localnet/daemon';
 import { apiCall, control } from '../../localnet/test-support/services';
 import { start as startWebApi, type WebApiService } from '../../localnet/webapi';
-import { CLAIM_BALANCE_DELAY_MS, doClaimRewardType, doRewardList } from './actions';
+import { doAuthenticate } from '../../account';
+import { clearNeighbours, registerNeighbours } from '../../core/state/neighbours';
+import { CLAIM_BALANCE_DELAY_MS, doClaimEligiblePurchaseRewards, doClaimRewardType, doRewardList } from './actions';
 import { rewardsClient } from './client';
 import { rewardsStore } from './test-support/store';
 
@@ -33,7 +35,26 @@ afterAll(async () => {
 
 afterEach(() => {
   vi.useRealTimers();
+  vi.restoreAllMocks();
+  clearNeighbours();
 });
+
+/** The reward claims the client sent to the web API, by type. */
+function claimRequests() {
+  const call = vi.spyOn(WebApiClient, 'call');
+  return () =>
+    call.mock.calls
+      .filter(([resource, action]) => resource === 'reward' && action === 'claim')
+      .map(([, , params]) => (params as { reward_type?: string }).reward_type);
+}
+
+/** The error toasts queued, by message. */
+const errorToasts = (store: ReturnType<typeof rewardsStore>) =>
+  store.dispatched
+    .filter((action) => action.type === 'CREATE_TOAST')
+    .map((action) => ((action as { data?: unknown }).data as { params: { message: string; isError?: boolean } }).params)
+    .filter((toast) => toast.isError)
+    .map((toast) => toast.message);
 
 /** A new user of the stand-in web API, signed in for the client, reward-approved when asked. */
 async function newUser(approved: boolean): Promise<string> {
@@ -115,5 +136,71 @@ describe('rewards against the stand-ins', () => {
     expect(Object.values(store.state().rewards.claimedRewardsById).map((claimed) => claimed.reward_type)).toEqual(
       expect.arrayContaining(['new_channel', 'first_publish']),
     );
+  });
+
+  it.each<[string, boolean, string, string | RegExp, boolean]>([
+    // user approved on the client, reward type, the reason shown, whether the claim reached the web API
+    ['a user not approved for rewards', false, 'new_user', 'Your account is not approved for rewards.', false],
+    ['a reward the user does not have', true, 'referrer', 'This reward is not available to claim.', false],
+    ['a reward the web API refuses', true, 'new_user', /not approved for rewards/, true],
+  ])('the claim button of %s says why nothing was paid', async (_name, approvedHere, type, reason, sent) => {
+    // The web API approves only the users approved here, except in the refusal case.
+    await newUser(approvedHere && !sent);
+    const requests = claimRequests();
+    const store = rewardsStore({ approved: approvedHere });
+    await store.dispatch(doRewardList());
+    const before = await totalUnits();
+
+    await store.dispatch(doClaimRewardType(type, { notifyError: true }));
+
+    expect(requests()).toEqual(sent ? [type] : []);
+    expect(store.state().rewards.claimErrorsByType[type]).toMatch(reason);
+    expect(errorToasts(store)).toEqual([store.state().rewards.claimErrorsByType[type]]);
+    expect(store.state().rewards.claimPendingByType).toEqual({});
+    expect(await totalUnits()).toBe(before);
+  });
+
+  it('an automatic claim the web API refuses says so; one that finds nothing to pay stays quiet', async () => {
+    // Approved as far as the client knows, but not by the web API.
+    await newUser(false);
+    const store = rewardsStore({ approved: true });
+    await store.dispatch(doRewardList());
+    store.dispatch(doClaimEligiblePurchaseRewards());
+    await vi.waitFor(() => expect(store.types()).toContain('CLAIM_REWARD_FAILURE'), { timeout: 10_000 });
+    expect(store.state().rewards.claimErrorsByType.first_stream).toMatch(/not approved for rewards/);
+    expect(errorToasts(store)).toEqual([store.state().rewards.claimErrorsByType.first_stream]);
+
+    // A silent claim refused outright is said too.
+    await store.dispatch(doClaimRewardType('many_downloads', { failSilently: true }));
+    expect(store.state().rewards.claimErrorsByType.many_downloads).toMatch(/not approved for rewards/);
+    expect(errorToasts(store)).toHaveLength(2);
+
+    // A silent daily claim made twice: the second finds nothing to pay and says nothing.
+    await newUser(true);
+    const daily = rewardsStore({ approved: true });
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    const first = daily.dispatch(doClaimRewardType('daily_view', { failSilently: true }));
+    await vi.waitFor(() => expect(daily.types()).toContain('CREATE_TOAST'), { timeout: 10_000 });
+    await vi.advanceTimersByTimeAsync(CLAIM_BALANCE_DELAY_MS);
+    await first;
+    await daily.dispatch(doClaimRewardType('daily_view', { failSilently: true }));
+    expect(daily.types().filter((kind) => kind === 'CLAIM_REWARD_FAILURE')).toHaveLength(1);
+    expect(daily.state().rewards.claimErrorsByType).toEqual({});
+    expect(errorToasts(daily)).toEqual([]);
+  });
+
+  it('signing in lists the user’s rewards when asked to', async () => {
+    await newUser(true);
+    const store = rewardsStore();
+    registerNeighbours({ doRewardList });
+    await store.dispatch(doAuthenticate('0.0.1', undefined, undefined, true, undefined, false));
+    await vi.waitFor(() => expect(store.types()).toContain('FETCH_REWARDS_COMPLETED'), { timeout: 10_000 });
+    expect(store.types()).toContain('AUTHENTICATION_SUCCESS');
+    expect(store.state().rewards.unclaimedRewards.map((reward) => reward.reward_type)).toContain('new_user');
+
+    const without = rewardsStore();
+    await without.dispatch(doAuthenticate('0.0.1', undefined, undefined, false, undefined, false));
+    expect(without.types()).toContain('AUTHENTICATION_SUCCESS');
+    expect(without.types()).not.toContain('FETCH_REWARDS_STARTED');
   });
 });

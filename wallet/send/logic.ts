@@ -20,15 +20,25 @@ export function validateAddress(address: string): { readonly address: string } {
 export type ReadAmount = { readonly units: bigint; readonly text: string } | { readonly error: string };
 
 /**
+ * A typed amount's text with "." as its decimal point, or undefined when it is not an amount:
+ * digits with at most one decimal mark, "." or ",". A sign, an exponent, a second mark, grouping
+ * blanks or any other character make it no amount, so nothing typed is quietly read as another
+ * number ("1.5.5", "0x10" and "1 000" are refused, "1,5" is 1.5).
+ */
+export function decimalAmountText(typed: string): string | undefined {
+  const trimmed = typed.trim();
+  if (!/^\d*[.,]?\d*$/.test(trimmed) || !/\d/.test(trimmed)) return undefined;
+  return trimmed.replace(',', '.');
+}
+
+/**
  * Reads a typed amount. Either "." or "," is taken as the decimal point (one of them, once); a
  * text with both, a sign, an exponent or grouping is not an amount, and more than 8 decimals is
  * refused rather than rounded.
  */
 export function readAmount(typed: string): ReadAmount {
-  const trimmed = typed.trim();
-  const separators = trimmed.match(/[.,]/g) ?? [];
-  if (separators.length > 1 || !/^\d*[.,]?\d*$/.test(trimmed) || !/\d/.test(trimmed)) return { error: NOT_AN_AMOUNT };
-  const text = trimmed.replace(',', '.');
+  const text = decimalAmountText(typed);
+  if (text === undefined) return { error: NOT_AN_AMOUNT };
   try {
     return { units: parseCredits(text), text };
   } catch (error) {

@@ -162,7 +162,31 @@ export function doPopulateSharedUserState(document: PreferenceDocument | null | 
   };
 }
 
-const HOST_NAME = /^[A-Za-z0-9.-]+$/;
+/** One label of a host name: letters, digits and hyphens, neither beginning nor ending with a hyphen. */
+const HOST_LABEL = /^[A-Za-z0-9](?:[A-Za-z0-9-]{0,61}[A-Za-z0-9])?$/;
+const IPV4 = /^(?:(?:25[0-5]|2[0-4]\d|1\d\d|[1-9]?\d)\.){3}(?:25[0-5]|2[0-4]\d|1\d\d|[1-9]?\d)$/;
+
+function isIpv6(host: string): boolean {
+  if (!host.includes(':') || !/^[0-9A-Fa-f:.]+$/.test(host)) return false;
+  try {
+    return new URL(`http://[${host}]/`).hostname !== '';
+  } catch {
+    return false;
+  }
+}
+
+/**
+ * Whether a wallet server's host is a host name (labels of letters, digits and hyphens, none
+ * empty, none beginning or ending with a hyphen, the last not all digits) or an IP address. A
+ * synced document is outside input, and a host such as "-evil" would reach the daemon's settings
+ * (and whatever the daemon hands it to) as an option rather than a name.
+ */
+export function isWalletServerHost(host: string): boolean {
+  if (IPV4.test(host) || isIpv6(host)) return true;
+  if (host.length === 0 || host.length > 253) return false;
+  const labels = host.split('.');
+  return labels.every((label) => HOST_LABEL.test(label)) && !/^\d+$/.test(labels[labels.length - 1]);
+}
 
 /** Wallet servers as "host:port" texts, or null when the value is not a list of [host, port] pairs. */
 export function walletServerStrings(value: unknown): string[] | null {
@@ -172,7 +196,7 @@ export function walletServerStrings(value: unknown): string[] | null {
     if (!Array.isArray(pair) || pair.length !== 2) return null;
     const [host, port] = pair as unknown[];
     const number = typeof port === 'string' && /^\d+$/.test(port) ? Number(port) : port;
-    if (typeof host !== 'string' || !HOST_NAME.test(host)) return null;
+    if (typeof host !== 'string' || !isWalletServerHost(host)) return null;
     if (typeof number !== 'number' || !Number.isInteger(number) || number < 1 || number > 65535) return null;
     strings.push(`${host}:${number}`);
   }

@@ -18,6 +18,7 @@ import {
   doSyncLoop,
   doSyncUnsubscribe,
   syncedDaemonSettingWrites,
+  walletServerStrings,
   type SyncDaemon,
 } from './actions';
 import { syncInitialState, syncReducer } from './reducer';
@@ -412,6 +413,46 @@ describe('the preference document', () => {
   ])('synced daemon settings: %s', (_name, servers, current, writes) => {
     vi.spyOn(console, 'warn').mockImplementation(() => undefined);
     expect(syncedDaemonSettingWrites({ wallet_servers: servers, share_usage_data: true }, { wallet_servers: current })).toEqual(writes);
+  });
+
+  it.each<[string, boolean]>([
+    ['wallet.example', true],
+    ['a-b.c-d.example', true],
+    ['localhost', true],
+    ['x1', true],
+    ['192.168.0.10', true],
+    ['::1', true],
+    ['2001:db8::8a2e:370:7334', true],
+    ['-evil', false],
+    ['-evil.example', false],
+    ['evil-.example', false],
+    ['a.-b.example', false],
+    ['..', false],
+    ['.', false],
+    ['a..b', false],
+    ['.example', false],
+    ['example.', false],
+    ['', false],
+    ['256.1.1.1', false],
+    ['1.2.3', false],
+    ['under_score.example', false],
+    ['sp ace.example', false],
+    [`${'a'.repeat(64)}.example`, false],
+    ['::1::2', false],
+  ])('a wallet server host %j is %s', (host, valid) => {
+    vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+    expect(walletServerStrings([[host, 50001]])).toEqual(valid ? [`${host}:50001`] : null);
+    expect(
+      syncedDaemonSettingWrites(
+        {
+          wallet_servers: [
+            ['ok.example', 1],
+            [host, 50001],
+          ],
+        },
+        {},
+      ).length,
+    ).toBe(valid ? 1 : 0);
   });
 
   it.each([

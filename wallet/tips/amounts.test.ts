@@ -72,7 +72,12 @@ describe('reading a typed amount', () => {
     ['1,5', 1.5],
     [' 2 ', 2],
     ['.5', 0.5],
-    ['-1', -1],
+    ['-1', NaN],
+    ['+1', NaN],
+    ['1 000', NaN],
+    ['1.5.5', NaN],
+    ['1,,5', NaN],
+    ['٣', NaN],
     ['', NaN],
     ['1.5.2', NaN],
     ['1,5.2', NaN],
@@ -156,6 +161,7 @@ describe('the unlock dialog', () => {
   it('starts at a quarter of the unlockable amount, cut to what the wallet can hold', () => {
     expect(unlockStartText(10)).toBe('2.5');
     expect(unlockStartText(10.12345678)).toBe('2.53086419');
+    expect(unlockStartText(0.000001)).toBe('0.00000025');
     expect(keepAfterUnlock(10.12345678, unlockStartText(10.12345678))).toBe('7.59259259');
   });
 

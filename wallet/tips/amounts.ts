@@ -2,7 +2,8 @@
 // in credits and in dollars, the instant-tip limit and the unlock dialog's hints. Whatever is
 // compared with a balance or sent to the daemon is counted in whole units of 10^-8 credits.
 import { MINIMUM_CREDIT_AMOUNT } from '../../core/constants/limits';
-import { formatCreditUnits, parseCredits, tryParseCredits } from '../../core/format/credits';
+import { decimalAmountText } from '../send/logic';
+import { formatCreditUnits, parseCredits, plainDecimalText, tryParseCredits } from '../../core/format/credits';
 
 export const TAB_QRC = 'TabQRC';
 export const TAB_FIAT = 'TabFiat';
@@ -40,34 +41,21 @@ export function claimTypeText(valueType: unknown): string {
 }
 
 /**
- * A typed amount as a number: digits with one optional decimal mark, "." or ",", and an optional
- * leading "-" (so a negative amount reaches the decimal check). Anything else, and an empty
- * field, is NaN: a stray character never passes for a number.
+ * A typed amount as a number, read as the send form reads it: digits with one optional decimal
+ * mark, "." or ",". Anything else (a sign, an exponent, a second mark, blanks inside, letters) and
+ * an empty field is NaN, which the checks refuse with "Amount must be a number.".
  */
 export function readAmountText(text: string): number {
-  const normal = normaliseAmountText(text);
-  if (!/^-?(\d+\.?\d*|\.\d+)$/.test(normal)) return NaN;
-  return Number(normal);
+  const normal = decimalAmountText(text);
+  return normal === undefined ? NaN : Number(normal);
 }
 
-/** The typed text with its spaces trimmed and a decimal "," written as ".". */
+/** The typed text as the checks read it: trimmed, a decimal "," written as "."; as typed when it is no amount. */
 export function normaliseAmountText(text: string): string {
-  const trimmed = text.trim();
-  return (trimmed.match(/[.,]/g) ?? []).length === 1 ? trimmed.replace(',', '.') : trimmed;
+  return decimalAmountText(text) ?? text.trim();
 }
 
-/** A number written without an exponent (1e-7 as "0.0000001"), for the decimal-places checks. */
-export function plainDecimalText(value: number): string {
-  const text = String(value);
-  const match = /^(-?)(\d+)(?:\.(\d+))?e([+-]\d+)$/.exec(text);
-  if (!match) return text;
-  const [, sign, whole, fraction = '', exponentText] = match;
-  const digits = whole + fraction;
-  const point = whole.length + Number(exponentText);
-  if (point <= 0) return `${sign}0.${'0'.repeat(-point)}${digits}`;
-  if (point >= digits.length) return sign + digits + '0'.repeat(point - digits.length);
-  return `${sign}${digits.slice(0, point)}.${digits.slice(point)}`;
-}
+export { plainDecimalText };
 
 const hasAtMostDecimals = (text: string, places: number) => new RegExp(`^\\d+(\\.\\d{0,${places}})?$`).test(text);
 
@@ -114,8 +102,8 @@ export function validateTipAmount(input: TipAmountInput): string | false {
 /** The tokens of the message `validateTipAmount` gave. */
 export function tipErrorTokens(input: Pick<TipAmountInput, 'convertedAmount' | 'customTipAmount'>): Record<string, string> {
   return {
-    input_amount: String(roundTo(input.convertedAmount ?? 0, 4)),
-    price_amount: String(roundTo(input.customTipAmount ?? 0, 2)),
+    input_amount: plainDecimalText(roundTo(input.convertedAmount ?? 0, 4)),
+    price_amount: plainDecimalText(roundTo(input.customTipAmount ?? 0, 2)),
   };
 }
 
@@ -189,7 +177,7 @@ export function readUnlockText(text: string): number {
 /** The unlock field's first value: a quarter of the unlockable amount, cut to 8 decimals. */
 export function unlockStartText(unlockable: number): string {
   const units = tryParseCredits(unlockable) ?? parseCredits(roundTo(unlockable, 8));
-  return String(Number(formatCreditUnits((units * 25n) / 100n)));
+  return plainDecimalText(Number(formatCreditUnits((units * 25n) / 100n)));
 }
 
 export interface UnlockHint {

@@ -270,7 +270,7 @@ describe('amounts', () => {
     const daemon = standInDaemon({ wallet_send: () => ({ txid: TXID }) });
     const h = walletHarness({ wallet: { balance } });
     await h.dispatch(doSendDraftTransaction(ADDRESS, amount));
-    expect(daemon.calls.map((c) => c.params.amount)).toEqual(sent === null ? [] : [sent]);
+    expect(daemon.calls.filter((c) => c.method === 'wallet_send').map((c) => c.params.amount)).toEqual(sent === null ? [] : [sent]);
     if (refusal) {
       expect(toasts(h)).toEqual([{ message: refusal, isError: refusal !== 'Insufficient credits' }]);
       expect(h.state().wallet.draftTransaction.sending).toBeUndefined();
@@ -283,7 +283,7 @@ describe('amounts', () => {
     const onSuccess = vi.fn();
     await h.dispatch(doSendTip({ amount: 0.25, claim_id: MY_CLAIM }, false, onSuccess));
     await h.dispatch(doSendTip({ amount: '0.0001', claim_id: OTHER_CLAIM, channel_id: 'e'.repeat(40) }));
-    expect(daemon.calls.map((c) => c.params)).toEqual([
+    expect(daemon.calls.filter((c) => c.method === 'support_create').map((c) => c.params)).toEqual([
       { amount: '0.25000000', claim_id: MY_CLAIM, tip: false, blocking: true },
       { amount: '0.00010000', claim_id: OTHER_CLAIM, channel_id: 'e'.repeat(40), tip: true, blocking: true },
     ]);
@@ -310,6 +310,33 @@ describe('amounts', () => {
       `You sent ${shown} Zorv Credits as a tip, Mahalo!`,
       `You deposited ${shown} Zorv Credits as a support!`,
     ]);
+  });
+
+  it.each<[string, Record<string, unknown> | Error, boolean]>([
+    ['locked', { is_encrypted: true, is_locked: true }, false],
+    ['unlocked', { is_encrypted: true, is_locked: false }, true],
+    ['unknown', new Error('no status'), true],
+  ])('with the wallet %s a send and a tip go out: %s', async (_name, status, sent) => {
+    const daemon = standInDaemon({
+      wallet_status: () => {
+        if (status instanceof Error) throw status;
+        return status;
+      },
+      wallet_send: () => ({ txid: TXID }),
+      support_create: () => ({ txid: TXID }),
+    });
+    const h = walletHarness({ wallet: { balance: 10 } });
+    const onError = vi.fn();
+    expect(await h.dispatch(doSendDraftTransaction(ADDRESS, 1))).toBe(sent);
+    await h.dispatch(doSendTip({ amount: 1, claim_id: OTHER_CLAIM }, false, undefined, onError));
+    const spends = daemon.calls.filter((c) => c.method === 'wallet_send' || c.method === 'support_create').map((c) => c.method);
+    expect(spends).toEqual(sent ? ['wallet_send', 'support_create'] : []);
+    // A locked wallet asks for its password (once per attempt) instead of reporting a failure.
+    const unlockAsks = h.dispatched.filter((a) => a.type === 'SHOW_MODAL').map((a) => (a as unknown as { data: { id: string } }).data.id);
+    expect(unlockAsks).toEqual(sent ? [] : ['wallet_unlock', 'wallet_unlock']);
+    expect(toasts(h).filter((t) => t.isError)).toEqual([]);
+    expect(onError).toHaveBeenCalledTimes(sent ? 0 : 1);
+    expect(h.state().wallet.draftTransaction.sending).toBeFalsy();
   });
 
   it('a tip refused for the balance runs no error callback; a failed one does', async () => {

@@ -6,6 +6,7 @@
 import { doClaimSearch, doFetchChannelListMine, doFetchClaimListMine, selectClaimsById, selectMyClaims, type ClaimsRoot } from '../../claims';
 import { doToast } from '../../community';
 import { ACTIONS } from '../../core/constants/action-types';
+import { MODALS } from '../../core/constants/modals';
 import { DaemonClient } from '../../core/daemon';
 import { CreditAmountError, creditUnitsToNumber, formatCreditUnits, parseCredits, tryParseCredits } from '../../core/format/credits';
 import { __ } from '../../core/i18n';
@@ -255,6 +256,23 @@ const HISTORY_LINK = { linkText: 'History', linkTarget: '/wallet' };
 // The amount as the user reads it in a toast: plain decimals, no exponent, no trailing zeros.
 const shownAmount = (units: bigint) => formatCreditUnits(units).replace(/\.?0+$/, '');
 
+/**
+ * Whether the daemon's wallet is locked (after a restart of an encrypted wallet, for one): then
+ * the unlock dialog asks for the password and nothing is sent, so the user is not left with a
+ * bare "Transaction failed". A status the daemon does not give lets the send go ahead: the
+ * daemon still refuses to spend from a locked wallet.
+ */
+async function askUnlockWhenLocked(dispatch: Dispatch): Promise<boolean> {
+  let locked = false;
+  try {
+    locked = (await DaemonClient.wallet_status()).is_locked === true;
+  } catch {
+    return false;
+  }
+  if (locked) dispatch(makeAction(ACTIONS.SHOW_MODAL, { data: { id: MODALS.WALLET_UNLOCK, modalProps: {} } }));
+  return locked;
+}
+
 /** Sends credits to an address; resolves with whether the daemon took the send. */
 export function doSendDraftTransaction(address: string, amount: number | string): WalletThunk<Promise<boolean>> {
   return async (dispatch, getState) => {
@@ -263,6 +281,7 @@ export function doSendDraftTransaction(address: string, amount: number | string)
       dispatch(doToast({ message: __(checked.refusal), isError: checked.refusal !== 'Insufficient credits' }));
       return false;
     }
+    if (await askUnlockWhenLocked(dispatch)) return false;
     dispatch(makeAction(ACTIONS.SEND_TRANSACTION_STARTED));
     try {
       const reply = await DaemonClient.wallet_send<{ txid?: string } | null>({ addresses: [address], amount: formatCreditUnits(checked.units) });
@@ -308,6 +327,10 @@ export function doSendTip(
     const checked = checkAmount(params.amount, state.wallet.balance);
     if ('refusal' in checked) {
       dispatch(doToast({ message: __(checked.refusal), isError: true }));
+      return;
+    }
+    if (await askUnlockWhenLocked(dispatch)) {
+      onError?.();
       return;
     }
     dispatch(makeAction(ACTIONS.SUPPORT_TRANSACTION_STARTED));

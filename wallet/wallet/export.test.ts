@@ -57,7 +57,8 @@ describe('the export of the transaction history', () => {
     expect(records.map((record) => [record.txid, record.claim_name, record.type, record.amount, record.nout])).toEqual([
       ['unconfirmed', 'say "hi", then go', 'tip', '2.5', '0'],
       ['publish', 'say "hi", then go', 'publish', '-0.01', '1'],
-      ['channel', '@mine', 'channel', '-0.1', '0'],
+      // A channel's name begins with "@", which spreadsheets also run.
+      ['channel', "'@mine", 'channel', '-0.1', '0'],
       ['supportWithFee', 'song', 'support', '-1', '0'],
     ]);
     expect(records[0].timestamp).toBe('');
@@ -66,5 +67,34 @@ describe('the export of the transaction history', () => {
   it('writes JSON of the same rows, the excluded fields left out', () => {
     const parsed = JSON.parse(formatExportData(rows, 'json', ['date']) as string) as Record<string, unknown>[];
     expect(parsed.map((row) => [row.txid, row.claim_name, 'date' in row])).toEqual(rows.map((row) => [row.txid, row.claim_name, false]));
+  });
+});
+
+describe('text fields a spreadsheet would run as formulas', () => {
+  const row = (claim_name: string, amount = -1.5) => ({ txid: 'tx1', amount, claim_name, type: 'tip' });
+
+  it.each([
+    ['=HYPERLINK("http://x.example","go")', `'=HYPERLINK("http://x.example","go")`],
+    ['+SUM(1,2)', `'+SUM(1,2)`],
+    ['-2+3', `'-2+3`],
+    ['@SUM(1)', `'@SUM(1)`],
+    ['\tindented', `'\tindented`],
+    ['\rreturn', `'\rreturn`],
+    ['plain-name', 'plain-name'],
+    ['a=b', 'a=b'],
+  ])('writes the claim name %j as %j, the amount still a number', (name, written) => {
+    const [record] = parse(formatExportData([row(name)], 'csv') as string, { columns: true }) as Record<string, string>[];
+    expect(record.claim_name).toBe(written);
+    expect(record.amount).toBe('-1.5');
+  });
+
+  it('writes tiny amounts in plain decimals', () => {
+    const [record] = parse(formatExportData([{ txid: 'tx1', amount: -1e-8, fee: 9.9e-13 }], 'csv') as string, { columns: true }) as Record<string, string>[];
+    expect(record).toEqual({ txid: 'tx1', amount: '-0.00000001', fee: '0.00000000000099' });
+  });
+
+  it('leaves the JSON export as it is', () => {
+    const [record] = JSON.parse(formatExportData([row('=1+1')], 'json') as string) as Record<string, unknown>[];
+    expect(record).toEqual({ txid: 'tx1', amount: -1.5, claim_name: '=1+1', type: 'tip' });
   });
 });

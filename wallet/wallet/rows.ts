@@ -1,5 +1,6 @@
 // The transaction history as rows (one per claim, support, update or abandon a transaction made)
 // and those rows as the text of the "Export All" file.
+import { plainDecimalText } from '../../core/format/credits';
 import type { TransactionInfo, TransactionListItem, TransactionRow } from './types';
 
 /** The kinds of transaction rows; support and channel equal the daemon's output types. */
@@ -62,9 +63,19 @@ export function buildTransactionRows(transactions: Readonly<Record<string, Trans
 /** A CSV field: wrapped in double quotes, each quote inside doubled. */
 const csvField = (value: unknown): string => `"${cellText(value).replace(/"/g, '""')}"`;
 
+/**
+ * Text that a spreadsheet would take for a formula when a cell begins with it. Claim names are
+ * chosen by anyone, so a text field so begun is written with a leading "'", which spreadsheets
+ * read as "this cell is text". Numbers (amounts, fees) are never text and stay as they are.
+ */
+const FORMULA_START = /^[=+\-@\t\r]/;
+
 function cellText(value: unknown): string {
   if (value === undefined || value === null) return '';
   if (value instanceof Date) return value.toLocaleString();
+  if (typeof value === 'string') return FORMULA_START.test(value) ? `'${value}` : value;
+  // Amounts in plain decimals: a tiny fee is "-0.00000001", never "-1e-8".
+  if (typeof value === 'number') return plainDecimalText(value);
   return String(value);
 }
 

@@ -40,7 +40,7 @@ export function HeaderProfileMenuButton({ activeChannelClaim, email, authenticat
               <span className="menu__link-help">{email}</span>
             </MenuItem>
           ) : (
-            <HeaderMenuLink page={PAGES.AUTH_SIGNIN} icon={ICONS.SIGN_IN} name={__('Zazed Ododoza')} />
+            <HeaderMenuLink page={PAGES.AUTH_SIGNIN} icon={ICONS.SIGN_IN} name={__('Log In')} />
           )}
         </MenuList>
       </Menu>

@@ -26,6 +26,12 @@ describe('CreditAmount', () => {
     ['unformatted', { amount: '12.3456', noFormat: true }, '◎12.3456', '12.34'],
     ['custom amounts, dollars first', { customAmounts: { amountFiat: 2, amountQRC: 30 } }, ' $2.00◎30.00', ''],
     ['an estimate', { amount: 12, isEstimate: true }, '◎12.00*', '12'],
+    // Tiny amounts in plain decimals, never in exponent notation.
+    ['a tiny full price', { amount: 9.9e-13, showFullPrice: true }, '◎0.00000000000099', '0.00000000000099'],
+    ['one unit, full price', { amount: 1e-8, showFullPrice: true }, '◎0.00000001', '0.00000001'],
+    ['one unit as text, full price', { amount: '0.00000001', showFullPrice: true }, '◎0.00000001', '0.00000001'],
+    ['one unit, unformatted', { amount: 1e-8, noFormat: true }, '◎0.00000001', '0.00000001'],
+    ['below the precision, tooltip', { amount: 2.5e-7 }, '◎<0.01', '0.00000025'],
   ])('%s', (_name, props, text, tooltip) => {
     const { container } = render(<CreditAmount {...props} />);
     const outer = container.firstElementChild as HTMLElement;

@@ -1,7 +1,7 @@
 // Amounts of credits or dollars, rounded for display with the exact value as tooltip, and message
 // texts whose credit amounts are drawn as amounts.
 import { memo, type ReactNode } from 'react';
-import { formatCredits, trimToSignificantDecimals } from '../../../core/format';
+import { formatCredits, plainDecimalText, trimToSignificantDecimals } from '../../../core/format';
 import { I18nMessage, __ } from '../../../core/i18n';
 import { CreditIcon } from '../../icons';
 import './credit-amount.scss';
@@ -45,7 +45,7 @@ interface FormatOptions {
 /** The display text of a value before the currency mark is added. */
 export function amountText(value: number | string, { precision, showFullPrice }: Pick<FormatOptions, 'precision' | 'showFullPrice'>): string {
   const number = Number(value);
-  if (showFullPrice) return String(trimToSignificantDecimals(value, 2));
+  if (showFullPrice) return plainDecimalText(trimToSignificantDecimals(value, 2));
   const bound = 10 ** -precision;
   if (number > 0 && number < bound) return `<${bound.toFixed(precision)}`;
   return formatCredits(value, precision, true);
@@ -55,7 +55,7 @@ function formatValue(value: number | string, fiat: boolean, options: FormatOptio
   const number = Number(value);
   let text = amountText(value, options);
   if (options.showFree && number === 0) return __('Free');
-  if (options.noFormat) text = String(value);
+  if (options.noFormat) text = plainDecimalText(value);
   if (options.showPlus && number > 0) text = `+${text}`;
   if (!options.showQRC) return text;
   if (fiat) return <span>{` $${(Math.round(number * 100) / 100).toFixed(2)}`}</span>;
@@ -80,7 +80,7 @@ function CreditAmountView({
   if (amount === undefined && customAmounts === undefined) return null;
   const options: FormatOptions = { precision, showQRC, showFree, showFullPrice, showPlus, noFormat, size };
   const exact = amount !== undefined && Number(amount) !== 0 ? trimToSignificantDecimals(amount, 2) : undefined;
-  const tooltip = exact !== undefined && Number.isFinite(exact) ? String(exact) : '';
+  const tooltip = exact !== undefined && Number.isFinite(exact) ? plainDecimalText(exact) : '';
   const classes = [className, superChatLight ? 'super-chat--light' : undefined].filter(Boolean).join(' ');
 
   const values =

@@ -1,6 +1,6 @@
 // The amount picker in its cash mode, where the card calls decide what may be chosen, and its
 // conversion of amounts to dollars.
-import { act, cleanup, screen, waitFor } from '@testing-library/react';
+import { act, cleanup, fireEvent, screen, waitFor } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { Claim } from '../../../core/daemon/types';
 import { drawInFrame } from '../../../frame/test-support/draw';
@@ -94,5 +94,52 @@ describe('the amount picker in credits under a price in dollars', () => {
     expect(setConvertedAmount).toHaveBeenCalledWith(5);
     expect(preset('250').disabled).toBe(false);
     expect(document.body.textContent).toContain('This support is priced in $USD.');
+  });
+});
+
+describe('the custom amount field', () => {
+  // What the typed text is read as, and the line shown under the field ("" for none).
+  it.each<[string, number, string]>([
+    ['1.5', 1.5, ''],
+    ['1,5', 1.5, ''],
+    [' 2 ', 2, ''],
+    ['0.00000001', 1e-8, 'Amount must be higher'],
+    ['1.5.5', NaN, 'Amount must be a number.'],
+    ['0x10', NaN, 'Amount must be a number.'],
+    ['1 000', NaN, 'Amount must be a number.'],
+    ['1e3', NaN, 'Amount must be a number.'],
+    ['-1', NaN, 'Amount must be a number.'],
+    ['12a', NaN, 'Amount must be a number.'],
+    ['1.123456789', 1.123456789, 'Amount must have no more than 8 decimal places'],
+  ])('reads %j as %s and says %j', (text, value, message) => {
+    let amount: number | undefined;
+    const onChange = vi.fn((next: number) => {
+      amount = next;
+    });
+    const view = (current: number | undefined) => (
+      <WalletTipAmountSelectorView
+        activeTab="TabQRC"
+        amount={current}
+        claim={STREAM}
+        tipError={false}
+        balance={50}
+        paymentEnvironment={undefined}
+        checkCardSaved={() => Promise.resolve(undefined)}
+        checkCreatorAccount={() => Promise.resolve(false)}
+        setTipError={vi.fn()}
+        onChange={onChange}
+      />
+    );
+    const { rerender } = drawInFrame(view(undefined));
+    fireEvent.click(preset('Custom'));
+    const field = document.querySelector('input[name="tip-input"]') as HTMLInputElement;
+    // The field keeps the text as typed: a number field would have changed or emptied it.
+    expect(field.type).toBe('text');
+    fireEvent.change(field, { target: { value: text } });
+    expect(field.value).toBe(text);
+    expect(amount).toBe(value);
+    rerender(view(amount));
+    if (message) expect(screen.getByText(message)).toBeTruthy();
+    else expect(screen.queryByText(/^Amount /)).toBeNull();
   });
 });

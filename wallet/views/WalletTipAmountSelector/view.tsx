@@ -128,7 +128,7 @@ export function WalletTipAmountSelectorView(props: WalletTipAmountSelectorViewPr
               button="alt"
               className={active ? 'button-toggle button-toggle--active' : 'button-toggle'}
               icon={icon}
-              label={String(preset)}
+              label={plainDecimalText(preset)}
               disabled={presetDisabled(preset, presetInput)}
               onClick={() => {
                 setTyped(undefined);
@@ -155,17 +155,17 @@ export function WalletTipAmountSelectorView(props: WalletTipAmountSelectorViewPr
         <div className="help">
           {__('This support is priced in $USD.')}
           {convertedAmount
-            ? ` ${__('The current exchange rate for the submitted QRC amount is ~ $%exchange_amount%.', { exchange_amount: String(roundTo(convertedAmount)) })}`
+            ? ` ${__('The current exchange rate for the submitted QRC amount is ~ $%exchange_amount%.', { exchange_amount: plainDecimalText(roundTo(convertedAmount)) })}`
             : null}
         </div>
       )}
 
       {useCustomTip && (
         <FormField
-          type="number"
+          // A text field: a number field reads "1,5" as 15 and "1.5.5" as 1.55 without a word.
+          type="text"
+          inputMode="decimal"
           name="tip-input"
-          min="0"
-          step="any"
           placeholder="1.23"
           autoFocus={!isMobile}
           disabled={fieldDisabled}
