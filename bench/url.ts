@@ -1,6 +1,8 @@
 // Times reading and normalising 100,000 mixed claim URLs (with and without channels, claim ids
 // and queries; one in twenty invalid, as links typed or pasted by people are). Run with
-// `npm run bench:url`; the budget is 300 ms for both passes together.
+// `npm run bench:url`; the budget is 300 ms for both passes together. Then reading the same URLs
+// is set against the platform's own address parser (`URL.parse`) reading them: the best of five
+// rounds of each, taken in turn; reading may take at most 1.5 times as long.
 import { normalizeURI, parseURI } from '../core/url';
 
 // The grammar runs in the page, where the interface language is read from local storage; the
@@ -12,6 +14,8 @@ Object.assign(globalThis, {
 
 const COUNT = 100_000;
 const BUDGET_MS = 300;
+const RATIO_BUDGET = 1.5;
+const ROUNDS = 5;
 
 function makeUrls(count: number): string[] {
   const shapes = [
@@ -28,7 +32,8 @@ function makeUrls(count: number): string[] {
   return Array.from({ length: count }, (_unused, i) => (i % 20 === 19 ? invalid[i % invalid.length](i) : shapes[i % shapes.length](i)));
 }
 
-function time(label: string, urls: readonly string[], run: (url: string) => unknown): number {
+/** The time of one pass of `run` over `urls`, failures counted. */
+function pass(urls: readonly string[], run: (url: string) => unknown): { elapsed: number; failures: number } {
   const started = performance.now();
   let failures = 0;
   for (const url of urls) {
@@ -38,7 +43,11 @@ function time(label: string, urls: readonly string[], run: (url: string) => unkn
       failures += 1;
     }
   }
-  const elapsed = performance.now() - started;
+  return { elapsed: performance.now() - started, failures };
+}
+
+function time(label: string, urls: readonly string[], run: (url: string) => unknown): number {
+  const { elapsed, failures } = pass(urls, run);
   console.log(`${label}: ${String(urls.length)} URLs in ${elapsed.toFixed(1)} ms (${String(failures)} rejected)`);
   return elapsed;
 }
@@ -49,4 +58,18 @@ time('warm-up parseURI', urls, (url) => parseURI(url));
 time('warm-up normalizeURI', urls, (url) => normalizeURI(url));
 const total = time('parseURI', urls, (url) => parseURI(url)) + time('normalizeURI', urls, (url) => normalizeURI(url));
 console.log(`total ${total.toFixed(1)} ms, budget ${String(BUDGET_MS)} ms: ${total < BUDGET_MS ? 'within' : 'OVER'}`);
-process.exitCode = total < BUDGET_MS ? 0 : 1;
+
+// The platform's parser warms up as the grammar did.
+pass(urls, (url) => URL.parse(url));
+const ours: number[] = [];
+const platform: number[] = [];
+for (let round = 0; round < ROUNDS; round += 1) {
+  ours.push(pass(urls, (url) => parseURI(url)).elapsed);
+  platform.push(pass(urls, (url) => URL.parse(url)).elapsed);
+}
+const ratio = Math.min(...ours) / Math.min(...platform);
+const rounds = (times: number[]) => times.map((t) => t.toFixed(1)).join(', ');
+console.log(
+  `parseURI against URL.parse: best ${Math.min(...ours).toFixed(1)} ms against ${Math.min(...platform).toFixed(1)} ms, ${ratio.toFixed(2)}x, budget ${String(RATIO_BUDGET)}x: ${ratio <= RATIO_BUDGET ? 'within' : 'OVER'} (rounds: ${rounds(ours)} against ${rounds(platform)})`,
+);
+process.exitCode = total < BUDGET_MS && ratio <= RATIO_BUDGET ? 0 : 1;

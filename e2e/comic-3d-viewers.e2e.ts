@@ -3,6 +3,8 @@
 // each file is downloaded first, as the area shows these files only once they are complete.
 // Comics in zip, tar and 7z archives are unpacked by the archive worker under the page's content
 // policy; the models are drawn with WebGL (SwiftShader), or the viewer says WebGL is missing.
+// Models made in a test page of their own (e2e/viewers-page/model.html): a big one is refused
+// without holding up the page, a small one is drawn.
 // Screenshots go to test-results/comic-3d-viewers-*.png.
 import { mkdirSync, mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
@@ -104,7 +106,7 @@ describe('the comic-book and 3D viewers', () => {
       root,
       configFile: join(root, 'vite.config.ts'),
       logLevel: 'warn',
-      build: { outDir: OUT, emptyOutDir: true, rollupOptions: { input: join(root, 'e2e', 'viewers-page', 'file.html') } },
+      build: { outDir: OUT, emptyOutDir: true, rollupOptions: { input: ['file.html', 'model.html'].map((page) => join(root, 'e2e', 'viewers-page', page)) } },
     });
     served = await serveFolder(OUT);
     dataDir = mkdtempSync(join(tmpdir(), 'zorv-viewers-'));
@@ -224,6 +226,42 @@ describe('the comic-book and 3D viewers', () => {
       await expect.poll(heightOf).toBeLessThan(before);
       const area = await page.locator('.three-viewer').evaluate((element) => element.getBoundingClientRect().height);
       expect(await heightOf()).toBeCloseTo(area, 0);
+      await page.close();
+    });
+
+    /** The model test page with a model made in it, once the model is made. */
+    async function openMade(kind: 'stl' | 'obj', megabytes?: number): Promise<Page> {
+      const page = await browser.newPage({ viewport: { width: 1200, height: 760 } });
+      page.on('pageerror', (error) => console.error(`page error: ${error.message}`));
+      const query = new URLSearchParams({ kind, ...(megabytes ? { megabytes: String(megabytes) } : {}) });
+      await page.goto(`${served.url}e2e/viewers-page/model.html?${query.toString()}`);
+      await page.locator('html[data-model-made]').waitFor({ state: 'attached', timeout: 60_000 });
+      return page;
+    }
+
+    it.each([
+      { name: 'a 34 MB ASCII STL', kind: 'stl' as const, megabytes: 34 },
+      { name: 'a 20 MB OBJ', kind: 'obj' as const, megabytes: 20 },
+    ])('says it cannot load $name, without holding up the page', async ({ kind, megabytes }) => {
+      if (!webgl) return;
+      const page = await openMade(kind, megabytes);
+      await page.getByText("Sorry, looks like we can't load this file").waitFor({ timeout: 30_000 });
+      expect(await page.locator('.gui-container .lil-gui').count()).toBe(0);
+      // Parsed on the page, such a model held it for over a minute; refused, no task of the page
+      // comes anywhere near that.
+      const longest = await page.evaluate(() => Math.max(0, ...(window as unknown as { longTasks: number[] }).longTasks));
+      expect(longest).toBeLessThan(5_000);
+      await page.close();
+    });
+
+    it.each([
+      { name: 'STL', kind: 'stl' as const },
+      { name: 'OBJ', kind: 'obj' as const },
+    ])('draws a small $name model made in the page', async ({ kind }) => {
+      if (!webgl) return;
+      const page = await openMade(kind);
+      await page.locator('.gui-container .lil-gui').first().waitFor({ timeout: 20_000 });
+      await expect.poll(() => modelPixels(page), { timeout: 15_000 }).toBeGreaterThan(500);
       await page.close();
     });
 

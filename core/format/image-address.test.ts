@@ -1,9 +1,14 @@
 import { describe, expect, it } from 'vitest';
 import { BUILD_CONFIG } from '../config';
-import { imageAddress, isOnServiceOrigin, parseOrigins } from './image-address';
+import { imageAddress, isOnServiceOrigin, localServices, parseOrigins } from './image-address';
 
 // The local services as a build configures them: the streaming server and the image host.
-const LOCAL = parseOrigins(['http://localhost:5280', 'http://localhost:5294/emotes', 'not an address']);
+const ORIGINS = parseOrigins(['http://localhost:5280', 'http://localhost:5294/emotes', 'not an address']);
+const LOCAL = localServices({
+  streaming: 'http://localhost:5280',
+  images: 'http://localhost:5294',
+  folders: ['http://localhost:5294/emotes', 'not an address', 'http://localhost:5294/'],
+});
 
 describe('imageAddress', () => {
   it.each([
@@ -21,6 +26,44 @@ describe('imageAddress', () => {
     ['the streaming server', 'http://localhost:5280/seed-media/avatar-1.png', 'http://localhost:5280/seed-media/avatar-1.png'],
     ['the streaming server by number', ' http://127.0.0.1:5280/seed-media/avatar-1.png', 'http://127.0.0.1:5280/seed-media/avatar-1.png'],
     ['the image host by its IPv6 loopback', 'http://[::1]:5294/emotes/x.png', 'http://[::1]:5294/emotes/x.png'],
+    ['a stream of the streaming server', 'http://127.0.0.1:5280/stream/ab12', 'http://127.0.0.1:5280/stream/ab12'],
+    ['a served image of the image host', 'http://localhost:5294/Abc123.webp', 'http://localhost:5294/Abc123.webp'],
+    ['an emote with an escaped space', 'http://localhost:5294/emotes/48%20px/a.png', 'http://localhost:5294/emotes/48%20px/a.png'],
+    ['the emote folder itself', 'http://localhost:5294/emotes/set/', 'http://localhost:5294/emotes/set/'],
+    ['a content path with a query', 'http://localhost:5280/seed-media/a.png?w=3', 'http://localhost:5280/seed-media/a.png?w=3'],
+    ['a content path reached through a dot segment', 'http://localhost:5280/stream/../seed-media/a.png', 'http://localhost:5280/seed-media/a.png'],
+    // The local services' other paths load nothing, however they are written.
+    ['the streaming server’s control path', 'http://127.0.0.1:5280/control/blocks', null],
+    ['the image host’s control path', 'http://127.0.0.1:5294/control/log', null],
+    ['the image host’s control path by its name', 'http://localhost:5294/control/log', null],
+    ['the image host’s upload path', 'http://localhost:5294/api/claim/publish', null],
+    ['the streaming server’s root', 'http://localhost:5280/', null],
+    ['a bare stream folder', 'http://localhost:5280/stream', null],
+    ['a control path behind a dot segment', 'http://127.0.0.1:5280/stream/../control/blocks', null],
+    ['a control path behind encoded dots', 'http://127.0.0.1:5280/stream/%2e%2e/control/blocks', null],
+    ['a control path behind half-encoded dots', 'http://127.0.0.1:5280/stream/.%2E/control/blocks', null],
+    ['a control path behind an encoded slash', 'http://127.0.0.1:5280/stream/..%2fcontrol%2fblocks', null],
+    ['a control path behind an encoded backslash', 'http://127.0.0.1:5280/stream/..%5ccontrol%5cblocks', null],
+    ['a control path behind backslashes', 'http:\\\\127.0.0.1:5280\\stream\\..\\control\\blocks', null],
+    ['a control path behind a double-encoded slash', 'http://127.0.0.1:5280/stream/..%252fcontrol%252fblocks', null],
+    ['a stream path with an encoded line break', 'http://127.0.0.1:5280/stream/x%0a', null],
+    ['an encoded control path', 'http://127.0.0.1:5280/%63ontrol/blocks', null],
+    ['a dot-only segment in a stream path', 'http://127.0.0.1:5280/stream/.../x', null],
+    ['a stream path breaking out of a double-quoted CSS value', 'http://127.0.0.1:5280/stream/x"),url("http://127.0.0.1:5280/control/blocks', null],
+    ['a stream path breaking out of a single-quoted CSS value', "http://127.0.0.1:5280/stream/x'),url('http://127.0.0.1:5294/control/log", null],
+    ['a stream path breaking out of an unquoted CSS value', 'http://127.0.0.1:5280/stream/x),url(//127.0.0.1:5294/control/log', null],
+    ['a stream path with a CSS escape', 'http://127.0.0.1:5280/stream/x\\29 ,url(/control/log', null],
+    ['a stream path with a line break and quote', 'http://127.0.0.1:5280/stream/x\n"),url(/control/log', null],
+    ['the control path by the IPv6 loopback', 'http://[::1]:5280/control/blocks', null],
+    ['the control path by an IPv4-mapped loopback', 'http://[::ffff:7f00:1]:5294/control/log', null],
+    ['a served image name with a path behind it', 'http://localhost:5294/a.png/control', null],
+    ['a folder at the image host’s root opens nothing more', 'http://localhost:5294/control', null],
+    ['a content path with a user name', 'http://user@127.0.0.1:5280/stream/ab12', null],
+    ['a content path with a password', 'http://:pw@localhost:5294/a.png', null],
+    ['a service written as the user name of the daemon', 'http://127.0.0.1:5280@127.0.0.1:5279/control/reset', null],
+    ['a service written as the user name of an outside host', 'http://localhost:5294@img.example/a.png', 'https://localhost:5294@img.example/a.png'],
+    ['a content path on a private address', 'http://192.168.1.1:5280/stream/ab12', null],
+    ['a content path on 10/8', 'http://10.0.0.5:5294/a.png', null],
     // Any other address on this machine or the local network loads nothing.
     ['the daemon', 'http://127.0.0.1:5279/control/reset', null],
     ['a service port over the other scheme', 'https://localhost:5280/a.png', null],
@@ -69,7 +112,7 @@ describe('imageAddress', () => {
   });
 
   it('gives back what it gave, so applying it twice changes nothing', () => {
-    for (const src of ['http://img.example/a.png', 'http://127.0.0.1:5280/x.png', '//img.example/b.png', 'data:image/gif;base64,R0']) {
+    for (const src of ['http://img.example/a.png', 'http://127.0.0.1:5280/stream/ab12', '//img.example/b.png', 'data:image/gif;base64,R0']) {
       const once = imageAddress(src, LOCAL);
       expect(imageAddress(once, LOCAL)).toBe(once);
     }
@@ -90,6 +133,6 @@ describe('isOnServiceOrigin', () => {
     ['http://localhost:5295/emotes/x.png', false],
     ['not an address', false],
   ])('%s: %s', (address, expected) => {
-    expect(isOnServiceOrigin(address, LOCAL)).toBe(expected);
+    expect(isOnServiceOrigin(address, ORIGINS)).toBe(expected);
   });
 });

@@ -4,14 +4,84 @@
 // Outside data names any address it likes. An image address is a request the page sends by
 // itself, so an address on this machine or on the local network would let a claim or a comment
 // reach the daemon, the host or a router. The rule:
-//   - addresses on the origins of the local services the app is configured with (the streaming
-//     server and the image host) load as they are;
+//   - on the local services the app is configured with, only their content paths load: the
+//     streaming server's streams and seed pictures, the image host's served images (and the
+//     configured emote and thumbnail folders on it). Their other paths (control, upload,
+//     configuration) load nothing, however the path is written;
 //   - every other loopback, private-network, link-local or unspecified address loads nothing,
 //     whatever numeric form it is written in (the address parser normalises them first);
 //   - other hosts load over "https", a plain "http" address upgraded;
 //   - `data:` images, `blob:` addresses the page made itself and paths of the page's own files
 //     load as they are; every other scheme loads nothing.
 import { BUILD_CONFIG } from '../config';
+
+/** A local service images may come from, and the paths on it that serve content. */
+export interface LocalService {
+  readonly origin: URL;
+  /** Matches the parsed path of a content address on this service. */
+  readonly contentPath: RegExp;
+}
+
+/** The configured addresses of the services that serve pictures. */
+export interface ServiceAddresses {
+  /** The streaming server: its streams ("/stream/…") and seed pictures ("/seed-media/…"). */
+  readonly streaming?: string;
+  /** The image host: the images it serves ("/<name>.<png|jpg|gif|webp>"). */
+  readonly images?: string;
+  /** Folders on a service that hold only pictures (the emote and thumbnail folders). */
+  readonly folders?: readonly (string | undefined)[];
+}
+
+/**
+ * One path segment of a content address: letters, digits, "._~-" and percent escapes, not
+ * starting with a dot. No escape of a dot, slash, backslash, percent sign or control character
+ * passes, so no segment reaches another path once the service decodes it; the parser has
+ * already resolved plain "." and ".." segments.
+ */
+const SEGMENT = '(?:[A-Za-z0-9_~-]|%(?![01]|2[5EeFf]|5[Cc])[0-9A-Fa-f]{2})(?:[A-Za-z0-9._~-]|%(?![01]|2[5EeFf]|5[Cc])[0-9A-Fa-f]{2})*';
+
+/** The path of a service address without its trailing slashes, written for a pattern. */
+function basePattern(url: URL): string {
+  return url.pathname.replace(/\/+$/, '').replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
+}
+
+function parseHttp(address: string | undefined): URL | undefined {
+  if (!address) return undefined;
+  try {
+    const url = new URL(address);
+    return url.protocol === 'http:' || url.protocol === 'https:' ? url : undefined;
+  } catch {
+    return undefined;
+  }
+}
+
+/** The local services of the given addresses, with the content paths of each. */
+export function localServices({ streaming, images, folders = [] }: ServiceAddresses): readonly LocalService[] {
+  const services: LocalService[] = [];
+  const add = (url: URL | undefined, contentPath: (base: string) => string) => {
+    if (url) services.push({ origin: new URL(url.origin), contentPath: new RegExp(contentPath(basePattern(url))) });
+  };
+  add(parseHttp(streaming), (base) => `^${base}/(?:stream|seed-media)(?:/${SEGMENT})+$`);
+  add(parseHttp(images), (base) => `^${base}/[A-Za-z0-9_-]+\\.(?:png|jpe?g|gif|webp)$`);
+  for (const folder of folders) {
+    const url = parseHttp(folder);
+    // A folder at the root of a service would open the whole service.
+    if (url && basePattern(url)) add(url, (base) => `^${base}(?:/${SEGMENT})+/?$`);
+  }
+  return services;
+}
+
+let configured: readonly LocalService[] | undefined;
+
+/** The configured local services, read once. */
+function configuredServices(): readonly LocalService[] {
+  configured ??= localServices({
+    streaming: BUILD_CONFIG.ZORV_WEB_STREAMING_API,
+    images: BUILD_CONFIG.IMAGE_UPLOAD_API,
+    folders: [BUILD_CONFIG.EMOTE_IMAGE_HOST, BUILD_CONFIG.THUMBNAIL_CDN_URL],
+  });
+  return configured;
+}
 
 /** The configured addresses whose origins are the local services images come from. */
 function configuredServiceAddresses(): readonly string[] {
@@ -147,11 +217,18 @@ const OWN_PAGE_ORIGIN = new URL(OWN_PAGE).origin;
 /** A scheme at the start of an address: "name:" before any "/", "?" or "#". */
 const SCHEME = /^[a-z][a-z0-9+.-]*:/i;
 
+/** Whether a parsed address is a content address of one of the services. */
+function isContentAddress(url: URL, services: readonly LocalService[]): boolean {
+  // No content address carries a user name or password.
+  if (url.username || url.password) return false;
+  return services.some((service) => sameService(url, service.origin) && service.contentPath.test(url.pathname));
+}
+
 /**
- * The address an image loads, or null when it must load nothing. `localOrigins` are the local
- * service origins that keep their addresses; the configured ones by default.
+ * The address an image loads, or null when it must load nothing. `services` are the local
+ * services whose content addresses load as they are; the configured ones by default.
  */
-export function imageAddress(src: string | null | undefined, localOrigins: readonly URL[] = localServiceOrigins()): string | null {
+export function imageAddress(src: string | null | undefined, services: readonly LocalService[] = configuredServices()): string | null {
   // Cleaned the way the browser's address parser cleans it, so the address checked is the one loaded.
   const address = typeof src === 'string' ? trimControls(src.replace(/[\t\n\r]/g, '')) : '';
   if (!address) return null;
@@ -167,7 +244,7 @@ export function imageAddress(src: string | null | undefined, localOrigins: reado
     }
     return resolved.origin === OWN_PAGE_ORIGIN
       ? address
-      : imageAddress(`https://${resolved.host}${resolved.pathname}${resolved.search}${resolved.hash}`, localOrigins);
+      : imageAddress(`https://${resolved.host}${resolved.pathname}${resolved.search}${resolved.hash}`, services);
   }
   if (scheme === 'data:') return /^data:image\//i.test(address) ? address : null;
   if (scheme === 'blob:') return address;
@@ -178,7 +255,7 @@ export function imageAddress(src: string | null | undefined, localOrigins: reado
   } catch {
     return null;
   }
-  if (localOrigins.some((origin) => sameService(url, origin))) return url.href;
+  if (isContentAddress(url, services)) return url.href;
   if (isLocalHost(url.hostname)) return null;
   url.protocol = 'https:';
   return url.href;

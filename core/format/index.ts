@@ -29,4 +29,4 @@ export type { Debounced } from './debounce';
 export { isTouch, setFullscreenChangeListener } from './dom';
 export { IMAGE_UPLOAD_CONFIG_URL, IMAGE_UPLOAD_PUBLISH_URL } from './image-upload';
 export { cssUrl, useHover, useIsLargeScreen, useIsMediumScreen, useIsMobile, useLazyLoading, usePersistedState, useThrottle } from './hooks';
-export { imageAddress, isLocalHost, isOnServiceOrigin, parseOrigins } from './image-address';
+export { imageAddress, isLocalHost, isOnServiceOrigin, localServices, parseOrigins, type LocalService } from './image-address';

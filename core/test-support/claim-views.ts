@@ -77,3 +77,46 @@ export function streamClaim(name: string, fields: Partial<Claim> = {}, channel?:
     ...fields,
   };
 }
+
+/**
+ * Claim-supplied picture addresses on the configured streaming server and image host that are not
+ * their content paths, plain and in forms that would break out of a CSS value.
+ */
+export const HOSTILE_PICTURES = [
+  'http://127.0.0.1:5280/control/blocks',
+  'http://localhost:5294/control/log',
+  'http://[::1]:5280/control/blocks',
+  'http://127.0.0.1:5280/stream/..%2fcontrol/blocks',
+  'http://127.0.0.1:5280/stream/x"),url("http://127.0.0.1:5280/control/blocks',
+  "http://localhost:5294/a.png'),url('http://localhost:5294/control/log",
+] as const;
+
+/** The addresses of a drawn document a browser would request: sources, source sets, posters and CSS images. */
+export function requestedAddresses(root: ParentNode): string[] {
+  const addresses: string[] = [];
+  for (const element of root.querySelectorAll<HTMLElement>('*')) {
+    for (const name of ['src', 'poster', 'href']) {
+      const value = element.getAttribute(name);
+      if (value && (name !== 'href' || element.tagName === 'LINK')) addresses.push(value);
+    }
+    const set = element.getAttribute('srcset');
+    if (set) addresses.push(...set.split(',').map((part) => part.trim().split(/\s+/)[0]));
+    const style = element.getAttribute('style') ?? '';
+    for (const match of style.matchAll(/url\(\s*(?:"((?:[^"\\]|\\.)*)"|'((?:[^'\\]|\\.)*)'|([^)]*))\s*\)/g)) {
+      addresses.push((match[1] ?? match[2] ?? match[3]).replace(/\\(.)/g, '$1'));
+    }
+  }
+  return addresses;
+}
+
+/** The addresses among `addresses` that reach a control path of a service on this machine's loopback. */
+export function controlRequests(addresses: readonly string[]): string[] {
+  return addresses.filter((address) => {
+    try {
+      const url = new URL(address, 'https://page.invalid/');
+      return ['127.0.0.1', 'localhost', '[::1]'].includes(url.hostname) && /control/i.test(decodeURIComponent(url.pathname));
+    } catch {
+      return true;
+    }
+  });
+}

@@ -53,14 +53,18 @@ export interface UriParts {
 
 const engineError = Error as { stackTraceLimit?: number };
 
+/** The words of failures not yet read: put into the user's language when first read. */
+const unwritten = new WeakMap<Error, () => string>();
+
 /**
  * A claim URL that does not follow the grammar; the message is in the user's language. Such a
  * failure is an ordinary answer about outside text, not a fault of the program, so it is built
- * without a stack trace: links are checked in bulk, and capturing one per rejected link costs
- * more than the reading itself.
+ * without a stack trace, and the reader's own failures put their message into words only when
+ * it is read: links are checked in bulk, and capturing a trace or translating a message per
+ * rejected link costs more than the reading itself.
  */
 export class UriParseError extends Error {
-  constructor(message: string) {
+  constructor(message?: string, words?: () => string) {
     const limit = engineError.stackTraceLimit;
     if (typeof limit === 'number') engineError.stackTraceLimit = 0;
     try {
@@ -68,8 +72,33 @@ export class UriParseError extends Error {
     } finally {
       if (typeof limit === 'number') engineError.stackTraceLimit = limit;
     }
-    this.name = 'UriParseError';
+    if (words) unwritten.set(this, words);
   }
+}
+
+/** Keeps a message as the failure's own, as a message given when it is made is kept. */
+function keepMessage(error: Error, value: string): void {
+  Object.defineProperty(error, 'message', { value, writable: true, configurable: true, enumerable: false });
+}
+
+Object.defineProperties(UriParseError.prototype, {
+  name: { value: 'UriParseError', writable: true, configurable: true, enumerable: false },
+  message: {
+    configurable: true,
+    get(this: UriParseError): string {
+      const text = unwritten.get(this)?.() ?? '';
+      keepMessage(this, text);
+      return text;
+    },
+    set(this: UriParseError, value: string) {
+      keepMessage(this, value);
+    },
+  },
+});
+
+/** A failure of the reader, whose message `words` gives when it is read. */
+function failure(words: () => string): UriParseError {
+  return new UriParseError(undefined, words);
 }
 
 /**
@@ -124,14 +153,18 @@ function isClaimId(text: string): boolean {
 const WHITE_SPACE = /\s/;
 const LEADING_INTEGER = /^[+-]?\d+/;
 
+/** The place of the first white space in the text, or the text's length when it has none. */
+function firstSpace(url: string): number {
+  const space = url.search(WHITE_SPACE);
+  return space < 0 ? url.length : space;
+}
+
 /**
  * Where the URL proper ends: at the last "?" (after the first character) of the leading run of
- * characters that are not white space, or at the end of the text when that run has none.
+ * characters that are not white space, or -1 when that run has none. `runEnd` is where the run
+ * ends.
  */
-function queryStart(url: string): number {
-  if (url.indexOf('?', 1) < 0) return -1;
-  const space = url.search(WHITE_SPACE);
-  const runEnd = space < 0 ? url.length : space;
+function queryStart(url: string, runEnd: number): number {
   const at = runEnd > 1 ? url.lastIndexOf('?', runEnd - 1) : -1;
   return at < 1 ? -1 : at;
 }
@@ -171,8 +204,52 @@ export function wholeSecondsText(time: number | string | null | undefined): stri
   return digits.startsWith('-') ? `-${magnitude}` : magnitude;
 }
 
+/** The number of the leading integer of `text` from `from` to `end`, or undefined without one. */
+function leadingInteger(text: string, from: number, end: number): number | undefined {
+  let at = from;
+  const sign = text.charCodeAt(at);
+  if (sign === 0x2b || sign === 0x2d) at += 1;
+  let value = 0;
+  const digitsFrom = at;
+  while (at < end) {
+    const digit = text.charCodeAt(at) - 0x30;
+    if (digit < 0 || digit > 9) break;
+    value = value * 10 + digit;
+    at += 1;
+  }
+  if (at === digitsFrom) return undefined;
+  // Up to 15 digits the sum is exact; longer ones are read as the number parser reads them.
+  if (at - digitsFrom > 15) return Number.parseInt(text.slice(from, at), 10);
+  return sign === 0x2d ? -value : value;
+}
+
 function readStartTime(query: string): number | undefined {
-  if (!query.includes('t')) return undefined;
+  // A plain query (nothing escaped) is read in place: the first "t" field's leading integer.
+  let from = 1;
+  while (from < query.length) {
+    let end = from;
+    for (; end < query.length; end += 1) {
+      const code = query.charCodeAt(end);
+      if (code === 0x26) break;
+      // "%" or "+": an escaped query goes through the form decoder.
+      if (code === 0x25 || code === 0x2b) return readEscapedStartTime(query);
+    }
+    if (end > from && query.charCodeAt(from) === 0x74) {
+      if (end === from + 1) return undefined;
+      if (query.charCodeAt(from + 1) === 0x3d) {
+        for (let rest = end; rest < query.length; rest += 1) {
+          const code = query.charCodeAt(rest);
+          if (code === 0x25 || code === 0x2b) return readEscapedStartTime(query);
+        }
+        return leadingInteger(query, from + 2, end);
+      }
+    }
+    from = end + 1;
+  }
+  return undefined;
+}
+
+function readEscapedStartTime(query: string): number | undefined {
   const value = queryValueOfT(query);
   if (!value) return undefined;
   const digits = LEADING_INTEGER.exec(value);
@@ -181,22 +258,21 @@ function readStartTime(query: string): number | undefined {
 
 function checkModifier(separator: string, modifier: string): void {
   if (separator && !modifier) {
-    throw new UriParseError(__('No modifier provided after separator %modSeperator%.', { modSeperator: separator }));
+    throw failure(() => __('No modifier provided after separator %modSeperator%.', { modSeperator: separator }));
   }
   if (modifier && !isClaimId(modifier)) {
-    throw new UriParseError(__('Invalid claim ID %claimId%.', { claimId: modifier }));
+    throw failure(() => __('Invalid claim ID %claimId%.', { claimId: modifier }));
   }
 }
 
 /** Reads a claim URL. Fails with a `UriParseError` whose message says what is wrong. */
 export function parseURI(url: string, requireProto = false): ParsedUri {
-  // The query is split off first; what follows the white space after it is dropped.
-  const queryAt = queryStart(url);
-  let query = '';
-  if (queryAt > 0) {
-    const space = url.slice(queryAt).search(WHITE_SPACE);
-    query = url.slice(queryAt, space < 0 ? url.length : queryAt + space);
-  }
+  // The query is split off first; what follows the white space after it is dropped. The query
+  // lies in the leading run without white space, so it ends where that run ends.
+  const mayHoldQuery = url.indexOf('?', 1) >= 0;
+  const runEnd = mayHoldQuery ? firstSpace(url) : url.length;
+  const queryAt = mayHoldQuery ? queryStart(url, runEnd) : -1;
+  const query = queryAt > 0 ? url.slice(queryAt, runEnd) : '';
   const limit = queryAt > 0 ? queryAt : url.length;
 
   // The URL proper: the scheme, the first segment with its separator and modifier, one "/", and
@@ -230,11 +306,11 @@ export function parseURI(url: string, requireProto = false): ParsedUri {
   const path = url.slice(pathStart, at);
 
   if (requireProto && !hasScheme) {
-    throw new UriParseError(__('Zorv URLs must include a protocol prefix (zorv://).'));
+    throw failure(() => __('Zorv URLs must include a protocol prefix (zorv://).'));
   }
-  if (!first) throw new UriParseError(__('URL does not include name.'));
-  if (path.includes(' ')) throw new UriParseError(__('URL can not include a space'));
-  if (first === '@') throw new UriParseError(__('No channel name after @.'));
+  if (!first) throw failure(() => __('URL does not include name.'));
+  if (path.includes(' ')) throw failure(() => __('URL can not include a space'));
+  if (first === '@') throw failure(() => __('No channel name after @.'));
   checkModifier(separator1, modifier1);
   checkModifier(separator2, modifier2);
 

@@ -15,7 +15,7 @@ import { inlineRules, linkAttributes, paragraphEntries } from './inline-transfor
 import { prepareText } from './prepare';
 import { RecentCache } from './recent-cache';
 import { emoteLookup, type Emote, type EmoteLookup } from './rules';
-import { mayHoldEmailLiteral, remarkBreaksQuick, remarkEmojiQuick, remarkGfmQuick } from './text-passes';
+import { gfmConstructsFor, remarkBreaksQuick, remarkEmojiQuick, remarkGfmQuick, type GfmQuickOptions } from './text-passes';
 
 /**
  * The sanitiser's default schema (script stripped, "user-content-" before `id` and `name`, table
@@ -64,10 +64,10 @@ function ownRules(options: { timestamps: boolean; lookup: EmoteLookup }) {
 
 type MarkdownProcessor = Processor<MdastRoot, MdastRoot, HastRoot>;
 
-function makeProcessor(timestamps: boolean, lookup: EmoteLookup, emailLiterals: boolean): MarkdownProcessor {
+function makeProcessor(timestamps: boolean, lookup: EmoteLookup, constructs: GfmQuickOptions): MarkdownProcessor {
   return unified()
     .use(remarkParse)
-    .use(remarkGfmQuick, { emailLiterals })
+    .use(remarkGfmQuick, constructs)
     .use(remarkFrontmatter, ['yaml'])
     .use(ownRules({ timestamps, lookup }))
     .use(remarkEmojiQuick)
@@ -78,7 +78,8 @@ function makeProcessor(timestamps: boolean, lookup: EmoteLookup, emailLiterals: 
 
 /** The processors of one emote table and timestamp choice. */
 class Renderer {
-  private readonly processors = new Map<boolean, MarkdownProcessor>();
+  /** By the optional parser constructs they try, written as a key of flags. */
+  private readonly processors = new Map<string, MarkdownProcessor>();
   private readonly lookup: EmoteLookup;
 
   constructor(
@@ -93,12 +94,17 @@ class Renderer {
   render(content: string, limits: TextLimits): HastRoot | null {
     if (!withinLimits(content, limits)) return null;
     const text = prepareText(content);
-    // Texts that cannot hold a literal e-mail address are parsed without looking for one.
-    const emailLiterals = mayHoldEmailLiteral(text);
-    let processor = this.processors.get(emailLiterals);
+    // A text is parsed without the optional constructs it cannot hold (a literal e-mail or web
+    // address, a table, a footnote, a task-list box), which the parser would otherwise try at
+    // every place they might start.
+    const constructs = gfmConstructsFor(text);
+    const key = Object.values(constructs)
+      .map((on) => (on ? '1' : '0'))
+      .join('');
+    let processor = this.processors.get(key);
     if (!processor) {
-      processor = makeProcessor(this.timestamps, this.lookup, emailLiterals);
-      this.processors.set(emailLiterals, processor);
+      processor = makeProcessor(this.timestamps, this.lookup, constructs);
+      this.processors.set(key, processor);
     }
     const parsed = processor.parse(text);
     // The passes after the parser (own rules, conversion, sanitiser, views) recurse per level.

@@ -6,7 +6,7 @@ import remarkGfm from 'remark-gfm';
 import remarkParse from 'remark-parse';
 import { unified } from 'unified';
 import { describe, expect, it } from 'vitest';
-import { mayHoldEmailLiteral, remarkBreaksQuick, remarkEmojiQuick, remarkGfmQuick } from './text-passes';
+import { gfmConstructsFor, mayHoldEmailLiteral, remarkBreaksQuick, remarkEmojiQuick, remarkGfmQuick, type GfmQuickOptions } from './text-passes';
 
 // The library passes as they come: what the quick ones must give, node for node.
 const reference = unified().use(remarkParse).use(remarkGfm).use(remarkFrontmatter, ['yaml']).use(remarkEmoji).use(remarkBreaks);
@@ -15,6 +15,19 @@ const quick = (emailLiterals: boolean) =>
   unified().use(remarkParse).use(remarkGfmQuick, { emailLiterals }).use(remarkFrontmatter, ['yaml']).use(remarkEmojiQuick).use(remarkBreaksQuick);
 const withEmail = quick(true);
 const withoutEmail = quick(false);
+
+/** The processor a text is parsed with: without the optional constructs it cannot hold. */
+const fitted = new Map<string, typeof withEmail>();
+function fittedFor(text: string): typeof withEmail {
+  const constructs: GfmQuickOptions = gfmConstructsFor(text);
+  const key = JSON.stringify(constructs);
+  let processor = fitted.get(key);
+  if (!processor) {
+    processor = unified().use(remarkParse).use(remarkGfmQuick, constructs).use(remarkFrontmatter, ['yaml']).use(remarkEmojiQuick).use(remarkBreaksQuick);
+    fitted.set(key, processor);
+  }
+  return processor;
+}
 
 const tree = (processor: typeof reference | typeof withEmail, text: string): Root => processor.runSync(processor.parse(text));
 
@@ -41,6 +54,14 @@ const TEXTS = [
   '<b>html www.a.b</b> <a href="x">a@b.co</a>',
   '@ZorvChannel talks about zorv://@ZorvChannel:1/episode-12:3 at 1:23 :smile:',
   'plain prose without anything special, the way most text reads',
+  // At the edges of what tables, footnotes and task-list boxes need.
+  'a | b\n- | -\n1 | 2',
+  'a b\n:-\n\na b\n-:\n\na\n:-:\n\n> a b\n> :- -:\n\na b\r\n:- -:\r\nc d',
+  'a b\n- -\n\na\n---\n\n:-) and -: and : - at the end',
+  'text[^1] and [ ^2] and [^ 3]\n\n[^1]: one\n[^2]: two',
+  '[ ^a] [\n^b]\n\n[^a]: a',
+  '- [ ] open\n- [x] done\n- [X] done\n- [\t] tab\n- [\n] line\n- [] none\n- [xx] two\n\n* [ ]\n* [x]\r\n* [\r\n] crlf',
+  'www.a.b WWW.C.D wWw.e.f http://g.h HTTPS://I.J hTtP://k.l http:/m.n http//o.p',
 ];
 
 describe('quick text passes', () => {
@@ -48,10 +69,12 @@ describe('quick text passes', () => {
     const expected = tree(reference, text);
     expect(tree(withEmail, text)).toEqual(expected);
     if (!mayHoldEmailLiteral(text)) expect(tree(withoutEmail, text)).toEqual(expected);
+    // Also without the constructs the text cannot hold, and for each line and paragraph alone.
+    for (const part of [text, ...text.split('\n\n'), ...text.split(/\r?\n/)]) expect(tree(fittedFor(part), part)).toEqual(tree(reference, part));
   });
 
   it('give the same tree for texts made of any two pieces', () => {
-    const pieces = ['a', '@b.co', 'www.c.d', 'http://e.f', '[', ']', '*', ':smile', ':', '\n', '\\', '/'];
+    const pieces = ['a', '@b.co', 'www.c.d', 'http://e.f', '[', ']', '*', ':smile', ':', '\n', '\\', '/', '|', '-', '^', ' ', 'x', '[^1]: n\n'];
     const mismatches: string[] = [];
     for (const first of pieces) {
       for (const second of pieces) {
@@ -59,6 +82,7 @@ describe('quick text passes', () => {
           const expected = tree(reference, text);
           const processor = mayHoldEmailLiteral(text) ? withEmail : withoutEmail;
           if (JSON.stringify(tree(processor, text)) !== JSON.stringify(expected)) mismatches.push(text);
+          if (JSON.stringify(tree(fittedFor(text), text)) !== JSON.stringify(expected)) mismatches.push(`fitted: ${text}`);
         }
       }
     }
@@ -77,5 +101,21 @@ describe('quick text passes', () => {
     ['', false],
   ])('mayHoldEmailLiteral(%j) is %s', (text, expected) => {
     expect(mayHoldEmailLiteral(text)).toBe(expected);
+  });
+
+  it.each<[string, Partial<GfmQuickOptions>]>([
+    ['plain prose at 1:23 with @chan and zorv://@chan#a', {}],
+    ['see www.a.b', { webLiterals: true }],
+    ['see HTTPS://a.b and mail a@b.co', { protocolLiterals: true, emailLiterals: true }],
+    ['a | b', { tables: true }],
+    ['a b\n :- ', { tables: true }],
+    ['> a\n> -:', { tables: true }],
+    ['a: b - c', {}],
+    ['note[^1]', { footnotes: true }],
+    ['- [ ] box', { taskLists: true }],
+    ['- [\r\n] box', { taskLists: true }],
+  ])('gfmConstructsFor(%j) keeps %j', (text, kept) => {
+    const none: GfmQuickOptions = { emailLiterals: false, webLiterals: false, protocolLiterals: false, tables: false, footnotes: false, taskLists: false };
+    expect(gfmConstructsFor(text)).toEqual({ ...none, ...kept });
   });
 });

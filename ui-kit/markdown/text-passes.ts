@@ -75,32 +75,84 @@ export function mayHoldEmailLiteral(text: string): boolean {
 }
 
 type MicromarkExtension = NonNullable<Data['micromarkExtensions']>[number];
-type Construct = Exclude<NonNullable<MicromarkExtension['text']>[number], readonly unknown[] | undefined>;
+type ConstructRecord = NonNullable<MicromarkExtension['text']>;
+type Construct = Exclude<ConstructRecord[number], readonly unknown[] | undefined>;
 
-function withoutEmailLiterals(extension: MicromarkExtension): MicromarkExtension {
-  if (!extension.text) return extension;
-  const text: NonNullable<MicromarkExtension['text']> = {};
-  for (const [code, constructs] of Object.entries(extension.text)) {
-    const list = (Array.isArray(constructs) ? constructs : [constructs]).filter(
-      (construct): construct is Construct => construct !== undefined && construct.name !== 'emailAutolink',
-    );
-    if (list.length > 0) text[Number(code)] = list;
-  }
-  return { ...extension, text };
+/**
+ * The parser's table, footnote, task-list and literal-address constructs, each of which the
+ * parser tries wherever it might start: the table at the start of every line, the addresses at
+ * every "w", "h" or address character, footnotes and task-list boxes at every "[". Each needs a
+ * piece of text that `mayMatch` looks for; in a text without it every try fails and leaves
+ * nothing behind, so such a text is parsed the same without the construct.
+ */
+const OPTIONAL_CONSTRUCTS = {
+  emailLiterals: { names: ['emailAutolink'], mayMatch: EMAIL_START },
+  // "www." in any letter case.
+  webLiterals: { names: ['wwwAutolink'], mayMatch: /www\./i },
+  // "http://" or "https://" in any letter case.
+  protocolLiterals: { names: ['protocolAutolink'], mayMatch: /https?:\/\//i },
+  // A table's delimiter row holds a "|" or a ":" (without either it is a thematic break or an
+  // underline); without a "|", a row made of "-" and ":" only, within its quote markers.
+  tables: { names: ['table'], mayMatch: /\||^[\t\r >]*(?=[-:\t\r >]*-)[-\t\r >]*:[-:\t\r >]*$/m },
+  // A footnote definition and a footnote call both start "[^".
+  footnotes: { names: ['gfmFootnoteDefinition', 'gfmFootnoteCall', 'gfmPotentialFootnoteCall'], mayMatch: /\[\^/ },
+  // A task-list box: "[", a space, a line break or an "x", "]".
+  taskLists: { names: ['tasklistCheck'], mayMatch: /\[(?:[\t\n\r xX]|\r\n)\]/ },
+} as const;
+
+type OptionalConstruct = keyof typeof OPTIONAL_CONSTRUCTS;
+
+/** Which optional constructs the parser tries: those `text` may hold. */
+export type GfmQuickOptions = Readonly<Record<OptionalConstruct, boolean>>;
+
+/** The optional constructs the parser may find in `text`. */
+export function gfmConstructsFor(text: string): GfmQuickOptions {
+  const options = {} as Record<OptionalConstruct, boolean>;
+  for (const [name, { mayMatch }] of Object.entries(OPTIONAL_CONSTRUCTS)) options[name as OptionalConstruct] = mayMatch.test(text);
+  return options;
 }
 
-export interface GfmQuickOptions {
-  /** Whether literal e-mail addresses are read; off only for texts that cannot hold one. */
-  readonly emailLiterals: boolean;
+/** Every optional construct, as for a text that may hold any of them. */
+export const ALL_GFM_CONSTRUCTS: GfmQuickOptions = {
+  emailLiterals: true,
+  webLiterals: true,
+  protocolLiterals: true,
+  tables: true,
+  footnotes: true,
+  taskLists: true,
+};
+
+const HOOKS = ['document', 'contentInitial', 'flowInitial', 'flow', 'string', 'text'] as const;
+
+function withoutConstructs(extension: MicromarkExtension, names: ReadonlySet<string>): MicromarkExtension {
+  const kept: MicromarkExtension = { ...extension };
+  for (const hook of HOOKS) {
+    const record = extension[hook];
+    if (!record) continue;
+    // Keys are character codes, or "null" for constructs tried anywhere; they stay as they are.
+    const filtered: Record<string, Construct[]> = {};
+    for (const [code, constructs] of Object.entries(record)) {
+      const list = (Array.isArray(constructs) ? constructs : [constructs]).filter(
+        (construct): construct is Construct => construct !== undefined && !names.has((construct as Construct).name ?? ''),
+      );
+      if (list.length > 0) filtered[code] = list;
+    }
+    kept[hook] = filtered as unknown as ConstructRecord;
+  }
+  return kept;
 }
 
 /** Tables, strikethrough, footnotes, task lists and literal addresses, with the quick address pass. */
-export const remarkGfmQuick: Plugin<[GfmQuickOptions], Root> = function (this: Processor, options) {
+export const remarkGfmQuick: Plugin<[Partial<GfmQuickOptions>], Root> = function (this: Processor, options) {
   const data = this.data();
   const before = data.micromarkExtensions?.length ?? 0;
   remarkGfm.call(this);
-  if (!options.emailLiterals && data.micromarkExtensions) {
-    const added = data.micromarkExtensions.splice(before).map(withoutEmailLiterals);
+  const left = new Set<string>();
+  for (const [name, { names }] of Object.entries(OPTIONAL_CONSTRUCTS)) {
+    if (options[name as OptionalConstruct] === false) for (const each of names) left.add(each);
+  }
+  if (left.size > 0 && data.micromarkExtensions) {
+    const added = data.micromarkExtensions.splice(before).map((extension) => withoutConstructs(extension, left));
     data.micromarkExtensions.push(...added);
   }
   quickLiteralPasses(data.fromMarkdownExtensions);

@@ -8,7 +8,7 @@ import { ACTIONS } from '../../../core/constants/action-types';
 import { DISABLE_COMMENTS_TAG } from '../../../core/constants/tags';
 import type { Claim } from '../../../core/daemon';
 import { makeAction, type AnyAction } from '../../../core/state/action';
-import { channelClaim, resolved } from '../../../core/test-support/claim-views';
+import { HOSTILE_PICTURES, channelClaim, controlRequests, requestedAddresses, resolved, streamClaim } from '../../../core/test-support/claim-views';
 import { drawWithStore, standInDaemon } from '../../../frame/test-support/claim-views';
 import { ChannelPageView, followerText, type ChannelPageViewProps } from './view';
 
@@ -344,5 +344,40 @@ describe('the connected page', () => {
     expect(webApiCall).toHaveBeenCalledWith('subscription', 'sub_count', { claim_id: claim.claim_id });
     expect(screen.getByText('1 Follower')).not.toBeNull();
     await settle();
+  });
+});
+
+describe('pictures a channel names on the local services', () => {
+  const [thumbnail, cover, ...others] = HOSTILE_PICTURES;
+  const seedPicture = 'http://localhost:5280/seed-media/thumb-0.jpg';
+
+  it.each([
+    ['content', '?view=content'],
+    ['about', '?view=about'],
+  ])('the %s tab requests only the content paths of the local services', async (_name, query) => {
+    const claim = annChannel({
+      value: {
+        thumbnail: { url: thumbnail },
+        cover: { url: cover },
+        description: others.map((address, n) => `![picture ${String(n)}](${address})`).join('\n\n'),
+      },
+    });
+    const streams = [...others, seedPicture].map((address, n) =>
+      streamClaim(`clip-${String(n)}`, { value: { title: `Clip ${String(n)}`, thumbnail: { url: address } } }, claim),
+    );
+    const daemon = standInDaemon();
+    daemon.claim_search.mockImplementation((() =>
+      Promise.resolve({ items: streams, page: 1, page_size: 20, total_pages: 1, total_items: streams.length })) as never);
+    const { container } = drawWithStore(<ChannelPage uri={claim.canonical_url as string} />, {
+      path: `${routeOf(claim)}${query}`,
+      actions: [resolved({ [claim.canonical_url as string]: claim })],
+      daemon,
+    });
+    if (query === '?view=about') await screen.findByText('picture 0', { exact: false }, { timeout: 10_000 });
+    else await screen.findByText('Clip 0', {}, { timeout: 10_000 });
+    await settle();
+    const requested = requestedAddresses(container);
+    expect(controlRequests(requested)).toEqual([]);
+    if (query === '?view=content') expect(requested).toContain(seedPicture);
   });
 });

@@ -1,6 +1,7 @@
 import { act, cleanup, fireEvent, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { Claim } from '../../../core/daemon/types';
+import { HOSTILE_PICTURES, controlRequests, everythingInView, requestedAddresses } from '../../../core/test-support/claim-views';
 import { drawInFrame } from '../../../frame/test-support/draw';
 import { closeTestStores } from '../../../frame/test-support/store';
 import { SCROLL_BOTTOM_DEBOUNCE_MS } from '../../lists/hooks';
@@ -202,5 +203,41 @@ describe('the query', () => {
     const link = document.querySelector('.search__top-link');
     expect(link?.getAttribute('href')).toBe('/$/top?name=bread');
     expect(link?.textContent).toBe('View competing uploads for bread');
+  });
+});
+
+describe('pictures of the results', () => {
+  it('requests only the content paths of the local services, for the results and the top claim', async () => {
+    everythingInView();
+    const seedPicture = 'http://localhost:5280/seed-media/thumb-0.jpg';
+    const pictures = [...HOSTILE_PICTURES, seedPicture];
+    const named: Record<string, Claim> = {};
+    pictures.forEach((address, n) => {
+      const url = `zorv://clip-${String(n)}#${id(n + 1)}`;
+      named[url] = {
+        claim_id: id(n + 1),
+        name: `clip-${String(n)}`,
+        value_type: 'stream',
+        permanent_url: url,
+        canonical_url: url,
+        value: { title: `Clip ${String(n)}`, thumbnail: { url: address } },
+        meta: {},
+      };
+    });
+    named['zorv://bread'] = {
+      claim_id: id(0xaa),
+      name: 'bread',
+      value_type: 'stream',
+      permanent_url: `zorv://bread#${id(0xaa)}`,
+      canonical_url: 'zorv://bread#a',
+      value: { title: 'Bread', thumbnail: { url: HOSTILE_PICTURES[0] } },
+      meta: { effective_amount: '5' },
+    };
+    drawSearchPage('bread', searchService(pictures.length), {}, named);
+    await screen.findByText('Most supported');
+    await screen.findByText(`Clip ${String(pictures.length - 1)}`);
+    const requested = requestedAddresses(document);
+    expect(controlRequests(requested)).toEqual([]);
+    expect(requested).toContain(seedPicture);
   });
 });

@@ -1,12 +1,13 @@
 // An .html file shown in a frame that may do nothing: no scripts, no forms, no pop-ups, no reach
-// into the app (a fully sandboxed frame, under the page's own content policy). The page's text is
-// read through the file layer and handed to the frame whole, so the frame needs no address of its
-// own. The frame fills the viewer area and scrolls by itself: the app cannot measure a sandboxed
-// document, and does not try to.
+// into the app (a fully sandboxed frame), and no requests (a content policy of its own that allows
+// none, see frame-page.ts). The page's text is read through the file layer and handed to the
+// frame, so the frame needs no address of its own. The frame fills the viewer area and scrolls by
+// itself: the app cannot measure a sandboxed document, and does not try to.
 import { useEffect, useState, type MouseEvent } from 'react';
 import { __ } from '../../../core/i18n';
 import { useEditorMenus } from '../../../ui-kit';
 import type { ReadOptions } from '../../render/platform';
+import { FRAME_POLICY, framePage } from './frame-page';
 
 export interface HtmlViewerProps {
   /** The file's address (the download path or the stream address); names the file only. */
@@ -34,9 +35,9 @@ export function HtmlViewer({ file }: HtmlViewerProps) {
   useEffect(() => {
     let left = false;
     readAll(file({ encoding: 'utf8' })).then(
-      (text) => !left && setPage(text),
+      (text) => !left && setPage(framePage(text)),
       // A file that cannot be read shows an empty frame, as a frame shows a missing file.
-      () => !left && setPage(''),
+      () => !left && setPage(framePage('')),
     );
     return () => {
       left = true;
@@ -48,7 +49,18 @@ export function HtmlViewer({ file }: HtmlViewerProps) {
   return (
     <div className="file-viewer file-viewer--html file-viewer--iframe" onContextMenu={(event: MouseEvent) => menus?.stopContextMenu(event)}>
       {loading && <div className="placeholder--text-document" />}
-      {page !== undefined && <iframe sandbox="" title={__('File preview')} srcDoc={page} hidden={loading} onLoad={() => setLoading(false)} />}
+      {page !== undefined && (
+        // The policy is also required of the frame itself, where the shell enforces embedded policies.
+        <iframe
+          sandbox=""
+          {...{ csp: FRAME_POLICY }}
+          referrerPolicy="no-referrer"
+          title={__('File preview')}
+          srcDoc={page}
+          hidden={loading}
+          onLoad={() => setLoading(false)}
+        />
+      )}
     </div>
   );
 }

@@ -1,12 +1,24 @@
 // The 3D set-up of the model viewer that does not depend on one viewer: the orbit controls, the
-// fitting of a model onto the grid, the geometry clean-up, the WebGL check and the loading step.
-import type { BufferGeometry } from 'three';
-import { Box3, type Camera, Group, LoadingManager, Mesh, type Object3D, Vector3 } from 'three';
+// fitting of a model onto the grid, the WebGL check and the loading step. Models are parsed and
+// prepared in a worker of their own (model-parse.ts), within a size limit and a time budget.
+import { Box3, BufferAttribute, BufferGeometry, type Camera, Group, LoadingManager, Mesh, type Object3D, Vector3 } from 'three';
 import { OrbitControls } from 'three/examples/jsm/controls/OrbitControls.js';
-import { OBJLoader } from 'three/examples/jsm/loaders/OBJLoader.js';
-import { STLLoader } from 'three/examples/jsm/loaders/STLLoader.js';
-import { mergeVertices } from 'three/examples/jsm/utils/BufferGeometryUtils.js';
 import type { FileAccess, FileLocation } from '../../render/platform';
+import type { ModelReply } from './model.worker';
+import { meshesOf, parseModel, type ModelType, type PreparedModel } from './model-parse';
+
+export { createGeometry, mergedGeometry, type ModelType } from './model-parse';
+
+/** The largest model file the viewer loads; a bigger one is not read into a model at all. */
+export const MAX_MODEL_BYTES = 16 * 1024 * 1024;
+/** How long parsing and preparing one model may take before it is given up on. */
+export const MODEL_TIME_BUDGET_MS = 20_000;
+
+export class ModelTimeout extends Error {
+  constructor() {
+    super('The model took too long to load');
+  }
+}
 
 /** Where the camera starts, and where Reset puts it back. */
 export const CAMERA_START = new Vector3(-9.5, 14, 11);
@@ -26,14 +38,6 @@ export function createOrbitControls(camera: Camera, canvas: HTMLElement): OrbitC
   controls.saveState();
   return controls;
 }
-
-const meshesOf = (model: Object3D): Mesh[] => {
-  const meshes: Mesh[] = [];
-  model.traverse((child) => {
-    if (child instanceof Mesh) meshes.push(child);
-  });
-  return meshes;
-};
 
 /**
  * Scales the model to about `MODEL_SPAN` units across and stands it on the grid, centred above
@@ -61,29 +65,6 @@ export function fitMeshToCamera(model: Object3D): void {
   model.position.y += height * scale;
 }
 
-/**
- * The STL geometry made ready to draw: centred, turned upright (-90° about x, facing +z), with
- * duplicate vertices merged and the normals recomputed.
- */
-export function createGeometry(geometry: BufferGeometry): BufferGeometry {
-  geometry.computeBoundingBox();
-  geometry.center();
-  geometry.rotateX(-Math.PI / 2);
-  geometry.lookAt(new Vector3(0, 0, 1));
-  return mergedGeometry(geometry);
-}
-
-/** A copy with duplicate vertices merged and normals recomputed (face normals would keep them apart). */
-export function mergedGeometry(geometry: BufferGeometry): BufferGeometry {
-  const plain = geometry.clone();
-  plain.deleteAttribute('normal');
-  plain.deleteAttribute('uv');
-  const merged = mergeVertices(plain);
-  plain.dispose();
-  merged.computeVertexNormals();
-  return merged;
-}
-
 /** Succeeds when the platform offers WebGL. */
 export function testWebgl(): Promise<void> {
   return new Promise((resolve, reject) => {
@@ -107,7 +88,6 @@ export interface ModelSource {
   readonly file?: FileLocation;
 }
 
-export type ModelType = 'stl' | 'obj';
 export type LoadedModel = { readonly type: 'stl'; readonly data: BufferGeometry } | { readonly type: 'obj'; readonly data: Group };
 
 export interface LoadCallbacks {
@@ -122,13 +102,75 @@ export function modelTypeOf(fileType?: string): ModelType | undefined {
   return type === 'stl' || type === 'obj' ? type : undefined;
 }
 
+/** Parses a model in a worker; ends the worker when it answers or runs out of time. */
+function inWorker(type: ModelType, bytes: Uint8Array): Promise<PreparedModel> {
+  const worker = new Worker(new URL('./model.worker.ts', import.meta.url), { type: 'module', name: 'model' });
+  return new Promise<PreparedModel>((resolve, reject) => {
+    const timer = setTimeout(() => {
+      worker.terminate();
+      reject(new ModelTimeout());
+    }, MODEL_TIME_BUDGET_MS);
+    const finish = () => {
+      clearTimeout(timer);
+      worker.terminate();
+    };
+    worker.addEventListener('message', (event: MessageEvent<ModelReply>) => {
+      finish();
+      if ('model' in event.data) resolve(event.data.model);
+      else reject(new Error(event.data.error));
+    });
+    worker.addEventListener('error', () => {
+      finish();
+      reject(new Error('The model parser failed'));
+    });
+    worker.postMessage({ type, bytes });
+  });
+}
+
+/** Parses a model where the platform offers no workers, as in a simulated document. */
+function inPlace(type: ModelType, bytes: Uint8Array): Promise<PreparedModel> {
+  return new Promise((resolve) => resolve(parseModel(type, bytes)));
+}
+
+export type ModelParser = (type: ModelType, bytes: Uint8Array) => Promise<PreparedModel>;
+
+/** Parses in a worker of its own where the page has workers. */
+export const parseModelOffPage: ModelParser = (type, bytes) => (typeof Worker === 'undefined' ? inPlace(type, bytes) : inWorker(type, bytes));
+
+function geometryOf(arrays: PreparedModel['meshes'][number]): BufferGeometry {
+  const geometry = new BufferGeometry();
+  geometry.setAttribute('position', new BufferAttribute(arrays.position, 3));
+  if (arrays.normal) geometry.setAttribute('normal', new BufferAttribute(arrays.normal, 3));
+  if (arrays.index) geometry.setIndex(new BufferAttribute(arrays.index, 1));
+  return geometry;
+}
+
+/** The prepared model as the viewer draws it: the STL's one geometry, or the OBJ's meshes in a group. */
+function loadedModel(type: ModelType, prepared: PreparedModel): LoadedModel {
+  if (type === 'stl') {
+    if (prepared.meshes.length !== 1) throw new Error('An STL model holds one mesh');
+    return { type, data: geometryOf(prepared.meshes[0]) };
+  }
+  const group = new Group();
+  group.name = 'model';
+  for (const mesh of prepared.meshes) group.add(new Mesh(geometryOf(mesh)));
+  return { type, data: group };
+}
+
 /**
  * Loads the model file through a loading manager that reports start, end and failure. The file
- * is read as bytes through the platform's file access (no "file://" address is built). A file
- * not downloaded yet loads nothing; a type without a loader fails at once, so the viewer tells
- * the user rather than staying blank.
+ * is read as bytes through the platform's file access (no "file://" address is built), then
+ * parsed and prepared off the page. A file not downloaded yet loads nothing; a type without a
+ * loader fails at once, so the viewer tells the user rather than staying blank; a file over
+ * `MAX_MODEL_BYTES`, or one whose parsing runs past `MODEL_TIME_BUDGET_MS`, fails too.
  */
-export function loadModelFile(source: ModelSource, onModel: (model: LoadedModel) => void, callbacks: LoadCallbacks, fileAccess: FileAccess): void {
+export function loadModelFile(
+  source: ModelSource,
+  onModel: (model: LoadedModel) => void,
+  callbacks: LoadCallbacks,
+  fileAccess: FileAccess,
+  parse: ModelParser = parseModelOffPage,
+): void {
   if (!source.downloadPath) return;
   const type = modelTypeOf(source.fileType);
   if (!type) {
@@ -142,26 +184,19 @@ export function loadModelFile(source: ModelSource, onModel: (model: LoadedModel)
   fileAccess
     .readBytes(source.file ?? { downloadPath: source.downloadPath })
     .then((bytes) => {
-      const buffer = bytes.buffer.slice(bytes.byteOffset, bytes.byteOffset + bytes.byteLength) as ArrayBuffer;
-      if (type === 'stl') onModel({ type, data: new STLLoader(manager).parse(buffer) });
-      else onModel({ type, data: new OBJLoader(manager).parse(new TextDecoder().decode(bytes)) });
+      if (bytes.byteLength > MAX_MODEL_BYTES) throw new Error('The model file is too big');
+      return parse(type, bytes);
+    })
+    .then((prepared) => {
+      onModel(loadedModel(type, prepared));
       manager.itemEnd(item);
     })
     // A failed read or parse reports the failure only: the load never counts as done.
     .catch(() => manager.itemError(item));
 }
 
-/** Builds the model group of a loaded OBJ: each mesh rebuilt with merged vertices and the shared material. */
-export function objModel(root: Object3D, material: Mesh['material']): Group {
-  const group = new Group();
-  group.name = 'model';
-  for (const mesh of meshesOf(root)) {
-    const geometry = mergedGeometry(mesh.geometry);
-    mesh.geometry.dispose();
-    const rebuilt = new Mesh(geometry, material);
-    mesh.updateMatrixWorld(true);
-    rebuilt.applyMatrix4(mesh.matrixWorld);
-    group.add(rebuilt);
-  }
-  return group;
+/** Gives every mesh of a loaded OBJ the shared material. */
+export function objModel(root: Group, material: Mesh['material']): Group {
+  for (const mesh of meshesOf(root)) mesh.material = material;
+  return root;
 }

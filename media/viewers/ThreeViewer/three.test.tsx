@@ -2,7 +2,20 @@ import { cleanup, render } from '@testing-library/react';
 import { BoxGeometry, BufferGeometry, Float32BufferAttribute, Group, Mesh, MeshPhongMaterial, PerspectiveCamera, Scene, Vector3 } from 'three';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { FileAccess } from '../../render/platform';
-import { CAMERA_START, createGeometry, createOrbitControls, fitMeshToCamera, loadModelFile, type LoadedModel, type ModelSource } from './scene';
+import { parseModel } from './model-parse';
+import {
+  CAMERA_START,
+  createGeometry,
+  createOrbitControls,
+  fitMeshToCamera,
+  loadModelFile,
+  MAX_MODEL_BYTES,
+  MODEL_TIME_BUDGET_MS,
+  parseModelOffPage,
+  type LoadedModel,
+  type ModelParser,
+  type ModelSource,
+} from './scene';
 import { ThreeViewer } from './view';
 
 const TETRAHEDRON_STL = [
@@ -42,7 +55,7 @@ const filesOf = (text: string | Error): FileAccess => ({
 });
 
 /** Runs the loading step to its end and reports what it called. */
-async function load(source: ModelSource, files: FileAccess) {
+async function load(source: ModelSource, files: FileAccess, parse?: ModelParser) {
   const calls: string[] = [];
   const models: LoadedModel[] = [];
   loadModelFile(
@@ -50,6 +63,7 @@ async function load(source: ModelSource, files: FileAccess) {
     (model) => models.push(model),
     { onStart: () => calls.push('start'), onLoad: () => calls.push('load'), onError: () => calls.push('error') },
     files,
+    parse,
   );
   await new Promise((resolve) => setTimeout(resolve, 0));
   return { calls, models };
@@ -81,9 +95,84 @@ describe('loading a model file', () => {
 
   it('parses the model from the bytes it reads', async () => {
     const stl = await load(at('STL'), filesOf(TETRAHEDRON_STL));
-    expect((stl.models[0].data as BufferGeometry).getAttribute('position').count).toBe(12);
+    // Prepared as it is parsed: the four triangles' twelve corners merged into four vertices.
+    expect((stl.models[0].data as BufferGeometry).getAttribute('position').count).toBe(4);
     const obj = await load(at('obj'), filesOf(CUBE_OBJ));
     expect((obj.models[0].data as Group).children).toHaveLength(1);
+  });
+});
+
+describe('the size limit and the time budget of a model', () => {
+  const source = { fileType: 'stl', downloadPath: '/downloads/big.stl' };
+
+  it('reads a file over the size limit into no model, and says it cannot load it', async () => {
+    const parse = vi.fn(parseModelOffPage);
+    const big: FileAccess = { ...filesOf(''), readBytes: () => Promise.resolve(new Uint8Array(MAX_MODEL_BYTES + 1)) };
+    expect((await load(source, big, parse)).calls).toEqual(['start', 'error']);
+    expect(parse).not.toHaveBeenCalled();
+    const atLimit: FileAccess = { ...filesOf(''), readBytes: () => Promise.resolve(new Uint8Array(MAX_MODEL_BYTES)) };
+    await load(source, atLimit, parse);
+    expect(parse).toHaveBeenCalledTimes(1);
+  });
+
+  /** A model worker that answers what `answer` gives, or never; it records its requests and whether it was ended. */
+  function fakeWorkers(answer: (request: { type: 'stl' | 'obj'; bytes: Uint8Array }) => unknown) {
+    const made: { requests: unknown[]; terminated: boolean }[] = [];
+    class FakeWorker extends EventTarget {
+      readonly record = { requests: [] as unknown[], terminated: false };
+      constructor() {
+        super();
+        made.push(this.record);
+      }
+      postMessage(request: { type: 'stl' | 'obj'; bytes: Uint8Array }) {
+        this.record.requests.push(request);
+        const data = answer(request);
+        if (data !== undefined) queueMicrotask(() => this.dispatchEvent(new MessageEvent('message', { data })));
+      }
+      terminate() {
+        this.record.terminated = true;
+      }
+    }
+    vi.stubGlobal('Worker', FakeWorker);
+    return made;
+  }
+
+  afterEach(() => {
+    vi.unstubAllGlobals();
+    vi.useRealTimers();
+  });
+
+  it('parses in a worker, and ends it once it has answered', async () => {
+    const workers = fakeWorkers((request) => ({ model: parseModel(request.type, request.bytes) }));
+    const loaded = await load(source, filesOf(TETRAHEDRON_STL));
+    expect(loaded.calls).toEqual(['start', 'load']);
+    expect((loaded.models[0].data as BufferGeometry).getAttribute('position').count).toBe(4);
+    expect(workers.map((worker) => [worker.requests.length, worker.terminated])).toEqual([[1, true]]);
+  });
+
+  it.each([
+    ['a file its parser refuses', () => ({ error: 'not a model' })],
+    ['an answer that is no STL model', () => ({ model: { meshes: [] } })],
+  ])('says it cannot load %s', async (_name, answer) => {
+    fakeWorkers(answer);
+    const loaded = await load(source, filesOf('junk'));
+    expect([loaded.calls, loaded.models]).toEqual([['start', 'error'], []]);
+  });
+
+  it('gives up on a worker that runs past the time budget, ends it, and says it cannot load the file', async () => {
+    vi.useFakeTimers();
+    const workers = fakeWorkers(() => undefined);
+    const calls: string[] = [];
+    loadModelFile(
+      source,
+      () => calls.push('model'),
+      { onStart: () => calls.push('start'), onLoad: () => calls.push('load'), onError: () => calls.push('error') },
+      filesOf(TETRAHEDRON_STL),
+    );
+    await vi.advanceTimersByTimeAsync(MODEL_TIME_BUDGET_MS - 1);
+    expect([calls, workers[0].terminated]).toEqual([['start'], false]);
+    await vi.advanceTimersByTimeAsync(1);
+    expect([calls, workers[0].terminated]).toEqual([['start', 'error'], true]);
   });
 });
 

@@ -27,17 +27,7 @@ import type { OrbitControls } from 'three/examples/jsm/controls/OrbitControls.js
 import { __ } from '../../../core/i18n';
 import { LoadingScreen } from '../../render/LoadingScreen';
 import type { FileAccess } from '../../render/platform';
-import {
-  CAMERA_START,
-  createGeometry,
-  createOrbitControls,
-  fitMeshToCamera,
-  loadModelFile,
-  type LoadedModel,
-  type ModelSource,
-  objModel,
-  testWebgl,
-} from './scene';
+import { CAMERA_START, createOrbitControls, fitMeshToCamera, loadModelFile, type LoadedModel, type ModelSource, objModel, testWebgl } from './scene';
 
 export const NO_WEBGL = "Sorry, your computer doesn't support WebGL.";
 export const CANNOT_LOAD = "Sorry, looks like we can't load this file";
@@ -84,7 +74,6 @@ export class ThreeViewer extends Component<ThreeViewerProps, ThreeViewerState> {
   material?: MeshPhongMaterial;
   mesh?: Object3D;
   geometry?: BufferGeometry;
-  bufferGeometry?: BufferGeometry;
   targetCenter?: Vector3;
   frameID?: number;
   gui?: GUI;
@@ -119,7 +108,6 @@ export class ThreeViewer extends Component<ThreeViewerProps, ThreeViewerState> {
       });
     }
     this.geometry?.dispose();
-    this.bufferGeometry?.dispose();
     this.material?.dispose();
     if (this.grid) {
       (this.grid.material as Material).dispose();
@@ -205,21 +193,15 @@ export class ThreeViewer extends Component<ThreeViewerProps, ThreeViewerState> {
     else this.renderObj(model.data);
   };
 
+  /** Draws the STL's geometry, prepared (centred, upright, merged) as it was parsed. */
   renderStl(geometry: BufferGeometry): void {
     if (!this.scene || !this.material) return;
-    const merged = this.createGeometry(geometry);
-    const mesh = new Mesh(merged, this.material);
+    this.geometry = geometry;
+    const mesh = new Mesh(geometry, this.material);
     mesh.name = 'model';
     this.mesh = mesh;
     this.scene.add(mesh);
     this.transformGroup(mesh);
-  }
-
-  /** Keeps both forms of the STL geometry, to release them on leaving. */
-  createGeometry(geometry: BufferGeometry): BufferGeometry {
-    this.bufferGeometry = geometry;
-    this.geometry = createGeometry(geometry);
-    return this.geometry;
   }
 
   renderObj(root: Group): void {
