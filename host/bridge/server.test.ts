@@ -4,7 +4,7 @@ import { connect } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
-import { BridgeServer, SESSION_COOKIE, START_PAGE_PATH, pagePolicy, withHostFacts } from './server';
+import { BridgeServer, SESSION_COOKIE, SPENT_CODE_TEXT, START_PAGE_PATH, pagePolicy, withHostFacts } from './server';
 
 interface Answer {
   status: number;
@@ -60,12 +60,32 @@ describe('the page server', () => {
 
   afterAll(() => server.close());
 
-  it('takes a launch code only once', async () => {
+  it.each([
+    ['without the session', false, 403, undefined, SPENT_CODE_TEXT],
+    // The window that booted with it asks again (a retry, a reload, a step through the history).
+    ['by the window that holds the session', true, 302, '/', ''],
+  ] as const)('answers a launch code used a second time %s', async (_name, withSession, status, location, body) => {
     const launch = new URL(server.launchUrl());
     const path = `${launch.pathname}${launch.search}`;
     expect((await send(server.port, path, { Host: host })).status).toBe(302);
-    expect((await send(server.port, path, { Host: host })).status).toBe(403);
-    expect((await send(server.port, '/boot?code=0000', { Host: host })).status).toBe(403);
+    const again = await send(server.port, path, withSession ? { Host: host, Cookie: session } : { Host: host });
+    expect({ status: again.status, location: again.headers.location, body: again.body }).toEqual({ status, location, body });
+    // An unknown code says the same.
+    expect((await send(server.port, '/boot?code=0000', { Host: host })).body).toBe(SPENT_CODE_TEXT);
+  });
+
+  it.each([
+    ['two minutes', 2 * 60_000, 302],
+    ['more than five minutes', 5 * 60_000 + 1, 403],
+  ])('takes a launch code used %s after it was given: %i', async (_name, lateBy, status) => {
+    vi.useFakeTimers({ toFake: ['Date'] });
+    try {
+      const launch = new URL(server.launchUrl());
+      vi.setSystemTime(Date.now() + lateBy);
+      expect((await send(server.port, `${launch.pathname}${launch.search}`, { Host: host })).status).toBe(status);
+    } finally {
+      vi.useRealTimers();
+    }
   });
 
   it.each([

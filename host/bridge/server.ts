@@ -22,7 +22,11 @@ import { throttledLog, type Log } from '../log';
 import type { FrameSink } from './dispatcher';
 
 export const SESSION_COOKIE = 'zorv_session';
-const LAUNCH_CODE_LIFETIME_MS = 60_000;
+// The code never leaves the host and the window's DevTools pipe; it lives long enough for a window
+// that a busy machine is slow to load.
+const LAUNCH_CODE_LIFETIME_MS = 5 * 60_000;
+/** Why a launch code was refused, as the window's answer says it. */
+export const SPENT_CODE_TEXT = 'This launch address was already used or has expired.';
 const MAX_FORWARD_BODY_BYTES = 16 * 1024 * 1024;
 const DAEMON_METHOD = /^[a-z][a-z0-9_]{0,63}$/;
 // The socket closes frames larger than this outright; smaller oversized ones are dropped.
@@ -249,8 +253,18 @@ export class BridgeServer {
       return;
     }
     if (url.pathname === '/boot') {
-      if (request.method !== 'GET' || !this.takeCode(url.searchParams.get('code'))) {
-        response.writeHead(403).end();
+      if (request.method !== 'GET') {
+        response.writeHead(405).end();
+        return;
+      }
+      if (!this.takeCode(url.searchParams.get('code'))) {
+        // A window that holds the session already (the boot request made again: a retry, a
+        // reload or a step through the history onto it) goes on to the page.
+        if (this.hasSession(request)) {
+          response.writeHead(302, { Location: '/', 'Cache-Control': 'no-store' }).end();
+          return;
+        }
+        response.writeHead(403, { 'Content-Type': 'text/plain; charset=utf-8', 'Cache-Control': 'no-store' }).end(SPENT_CODE_TEXT);
         return;
       }
       response.writeHead(302, {

@@ -2,7 +2,7 @@
 // protocol through a pipe (`--remote-debugging-pipe`). No debugging port is ever opened, since
 // any local process could use one to run script in the page.
 import { EventEmitter } from 'node:events';
-import { chromium, type BrowserContext, type CDPSession, type Page } from 'playwright-core';
+import { chromium, type BrowserContext, type CDPSession, type Page, type Response } from 'playwright-core';
 import { chromiumFlags } from './chromium-path';
 import { boundsFlags, type WindowBounds } from './window-state';
 
@@ -166,9 +166,31 @@ export class ChromiumWindow extends EventEmitter<ChromiumWindowEvents> {
     }
   }
 
-  /** Loads an address in the window. */
-  async navigate(url: string): Promise<void> {
-    await this.page.goto(url);
+  /**
+   * Loads an address in the window and answers the status of the page it lands on (after any
+   * redirect), with the text of a refusal. It answers once the page starts to arrive, not once it
+   * has loaded: a busy machine may take long to load the page, which is no failure.
+   */
+  async navigate(url: string, timeoutMs: number): Promise<{ status: number; text: string }> {
+    // The browser turns a refusal without a text into an error of its own; the refusal's status
+    // is taken from the last answer to the window's own page request.
+    let refused: Response | undefined;
+    const onResponse = (response: Response) => {
+      if (response.request().isNavigationRequest() && response.frame() === this.page.mainFrame() && response.status() >= 400) refused = response;
+    };
+    this.page.on('response', onResponse);
+    try {
+      const response = await this.page.goto(url, { waitUntil: 'commit', timeout: timeoutMs });
+      if (!response) return { status: 200, text: '' };
+      const status = response.status();
+      return { status, text: status >= 400 ? await response.text().catch(() => '') : '' };
+    } catch (error) {
+      if (refused) return { status: refused.status(), text: '' };
+      // The first line says what failed; the rest is the automation library's call log.
+      throw new Error(String(error instanceof Error ? error.message : error).split('\n')[0]);
+    } finally {
+      this.page.off('response', onResponse);
+    }
   }
 
   async close(): Promise<void> {
