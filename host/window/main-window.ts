@@ -3,7 +3,7 @@
 // again opens a new one on the page, which restores its stored state. A window started with
 // "--hidden" likewise opens only when first shown.
 import type { ToUiChannel, ToUiPayload } from '../../core/bridge/channels';
-import type { Log } from '../log';
+import { pageText, type Log } from '../log';
 import type { HostState } from '../lifecycle/lifecycle';
 import { ChromiumWindow } from '../shell/chromium-window';
 import type { MessageBoxes } from '../shell/message-box';
@@ -123,9 +123,17 @@ export class MainWindow {
     window.on('closed', () => this.closed(window));
     window.on('load', () => void this.loaded(window));
     window.on('popup', (url) => {
-      const { protocol } = new URL(url);
-      if (protocol === 'https:' || protocol === 'http:') options.opener.openExternal(url);
+      let address: URL;
+      try {
+        address = new URL(url);
+      } catch {
+        return;
+      }
+      // The app's own pages are never opened elsewhere; outside addresses go to the system browser.
+      if (address.origin === options.pageOrigin) return;
+      if (address.protocol === 'https:' || address.protocol === 'http:') options.opener.openExternal(url);
     });
+    window.on('blocked', (url) => options.log.warn(`The window stays on the app: a move to ${pageText(url)} was stopped.`));
     await window.grantPermissions(options.pageOrigin).catch(() => undefined);
     const watch = new ResponsiveWatch(window, options.boxes, options.requestQuit);
     this.timers.push(
@@ -135,6 +143,7 @@ export class MainWindow {
     for (const timer of this.timers) timer.unref();
     try {
       await bootWindow(window, () => options.launchUrl(hash), options.log);
+      await window.appShown();
     } catch (error) {
       await window.close();
       throw error;
