@@ -196,10 +196,12 @@ export class ChromiumWindow extends EventEmitter<ChromiumWindowEvents> {
       if (this.booted && isAppPage(this.page.url(), this.origin)) void this.dropOtherEntries();
     });
     this.page.on('framenavigated', (frame) => {
-      if (frame === this.page.mainFrame() && !isAppPage(frame.url(), this.origin) && this.booted) {
-        this.emit('blocked', frame.url());
-        void this.backToApp();
-      }
+      const url = frame.url();
+      // The browser's own error page (the app's page could not load) is left for a reload.
+      if (frame !== this.page.mainFrame() || !this.booted || this.returning || isAppPage(url, this.origin) || url.startsWith('chrome-error:')) return;
+      this.emit('blocked', url);
+      this.returning = true;
+      void this.backToApp().finally(() => (this.returning = false));
     });
     session.on('Runtime.bindingCalled', (event: { name: string; payload: string }) => {
       if (event.name === NEW_WINDOW_BINDING) this.emit('popup', event.payload);
@@ -212,6 +214,8 @@ export class ChromiumWindow extends EventEmitter<ChromiumWindowEvents> {
 
   /** Set once the window shows the app: from then on it stays there. */
   private booted = false;
+  /** Set while the window is being led back to the app. */
+  private returning = false;
 
   /**
    * The window shows the app: the entries before it (the blank start page, the launch address)
