@@ -3,7 +3,9 @@
 // in place, and no other local page can frame the app or open the host channel inside a frame.
 import { createServer, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
+import { chromium } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
+import { chromiumFlags, findChromium } from '../host/shell/chromium-path';
 import { readPageStored, seedStored, useApp } from './support/app';
 
 /** Serves one page that frames the given address, on another localhost port. */
@@ -63,16 +65,24 @@ describe("the host's page", () => {
   it('cannot be framed by another local page, and no host channel opens in the frame', async () => {
     const { page, host, url } = app();
     const framing = await framingPage(`${url}/`);
+    // The app's window never leaves the app, so the other page is opened in a browser of its own
+    // that holds the app's session cookie.
+    const other = await chromium.launch({ executablePath: findChromium(), args: chromiumFlags() });
     try {
-      await page.goto(framing.url);
-      await expect.poll(() => page.title()).toBe('frame loaded');
-      const inner = page.frames().find((frame) => frame !== page.mainFrame());
+      const context = await other.newContext();
+      await context.addCookies(await page.context().cookies(url));
+      const outside = await context.newPage();
+      await outside.goto(framing.url);
+      await expect.poll(() => outside.title()).toBe('frame loaded');
+      const inner = outside.frames().find((frame) => frame !== outside.mainFrame());
       expect(inner).toBeDefined();
       // The browser put its error page in the frame in place of the app.
       expect(inner?.url().startsWith(url)).toBe(false);
       await expect(inner?.locator('#app').count()).resolves.toBe(0);
-      await expect.poll(() => host.server.connectionCount).toBe(0);
+      // The app's own window holds the only channel.
+      expect(host.server.connectionCount).toBe(1);
     } finally {
+      await other.close();
       framing.server.close();
     }
   });

@@ -82,7 +82,10 @@ function siteOrigin(address: string): string {
   }
 }
 
-/** Starts the host; answers nothing when another instance took the link and this one ends. */
+/**
+ * Starts the host; answers nothing when another instance took the link and this one ends. When
+ * the window cannot open the page, the run ends and the error says why.
+ */
 export async function startHost(options: HostOptions): Promise<RunningHost | undefined> {
   const { env, args } = options;
   const log = options.log ?? consoleLog;
@@ -95,8 +98,10 @@ export async function startHost(options: HostOptions): Promise<RunningHost | und
   const executablePath = findChromium(env);
   if (!executablePath) throw new Error(CHROMIUM_MISSING_HELP);
 
-  // The lock comes first: a second start only hands over its command line.
-  let onSecond: (argv: string[]) => void = () => undefined;
+  // The lock comes first: a second start only hands over its command line. One that comes while
+  // this run is still starting waits until the window is there.
+  const handedEarly: string[][] = [];
+  let onSecond: (argv: string[]) => void = (argv) => void handedEarly.push(argv);
   const lock = await requestSingleInstanceLock(userData, args, (argv) => onSecond(argv));
   if (!lock.primary) {
     options.exit(0);
@@ -112,7 +117,10 @@ export async function startHost(options: HostOptions): Promise<RunningHost | und
     if (!server || !window?.isOpen) return false;
     return server.broadcast(JSON.stringify({ t: 'message', channel, payload: payload ?? null }));
   };
-  const boxes = options.boxes ?? desktopMessageBoxes(log, (box) => send('host-message-box', box), env);
+  const desktopBoxes = options.boxes
+    ? undefined
+    : desktopMessageBoxes(log, ({ buttons, ...box }) => send('host-message-box', { ...box, ...(buttons ? { buttons: [buttons[0], buttons[1]] } : {}) }), env);
+  const boxes = options.boxes ?? (desktopBoxes as MessageBoxes);
   const opener = options.opener ?? systemOpener(log, platform);
   const iconPath = join(options.resourcesFolder, 'dist', 'ui', 'img', 'app-icon.svg');
   const notifier =
@@ -276,6 +284,7 @@ export async function startHost(options: HostOptions): Promise<RunningHost | und
       if (isAbsolute(path)) opener.showItemInFolder(path);
     },
     log: ({ level, text }) => log[level](`UI: ${pageText(text)}`),
+    'host-message-box-answer': ({ id, choice }) => desktopBoxes?.answer(id, choice),
   };
   const calls: CallHandlers = {
     'get-file-from-path': ([path, readContents]) => files.getFileFromPath(path, readContents),
@@ -374,24 +383,35 @@ export async function startHost(options: HostOptions): Promise<RunningHost | und
     boxes,
     opener,
     requestQuit,
+    closed: () => desktopBoxes?.pageGone(),
   });
   const mainWindow = window;
   tray = createTray(trayImage(options.resourcesFolder, platform), { restore: () => void mainWindow.show(), quit: requestQuit });
 
-  onSecond = (argv) => {
+  const handOn = (argv: string[]) => {
     const link = secondInstanceLink(argv, platform);
     if (link && mainWindow.isOpen) send('open-uri-requested', link);
     void mainWindow.show(link ? linkToStartHash(link) : '');
   };
 
-  if (!args.includes('--hidden')) {
+  // Later starts that came during this one show the window; the last link they brought opens in
+  // place of this start's own.
+  const early = handedEarly.splice(0);
+  const handedLink = early
+    .map((argv) => secondInstanceLink(argv, platform))
+    .filter((link) => !!link)
+    .at(-1);
+  if (!args.includes('--hidden') || early.length > 0) {
     try {
-      await mainWindow.show(linkToStartHash(startLink(args, platform, lifecycle.state.macDeepLinkingURI)));
+      await mainWindow.show(linkToStartHash(handedLink ?? startLink(args, platform, lifecycle.state.macDeepLinkingURI)));
     } catch (error) {
-      // Without a window there is nothing to run: stop what was started and end.
+      // Without a window there is nothing to run: stop what was started, end, and say why.
       await lifecycle.crash(error);
-      return undefined;
+      await finishing;
+      throw error;
     }
   }
+  onSecond = handOn;
+  for (const argv of handedEarly.splice(0)) handOn(argv);
   return { lifecycle, window: mainWindow, server: bridge, tray, updates, send };
 }

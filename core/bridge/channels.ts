@@ -101,6 +101,8 @@ export const TO_HOST = {
   'shell-open-external': z.string().check(z.maxLength(8192)),
   'shell-show-item-in-folder': path,
   log: z.object({ level: z.enum(['info', 'warn', 'error']), text: z.string().check(z.maxLength(16 * 1024)) }),
+  // The button chosen in a host question the page showed.
+  'host-message-box-answer': z.object({ id: z.int(), choice: z.union([z.literal(0), z.literal(1)]) }),
 } as const;
 
 /** One-way messages from the host to the page. */
@@ -125,7 +127,16 @@ export const TO_UI = {
   // The uploader daemon could not be started; the app goes on without it.
   'zorv-first-failed': z.object({ error: z.string() }),
   // A message box the host could not show on the desktop; the page shows it instead.
-  'host-message-box': z.object({ type: z.enum(['error', 'warning', 'info']), title: z.string(), text: z.string() }),
+  // A question carries its id and two buttons, and the page answers it with "host-message-box-answer".
+  'host-message-box': z.object({
+    type: z.enum(['error', 'warning', 'info']),
+    title: z.string(),
+    text: z.string(),
+    id: z.optional(z.int()),
+    buttons: z.optional(z.tuple([z.string(), z.string()])),
+    defaultId: z.optional(z.union([z.literal(0), z.literal(1)])),
+    cancelId: z.optional(z.union([z.literal(0), z.literal(1)])),
+  }),
 } as const;
 
 interface CallSchema<P extends z.ZodMiniType, R extends z.ZodMiniType> {

@@ -111,8 +111,15 @@ export async function startApp(options: AppOptions = {}): Promise<RunningApp> {
     opener,
     openDialog: options.openDialog,
     quitWaitMs: 5000,
+  }).catch(async (error: unknown) => {
+    // The host ended already (its window could not open the page): the error says why.
+    await daemon?.close();
+    throw error;
   });
-  if (!host) throw new Error('Another instance holds the lock.');
+  if (!host) {
+    await daemon?.close();
+    throw new Error('Another instance holds the lock.');
+  }
   try {
     const page = await connectedPage(host);
     return {

@@ -9,14 +9,16 @@ type Box = ToUiPayload<'host-message-box'>;
 
 function fakeBridge() {
   const listeners = new Set<(box: Box) => void>();
+  const sent: [string, unknown][] = [];
   const bridge = {
     on: (channel: string, listener: (box: Box) => void) => {
       if (channel === 'host-message-box') listeners.add(listener);
       return () => listeners.delete(listener);
     },
+    send: (channel: string, payload: unknown) => sent.push([channel, payload]),
   };
   setHostBridge(bridge as unknown as HostBridge);
-  return { emit: (box: Box) => act(() => listeners.forEach((listener) => listener(box))), listeners };
+  return { emit: (box: Box) => act(() => listeners.forEach((listener) => listener(box))), listeners, sent };
 }
 
 afterEach(() => {
@@ -37,6 +39,20 @@ describe('HostMessageBoxes', () => {
     fireEvent.click(screen.getByRole('button', { name: 'OK' }));
     expect(screen.getByRole('heading').textContent).toBe('Update ready');
     fireEvent.click(screen.getByRole('button', { name: 'OK' }));
+    expect(screen.queryByRole('dialog')).toBeNull();
+  });
+
+  it.each([
+    ['Quit', 1],
+    ['Wait', 0],
+  ] as const)('shows a question with its two buttons once, and sends back %s', (label, choice) => {
+    const host = fakeBridge();
+    const view = render(<HostMessageBoxes />);
+    setModalAppElement(view.container);
+    host.emit({ type: 'warning', title: 'ZORV Unresponsive', text: 'ZORV is not responding.', id: 7, buttons: ['Wait', 'Quit'], defaultId: 1, cancelId: 0 });
+    expect(screen.getAllByRole('button').map((button) => button.textContent)).toEqual(['Quit', 'Wait']);
+    fireEvent.click(screen.getByRole('button', { name: label }));
+    expect(host.sent).toEqual([['host-message-box-answer', { id: 7, choice }]]);
     expect(screen.queryByRole('dialog')).toBeNull();
   });
 

@@ -4,7 +4,7 @@ import { connect } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
-import { BridgeServer, SESSION_COOKIE, START_PAGE_PATH, pagePolicy, withHostFacts } from './server';
+import { BridgeServer, SESSION_COOKIE, SPENT_CODE_TEXT, START_PAGE_PATH, pagePolicy, withHostFacts } from './server';
 
 interface Answer {
   status: number;
@@ -60,12 +60,32 @@ describe('the page server', () => {
 
   afterAll(() => server.close());
 
-  it('takes a launch code only once', async () => {
+  it.each([
+    ['without the session', false, 403, undefined, SPENT_CODE_TEXT],
+    // The window that booted with it asks again (a retry, a reload, a step through the history).
+    ['by the window that holds the session', true, 302, '/', ''],
+  ] as const)('answers a launch code used a second time %s', async (_name, withSession, status, location, body) => {
     const launch = new URL(server.launchUrl());
     const path = `${launch.pathname}${launch.search}`;
     expect((await send(server.port, path, { Host: host })).status).toBe(302);
-    expect((await send(server.port, path, { Host: host })).status).toBe(403);
-    expect((await send(server.port, '/boot?code=0000', { Host: host })).status).toBe(403);
+    const again = await send(server.port, path, withSession ? { Host: host, Cookie: session } : { Host: host });
+    expect({ status: again.status, location: again.headers.location, body: again.body }).toEqual({ status, location, body });
+    // An unknown code says the same.
+    expect((await send(server.port, '/boot?code=0000', { Host: host })).body).toBe(SPENT_CODE_TEXT);
+  });
+
+  it.each([
+    ['two minutes', 2 * 60_000, 302],
+    ['more than five minutes', 5 * 60_000 + 1, 403],
+  ])('takes a launch code used %s after it was given: %i', async (_name, lateBy, status) => {
+    vi.useFakeTimers({ toFake: ['Date'] });
+    try {
+      const launch = new URL(server.launchUrl());
+      vi.setSystemTime(Date.now() + lateBy);
+      expect((await send(server.port, `${launch.pathname}${launch.search}`, { Host: host })).status).toBe(status);
+    } finally {
+      vi.useRealTimers();
+    }
   });
 
   it.each([
@@ -80,6 +100,56 @@ describe('the page server', () => {
     if ('session' in given) headers.Cookie = session;
     else Object.assign(headers, given);
     expect((await send(server.port, path, headers)).status).toBe(status);
+  });
+
+  /** Sends a request head exactly as given, in the given pieces, and answers the status line's code. */
+  function rawStatus(pieces: readonly string[]): Promise<number> {
+    return new Promise((resolve, reject) => {
+      const socket = connect({ host: '127.0.0.1', port: server.port });
+      let text = '';
+      socket.on('data', (chunk: Buffer) => {
+        text += chunk.toString('latin1');
+        const status = /^HTTP\/1\.1 (\d{3}) /.exec(text);
+        if (status) {
+          socket.destroy();
+          resolve(Number(status[1]));
+        }
+      });
+      socket.on('error', reject);
+      socket.on('connect', () => {
+        void (async () => {
+          for (const piece of pieces) {
+            socket.write(piece);
+            // A pause between the pieces, so that they reach the server in separate reads.
+            await new Promise((done) => setTimeout(done, 20));
+          }
+        })();
+      });
+    });
+  }
+
+  const upgrade = (hostLines: string) =>
+    `GET /bridge HTTP/1.1\r\n${hostLines}Cookie: ${session}\r\nOrigin: http://${host}\r\nConnection: Upgrade\r\nUpgrade: websocket\r\nSec-WebSocket-Version: 13\r\nSec-WebSocket-Key: dGhlIHNhbXBsZSBub25jZQ==\r\n\r\n`;
+  const page = (hostLines: string) => `GET / HTTP/1.1\r\n${hostLines}Cookie: ${session}\r\n\r\n`;
+  const boot = (hostLines: string) => {
+    const launch = new URL(server.launchUrl());
+    return `GET ${launch.pathname}${launch.search} HTTP/1.1\r\n${hostLines}\r\n`;
+  };
+
+  it.each([
+    ['the exact Host', 200, () => [page(`Host: ${host}\r\n`)]],
+    ['a Host with a trailing blank', 400, () => [page(`Host: ${host} \r\n`)]],
+    ['a Host with a trailing tab', 400, () => [page(`Host: ${host}\t\r\n`)]],
+    ['a Host whose trailing blanks come in a later read', 400, () => ['GET / HTTP/1.1\r\nHo', `st: ${host}  `, `\r\nCookie: ${session}\r\n\r\n`]],
+    ['two Host headers, both ours', 400, () => [page(`Host: ${host}\r\nHost: ${host}\r\n`)]],
+    ['two Host headers, ours first', 400, () => [page(`Host: ${host}\r\nhost: evil.example\r\n`)]],
+    ['a foreign Host', 421, () => [page('Host: evil.example\r\n')]],
+    ['a launch code and a trailing blank in Host', 400, () => [boot(`Host: ${host} \r\n`)]],
+    ['a launch code and two Host headers', 400, () => [boot(`Host: ${host}\r\nHost: ${host}\r\n`)]],
+    ['a channel upgrade with two Host headers', 401, () => [upgrade(`Host: ${host}\r\nHost: ${host}\r\n`)]],
+    ['a channel upgrade with a trailing blank in Host', 401, () => [upgrade(`Host: ${host} \r\n`)]],
+  ] as const)('answers a request with %s by %i', async (_name, status, pieces) => {
+    expect(await rawStatus(pieces())).toBe(status);
   });
 
   it.each([

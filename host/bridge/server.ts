@@ -22,7 +22,11 @@ import { throttledLog, type Log } from '../log';
 import type { FrameSink } from './dispatcher';
 
 export const SESSION_COOKIE = 'zorv_session';
-const LAUNCH_CODE_LIFETIME_MS = 60_000;
+// The code never leaves the host and the window's DevTools pipe; it lives long enough for a window
+// that a busy machine is slow to load.
+const LAUNCH_CODE_LIFETIME_MS = 5 * 60_000;
+/** Why a launch code was refused, as the window's answer says it. */
+export const SPENT_CODE_TEXT = 'This launch address was already used or has expired.';
 const MAX_FORWARD_BODY_BYTES = 16 * 1024 * 1024;
 const DAEMON_METHOD = /^[a-z][a-z0-9_]{0,63}$/;
 // The socket closes frames larger than this outright; smaller oversized ones are dropped.
@@ -37,6 +41,11 @@ const START_PAGE =
 const START_PAGE_POLICY = `default-src 'none'; img-src 'self'; base-uri 'none'; form-action 'none'; ${NO_FRAMING}`;
 const POLICY_META = /<meta\s+http-equiv=["']Content-Security-Policy["']\s+content=(?:"([^"]*)"|'([^']*)')[^>]*>/i;
 const HOST_FACTS_TAG = '<script src="/host-facts.js"></script>';
+// A Host line whose value ends in blanks. The HTTP parser trims them before the server sees the
+// header, so they are looked for in the bytes as they arrive.
+const HOST_LINE_WITH_TRAILING_BLANK = /\nhost:[^\r\n]*[ \t]\r?\n/i;
+/** Longest unfinished line kept between two reads of a connection. */
+const MAX_PENDING_LINE = 16 * 1024;
 
 /**
  * The policy to send with the page: its meta tag's policy, with framing forbidden whatever the
@@ -102,6 +111,9 @@ export class BridgeServer {
   private readonly sockets = new Set<WebSocket>();
   private readonly wss = new WebSocketServer({ noServer: true, maxPayload: HARD_FRAME_LIMIT });
   private readonly refusedLog: Log;
+  /** Connections that sent a Host line with trailing blanks: nothing more is served on them. */
+  private readonly badHostSockets = new WeakSet<Socket>();
+  private readonly stopWatching = new WeakMap<Socket, () => void>();
 
   private constructor(
     private readonly server: Server,
@@ -128,6 +140,7 @@ export class BridgeServer {
       await listen(0);
     }
     const bridge = new BridgeServer(server, (server.address() as AddressInfo).port, options);
+    server.on('connection', (socket: Socket) => bridge.watchHostLines(socket));
     server.on('request', (request, response) => void bridge.request(request, response));
     server.on('upgrade', (request: IncomingMessage, socket, head) => bridge.upgrade(request, socket as Socket, head));
     return bridge;
@@ -172,8 +185,35 @@ export class BridgeServer {
     await new Promise<void>((resolve) => this.server.close(() => resolve()));
   }
 
-  private hostIsOurs(request: IncomingMessage): boolean {
-    return request.headers.host === `localhost:${this.port}`;
+  /**
+   * Reads each connection's bytes before the HTTP parser does, and marks the connection when a
+   * Host line carries trailing blanks. The mark is set before the request it belongs to is
+   * parsed, since this reader runs first on every chunk.
+   */
+  private watchHostLines(socket: Socket): void {
+    let pending = '\n';
+    const read = (chunk: Buffer) => {
+      const text = pending + chunk.toString('latin1');
+      if (HOST_LINE_WITH_TRAILING_BLANK.test(text)) this.badHostSockets.add(socket);
+      const lastNewline = text.lastIndexOf('\n');
+      pending = lastNewline < 0 || text.length - lastNewline > MAX_PENDING_LINE ? '' : text.slice(lastNewline);
+    };
+    socket.prependListener('data', read);
+    // Past an upgrade the connection carries the page channel's frames, not HTTP.
+    this.stopWatching.set(socket, () => socket.off('data', read));
+  }
+
+  /**
+   * Whether the request names this server exactly: one Host header, "localhost:<port>", without
+   * blanks around it. Answers the status to refuse it with otherwise.
+   */
+  private hostRefusal(request: IncomingMessage): number | undefined {
+    const hosts: string[] = [];
+    for (let at = 0; at < request.rawHeaders.length; at += 2) {
+      if (request.rawHeaders[at].toLowerCase() === 'host') hosts.push(request.rawHeaders[at + 1]);
+    }
+    if (hosts.length !== 1 || this.badHostSockets.has(request.socket as Socket)) return 400;
+    return hosts[0] === `localhost:${this.port}` ? undefined : 421;
   }
 
   private hasSession(request: IncomingMessage): boolean {
@@ -196,8 +236,9 @@ export class BridgeServer {
     response.setHeader('X-Content-Type-Options', 'nosniff');
     response.setHeader('X-Frame-Options', 'DENY');
     response.setHeader('Content-Security-Policy', NO_FRAMING);
-    if (!this.hostIsOurs(request)) {
-      response.writeHead(421).end();
+    const refusal = this.hostRefusal(request);
+    if (refusal) {
+      response.writeHead(refusal, { Connection: 'close' }).end();
       return;
     }
     const url = new URL(request.url ?? '/', this.origin);
@@ -212,8 +253,18 @@ export class BridgeServer {
       return;
     }
     if (url.pathname === '/boot') {
-      if (request.method !== 'GET' || !this.takeCode(url.searchParams.get('code'))) {
-        response.writeHead(403).end();
+      if (request.method !== 'GET') {
+        response.writeHead(405).end();
+        return;
+      }
+      if (!this.takeCode(url.searchParams.get('code'))) {
+        // A window that holds the session already (the boot request made again: a retry, a
+        // reload or a step through the history onto it) goes on to the page.
+        if (this.hasSession(request)) {
+          response.writeHead(302, { Location: '/', 'Cache-Control': 'no-store' }).end();
+          return;
+        }
+        response.writeHead(403, { 'Content-Type': 'text/plain; charset=utf-8', 'Cache-Control': 'no-store' }).end(SPENT_CODE_TEXT);
         return;
       }
       response.writeHead(302, {
@@ -311,8 +362,9 @@ export class BridgeServer {
   }
 
   private upgrade(request: IncomingMessage, socket: Socket, head: Buffer): void {
+    this.stopWatching.get(socket)?.();
     const url = new URL(request.url ?? '/', this.origin);
-    if (!this.hostIsOurs(request) || url.pathname !== BRIDGE_PATH || !this.hasSession(request) || !this.originIsOurs(request)) {
+    if (this.hostRefusal(request) || url.pathname !== BRIDGE_PATH || !this.hasSession(request) || !this.originIsOurs(request)) {
       this.refusedLog.warn('Page channel: refused a connection without the session or from another origin.');
       socket.end('HTTP/1.1 401 Unauthorized\r\nConnection: close\r\nContent-Length: 0\r\n\r\n');
       return;

@@ -2,7 +2,7 @@
 // protocol through a pipe (`--remote-debugging-pipe`). No debugging port is ever opened, since
 // any local process could use one to run script in the page.
 import { EventEmitter } from 'node:events';
-import { chromium, type BrowserContext, type CDPSession, type Page } from 'playwright-core';
+import { chromium, type BrowserContext, type CDPSession, type Page, type Response } from 'playwright-core';
 import { chromiumFlags } from './chromium-path';
 import { boundsFlags, type WindowBounds } from './window-state';
 
@@ -31,7 +31,67 @@ const DROPPED_DEFAULT_FLAGS = ['--enable-automation', 'about:blank', '--disable-
 export interface ChromiumWindowEvents {
   closed: [];
   load: [];
+  /** The page asked for a new window on this address; no window was opened. */
   popup: [url: string];
+  /** The top frame was kept from leaving the app for this address. */
+  blocked: [url: string];
+}
+
+/** The page's way to hand the host the address it asked a new window for. */
+const NEW_WINDOW_BINDING = '__zorvNewWindow';
+
+// Runs in every document of the window before the document's own scripts. The page never opens a
+// window: `window.open` hands its address to the host, and so does a click on a link that would
+// open in a new window (another target, the middle button, or a modifier key) unless the page
+// handled that click itself. The binding is taken out of the page's reach first.
+const NEW_WINDOW_GUARD = `(() => {
+  const hand = globalThis.${NEW_WINDOW_BINDING};
+  if (typeof hand !== 'function') return;
+  delete globalThis.${NEW_WINDOW_BINDING};
+  const send = (url) => {
+    try {
+      hand(String(new URL(String(url), location.href)));
+    } catch {}
+  };
+  Object.defineProperty(window, 'open', {
+    value: function open(url) {
+      if (url !== undefined && String(url) !== '') send(url);
+      return null;
+    },
+    writable: false,
+    configurable: false,
+  });
+  const sameWindow = (target) => !target || ['_self', '_top', '_parent'].includes(target.toLowerCase());
+  const onClick = (event) => {
+    if (event.defaultPrevented) return;
+    const link = event.composedPath().find((node) => node instanceof HTMLAnchorElement || node instanceof HTMLAreaElement);
+    if (!link || !link.href) return;
+    if (event.button !== 1 && !event.ctrlKey && !event.metaKey && !event.shiftKey && sameWindow(link.target)) return;
+    event.preventDefault();
+    send(link.href);
+  };
+  window.addEventListener('click', onClick);
+  window.addEventListener('auxclick', onClick);
+  window.addEventListener('submit', (event) => {
+    const form = event.target;
+    if (!event.defaultPrevented && form instanceof HTMLFormElement && !sameWindow(form.target)) event.preventDefault();
+  });
+})();`;
+
+/**
+ * Whether an address is one of the app's own pages, where the top frame may go: the page itself
+ * (with any fragment) and the launch address that leads to it.
+ */
+export function isAppPage(url: string, origin: string): boolean {
+  let parsed: URL;
+  try {
+    parsed = new URL(url);
+  } catch {
+    return false;
+  }
+  if (parsed.origin !== origin) return false;
+  if (parsed.pathname === '/boot') return true;
+  return (parsed.pathname === '/' || parsed.pathname === '/index.html') && parsed.search === '';
 }
 
 export class ChromiumWindow extends EventEmitter<ChromiumWindowEvents> {
@@ -41,6 +101,8 @@ export class ChromiumWindow extends EventEmitter<ChromiumWindowEvents> {
     readonly context: BrowserContext,
     readonly page: Page,
     private readonly session: CDPSession,
+    /** The page server's origin: the app's pages are there. */
+    private readonly origin: string,
   ) {
     super();
   }
@@ -73,8 +135,9 @@ export class ChromiumWindow extends EventEmitter<ChromiumWindowEvents> {
     try {
       const page = context.pages()[0] ?? (await context.waitForEvent('page', { timeout: 30_000 }));
       const session = await context.newCDPSession(page);
-      const window = new ChromiumWindow(context, page, session);
+      const window = new ChromiumWindow(context, page, session, new URL(options.startUrl).origin);
       window.wire();
+      await window.keepOnAppPages();
       if (options.userAgentToken) await window.appendUserAgent(options.userAgentToken);
       return window;
     } catch (error) {
@@ -97,8 +160,8 @@ export class ChromiumWindow extends EventEmitter<ChromiumWindowEvents> {
     this.page.on('close', closed);
     this.context.on('close', closed);
     this.page.on('load', () => this.emit('load'));
-    // The page asked for a new window: its address is handed on, and the new page is closed at
-    // once.
+    // A new window the page opened all the same: its address is handed on, and the new page is
+    // closed at once.
     this.session.on('Page.windowOpen', (event: { url?: string }) => {
       if (event.url) this.emit('popup', event.url);
     });
@@ -106,6 +169,89 @@ export class ChromiumWindow extends EventEmitter<ChromiumWindowEvents> {
     this.context.on('page', (other) => {
       if (other !== this.page) void other.close().catch(() => undefined);
     });
+  }
+
+  /**
+   * Keeps the top frame on the app's pages and the page from opening windows. A request of the
+   * top frame for another address is dropped before it leaves (the page stays as it is); a
+   * navigation that makes no request (a blank page, a dropped file) is led back to the app's
+   * last page.
+   */
+  private async keepOnAppPages(): Promise<void> {
+    const { session } = this;
+    const { frameTree } = (await session.send('Page.getFrameTree')) as { frameTree: { frame: { id: string } } };
+    const topFrame = frameTree.frame.id;
+    session.on('Fetch.requestPaused', (event: { requestId: string; frameId?: string; resourceType?: string; request: { url: string } }) => {
+      const leaves = event.resourceType === 'Document' && event.frameId === topFrame && !isAppPage(event.request.url, this.origin);
+      if (leaves) this.emit('blocked', event.request.url);
+      void session
+        .send(
+          leaves ? 'Fetch.failRequest' : 'Fetch.continueRequest',
+          leaves ? { requestId: event.requestId, errorReason: 'Aborted' } : { requestId: event.requestId },
+        )
+        .catch(() => undefined);
+    });
+    await session.send('Fetch.enable', { patterns: [{ urlPattern: '*', resourceType: 'Document', requestStage: 'Request' }] });
+    this.page.on('load', () => {
+      if (this.booted && isAppPage(this.page.url(), this.origin)) void this.dropOtherEntries();
+    });
+    this.page.on('framenavigated', (frame) => {
+      const url = frame.url();
+      // The browser's own error page (the app's page could not load) is left for a reload.
+      if (frame !== this.page.mainFrame() || !this.booted || this.returning || isAppPage(url, this.origin) || url.startsWith('chrome-error:')) return;
+      this.emit('blocked', url);
+      this.returning = true;
+      void this.backToApp().finally(() => (this.returning = false));
+    });
+    session.on('Runtime.bindingCalled', (event: { name: string; payload: string }) => {
+      if (event.name === NEW_WINDOW_BINDING) this.emit('popup', event.payload);
+    });
+    // The binding reaches the host only with the runtime's events on.
+    await session.send('Runtime.enable');
+    await session.send('Runtime.addBinding', { name: NEW_WINDOW_BINDING });
+    await session.send('Page.addScriptToEvaluateOnNewDocument', { source: NEW_WINDOW_GUARD });
+  }
+
+  /** Set once the window shows the app: from then on it stays there. */
+  private booted = false;
+  /** Set while the window is being led back to the app. */
+  private returning = false;
+
+  /**
+   * The window shows the app: the entries before it (the blank start page, the launch address)
+   * are dropped from the browser's history, so that back and forward have nowhere to go outside
+   * the app's own history.
+   */
+  async appShown(): Promise<void> {
+    this.booted = true;
+    await this.dropOtherEntries();
+  }
+
+  /**
+   * Leaves only the current entry in the browser's history. While a page is still being set up
+   * the browser may refuse; each load of an app page does it again.
+   */
+  private async dropOtherEntries(): Promise<void> {
+    await this.session.send('Page.resetNavigationHistory').catch(() => undefined);
+  }
+
+  /** Goes back to the last entry of the browser's history that is an app page, else loads the app. */
+  private async backToApp(): Promise<void> {
+    try {
+      const { currentIndex, entries } = (await this.session.send('Page.getNavigationHistory')) as {
+        currentIndex: number;
+        entries: { id: number; url: string }[];
+      };
+      const last = entries
+        .slice(0, currentIndex)
+        .reverse()
+        .find((entry) => isAppPage(entry.url, this.origin));
+      if (last) await this.session.send('Page.navigateToHistoryEntry', { entryId: last.id });
+      else await this.page.goto(`${this.origin}/`, { waitUntil: 'commit' });
+      await this.dropOtherEntries();
+    } catch {
+      // the window is closing
+    }
   }
 
   /** Appends a product token to the browser's own user agent. */
@@ -166,9 +312,31 @@ export class ChromiumWindow extends EventEmitter<ChromiumWindowEvents> {
     }
   }
 
-  /** Loads an address in the window. */
-  async navigate(url: string): Promise<void> {
-    await this.page.goto(url);
+  /**
+   * Loads an address in the window and answers the status of the page it lands on (after any
+   * redirect), with the text of a refusal. It answers once the page starts to arrive, not once it
+   * has loaded: a busy machine may take long to load the page, which is no failure.
+   */
+  async navigate(url: string, timeoutMs: number): Promise<{ status: number; text: string }> {
+    // The browser turns a refusal without a text into an error of its own; the refusal's status
+    // is taken from the last answer to the window's own page request.
+    let refused: Response | undefined;
+    const onResponse = (response: Response) => {
+      if (response.request().isNavigationRequest() && response.frame() === this.page.mainFrame() && response.status() >= 400) refused = response;
+    };
+    this.page.on('response', onResponse);
+    try {
+      const response = await this.page.goto(url, { waitUntil: 'commit', timeout: timeoutMs });
+      if (!response) return { status: 200, text: '' };
+      const status = response.status();
+      return { status, text: status >= 400 ? await response.text().catch(() => '') : '' };
+    } catch (error) {
+      if (refused) return { status: refused.status(), text: '' };
+      // The first line says what failed; the rest is the automation library's call log.
+      throw new Error(String(error instanceof Error ? error.message : error).split('\n')[0]);
+    } finally {
+      this.page.off('response', onResponse);
+    }
   }
 
   async close(): Promise<void> {

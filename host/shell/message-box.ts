@@ -22,8 +22,30 @@ export interface MessageBoxes {
   showInfo(title: string, text: string): Promise<void>;
 }
 
-/** Where a box goes when no desktop tool can show it: the page, while it is open. */
-export type PageBox = (box: { type: 'error' | 'warning' | 'info'; title: string; text: string }) => void;
+/**
+ * A box for the page to show. A question carries its id and its two buttons; the page answers
+ * it with the index of the button chosen.
+ */
+export interface PageBoxRecord {
+  readonly type: 'error' | 'warning' | 'info';
+  readonly title: string;
+  readonly text: string;
+  readonly id?: number;
+  readonly buttons?: readonly [string, string];
+  readonly defaultId?: 0 | 1;
+  readonly cancelId?: 0 | 1;
+}
+
+/** Where a box goes when no desktop tool can show it: the page, while it is open. Answers whether a page took it. */
+export type PageBox = (box: PageBoxRecord) => boolean | void;
+
+/** The desktop's message boxes, with the way back for the questions the page shows. */
+export interface DesktopMessageBoxes extends MessageBoxes {
+  /** The page's answer to a question it showed. */
+  answer(id: number, choice: number): void;
+  /** The page went away: its open questions are answered with their cancel button. */
+  pageGone(): void;
+}
 
 type Tool = { kind: 'zenity' | 'kdialog'; path: string } | undefined;
 
@@ -50,9 +72,24 @@ function run(path: string, args: string[]): Promise<number> {
   });
 }
 
-export function desktopMessageBoxes(log: Log, toPage: PageBox, env: NodeJS.ProcessEnv = process.env): MessageBoxes {
+export function desktopMessageBoxes(log: Log, toPage: PageBox, env: NodeJS.ProcessEnv = process.env): DesktopMessageBoxes {
   const tool = findTool(env);
+  // Questions shown in the page, by id, until it answers them.
+  const open = new Map<number, { cancelId: number; resolve: (choice: number) => void }>();
+  let lastId = 0;
   return {
+    answer(id, choice) {
+      const question = open.get(id);
+      if (!question || (choice !== 0 && choice !== 1)) return;
+      open.delete(id);
+      question.resolve(choice);
+    },
+    pageGone() {
+      for (const [id, question] of open) {
+        open.delete(id);
+        question.resolve(question.cancelId);
+      }
+    },
     async showError(title, text) {
       log.error(`${title}: ${text}`);
       if (tool?.kind === 'zenity') await run(tool.path, ['--error', '--title', title, '--text', escapeMarkup(text)]);
@@ -85,8 +122,16 @@ export function desktopMessageBoxes(log: Log, toPage: PageBox, env: NodeJS.Proce
         const code = await run(tool.path, ['--title', box.title, '--yes-label', okLabel, '--no-label', otherLabel, '--warningyesno', box.text]);
         return code === 0 ? okId : otherId;
       }
-      toPage({ type: 'warning', title: box.title, text: box.text });
-      return box.cancelId;
+      // The page asks the question and answers with the button chosen; with no page to take it,
+      // it counts as cancelled.
+      const id = (lastId += 1);
+      const answered = new Promise<number>((resolve) => open.set(id, { cancelId: box.cancelId, resolve }));
+      const taken = toPage({ type: 'warning', title: box.title, text: box.text, id, buttons: box.buttons, defaultId: box.defaultId, cancelId: box.cancelId });
+      if (taken === false) {
+        open.delete(id);
+        return box.cancelId;
+      }
+      return answered;
     },
     async showInfo(title, text) {
       log.info(`${title}: ${text}`);

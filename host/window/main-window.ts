@@ -3,7 +3,7 @@
 // again opens a new one on the page, which restores its stored state. A window started with
 // "--hidden" likewise opens only when first shown.
 import type { ToUiChannel, ToUiPayload } from '../../core/bridge/channels';
-import type { Log } from '../log';
+import { pageText, type Log } from '../log';
 import type { HostState } from '../lifecycle/lifecycle';
 import { ChromiumWindow } from '../shell/chromium-window';
 import type { MessageBoxes } from '../shell/message-box';
@@ -34,11 +34,42 @@ export interface MainWindowOptions {
   readonly boxes: MessageBoxes;
   readonly opener: SystemOpener;
   readonly requestQuit: () => void;
+  /** The window went away (closed by the user, or at the end of the run). */
+  readonly closed?: () => void;
 }
 
 const BOUNDS_CHECK_MS = 2000;
 const PING_EVERY_MS = 5000;
 const UNRESPONSIVE_AFTER_MS = 10_000;
+const BOOT_ATTEMPTS = 3;
+/** How long one attempt waits for the page to start arriving. */
+const BOOT_COMMIT_TIMEOUT_MS = 120_000;
+
+/**
+ * Leads the window to the page through a fresh launch code. An attempt that fails (the page
+ * server refused it, or the browser reported an error) is made again with a new code; after the
+ * last one the error says why the page did not open.
+ */
+export async function bootWindow(
+  window: Pick<ChromiumWindow, 'isClosed' | 'navigate'>,
+  launchUrl: () => string,
+  log: Log,
+  attempts = BOOT_ATTEMPTS,
+): Promise<void> {
+  let reason = '';
+  for (let attempt = 1; attempt <= attempts; attempt++) {
+    try {
+      const { status, text } = await window.navigate(launchUrl(), BOOT_COMMIT_TIMEOUT_MS);
+      if (status < 400) return;
+      reason = `the page server answered ${status}${text ? ` (${text})` : ''}`;
+    } catch (error) {
+      reason = error instanceof Error ? error.message : String(error);
+    }
+    if (window.isClosed) break;
+    log.warn(`The window could not open the page, attempt ${attempt} of ${attempts}: ${reason}`);
+  }
+  throw new Error(`The window could not open the page: ${window.isClosed ? 'the window was closed' : reason}`);
+}
 
 export class MainWindow {
   window: ChromiumWindow | undefined;
@@ -47,7 +78,6 @@ export class MainWindow {
   private opening: Promise<ChromiumWindow> | undefined;
   private timers: NodeJS.Timeout[] = [];
   private lastBounds: WindowBounds | undefined;
-  private askingUnresponsive = false;
   private released = false;
   private releasing: Promise<void> | undefined;
   /** Whether the window was maximised the last time it was seen. */
@@ -93,16 +123,31 @@ export class MainWindow {
     window.on('closed', () => this.closed(window));
     window.on('load', () => void this.loaded(window));
     window.on('popup', (url) => {
-      const { protocol } = new URL(url);
-      if (protocol === 'https:' || protocol === 'http:') options.opener.openExternal(url);
+      let address: URL;
+      try {
+        address = new URL(url);
+      } catch {
+        return;
+      }
+      // The app's own pages are never opened elsewhere; outside addresses go to the system browser.
+      if (address.origin === options.pageOrigin) return;
+      if (address.protocol === 'https:' || address.protocol === 'http:') options.opener.openExternal(url);
     });
+    window.on('blocked', (url) => options.log.warn(`The window stays on the app: a move to ${pageText(url)} was stopped.`));
     await window.grantPermissions(options.pageOrigin).catch(() => undefined);
+    const watch = new ResponsiveWatch(window, options.boxes, options.requestQuit);
     this.timers.push(
       setInterval(() => void this.checkBounds(window), BOUNDS_CHECK_MS),
-      setInterval(() => void this.checkResponsive(window), PING_EVERY_MS),
+      setInterval(() => void watch.check(), PING_EVERY_MS),
     );
     for (const timer of this.timers) timer.unref();
-    await window.navigate(options.launchUrl(hash));
+    try {
+      await bootWindow(window, () => options.launchUrl(hash), options.log);
+      await window.appShown();
+    } catch (error) {
+      await window.close();
+      throw error;
+    }
     return window;
   }
 
@@ -130,6 +175,7 @@ export class MainWindow {
     if (this.window !== window) return;
     this.stopTimers();
     this.window = undefined;
+    this.options.closed?.();
     if (this.options.state.isQuitting) return;
     // Closed by the user: the host stays with its tray, unless the page asked to quit instead.
     if (this.uiItems.get('to_tray_when_closed') === 'false') this.options.requestQuit();
@@ -164,16 +210,6 @@ export class MainWindow {
       writeWindowState(this.options.stateFile, bounds);
     } catch {
       // the window is closing
-    }
-  }
-
-  private async checkResponsive(window: ChromiumWindow): Promise<void> {
-    if (this.askingUnresponsive) return;
-    this.askingUnresponsive = true;
-    try {
-      await checkResponsive(window, this.options.boxes, this.options.requestQuit);
-    } finally {
-      this.askingUnresponsive = false;
     }
   }
 
@@ -223,20 +259,45 @@ export class MainWindow {
   }
 }
 
-/** Pings the page; when it does not answer in time, asks the user whether to wait or quit. */
-export async function checkResponsive(
-  window: Pick<ChromiumWindow, 'isClosed' | 'ping'>,
-  boxes: MessageBoxes,
-  requestQuit: () => void,
-  timeoutMs = UNRESPONSIVE_AFTER_MS,
-): Promise<void> {
-  if (window.isClosed || (await window.ping(timeoutMs)) || window.isClosed) return;
-  const choice = await boxes.showWarning({
-    title: 'ZORV Unresponsive',
-    text: 'ZORV is not responding. Would you like to quit?',
-    buttons: ['Wait', 'Quit'],
-    defaultId: 1,
-    cancelId: 0,
-  });
-  if (choice === 1) requestQuit();
+/**
+ * Watches that the page answers. When it stops answering, the user is asked once whether to wait
+ * or to quit; while that question is open, and after "Wait" until the page answers again, no
+ * other question is asked. A page that hangs again later is asked about again.
+ */
+export class ResponsiveWatch {
+  private checking = false;
+  private askedThisHang = false;
+
+  constructor(
+    private readonly window: Pick<ChromiumWindow, 'isClosed' | 'ping'>,
+    private readonly boxes: MessageBoxes,
+    private readonly requestQuit: () => void,
+    private readonly timeoutMs = UNRESPONSIVE_AFTER_MS,
+  ) {}
+
+  /** One check: a ping, then the question when the page has just stopped answering. */
+  async check(): Promise<void> {
+    if (this.checking || this.window.isClosed) return;
+    this.checking = true;
+    try {
+      const answered = await this.window.ping(this.timeoutMs);
+      if (this.window.isClosed) return;
+      if (answered) {
+        this.askedThisHang = false;
+        return;
+      }
+      if (this.askedThisHang) return;
+      this.askedThisHang = true;
+      const choice = await this.boxes.showWarning({
+        title: 'ZORV Unresponsive',
+        text: 'ZORV is not responding. Would you like to quit?',
+        buttons: ['Wait', 'Quit'],
+        defaultId: 1,
+        cancelId: 0,
+      });
+      if (choice === 1) this.requestQuit();
+    } finally {
+      this.checking = false;
+    }
+  }
 }
