@@ -109,14 +109,17 @@ describe.skipIf(!!missing)('the app window keeps to the app', () => {
     await page.evaluate(`window.open('https://example.invalid/opened', '_blank'); window.open('/#/$/settings')`);
     // A link to the app for another window, and an outside one (which the page asks about first).
     await page.evaluate(`window.__zorvLinks.forEach((link) => link.click())`);
-    await expect.poll(() => [...shown.opened].sort()).toEqual(['https://example.invalid/middle', 'https://example.invalid/opened']);
+    // Outside links the page follows go through its outside-link warning; only what the page opens
+    // itself reaches the host, which hands it to the system browser.
+    await page.getByText('This link leads to an external website.').first().waitFor({ timeout: 15_000 });
+    await expect.poll(() => [...shown.opened]).toEqual(['https://example.invalid/opened']);
     await page.keyboard.press('Escape');
     await openInApp('zorv://?help');
     expect(created).toEqual([]);
     const { name } = display as VirtualDisplay;
     expect(listWindows({ name } as VirtualDisplay).filter((each) => each.className === 'Chromium' && each.width > 100)).toHaveLength(1);
     expect(await marked(page)).toBe(true);
-    expect(shown.opened).toHaveLength(2);
+    expect(shown.opened).toEqual(['https://example.invalid/opened']);
   });
 
   it.each([

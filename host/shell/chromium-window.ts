@@ -63,7 +63,8 @@ const NEW_WINDOW_GUARD = `(() => {
   });
   const sameWindow = (target) => !target || ['_self', '_top', '_parent'].includes(target.toLowerCase());
   const onClick = (event) => {
-    if (event.defaultPrevented) return;
+    // Only the main and middle buttons follow links; a right click opens the context menu.
+    if (event.defaultPrevented || (event.button !== 0 && event.button !== 1)) return;
     const link = event.composedPath().find((node) => node instanceof HTMLAnchorElement || node instanceof HTMLAreaElement);
     if (!link || !link.href) return;
     if (event.button !== 1 && !event.ctrlKey && !event.metaKey && !event.shiftKey && sameWindow(link.target)) return;
