@@ -84,9 +84,9 @@ function PlayerViewInner(props: PlayerViewProps) {
   const [engineLoader] = useState(() => props.loadEngine ?? loadPlayerEngine);
   const playerOptions = buildPlayerOptions({ source, sourceType, poster: props.poster, autoplay: props.autoplay, isAnySafari: isAnySafari() });
   const { detectFileType, createVideoPlayerDOM } = usePlayerSetup({ source, sourceType, playerOptions, isAudio });
-  const setupRef = useRef({ detectFileType, createVideoPlayerDOM, initializeEvents, curried_function });
+  const setupRef = useRef({ detectFileType, createVideoPlayerDOM, initializeEvents, curried_function, playerOptions });
   useEffect(() => {
-    setupRef.current = { detectFileType, createVideoPlayerDOM, initializeEvents, curried_function };
+    setupRef.current = { detectFileType, createVideoPlayerDOM, initializeEvents, curried_function, playerOptions };
   });
 
   // Setup, on mount and for every new source or media element.
@@ -100,10 +100,26 @@ function PlayerViewInner(props: PlayerViewProps) {
     let player: MediaPlayer | undefined;
     let keydown: ((event: KeyboardEvent) => void) | undefined;
 
-    void Promise.all([steps.detectFileType(), engineLoader()])
-      .then(([probedOptions, engine]) => {
+    // The player is made as soon as the library is there, on the source as given; the probe runs
+    // beside it, and a source it finds to be another (a playlist) is loaded in its place.
+    const probed = steps.detectFileType();
+    const removePlayer = () => {
+      if (tornDown) return;
+      tornDown = true;
+      if (keydown) window.removeEventListener('keydown', keydown);
+      if (player) {
+        player.dispose();
+        clearPlayer(player);
+      }
+      playerRef.current = null;
+      host?.remove();
+    };
+    // The stream could not be reached: no player, and no message.
+    probed.catch(removePlayer);
+    void engineLoader()
+      .then((engine) => {
         if (tornDown) return;
-        const created = engine.create(media, probedOptions, (ready) => {
+        const created = engine.create(media, steps.playerOptions, (ready) => {
           if (tornDown) return;
           steps.initializeEvents();
           engine.replaceVolumeBar(ready);
@@ -126,22 +142,17 @@ function PlayerViewInner(props: PlayerViewProps) {
         playerRef.current = created;
         keydown = steps.curried_function(playerRef, containerRef);
         window.addEventListener('keydown', keydown);
+        const given = steps.playerOptions.sources[0];
+        void probed.then(
+          (found) => {
+            if (!tornDown && (found.src !== given?.src || found.type !== given.type)) created.src(found);
+          },
+          () => undefined,
+        );
       })
-      .catch(() => {
-        // The stream could not be reached: no player, and no message.
-        if (!tornDown) host?.remove();
-      });
+      .catch(removePlayer);
 
-    return () => {
-      tornDown = true;
-      if (keydown) window.removeEventListener('keydown', keydown);
-      if (player) {
-        player.dispose();
-        clearPlayer(player);
-      }
-      playerRef.current = null;
-      host?.remove();
-    };
+    return removePlayer;
   }, [source, isAudio, engineLoader]);
 
   // Re-check after mounting and on every retry: a player that plays hides its big play button.

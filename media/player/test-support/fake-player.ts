@@ -198,6 +198,13 @@ export class FakePlayer extends FakeComponent implements MediaPlayer {
     return this.mediaError;
   }
 
+  /** Every source loaded after creation, in order. */
+  readonly loaded: unknown[] = [];
+
+  src(source: unknown): void {
+    this.loaded.push(source);
+  }
+
   userActive(value: boolean): void {
     this.active.push(value);
   }
