@@ -94,6 +94,13 @@ describe('setting up a player', () => {
     expect(view.container.querySelector('[data-vjs-player]')).toBeNull();
   });
 
+  it('has the element load from the start time, before the player exists', async () => {
+    const { fake } = setup({ startTime: 42 });
+    expect(document.querySelector('video')?.currentTime).toBe(42);
+    await settle();
+    expect(fake.last().element.currentTime).toBe(42);
+  });
+
   it('leaves a playlist to the player: the element is not given its address', async () => {
     const { fake } = setup({ sourceType: HLS_TYPE });
     await settle();
@@ -167,6 +174,10 @@ describe('setting up a player', () => {
     await settle();
     expect(first.disposed).toBe(true);
     expect(fake.made).toHaveLength(2);
+    // The new player and its element are on the new source, probed as the new one.
+    expect(fake.last().options.sources).toEqual([{ src: 'http://localhost:5280/stream/def', type: 'video/mp4' }]);
+    expect(fake.last().element.getAttribute('src')).toBe('http://localhost:5280/stream/def');
+    expect(fetchMock).toHaveBeenCalledWith('http://localhost:5280/stream/def', { method: 'HEAD', cache: 'no-store' });
     expect(getPlayer()).toBe(fake.last().player);
     expect(document.querySelectorAll('[data-vjs-player]')).toHaveLength(1);
   });

@@ -19,7 +19,7 @@ export function usePlayerSetup({ source, sourceType, playerOptions, isAudio }: P
   const detectFileType = useCallback((): Promise<PlayerSource> => probeSource({ src: source, type: sourceType }), [source, sourceType]);
 
   const createVideoPlayerDOM = useCallback(
-    (container: HTMLElement | null): HTMLMediaElement | undefined => {
+    (container: HTMLElement | null, startTime = 0): HTMLMediaElement | undefined => {
       if (!container) return undefined;
       const host = document.createElement('div');
       host.setAttribute(PLAYER_HOST_ATTRIBUTE, 'true');
@@ -31,6 +31,8 @@ export function usePlayerSetup({ source, sourceType, playerOptions, isAudio }: P
       if (source && sourceType !== HLS_TYPE) {
         media.preload = playerOptions.preload;
         media.src = source;
+        // Loaded from where playback is to start, so nothing plays from 0 first.
+        if (startTime > 0) media.currentTime = startTime;
       }
       host.appendChild(media);
       container.appendChild(host);
