@@ -244,23 +244,35 @@ async function headingBaseline(stand: Stand, url: string): Promise<number> {
 /**
  * Records, in `benchFirstFrame`, when the first frame of a video element presents (the frame
  * callback's own time, on the page's clock as a wall time). The callback is asked for as soon as
- * the element starts loading, before any frame of it can show.
+ * the element starts loading in the page, or as soon as it enters the page when it started
+ * loading outside it, before any frame of it can show.
  */
 function watchFirstFrames(): void {
   const scope = window as unknown as { benchFirstFrame?: number; benchWatching?: boolean };
   if (scope.benchWatching) return;
   scope.benchWatching = true;
+  const watched = new WeakSet<HTMLVideoElement>();
+  const watch = (video: HTMLVideoElement) => {
+    if (watched.has(video) || video.dataset.benchOld) return;
+    watched.add(video);
+    video.requestVideoFrameCallback((presented) => {
+      if (scope.benchFirstFrame === undefined && !video.dataset.benchOld) scope.benchFirstFrame = performance.timeOrigin + presented;
+    });
+  };
   document.addEventListener(
     'loadstart',
     (event) => {
-      const video = event.target;
-      if (!(video instanceof HTMLVideoElement) || video.dataset.benchOld) return;
-      video.requestVideoFrameCallback((presented) => {
-        if (scope.benchFirstFrame === undefined && !video.dataset.benchOld) scope.benchFirstFrame = performance.timeOrigin + presented;
-      });
+      if (event.target instanceof HTMLVideoElement && event.target.isConnected) watch(event.target);
     },
     true,
   );
+  new MutationObserver((records) => {
+    for (const record of records)
+      for (const node of Array.from(record.addedNodes)) {
+        if (node instanceof HTMLVideoElement) watch(node);
+        else if (node instanceof Element) node.querySelectorAll('video').forEach(watch);
+      }
+  }).observe(document, { childList: true, subtree: true });
 }
 
 /** Marks the video elements now present as old and records the first frame of any later one. */
