@@ -245,46 +245,41 @@ async function headingBaseline(stand: Stand, url: string): Promise<number> {
  * Records, in `benchFirstFrame`, when the first frame of a video element presents (the frame
  * callback's own time, on the page's clock as a wall time). The callback is asked for as soon as
  * the element starts loading in the page, or as soon as it enters the page when it started
- * loading outside it, before any frame of it can show.
+ * loading outside it, before any frame of it can show. Plain script text: the bench's own
+ * build of a function would call naming helpers the page lacks.
  */
-function watchFirstFrames(): void {
-  const scope = window as unknown as { benchFirstFrame?: number; benchWatching?: boolean };
-  if (scope.benchWatching) return;
-  scope.benchWatching = true;
-  const watched = new WeakSet<HTMLVideoElement>();
-  const watch = (video: HTMLVideoElement) => {
+const WATCH_FIRST_FRAMES = `(() => {
+  if (window.benchWatching) return;
+  window.benchWatching = true;
+  const watched = new WeakSet();
+  const watch = (video) => {
     if (watched.has(video) || video.dataset.benchOld) return;
     watched.add(video);
     video.requestVideoFrameCallback((presented) => {
-      if (scope.benchFirstFrame === undefined && !video.dataset.benchOld) scope.benchFirstFrame = performance.timeOrigin + presented;
+      if (window.benchFirstFrame === undefined && !video.dataset.benchOld) window.benchFirstFrame = performance.timeOrigin + presented;
     });
   };
-  document.addEventListener(
-    'loadstart',
-    (event) => {
-      if (event.target instanceof HTMLVideoElement && event.target.isConnected) watch(event.target);
-    },
-    true,
-  );
+  document.addEventListener('loadstart', (event) => {
+    if (event.target instanceof HTMLVideoElement && event.target.isConnected) watch(event.target);
+  }, true);
   new MutationObserver((records) => {
     for (const record of records)
-      for (const node of Array.from(record.addedNodes)) {
+      for (const node of record.addedNodes) {
         if (node instanceof HTMLVideoElement) watch(node);
         else if (node instanceof Element) node.querySelectorAll('video').forEach(watch);
       }
   }).observe(document, { childList: true, subtree: true });
-}
+})();`;
 
 /** Marks the video elements now present as old and records the first frame of any later one. */
 function armFirstFrame(page: Page): Promise<void> {
   return page.evaluate(
-    `(${watchFirstFrames.toString()})(); (${(() => {
-      (window as unknown as { benchFirstFrame?: number }).benchFirstFrame = undefined;
-      for (const video of Array.from(document.querySelectorAll('video'))) {
-        video.dataset.benchOld = '1';
-        video.pause();
-      }
-    }).toString()})();`,
+    `${WATCH_FIRST_FRAMES}
+    window.benchFirstFrame = undefined;
+    for (const video of document.querySelectorAll('video')) {
+      video.dataset.benchOld = '1';
+      video.pause();
+    }`,
   );
 }
 
@@ -329,7 +324,7 @@ async function videoBaseline(stand: Stand, browser: Awaited<ReturnType<typeof ch
   try {
     const page = await context.newPage();
     await forward(page, STREAMING, stand.daemonUrl);
-    await page.addInitScript(`(${watchFirstFrames.toString()})();`);
+    await page.addInitScript(WATCH_FIRST_FRAMES);
     const started = now();
     await page.goto(`${pageUrl}?src=${encodeURIComponent(src)}`);
     return (await firstFrameAt(page)) - started;
