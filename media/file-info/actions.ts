@@ -12,8 +12,7 @@ import { doToast } from '../../community';
 import { selectBalance, type WalletRoot } from '../../wallet';
 import { creditUnitsOf } from '../content/price';
 import { sendToHost } from '../host-channel';
-import { preloadVideo } from '../player/preload';
-import { outpointOf, selectDownloadingByOutpoint, selectFileInfoForUri, selectMediaTypeForUri, selectStreamingUrlForUri } from './selectors';
+import { outpointOf, selectDownloadingByOutpoint, selectFileInfoForUri, selectStreamingUrlForUri } from './selectors';
 import type { FileInfoRoot } from './types';
 
 type State = FileInfoRoot & ClaimsRoot & WalletRoot;
@@ -98,8 +97,6 @@ export function doFileGet(uri: string, saveFile = true, onSuccess?: (fileInfo: F
       dispatch(makeAction(ACTIONS.PURCHASE_URI_FAILED, { data: { uri, error: 'Timeout' } }));
       return timedOut();
     }
-    // A video's stream starts loading now, while the page draws its player.
-    if (typeof reply.streaming_url === 'string' && selectMediaTypeForUri(uri)(getState()) === 'video') preloadVideo(reply.streaming_url);
     const receipt = reply.purchase_receipt ?? reply.content_fee;
     if (receipt) dispatch(makeAction(ACTIONS.PURCHASE_URI_COMPLETED, { data: { uri, purchaseReceipt: receipt } }));
     dispatch(makeAction(ACTIONS.FETCH_FILE_INFO_COMPLETED, { data: { outpoint, fileInfo: reply } }));

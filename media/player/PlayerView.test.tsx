@@ -3,7 +3,6 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { getPlayer } from './holder';
 import { HLS_TYPE } from './options';
 import { PlayerView, type PlayerViewProps } from './PlayerView';
-import { preloadVideo, takePreloadedVideo } from './preload';
 import { fakeEngine, type FakePlayer } from './test-support/fake-player';
 
 type Head = { redirected: boolean; url: string; headers: Headers };
@@ -93,18 +92,6 @@ describe('setting up a player', () => {
     await settle();
     expect(fake.last().player.disposed).toBe(true);
     expect(view.container.querySelector('[data-vjs-player]')).toBeNull();
-  });
-
-  it('takes over the element that already loads its stream', async () => {
-    preloadVideo(SOURCE);
-    const { fake } = setup({ startTime: 7 });
-    await settle();
-    const element = fake.last().element;
-    expect(element.getAttribute('src')).toBe(SOURCE);
-    expect(element.currentTime).toBe(7);
-    expect(element.className).toBe('video-js vjs-big-play-centered');
-    expect(document.querySelector('[data-vjs-player] video')).toBe(element);
-    expect(takePreloadedVideo(SOURCE)).toBeUndefined();
   });
 
   it('has the element load from the start time, before the player exists', async () => {

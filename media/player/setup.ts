@@ -1,7 +1,6 @@
 // Building a player's elements, and probing its stream while the player is created.
 import { useCallback } from 'react';
 import { HLS_TYPE } from './options';
-import { takePreloadedVideo } from './preload';
 import { probeSource } from './probe';
 import type { PlayerOptions, PlayerSource } from './types';
 
@@ -24,16 +23,14 @@ export function usePlayerSetup({ source, sourceType, playerOptions, isAudio }: P
       if (!container) return undefined;
       const host = document.createElement('div');
       host.setAttribute(PLAYER_HOST_ATTRIBUTE, 'true');
-      const playlist = sourceType === HLS_TYPE;
-      // A video whose stream already loads in an element of its own takes that element.
-      const media = (!isAudio && !playlist && source ? takePreloadedVideo(source) : undefined) ?? document.createElement(isAudio ? 'audio' : 'video');
+      const media = document.createElement(isAudio ? 'audio' : 'video');
       media.className = 'video-js vjs-big-play-centered';
       // The element starts loading the stream at once, while the player library loads and the
       // probe runs; the player then takes the element over with the load under way. A playlist
       // is left to the player's adaptive engine.
-      if (source && !playlist) {
+      if (source && sourceType !== HLS_TYPE) {
         media.preload = playerOptions.preload;
-        if (media.getAttribute('src') !== source) media.src = source;
+        media.src = source;
         // Loaded from where playback is to start, so nothing plays from 0 first.
         if (startTime > 0) media.currentTime = startTime;
       }
