@@ -101,6 +101,15 @@ describe('setting up a player', () => {
     expect(fake.last().element.currentTime).toBe(42);
   });
 
+  it('leaves the stream to the player while the library is still loading: the element is given no address', async () => {
+    const later = fakeEngine();
+    setup({ loadEngine: () => later.load(), startTime: 7 });
+    await settle();
+    expect(later.last().element.getAttribute('src')).toBeNull();
+    expect(later.last().element.currentTime).toBe(0);
+    expect(later.last().options.sources).toEqual([{ src: SOURCE, type: 'video/mp4' }]);
+  });
+
   it('leaves a playlist to the player: the element is not given its address', async () => {
     const { fake } = setup({ sourceType: HLS_TYPE });
     await settle();

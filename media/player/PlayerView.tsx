@@ -100,7 +100,8 @@ function PlayerViewInner(props: PlayerViewProps) {
   useLayoutEffect(() => {
     const container = containerRef.current;
     const steps = setupRef.current;
-    const media = steps.createVideoPlayerDOM(container, latest.current.startTime);
+    const libraryAtHand = (engineLoader as { loaded?: () => PlayerEngine | undefined }).loaded?.() !== undefined;
+    const media = steps.createVideoPlayerDOM(container, latest.current.startTime, libraryAtHand);
     if (!container || !media) return undefined;
     const host = media.parentElement;
     let tornDown = false;

@@ -19,16 +19,17 @@ export function usePlayerSetup({ source, sourceType, playerOptions, isAudio }: P
   const detectFileType = useCallback((): Promise<PlayerSource> => probeSource({ src: source, type: sourceType }), [source, sourceType]);
 
   const createVideoPlayerDOM = useCallback(
-    (container: HTMLElement | null, startTime = 0): HTMLMediaElement | undefined => {
+    (container: HTMLElement | null, startTime = 0, loadNow = true): HTMLMediaElement | undefined => {
       if (!container) return undefined;
       const host = document.createElement('div');
       host.setAttribute(PLAYER_HOST_ATTRIBUTE, 'true');
       const media = document.createElement(isAudio ? 'audio' : 'video');
       media.className = 'video-js vjs-big-play-centered';
-      // The element starts loading the stream at once, while the player library loads and the
-      // probe runs; the player then takes the element over with the load under way. A playlist
-      // is left to the player's adaptive engine.
-      if (source && sourceType !== HLS_TYPE) {
+      // With `loadNow` (the player library is at hand) the element starts loading the stream at
+      // once, while the probe runs, and the player takes it over with the load just begun; the
+      // player is given no element further on than that. A playlist is left to the player's
+      // adaptive engine.
+      if (loadNow && source && sourceType !== HLS_TYPE) {
         media.preload = playerOptions.preload;
         media.src = source;
         // Loaded from where playback is to start, so nothing plays from 0 first.

@@ -257,7 +257,8 @@ export function fakeEngine() {
     engine,
     made,
     swapped,
-    load: () => Promise.resolve(engine),
+    // At hand at once, as the real library is once loaded.
+    load: Object.assign(() => Promise.resolve(engine), { loaded: () => engine }),
     last: () => made[made.length - 1],
     ready() {
       const entry = made[made.length - 1];
