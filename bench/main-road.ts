@@ -4,9 +4,13 @@
 //     with no daemon running) to the home page's first tile drawn; baseline: Chromium started with
 //     a fresh profile opening a static page of one heading, to the heading drawn;
 //   - link to first video frame: from the host sending "open-uri-requested" with a seed video's
-//     link to the window's first `timeupdate` with a time past 0; baseline: a static page with one
-//     `<video>` of the same kind of seed file, from the same streaming server through the same
-//     forwarder, in a fresh browser context, to its first `timeupdate` past 0.
+//     link to the first frame of the window's new video presented (`requestVideoFrameCallback`);
+//     baseline: a static page with one `<video>` of the same kind of seed file, from the same
+//     streaming server through the same forwarder, in a fresh browser context, to its first frame
+//     presented, caught the same way.
+// Every stand-in service runs (the host starts the daemon; search, comments, web API,
+// notifications, images, translations, releases and the collector run here), so the app does all
+// it does on a real network, related content included.
 // Each figure is the median and the minimum of several runs (`-- --runs 9`, at least 5), in ms and
 // as a ratio to its baseline's median; no target is asserted. The table is printed and written to
 // test-results/bench-main-road.json. Run with `npm run bench`.
@@ -16,6 +20,7 @@ import { join } from 'node:path';
 import { performance } from 'node:perf_hooks';
 import { fileURLToPath } from 'node:url';
 import { chromium, type Page } from 'playwright-core';
+import { WebSocket } from 'ws';
 import { BUILD_CONFIG } from '../core/config';
 import { startHost, type RunningHost } from '../host/app';
 import { CHROMIUM_MISSING_HELP, chromiumFlags, findChromium } from '../host/shell/chromium-path';
@@ -23,12 +28,20 @@ import { recordingMessageBoxes } from '../host/shell/message-box';
 import { BLOCKED_STREAM, CENSORED_STREAM, NO_SOURCE_STREAMS, OWN_STREAMS, SEED_STREAM_COUNT, seedStreamId, seedStreamName } from '../localnet/daemon/seed';
 import { buildAll } from '../scripts/build';
 import { freePort } from '../e2e/support/fake-daemon';
-import { STREAMING, forward, startWebApiStandIn } from '../e2e/support/stand-ins';
+import { STREAMING, forward } from '../e2e/support/stand-ins';
+import { start as startCollector } from '../localnet/collector';
+import { start as startComments } from '../localnet/comments';
+import type { PORTS } from '../localnet/common/network';
+import { start as startImages } from '../localnet/images';
+import { start as startNotifications } from '../localnet/notifications';
+import { start as startReleases } from '../localnet/releases';
+import { start as startSearch } from '../localnet/search';
+import { start as startTranslations } from '../localnet/translations';
+import { start as startWebApi } from '../localnet/webapi';
 
 const root = fileURLToPath(new URL('..', import.meta.url));
 const runsArgument = process.argv.indexOf('--runs');
 const RUNS = Math.max(5, Number(runsArgument > 0 ? process.argv[runsArgument + 1] : 5) || 5);
-const WEB_API = new URL(BUILD_CONFIG.ZORV_WEB_API).origin;
 const TIMEOUT = 60_000;
 /** How long a video may take to show its first frame before the run counts as not played. */
 const FRAME_TIMEOUT = 20_000;
@@ -62,8 +75,91 @@ interface Stand {
   readonly userData: string;
   readonly daemonUrl: string;
   readonly env: Record<string, string>;
-  readonly webApiUrl: string;
+  /** The service origins the page's build configuration names, each to the stand-in answering it. */
+  readonly services: ReadonlyMap<string, string>;
   readonly executablePath: string;
+}
+
+/** A stand-in service this bench runs, by its name in the local network's port table. */
+type Service = Exclude<keyof typeof PORTS, 'daemon' | 'streaming'>;
+
+/** The address the page's build configuration gives each service. */
+const CONFIGURED: Readonly<Record<Service, string>> = {
+  webapi: BUILD_CONFIG.ZORV_WEB_API,
+  comments: BUILD_CONFIG.COMMENT_SERVER_API,
+  search: BUILD_CONFIG.SEARCH_SERVER_API,
+  notifications: BUILD_CONFIG.WIREMO_SERVER_API.replace(/^ws/, 'http'),
+  images: BUILD_CONFIG.IMAGE_UPLOAD_API,
+  translations: BUILD_CONFIG.TRANSLATIONS_API,
+  releases: BUILD_CONFIG.RELEASES_API,
+  collector: BUILD_CONFIG.RECSYS_COLLECTOR_API,
+};
+
+/** The origin the page asks a service at. */
+const configuredOrigin = (service: Service): string => new URL(CONFIGURED[service]).origin;
+
+/**
+ * Every stand-in service but the daemon, which the host starts, each on a free port in its own
+ * folder and reading the daemon at `daemonUrl`; the origin each answers for the page.
+ */
+async function startServices(folder: string, daemonUrl: string): Promise<{ services: Map<string, string>; close(): Promise<void> }> {
+  const handles: { url: string; close(): Promise<void> }[] = [];
+  const services = new Map<string, string>();
+  const common = (service: Service) => {
+    const dataDir = join(folder, service);
+    mkdirSync(dataDir, { recursive: true });
+    return { port: 0, host: '127.0.0.1', dataDir };
+  };
+  const add = <T extends { url: string; close(): Promise<void> }>(service: Service, handle: T): T => {
+    handles.push(handle);
+    services.set(configuredOrigin(service), handle.url.replace(/\/$/, ''));
+    return handle;
+  };
+  const close = async () => {
+    for (const handle of handles.splice(0).reverse()) await handle.close().catch(() => undefined);
+  };
+  try {
+    const notifications = add(
+      'notifications',
+      await startNotifications({ ...common('notifications'), webApiUrl: () => services.get(configuredOrigin('webapi')) ?? '' }),
+    );
+    add('webapi', await startWebApi({ ...common('webapi'), daemonUrl, notificationsUrl: notifications.url }));
+    add('comments', await startComments({ ...common('comments'), daemonUrl }));
+    add('search', await startSearch({ ...common('search'), daemonUrl }));
+    add('images', await startImages(common('images')));
+    add('translations', await startTranslations(common('translations')));
+    add('releases', await startReleases(common('releases')));
+    add('collector', await startCollector(common('collector')));
+  } catch (error) {
+    await close();
+    throw error;
+  }
+  return { services, close };
+}
+
+/** Answers the page's sockets to the configured notification service from its stand-in. */
+async function forwardSockets(page: Page, services: ReadonlyMap<string, string>): Promise<void> {
+  const from = configuredOrigin('notifications').replace(/^http/, 'ws');
+  const to = services.get(configuredOrigin('notifications'))?.replace(/^http/, 'ws');
+  if (!to) return;
+  await page.routeWebSocket(
+    (url) => url.href.startsWith(`${from}/`),
+    (route) => {
+      const url = new URL(route.url());
+      const upstream = new WebSocket(`${to}${url.pathname}${url.search}`);
+      const pending: string[] = [];
+      upstream.on('open', () => pending.splice(0).forEach((message) => upstream.send(message)));
+      upstream.on('message', (data) => route.send(String(data)));
+      upstream.on('close', (code) => void route.close({ code: code === 1005 ? 1000 : code }).catch(() => undefined));
+      upstream.on('error', () => void route.close().catch(() => undefined));
+      route.onMessage((message) => {
+        const text = String(message);
+        if (upstream.readyState === WebSocket.OPEN) upstream.send(text);
+        else pending.push(text);
+      });
+      route.onClose(() => upstream.close());
+    },
+  );
 }
 
 interface Host {
@@ -92,7 +188,8 @@ async function startApp(stand: Stand): Promise<Host> {
   // the daemon by now, so the home page is drawn at this size.
   await page.setViewportSize({ width: 1600, height: 900 });
   await forward(page, STREAMING, stand.daemonUrl);
-  await forward(page, WEB_API, stand.webApiUrl);
+  for (const [origin, to] of stand.services) await forward(page, origin, to);
+  await forwardSockets(page, stand.services);
   return {
     host,
     page,
@@ -144,27 +241,46 @@ async function headingBaseline(stand: Stand, url: string): Promise<number> {
   }
 }
 
-/** Marks the video elements now present as old and records the first `timeupdate` past 0 of any later one. */
+/**
+ * Records, in `benchFirstFrame`, when the first frame of a video element presents (the frame
+ * callback's own time, on the page's clock as a wall time). The callback is asked for as soon as
+ * the element starts loading in the page, or as soon as it enters the page when it started
+ * loading outside it, before any frame of it can show. Plain script text: the bench's own
+ * build of a function would call naming helpers the page lacks.
+ */
+const WATCH_FIRST_FRAMES = `(() => {
+  if (window.benchWatching) return;
+  window.benchWatching = true;
+  const watched = new WeakSet();
+  const watch = (video) => {
+    if (watched.has(video) || video.dataset.benchOld) return;
+    watched.add(video);
+    video.requestVideoFrameCallback((presented) => {
+      if (window.benchFirstFrame === undefined && !video.dataset.benchOld) window.benchFirstFrame = performance.timeOrigin + presented;
+    });
+  };
+  document.addEventListener('loadstart', (event) => {
+    if (event.target instanceof HTMLVideoElement && event.target.isConnected) watch(event.target);
+  }, true);
+  new MutationObserver((records) => {
+    for (const record of records)
+      for (const node of record.addedNodes) {
+        if (node instanceof HTMLVideoElement) watch(node);
+        else if (node instanceof Element) node.querySelectorAll('video').forEach(watch);
+      }
+  }).observe(document, { childList: true, subtree: true });
+})();`;
+
+/** Marks the video elements now present as old and records the first frame of any later one. */
 function armFirstFrame(page: Page): Promise<void> {
-  return page.evaluate(() => {
-    const scope = window as unknown as { benchFirstFrame?: number; benchListening?: boolean };
-    scope.benchFirstFrame = undefined;
-    for (const video of Array.from(document.querySelectorAll('video'))) {
+  return page.evaluate(
+    `${WATCH_FIRST_FRAMES}
+    window.benchFirstFrame = undefined;
+    for (const video of document.querySelectorAll('video')) {
       video.dataset.benchOld = '1';
       video.pause();
-    }
-    if (scope.benchListening) return;
-    scope.benchListening = true;
-    document.addEventListener(
-      'timeupdate',
-      (event) => {
-        const video = event.target as HTMLVideoElement;
-        if (scope.benchFirstFrame === undefined && !video.dataset.benchOld && video.currentTime > 0)
-          scope.benchFirstFrame = performance.timeOrigin + performance.now();
-      },
-      true,
-    );
-  });
+    }`,
+  );
 }
 
 async function firstFrameAt(page: Page): Promise<number> {
@@ -183,7 +299,7 @@ async function closePlayer(page: Page): Promise<void> {
   await page.waitForFunction(() => !document.querySelector('video'), undefined, { timeout: TIMEOUT });
 }
 
-/** "open-uri-requested" with a video's link to the window's first `timeupdate` past 0. */
+/** "open-uri-requested" with a video's link to the first frame of the window's new video. */
 async function linkToFirstFrame(app: Host, uri: string): Promise<number> {
   await closePlayer(app.page);
   await armFirstFrame(app.page);
@@ -202,23 +318,13 @@ async function streamingUrl(stand: Stand, uri: string): Promise<string> {
   return body.result.streaming_url;
 }
 
-/** A static page of one `<video>` of the stream, through the same forwarder, to its first `timeupdate` past 0. */
+/** A static page of one `<video>` of the stream, through the same forwarder, to its first frame presented. */
 async function videoBaseline(stand: Stand, browser: Awaited<ReturnType<typeof chromium.launch>>, pageUrl: string, src: string): Promise<number> {
   const context = await browser.newContext();
   try {
     const page = await context.newPage();
     await forward(page, STREAMING, stand.daemonUrl);
-    await page.addInitScript(() => {
-      document.addEventListener(
-        'timeupdate',
-        (event) => {
-          const scope = window as unknown as { benchFirstFrame?: number };
-          if (scope.benchFirstFrame === undefined && (event.target as HTMLVideoElement).currentTime > 0)
-            scope.benchFirstFrame = performance.timeOrigin + performance.now();
-        },
-        true,
-      );
-    });
+    await page.addInitScript(WATCH_FIRST_FRAMES);
     const started = now();
     await page.goto(`${pageUrl}?src=${encodeURIComponent(src)}`);
     return (await firstFrameAt(page)) - started;
@@ -288,14 +394,14 @@ async function main(): Promise<void> {
   const folder = mkdtempSync(join(tmpdir(), 'zorv-bench-main-road-'));
   const port = await freePort();
   const daemonUrl = `http://127.0.0.1:${String(port)}`;
-  const webApi = await startWebApiStandIn(folder, daemonUrl);
+  const services = await startServices(folder, daemonUrl);
   const baselines = await serveBaselines();
   const userData = join(folder, 'user-data');
   const stand: Stand = {
     folder,
     userData,
     daemonUrl,
-    webApiUrl: webApi.url.replace(/\/$/, ''),
+    services: services.services,
     executablePath,
     env: {
       PATH: process.env.PATH ?? '',
@@ -390,7 +496,7 @@ async function main(): Promise<void> {
     console.log(`written to ${out}`);
   } finally {
     await baselines.close();
-    await webApi.close();
+    await services.close();
     rmSync(folder, { recursive: true, force: true, maxRetries: 10, retryDelay: 100 });
   }
 }

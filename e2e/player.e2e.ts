@@ -26,6 +26,19 @@ describe('the video viewer in the browser', () => {
   let daemon: DaemonHandle;
   let dataDir: string;
 
+  const control = async (name: string, body: unknown) => {
+    const answer = await fetch(`${daemon.url}/control/${name}`, { method: 'POST', body: JSON.stringify(body) });
+    if (!answer.ok) throw new Error(`control ${name}: ${String(answer.status)}`);
+  };
+
+  async function claimIdOf(uri: string): Promise<string> {
+    const answer = await fetch(`${daemon.url}/?m=resolve`, {
+      method: 'POST',
+      body: JSON.stringify({ jsonrpc: '2.0', method: 'resolve', params: { urls: [uri] }, id: 1 }),
+    });
+    return ((await answer.json()) as { result: Record<string, { claim_id: string }> }).result[uri].claim_id;
+  }
+
   async function streamingUrl(uri: string): Promise<string> {
     const answer = await fetch(`${daemon.url}/?m=get`, {
       method: 'POST',
@@ -95,6 +108,36 @@ describe('the video viewer in the browser', () => {
       .poll(() => page.evaluate(() => (window as unknown as { viewerCalls: unknown[][] }).viewerCalls.filter((call) => call[0] === 'savePosition').length))
       .toBeGreaterThan(0);
     expect((page as Page & { problems?: string[] }).problems).toEqual([]);
+    await page.close();
+  });
+
+  it('says it waits for a stream whose daemon went away, and goes on from the same time once the daemon is back', async () => {
+    const claimId = await claimIdOf(FILE_VIDEO);
+    // Sent slower than it plays, so the clip is not all loaded when the daemon stops.
+    await control('files', { claim_id: claimId, stream: 'throttle', bytesPerSecond: 6000 });
+    const page = await open(FILE_VIDEO);
+    // Each start of playback, with the time it starts at.
+    await page.evaluate(() => {
+      const starts: number[] = [];
+      (window as unknown as { starts: number[] }).starts = starts;
+      document.addEventListener('playing', (event) => starts.push((event.target as HTMLVideoElement).currentTime), true);
+    });
+    await expect.poll(() => timeOf(page)).toBeGreaterThan(0.2);
+    const port = Number(new URL(daemon.url).port);
+    await daemon.close();
+    const waiting = page.getByRole('status').filter({ hasText: 'Waiting for the stream to answer again...' });
+    await waiting.waitFor({ timeout: 30_000 });
+    const stoppedAt = await timeOf(page);
+    expect(stoppedAt).toBeGreaterThan(0.2);
+    await page.screenshot({ path: join(SHOTS, 'player-stream-waiting.png') });
+    const startsBefore = await page.evaluate(() => (window as unknown as { starts: number[] }).starts.length);
+    // The same daemon again, on its address, its stream served at full speed.
+    daemon = await startDaemon({ port, dataDir, blockIntervalMs: 0 });
+    await waiting.waitFor({ state: 'detached', timeout: 30_000 });
+    await expect.poll(() => timeOf(page), { timeout: 30_000 }).toBeGreaterThan(stoppedAt + 0.5);
+    const resumedFrom = await page.evaluate((before) => (window as unknown as { starts: number[] }).starts.slice(before), startsBefore);
+    expect(resumedFrom.length).toBeGreaterThan(0);
+    expect(Math.min(...resumedFrom)).toBeGreaterThanOrEqual(stoppedAt - 0.25);
     await page.close();
   });
 

@@ -186,9 +186,10 @@ async function instantLimitUnits(state: State, webApi: { getExchangeRates(): Pro
 
 /**
  * The play decision for a claim URL. Content already on disk or downloading is fetched again
- * without a price; a free claim (or one the user confirmed) is fetched; a priced claim is bought
- * at once only when it is the user's, already bought, or within the instant-purchase limit, and
- * otherwise the purchase dialog opens. A claim whose price cannot be told yet is never fetched
+ * without a price when that buys nothing (the claim is free, the user's, already bought, or its
+ * bytes are on disk); a free claim (or one the user confirmed) is fetched; a priced claim is
+ * bought at once only when it is the user's, already bought, on disk, or within the
+ * instant-purchase limit, and otherwise the purchase dialog opens. A claim whose price cannot be told yet is never fetched
  * without the dialog. A saved fetch starts the download's progress poll.
  */
 export function doPlayUri(
@@ -205,7 +206,13 @@ export function doPlayUri(
     const fileInfo = selectFileInfoForUri(uri)(state) ?? undefined;
     const playable = selectFileIsPlayableForUri(uri)(state);
     const downloading = Boolean(fileInfo && selectDownloadingByOutpoint(state)[fileInfo.outpoint]);
-    const purchased = selectClaimWasPurchasedForUri(uri)(state);
+    // Bought before: the claim or its file record carries the purchase receipt.
+    const purchased = selectClaimWasPurchasedForUri(uri)(state) || Boolean(fileInfo?.purchase_receipt);
+    // The file's bytes are there: the whole stream, or bytes written to its download path. A
+    // record alone (a stopped download without a path or without bytes) is no sign of a
+    // purchase, and the daemon's `get` would pay for the claim.
+    const onDisk = Boolean(fileInfo?.download_path && (fileInfo.written_bytes ?? 0) > 0);
+    const paidFor = mine || purchased || onDisk || Boolean(fileInfo?.completed);
 
     const fetch = (cost: bigint | undefined, saveFile: boolean | undefined) =>
       dispatch(
@@ -215,10 +222,11 @@ export function doPlayUri(
         }),
       );
 
-    const available = Boolean(fileInfo && (fileInfo.completed || (fileInfo.blobs_remaining === 0 && playable)));
-    if (downloading || available) return fetch(undefined, undefined);
-
     let cost = knownPriceUnits(state, uri, claim);
+    const available = Boolean(fileInfo && (fileInfo.completed || (fileInfo.blobs_remaining === 0 && playable)));
+    // Fetched again without a price only when that cannot buy anything.
+    if ((downloading || available) && (paidFor || cost === 0n)) return fetch(undefined, undefined);
+
     if (cost === undefined && claim && !skipCostCheck) {
       // A fee in another currency: work its price out first, then decide on it.
       await dispatch(doFetchCostInfoForUri(uri));
@@ -227,14 +235,15 @@ export function doPlayUri(
     const priced = cost === undefined || cost > 0n;
     const saveFile = !playable || Boolean(selectDaemonSettings(state)?.save_files) || saveFileOverride || priced;
 
-    if (fileInfo && saveFile && (!fileInfo.download_path || !fileInfo.written_bytes)) return fetch(cost, saveFile);
+    // A download not yet on disk is resumed at once, unless resuming it would buy the claim.
+    if (fileInfo && saveFile && !onDisk && (paidFor || cost === 0n || skipCostCheck)) return fetch(cost, saveFile);
     if (cost === 0n || skipCostCheck) return fetch(cost, saveFile);
 
     const instant = Boolean(setting(state, SETTINGS.INSTANT_PURCHASE_ENABLED, false));
     // Without a usable limit nothing is bought instantly: the dialog asks.
     const limit = instant ? await instantLimitUnits(state, extra.webApi) : undefined;
     const withinLimit = instant && limit !== undefined && limit !== 0n && cost !== undefined && cost <= limit;
-    if (mine || fileInfo || purchased || withinLimit) return fetch(cost, saveFile);
+    if (paidFor || withinLimit) return fetch(cost, saveFile);
     if (!hidePurchaseModal) dispatch(makeAction(ACTIONS.SHOW_MODAL, { data: { id: MODALS.AFFIRM_PURCHASE, modalProps: { uri } } }));
   };
 }

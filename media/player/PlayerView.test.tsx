@@ -67,16 +67,54 @@ const hint = (name: string) => hintButton(name).style.visibility;
 
 describe('setting up a player', () => {
   it.each([
-    ['a redirect to a playlist plays it as HLS', { redirected: true, url: 'http://x/hls/master.m3u8' }, { src: 'http://x/hls/master.m3u8', type: HLS_TYPE }],
-    ['a redirect elsewhere keeps the address and type', { redirected: true, url: 'http://x/other.mp4' }, { src: SOURCE, type: 'video/mp4' }],
-    ['no redirect keeps them', { redirected: false, url: SOURCE }, { src: SOURCE, type: 'video/mp4' }],
-  ])('%s', async (_name, answer, source) => {
+    ['a redirect to a playlist plays it as HLS', { redirected: true, url: 'http://x/hls/master.m3u8' }, [{ src: 'http://x/hls/master.m3u8', type: HLS_TYPE }]],
+    ['a redirect elsewhere keeps the address and type', { redirected: true, url: 'http://x/other.mp4' }, []],
+    ['no redirect keeps them', { redirected: false, url: SOURCE }, []],
+  ])('%s', async (_name, answer, loaded) => {
     head = () => Promise.resolve({ ...answer, headers: new Headers() });
     const { fake } = setup();
     await settle();
     expect(fetchMock).toHaveBeenCalledWith(SOURCE, { method: 'HEAD', cache: 'no-store' });
     expect(fake.made).toHaveLength(1);
-    expect(fake.last().options.sources).toEqual([source]);
+    // Made on the source as given, the element already loading it; a playlist found later replaces it.
+    expect(fake.last().options.sources).toEqual([{ src: SOURCE, type: 'video/mp4' }]);
+    expect(fake.last().element.getAttribute('src')).toBe(SOURCE);
+    expect(fake.last().player.loaded).toEqual(loaded);
+  });
+
+  it('makes the player before the probe answers, and drops it when the probe then fails', async () => {
+    const waiting: ((error: Error) => void)[] = [];
+    head = () => new Promise((_resolve, reject) => waiting.push(reject));
+    const { fake, view } = setup();
+    await settle();
+    expect(fake.made).toHaveLength(1);
+    for (const fail of waiting) fail(new TypeError('Failed to fetch'));
+    await settle();
+    expect(fake.last().player.disposed).toBe(true);
+    expect(view.container.querySelector('[data-vjs-player]')).toBeNull();
+  });
+
+  it('has the element load from the start time, before the player exists', async () => {
+    const { fake } = setup({ startTime: 42 });
+    expect(document.querySelector('video')?.currentTime).toBe(42);
+    await settle();
+    expect(fake.last().element.currentTime).toBe(42);
+  });
+
+  it('leaves the stream to the player while the library is still loading: the element is given no address', async () => {
+    const later = fakeEngine();
+    setup({ loadEngine: () => later.load(), startTime: 7 });
+    await settle();
+    expect(later.last().element.getAttribute('src')).toBeNull();
+    expect(later.last().element.currentTime).toBe(0);
+    expect(later.last().options.sources).toEqual([{ src: SOURCE, type: 'video/mp4' }]);
+  });
+
+  it('leaves a playlist to the player: the element is not given its address', async () => {
+    const { fake } = setup({ sourceType: HLS_TYPE });
+    await settle();
+    expect(fake.last().element.getAttribute('src')).toBeNull();
+    expect(fake.last().options.sources).toEqual([{ src: SOURCE, type: HLS_TYPE }]);
   });
 
   it('creates the player on a video element inside the container with the constant options', async () => {
@@ -145,16 +183,17 @@ describe('setting up a player', () => {
     await settle();
     expect(first.disposed).toBe(true);
     expect(fake.made).toHaveLength(2);
+    // The new player and its element are on the new source, probed as the new one.
+    expect(fake.last().options.sources).toEqual([{ src: 'http://localhost:5280/stream/def', type: 'video/mp4' }]);
+    expect(fake.last().element.getAttribute('src')).toBe('http://localhost:5280/stream/def');
+    expect(fetchMock).toHaveBeenCalledWith('http://localhost:5280/stream/def', { method: 'HEAD', cache: 'no-store' });
     expect(getPlayer()).toBe(fake.last().player);
     expect(document.querySelectorAll('[data-vjs-player]')).toHaveLength(1);
   });
 
-  it('creates nothing when the probe answers after the view went away', async () => {
-    let answer!: (value: Head) => void;
-    head = () => new Promise((resolve) => (answer = resolve));
+  it('creates nothing when the library loads after the view went away', async () => {
     const { fake, view } = setup();
     view.unmount();
-    answer({ redirected: false, url: SOURCE, headers: new Headers() });
     await settle();
     expect(fake.made).toHaveLength(0);
   });
@@ -163,7 +202,7 @@ describe('setting up a player', () => {
     head = () => Promise.reject(new TypeError('Failed to fetch'));
     const { fake, view } = setup();
     await settle();
-    expect(fake.made).toHaveLength(0);
+    expect(fake.made.every((made) => made.player.disposed)).toBe(true);
     expect(view.container.querySelector('[data-vjs-player]')).toBeNull();
   });
 

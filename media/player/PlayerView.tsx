@@ -1,7 +1,7 @@
 // The one place where a media player is created, set up and torn down. It probes the stream,
 // builds the player in its container, attaches the app's plugins and the keyboard shortcuts,
 // keeps the tooltips and the two hints current and publishes the player as the page-global one.
-import { memo, useEffect, useRef, useState } from 'react';
+import { memo, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { __ } from '../../core/i18n';
 import { Button, ICONS } from '../../ui-kit';
 import { clearPlayer, setPlayer } from './holder';
@@ -11,7 +11,8 @@ import { loadPlayerEngine } from './loader';
 import { buildPlayerOptions, isAnySafari } from './options';
 import { probeSource } from './probe';
 import { usePlayerSetup } from './setup';
-import type { MediaPlayer, PlayerEngine } from './types';
+import { watchStream } from './stall';
+import type { MediaPlayer, PlayerEngine, PlayerSource } from './types';
 import './player.scss';
 
 /** The automatic reload after a player error waits at least this many seconds. */
@@ -26,6 +27,8 @@ export interface PlayerViewProps {
   readonly poster: string;
   /** Build an audio element instead of a video element. */
   readonly isAudio: boolean;
+  /** Where playback starts, in seconds (a saved position or a link's time); 0 or absent: the start. */
+  readonly startTime?: number;
   /** The player's autoplay option. */
   readonly autoplay: boolean;
   /** The client setting `autoplay_next`, for the Autoplay Next tooltip. */
@@ -61,9 +64,11 @@ function PlayerViewInner(props: PlayerViewProps) {
   const tapToUnmuteRef = useRef<HTMLButtonElement>(null);
   const tapToRetryRef = useRef<HTMLButtonElement>(null);
   const [reload, setReload] = useState(0);
+  // The stream stopped answering during playback: the player says it waits for it.
+  const [streamWaiting, setStreamWaiting] = useState(false);
   // The inputs as they are now: read once by a setup, which runs only for a new source or element.
   const latest = useRef(props);
-  useEffect(() => {
+  useLayoutEffect(() => {
     latest.current = props;
   });
 
@@ -84,28 +89,58 @@ function PlayerViewInner(props: PlayerViewProps) {
   const [engineLoader] = useState(() => props.loadEngine ?? loadPlayerEngine);
   const playerOptions = buildPlayerOptions({ source, sourceType, poster: props.poster, autoplay: props.autoplay, isAnySafari: isAnySafari() });
   const { detectFileType, createVideoPlayerDOM } = usePlayerSetup({ source, sourceType, playerOptions, isAudio });
-  const setupRef = useRef({ detectFileType, createVideoPlayerDOM, initializeEvents, curried_function });
-  useEffect(() => {
-    setupRef.current = { detectFileType, createVideoPlayerDOM, initializeEvents, curried_function };
+  const setupRef = useRef({ detectFileType, createVideoPlayerDOM, initializeEvents, curried_function, playerOptions });
+  // Current before the setup below reads it.
+  useLayoutEffect(() => {
+    setupRef.current = { detectFileType, createVideoPlayerDOM, initializeEvents, curried_function, playerOptions };
   });
 
-  // Setup, on mount and for every new source or media element.
-  useEffect(() => {
+  // Setup, on mount and for every new source or media element: before the page paints, so the
+  // stream starts loading with the commit that brought its address.
+  useLayoutEffect(() => {
     const container = containerRef.current;
     const steps = setupRef.current;
-    const media = steps.createVideoPlayerDOM(container);
+    const libraryAtHand = (engineLoader as { loaded?: () => PlayerEngine | undefined }).loaded?.() !== undefined;
+    const media = steps.createVideoPlayerDOM(container, latest.current.startTime, libraryAtHand);
     if (!container || !media) return undefined;
     const host = media.parentElement;
     let tornDown = false;
     let player: MediaPlayer | undefined;
     let keydown: ((event: KeyboardEvent) => void) | undefined;
+    let unwatch: (() => void) | undefined;
+    // What the player plays: the source as given, or the playlist the probe found.
+    let playing: PlayerSource = steps.playerOptions.sources[0];
 
-    void Promise.all([steps.detectFileType(), engineLoader()])
-      .then(([probedOptions, engine]) => {
+    // The player is made as soon as the library is there, on the source as given; the probe runs
+    // beside it, and a source it finds to be another (a playlist) is loaded in its place.
+    const probed = steps.detectFileType();
+    const removePlayer = () => {
+      if (tornDown) return;
+      tornDown = true;
+      unwatch?.();
+      setStreamWaiting(false);
+      if (keydown) window.removeEventListener('keydown', keydown);
+      if (player) {
+        player.dispose();
+        clearPlayer(player);
+      }
+      playerRef.current = null;
+      host?.remove();
+    };
+    // The stream could not be reached: no player, and no message.
+    probed.catch(removePlayer);
+    void engineLoader()
+      .then((engine) => {
         if (tornDown) return;
-        const created = engine.create(media, probedOptions, (ready) => {
+        const created = engine.create(media, steps.playerOptions, (ready) => {
           if (tornDown) return;
           steps.initializeEvents();
+          // Before the reload-on-error plugin, so an outage is seen at the time playback stopped.
+          unwatch = watchStream(ready, {
+            check: () => probeSource({ src: latest.current.source, type: latest.current.sourceType }),
+            source: () => playing,
+            onWaiting: setStreamWaiting,
+          });
           engine.replaceVolumeBar(ready);
           ready.reloadSourceOnError?.({ errorInterval: RELOAD_ERROR_INTERVAL_S });
           ready.mobileUi?.();
@@ -126,22 +161,19 @@ function PlayerViewInner(props: PlayerViewProps) {
         playerRef.current = created;
         keydown = steps.curried_function(playerRef, containerRef);
         window.addEventListener('keydown', keydown);
+        const given = steps.playerOptions.sources[0];
+        void probed.then(
+          (found) => {
+            if (tornDown || (found.src === given?.src && found.type === given.type)) return;
+            playing = found;
+            created.src(found);
+          },
+          () => undefined,
+        );
       })
-      .catch(() => {
-        // The stream could not be reached: no player, and no message.
-        if (!tornDown) host?.remove();
-      });
+      .catch(removePlayer);
 
-    return () => {
-      tornDown = true;
-      if (keydown) window.removeEventListener('keydown', keydown);
-      if (player) {
-        player.dispose();
-        clearPlayer(player);
-      }
-      playerRef.current = null;
-      host?.remove();
-    };
+    return removePlayer;
   }, [source, isAudio, engineLoader]);
 
   // Re-check after mounting and on every retry: a player that plays hides its big play button.
@@ -181,6 +213,11 @@ function PlayerViewInner(props: PlayerViewProps) {
         style={{ visibility: 'hidden' }}
         onClick={retryVideoAfterFailure}
       />
+      {streamWaiting && (
+        <div className="video-js--stream-waiting" role="status">
+          {__('Waiting for the stream to answer again...')}
+        </div>
+      )}
     </div>
   );
 }

@@ -60,6 +60,8 @@ export interface MediaPlayer extends PlayerComponent {
   readyState(): number;
   /** The media error the player holds, or null. */
   error(): unknown;
+  /** Loads another source in place of the current one. */
+  src(source: PlayerSource | readonly PlayerSource[]): void;
   userActive(value: boolean): void;
   dispose(): void;
   isDisposed?(): boolean;

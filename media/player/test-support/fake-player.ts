@@ -198,6 +198,13 @@ export class FakePlayer extends FakeComponent implements MediaPlayer {
     return this.mediaError;
   }
 
+  /** Every source loaded after creation, in order. */
+  readonly loaded: unknown[] = [];
+
+  src(source: unknown): void {
+    this.loaded.push(source);
+  }
+
   userActive(value: boolean): void {
     this.active.push(value);
   }
@@ -250,7 +257,8 @@ export function fakeEngine() {
     engine,
     made,
     swapped,
-    load: () => Promise.resolve(engine),
+    // At hand at once, as the real library is once loaded.
+    load: Object.assign(() => Promise.resolve(engine), { loaded: () => engine }),
     last: () => made[made.length - 1],
     ready() {
       const entry = made[made.length - 1];

@@ -93,6 +93,13 @@ export function claimBitRate(claim: Claim | null | undefined): number | undefine
   return Math.round((8 * size) / duration);
 }
 
+/** The start position in seconds, 0 for none. */
+function startTimeOf(position: VideoViewerProps['position']): number {
+  if (position === undefined || position === null || position === '') return 0;
+  const seconds = Number(position);
+  return Number.isFinite(seconds) && seconds > 0 ? seconds : 0;
+}
+
 export function VideoViewer(props: VideoViewerProps) {
   const { uri, source, contentType, desktopPlayStartTime, claim, isFloating, collectionId, nextRecommendedUri, previousListUri } = props;
   const isAudio = contentType.includes('audio');
@@ -139,6 +146,10 @@ export function VideoViewer(props: VideoViewerProps) {
           addAutoplayNextButton(player, () => latest.current.toggleAutoplayNext(), input.autoplayNext);
         }
       }
+
+      // The start position comes before the play request: the media element may hold its first
+      // frames already, and a play asked first would start them from 0.
+      if (input.position !== undefined && input.position !== null && input.position !== '') player.currentTime(Number(input.position));
 
       // A refused start mutes the player even when the refusal comes after the timer: a slow
       // source must not leave an autoplaying video stopped with no hint.
@@ -207,8 +218,6 @@ export function VideoViewer(props: VideoViewerProps) {
       player.on('ratechange', () => {
         if (player.readyState() !== 0) latest.current.setVideoPlaybackRate(player.playbackRate());
       });
-
-      if (input.position !== undefined && input.position !== null && input.position !== '') player.currentTime(Number(input.position));
     },
     // Built once per URI and play start, as the player it serves.
     // eslint-disable-next-line react-hooks/exhaustive-deps
@@ -325,6 +334,7 @@ export function VideoViewer(props: VideoViewerProps) {
         isAudio={isAudio}
         poster={isAudio ? (props.thumbnail ?? '') : ''}
         autoplay
+        startTime={startTimeOf(props.position)}
         autoplaySetting={props.autoplayNext}
         videoTheaterMode={props.videoTheaterMode}
         claimId={claim?.claim_id ?? ''}
