@@ -5,7 +5,7 @@ import { reloadWindow } from '../host';
 import { NavigationProvider } from '../router/navigation';
 import { createMemoryHistory } from '../store/history';
 import { setWindowWidth } from '../test-support/draw';
-import { PULSE_MS, SETTLE_MS, SideNavigationView, type SideNavigationViewProps } from './view';
+import { forgetSidebarShown, PULSE_MS, SETTLE_MS, SideNavigationView, type SideNavigationViewProps } from './view';
 
 const channels = (count: number) =>
   Array.from({ length: count }, (_, at) => ({ uri: `zorv://@chan${at}#${at}`, channelName: `@chan${String(at).padStart(2, '0')}` }));
@@ -47,7 +47,10 @@ const nav = () => screen.getByRole('navigation', { name: 'Sidebar' });
 
 vi.mock('../host', async (load) => ({ ...(await load<typeof HostModule>()), reloadWindow: vi.fn() }));
 
-beforeEach(() => setWindowWidth(1400));
+beforeEach(() => {
+  setWindowWidth(1400);
+  forgetSidebarShown();
+});
 afterEach(() => {
   cleanup();
   vi.useRealTimers();
@@ -192,6 +195,20 @@ describe('SideNavigation', () => {
     act(() => {
       vi.advanceTimersByTime(SETTLE_MS);
     });
+    expect(nav().querySelector('.navigation-inner-container')).toBeNull();
+  });
+
+  it('in a narrow window, a sidebar drawn for a later page starts as the settled overlay', () => {
+    vi.useFakeTimers();
+    setWindowWidth(800);
+    draw({ sidebarOpen: false, isMediumScreen: true });
+    act(() => {
+      vi.advanceTimersByTime(SETTLE_MS);
+    });
+    cleanup();
+    draw({ sidebarOpen: false, isMediumScreen: true });
+    expect(nav().className).not.toContain('navigation--micro');
+    expect(nav().className).toContain('navigation-file-page-and-mobile');
     expect(nav().querySelector('.navigation-inner-container')).toBeNull();
   });
 

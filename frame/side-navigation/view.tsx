@@ -25,6 +25,16 @@ export const PULSE_MS = 2500;
 /** Channels and tags listed before "Show more". */
 export const SIDEBAR_LIST_LIMIT = 10;
 
+// Every page draws its own sidebar, so the sidebar is mounted again on each navigation. It is
+// first shown once per window: once it has settled, a sidebar drawn for a later page starts
+// settled, so a narrow window does not show the narrow sidebar for a moment on every page.
+let settledInThisWindow = false;
+
+/** Forgets that the sidebar has been shown, as in a newly opened window. */
+export function forgetSidebarShown(): void {
+  settledInThisWindow = false;
+}
+
 /** A touch screen, decided once when the program starts. */
 const IS_TOUCH = typeof window !== 'undefined' && ('ontouchstart' in window || (typeof navigator !== 'undefined' && navigator.maxTouchPoints > 0));
 
@@ -85,8 +95,8 @@ export function SideNavigationView(props: SideNavigationViewProps) {
   const [showAllSubscriptions, setShowAllSubscriptions] = useState(false);
   const [showAllTags, setShowAllTags] = useState(false);
   const [filterText, setFilterText] = useState('');
-  const [settled, setSettled] = useState(false);
-  const [contentsHidden, setContentsHidden] = useState(false);
+  const [settled, setSettled] = useState(settledInThisWindow);
+  const [contentsHidden, setContentsHidden] = useState(settledInThisWindow);
 
   const isAbsolute = isOnFilePage || isMediumScreen;
   const overlay = (isOnFilePage && !isMobile) || (isMobile && settled);
@@ -98,6 +108,7 @@ export function SideNavigationView(props: SideNavigationViewProps) {
   useEffect(() => {
     if (closedOverlay || !settled) {
       const timer = setTimeout(() => {
+        settledInThisWindow = true;
         setSettled(true);
         setContentsHidden(true);
       }, SETTLE_MS);
