@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ACTIONS } from '../../core/constants/action-types';
-import type { Claim, DaemonClient } from '../../core/daemon';
+import { DaemonUnreachableError, type Claim, type DaemonClient } from '../../core/daemon';
 import type { AnyAction } from '../../core/state/action';
 import { makeRecordingDispatch } from '../../core/state/test-support/run-thunk';
 import type { Thunk, ThunkExtra } from '../../core/state/thunk';
@@ -262,13 +262,15 @@ describe('doClaimSearch', () => {
     expect(result).toEqual(resolveInfo);
   });
 
-  it('reports a failed search with the error beside the data and gives false', async () => {
-    const error = new Error('down');
+  it.each([
+    ['a daemon failure', new Error('down'), false],
+    ['a call that never reached the daemon', new DaemonUnreachableError('fetch failed'), true],
+  ])('reports %s with the error beside the data, telling whether the daemon was reached, and gives false', async (_case, error, unreachable) => {
     const h = harness({ claim_search: error });
     expect(await h.run(doClaimSearch({ page_size: 5 }))).toBe(false);
     expect(h.dispatched).toEqual([
       { type: ACTIONS.CLAIM_SEARCH_STARTED, data: { query: '{"page_size":5}' } },
-      { type: ACTIONS.CLAIM_SEARCH_FAILED, data: { query: '{"page_size":5}' }, error },
+      { type: ACTIONS.CLAIM_SEARCH_FAILED, data: { query: '{"page_size":5}', unreachable }, error },
     ]);
   });
 });

@@ -7,7 +7,7 @@
 // or failed action, so no in-flight mark stays set after a failure. The daemon client comes from
 // the thunk's extra argument when the store (or a test) provides one, else the process's own.
 import { ACTIONS, type ActionType } from '../../core/constants/action-types';
-import { DaemonClient, type Claim, type PagedResult } from '../../core/daemon';
+import { DaemonClient, isDaemonUnreachable, type Claim, type PagedResult } from '../../core/daemon';
 import { toDaemonAmount } from '../../core/format';
 import { __ } from '../../core/i18n';
 import type { AnyAction } from '../../core/state/action';
@@ -212,7 +212,7 @@ export function doClaimSearch(options: ClaimSearchOptions = DEFAULT_CLAIM_SEARCH
       put(dispatch, ACTIONS.CLAIM_SEARCH_COMPLETED, { data: { query, resolveInfo, urls, append, pageSize: options.page_size } });
       return resolveInfo;
     } catch (error) {
-      put(dispatch, ACTIONS.CLAIM_SEARCH_FAILED, { data: { query }, error });
+      put(dispatch, ACTIONS.CLAIM_SEARCH_FAILED, { data: { query, unreachable: isDaemonUnreachable(error) }, error });
       return false;
     }
   };

@@ -155,7 +155,7 @@ export interface ActionPayloads {
       readonly pageSize: number;
     };
   };
-  [ACTIONS.CLAIM_SEARCH_FAILED]: { readonly data: { readonly query: string }; readonly error?: unknown };
+  [ACTIONS.CLAIM_SEARCH_FAILED]: { readonly data: { readonly query: string; readonly unreachable?: boolean }; readonly error?: unknown };
   [ACTIONS.FETCH_CLAIM_LIST_MINE_COMPLETED]: { readonly data: { readonly result: ClaimPage; readonly resolve?: boolean } };
   [ACTIONS.FETCH_CLAIM_LIST_MINE_FAILED]: { readonly data?: { readonly error?: string } };
   [ACTIONS.FETCH_ALL_CLAIM_LIST_MINE_COMPLETED]: { readonly data: { readonly result: { readonly items: readonly Claim[] } } };
