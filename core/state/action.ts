@@ -33,6 +33,7 @@ export interface ActionPayloads {
   [ACTIONS.GENERATE_AUTH_TOKEN_SUCCESS]: { readonly data: { readonly authToken: string } };
   [ACTIONS.FETCH_COST_INFO_STARTED]: { readonly data: { readonly uri: string } };
   [ACTIONS.FETCH_COST_INFO_COMPLETED]: { readonly data: { readonly uri: string; readonly costInfo: CostInfo } };
+  [ACTIONS.FETCH_COST_INFOS_COMPLETED]: { readonly data: { readonly costInfos: Readonly<Record<string, CostInfo>> } };
   [ACTIONS.FETCH_BLACK_LISTED_CONTENT_STARTED]: NoPayload;
   [ACTIONS.FETCH_BLACK_LISTED_CONTENT_COMPLETED]: { readonly data: { readonly outpoints: readonly Outpoint[]; readonly success: true } };
   [ACTIONS.FETCH_BLACK_LISTED_CONTENT_FAILED]: { readonly data: { readonly error: string; readonly success: false } };
