@@ -73,8 +73,11 @@ try {
         return route.fulfill({ status: 404 });
       }
     });
-    await page.goto(`${ORIGIN}/`);
-    const handle = await page.waitForFunction(() => (globalThis as { benchResult?: unknown }).benchResult, undefined, { timeout: 300_000 });
+    // `-- --channel-claims N` scrolls down only the first N claims of the channel.
+    const channelArgument = process.argv.indexOf('--channel-claims');
+    const channelClaims = channelArgument > 0 ? Number(process.argv[channelArgument + 1]) : 0;
+    await page.goto(`${ORIGIN}/${channelClaims > 0 ? `?channel-claims=${String(channelClaims)}` : ''}`);
+    const handle = await page.waitForFunction(() => (globalThis as { benchResult?: unknown }).benchResult, undefined, { timeout: 900_000 });
     const result = (await handle.jsonValue()) as Result;
     if (result.error) throw new Error(result.error);
     const longest = (tasks: number[]) => (tasks.length ? Math.max(...tasks) : 0);

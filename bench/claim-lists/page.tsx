@@ -113,7 +113,7 @@ const CHANNEL_ID = 'c'.repeat(40);
 const CHANNEL_URI = `zorv://@bigchannel#${CHANNEL_ID}`;
 /** How many claims the channel holds, and how many of them the window scrolls down through. */
 const CHANNEL_CLAIMS = 10_000;
-const CHANNEL_SCROLLED_CLAIMS = 10_000;
+const CHANNEL_SCROLLED_CLAIMS = Math.min(CHANNEL_CLAIMS, Number(new URLSearchParams(location.search).get('channel-claims')) || CHANNEL_CLAIMS);
 
 function channelClaims(): { channel: Claim; claims: Claim[] } {
   const channel = {

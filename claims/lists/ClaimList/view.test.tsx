@@ -199,35 +199,19 @@ describe('scrolling a claim list', () => {
   });
 
   // Reading a row's place right after drawing it makes the browser lay the page out at once, for
-  // every scroll step; the list's height is taken from what the browser reports after its layout.
-  it('measures the drawn rows from the size the browser reports for the list, never reading a row', () => {
+  // every scroll step; the rows are measured in the next frame, with the windowing's own read.
+  it("reads no row's place while drawing, and measures the drawn rows in the next frame", () => {
+    vi.useFakeTimers();
     vi.stubGlobal('innerHeight', 800);
-    let report: ResizeObserverCallback = () => undefined;
-    vi.stubGlobal(
-      'ResizeObserver',
-      class {
-        constructor(callback: ResizeObserverCallback) {
-          report = callback;
-        }
-        observe() {}
-        disconnect() {}
-      },
-    );
     const read = vi.spyOn(HTMLElement.prototype, 'getBoundingClientRect');
     draw({ uris: urls(1000) });
     const list = document.querySelector('.claim-list__list') as HTMLElement;
-    expect(read.mock.contexts.filter((element) => element !== list)).toEqual([]);
-    const rows = drawn().length;
-    const spacer = () => Number.parseFloat(document.querySelector<HTMLElement>('.claim-list__spacer')?.style.height ?? '0');
-    const estimated = spacer();
-    expect(estimated).toBe((1000 - rows) * 140);
-    // The browser tells a list of rows 100 px high each (no spacer above yet): knowing the rows
-    // are shorter than estimated, the list fills the 800 px window with 8 of them.
-    expect(rows).toBe(6);
-    act(() => report([{ contentRect: { height: estimated + rows * 100 } } as ResizeObserverEntry], {} as ResizeObserver));
-    expect(drawn()).toEqual(urls(8));
-    expect(spacer()).toBe((1000 - 8) * 140);
-    expect(read.mock.contexts.filter((element) => element !== list)).toEqual([]);
+    const rowReads = () => read.mock.contexts.filter((element) => element !== list && element !== document.getElementById('main-content'));
+    expect(rowReads()).toEqual([]);
+    act(() => {
+      vi.advanceTimersByTime(20);
+    });
+    expect(rowReads().length).toBeGreaterThan(0);
   });
 
   it('draws the placeholder rows it is asked for after the entries', () => {

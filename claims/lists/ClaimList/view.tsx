@@ -10,7 +10,7 @@ import { Spinner } from '../../../ui-kit';
 import type { ClaimPreviewProps } from '../../views/ClaimPreview/view';
 import type { ClaimPreviewTileProps } from '../../views/ClaimPreviewTile/view';
 import { drawnEntries, isSpamClaim, listEntries } from '../entries';
-import { useScrollBottom, useWindowedRange } from '../hooks';
+import { cancelFrame, nextFrame, useScrollBottom, useWindowedRange } from '../hooks';
 
 /** What a list hands each of its rows: the claim row's own inputs. */
 export type ClaimListRowProps = ClaimPreviewProps;
@@ -176,34 +176,33 @@ function TileGrid({
 }
 
 /**
- * Measures the drawn entries of a windowed list together: the list's height less its spacers
- * (plus one gap per grid row), shared out over the drawn units. The rows and tiles draw their own
- * list items, and a hidden claim draws nothing, so single entries cannot be told apart by element.
- *
- * The height comes from a resize observer, which the browser tells after its own layout: reading
- * places in a layout effect would make it lay the page out again, at once, each time a scroll
- * brings new rows in. The list's height changes whenever drawn units differ from their estimate,
- * so every such difference is seen.
+ * Measures the drawn entries of a windowed list together: from the top of the first drawn element
+ * to the bottom of the last (plus one gap per grid row), shared out over the drawn units. The rows
+ * and tiles draw their own list items, and a hidden claim draws nothing, so single entries cannot
+ * be told apart by element.
  */
 function useMeasureDrawn(list: React.RefObject<HTMLUListElement | null>, range: ReturnType<typeof useWindowedRange>, gap: number): void {
-  const { start, end, before, after, measureEach } = range;
-  // What the list holds as last drawn, read when its height is told.
-  const drawn = useRef({ start, end, before, after, gap });
+  const { start, end, measureEach } = range;
+  // Measured when the drawn units change: every read of a place makes the browser lay out the
+  // page, so it is not repeated on draws that leave the drawn units as they were. The read waits
+  // for the next frame, where the windowing reads the list's place too: read at once after a
+  // draw it would make the browser lay the page out for each scroll step, and again for the frame.
   useLayoutEffect(() => {
-    drawn.current = { start, end, before, after, gap };
-  });
-  useEffect(() => {
-    const element = list.current;
-    if (!element || typeof ResizeObserver !== 'function') return undefined;
-    const observer = new ResizeObserver((entries) => {
-      const height = entries[entries.length - 1]?.contentRect.height ?? 0;
-      const last = drawn.current;
-      if (last.end <= last.start || !(height > 0)) return;
-      measureEach(last.start, last.end, (height - last.before - last.after + last.gap) / (last.end - last.start));
+    if (end <= start) return undefined;
+    const frame = nextFrame(() => {
+      const element = list.current;
+      if (!element) return;
+      let first = element.firstElementChild;
+      while (first?.classList.contains('claim-list__spacer')) first = first.nextElementSibling;
+      let last = element.lastElementChild;
+      while (last?.classList.contains('claim-list__spacer')) last = last.previousElementSibling;
+      if (!first || !last) return;
+      const top = first.getBoundingClientRect().top;
+      const bottom = last.getBoundingClientRect().bottom;
+      measureEach(start, end, (bottom - top + gap) / (end - start));
     });
-    observer.observe(element);
-    return () => observer.disconnect();
-  }, [list, measureEach]);
+    return () => cancelFrame(frame);
+  }, [list, start, end, measureEach, gap]);
 }
 
 const TRANSLATE = /translate\(\s*(-?[\d.]+)px\s*,\s*(-?[\d.]+)px\s*\)/;
