@@ -2,7 +2,9 @@
 // tiles and a list of 1,000 rows. Figures: the time from the data being in the store to the first
 // screen drawn (budget 100 ms), the long tasks while the window scrolls through each (budget: none
 // over 50 ms), and the document's elements for lists of 100 and of 10,000 rows (budget: at most
-// 1.2 times as many for 10,000). Run with `npm run bench:claim-lists`; the page is built with the
+// 1.2 times as many for 10,000), and the long tasks while the window scrolls down a channel page of
+// 10,000 claims, loading page after page from a daemon stand-in in the page (budget: none over
+// 50 ms). Run with `npm run bench:claim-lists`; the page is built with the
 // app's own Vite configuration into a temporary folder that is removed afterwards.
 import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
@@ -42,6 +44,10 @@ interface Result {
   readonly listTasks: number[];
   readonly nodes100: number;
   readonly nodes10k: number;
+  readonly channelTasks: number[];
+  readonly channelScrolled: number;
+  readonly channelLoaded: number;
+  readonly channelPages: number;
   readonly error?: string;
 }
 
@@ -67,8 +73,11 @@ try {
         return route.fulfill({ status: 404 });
       }
     });
-    await page.goto(`${ORIGIN}/`);
-    const handle = await page.waitForFunction(() => (globalThis as { benchResult?: unknown }).benchResult, undefined, { timeout: 120_000 });
+    // `-- --channel-claims N` scrolls down only the first N claims of the channel.
+    const channelArgument = process.argv.indexOf('--channel-claims');
+    const channelClaims = channelArgument > 0 ? Number(process.argv[channelArgument + 1]) : 0;
+    await page.goto(`${ORIGIN}/${channelClaims > 0 ? `?channel-claims=${String(channelClaims)}` : ''}`);
+    const handle = await page.waitForFunction(() => (globalThis as { benchResult?: unknown }).benchResult, undefined, { timeout: 900_000 });
     const result = (await handle.jsonValue()) as Result;
     if (result.error) throw new Error(result.error);
     const longest = (tasks: number[]) => (tasks.length ? Math.max(...tasks) : 0);
@@ -97,6 +106,11 @@ try {
       [
         `list of 1,000 rows: ${String(result.listTasks.length)} long tasks while scrolling through ${String(Math.round(result.listScrolled))} px, longest ${longest(result.listTasks).toFixed(1)} ms`,
         longest(result.listTasks) <= LONG_TASK_BUDGET_MS,
+        `${String(LONG_TASK_BUDGET_MS)} ms`,
+      ],
+      [
+        `channel page of 10,000 claims: ${String(result.channelTasks.length)} long tasks while scrolling through ${String(Math.round(result.channelScrolled))} px (${String(result.channelLoaded)} claims in ${String(result.channelPages)} pages), longest ${longest(result.channelTasks).toFixed(1)} ms`,
+        longest(result.channelTasks) <= LONG_TASK_BUDGET_MS,
         `${String(LONG_TASK_BUDGET_MS)} ms`,
       ],
       [

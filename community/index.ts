@@ -12,6 +12,7 @@ export {
   doCommentModUnBlock,
   doFetchModAmIList,
   doFetchModBlockedList,
+  doUpdateBlockListForPublishedChannel,
 } from './comments/actions';
 export { commentsInitialState, commentsReducer } from './comments/reducer';
 export type { CommentsRoot, CommentsState } from './comments/types';

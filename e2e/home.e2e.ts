@@ -1,30 +1,23 @@
 // The home page in the running app against the stand-in daemon and web API. A new user sees the
-// notice to follow channels, then the top content of today (a stream published for the test, as
-// the seed's content is older), the maker's channel and the top channels; a user who follows seed
-// channels sees their recent content first and no notice. Each later row searches once it comes
-// near the window. Screenshots in both themes, in a narrow and a wide window:
+// notice to follow channels, then the top content of today (the seed is dated from the daemon's
+// start, so some of it came out in the last day), the maker's channel and the top channels, each
+// row filled with real tiles and no placeholder left once its search has answered; a user who
+// follows seed channels sees their recent content first and no notice. Each later row searches
+// once it comes near the window. Screenshots in both themes, in a narrow and a wide window:
 // test-results/home-page-*.png.
 import { mkdirSync } from 'node:fs';
 import { join } from 'node:path';
 import { describe, expect, it } from 'vitest';
 import { BUILD_CONFIG } from '../core/config';
 import type { Claim, PagedResult } from '../core/daemon';
-import { SEED_MEDIA_DIR } from '../localnet/daemon/seed';
 import { seedStored } from './support/app';
 import { SHOTS, useAppSession } from './support/app-session';
-
-const FRESH_TITLE = 'Published this morning';
 
 /** The claim searches the page sent, in order. */
 const searches: Record<string, unknown>[] = [];
 
 const { page, daemonCall } = useAppSession({
   name: 'home-page',
-  prepare: async ({ daemonCall: call, control }) => {
-    await call('publish', { name: 'published-this-morning', title: FRESH_TITLE, bid: '0.1', file_path: join(SEED_MEDIA_DIR, 'image.png'), blocking: true });
-    // Claim searches find the stream once it is in a block.
-    await control('blocks', { count: 1 });
-  },
   onPage: (appPage) => {
     appPage.on('request', (request) => {
       if (!request.url().includes('/daemon?m=claim_search')) return;
@@ -37,7 +30,17 @@ const { page, daemonCall } = useAppSession({
 const rows = () => page().locator('#main-content section.claim-grid__wrapper');
 const tilesOf = (index: number) => rows().nth(index).locator('li.claim-preview--tile:not(.placeholder)');
 const headings = () => page().locator('#main-content section.claim-grid__wrapper h2.claim-grid__header');
+const placeholders = () => page().locator('#main-content section.claim-grid__wrapper li.placeholder');
 
+/** Brings every row near the window in turn and waits until each shows real tiles and no placeholder is left. */
+async function everyRowFilled(): Promise<void> {
+  const count = await rows().count();
+  for (let index = 0; index < count; index += 1) {
+    await rows().nth(index).scrollIntoViewIfNeeded();
+    await tilesOf(index).first().waitFor({ timeout: 20_000 });
+  }
+  await expect.poll(() => placeholders().count(), { timeout: 20_000 }).toBe(0);
+}
 async function shoot(name: string): Promise<void> {
   mkdirSync(SHOTS, { recursive: true });
   for (const width of [900, 1600]) {
@@ -50,23 +53,24 @@ async function shoot(name: string): Promise<void> {
 }
 
 describe('the home page', () => {
-  it("shows a new user the notice, today's top content and the top channels", async () => {
+  it("shows a new user the notice, then today's top content, the maker's channel and the top channels, all filled", async () => {
     await seedStored(page(), { settings: { clientSettings: { theme: 'light' } } });
     const notice = page().locator('#main-content h1');
     await expect.poll(() => notice.textContent(), { timeout: 20_000 }).toBe(`${BUILD_CONFIG.SITE_NAME} is more fun if you're following channels`);
-    // The first row, without a heading, holds the stream published today.
+    // The first row, without a heading, holds the seed's content of the last day.
     await tilesOf(0).first().waitFor({ timeout: 20_000 });
-    await expect.poll(() => tilesOf(0).first().locator('.claim-tile__title').textContent()).toBe(FRESH_TITLE);
+    const today = searches.find((search) => typeof search.release_time === 'string' && search.release_time.startsWith('>'));
+    expect(today).toMatchObject({ order_by: ['effective_amount'], claim_type: ['stream'], page_size: 8 });
+    await expect(tilesOf(0).count()).resolves.toBe(8);
     await expect(headings().allTextContents()).resolves.toEqual(['Latest From @zorv', 'Top Channels On Zorv']);
-    // The top channels row, once near the window, fills with the seed's channels.
-    await rows().nth(2).scrollIntoViewIfNeeded();
-    await tilesOf(2).first().waitFor({ timeout: 20_000 });
+    await everyRowFilled();
     expect(searches.some((search) => JSON.stringify(search.claim_type) === '["channel"]')).toBe(true);
     await expect(page().getByRole('link', { name: 'View More' }).count()).resolves.toBe(3);
     await shoot('new-user-light');
     await seedStored(page(), { settings: { clientSettings: { theme: 'dark' } } });
     await page().locator('html[theme="dark"]').waitFor({ state: 'attached' });
     await tilesOf(0).first().waitFor({ timeout: 20_000 });
+    await expect.poll(() => placeholders().count(), { timeout: 20_000 }).toBe(0);
     await shoot('new-user-dark');
   });
 
@@ -94,6 +98,7 @@ describe('the home page', () => {
     await tilesOf(0).first().waitFor({ timeout: 20_000 });
     await expect(page().locator('#main-content h1').count()).resolves.toBe(0);
     await expect(headings().allTextContents()).resolves.toEqual(['Top Content from Today', 'Latest From @zorv']);
+    await everyRowFilled();
     // The first row lists only the followed channels' claims.
     const following = searches.filter((search) => Array.isArray(search.channel_ids) && search.channel_ids.length === subscriptions.length).at(-1);
     expect(following).toMatchObject({ order_by: ['release_time'], page_size: 4, has_source: true });

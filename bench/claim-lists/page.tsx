@@ -1,12 +1,17 @@
 // The bench page: claims put in the app's store, then a grid of tiles and a list of rows drawn from
 // them. It times the first screen after the data is in the store, notes every long task while the
 // window scrolls through, and counts the document's elements for lists of 100 and 10,000 rows.
+// Last, a channel of 10,000 claims as its page's content tab lists it: searched page by page from
+// a daemon stand-in held in the page, while the window scrolls down through the pages it loads.
 import { flushSync } from 'react-dom';
 import { createRoot, type Root } from 'react-dom/client';
 import { Provider } from 'react-redux';
 import { ClaimList } from '../../claims';
+import { ChannelContent } from '../../claims/pages/ChannelPage/ChannelContent';
 import { ACTIONS } from '../../core/constants/action-types';
 import type { Claim } from '../../core/daemon';
+import { NavigationProvider } from '../../frame/router/navigation';
+import { createMemoryHistory } from '../../frame/store/history';
 import { createAppStore } from '../../frame/store/store';
 import '../../ui-kit/styles/base-looks.scss';
 import '../../ui-kit/styles/main.scss';
@@ -102,6 +107,129 @@ async function nodesFor(uris: readonly string[]): Promise<number> {
   return host.querySelectorAll('*').length;
 }
 
+// ---- the channel page
+
+const CHANNEL_ID = 'c'.repeat(40);
+const CHANNEL_URI = `zorv://@bigchannel#${CHANNEL_ID}`;
+/** How many claims the channel holds, and how many of them the window scrolls down through. */
+const CHANNEL_CLAIMS = 10_000;
+const CHANNEL_SCROLLED_CLAIMS = Math.min(CHANNEL_CLAIMS, Number(new URLSearchParams(location.search).get('channel-claims')) || CHANNEL_CLAIMS);
+
+function channelClaims(): { channel: Claim; claims: Claim[] } {
+  const channel = {
+    claim_id: CHANNEL_ID,
+    name: '@bigchannel',
+    value_type: 'channel',
+    canonical_url: CHANNEL_URI,
+    permanent_url: CHANNEL_URI,
+    amount: '1.0',
+    meta: { claims_in_channel: CHANNEL_CLAIMS, effective_amount: '10.0', creation_timestamp: 1_600_000_000 },
+    value: { title: 'Big Channel' },
+  } as Claim;
+  const claims: Claim[] = [];
+  for (let index = 0; index < CHANNEL_CLAIMS; index += 1) {
+    const id = hex(2_000_000 + index);
+    const name = `upload-${String(index)}`;
+    const uri = `zorv://@bigchannel#c/${name}#${id.slice(0, 4)}`;
+    // Some priced in credits and some in dollars, so the rows' price tags have costs to work out.
+    const fee = index % 7 === 3 ? { amount: '1.5', currency: 'QRC' } : index % 11 === 5 ? { amount: '0.99', currency: 'USD' } : undefined;
+    claims.push({
+      claim_id: id,
+      name,
+      value_type: 'stream',
+      canonical_url: uri,
+      permanent_url: `zorv://${name}#${id}`,
+      amount: '0.1',
+      signing_channel: channel,
+      is_channel_signature_valid: true,
+      meta: { creation_timestamp: 1_700_000_000 - index * 60, effective_amount: '1.0' },
+      value: {
+        title: `Upload ${String(index)} of the big channel`,
+        stream_type: 'video',
+        source: { media_type: 'video/mp4', sd_hash: id },
+        release_time: String(1_700_000_000 - index * 60),
+        video: { duration: 60 + (index % 600) },
+        tags: index % 3 === 0 ? ['science'] : ['music', 'art'],
+        ...(fee ? { fee } : {}),
+      },
+    } as unknown as Claim);
+  }
+  return { channel, claims };
+}
+
+/** The daemon as the channel page asks it: one page of the channel's claims per search, newest first. */
+function channelDaemon(claims: readonly Claim[]) {
+  const searches: number[] = [];
+  return {
+    searches,
+    claim_search: (params: { page?: number; page_size?: number }) => {
+      const page = params.page ?? 1;
+      const size = params.page_size ?? 20;
+      searches.push(page);
+      const items = claims.slice((page - 1) * size, page * size);
+      return new Promise((settle) => setTimeout(() => settle({ items, page, page_size: size }), 5));
+    },
+    resolve: () => Promise.resolve({}),
+  };
+}
+
+async function scrollChannel(): Promise<{ tasks: number[]; scrolled: number; loaded: number; pages: number }> {
+  root?.unmount();
+  root = undefined;
+  window.scrollTo(0, 0);
+  const { channel, claims } = channelClaims();
+  const daemon = channelDaemon(claims);
+  const history = createMemoryHistory('/@bigchannel:c');
+  const app = createAppStore({
+    history,
+    extra: {
+      webApi: { call: () => Promise.resolve([]), getExchangeRates: () => Promise.resolve({ QRC_USD: 0.5, QRC_BTC: 1, BTC_USD: 1 }) },
+      searchClient: { search: () => Promise.resolve([]) },
+      daemon,
+    } as never,
+  });
+  app.store.dispatch({ type: ACTIONS.RESOLVE_URIS_COMPLETED, data: { resolveInfo: { [CHANNEL_URI]: { channel } } } });
+  const channelRoot = createRoot(host);
+  flushSync(() =>
+    channelRoot.render(
+      <Provider store={app.store}>
+        <NavigationProvider history={history}>
+          <ChannelContent uri={CHANNEL_URI} />
+        </NavigationProvider>
+      </Provider>,
+    ),
+  );
+  // The first page, then the window scrolls down as a reader would, the list loading a page each
+  // time the end of the content comes into view.
+  const tasks: number[] = [];
+  const observer = new PerformanceObserver((list) => {
+    for (const entry of list.getEntries()) tasks.push(entry.duration);
+  });
+  const searched = () => {
+    const results = Object.values(
+      (app.store.getState() as { claims: { claimSearchByQuery: Record<string, readonly string[] | null> } }).claims.claimSearchByQuery,
+    );
+    return Math.max(0, ...results.map((urls) => urls?.length ?? 0));
+  };
+  while (searched() === 0) await frame();
+  await painted();
+  observer.observe({ type: 'longtask', buffered: false });
+  let stuck = 0;
+  while (searched() < CHANNEL_SCROLLED_CLAIMS && stuck < 600) {
+    const before = window.scrollY;
+    window.scrollBy(0, SCROLL_STEP_PX);
+    await frame();
+    // At the end of what is loaded, the next page comes once the scrolling pauses.
+    stuck = window.scrollY === before ? stuck + 1 : 0;
+  }
+  await painted();
+  observer.disconnect();
+  const result = { tasks, scrolled: window.scrollY, loaded: searched(), pages: daemon.searches.length };
+  channelRoot.unmount();
+  app.close();
+  return result;
+}
+
 async function run() {
   const tiles = claimsOf(500, 'tile');
   const rows = claimsOf(10_000, 'row');
@@ -113,7 +241,12 @@ async function run() {
   const list = await scrollThrough();
   const nodes100 = await nodesFor(rows.uris.slice(0, 100));
   const nodes10k = await nodesFor(rows.uris);
+  const channel = await scrollChannel();
   (globalThis as { benchResult?: unknown }).benchResult = {
+    channelTasks: channel.tasks,
+    channelScrolled: channel.scrolled,
+    channelLoaded: channel.loaded,
+    channelPages: channel.pages,
     gridFirst,
     gridTasks: grid.tasks,
     gridScrolled: grid.scrolled,

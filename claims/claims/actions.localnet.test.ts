@@ -113,7 +113,9 @@ describe('claim operations against the stand-in daemon', () => {
     for (;;) {
       const info = await s.run(doClaimSearch({ claim_type: ['channel'], page_size: pageSize, page, order_by: ['release_time'] }));
       expect(info).not.toBe(false);
-      const done = s.dispatched.at(-1) as unknown as { data: { urls: string[]; append: boolean; query: string } };
+      // The page comes with its prices in one batch.
+      const last = s.dispatched.at(-1) as unknown as { actions?: unknown[] };
+      const done = (last.actions?.[0] ?? last) as { data: { urls: string[]; append: boolean; query: string } };
       expect(done.data.append).toBe(page > 1);
       expect(done.data.query).toBe(JSON.stringify({ claim_type: ['channel'], page_size: pageSize, order_by: ['release_time'] }));
       seen.push(...done.data.urls);

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ACTIONS } from '../../core/constants/action-types';
-import type { Claim, DaemonClient } from '../../core/daemon';
-import type { AnyAction } from '../../core/state/action';
+import { DaemonUnreachableError, type Claim, type DaemonClient } from '../../core/daemon';
+import { batchActions, type AnyAction } from '../../core/state/action';
 import { makeRecordingDispatch } from '../../core/state/test-support/run-thunk';
 import type { Thunk, ThunkExtra } from '../../core/state/thunk';
 import { createStoreTimers, type StoreTimers } from '../../core/state/timers';
@@ -255,20 +255,44 @@ describe('doClaimSearch', () => {
     const sent = options ?? { no_totals: true, page_size: 10, page: 1 };
     expect(h.calls).toEqual([['claim_search', { ...sent, include_purchase_receipt: true }]]);
     const resolveInfo = { [U(unsigned)]: { stream: unsigned }, [U(channel)]: { stream: channel } };
+    // The free claims' prices come in the same store update as the page.
+    const free = { cost: 0, includesData: true };
     expect(h.dispatched).toEqual([
       { type: ACTIONS.CLAIM_SEARCH_STARTED, data: { query } },
-      { type: ACTIONS.CLAIM_SEARCH_COMPLETED, data: { query, resolveInfo, urls: [U(unsigned), U(channel)], append, pageSize: sent.page_size } },
+      batchActions(
+        { type: ACTIONS.CLAIM_SEARCH_COMPLETED, data: { query, resolveInfo, urls: [U(unsigned), U(channel)], append, pageSize: sent.page_size } } as never,
+        { type: ACTIONS.FETCH_COST_INFOS_COMPLETED, data: { costInfos: { [U(unsigned)]: free, [U(channel)]: free } } },
+      ),
     ]);
     expect(result).toEqual(resolveInfo);
   });
 
-  it('reports a failed search with the error beside the data and gives false', async () => {
-    const error = new Error('down');
+  it('prices in the page only the claims whose fee gives the price and that are not priced yet', async () => {
+    const credits = claim('credits', { value: { fee: { amount: '2.5', currency: 'QRC' } } } as Partial<Claim>);
+    const dollars = claim('dollars', { value: { fee: { amount: '1', currency: 'USD' } } } as Partial<Claim>);
+    const known = claim('known');
+    const asking = claim('asking');
+    const h = harness(
+      { claim_search: { items: [credits, dollars, known, asking] } },
+      {},
+      {
+        costInfo: { byUri: { [U(known)]: { cost: 0, includesData: true } }, fetching: { [U(asking)]: true } },
+      },
+    );
+    await h.run(doClaimSearch({ page_size: 4 }));
+    const batch = h.dispatched[1] as unknown as { actions: AnyAction[] };
+    expect(batch.actions[1]).toEqual({ type: ACTIONS.FETCH_COST_INFOS_COMPLETED, data: { costInfos: { [U(credits)]: { cost: 2.5, includesData: true } } } });
+  });
+
+  it.each([
+    ['a daemon failure', new Error('down'), false],
+    ['a call that never reached the daemon', new DaemonUnreachableError('fetch failed'), true],
+  ])('reports %s with the error beside the data, telling whether the daemon was reached, and gives false', async (_case, error, unreachable) => {
     const h = harness({ claim_search: error });
     expect(await h.run(doClaimSearch({ page_size: 5 }))).toBe(false);
     expect(h.dispatched).toEqual([
       { type: ACTIONS.CLAIM_SEARCH_STARTED, data: { query: '{"page_size":5}' } },
-      { type: ACTIONS.CLAIM_SEARCH_FAILED, data: { query: '{"page_size":5}' }, error },
+      { type: ACTIONS.CLAIM_SEARCH_FAILED, data: { query: '{"page_size":5}', unreachable }, error },
     ]);
   });
 });

@@ -7,13 +7,14 @@
 // or failed action, so no in-flight mark stays set after a failure. The daemon client comes from
 // the thunk's extra argument when the store (or a test) provides one, else the process's own.
 import { ACTIONS, type ActionType } from '../../core/constants/action-types';
-import { DaemonClient, type Claim, type PagedResult } from '../../core/daemon';
+import { DaemonClient, isDaemonUnreachable, type Claim, type PagedResult } from '../../core/daemon';
 import { toDaemonAmount } from '../../core/format';
 import { __ } from '../../core/i18n';
-import type { AnyAction } from '../../core/state/action';
+import { batchActions, type AnyAction } from '../../core/state/action';
 import type { Dispatch, Thunk, ThunkExtra } from '../../core/state/thunk';
 import type { StoreTimers } from '../../core/state/timers';
 import { normalizeURI } from '../../core/url/parse';
+import { costInfosOfClaims, type CostInfoRoot } from '../../core/webapi';
 import { doToast } from '../../community';
 import { makeClaimSearchKey } from './claim-functions';
 import { selectClaimIsMine, selectMyChannelClaims, selectMyClaims } from './selectors';
@@ -195,24 +196,33 @@ export type ClaimSearchOptions = Readonly<Record<string, unknown>> & { readonly 
 export const DEFAULT_CLAIM_SEARCH_OPTIONS: ClaimSearchOptions = { no_totals: true, page_size: 10, page: 1 };
 
 /** Runs one page of a claim search; returns that page's entries by canonical URL, or false on failure. */
-export function doClaimSearch(options: ClaimSearchOptions = DEFAULT_CLAIM_SEARCH_OPTIONS): Thunk<Promise<ResolveInfo | false>> {
-  return async (dispatch, _getState, extra) => {
+export function doClaimSearch(options: ClaimSearchOptions = DEFAULT_CLAIM_SEARCH_OPTIONS): Thunk<Promise<ResolveInfo | false>, Partial<CostInfoRoot>> {
+  return async (dispatch, getState, extra) => {
     const query = makeClaimSearchKey(options);
     put(dispatch, ACTIONS.CLAIM_SEARCH_STARTED, { data: { query } });
     try {
       const answer = await daemonOf(extra).claim_search<PagedResult<Claim>>({ ...options, include_purchase_receipt: true });
       const resolveInfo: GatheredInfo = {};
       const urls: string[] = [];
+      const found: Record<string, Claim> = {};
       for (const item of answer.items) {
         const url = item.canonical_url ?? item.permanent_url ?? '';
         resolveInfo[url] = { stream: item };
+        found[url] = item;
         urls.push(url);
       }
       const append = options.page !== undefined && options.page !== 1;
-      put(dispatch, ACTIONS.CLAIM_SEARCH_COMPLETED, { data: { query, resolveInfo, urls, append, pageSize: options.page_size } });
+      const completed = {
+        type: ACTIONS.CLAIM_SEARCH_COMPLETED,
+        data: { query, resolveInfo, urls, append, pageSize: options.page_size },
+      } as unknown as AnyAction;
+      // The page's prices that the claims themselves give come in the same store update, so the
+      // rows about to draw do not each ask for theirs.
+      const costs = costInfosOfClaims(found, getState().costInfo);
+      dispatch(costs ? batchActions(completed, costs as AnyAction) : completed);
       return resolveInfo;
     } catch (error) {
-      put(dispatch, ACTIONS.CLAIM_SEARCH_FAILED, { data: { query }, error });
+      put(dispatch, ACTIONS.CLAIM_SEARCH_FAILED, { data: { query, unreachable: isDaemonUnreachable(error) }, error });
       return false;
     }
   };

@@ -150,6 +150,18 @@ describe('claim searches', () => {
     expect(state.fetchingClaimSearchByQuery).toEqual({});
   });
 
+  it.each<[string, AnyAction[], boolean]>([
+    [
+      'a search the daemon never received is marked unreachable',
+      [start, makeAction(ACTIONS.CLAIM_SEARCH_FAILED, { data: { query, unreachable: true } })],
+      true,
+    ],
+    ['an answer clears the mark', [makeAction(ACTIONS.CLAIM_SEARCH_FAILED, { data: { query, unreachable: true } }), start, page(['a'], false)], false],
+    ['a failure of the daemon itself clears it', [makeAction(ACTIONS.CLAIM_SEARCH_FAILED, { data: { query, unreachable: true } }), start, fail], false],
+  ])('%s', (_case, actions, unreachable) => {
+    expect(Boolean(reduce(actions).claimSearchUnreachableByQuery?.[query])).toBe(unreachable);
+  });
+
   it('stores the found claims, channels included, as resolve results', () => {
     const found = { ...channel, is_my_output: true };
     const state = reduce([

@@ -311,21 +311,41 @@ function searchCompleted(
     claimSearchByQuery: results.result(),
     claimSearchByQueryLastPageReached: lastPage.result(),
     fetchingClaimSearchByQuery: fetching.result(),
+    claimSearchUnreachableByQuery: markUnreachable(state.claimSearchUnreachableByQuery, data.query, false),
   });
 }
 
-function searchFailed(state: ClaimsState, query: string): ClaimsState {
+/** The unreachable marks with the query's set or cleared; the same map when that changes nothing. */
+function markUnreachable(
+  marks: ClaimsState['claimSearchUnreachableByQuery'],
+  query: string,
+  unreachable: boolean,
+): ClaimsState['claimSearchUnreachableByQuery'] {
+  if (Boolean(marks?.[query]) === unreachable) return marks;
+  if (unreachable) return { ...marks, [query]: true };
+  const { [query]: _cleared, ...rest } = marks ?? {};
+  return rest;
+}
+
+function searchFailed(state: ClaimsState, query: string, unreachable = false): ClaimsState {
   const fetching = new MapDraft(state.fetchingClaimSearchByQuery);
   fetching.delete(query);
+  const claimSearchUnreachableByQuery = markUnreachable(state.claimSearchUnreachableByQuery, query, unreachable);
   const stored = state.claimSearchByQuery[query];
   if (stored && stored.length > 0) {
     return {
       ...state,
       fetchingClaimSearchByQuery: fetching.result(),
       claimSearchByQueryLastPageReached: { ...state.claimSearchByQueryLastPageReached, [query]: true },
+      claimSearchUnreachableByQuery,
     };
   }
-  return { ...state, fetchingClaimSearchByQuery: fetching.result(), claimSearchByQuery: { ...state.claimSearchByQuery, [query]: null } };
+  return {
+    ...state,
+    fetchingClaimSearchByQuery: fetching.result(),
+    claimSearchByQuery: { ...state.claimSearchByQuery, [query]: null },
+    claimSearchUnreachableByQuery,
+  };
 }
 
 const errorMessage = (error: { readonly message?: string } | string): string | null => (typeof error === 'string' ? error : (error.message ?? null));
@@ -350,7 +370,7 @@ export const claimsReducer = handleActions<ClaimsState>(claimsInitialState, {
 
   [ACTIONS.CLAIM_SEARCH_STARTED]: (state, { data }) => ({ ...state, fetchingClaimSearchByQuery: { ...state.fetchingClaimSearchByQuery, [data.query]: true } }),
   [ACTIONS.CLAIM_SEARCH_COMPLETED]: (state, { data }) => searchCompleted(state, data),
-  [ACTIONS.CLAIM_SEARCH_FAILED]: (state, { data }) => searchFailed(state, data.query),
+  [ACTIONS.CLAIM_SEARCH_FAILED]: (state, { data }) => searchFailed(state, data.query, data.unreachable),
 
   [ACTIONS.FETCH_CLAIM_LIST_MINE_STARTED]: (state) => ({ ...state, isFetchingClaimListMine: true }),
   [ACTIONS.FETCH_CLAIM_LIST_MINE_COMPLETED]: (state, { data }) => fetchedOwnClaims(state, data.result),

@@ -74,6 +74,8 @@ export const selectPurchaseUriSuccess = (state: State) => claims(state).purchase
 export const selectClaimSearchByQuery = (state: State) => claims(state).claimSearchByQuery ?? EMPTY_MAP;
 export const selectClaimSearchByQueryLastPageReached = (state: State) => claims(state).claimSearchByQueryLastPageReached ?? EMPTY_MAP;
 export const selectFetchingClaimSearchByQuery = (state: State) => claims(state).fetchingClaimSearchByQuery ?? EMPTY_MAP;
+/** Query keys whose last search failed because the daemon could not be reached. */
+export const selectClaimSearchUnreachableByQuery = (state: State) => claims(state).claimSearchUnreachableByQuery ?? EMPTY_MAP;
 export const selectCreatingChannel = (state: State) => claims(state).creatingChannel;
 export const selectCreateChannelError = (state: State) => claims(state).createChannelError;
 export const selectUpdatingChannel = (state: State) => claims(state).updatingChannel;

@@ -49,6 +49,8 @@ export interface ClaimsState {
   readonly claimSearchByQuery: ById<readonly string[] | null>;
   readonly claimSearchByQueryLastPageReached: ById<boolean>;
   readonly fetchingClaimSearchByQuery: ById<true>;
+  /** Query keys whose last search failed because the daemon could not be reached. */
+  readonly claimSearchUnreachableByQuery?: ById<true>;
   readonly creatingChannel: boolean;
   readonly updatingChannel: boolean;
   readonly createChannelError?: string | null;

@@ -62,9 +62,9 @@ const OVERSCAN_SCREENS = 1;
 const GROW_PX_PER_FRAME = 300;
 
 // Reads of the list's place wait for the next frame; a document without frames uses a timer.
-const nextFrame = (run: () => void): number =>
+export const nextFrame = (run: () => void): number =>
   typeof requestAnimationFrame === 'function' ? requestAnimationFrame(run) : (setTimeout(run, 16) as unknown as number);
-const cancelFrame = (id: number): void => (typeof cancelAnimationFrame === 'function' ? cancelAnimationFrame(id) : clearTimeout(id));
+export const cancelFrame = (id: number): void => (typeof cancelAnimationFrame === 'function' ? cancelAnimationFrame(id) : clearTimeout(id));
 
 function viewportHeight(): number {
   return window.innerHeight || document.documentElement.clientHeight || 800;

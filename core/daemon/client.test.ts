@@ -2,7 +2,14 @@ import { createServer } from 'node:http';
 import type { IncomingHttpHeaders, Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { CONNECT_ATTEMPT_TIMEOUT_MS, DAEMON_METHODS, DEFAULT_DAEMON_CONNECTION_STRING, DaemonClient as processClient, createDaemonClient } from './client';
+import {
+  CONNECT_ATTEMPT_TIMEOUT_MS,
+  DAEMON_METHODS,
+  DEFAULT_DAEMON_CONNECTION_STRING,
+  DaemonClient as processClient,
+  createDaemonClient,
+  isDaemonUnreachable,
+} from './client';
 import type { DaemonClient, FetchLike } from './client';
 import type { DaemonStatus } from './types';
 
@@ -183,6 +190,20 @@ describe('replies', () => {
     const other = createDaemonClient();
     other.setDaemonConnectionString(`http://127.0.0.1:${String(port)}`);
     await expect(other.status()).rejects.toThrow(TypeError);
+    await expect(other.status().catch(isDaemonUnreachable)).resolves.toBe(true);
+  });
+
+  // The page reaches the daemon through the host's forwarder, which answers 502 with a line of
+  // text when the daemon is down; a daemon's own JSON failure is never taken for that.
+  it.each<[string, Reply, boolean]>([
+    ['the forwarder cannot reach the daemon (502, text)', { status: 502, body: 'The daemon could not be reached.', raw: true }, true],
+    ['a gateway gives up (504, empty)', { status: 504, body: '', raw: true }, true],
+    ['the daemon fails in JSON behind a gateway (502)', { status: 502, body: { error: 'bad gateway' } }, false],
+    ['the daemon fails in JSON (500)', { status: 500, body: { error: { message: 'boom' } } }, false],
+    ['a body that is not JSON (500)', { status: 500, body: '<html>nope</html>', raw: true }, false],
+  ])('tells a call that never reached the daemon: %s', async (_label, reply, unreachable) => {
+    replies.status = reply;
+    await expect(client.status().catch(isDaemonUnreachable)).resolves.toBe(unreachable);
   });
 
   // The error dialog lists every field of an error; a secret parameter must not be among them.

@@ -195,6 +195,33 @@ export const CONNECT_ATTEMPT_TIMEOUT_MS = 5000;
 export const UNABLE_TO_CONNECT = 'Unable to connect to ZORV';
 export const UNKNOWN_RESPONSE_SIGNATURE = 'Protocol error with unknown response signature';
 
+/**
+ * A call that never reached the daemon: nothing listened at its address, or the forwarder in
+ * front of it answered that the daemon could not be reached (a gateway status without a JSON
+ * body). A transport error as before, so it is still a `TypeError`.
+ */
+export class DaemonUnreachableError extends TypeError {
+  constructor(message: string) {
+    super(message);
+    this.name = 'DaemonUnreachableError';
+  }
+}
+
+/** True for a failure of a call that never reached the daemon. */
+export const isDaemonUnreachable = (error: unknown): boolean => error instanceof DaemonUnreachableError;
+
+const GATEWAY_STATUSES: ReadonlySet<number> = new Set([502, 503, 504]);
+
+/** The body of a gateway answer: the daemon's own JSON reply when it holds one, else the forwarder's word that it is unreachable. */
+async function gatewayBody(response: Response): Promise<unknown> {
+  const text = await response.text();
+  try {
+    return JSON.parse(text) as unknown;
+  } catch {
+    throw new DaemonUnreachableError(text.trim() || response.statusText);
+  }
+}
+
 // Member names that pass through to the daemon; daemon methods are snake_case. "then" never does,
 // so the client is not mistaken for a pending result when awaited or returned from an async call.
 const PASS_THROUGH_NAME = /^[a-z][a-z0-9_]*$/;
@@ -230,13 +257,18 @@ export function createDaemonClient(options: DaemonClientOptions = {}): DaemonCli
 
   async function call(method: string, params: DaemonParams, signal?: AbortSignal): Promise<unknown> {
     const base = methodsUsingAlternateConnectionString.includes(method) ? alternateConnectionString : daemonConnectionString;
-    const response = await send(`${base}?m=${method}`, {
-      method: 'POST',
-      headers: { ...apiRequestHeaders },
-      body: JSON.stringify({ jsonrpc: '2.0', method, params, id: Date.now() }),
-      signal,
-    });
-    const reply = readReply(response.ok, await response.json());
+    let response: Response;
+    try {
+      response = await send(`${base}?m=${method}`, {
+        method: 'POST',
+        headers: { ...apiRequestHeaders },
+        body: JSON.stringify({ jsonrpc: '2.0', method, params, id: Date.now() }),
+        signal,
+      });
+    } catch (error) {
+      throw error instanceof TypeError ? new DaemonUnreachableError(error.message) : error;
+    }
+    const reply = readReply(response.ok, GATEWAY_STATUSES.has(response.status) ? await gatewayBody(response) : await response.json());
     if ('failure' in reply) throw reply.failure;
     return reply.result;
   }

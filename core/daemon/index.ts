@@ -7,10 +7,12 @@ export {
   DAEMON_METHODS,
   DEFAULT_DAEMON_CONNECTION_STRING,
   DaemonClient,
+  DaemonUnreachableError,
   PASS_THROUGH_METHODS,
   UNABLE_TO_CONNECT,
   UNKNOWN_RESPONSE_SIGNATURE,
   createDaemonClient,
+  isDaemonUnreachable,
 } from './client';
 export type {
   AbandonMethodName,

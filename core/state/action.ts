@@ -33,6 +33,7 @@ export interface ActionPayloads {
   [ACTIONS.GENERATE_AUTH_TOKEN_SUCCESS]: { readonly data: { readonly authToken: string } };
   [ACTIONS.FETCH_COST_INFO_STARTED]: { readonly data: { readonly uri: string } };
   [ACTIONS.FETCH_COST_INFO_COMPLETED]: { readonly data: { readonly uri: string; readonly costInfo: CostInfo } };
+  [ACTIONS.FETCH_COST_INFOS_COMPLETED]: { readonly data: { readonly costInfos: Readonly<Record<string, CostInfo>> } };
   [ACTIONS.FETCH_BLACK_LISTED_CONTENT_STARTED]: NoPayload;
   [ACTIONS.FETCH_BLACK_LISTED_CONTENT_COMPLETED]: { readonly data: { readonly outpoints: readonly Outpoint[]; readonly success: true } };
   [ACTIONS.FETCH_BLACK_LISTED_CONTENT_FAILED]: { readonly data: { readonly error: string; readonly success: false } };
@@ -155,7 +156,7 @@ export interface ActionPayloads {
       readonly pageSize: number;
     };
   };
-  [ACTIONS.CLAIM_SEARCH_FAILED]: { readonly data: { readonly query: string }; readonly error?: unknown };
+  [ACTIONS.CLAIM_SEARCH_FAILED]: { readonly data: { readonly query: string; readonly unreachable?: boolean }; readonly error?: unknown };
   [ACTIONS.FETCH_CLAIM_LIST_MINE_COMPLETED]: { readonly data: { readonly result: ClaimPage; readonly resolve?: boolean } };
   [ACTIONS.FETCH_CLAIM_LIST_MINE_FAILED]: { readonly data?: { readonly error?: string } };
   [ACTIONS.FETCH_ALL_CLAIM_LIST_MINE_COMPLETED]: { readonly data: { readonly result: { readonly items: readonly Claim[] } } };

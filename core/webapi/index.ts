@@ -23,7 +23,7 @@ export type { PaymentEnvironment } from './payment';
 export { YOUTUBE_SYNC_STATUS } from './youtube-sync';
 
 export { costInfoInitialState, costInfoReducer } from './cost-info/reducer';
-export { doFetchCostInfoForUri } from './cost-info/actions';
+export { costInfosOfClaims, doFetchCostInfoForUri } from './cost-info/actions';
 export { selectAllCostInfoByUri, selectCostInfoForUri, selectFetchingCostInfoForUri } from './cost-info/selectors';
 export type { CostInfo, CostInfoRoot, CostInfoState } from './cost-info/types';
 

@@ -13,7 +13,7 @@ import { commentMethods } from './methods-comments';
 import { daemonMethods } from './methods-daemon';
 import { walletMethods } from './methods-wallet';
 import { DEFAULT_CONFIG, Model } from './model';
-import { seed, seedBulk } from './seed';
+import { seed, seedBulk, seedEnd } from './seed';
 
 /** The comment server of the local network, the default of the `comment_server` setting. */
 export const DEFAULT_COMMENT_SERVER = `${serviceUrl('comments')}/api/v2`;
@@ -66,8 +66,10 @@ export class Daemon implements DaemonContext {
   }
 
   private layDownSeed(): void {
-    seed(this.model);
-    if (this.hooks.bulkClaims) seedBulk(this.model, this.hooks.bulkClaims);
+    // Dated from now, as a live network's content is: some of it from the last day.
+    const end = seedEnd();
+    seed(this.model, end);
+    if (this.hooks.bulkClaims) seedBulk(this.model, this.hooks.bulkClaims, end);
     this.model.db.prepare('INSERT OR IGNORE INTO wallet (id) VALUES (1)').run();
     this.model.db.prepare("INSERT OR REPLACE INTO settings (key, value) VALUES ('installation_id', ?)").run(JSON.stringify(randomBytes(24).toString('hex')));
   }

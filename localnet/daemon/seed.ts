@@ -14,9 +14,22 @@ import { COIN } from './units';
 export const SEED_MEDIA_DIR = fileURLToPath(new URL('../seed/media', import.meta.url));
 export const HLS_DIR = join(SEED_MEDIA_DIR, 'hls');
 
-/** The seed's clock: content was released during the two years before this moment. */
-export const SEED_END = Date.UTC(2026, 10, 1) / 1000;
-const TWO_YEARS = 2 * 365 * 24 * 3600;
+const HOUR = 3600;
+const DAY = 24 * HOUR;
+const TWO_YEARS = 2 * 365 * DAY;
+
+/**
+ * The seed's clock, dated from when the seed is laid down (the start of that hour), as content on
+ * a live network is: the streams were released during the two years before it, more of them
+ * lately than long ago (some in the last day, more in the last week and month), and the reposts,
+ * lists and the maker's videos in its last weeks.
+ */
+export function seedEnd(nowSeconds: number = Date.now() / 1000): number {
+  return Math.floor(nowSeconds / HOUR) * HOUR;
+}
+
+/** How long before the seed's end a stream came out, for a draw of the random source: recent content is the most common. */
+const releaseAge = (draw: number): number => draw ** 3 * TWO_YEARS;
 
 export const SEED_DEPOSIT = 1000 * COIN;
 
@@ -192,7 +205,7 @@ function outsideClaim(model: Model, output: Omit<OutputSpec, 'mine'>): string {
   return model.makeTx({ outputs: [{ ...output, mine: false }], fromOutside: true }).txid;
 }
 
-function streamValue(index: number, rand: () => number, sd: string | null): Record<string, unknown> {
+function streamValue(index: number, rand: () => number, sd: string | null, end: number): Record<string, unknown> {
   const kind = KINDS[index % KINDS.length];
   const tags = new Set<string>();
   const tagCount = 1 + Math.floor(rand() * 3);
@@ -207,7 +220,7 @@ function streamValue(index: number, rand: () => number, sd: string | null): Reco
     locations: [],
     license: index % 3 === 0 ? 'Creative Commons Attribution 4.0 International' : 'None',
     thumbnail: { url: kind.streamType === 'image' ? `/seed-media/${kind.file}` : `/seed-media/thumb-${index % 6}.jpg` },
-    release_time: Math.floor(SEED_END - rand() * TWO_YEARS),
+    release_time: Math.floor(end - releaseAge(rand())),
   };
   if (sd) {
     value.stream_type = kind.streamType;
@@ -288,11 +301,11 @@ function seedDocumentFixtures(model: Model, releaseTime: number): void {
   }
 }
 
-/** Lays down the whole seed. Runs inside one transaction. */
-export function seed(model: Model): void {
+/** Lays down the whole seed, dated back from `end` (`seedEnd`). Runs inside one transaction. */
+export function seed(model: Model, end: number = seedEnd()): void {
   model.tx(() => {
     const rand = random(20261101);
-    const start = SEED_END - TWO_YEARS - 30 * 24 * 3600;
+    const start = end - TWO_YEARS - 30 * 24 * 3600;
     model.newAddress();
     model.makeTx({ outputs: [{ type: 'other', amount: SEED_DEPOSIT, mine: true }], fromOutside: true });
     model.mine(1, start);
@@ -362,7 +375,7 @@ export function seed(model: Model): void {
     // Streams, in release order, one block each so heights follow time.
     const streams = Array.from({ length: SEED_STREAM_COUNT }, (_, index) => {
       const sd = NO_SOURCE_STREAMS.has(index) ? null : sdHash(`stream:${index}`);
-      return { index, sd, value: streamValue(index, rand, sd), trending: { group: Math.floor(rand() * 5), mixed: rand() * 100, score: rand() * 1000 } };
+      return { index, sd, value: streamValue(index, rand, sd, end), trending: { group: Math.floor(rand() * 5), mixed: rand() * 100, score: rand() * 1000 } };
     }).sort((a, b) => (a.value.release_time as number) - (b.value.release_time as number));
 
     for (const { index, sd, value, trending } of streams) {
@@ -401,7 +414,7 @@ export function seed(model: Model): void {
     }
 
     // Reposts by outside channels.
-    const late = SEED_END - 20 * 86_400;
+    const late = end - 20 * 86_400;
     for (let r = 0; r < 8; r += 1) {
       const original = (r * 19 + 4) % SEED_STREAM_COUNT;
       const claimId = seedClaimId(`repost:${r}`);
@@ -587,14 +600,14 @@ export function seed(model: Model): void {
 }
 
 /** Adds `count` outside claims (for benchmarks): streams spread over the seed channels. */
-export function seedBulk(model: Model, count: number): void {
+export function seedBulk(model: Model, count: number, end: number = seedEnd()): void {
   const rand = random(4242);
   model.tx(() => {
     for (let i = 0; i < count; i += 1) {
       const index = SEED_STREAM_COUNT + i;
       const kind = KINDS[index % KINDS.length];
       const sd = sdHash(`bulk:${i}`);
-      const value = streamValue(index, rand, sd);
+      const value = streamValue(index, rand, sd, end);
       const claimId = seedClaimId(`bulk:${i}`);
       const amount = Math.round((0.01 + rand() * 2) * 1000) * (COIN / 1000);
       const txid = outsideClaim(model, { type: 'stream', amount, claimId });

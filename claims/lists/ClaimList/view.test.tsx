@@ -198,6 +198,22 @@ describe('scrolling a claim list', () => {
     expect(drawn()).toEqual(urls(12));
   });
 
+  // Reading a row's place right after drawing it makes the browser lay the page out at once, for
+  // every scroll step; the rows are measured in the next frame, with the windowing's own read.
+  it("reads no row's place while drawing, and measures the drawn rows in the next frame", () => {
+    vi.useFakeTimers();
+    vi.stubGlobal('innerHeight', 800);
+    const read = vi.spyOn(HTMLElement.prototype, 'getBoundingClientRect');
+    draw({ uris: urls(1000) });
+    const list = document.querySelector('.claim-list__list') as HTMLElement;
+    const rowReads = () => read.mock.contexts.filter((element) => element !== list && element !== document.getElementById('main-content'));
+    expect(rowReads()).toEqual([]);
+    act(() => {
+      vi.advanceTimersByTime(20);
+    });
+    expect(rowReads().length).toBeGreaterThan(0);
+  });
+
   it('draws the placeholder rows it is asked for after the entries', () => {
     draw({ uris: urls(2), skeletonCount: 3, loading: true });
     expect(drawn()).toEqual([...urls(2), 'skeleton', 'skeleton', 'skeleton']);

@@ -10,7 +10,7 @@ import { Spinner } from '../../../ui-kit';
 import type { ClaimPreviewProps } from '../../views/ClaimPreview/view';
 import type { ClaimPreviewTileProps } from '../../views/ClaimPreviewTile/view';
 import { drawnEntries, isSpamClaim, listEntries } from '../entries';
-import { useScrollBottom, useWindowedRange } from '../hooks';
+import { cancelFrame, nextFrame, useScrollBottom, useWindowedRange } from '../hooks';
 
 /** What a list hands each of its rows: the claim row's own inputs. */
 export type ClaimListRowProps = ClaimPreviewProps;
@@ -184,18 +184,24 @@ function TileGrid({
 function useMeasureDrawn(list: React.RefObject<HTMLUListElement | null>, range: ReturnType<typeof useWindowedRange>, gap: number): void {
   const { start, end, measureEach } = range;
   // Measured when the drawn units change: every read of a place makes the browser lay out the
-  // page, so it is not repeated on draws that leave the drawn units as they were.
+  // page, so it is not repeated on draws that leave the drawn units as they were. The read waits
+  // for the next frame, where the windowing reads the list's place too: read at once after a
+  // draw it would make the browser lay the page out for each scroll step, and again for the frame.
   useLayoutEffect(() => {
-    const element = list.current;
-    if (!element || end <= start) return;
-    let first = element.firstElementChild;
-    while (first?.classList.contains('claim-list__spacer')) first = first.nextElementSibling;
-    let last = element.lastElementChild;
-    while (last?.classList.contains('claim-list__spacer')) last = last.previousElementSibling;
-    if (!first || !last) return;
-    const top = first.getBoundingClientRect().top;
-    const bottom = last.getBoundingClientRect().bottom;
-    measureEach(start, end, (bottom - top + gap) / (end - start));
+    if (end <= start) return undefined;
+    const frame = nextFrame(() => {
+      const element = list.current;
+      if (!element) return;
+      let first = element.firstElementChild;
+      while (first?.classList.contains('claim-list__spacer')) first = first.nextElementSibling;
+      let last = element.lastElementChild;
+      while (last?.classList.contains('claim-list__spacer')) last = last.previousElementSibling;
+      if (!first || !last) return;
+      const top = first.getBoundingClientRect().top;
+      const bottom = last.getBoundingClientRect().bottom;
+      measureEach(start, end, (bottom - top + gap) / (end - start));
+    });
+    return () => cancelFrame(frame);
   }, [list, start, end, measureEach, gap]);
 }
 

@@ -7,7 +7,13 @@ import { SETTINGS } from '../../../core/constants/settings';
 import type { Dispatch } from '../../../core/state/thunk';
 import { doFetchViewCount } from '../../../core/webapi';
 import { doClaimSearch, type ClaimSearchOptions } from '../../claims/actions';
-import { selectClaimSearchByQuery, selectClaimSearchByQueryLastPageReached, selectClaimsByUri, selectFetchingClaimSearch } from '../../claims/selectors';
+import {
+  selectClaimSearchByQuery,
+  selectClaimSearchByQueryLastPageReached,
+  selectClaimSearchUnreachableByQuery,
+  selectClaimsByUri,
+  selectFetchingClaimSearch,
+} from '../../claims/selectors';
 import type { ClaimsRoot } from '../../claims/types';
 import { selectFollowedTagNames } from '../../tags/selectors';
 import type { TagsRoot } from '../../tags/types';
@@ -27,6 +33,7 @@ const selectSearchInLanguage = /* @__PURE__ */ selectClientSettingForKey(SETTING
 const mapState = (state: State) => ({
   claimSearchByQuery: selectClaimSearchByQuery(state),
   claimSearchByQueryLastPageReached: selectClaimSearchByQueryLastPageReached(state),
+  claimSearchUnreachableByQuery: selectClaimSearchUnreachableByQuery(state),
   claimsByUri: selectClaimsByUri(state),
   loading: selectFetchingClaimSearch(state),
   followedTags: selectFollowedTagNames(state),

@@ -13,6 +13,7 @@ import { useFetchViewCounts } from '../../views/view-counts';
 import { ClaimList } from '../ClaimList';
 import type { ClaimListProps } from '../ClaimList/view';
 import { claimSearchListOptions, optionsText, resetPage, searchIsDue, type ClaimSearchInputs, type NavigationKind } from '../claim-search-options';
+import { DaemonUnreachable, useRetryWhileUnreachable } from '../unreachable';
 
 export interface ClaimSearchListProps
   extends
@@ -61,6 +62,8 @@ export interface ClaimSearchListProps
 export interface ClaimSearchListViewProps extends ClaimSearchListProps {
   readonly claimSearchByQuery: Readonly<Record<string, readonly string[] | null>>;
   readonly claimSearchByQueryLastPageReached: Readonly<Record<string, boolean>>;
+  /** Query keys whose last search failed because the daemon could not be reached. */
+  readonly claimSearchUnreachableByQuery?: Readonly<Record<string, true>>;
   readonly claimsByUri: Readonly<Record<string, Claim | null | undefined>>;
   /** Any claim search runs. */
   readonly loading: boolean;
@@ -130,6 +133,7 @@ export function ClaimSearchListView(props: ClaimSearchListViewProps) {
   const key = makeClaimSearchKey(options);
   const results = claimSearchByQuery[key];
   const lastPageReached = Boolean(claimSearchByQueryLastPageReached[key]);
+  const unreachable = results === null && Boolean(props.claimSearchUnreachableByQuery?.[key]);
 
   // New options start over: at page 1 after a push, else with as many pages as are kept.
   const text = optionsText(options);
@@ -180,7 +184,8 @@ export function ClaimSearchListView(props: ClaimSearchListViewProps) {
   useFetchViewCounts(props.fetchViewCount, shown ?? NO_URIS, claimsByUri, doFetchViewCount);
 
   const retry = useCallback(() => setRetryStamp(Date.now()), []);
-  const timedOut = <TimedOut onRetry={retry} />;
+  useRetryWhileUnreachable(unreachable, loading, retry);
+  const timedOut = unreachable ? <DaemonUnreachable /> : <TimedOut onRetry={retry} />;
   const skeletonCount = loading && useSkeletonScreen ? pageSize : 0;
   const filters = (
     <ClaimSearchHeader

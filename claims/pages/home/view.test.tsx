@@ -57,7 +57,11 @@ describe('the home page of a user who follows nothing', () => {
 
   it('draws the first row at once without a heading, and the later rows under linked headings', () => {
     const { container, daemon } = draw();
-    expect(searches(daemon)).toEqual([[8, 'effective_amount', 0]]);
+    // The first row, and the second, whose place is on screen, search at once.
+    expect(searches(daemon)).toEqual([
+      [8, 'effective_amount', 0],
+      [4, 'release_time', 1],
+    ]);
     const [first, ...later] = rows(container);
     expect(first.querySelector('h2')).toBeNull();
     expect(first.querySelectorAll('.claim-grid > li')).toHaveLength(8);
@@ -73,14 +77,10 @@ describe('the home page of a user who follows nothing', () => {
 
   it('searches for a later row only once its place comes within 800 px below the window', () => {
     const { container, daemon } = draw();
-    // Before the first check, the later rows stand as skeleton grids of their size.
-    const [, latest, channels] = rows(container);
-    expect(latest.querySelectorAll('.claim-grid > li.placeholder')).toHaveLength(4);
+    // Nothing waits before the first check. The second row starts 1400 px down, within the window
+    // and 800 px, and searches at once; the third, at 2600 px, stands as a skeleton grid of its size.
+    const [, , channels] = rows(container);
     expect(channels.querySelectorAll('.claim-grid > li.placeholder')).toHaveLength(8);
-    act(() => {
-      vi.advanceTimersByTime(500);
-    });
-    // The second row starts 1400 px down, within the window and 800 px; the third, at 2600 px, is not.
     expect(searches(daemon)).toEqual([
       [8, 'effective_amount', 0],
       [4, 'release_time', 1],
@@ -119,7 +119,11 @@ describe('the home page of a user who follows channels and tags', () => {
   it('starts with the followed channels, without the notice, and gives each of a few tags a row', () => {
     const { container, daemon } = draw({ subscribedChannels: follows(7), followedTags: [{ name: 'art' }, { name: 'jazz' }] });
     expect(screen.queryByRole('heading', { level: 1 })).toBeNull();
-    expect(searches(daemon)).toEqual([[16, 'release_time', 7]]);
+    // The following row, and the first tag's row on screen below it.
+    expect(searches(daemon)).toEqual([
+      [16, 'release_time', 7],
+      [4, 'trending_group', 0],
+    ]);
     expect(daemon.claim_search.mock.calls[0][0]).toMatchObject({ has_source: true, release_time: expect.stringMatching(/^>\d+$/) as string });
     expect(rows(container).map((row) => row.querySelector('h2')?.textContent ?? null)).toEqual([
       null,

@@ -1,6 +1,7 @@
 // The channel form with its store inputs: the edited claim with its deposit and images, the
 // channel operations' progress and errors, the spendable balance and the first rewards' state.
 import { connect } from 'react-redux';
+import { doUpdateBlockListForPublishedChannel } from '../../../community';
 import { analytics } from '../../../core/analytics';
 import type { Claim } from '../../../core/daemon/types';
 import { neighbour } from '../../../core/state/neighbours';
@@ -62,7 +63,9 @@ const mapDispatch = (dispatch: Dispatch) => ({
   },
   createChannel: (values: ChannelFormValues) => {
     const { name = '', amount, ...fields } = values;
-    return dispatch(doCreateChannel(`@${name}`, amount, fields)) as Promise<Claim | undefined>;
+    // Once the new channel is on the chain, the user's personal block list is repeated under it.
+    const onConfirm = (channel: Claim) => void dispatch(doUpdateBlockListForPublishedChannel(channel) as never);
+    return dispatch(doCreateChannel(`@${name}`, amount, fields, onConfirm)) as Promise<Claim | undefined>;
   },
   clearChannelErrors: () => dispatch(doClearChannelErrors()),
   claimInitialRewards: () => void dispatch(neighbour('doClaimRewardType')(INITIAL_REWARD, { failSilently: true }) as never),

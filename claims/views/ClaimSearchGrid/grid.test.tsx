@@ -1,9 +1,11 @@
 import { act, renderHook } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
 import { MATURE_TAGS } from '../../../core/constants/tags';
+import { DaemonUnreachableError } from '../../../core/daemon';
 import type { Claim } from '../../../core/daemon/types';
 import { streamClaim } from '../../../core/test-support/claim-views';
 import { drawWithStore, standInDaemon } from '../../../frame/test-support/claim-views';
+import { UNREACHABLE_RETRY_MS } from '../../lists/unreachable';
 import { gridSearchOptions, type GridSearchContext, type GridSearchInputs } from '../grid-options';
 import { useFetchViewCounts } from '../view-counts';
 import { ClaimSearchGrid } from '.';
@@ -91,18 +93,44 @@ describe('ClaimSearchGrid', () => {
     expect(daemon.claim_search.mock.calls[0][0]).not.toHaveProperty('page');
   });
 
+  // An answered search never leaves skeletons standing: they would shimmer forever.
   it.each([
-    ['a failed', () => Promise.reject(new Error('down'))],
-    ['an empty', () => Promise.resolve(page([]))],
-  ])('does not search again after %s answer, and shows skeletons', async (_name, answer) => {
+    ['a failed', () => Promise.reject(new Error('down')), 'These claims could not be loaded.'],
+    ['an empty', () => Promise.resolve(page([])), 'No results'],
+  ])('does not search again after %s answer, and says so instead of showing skeletons', async (_name, answer, text) => {
     const daemon = standInDaemon();
     daemon.claim_search.mockImplementation(answer as never);
     const { container } = drawWithStore(<ClaimSearchGrid pageSize={4} />, { daemon });
+    expect(container.querySelectorAll('.claim-grid > li.placeholder')).toHaveLength(4);
     await act(async () => {
       await new Promise((done) => setTimeout(done, 0));
     });
     expect(daemon.claim_search).toHaveBeenCalledTimes(1);
-    expect(container.querySelectorAll('.claim-grid > li.placeholder')).toHaveLength(4);
+    expect(container.querySelectorAll('li.placeholder')).toHaveLength(0);
+    expect(container.textContent).toBe(text);
+  });
+
+  it('says the daemon cannot be reached, and fills by itself once it answers again', async () => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    try {
+      const daemon = standInDaemon();
+      daemon.claim_search.mockImplementationOnce((() => Promise.reject(new DaemonUnreachableError('fetch failed'))) as never);
+      daemon.claim_search.mockImplementationOnce((() => Promise.reject(new DaemonUnreachableError('fetch failed'))) as never);
+      daemon.claim_search.mockImplementation((() => Promise.resolve(page([streamClaim('back-again')]))) as never);
+      const { container } = drawWithStore(<ClaimSearchGrid pageSize={4} />, { daemon });
+      await act(() => vi.advanceTimersByTimeAsync(0));
+      expect(container.textContent).toMatch(/^Cannot reach the daemon/);
+      await act(() => vi.advanceTimersByTimeAsync(UNREACHABLE_RETRY_MS));
+      expect(daemon.claim_search).toHaveBeenCalledTimes(2);
+      expect(container.textContent).toMatch(/^Cannot reach the daemon/);
+      await act(() => vi.advanceTimersByTimeAsync(UNREACHABLE_RETRY_MS));
+      expect(daemon.claim_search).toHaveBeenCalledTimes(3);
+      expect(Array.from(container.querySelectorAll('.claim-tile__title'), (title) => title.textContent)).toEqual(['back-again']);
+      await act(() => vi.advanceTimersByTimeAsync(UNREACHABLE_RETRY_MS * 2));
+      expect(daemon.claim_search).toHaveBeenCalledTimes(3);
+    } finally {
+      vi.useRealTimers();
+    }
   });
 
   it('keeps the list it showed while the search for new options runs, then searches each options record once', async () => {

@@ -7,7 +7,13 @@ import type { Dispatch } from '../../../core/state/thunk';
 import { parseURI } from '../../../core/url/parse';
 import { doFetchViewCount } from '../../../core/webapi/index';
 import { doClaimSearch, type ClaimSearchOptions } from '../../claims/actions';
-import { makeClaimSearchKey, selectClaimSearchByQuery, selectClaimsByUri, selectFetchingClaimSearchByQuery } from '../../claims/selectors';
+import {
+  makeClaimSearchKey,
+  selectClaimSearchByQuery,
+  selectClaimSearchUnreachableByQuery,
+  selectClaimsByUri,
+  selectFetchingClaimSearchByQuery,
+} from '../../claims/selectors';
 import type { ClaimsRoot } from '../../claims/types';
 import { gridSearchOptions } from '../grid-options';
 import { ClaimSearchGridMemo, type ClaimSearchGridProps } from './view';
@@ -58,6 +64,7 @@ function makeMapState() {
       searchKey,
       claimSearchResults: selectClaimSearchByQuery(state)[searchKey] as readonly string[] | null | undefined,
       fetchingClaimSearch: Boolean(selectFetchingClaimSearchByQuery(state)[searchKey]),
+      unreachable: Boolean(selectClaimSearchUnreachableByQuery(state)[searchKey]),
       claimsByUri: selectClaimsByUri(state),
     };
   };

@@ -1,9 +1,11 @@
 // A fixed-size grid of tiles filled from one claim search: the given URLs first, then the results,
 // padded with skeleton tiles while the search is due. The list shown last stays on screen until
-// the answer for new options arrives.
-import { memo, useEffect, useMemo, useRef, type ReactNode } from 'react';
+// the answer for new options arrives. An answer with nothing to show says so.
+import { memo, useCallback, useEffect, useMemo, useRef, type ReactNode } from 'react';
 import type { Claim } from '../../../core/daemon/types';
+import { __ } from '../../../core/i18n';
 import type { ClaimSearchOptions } from '../../claims/actions';
+import { DaemonUnreachable, useRetryWhileUnreachable } from '../../lists/unreachable';
 import { ClaimPreviewTile } from '../ClaimPreviewTile';
 import { GRID_PAGE_SIZE, type GridSearchInputs } from '../grid-options';
 import { useFetchViewCounts } from '../view-counts';
@@ -23,6 +25,8 @@ export interface ClaimSearchGridViewProps extends ClaimSearchGridProps {
   readonly searchKey: string;
   /** The entry under the key: absent before an answer, null after a failure. */
   readonly claimSearchResults?: readonly string[] | null;
+  /** The last search under the key failed because the daemon could not be reached. */
+  readonly unreachable?: boolean;
   readonly fetchingClaimSearch: boolean;
   readonly claimsByUri: Readonly<Record<string, Claim | null | undefined>>;
   readonly doClaimSearch: (options: ClaimSearchOptions) => void;
@@ -62,6 +66,7 @@ function ClaimSearchGridView({
   hasNoSource,
   showNoSourceClaims,
   fetchViewCount,
+  unreachable = false,
 }: ClaimSearchGridViewProps) {
   // A failed (null) or empty answer is final for these options: only an absent entry is searched.
   const searchDue = !fetchingClaimSearch && claimSearchResults === undefined;
@@ -84,7 +89,20 @@ function ClaimSearchGridView({
 
   useFetchViewCounts(fetchViewCount, shown, claimsByUri, doFetchViewCount);
 
+  // A search the daemon never received is asked again until the daemon answers.
+  const failedUnreachable = claimSearchResults === null && unreachable;
+  const retry = useCallback(() => doClaimSearch(options), [doClaimSearch, options]);
+  useRetryWhileUnreachable(failedUnreachable, fetchingClaimSearch, retry);
+
   const showSourceless = Boolean(hasNoSource || showNoSourceClaims);
+  // Once the search has answered, an empty grid says why instead of standing in skeletons for
+  // tiles that will never come.
+  if (shown.length === 0 && claimSearchResults !== undefined) {
+    if (failedUnreachable) return <DaemonUnreachable />;
+    return (
+      <div className="empty empty--centered claim-grid__empty">{claimSearchResults === null ? __('These claims could not be loaded.') : __('No results')}</div>
+    );
+  }
   return (
     <ul className="claim-grid">
       {shown.length > 0

@@ -61,4 +61,12 @@ describe('cost-info slice', () => {
     expect(selectFetchingCostInfoForUri({ costInfo: done }, URI)).toBeUndefined();
     expect(selectCostInfoForUri({ costInfo: done }, URI)).toEqual({ cost: 4, includesData: true });
   });
+
+  it('stores the costs of many URIs in one update, clearing their marks and keeping the others', () => {
+    const marked = costInfoReducer(costInfoReducer(undefined, started), { type: ACTIONS.FETCH_COST_INFO_STARTED, data: { uri: 'zorv://other#1' } });
+    const free = { cost: 0, includesData: true };
+    const done = costInfoReducer(marked, { type: ACTIONS.FETCH_COST_INFOS_COMPLETED, data: { costInfos: { [URI]: free, 'zorv://more#2': free } } });
+    expect(done).toEqual({ fetching: { 'zorv://other#1': true }, byUri: { [URI]: free, 'zorv://more#2': free } });
+    expect(costInfoReducer(done, { type: ACTIONS.FETCH_COST_INFOS_COMPLETED, data: { costInfos: {} } })).toBe(done);
+  });
 });

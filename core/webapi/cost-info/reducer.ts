@@ -13,4 +13,12 @@ export const costInfoReducer = handleActions<CostInfoState>(costInfoInitialState
     const { [data.uri]: _done, ...fetching } = state.fetching;
     return { fetching, byUri: { ...state.byUri, [data.uri]: data.costInfo } };
   },
+  // The costs of many claims at once (a page of search results): one copy of the table for all.
+  [ACTIONS.FETCH_COST_INFOS_COMPLETED]: (state, { data }) => {
+    const uris = Object.keys(data.costInfos);
+    if (uris.length === 0) return state;
+    const fetching = { ...state.fetching };
+    for (const uri of uris) delete fetching[uri];
+    return { fetching, byUri: { ...state.byUri, ...data.costInfos } };
+  },
 });

@@ -148,10 +148,10 @@ describe('RenderWhenVisible', () => {
   }
 
   it.each([
-    ['in the window, after 500 ms', 500, {}, 500, true],
-    ['in the window, before 500 ms', 500, {}, 499, false],
+    // Nothing waits before the first check: what is on screen is drawn at once.
+    ['in the window, at once', 500, {}, 0, true],
     ['below the window plus the scaled offset', 2700, { yOffset: 800 }, 500, false],
-    ['within the scaled offset', 2500, { yOffset: 800 }, 500, true],
+    ['within the scaled offset, at once', 2500, { yOffset: 800 }, 0, true],
     ['drawn at once', 5000, { skipWait: true }, 0, true],
   ])('%s', (_name, top, props, wait, shows) => {
     const { container } = drawAt(top, props);
@@ -159,6 +159,35 @@ describe('RenderWhenVisible', () => {
       vi.advanceTimersByTime(wait);
     });
     expect(container.textContent).toBe(shows ? 'content' : 'wait');
+  });
+
+  it('checks again when the layout brings the box near the window without a scroll', () => {
+    let seen: IntersectionObserverCallback = () => undefined;
+    const margins: string[] = [];
+    vi.stubGlobal(
+      'IntersectionObserver',
+      class {
+        constructor(callback: IntersectionObserverCallback, options?: IntersectionObserverInit) {
+          seen = callback;
+          margins.push(options?.rootMargin ?? '');
+        }
+        observe() {}
+        disconnect() {}
+      },
+    );
+    const { container } = drawAt(3000, { yOffset: 800 });
+    expect(container.textContent).toBe('wait');
+    expect(margins).toEqual(['0px 0px 1600px 0px']);
+    vi.mocked(HTMLElement.prototype.getBoundingClientRect).mockReturnValue({
+      top: 2000,
+      left: 0,
+      bottom: 2100,
+      right: 100,
+      width: 100,
+      height: 100,
+    } as DOMRect);
+    act(() => seen([{ isIntersecting: true } as IntersectionObserverEntry], {} as IntersectionObserver));
+    expect(container.textContent).toBe('content');
   });
 
   it('checks again once scrolling pauses for 50 ms', () => {

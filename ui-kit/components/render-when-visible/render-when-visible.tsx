@@ -1,9 +1,8 @@
 // A box that draws its content only once it has come into view (or within `yOffset` pixels
 // below the window), and keeps it from then on.
-import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { useLayoutEffect, useRef, useState, type ReactNode } from 'react';
 import { debounce } from '../../../core/format';
 
-export const FIRST_CHECK_MS = 500;
 export const SCROLL_DEBOUNCE_MS = 50;
 
 /** The offset in device terms: scaled up by the pixel ratio, or divided by it when it is below 1. */
@@ -36,18 +35,31 @@ export function RenderWhenVisible({ yOffset, placeholder, skipWait = false, chil
   const box = useRef<HTMLDivElement>(null);
   const [visible, setVisible] = useState(false);
 
-  useEffect(() => {
+  // Checked before the first paint, so a box already on screen draws its content at once, and
+  // again whenever the page scrolls, resizes or its layout moves the box near the window.
+  useLayoutEffect(() => {
     if (visible || skipWait) return undefined;
     const check = () => {
       if (box.current && isBoxVisible(box.current, yOffset)) setVisible(true);
     };
+    check();
     const onChange = debounce(check, SCROLL_DEBOUNCE_MS);
-    const first = setTimeout(check, FIRST_CHECK_MS);
     window.addEventListener('scroll', onChange);
     window.addEventListener('resize', onChange);
+    let observer: IntersectionObserver | undefined;
+    if (box.current && typeof IntersectionObserver === 'function') {
+      const margin = yOffset === undefined ? 0 : scaledOffset(yOffset, window.devicePixelRatio);
+      observer = new IntersectionObserver(
+        (entries) => {
+          if (entries.some((entry) => entry.isIntersecting)) check();
+        },
+        { rootMargin: `0px 0px ${String(margin)}px 0px` },
+      );
+      observer.observe(box.current);
+    }
     return () => {
-      clearTimeout(first);
       onChange.cancel();
+      observer?.disconnect();
       window.removeEventListener('scroll', onChange);
       window.removeEventListener('resize', onChange);
     };
