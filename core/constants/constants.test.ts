@@ -46,7 +46,7 @@ function upperSnake(key: string): string {
 
 describe('table sizes and distinct values', () => {
   const tables: ReadonlyArray<[string, number, readonly unknown[]]> = [
-    ['ACTIONS', 389, Object.values(ACTIONS)],
+    ['ACTIONS', 390, Object.values(ACTIONS)],
     ['SHARED_PREFERENCE_WATCHED_TYPES', 11, SHARED_PREFERENCE_WATCHED_TYPES],
     ['PAGES', 75, Object.values(PAGES)],
     ['PAGE_NAMES', 75, PAGE_NAMES],

@@ -84,8 +84,9 @@ describe('a claim search list against the stand-in daemon', () => {
   });
 
   it('searches again when a new freshness is chosen after an empty answer', async () => {
+    // The top claims of the last day come back empty (scripted: the seed has claims of the last day).
+    await control('next', { match: 'claim_search', body: { result: { items: [], page: 1, page_size: 20, total_pages: 0, total_items: 0 } } });
     const sent = searches();
-    // The top claims of the last day: the seed's claims are all older, so the answer is empty.
     const { store, history } = drawInFrame(<ClaimSearchList claimType={['stream']} showHeader={false} />, { path: '/$/discover?order=top&fresh=day' });
     await waitFor(() => expect(Object.values(keysOf(store))).toEqual([[]]));
     act(() => {
