@@ -45,7 +45,7 @@ const mutedChannelsOf = (state: RelatedState): readonly string[] => {
  * in the store and claims of muted channels left out; the first free audio or video not watched
  * yet moved to the front, since the player offers the first one next. Absent until searched.
  */
-export const selectRecommendedContentForUri = createCachedSelector(
+export const selectRecommendedContentForUri = /* @__PURE__ */ createCachedSelector(
   (state: RelatedState, uri: string) => selectClaimForUri(uri)(state),
   (state: RelatedState) => selectClaimsByUri(state),
   (state: RelatedState) => state.search.resultsByQuery,
@@ -117,7 +117,7 @@ export function pickWinningUri(stream: Claim | null | undefined, channel: Claim 
 }
 
 /** The URL that wins a typed name: the better-supported of its stream and channel, or my pending claim above both. */
-export const selectWinningUriForQuery = keyed(
+export const selectWinningUriForQuery = /* @__PURE__ */ keyed(
   (name: string) => name,
   (name: string) => {
     const { stream, channel } = winningCandidates(name);

@@ -13,7 +13,7 @@ import { useFetchViewCounts } from '../../views/view-counts';
 import { ClaimList } from '../ClaimList';
 import type { ClaimListProps } from '../ClaimList/view';
 import { claimSearchListOptions, optionsText, resetPage, searchIsDue, type ClaimSearchInputs, type NavigationKind } from '../claim-search-options';
-import { DaemonUnreachable, useRetryWhileUnreachable } from '../unreachable';
+import { DaemonUnreachable, useRetryWhileUnreachable } from '../../views/daemon-unreachable';
 
 export interface ClaimSearchListProps
   extends

@@ -5,7 +5,7 @@ import { DaemonUnreachableError } from '../../../core/daemon';
 import type { Claim } from '../../../core/daemon/types';
 import { streamClaim } from '../../../core/test-support/claim-views';
 import { drawWithStore, standInDaemon } from '../../../frame/test-support/claim-views';
-import { UNREACHABLE_RETRY_MS } from '../../lists/unreachable';
+import { UNREACHABLE_RETRY_MS } from '../daemon-unreachable';
 import { gridSearchOptions, type GridSearchContext, type GridSearchInputs } from '../grid-options';
 import { useFetchViewCounts } from '../view-counts';
 import { ClaimSearchGrid } from '.';

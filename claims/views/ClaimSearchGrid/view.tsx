@@ -5,7 +5,7 @@ import { memo, useCallback, useEffect, useMemo, useRef, type ReactNode } from 'r
 import type { Claim } from '../../../core/daemon/types';
 import { __ } from '../../../core/i18n';
 import type { ClaimSearchOptions } from '../../claims/actions';
-import { DaemonUnreachable, useRetryWhileUnreachable } from '../../lists/unreachable';
+import { DaemonUnreachable, useRetryWhileUnreachable } from '../daemon-unreachable';
 import { ClaimPreviewTile } from '../ClaimPreviewTile';
 import { GRID_PAGE_SIZE, type GridSearchInputs } from '../grid-options';
 import { useFetchViewCounts } from '../view-counts';
