@@ -1,4 +1,4 @@
-// Copy-on-write maps and lists for the claims reducer: a handler changes a draft and takes its
+// Drafts of the maps and lists of the claims reducer: a handler changes a draft and takes its
 // result, which is the previous map or list itself when nothing changed, so memoised selectors
 // that compare by identity do not recompute.
 
@@ -18,51 +18,180 @@ export function sameData(a: unknown, b: unknown): boolean {
   return true;
 }
 
-export class MapDraft<V> {
-  private copy: Record<string, V> | undefined;
+const ABSENT: unique symbol = Symbol('absent');
+type Slot<V> = V | typeof ABSENT;
 
-  constructor(private readonly base: Readonly<Record<string, V>>) {}
+const hasOwn = (record: object, key: string): boolean => Object.prototype.hasOwnProperty.call(record, key);
+const INDEX_KEY = /^(?:0|[1-9]\d{0,9})$/;
+/** A key a plain object lists first, in number order. */
+const isIndexKey = (key: string): boolean => INDEX_KEY.test(key) && Number(key) < 2 ** 32 - 1;
 
-  private get current(): Readonly<Record<string, V>> {
-    return this.copy ?? this.base;
+/**
+ * One version of a shared record map. The newest version of a line holds the entries themselves;
+ * each older one holds what the next version changed, as the entries were before it, so making a
+ * new version costs as much as the entries it changes, not as the whole map, and every version
+ * reads as it was made. Reads of older versions walk the changes made since.
+ */
+class Version<V> {
+  // Read by the walks below; only `write` changes them.
+  newest: Map<string, V> | undefined;
+  next: Version<V> | undefined;
+  undo: Map<string, Slot<V>> | undefined;
+  readonly view: Readonly<Record<string, V>>;
+
+  constructor(entries: Map<string, V>) {
+    this.newest = entries;
+    this.view = recordView(this);
+    versions.set(this.view, this as Version<unknown>);
   }
 
-  private writable(): Record<string, V> {
-    this.copy ??= { ...this.base };
-    return this.copy;
+  read(key: string): Slot<V> {
+    return readAt(this, key);
+  }
+
+  /** The entries of this version, in a map of their own. */
+  entries(): Map<string, V> {
+    return entriesAt(this);
+  }
+
+  keys(): string[] {
+    const keys = this.newest ? [...this.newest.keys()] : [...this.entries().keys()];
+    const indexes = keys.filter(isIndexKey);
+    if (indexes.length === 0) return keys;
+    return [...indexes.sort((a, b) => Number(a) - Number(b)), ...keys.filter((key) => !isIndexKey(key))];
+  }
+
+  /** A new version with the writes applied. The newest version hands its entries on; an older one copies. */
+  write(writes: ReadonlyMap<string, Slot<V>>): Readonly<Record<string, V>> {
+    const entries = this.newest;
+    if (!entries) return new Version(applied(this.entries(), writes)).view;
+    const undo = new Map<string, Slot<V>>();
+    for (const key of writes.keys()) undo.set(key, entries.has(key) ? (entries.get(key) as V) : ABSENT);
+    const next = new Version(applied(entries, writes));
+    this.newest = undefined;
+    this.next = next;
+    this.undo = undo;
+    return next.view;
+  }
+}
+
+function readAt<V>(start: Version<V>, key: string): Slot<V> {
+  let version = start;
+  while (!version.newest) {
+    const undo = version.undo as Map<string, Slot<V>>;
+    if (undo.has(key)) return undo.get(key) as Slot<V>;
+    version = version.next as Version<V>;
+  }
+  return version.newest.has(key) ? (version.newest.get(key) as V) : ABSENT;
+}
+
+function entriesAt<V>(start: Version<V>): Map<string, V> {
+  const line: Version<V>[] = [];
+  let version = start;
+  while (!version.newest) {
+    line.push(version);
+    version = version.next as Version<V>;
+  }
+  const entries = new Map(version.newest);
+  for (const older of line.reverse()) applied(entries, older.undo as Map<string, Slot<V>>);
+  return entries;
+}
+
+function applied<V>(entries: Map<string, V>, writes: ReadonlyMap<string, Slot<V>>): Map<string, V> {
+  for (const [key, slot] of writes) {
+    if (slot === ABSENT) entries.delete(key);
+    else entries.set(key, slot);
+  }
+  return entries;
+}
+
+const versions = new WeakMap<object, Version<unknown>>();
+
+/** A version read as a plain, read-only record. */
+function recordView<V>(version: Version<V>): Readonly<Record<string, V>> {
+  const refuse = () => false;
+  return new Proxy({} as Record<string, V>, {
+    get: (target, key, receiver) => {
+      const slot = typeof key === 'string' ? version.read(key) : ABSENT;
+      return slot === ABSENT ? Reflect.get(target, key, receiver) : slot;
+    },
+    has: (target, key) => (typeof key === 'string' && version.read(key) !== ABSENT) || Reflect.has(target, key),
+    ownKeys: () => version.keys(),
+    getOwnPropertyDescriptor: (_target, key) => {
+      const slot = typeof key === 'string' ? version.read(key) : ABSENT;
+      return slot === ABSENT ? undefined : { value: slot, writable: false, enumerable: true, configurable: true };
+    },
+    set: refuse,
+    defineProperty: refuse,
+    deleteProperty: refuse,
+    setPrototypeOf: refuse,
+    preventExtensions: refuse,
+  });
+}
+
+/**
+ * A draft of a record map. Its result is the previous map itself when nothing changed. A shared
+ * draft (for the maps of every claim met, which grow with each page of results) gives a version
+ * that costs what the draft changed; the others give a plain copy.
+ */
+export class MapDraft<V> {
+  private readonly writes = new Map<string, Slot<V>>();
+  private readonly version: Version<V> | undefined;
+
+  constructor(
+    private readonly base: Readonly<Record<string, V>>,
+    private readonly shared = false,
+  ) {
+    this.version = versions.get(base) as Version<V> | undefined;
+  }
+
+  private slot(key: string): Slot<V> {
+    if (this.writes.has(key)) return this.writes.get(key) as Slot<V>;
+    if (this.version) return this.version.read(key);
+    return hasOwn(this.base, key) ? this.base[key] : ABSENT;
   }
 
   has(key: string): boolean {
-    return Object.prototype.hasOwnProperty.call(this.current, key);
+    return this.slot(key) !== ABSENT;
   }
 
   get(key: string): V | undefined {
-    return this.has(key) ? this.current[key] : undefined;
+    const slot = this.slot(key);
+    return slot === ABSENT ? undefined : slot;
   }
 
   /** Sets an entry; an identical value changes nothing. */
   set(key: string, value: V): void {
-    if (this.has(key) && Object.is(this.current[key], value)) return;
-    this.writable()[key] = value;
+    const slot = this.slot(key);
+    if (slot !== ABSENT && Object.is(slot, value)) return;
+    this.writes.set(key, value);
   }
 
   /** Sets a record, keeping the stored one when it holds the same data. */
   setRecord(key: string, value: V): void {
-    if (this.has(key) && sameData(this.current[key], value)) return;
-    this.writable()[key] = value;
+    const slot = this.slot(key);
+    if (slot !== ABSENT && sameData(slot, value)) return;
+    this.writes.set(key, value);
   }
 
   delete(key: string): void {
     if (!this.has(key)) return;
-    delete this.writable()[key];
+    this.writes.set(key, ABSENT);
+  }
+
+  private merged(): Map<string, V> {
+    return applied(this.version ? this.version.entries() : new Map(Object.entries(this.base)), this.writes);
   }
 
   entries(): [string, V][] {
-    return Object.entries(this.current);
+    return [...this.merged()];
   }
 
   result(): Readonly<Record<string, V>> {
-    return this.current;
+    if (this.writes.size === 0) return this.base;
+    if (this.version) return this.version.write(this.writes);
+    if (this.shared) return new Version(this.merged()).view;
+    return Object.fromEntries(this.merged()) as Readonly<Record<string, V>>;
   }
 }
 

@@ -80,8 +80,8 @@ class ClaimDrafts {
   readonly myClaims: SetListDraft;
 
   constructor(private readonly state: ClaimsState) {
-    this.byId = new MapDraft(state.byId);
-    this.claimsByUri = new MapDraft(state.claimsByUri);
+    this.byId = new MapDraft(state.byId, true);
+    this.claimsByUri = new MapDraft(state.claimsByUri, true);
     this.pendingById = new MapDraft(state.pendingById);
     this.blacklistedByUri = new MapDraft(state.blacklistedByUri);
     this.channelClaimCounts = new MapDraft(state.channelClaimCounts);
@@ -241,11 +241,11 @@ function confirmedClaims(state: ClaimsState, claims: readonly Claim[]): ClaimsSt
 }
 
 function abandoned(state: ClaimsState, claimId: string): ClaimsState {
-  const claimsByUri = new MapDraft(state.claimsByUri);
+  const claimsByUri = new MapDraft(state.claimsByUri, true);
   for (const [uri, id] of claimsByUri.entries()) if (id === claimId) claimsByUri.delete(uri);
   const abandoningById = new MapDraft(state.abandoningById);
   abandoningById.delete(claimId);
-  const byId = new MapDraft(state.byId);
+  const byId = new MapDraft(state.byId, true);
   byId.delete(claimId);
   const without = (list: readonly string[] | null | undefined) => {
     const draft = new SetListDraft(list);
@@ -264,8 +264,8 @@ function abandoned(state: ClaimsState, claimId: string): ClaimsState {
 }
 
 function purchasesListed(state: ClaimsState, result: PurchasePage): ClaimsState {
-  const byId = new MapDraft(state.byId);
-  const claimsByUri = new MapDraft(state.claimsByUri);
+  const byId = new MapDraft(state.byId, true);
+  const claimsByUri = new MapDraft(state.claimsByUri, true);
   const urls: string[] = [];
   for (const item of result.items) {
     const { claim, ...receipt } = item;
@@ -289,7 +289,7 @@ function purchasesListed(state: ClaimsState, result: PurchasePage): ClaimsState 
 function uriPurchased(state: ClaimsState, uri: string, purchaseReceipt: unknown): ClaimsState {
   const id = state.claimsByUri[uri];
   const record = id ? state.byId[id] : undefined;
-  const byId = new MapDraft(state.byId);
+  const byId = new MapDraft(state.byId, true);
   if (id && record) byId.set(id, { ...record, purchase_receipt: purchaseReceipt });
   return { ...state, byId: byId.result(), myPurchases: [...(state.myPurchases ?? []), uri], purchaseUriSuccess: true };
 }
@@ -427,9 +427,9 @@ export const claimsReducer = handleActions<ClaimsState>(claimsInitialState, {
     // The repost carries the stored original, or no reposted claim at all (not one of its own).
     const { reposted_claim: _own, ...repost } = repostClaim;
     const record: Claim = original ? { ...repost, reposted_claim: original } : repost;
-    const byId = new MapDraft(state.byId);
+    const byId = new MapDraft(state.byId, true);
     byId.setRecord(repostClaim.claim_id, record);
-    const claimsByUri = new MapDraft(state.claimsByUri);
+    const claimsByUri = new MapDraft(state.claimsByUri, true);
     if (repostClaim.permanent_url) claimsByUri.set(repostClaim.permanent_url, repostClaim.claim_id);
     return { ...state, byId: byId.result(), claimsByUri: claimsByUri.result(), repostLoading: false, repostError: null };
   },

@@ -11,6 +11,7 @@ import {
   selectClaimIsMineForUri,
   selectClaimIsPendingForUri,
   selectClaimsById,
+  selectClaimsByUri,
   selectCoverForUri,
   selectDateForUri,
   selectIsBlacklistedDueToDmcaForUri,
@@ -112,6 +113,32 @@ describe('claim for a URL', () => {
     expect(selectClaimsById(state).s1).toBe(pendingRecord);
     expect(selectClaimIsPendingForUri(stream.canonical_url!)(state)).toBe(true);
     expect(selectClaimIsPendingForUri(channel.canonical_url!)(state)).toBe(false);
+  });
+
+  it('maps every indexed URL to its record as a plain map would, pending over stored and null kept', () => {
+    const edited: Claim = { ...stream, value: { title: 'Edited' }, confirmations: 0 };
+    const state = root({ ...world.claims, pendingById: { s1: edited } });
+    const byUri = selectClaimsByUri(state);
+    const expected = {
+      [stream.canonical_url!]: edited,
+      [stream.permanent_url!]: edited,
+      [channel.canonical_url!]: channel,
+      'zorv://again#b1': repost,
+      'zorv://gone': null,
+    };
+    expect(byUri).toEqual(expected);
+    expect({ ...byUri }).toEqual(expected);
+    expect(Object.keys(byUri)).toEqual(Object.keys(world.claims.claimsByUri));
+    expect(JSON.parse(JSON.stringify(byUri))).toEqual(JSON.parse(JSON.stringify(expected)));
+    expect(['zorv://gone' in byUri, 'zorv://unseen' in byUri, Object.prototype.hasOwnProperty.call(byUri, 'zorv://gone')]).toEqual([true, false, true]);
+    expect(byUri['zorv://unseen']).toBeUndefined();
+    // An id indexed with no record stays a key whose record is absent.
+    const dangling = selectClaimsByUri(root({ claimsByUri: { 'zorv://lost': 'x9' } }));
+    expect(Object.entries(dangling)).toEqual([['zorv://lost', undefined]]);
+    expect(selectClaimsByUri(state)).toBe(byUri);
+    expect(() => {
+      (byUri as Record<string, unknown>)['zorv://gone'] = stream;
+    }).toThrow(TypeError);
   });
 
   it('hands back the same selector for the same key, and the same record while it is unchanged', () => {

@@ -96,15 +96,42 @@ const selectChannelClaimCounts = (state: State) => claims(state).channelClaimCou
 
 // Views of the whole slice.
 
-/** Every claim record by id, a pending record laid over the stored one. */
-export const selectClaimsById = createSelector([selectById, selectPendingById], (byId, pending): Readonly<Record<string, Claim>> => ({ ...byId, ...pending }));
+/**
+ * Every claim record by id, a pending record laid over the stored one. With nothing pending (the
+ * usual case) that is the stored map itself, so a new page of claims costs no copy of them all.
+ */
+export const selectClaimsById = createSelector([selectById, selectPendingById], (byId, pending): Readonly<Record<string, Claim>> =>
+  Object.keys(pending).length === 0 ? byId : { ...byId, ...pending },
+);
+
+const hasOwn = (record: object, key: PropertyKey): key is string => typeof key === 'string' && Object.prototype.hasOwnProperty.call(record, key);
+
+/**
+ * A read-only map of every indexed URL to its record (null kept for a URL that resolved to
+ * nothing), read through to the URL index and the records rather than built: making it costs the
+ * same however many URLs are indexed, and each lookup reads only that URL's entries. Listing its
+ * keys or entries lists the URL index.
+ */
+function recordsByUri(ids: Readonly<Record<string, string | null>>, byId: Readonly<Record<string, Claim>>): Readonly<Record<string, Claim | null | undefined>> {
+  const recordOf = (uri: string): Claim | null | undefined => {
+    const id = ids[uri];
+    return id === null ? null : byId[id];
+  };
+  const refuse = () => false;
+  return new Proxy({} as Record<string, Claim | null | undefined>, {
+    get: (target, key, receiver) => (hasOwn(ids, key) ? recordOf(key) : Reflect.get(target, key, receiver)),
+    has: (target, key) => hasOwn(ids, key) || Reflect.has(target, key),
+    ownKeys: () => Reflect.ownKeys(ids),
+    getOwnPropertyDescriptor: (_target, key) =>
+      hasOwn(ids, key) ? { value: recordOf(key), writable: false, enumerable: true, configurable: true } : undefined,
+    set: refuse,
+    defineProperty: refuse,
+    deleteProperty: refuse,
+  });
+}
 
 /** Every indexed URL with its record (null kept for a URL that resolved to nothing). */
-export const selectClaimsByUri = createSelector([selectClaimIdsByUri, selectClaimsById], (ids, byId) => {
-  const result: Record<string, Claim | null | undefined> = {};
-  for (const [uri, id] of Object.entries(ids)) result[uri] = id === null ? null : byId[id];
-  return result as Readonly<Record<string, Claim | null | undefined>>;
-});
+export const selectClaimsByUri = createSelector([selectClaimIdsByUri, selectClaimsById], recordsByUri);
 
 export const selectPendingIds = createSelector([selectPendingById], (pending) => Object.keys(pending));
 
