@@ -10,6 +10,7 @@ import { analytics } from '../core/analytics';
 import { connectBridge, reportPageToHost } from '../core/bridge';
 import { ACTIONS } from '../core/constants/action-types';
 import { MODALS } from '../core/constants/modals';
+import { formatCredits, formatNumber } from '../core/format';
 import { makeAction } from '../core/state/action';
 import type { Dispatch } from '../core/state/thunk';
 import { WebApiClient, authTokenCookie, createHostPasswordStore, setSavedPasswordStore } from '../core/webapi';
@@ -118,6 +119,13 @@ createRoot(container).render(<Root app={app} startTime={startTime} />);
 // The dialog, menu and tooltip widgets are not needed for the first paint; they are fetched once
 // the page is idle, so that the first dialog, menu or tooltip opens at once.
 const idle = window.requestIdleCallback ?? ((run: () => void) => window.setTimeout(run, 200));
+// The first number formatter of a run costs tens of milliseconds (the platform loads its locale
+// data); built while the start-up screen waits for the daemon, the home tiles' counts and prices
+// are drawn without that cost.
+idle(() => {
+  formatNumber(1, 2, true);
+  formatCredits(1, 2, true);
+});
 idle(() => {
   for (const load of [loadModalWidget, loadMenuWidget, loadTooltipWidget]) load().catch((error: unknown) => console.error('A widget did not load:', error));
 });

@@ -140,9 +140,9 @@ export function SplashScreen(props: SplashScreenProps) {
     const poll = () => {
       if (!alive.current) return;
       const current = propsRef.current;
-      current.daemon
-        .status()
-        .then((status) => current.daemon.wallet_status().then((wallet) => ({ status: status ?? ({} as DaemonStatus), wallet: wallet ?? ({} as WalletStatus) })))
+      // The two reads are independent: asked together, the hand-over waits for one round trip less.
+      Promise.all([current.daemon.status(), current.daemon.wallet_status()])
+        .then(([status, wallet]) => ({ status: status ?? ({} as DaemonStatus), wallet: wallet ?? ({} as WalletStatus) }))
         .then(({ status, wallet }) => {
           if (!alive.current) return;
           const now = propsRef.current;
