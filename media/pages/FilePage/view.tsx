@@ -16,6 +16,7 @@ import { FileRenderInitiator } from '../../render/FileRenderInitiator';
 import { FileRenderInline } from '../../render/FileRenderInline';
 import { FileTitleSection } from '../../views/FileTitleSection';
 import { PostViewer } from '../../views/PostViewer';
+import { preloadPlayer } from '../../views/FloatingPlayer';
 import { useFirstFrameShown } from '../../views/FloatingPlayer/first-frame';
 import { positionIsSpent } from './opening';
 import { FILE_PAGE_VIDEO_CONTAINER_CLASS } from './video-container';
@@ -152,6 +153,10 @@ export function FilePageView(props: FilePageViewProps) {
   // A mature claim hidden by the settings shows no cover, so nothing starts.
   const hidden = obscureNsfw && isMature;
   const { shown: relatedShown, onDecided } = useRelatedShown(uri, isPlayer, props.isPlayingHere, !hidden);
+  // The player loads while the cover decides, not after playback has begun.
+  useEffect(() => {
+    if (isPlayer && !hidden) preloadPlayer();
+  }, [isPlayer, hidden]);
   // The list being played, else the claims related to this one.
   const related = relatedShown ? <RecommendedContent uri={uri} /> : RELATED_WAITING;
   const beside = collectionId ? <CollectionPanel id={collectionId} uri={uri} /> : related;
