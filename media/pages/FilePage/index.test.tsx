@@ -1,11 +1,12 @@
 // The file page below the app's store: what it looks up, stores and shows as it opens and closes.
-import { act, waitFor } from '@testing-library/react';
+import { act, cleanup, waitFor } from '@testing-library/react';
 import { Suspense } from 'react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { ACTIONS } from '../../../core/constants/action-types';
 import type { Claim, FileInfo } from '../../../core/daemon/types';
 import { makeAction } from '../../../core/state/action';
 import { neighbour } from '../../../core/state/neighbours';
+import { RecommendedContent } from '../../../claims';
 import { resolved, streamClaim } from '../../../core/test-support/claim-views';
 import { drawWithStore, standInDaemon } from '../../../frame/test-support/claim-views';
 import { setWindowWidth } from '../../../frame/test-support/draw';
@@ -110,15 +111,16 @@ describe('the file page in the store', () => {
     setWindowWidth(1400);
     const claim = video();
     const uri = claim.permanent_url as string;
-    // The related card's chunk is at hand, so a card drawn too early would search at once.
-    const card = () => import('../../../claims/views/RecommendedContent');
-    await card();
+    // The related card's chunk is loaded first, so a card drawn too early would search at once.
+    const warm = drawWithStore(<RecommendedContent uri={uri} />, { actions: [resolved({ [uri]: claim })] });
+    await waitFor(() => expect(warm.container.querySelector('.file-page__recommended--waiting')).toBeNull());
+    cleanup();
     const { store } = drawWithStore(<FilePage uri={uri} />, { actions: [resolved({ [uri]: claim })] });
     let searched = false;
     store.subscribe(() => {
       searched ||= (store.getState() as unknown as { search: { searching: boolean } }).search.searching;
     });
-    await act(card);
+    await act(async () => {});
     expect(selectPlayingUri(store.getState() as never)?.uri).toBe(uri);
     expect(searched).toBe(false);
     act(() => markFirstFrame(uri));
