@@ -119,7 +119,9 @@ describe.each(['light', 'dark'])('the player in the %s theme', (theme) => {
     // Inline: the player lies over the placeholder and the clip advances.
     await page().locator('.file-page__video-container').waitFor({ timeout: 20_000 });
     const play = page().locator('.file-page__video-container button.button--play');
-    if (await play.isVisible().catch(() => false)) await play.click();
+    // The video starts by itself, so the player may come over the cover at any moment: the button
+    // is pressed on itself, not through a player that has just covered it.
+    if (await play.isVisible().catch(() => false)) await play.dispatchEvent('click');
     const inline = page().locator('[data-testid="floating-player"] .content__viewer--inline');
     await inline.waitFor({ timeout: 20_000 });
     await page().locator('[data-testid="floating-player"] video').waitFor({ state: 'attached', timeout: 20_000 });

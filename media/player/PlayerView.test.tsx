@@ -94,6 +94,15 @@ describe('setting up a player', () => {
     expect(view.container.querySelector('[data-vjs-player]')).toBeNull();
   });
 
+  it('asks the stream once as a player starts, and once more for a new address', async () => {
+    const { rerender } = setup();
+    await settle();
+    expect(fetchMock.mock.calls.map(([url]) => url)).toEqual([SOURCE]);
+    rerender({ source: `${SOURCE}2` });
+    await settle();
+    expect(fetchMock.mock.calls.map(([url]) => url)).toEqual([SOURCE, `${SOURCE}2`]);
+  });
+
   it('has the element load from the start time, before the player exists', async () => {
     const { fake } = setup({ startTime: 42 });
     expect(document.querySelector('video')?.currentTime).toBe(42);

@@ -89,11 +89,14 @@ function PlayerViewInner(props: PlayerViewProps) {
   const [engineLoader] = useState(() => props.loadEngine ?? loadPlayerEngine);
   const playerOptions = buildPlayerOptions({ source, sourceType, poster: props.poster, autoplay: props.autoplay, isAnySafari: isAnySafari() });
   const { detectFileType, createVideoPlayerDOM } = usePlayerSetup({ source, sourceType, playerOptions, isAudio });
-  const setupRef = useRef({ detectFileType, createVideoPlayerDOM, initializeEvents, curried_function, playerOptions });
+  const setupRef = useRef({ detectFileType, createVideoPlayerDOM, initializeEvents, curried_function, playerOptions, reload });
   // Current before the setup below reads it.
   useLayoutEffect(() => {
-    setupRef.current = { detectFileType, createVideoPlayerDOM, initializeEvents, curried_function, playerOptions };
+    setupRef.current = { detectFileType, createVideoPlayerDOM, initializeEvents, curried_function, playerOptions, reload };
   });
+  // The setup's probe, which answers for the check after mounting too, so the stream is not asked
+  // twice as it starts.
+  const setupProbe = useRef<{ readonly source: string; readonly reload: number; readonly answer: Promise<PlayerSource> } | null>(null);
 
   // Setup, on mount and for every new source or media element: before the page paints, so the
   // stream starts loading with the commit that brought its address.
@@ -114,6 +117,7 @@ function PlayerViewInner(props: PlayerViewProps) {
     // The player is made as soon as the library is there, on the source as given; the probe runs
     // beside it, and a source it finds to be another (a playlist) is loaded in its place.
     const probed = steps.detectFileType();
+    setupProbe.current = { source, reload: steps.reload, answer: probed };
     const removePlayer = () => {
       if (tornDown) return;
       tornDown = true;
@@ -179,7 +183,11 @@ function PlayerViewInner(props: PlayerViewProps) {
   // Re-check after mounting and on every retry: a player that plays hides its big play button.
   useEffect(() => {
     let current = true;
-    probeSource({ src: source, type: sourceType })
+    const shared = setupProbe.current;
+    setupProbe.current = null;
+    // A retry asks again.
+    const answer = shared && shared.source === source && shared.reload === reload ? shared.answer : probeSource({ src: source, type: sourceType });
+    answer
       .then(() => {
         const player = playerRef.current;
         if (current && player && !player.paused()) player.bigPlayButton?.hide();

@@ -1,13 +1,17 @@
 // The file page below the app's store: what it looks up, stores and shows as it opens and closes.
-import { act, waitFor } from '@testing-library/react';
+import { act, cleanup, waitFor } from '@testing-library/react';
 import { Suspense } from 'react';
-import { describe, expect, it, vi } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { ACTIONS } from '../../../core/constants/action-types';
 import type { Claim, FileInfo } from '../../../core/daemon/types';
 import { makeAction } from '../../../core/state/action';
 import { neighbour } from '../../../core/state/neighbours';
+import { RecommendedContent } from '../../../claims';
 import { resolved, streamClaim } from '../../../core/test-support/claim-views';
 import { drawWithStore, standInDaemon } from '../../../frame/test-support/claim-views';
+import { setWindowWidth } from '../../../frame/test-support/draw';
+import { selectPlayingUri } from '../../content/selectors';
+import { markFirstFrame, resetFirstFrames } from '../../views/FloatingPlayer/first-frame';
 import { FilePage } from '.';
 
 const video = (fields: Partial<Claim> = {}) =>
@@ -29,6 +33,11 @@ const positionOf = (state: { content: { positions: Record<string, Record<string,
   state.content.positions[claim.claim_id]?.[outpointOf(claim)];
 const savedPosition = (claim: Claim, position: number) =>
   makeAction(ACTIONS.SET_CONTENT_POSITION, { data: { claimId: claim.claim_id, outpoint: outpointOf(claim), position } });
+
+afterEach(() => {
+  vi.unstubAllGlobals();
+  resetFirstFrames();
+});
 
 describe('the file page in the store', () => {
   it('a claim the daemon has no file for is looked up once, and not again when the page opens anew', async () => {
@@ -96,6 +105,26 @@ describe('the file page in the store', () => {
     expect(container.querySelector('.media__insufficient-credits')?.textContent).toContain('Your balance is currently too low to view it.');
     expect(container.querySelector('.content__cover')?.classList.contains('content__cover--disabled')).toBe(true);
     expect(container.querySelector('.filePrice.filePrice--filepage')).not.toBeNull();
+  });
+
+  it('a free video that starts by itself runs no related search before its first frame', async () => {
+    setWindowWidth(1400);
+    const claim = video();
+    const uri = claim.permanent_url as string;
+    // The related card's chunk is loaded first, so a card drawn too early would search at once.
+    const warm = drawWithStore(<RecommendedContent uri={uri} />, { actions: [resolved({ [uri]: claim })] });
+    await waitFor(() => expect(warm.container.querySelector('.file-page__recommended--waiting')).toBeNull());
+    cleanup();
+    const { store } = drawWithStore(<FilePage uri={uri} />, { actions: [resolved({ [uri]: claim })] });
+    let searched = false;
+    store.subscribe(() => {
+      searched ||= (store.getState() as unknown as { search: { searching: boolean } }).search.searching;
+    });
+    await act(async () => {});
+    expect(selectPlayingUri(store.getState() as never)?.uri).toBe(uri);
+    expect(searched).toBe(false);
+    act(() => markFirstFrame(uri));
+    await waitFor(() => expect(searched).toBe(true));
   });
 
   it('is drawn through the registered member the show page uses, loaded with the media pages', async () => {

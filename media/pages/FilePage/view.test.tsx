@@ -24,6 +24,12 @@ vi.mock('../../../publish', async (original) => ({
   CollectionPanel: ({ id }: { id: string }) => <div className="marker-list" data-id={id} />,
 }));
 
+const preloaded = vi.hoisted(() => ({ count: 0 }));
+vi.mock('../../views/FloatingPlayer', async (original) => ({
+  ...(await original<object>()),
+  preloadPlayer: () => void (preloaded.count += 1),
+}));
+
 const URI = 'zorv://@maker#a/clip#1';
 
 /** One call of an opening action: its name and argument. */
@@ -306,6 +312,19 @@ describe('the related content while the video starts', () => {
     expect(related(waiting.container)).toBe('drawn');
     waiting.redraw({ ...playing });
     expect(related(waiting.container)).toBe('drawn');
+  });
+});
+
+describe('the player loaded as the page opens', () => {
+  it.each<[string, Partial<FilePageViewProps>, boolean]>([
+    ['a video', {}, true],
+    ['an audio file', { renderMode: 'audio' }, true],
+    ['an image', { renderMode: 'image' }, false],
+    ['a mature video hidden by the settings', { isMature: true, obscureNsfw: true }, false],
+  ])('%s: %s', (_case, overrides, expected) => {
+    preloaded.count = 0;
+    draw(inputs({ fileInfo: null, ...overrides }).props);
+    expect(preloaded.count > 0).toBe(expected);
   });
 });
 

@@ -2,7 +2,7 @@
 // looks up its file record, loads the price, records the visit and drops a spent playback
 // position; the content area is laid out by the file's render mode, with the title card, the
 // comments, and the list panel or related content beside them on wide windows.
-import { useEffect, useState } from 'react';
+import { useCallback, useEffect, useState } from 'react';
 import { RecommendedContent } from '../../../claims';
 import { CommentsList } from '../../../community';
 import { useIsMediumScreen } from '../../../core/format';
@@ -16,6 +16,7 @@ import { FileRenderInitiator } from '../../render/FileRenderInitiator';
 import { FileRenderInline } from '../../render/FileRenderInline';
 import { FileTitleSection } from '../../views/FileTitleSection';
 import { PostViewer } from '../../views/PostViewer';
+import { preloadPlayer } from '../../views/FloatingPlayer';
 import { useFirstFrameShown } from '../../views/FloatingPlayer/first-frame';
 import { positionIsSpent } from './opening';
 import { FILE_PAGE_VIDEO_CONTAINER_CLASS } from './video-container';
@@ -74,28 +75,33 @@ function useOpeningSteps(props: FilePageViewProps) {
  * waits for the player's first frame, so that its search and list do not compete with the start;
  * once drawn it stays. A file that does not play, or a cover waiting for a click, does not wait.
  */
-function useRelatedShown(uri: string, isPlayer: boolean, isPlayingHere: boolean): boolean {
+function useRelatedShown(uri: string, isPlayer: boolean, isPlayingHere: boolean, hasCover: boolean) {
   const firstFrame = useFirstFrameShown(uri);
-  // The cover starts playback in its first effects; until they have run, nothing is known.
+  // Until the cover has decided whether playback starts by itself, nothing is known.
   const [settled, setSettled] = useState<string | null>(null);
   const [shownFor, setShownFor] = useState<string | null>(null);
-  useEffect(() => setSettled(uri), [uri]);
-  const due = !isPlayer || firstFrame || (settled === uri && !isPlayingHere);
+  const onDecided = useCallback((decidedUri: string) => setSettled(decidedUri), []);
+  const due = !isPlayer || !hasCover || firstFrame || (settled === uri && !isPlayingHere);
   useEffect(() => {
     if (due) setShownFor(uri);
   }, [due, uri]);
-  return due || shownFor === uri;
+  return { shown: due || shownFor === uri, onDecided };
 }
 
 /** The place of the related content while it waits: the same column, empty. */
 const RELATED_WAITING = <div className="file-page__recommended file-page__recommended--waiting" aria-hidden="true" />;
 
 /** The content area of the file for its render mode. */
-function FileContent({ uri, renderMode, videoTheaterMode }: Pick<FilePageViewProps, 'uri' | 'renderMode' | 'videoTheaterMode'>) {
+function FileContent({
+  uri,
+  renderMode,
+  videoTheaterMode,
+  onDecided,
+}: Pick<FilePageViewProps, 'uri' | 'renderMode' | 'videoTheaterMode'> & { readonly onDecided: (uri: string) => void }) {
   if (PLAYER_RENDER_MODES.includes(renderMode)) {
     return (
       <div className={FILE_PAGE_VIDEO_CONTAINER_CLASS}>
-        <FileRenderInitiator uri={uri} videoTheaterMode={videoTheaterMode} />
+        <FileRenderInitiator uri={uri} videoTheaterMode={videoTheaterMode} onDecided={onDecided} />
       </div>
     );
   }
@@ -144,7 +150,13 @@ export function FilePageView(props: FilePageViewProps) {
   const wide = !useIsMediumScreen();
   const isMarkdown = renderMode === RENDER_MODES.MD;
   const isPlayer = PLAYER_RENDER_MODES.includes(renderMode);
-  const relatedShown = useRelatedShown(uri, isPlayer, props.isPlayingHere);
+  // A mature claim hidden by the settings shows no cover, so nothing starts.
+  const hidden = obscureNsfw && isMature;
+  const { shown: relatedShown, onDecided } = useRelatedShown(uri, isPlayer, props.isPlayingHere, !hidden);
+  // The player loads while the cover decides, not after playback has begun.
+  useEffect(() => {
+    if (isPlayer && !hidden) preloadPlayer();
+  }, [isPlayer, hidden]);
   // The list being played, else the claims related to this one.
   const related = relatedShown ? <RecommendedContent uri={uri} /> : RELATED_WAITING;
   const beside = collectionId ? <CollectionPanel id={collectionId} uri={uri} /> : related;
@@ -157,7 +169,7 @@ export function FilePageView(props: FilePageViewProps) {
   }, [isPlayer, collectionId, relatedShown, relatedDrawn, uri, fetchRecommendedContent]);
   const sectionClass = `section card-stack file-page__${renderMode}`;
 
-  if (obscureNsfw && isMature) {
+  if (hidden) {
     return (
       <Layout className="file-page" filePage isMarkdown={isMarkdown}>
         <section className={sectionClass}>
@@ -171,7 +183,7 @@ export function FilePageView(props: FilePageViewProps) {
   return (
     <Layout className="file-page" filePage isMarkdown={isMarkdown}>
       <section className={sectionClass}>
-        <FileContent uri={uri} renderMode={renderMode} videoTheaterMode={videoTheaterMode} />
+        <FileContent uri={uri} renderMode={renderMode} videoTheaterMode={videoTheaterMode} onDecided={onDecided} />
         {!isMarkdown && (
           <div className="file-page__secondary-content">
             {isPlayer && <FileTitleSection uri={uri} />}

@@ -4,7 +4,7 @@ import { selectClaimWasPurchasedForUri, selectThumbnailForUri, type ClaimsRoot }
 import { SETTINGS } from '../../../core/constants';
 import { neighbour } from '../../../core/state/neighbours';
 import type { Dispatch } from '../../../core/state/thunk';
-import { selectCostInfoForUri, type CostInfoRoot } from '../../../core/webapi';
+import { selectCostInfoForUri, selectFetchingCostInfoForUri, type CostInfoRoot } from '../../../core/webapi';
 import type { WalletRoot } from '../../../wallet';
 import { doPlayUri, doSetPlayingUri, doSetPrimaryUri } from '../../content/actions';
 import { AUTO_RENDER_MODES, PLAYER_RENDER_MODES, TEXT_RENDER_MODES } from '../../content/render-mode';
@@ -31,6 +31,7 @@ const mapStateToProps = (state: State, { uri }: { readonly uri: string }) => {
     isPlaying: selectIsPlayingForUri(uri)(state),
     insufficientCredits: selectInsufficientCreditsForUri(state, uri),
     costInfo: selectCostInfoForUri(state, uri),
+    costFetching: selectFetchingCostInfoForUri(state, uri) === true,
     claimWasPurchased: selectClaimWasPurchasedForUri(uri)(state),
     renderMode,
     isPlayable: PLAYER_RENDER_MODES.includes(renderMode),

@@ -36,7 +36,14 @@ export interface FileRenderInitiatorProps {
   readonly isText: boolean;
   /** The mode is started without a click when free. */
   readonly isAutoRender: boolean;
+  /** The price is being worked out (a fee in another currency). */
+  readonly costFetching?: boolean;
   readonly play: (uri: string, collectionId: string | undefined, playable: boolean) => void;
+  /**
+   * Called once the cover has decided whether playback starts by itself, after a start it decided
+   * on is in the store: the price is known, being worked out, or not needed for the decision.
+   */
+  readonly onDecided?: (uri: string) => void;
 }
 
 export function FileRenderInitiator(props: FileRenderInitiatorProps) {
@@ -64,6 +71,13 @@ export function FileRenderInitiator(props: FileRenderInitiatorProps) {
     // only the URL or the list does.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [wantsAutoplay, free, forced, playable, renderMode, play]);
+
+  // After the start above, in the same pass of effects.
+  const decided = forced || claimWasPurchased || Boolean(costInfo) || Boolean(props.costFetching) || !(wantsAutoplay && playable);
+  const { onDecided } = props;
+  useEffect(() => {
+    if (decided) onDecided?.(uri);
+  }, [decided, uri, onDecided]);
 
   // The key listener reads the latest values without being set up again on every change.
   const latest = useRef({ isPlaying, fileInfo, collectionId, playable, play, uri });

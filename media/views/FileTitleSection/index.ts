@@ -5,9 +5,11 @@ import { selectClaimForUriCached, selectTitleForUri, type ClaimsRoot } from '../
 import { BUILD_CONFIG } from '../../../core/config';
 import type { Dispatch } from '../../../core/state/thunk';
 import { doFetchSubCount, selectSubCountForUri, type StatsRoot } from '../../../core/webapi';
+import { selectPlayingUri } from '../../content/selectors';
+import type { ContentRoot } from '../../content/types';
 import { FileTitleSectionView, type FileTitleSectionProps } from './view';
 
-const mapState = (state: ClaimsRoot & StatsRoot, { uri }: FileTitleSectionProps) => {
+const mapState = (state: ClaimsRoot & StatsRoot & ContentRoot, { uri }: FileTitleSectionProps) => {
   const channel = selectClaimForUriCached(state, uri)?.signing_channel;
   return {
     title: selectTitleForUri(state, uri),
@@ -17,6 +19,7 @@ const mapState = (state: ClaimsRoot & StatsRoot, { uri }: FileTitleSectionProps)
     campaignUrl: BUILD_CONFIG.CAMPAIGN_URL,
     downloadUrl: BUILD_CONFIG.DOWNLOAD_PAGE_URL,
     siteUrl: BUILD_CONFIG.URL,
+    isPlayingHere: selectPlayingUri(state)?.uri === uri,
   };
 };
 

@@ -1,9 +1,10 @@
 // The title card: the campaign notice and its lasting dismissal, the follower-count fetch, and
 // the mature-content notice in place of author and description.
-import { cleanup, fireEvent } from '@testing-library/react';
+import { act, cleanup, fireEvent } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { drawInFrame } from '../../../frame/test-support/draw';
 import { closeTestStores } from '../../../frame/test-support/store';
+import { markFirstFrame, resetFirstFrames } from '../FloatingPlayer/first-frame';
 import { CAMPAIGN_NOTICE_KEY, FileTitleSectionView, type FileTitleSectionViewProps } from './view';
 
 afterEach(() => {
@@ -51,6 +52,15 @@ describe('the title card', () => {
     rerender(view({ channelClaimId: 'chan1', fetchSubCount, channelSubCount: 4 }));
     rerender(view({ channelClaimId: 'chan2', fetchSubCount }));
     expect(fetchSubCount.mock.calls).toEqual([['chan1'], ['chan2']]);
+  });
+
+  it("of a claim playing here, asks for the follower count once the video's first frame has shown", () => {
+    const fetchSubCount = vi.fn();
+    drawInFrame(view({ channelClaimId: 'chan1', fetchSubCount, isPlayingHere: true }));
+    expect(fetchSubCount).not.toHaveBeenCalled();
+    act(() => markFirstFrame('zorv://@maker#a/clip#1'));
+    expect(fetchSubCount.mock.calls).toEqual([['chan1']]);
+    resetFirstFrames();
   });
 
   it('an unsigned claim asks for no follower count', () => {

@@ -1,7 +1,7 @@
 // The title card of the file page: the dismissible campaign notice above it, then the title with
 // the price tag, the insufficient-credits warning, the date, views and action bar, and the author
 // with the description, or the mature-content notice in their place.
-import { useEffect } from 'react';
+import { useEffect, useRef } from 'react';
 import { usePersistedState } from '../../../core/format';
 import { I18nMessage, __ } from '../../../core/i18n';
 import { normalizeURI } from '../../../core/url';
@@ -9,6 +9,7 @@ import { Button, Card, ICONS, Icon } from '../../../ui-kit';
 import { ClaimAuthor } from '../../../claims';
 import { FileDescription } from '../FileDescription';
 import { FilePrice } from '../FilePrice';
+import { useWaitsForFirstFrame } from '../FloatingPlayer/first-frame';
 import { FileSubtitle } from '../FileSubtitle';
 import { InsufficientCreditsNotice } from '../InsufficientCreditsNotice';
 
@@ -34,6 +35,8 @@ export interface FileTitleSectionViewProps extends FileTitleSectionProps {
   readonly downloadUrl: string;
   readonly siteUrl: string;
   readonly fetchSubCount: (channelClaimId: string) => void;
+  /** The player plays this claim; the follower count is asked for once its first frame has shown. */
+  readonly isPlayingHere?: boolean;
 }
 
 /** The URL in its canonical form, or as given when it does not parse. */
@@ -71,9 +74,13 @@ export function FileTitleSectionView(props: FileTitleSectionViewProps) {
   const { uri, isNsfwBlocked = false, title, channelClaimId, channelSubCount, fetchSubCount } = props;
   const [noticeDismissed, setNoticeDismissed] = usePersistedState<boolean>(CAMPAIGN_NOTICE_KEY, false);
 
+  const waits = useWaitsForFirstFrame(uri, props.isPlayingHere ?? false);
+  const asked = useRef<string | null>(null);
   useEffect(() => {
-    if (channelClaimId) fetchSubCount(channelClaimId);
-  }, [channelClaimId, fetchSubCount]);
+    if (!channelClaimId || waits || asked.current === channelClaimId) return;
+    asked.current = channelClaimId;
+    fetchSubCount(channelClaimId);
+  }, [channelClaimId, waits, fetchSubCount]);
 
   return (
     <>

@@ -3,13 +3,16 @@ import { connect } from 'react-redux';
 import { selectClaimIdForUri, type ClaimsRoot } from '../../../claims';
 import type { Dispatch } from '../../../core/state/thunk';
 import { doFetchViewCount, selectViewCountForUri, type StatsRoot } from '../../../core/webapi';
+import { selectPlayingUri } from '../../content/selectors';
+import type { ContentRoot } from '../../content/types';
 import { FileViewCountView, type FileViewCountProps } from './view';
 
-type State = ClaimsRoot & StatsRoot;
+type State = ClaimsRoot & StatsRoot & ContentRoot;
 
 const mapState = (state: State, { uri }: FileViewCountProps) => ({
   claimId: selectClaimIdForUri(state, uri),
   viewCount: selectViewCountForUri(state, uri),
+  isPlayingHere: selectPlayingUri(state)?.uri === uri,
 });
 
 const mapDispatch = (dispatch: Dispatch) => ({

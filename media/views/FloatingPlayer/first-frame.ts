@@ -30,6 +30,15 @@ export function useFirstFrameShown(uri: string): boolean {
   );
 }
 
+/**
+ * Whether a side request of this claim's page (its counts) waits: the claim plays here and its
+ * first frame has not shown yet, so the request does not compete with the start of the stream.
+ */
+export function useWaitsForFirstFrame(uri: string, isPlayingHere: boolean): boolean {
+  const shown = useFirstFrameShown(uri);
+  return isPlayingHere && !shown;
+}
+
 /** Forgets every claim; for tests. */
 export function resetFirstFrames(): void {
   started.clear();
