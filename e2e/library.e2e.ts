@@ -44,7 +44,10 @@ const fileList = () => daemonCall<PagedResult<FileInfo>>('file_list', { page: 1,
 
 /** Fills the daemon's library: free streams downloaded to disk, priced ones bought (not saved). */
 async function fillLibrary(): Promise<void> {
-  const streams = (await daemonCall<PagedResult<Claim>>('claim_search', { claim_type: ['stream'], page: 1, page_size: 200, no_totals: true })).items;
+  // Mature content is hidden in the library as everywhere, so the fixture keeps to the rest.
+  const streams = (
+    await daemonCall<PagedResult<Claim>>('claim_search', { claim_type: ['stream'], not_tags: ['mature'], page: 1, page_size: 200, no_totals: true })
+  ).items;
   const others = streams.filter((claim) => !claim.is_my_output && (claim.value as { source?: unknown } | undefined)?.source);
   const feeOf = (claim: Claim) => (claim.value as { fee?: { amount?: string } } | undefined)?.fee?.amount;
   const free = others.filter((claim) => !feeOf(claim)).slice(0, DOWNLOADS);
