@@ -92,6 +92,8 @@ export default defineConfig({
     sourcemap: true,
     // Style sheets ship as written: the minifier would rewrite token values such as calc(2rem / 5).
     cssMinify: false,
+    // The page only ever runs in Chromium, which preloads modules itself: no polyfill for others.
+    modulePreload: { polyfill: false },
   },
   server: {
     port: 9091,
