@@ -225,11 +225,16 @@ describe('saved downloads against the stand-in daemon', () => {
     const claim = await seedStream({ fee_amount: '<=0' }, isVideo);
     const { store, uri } = await storeFor(claim);
     const saved = await DaemonClient.get<FileInfo>({ uri, save_file: true });
+    const path = saved.download_path as string;
+    // The download writes its file in its own time; the delete is tried once the file is there.
+    for (let waited = 0; !existsSync(path); waited += 20) {
+      if (waited > 30_000) throw new Error('the download did not reach the disk');
+      await new Promise((resolve) => setTimeout(resolve, 20));
+    }
     await store.dispatch(doFetchFileInfos());
     expect(selectFileInfoForUri(uri)(stateOf(store))).toMatchObject({ outpoint: saved.outpoint });
     store.dispatch(doDeleteFileAndMaybeGoBack(uri, fromComputer, false, false));
     expect(selectFileInfoForUri(uri)(stateOf(store))).toBeUndefined();
-    const path = saved.download_path as string;
     await settle(
       async () => (await DaemonClient.file_list<PagedResult<FileInfo>>({})).items.length === 0 && (!fromComputer || !existsSync(path)),
       'the daemon to delete the record',
