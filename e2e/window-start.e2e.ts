@@ -8,6 +8,7 @@ import { startHost } from '../host/app';
 import type { DaemonControl } from '../host/daemon/control';
 import { recordingMessageBoxes } from '../host/shell/message-box';
 import { requestSingleInstanceLock } from '../host/shell/single-instance';
+import { BUILD_FOLDERS, builtUi } from '../scripts/build';
 import { connectedPage, root } from './support/app';
 import { answeringDaemon, type AnsweringDaemon } from './support/fake-daemon';
 
@@ -60,7 +61,8 @@ describe('the start of the window', () => {
     const exited = new Promise<number>((resolve) => (exit = resolve));
     const starting = startHost({
       args: [],
-      env: hostEnv(userData, running.url),
+      // The page the browser tests built, never the one `npm start` serves.
+      env: { ...hostEnv(userData, running.url), ZORV_UI_FOLDER: builtUi(BUILD_FOLDERS.test) },
       resourcesFolder: root,
       exit: (code) => exit(code),
       boxes: recordingMessageBoxes().boxes,
