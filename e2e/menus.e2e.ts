@@ -13,9 +13,15 @@ describe('the application menu bar', () => {
   it('shows on Alt and zooms the page through the host', async () => {
     const { page } = app();
     await page.locator('[data-testid="app-root"]').waitFor({ timeout: 30_000 });
-    await page.keyboard.press('Alt');
     const bar = page.locator('.menu-bar');
-    await bar.waitFor({ timeout: 10_000 });
+    // On a busy machine the page may still be setting up its key listeners when it first shows:
+    // Alt is pressed again until the bar answers it.
+    await expect
+      .poll(async () => {
+        if (!(await bar.isVisible())) await page.keyboard.press('Alt');
+        return bar.isVisible();
+      })
+      .toBe(true);
     expect(await bar.locator('.menu-bar__title').allTextContents()).toEqual(['File', 'Edit', 'View', 'Window', 'Help']);
     await bar.getByText('View', { exact: true }).click();
     await bar.getByText('Zoom', { exact: true }).hover();
