@@ -122,7 +122,9 @@ describe.skipIf(!!missing)('the floating player in the app window', () => {
     await titles.nth(at).click();
     await page().locator('.file-page__video-container').waitFor({ timeout: 20_000 });
     const play = page().locator('.file-page__video-container button.button--play');
-    if (await play.isVisible().catch(() => false)) await play.click();
+    // The video starts by itself, so the player may cover the button at any moment: it is pressed
+    // on itself, not through the player.
+    if (await play.isVisible().catch(() => false)) await play.dispatchEvent('click');
     await page().locator('[data-testid="floating-player"] video').waitFor({ state: 'attached', timeout: 20_000 });
     await page().locator('.header__navigationItem--balance').first().click();
     await page().locator('.balance-card').waitFor({ timeout: 20_000 });

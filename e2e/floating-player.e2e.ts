@@ -101,7 +101,9 @@ async function floatFreeVideo(): Promise<void> {
   await openFreeVideo();
   await page().locator('.file-page__video-container').waitFor({ timeout: 20_000 });
   const play = page().locator('.file-page__video-container button.button--play');
-  if (await play.isVisible().catch(() => false)) await play.click();
+  // The video starts by itself, so the player may cover the button at any moment: it is pressed
+  // on itself, not through the player.
+  if (await play.isVisible().catch(() => false)) await play.dispatchEvent('click');
   await page().locator('[data-testid="floating-player"] .content__viewer--inline').waitFor({ timeout: 20_000 });
   await page().getByRole('link', { name: 'Home' }).first().click();
   await page().locator(FLOATING).waitFor({ timeout: 10_000 });
