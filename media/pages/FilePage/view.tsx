@@ -2,7 +2,7 @@
 // looks up its file record, loads the price, records the visit and drops a spent playback
 // position; the content area is laid out by the file's render mode, with the title card, the
 // comments, and the list panel or related content beside them on wide windows.
-import { useCallback, useEffect, useState } from 'react';
+import { memo, useCallback, useEffect, useState } from 'react';
 import { RecommendedContent } from '../../../claims';
 import { CommentsList } from '../../../community';
 import { useIsMediumScreen } from '../../../core/format';
@@ -157,9 +157,22 @@ function FileContent({
   );
 }
 
+/** What the page draws from: everything but the file record and the opening actions. */
+type FilePageBodyProps = Omit<FilePageViewProps, 'fileInfo' | 'position' | 'fetchFileInfo' | 'fetchCostInfo' | 'setViewed' | 'setPrimaryUri' | 'clearPosition'>;
+
 export function FilePageView(props: FilePageViewProps) {
-  const { uri, linkedCommentId, collectionId, obscureNsfw, isMature, renderMode, videoTheaterMode, commentsDisabled } = props;
   useOpeningSteps(props);
+  const { fileInfo: _fileInfo, position: _position, fetchFileInfo: _fetchFileInfo, fetchCostInfo: _fetchCostInfo, ...rest } = props;
+  const { setViewed: _setViewed, setPrimaryUri: _setPrimaryUri, clearPosition: _clearPosition, ...bodyProps } = rest;
+  return <FilePageBody {...bodyProps} />;
+}
+
+/**
+ * The page itself. It draws nothing from the file record, so a new record (the `get` that starts
+ * playback, a download's progress) runs the opening steps again without drawing the page again.
+ */
+const FilePageBody = memo(function FilePageBody(props: FilePageBodyProps) {
+  const { uri, linkedCommentId, collectionId, obscureNsfw, isMature, renderMode, videoTheaterMode, commentsDisabled } = props;
   const Layout = usePageLayout();
   const wide = !useIsMediumScreen();
   const isMarkdown = renderMode === RENDER_MODES.MD;
@@ -217,4 +230,4 @@ export function FilePageView(props: FilePageViewProps) {
       )}
     </Layout>
   );
-}
+});
