@@ -144,6 +144,13 @@ describe('doNotificationList', () => {
     expect(selectNotifications({ notifications: again.slice })).toEqual([comment(6)]);
   });
 
+  it('completes the list when a URL it names cannot be resolved', async () => {
+    registerNeighbours({ doResolveUris: () => () => Promise.reject(new Error('invalid URL')) });
+    const { dispatched, slice } = await run({ ...notificationsInitialState, notificationCategories: categories }, { list: async () => reply });
+    expect(dispatched.at(-1)?.type).toBe(ACTIONS.NOTIFICATION_LIST_COMPLETED);
+    expect(slice.notifications).toEqual(reply);
+  });
+
   it('keeps a filtered list apart from the unfiltered one and its counts', async () => {
     const start = { ...notificationsInitialState, notifications: reply, notificationCategories: categories };
     const { calls, slice } = await run(start, { list: async () => [comment(9)] }, ['comment', 'comment-reply']);
