@@ -22,20 +22,45 @@ export {
   doDismissError,
   doDismissToast,
   doError,
+  doNotificationDelete,
   doNotificationList,
+  doReadNotifications,
   doSeeAllNotifications,
   doSeeNotifications,
   doSocketConnect,
   doToast,
 } from './notifications/actions';
-export { notificationsShown, selectError, selectErrorEntry, selectToast, selectUnseenNotificationCount } from './notifications/selectors';
+export {
+  notificationsShown,
+  selectError,
+  selectErrorEntry,
+  selectIsFetchingNotifications,
+  selectNotificationCategories,
+  selectNotificationForCommentId,
+  selectNotifications,
+  selectNotificationsFiltered,
+  selectToast,
+  selectUnreadNotificationCount,
+  selectUnseenNotificationCount,
+} from './notifications/selectors';
+export { NOTIFICATION_FILTER_ALL, NOTIFICATION_RULE } from './notifications/types';
 export { NotificationBubble } from './views/NotificationBubble';
 export { ChannelBlockButton } from './views/ChannelBlockButton';
 export { ChannelMuteButton } from './views/ChannelMuteButton';
 export type { NotificationBubbleProps } from './views/NotificationBubble/view';
 export type { ChannelBlockButtonProps } from './views/ChannelBlockButton/view';
 export type { ChannelMuteButtonProps } from './views/ChannelMuteButton/view';
-export type { NotificationRecord, NotificationsRoot, NotificationsState, Toast, ToastParams } from './notifications/types';
+export type {
+  ErrorEntry,
+  NotificationCategory,
+  NotificationRecord,
+  NotificationRule,
+  NotificationsRoot,
+  NotificationsState,
+  Toast,
+  ToastParams,
+  ToastRecord,
+} from './notifications/types';
 export { reactionsInitialState, reactionsReducer } from './reactions/reducer';
 export type { ReactionsState } from './reactions/reducer';
 export { reportContentInitialState, reportContentReducer } from './report-content/reducer';

@@ -139,8 +139,19 @@ export interface ActionPayloads {
   [ACTIONS.AUTHENTICATION_SUCCESS]: { readonly data: { readonly user: WebApiUser; readonly accessToken?: string } };
   [ACTIONS.AUTHENTICATION_FAILURE]: { readonly data: { readonly error: string } };
   [ACTIONS.FETCH_ACCESS_TOKEN_SUCCESS]: { readonly data: { readonly token: string } };
+  // Notifications: the records are the web API's, read by the notifications slice.
+  [ACTIONS.NOTIFICATION_LIST_COMPLETED]: {
+    readonly data: { readonly newNotifications: readonly NotificationRecordData[]; readonly filterRule: boolean };
+  };
+  [ACTIONS.NOTIFICATION_LIST_FAILED]: { readonly data: { readonly error: string } };
+  [ACTIONS.NOTIFICATION_CATEGORIES_COMPLETED]: {
+    readonly data: { readonly notificationCategories: readonly { readonly name: string; readonly types: readonly string[] }[] };
+  };
+  [ACTIONS.NOTIFICATION_READ_COMPLETED]: { readonly data: { readonly notificationIds: readonly number[] } };
+  [ACTIONS.NOTIFICATION_READ_FAILED]: { readonly data: { readonly error: string } };
   [ACTIONS.NOTIFICATION_SEEN_COMPLETED]: { readonly data: { readonly notificationIds: readonly number[] } };
   [ACTIONS.NOTIFICATION_SEEN_FAILED]: { readonly data: { readonly error: string } };
+  [ACTIONS.NOTIFICATION_DELETE_COMPLETED]: { readonly data: { readonly notificationId: number } };
   // Claims slice.
   [ACTIONS.RESOLVE_URIS_STARTED]: { readonly data: { readonly uris: readonly string[] } };
   [ACTIONS.RESOLVE_URIS_COMPLETED]: { readonly data: { readonly resolveInfo: ResolveInfo } };
@@ -230,6 +241,13 @@ export interface PurchasePage {
   readonly items: readonly PurchaseItem[];
   readonly page?: number;
   readonly total_items?: number;
+}
+
+/** A notification record of the web API as the action carries it; its owner reads the fields. */
+export interface NotificationRecordData {
+  readonly id: number;
+  readonly is_seen: boolean;
+  readonly [member: string]: unknown;
 }
 
 /** A type whose record carries nothing beside `type`. */

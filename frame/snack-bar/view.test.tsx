@@ -9,7 +9,8 @@ let queue: (params: ToastParams) => void = () => undefined;
 function Harness({ initial = [], navigate = () => undefined }: { initial?: ToastParams[]; navigate?: (path: string) => void }) {
   const [toasts, setToasts] = useState<Toast[]>(initial.map((params, index) => ({ id: String(index), params })));
   queue = (params) => setToasts((current) => [...current, { id: `q${String(current.length)}`, params }]);
-  return <SnackBar snack={toasts[0]} removeSnack={() => setToasts((current) => current.slice(1))} navigate={navigate} />;
+  const head = toasts[0];
+  return <SnackBar snack={head ? { id: head.id, ...head.params } : null} removeSnack={() => setToasts((current) => current.slice(1))} navigate={navigate} />;
 }
 
 const shown = () => document.querySelector('.snack-bar')?.textContent ?? null;

@@ -2,14 +2,14 @@
 // another. A toast queued while another is shown waits; the shown one's timer is not restarted.
 import { useEffect, useRef } from 'react';
 import { CreditMessage, ICONS, Icon } from '../../ui-kit';
-import type { Toast } from '../../community';
+import type { ToastRecord } from '../../community';
 import './snack-bar.scss';
 
 export const TOAST_MS = 5 * 1000;
 
 export interface SnackBarProps {
-  /** The first queued toast, or none. */
-  readonly snack: Toast | undefined;
+  /** The first queued toast (its id beside its params), or none. */
+  readonly snack: ToastRecord | null | undefined;
   /** Drops the first queued toast. */
   readonly removeSnack: () => void;
   /** Goes to an in-app route path. */
@@ -35,7 +35,7 @@ export function SnackBar({ snack, removeSnack, navigate }: SnackBarProps) {
   useEffect(() => () => clearTimeout(hideTimer.current), []);
 
   if (!snack) return null;
-  const { message, isError, linkText, linkTarget } = snack.params;
+  const { message, isError, linkText, linkTarget } = snack;
   return (
     <div className={isError ? 'snack-bar snack-bar--error' : 'snack-bar'} role="status">
       <div className="snack-bar__message">

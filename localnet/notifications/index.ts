@@ -5,7 +5,9 @@
 // It pushes {"type": "pending_notification"} to a user's sockets when told that the user has a
 // new notification: the web API calls `POST /control/push {user_id}` when it stores one (give
 // it this service's address as its `notificationsUrl`). Tests may also push to everybody with
-// `POST /control/push {}`, and drop every connection with `POST /control/drop`.
+// `POST /control/push {}`, send any text frame with `POST /control/frame {text, user_id?}` (a frame
+// that is not JSON, or of a type the client does not know), and drop every connection with
+// `POST /control/drop`.
 import type { IncomingMessage } from 'node:http';
 import type { Duplex } from 'node:stream';
 import { WebSocketServer } from 'ws';
@@ -41,15 +43,23 @@ export async function start(options: NotificationsOptions): Promise<Notification
   const sockets = new Map<WebSocket, number>();
   const wss = new WebSocketServer({ noServer: true, maxPayload: 64 * 1024 });
 
-  const push = (userId: number | undefined): number => {
+  /** Sends a text frame to the open sockets of a user, or of everybody; the number sent. */
+  const send = (userId: number | undefined, text: string): number => {
     let sent = 0;
     for (const [socket, owner] of sockets) {
       if (userId !== undefined && owner !== userId) continue;
       if (socket.readyState !== socket.OPEN) continue;
-      socket.send(JSON.stringify({ type: 'pending_notification' }));
+      socket.send(text);
       sent += 1;
     }
     return sent;
+  };
+  const push = (userId: number | undefined): number => send(userId, JSON.stringify({ type: 'pending_notification' }));
+  const userIdOf = (record: Record<string, unknown>): number | undefined => {
+    if (record.user_id !== undefined && (typeof record.user_id !== 'number' || !Number.isInteger(record.user_id))) {
+      throw new HttpError(400, 'user_id must be a whole number');
+    }
+    return record.user_id as number | undefined;
   };
 
   const standIn = await startStandIn({
@@ -58,12 +68,11 @@ export async function start(options: NotificationsOptions): Promise<Notification
     bodyLimit: 64 * 1024,
     callName: (_method, url) => url.pathname,
     control: {
-      'POST push': (body) => {
+      'POST push': (body) => ({ sent: push(userIdOf(asRecord(body))) }),
+      'POST frame': (body) => {
         const record = asRecord(body);
-        if (record.user_id !== undefined && (typeof record.user_id !== 'number' || !Number.isInteger(record.user_id))) {
-          throw new HttpError(400, 'user_id must be a whole number');
-        }
-        return { sent: push(record.user_id as number | undefined) };
+        if (typeof record.text !== 'string' || record.text.length > 16 * 1024) throw new HttpError(400, 'text must be a text of at most 16 KiB');
+        return { sent: send(userIdOf(record), record.text) };
       },
       'POST drop': () => {
         const count = sockets.size;

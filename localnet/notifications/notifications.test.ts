@@ -99,6 +99,19 @@ describe('notification socket', () => {
     again.socket?.close();
   });
 
+  it("sends a text frame of the test's choosing to one user, as it is", async () => {
+    const owner = await newUser();
+    const raw: string[] = [];
+    const socket = new WebSocket(socketAddress(owner.token));
+    await new Promise<void>((resolve) => socket.on('open', () => resolve()));
+    socket.on('message', (data: Buffer) => raw.push(data.toString('utf8')));
+    expect(await control(socketService.url, 'frame', { user_id: owner.id, text: 'not json {' })).toEqual({ sent: 1 });
+    expect(await control(socketService.url, 'frame', { user_id: owner.id + 1000, text: 'x' })).toEqual({ sent: 0 });
+    await nextMessage(raw);
+    expect(raw).toEqual(['not json {']);
+    socket.close();
+  });
+
   it('keeps the token out of its request log', async () => {
     const { token } = await newUser();
     (await open(token)).socket?.close();
