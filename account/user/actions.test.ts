@@ -8,6 +8,7 @@ import {
   doAuthenticate,
   doCheckYoutubeTransfer,
   doClaimYoutubeChannels,
+  doUserCheckEmailVerified,
   doUserCheckIfEmailExists,
   doUserPasswordSet,
   doUserResendVerificationEmail,
@@ -177,6 +178,24 @@ describe('the e-mail exchanges', () => {
     expect(seen).toEqual(types);
     expect((outcome.error as WebApiError | undefined)?.response.status).toBe(rejectedWith);
     expect(JSON.stringify(dispatched)).not.toContain('pass-phrase-2');
+  });
+});
+
+describe('the verification poll', () => {
+  const listedFine = (): Promise<void> => Promise.resolve();
+  const listFails = (): Promise<void> => Promise.reject(new Error('down'));
+  it.each([
+    ['a verified user is taken after the rewards are listed', { ...user, has_verified_email: true }, listedFine, ['USER_FETCH_SUCCESS']],
+    ['a verified user is taken also when the reward list fails', { ...user, has_verified_email: true }, listFails, ['USER_FETCH_SUCCESS']],
+    ['an unverified user is not taken', user, listedFine, []],
+    ['a failed fetch changes nothing', fails(refused(401)), listedFine, []],
+  ])('%s', async (_name, answer, rewards, types) => {
+    const listed = vi.fn(rewards);
+    registerNeighbours({ doRewardList: () => listed });
+    const { types: seen, state } = await run(doUserCheckEmailVerified(), { 'user/me': answer }, { emailToVerify: 'ada@example.com' });
+    expect(seen).toEqual(types);
+    expect(listed).toHaveBeenCalledTimes(types.length);
+    expect(state().user.emailToVerify).toBe(types.length ? null : 'ada@example.com');
   });
 });
 

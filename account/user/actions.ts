@@ -114,7 +114,10 @@ export function doUserCheckEmailVerified(): Thunk<Promise<void>> {
       return;
     }
     if (!user?.has_verified_email) return;
-    await dispatch(neighbour('doRewardList')());
+    // A reward list that fails does not keep the verified user out.
+    await Promise.resolve()
+      .then(() => dispatch(neighbour('doRewardList')()))
+      .catch(() => undefined);
     dispatch(makeAction(ACTIONS.USER_FETCH_SUCCESS, { data: { user } }));
   };
 }
