@@ -335,6 +335,21 @@ describe('authentication', () => {
     expect(callback).toHaveBeenCalledWith(status);
   });
 
+  it('without rewards (usage data not shared) neither lists rewards nor registers the installation', async () => {
+    vi.spyOn(WebApiClient, 'authenticate').mockResolvedValue({ id: 1 });
+    vi.spyOn(WebApiClient, 'getAuthToken').mockResolvedValue('tok');
+    const status = vi.spyOn(DaemonClient, 'status');
+    const rewards = vi.fn(() => async () => undefined);
+    registerNeighbours({ doRewardList: rewards });
+    const callback = vi.fn();
+    const { types, calls } = await run(doAuthenticate('1.2.3', null, null, false, callback, true, 'zorv.invalid'), {});
+    expect(types).toEqual(['AUTHENTICATION_STARTED', 'AUTHENTICATION_SUCCESS']);
+    expect(calls).toEqual([]);
+    expect(rewards).not.toHaveBeenCalled();
+    expect(status).not.toHaveBeenCalled();
+    expect(callback).not.toHaveBeenCalled();
+  });
+
   it('leaves the user null when authentication fails', async () => {
     vi.spyOn(WebApiClient, 'authenticate').mockRejectedValue(new Error('Internal APIS down'));
     const { types, state } = await run(doAuthenticate('1.2.3'), {}, { user: { id: 3 } });

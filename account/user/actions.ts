@@ -304,9 +304,9 @@ export function doUserSetReferrer(referrer: string, claimReward = false): Thunk<
 
 /** Saves the user's country; the user record then carries it. A failed save is not reported. */
 export function doUserSetCountry(country: string): Thunk<Promise<void>, UserRoot> {
-  return async (dispatch, getState, extra) => {
+  return async (dispatch, getState) => {
     try {
-      await webApiOf(extra).call('user_country', 'set', { country });
+      await WebApiClient.call('user_country', 'set', { country });
     } catch {
       return;
     }
