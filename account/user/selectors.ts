@@ -43,7 +43,7 @@ export const selectPasswordResetError = (state: UserRoot) => failureText(state.u
 export const selectPasswordSetError = (state: UserRoot) => failureText(state.user.passwordSetError);
 
 /** [transferred, total] of the channel transfer once a total is known; nothing otherwise. */
-export const selectYoutubeImportProgress = createSelector(
+export const selectYoutubeImportProgress = /* @__PURE__ */ createSelector(
   [(state: UserRoot) => selectState(state).youtubeChannelImportComplete, (state: UserRoot) => selectState(state).youtubeChannelImportTotal],
   (complete, total): readonly [number, number] | undefined => (total ? [complete || 0, total] : undefined),
 );
