@@ -297,7 +297,7 @@ export function doUserSetReferrer(referrer: string, claimReward = false): Thunk<
       return;
     }
     dispatch(makeAction(ACTIONS.USER_SET_REFERRER_SUCCESS));
-    if (claimReward) dispatch(neighbour('doClaimRewardType')('referee', { notifyError: false }));
+    if (claimReward) dispatch(neighbour('doClaimRewardType')('referee'));
     await fetchQuietly(dispatch);
   };
 }
