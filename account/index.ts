@@ -42,16 +42,47 @@ export { DAEMON_SETTING_KEYS, SYNCED_DAEMON_SETTINGS } from './settings/daemon-k
 export type { DaemonSettings, SettingsRoot, SettingsState } from './settings/types';
 export {
   selectAccessToken,
+  selectEmailAlreadyExists,
+  selectEmailDoesNotExist,
+  selectEmailNewErrorMessage,
+  selectEmailNewIsPending,
   selectEmailToVerify,
+  selectPasswordExists,
+  selectPasswordResetError,
+  selectPasswordResetIsPending,
+  selectPasswordResetSuccess,
+  selectPasswordSetError,
+  selectPasswordSetSuccess,
+  selectResendingVerificationEmail,
   selectUser,
   selectUserEmail,
+  selectUserIsPending,
   selectUserIsRewardApproved,
   selectUserVerifiedEmail,
   selectYoutubeChannels,
+  selectYoutubeImportPending,
+  selectYoutubeImportProgress,
 } from './user/selectors';
 export { userInitialState, userReducer } from './user/reducer';
-export { doAuthenticate, doClearEmailEntry, doClearPasswordEntry, doFetchAccessToken, doUserSetCountry, doUserSetReferrer } from './user/actions';
-export type { UserRoot, UserState } from './user/types';
+export {
+  doAuthenticate,
+  doCheckYoutubeTransfer,
+  doClaimYoutubeChannels,
+  doClearEmailEntry,
+  doClearPasswordEntry,
+  doFetchAccessToken,
+  doUserCheckEmailVerified,
+  doUserCheckIfEmailExists,
+  doUserFetch,
+  doUserPasswordReset,
+  doUserPasswordSet,
+  doUserResendVerificationEmail,
+  doUserSetCountry,
+  doUserSetReferrer,
+  doUserSignIn,
+  doUserSignUp,
+} from './user/actions';
+export type { StoredFailure, UserRoot, UserState, YoutubeTransferEntry } from './user/types';
 export { WelcomePage } from './pages/welcome';
 export { setAccountHostSender } from './host-channel';
 /** The pages beyond the first screen, loaded in their own chunk when the router first draws one. */

@@ -62,7 +62,7 @@ const shot = async (name: string, theme: string) => {
 
 describe('rewards in the running app', () => {
   it('pays a new user’s first reward into the wallet, shows it in the header and opens its dialog', async () => {
-    // The app signed in as a new user and registered its installation at start; the maker
+    // The app signed in as a new user at start (its token is in the page's cookie); the maker
     // approves that user for rewards, and the next load reads the approved user record.
     await openRewardsPage('light');
     // Before the approval a claim button sends nothing and says why, under the button.
@@ -71,8 +71,8 @@ describe('rewards in the running app', () => {
     await waiting.getByText('Your account is not approved for rewards.').waitFor({ timeout: 10_000 });
     await page().locator('.snack-bar').getByText('Your account is not approved for rewards.').first().waitFor({ timeout: 10_000 });
     await shot('not-approved', 'light');
-    const installs = await webApiControl<Array<{ user_id: number }>>('installs');
-    await webApiControl('user', { user_id: installs.at(-1)?.user_id, is_reward_approved: true });
+    const token = (await page().context().cookies()).find((cookie) => cookie.name === 'auth_token')?.value ?? '';
+    await webApiControl('user', { auth_token: decodeURIComponent(token), is_reward_approved: true });
     await openRewardsPage('light');
 
     const row = page().locator('.rewards__item[data-reward-type="new_user"]');

@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ACTIONS } from '../core/constants/action-types';
 import { DaemonClient } from '../core/daemon';
+import { SHARE_DATA_KEY } from '../core/analytics';
 import { OUTPOINT_LIST_REFRESH_MS, WebApiClient } from '../core/webapi';
 import type { HostBridge } from '../core/bridge';
 import { BALANCE_POLL_MS } from '../wallet';
@@ -59,6 +60,8 @@ describe('the ready sequence', () => {
   });
 
   it('starts its work in order without waiting, then keeps its timers', async () => {
+    // The user shares usage data, so the installation is registered too.
+    vi.stubGlobal('localStorage', { getItem: (key: string) => (key === SHARE_DATA_KEY ? 'true' : null), setItem: () => undefined });
     const { store } = buildTestStore({
       extra: {
         webApi: { call: (resource: string, action: string) => (webCalls.push(`${resource}/${action}`), Promise.resolve([])), getExchangeRates: vi.fn() },

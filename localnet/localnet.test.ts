@@ -107,7 +107,7 @@ describe('the local network, service to service', () => {
     const created = await apiCall(net.urls.webapi, 'user/new', '', { language: 'en', app_id: `install-${email}` }, 'post');
     const token = (created.body.data as { auth_token: string }).auth_token;
     await apiCall(net.urls.webapi, 'user/signup', token, { email }, 'post');
-    const mails = await control<Array<{ to: string; params: Record<string, string> }>>(net.urls.webapi, 'mail');
+    const mails = await control<Array<{ to: string; params: Record<string, string> }>>(net.urls.webapi, 'mail', { to: email });
     const { params } = mails.filter((mail) => mail.to === email).at(-1) as { params: Record<string, string> };
     expect((await apiCall(net.urls.webapi, 'user_email/confirm', params.auth_token, { email, verification_token: params.verification_token })).status).toBe(
       200,

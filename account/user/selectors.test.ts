@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { userInitialState } from './reducer';
 import { selectEmailToVerify, selectUserEmail } from './selectors';
 
 describe('user e-mail selectors', () => {
@@ -7,7 +8,7 @@ describe('user e-mail selectors', () => {
     [{ primary_email: null, latest_claimed_email: 'b@x.com' }, 'c@x.com', 'b@x.com', 'c@x.com'],
     [undefined, null, null, null],
   ])('user %j waiting %s: e-mail %s, to verify %s', (user, emailToVerify, email, toVerify) => {
-    const state = { user: { authenticationIsPending: false, user: user && { id: 1, ...user }, emailToVerify } };
+    const state = { user: { ...userInitialState, user: user && { id: 1, ...user }, emailToVerify } };
     expect(selectUserEmail(state)).toBe(email);
     expect(selectEmailToVerify(state)).toBe(toVerify);
   });

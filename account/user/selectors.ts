@@ -1,9 +1,14 @@
-import type { UserRoot } from './types';
+import { createSelector } from 'reselect';
+import type { StoredFailure, UserRoot } from './types';
 
-/** The signed-in user's web API record, or none. */
-export const selectUser = (state: UserRoot) => state.user.user;
+const selectState = (state: UserRoot) => state.user;
 
-/** Whether the user's e-mail address is verified; the frame's test for a signed-in user. */
+/** The web API account record, or none (also after a failed authentication or fetch). */
+export const selectUser = (state: UserRoot) => state.user.user ?? undefined;
+
+export const selectUserIsPending = (state: UserRoot) => state.user.userIsPending;
+
+/** Whether the user's e-mail address is verified: the app's test for a signed-in user. */
 export const selectUserVerifiedEmail = (state: UserRoot): boolean => Boolean(state.user.user?.has_verified_email);
 
 export const selectAccessToken = (state: UserRoot) => state.user.accessToken;
@@ -19,3 +24,26 @@ export const selectYoutubeChannels = (state: UserRoot): readonly unknown[] | nul
 
 /** Whether the web API approved the user for rewards. */
 export const selectUserIsRewardApproved = (state: UserRoot): boolean => Boolean(state.user.user?.is_reward_approved);
+
+export const selectEmailAlreadyExists = (state: UserRoot) => state.user.emailAlreadyExists;
+export const selectEmailDoesNotExist = (state: UserRoot) => state.user.emailDoesNotExist;
+export const selectEmailNewIsPending = (state: UserRoot) => state.user.emailNewIsPending;
+export const selectPasswordExists = (state: UserRoot) => state.user.passwordExistsForUser;
+export const selectPasswordResetIsPending = (state: UserRoot) => state.user.passwordResetPending;
+export const selectPasswordResetSuccess = (state: UserRoot) => state.user.passwordResetSuccess;
+export const selectPasswordSetSuccess = (state: UserRoot) => state.user.passwordSetSuccess;
+export const selectResendingVerificationEmail = (state: UserRoot) => state.user.resendingVerificationEmail;
+export const selectYoutubeImportPending = (state: UserRoot) => state.user.youtubeChannelImportPending;
+
+/** A stored failure as text: an error record's message, else the stored value itself. */
+const failureText = (failure: StoredFailure | null | undefined) => (failure instanceof Error ? failure.message : failure);
+
+export const selectEmailNewErrorMessage = (state: UserRoot) => failureText(state.user.emailNewErrorMessage);
+export const selectPasswordResetError = (state: UserRoot) => failureText(state.user.passwordResetError);
+export const selectPasswordSetError = (state: UserRoot) => failureText(state.user.passwordSetError);
+
+/** [transferred, total] of the channel transfer once a total is known; nothing otherwise. */
+export const selectYoutubeImportProgress = /* @__PURE__ */ createSelector(
+  [(state: UserRoot) => selectState(state).youtubeChannelImportComplete, (state: UserRoot) => selectState(state).youtubeChannelImportTotal],
+  (complete, total): readonly [number, number] | undefined => (total ? [complete || 0, total] : undefined),
+);

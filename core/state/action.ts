@@ -27,8 +27,6 @@ export interface ActionPayloads {
   [ACTIONS.WALLET_DECRYPT_FAILED]: { readonly result: unknown };
   /** `result` is the wallet's `is_encrypted` flag. */
   [ACTIONS.WALLET_STATUS_COMPLETED]: { readonly result: boolean };
-  [ACTIONS.USER_EMAIL_NEW_STARTED]: { readonly email: string };
-  [ACTIONS.USER_PASSWORD_RESET_STARTED]: { readonly email: string };
   [ACTIONS.SYNC_FATAL_ERROR]: { readonly error: unknown };
   [ACTIONS.GENERATE_AUTH_TOKEN_SUCCESS]: { readonly data: { readonly authToken: string } };
   [ACTIONS.FETCH_COST_INFO_STARTED]: { readonly data: { readonly uri: string } };
@@ -136,8 +134,9 @@ export interface ActionPayloads {
   [ACTIONS.DOWNLOAD_LANGUAGE_SUCCESS]: { readonly data: { readonly language: string } };
   /** `value` none clears the key. */
   [ACTIONS.SHARED_PREFERENCE_SET]: { readonly data: { readonly key: string; readonly value: unknown } };
+  // User slice. No payload carries a password: it stays in the arguments of the thunk that sends it.
   [ACTIONS.AUTHENTICATION_SUCCESS]: { readonly data: { readonly user: WebApiUser; readonly accessToken?: string } };
-  [ACTIONS.AUTHENTICATION_FAILURE]: { readonly data: { readonly error: string } };
+  [ACTIONS.AUTHENTICATION_FAILURE]: { readonly data: { readonly error: unknown } };
   [ACTIONS.FETCH_ACCESS_TOKEN_SUCCESS]: { readonly data: { readonly token: string } };
   // Notifications: the records are the web API's, read by the notifications slice.
   [ACTIONS.NOTIFICATION_LIST_COMPLETED]: {
@@ -149,6 +148,20 @@ export interface ActionPayloads {
   };
   [ACTIONS.NOTIFICATION_READ_COMPLETED]: { readonly data: { readonly notificationIds: readonly number[] } };
   [ACTIONS.NOTIFICATION_READ_FAILED]: { readonly data: { readonly error: string } };
+  [ACTIONS.USER_FETCH_SUCCESS]: { readonly data: { readonly user: WebApiUser } };
+  [ACTIONS.USER_FETCH_FAILURE]: { readonly data: { readonly error: unknown } };
+  [ACTIONS.USER_EMAIL_NEW_SUCCESS]: { readonly data: { readonly email: string } };
+  [ACTIONS.USER_EMAIL_NEW_FAILURE]: { readonly data: { readonly error: Error | string } };
+  [ACTIONS.USER_PASSWORD_RESET_FAILURE]: { readonly data: { readonly error: Error | string } };
+  [ACTIONS.USER_PASSWORD_SET_FAILURE]: { readonly data: { readonly error: Error | string } };
+  [ACTIONS.USER_EMAIL_VERIFY_RETRY_FAILURE]: { readonly data: { readonly error: Error | string } };
+  [ACTIONS.USER_SET_REFERRER_FAILURE]: { readonly data: { readonly error: unknown } };
+  /** The entries of the transfer answer. */
+  [ACTIONS.USER_YOUTUBE_IMPORT_SUCCESS]: {
+    readonly data: readonly { readonly total_published_videos?: number; readonly total_transferred?: number; readonly channel?: unknown }[];
+  };
+  /** The failure as text. */
+  [ACTIONS.USER_YOUTUBE_IMPORT_FAILURE]: { readonly data: string };
   [ACTIONS.NOTIFICATION_SEEN_COMPLETED]: { readonly data: { readonly notificationIds: readonly number[] } };
   [ACTIONS.NOTIFICATION_SEEN_FAILED]: { readonly data: { readonly error: string } };
   [ACTIONS.NOTIFICATION_DELETE_COMPLETED]: { readonly data: { readonly notificationId: number } };

@@ -44,6 +44,8 @@ export interface NeighbourMembers {
   selectClaimIsNsfwForUri(uri: string): StateSelector<boolean>;
   selectRecsysIdForClaimId(claimId: string): StateSelector<string | undefined>;
   doResolveUris(uris: readonly string[], onlyUnresolved?: boolean, resolveReposts?: boolean): Thunk<unknown, never>;
+  /** Fetches my own channels into the claims slice. */
+  doFetchChannelListMine(): Thunk<unknown, never>;
   selectReflectingInfoForUri(uri: string): StateSelector<ReflectingInfo | undefined>;
   // Wallet and rewards.
   /** The spendable balance. */

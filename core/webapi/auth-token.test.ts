@@ -101,7 +101,20 @@ describe('saved wallet password', () => {
     await expect(cookies.getSavedPassword()).resolves.toBe(forRun);
     await expect(cookies.getPasswordFromCookie()).resolves.toBe(stored);
     await expect(store.get()).resolves.toBe(stored);
+    await expect(cookies.hasSavedPassword()).resolves.toBe(remember);
     expect(written.join('\n')).not.toContain('pw');
+  });
+
+  it('tells whether a password is saved only from the protected store, never from a cookie, and no when it cannot be read', async () => {
+    const { cookies, jar } = setup();
+    jar.write('saved_password=left-behind');
+    await expect(cookies.hasSavedPassword()).resolves.toBe(false);
+    const unreadable = createAuthTokenCookie({
+      jar,
+      client: { clearAuthToken: vi.fn() },
+      passwords: () => ({ ...createMemoryPasswordStore(), get: () => Promise.reject(new Error('keyring locked')) }),
+    });
+    await expect(unreadable.hasSavedPassword()).resolves.toBe(false);
   });
 
   it('not remembering forgets a password remembered before', async () => {

@@ -78,6 +78,8 @@ export interface AuthTokenCookie {
   setSavedPassword(password: string, remember: boolean): Promise<void>;
   getSavedPassword(): Promise<string | undefined>;
   getPasswordFromCookie(): Promise<string | undefined>;
+  /** Whether a wallet password is remembered; views learn only this, never the password. */
+  hasSavedPassword(): Promise<boolean>;
   deleteSavedPassword(): Promise<void>;
   doSignOutCleanup(): Promise<void>;
 }
@@ -160,6 +162,15 @@ export function createAuthTokenCookie(options: AuthTokenCookieOptions = {}): Aut
     async getPasswordFromCookie() {
       return passwords().get();
     },
+    async hasSavedPassword() {
+      try {
+        const saved = await passwords().get();
+        return typeof saved === 'string' && saved !== '';
+      } catch {
+        // A store that cannot be read holds nothing this run can use.
+        return false;
+      }
+    },
     deleteSavedPassword,
     async doSignOutCleanup() {
       deleteAuthToken();
@@ -178,6 +189,7 @@ export const {
   setSavedPassword,
   getSavedPassword,
   getPasswordFromCookie,
+  hasSavedPassword,
   deleteSavedPassword,
   doSignOutCleanup,
 } = pageCookies;

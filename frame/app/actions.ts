@@ -228,15 +228,21 @@ export function doClearCache(): Thunk<void> {
 /** The name of the reload after signing out among the store's timers. */
 export const SIGN_OUT_RELOAD = 'sign-out-reload';
 
-/** Signs out with the web API, forgets the token and saved password, and reloads in every case. */
+/**
+ * Signs out with the web API, forgets the token and saved password, and reloads. The clean-up and
+ * the reload happen also when the web API cannot be reached: this device is signed out either way.
+ */
 export function doSignOut(): Thunk<Promise<void>> {
   return async (_dispatch, _getState, { timers }) => {
     try {
       await WebApiClient.call('user', 'signout');
-      await authTokenCookie.doSignOutCleanup();
-      timers.after(SIGN_OUT_RELOAD, reloadWindow, 0);
     } catch {
-      reloadWindow();
+      // The token is forgotten here all the same.
+    }
+    try {
+      await authTokenCookie.doSignOutCleanup();
+    } finally {
+      timers.after(SIGN_OUT_RELOAD, reloadWindow, 0);
     }
   };
 }

@@ -4,6 +4,7 @@ import { lazy } from 'react';
 import { registerNeighbours } from '../../core/state/neighbours';
 import type { Dispatch } from '../../core/state/thunk';
 import {
+  doFetchChannelListMine,
   doResolveUris,
   getChannelFromClaim,
   getRelatedSearchOptions,
@@ -100,6 +101,8 @@ export function registerAppNeighbours(): void {
     selectSearchQuery,
     // The search actions resolve their hits with the results.
     doResolveUris,
+    // The transfer of imported channels refreshes my channels.
+    doFetchChannelListMine,
     getRelatedSearchOptions,
     selectClaimIsNsfwForUri,
     selectRecsysIdForClaimId,

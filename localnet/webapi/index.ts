@@ -4,8 +4,10 @@
 // what the client reads as "internal_apis_down"; tests script it through `POST /control/next`.
 //
 // Mails (verification, sign-in and reset links) never leave the machine: they are kept in
-// memory, readable at `GET /control/mail`, and printed through the `log` option (the CLI prints
-// them). Each link carries its own one-time token, never the requester's session token.
+// memory, read by tests with `POST /control/mail {to?, kind?}` (POST only: each mail carries a
+// one-time link token, so no plain page request may read them), and printed through the `log`
+// option (the CLI prints them). Each link carries its own one-time token, never the requester's
+// session token.
 //
 // A new notification is announced to the notification socket service by
 // `POST <notificationsUrl>/control/push {user_id}`, when `notificationsUrl` is given.
@@ -105,7 +107,12 @@ export async function start(options: WebApiOptions): Promise<WebApiService> {
   };
 
   const control: Record<string, ControlHandler> = {
-    'GET mail': () => mails,
+    'POST mail': (body) => {
+      const record = asRecord(body);
+      const to = record.to === undefined ? undefined : textOf(record.to, 'to').toLowerCase();
+      const kind = record.kind === undefined ? undefined : textOf(record.kind, 'kind');
+      return mails.filter((mail) => (to === undefined || mail.to === to) && (kind === undefined || mail.kind === kind));
+    },
     'POST whois': (body) => {
       const user = userFor({ auth_token: textOf(asRecord(body).auth_token, 'auth_token') });
       return { user_id: user.id, has_verified_email: user.has_verified_email === 1 };

@@ -31,7 +31,7 @@ async function newUser(): Promise<{ token: string; id: number }> {
   return { token: data.auth_token, id: data.id };
 }
 
-const mails = () => control<Mail[]>(api.url, 'mail');
+const mails = (filter: { to?: string; kind?: Mail['kind'] } = {}) => control<Mail[]>(api.url, 'mail', filter);
 const lastMail = async () => (await mails()).at(-1) as Mail;
 const me = async (token: string) => (await apiCall(api.url, 'user/me', token)).body.data as Record<string, unknown>;
 
@@ -165,6 +165,17 @@ describe('e-mail accounts', () => {
     expect(await mails()).toHaveLength(1);
     await apiCall(api.url, 'user_email/resend_token', user.token, { email: 'gus@example.com' }, 'post');
     expect(await mails()).toHaveLength(2);
+  });
+
+  it('hands out the sent mails only to a POST of its control route, by recipient and kind', async () => {
+    await verifiedUser('jo@example.com');
+    const other = await newUser();
+    await apiCall(api.url, 'user/signin', other.token, { email: 'jo@example.com' }, 'post');
+    await apiCall(api.url, 'user/signup', other.token, { email: 'kim@example.com' }, 'post');
+    expect((await mails({ to: 'Jo@Example.com' })).map((mail) => mail.kind)).toEqual(['verify', 'signin']);
+    expect((await mails({ kind: 'verify' })).map((mail) => mail.to)).toEqual(['jo@example.com', 'kim@example.com']);
+    // The links carry one-time tokens: a plain request gets nothing.
+    for (const method of ['GET', 'HEAD']) expect((await fetch(`${api.url}/control/mail`, { method })).status).toBe(405);
   });
 
   it('resets a password through the mailed link', async () => {
