@@ -136,6 +136,8 @@ export interface ActionPayloads {
   [ACTIONS.DOWNLOAD_LANGUAGE_SUCCESS]: { readonly data: { readonly language: string } };
   /** `value` none clears the key. */
   [ACTIONS.SHARED_PREFERENCE_SET]: { readonly data: { readonly key: string; readonly value: unknown } };
+  /** The user's wallet servers, [host, port] texts. */
+  [ACTIONS.SAVE_CUSTOM_WALLET_SERVERS]: { readonly data: readonly (readonly [string, string])[] };
   [ACTIONS.AUTHENTICATION_SUCCESS]: { readonly data: { readonly user: WebApiUser; readonly accessToken?: string } };
   [ACTIONS.AUTHENTICATION_FAILURE]: { readonly data: { readonly error: string } };
   [ACTIONS.FETCH_ACCESS_TOKEN_SUCCESS]: { readonly data: { readonly token: string } };
