@@ -49,7 +49,7 @@ export function desktopAutoLaunch({ platform, env, command, name = 'Zorv' }: Aut
   if (platform === 'darwin') {
     return { isEnabled: async () => null, setEnabled: async () => false };
   }
-  const folder = join(env.XDG_CONFIG_HOME || join(homedir(), '.config'), 'autostart');
+  const folder = join(env.XDG_CONFIG_HOME || join(env.HOME || homedir(), '.config'), 'autostart');
   const file = join(folder, `${name.toLowerCase()}.desktop`);
   const exists = async () => {
     try {
