@@ -2,9 +2,11 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { ACTIONS } from '../../core/constants/action-types';
 import { clearNeighbours, registerNeighbours } from '../../core/state/neighbours';
 import { runThunk } from '../../core/state/test-support/run-thunk';
-import { doSetClientSetting, doSyncClientSettings, doToggleAutoplayNext } from './actions';
+import { getDefaultLanguage } from '../../core/i18n/languages';
+import { doSaveCustomWalletServers, doSetClientSetting, doSetHomepage, doSyncClientSettings, doToggleAutoplayNext } from './actions';
 import { DAEMON_SETTING_KEYS, SYNCED_DAEMON_SETTINGS } from './daemon-keys';
 import { settingsInitialState, settingsReducer } from './reducer';
+import { selectCustomWalletServers, selectHasWalletServerPrefs } from './selectors';
 import { SYNCED_CLIENT_SETTINGS, isSettingChanged, pickKeys, serverPairsToStrings } from './synced-settings';
 
 beforeEach(() =>
@@ -110,5 +112,26 @@ describe('wallet-server helpers', () => {
     ['another value', 'share_usage_data', false, true, true],
   ])('tell whether %s changes the setting', (_case, key, next, current, changed) => {
     expect(isSettingChanged(key, next, current)).toBe(changed);
+  });
+});
+
+describe('custom wallet servers and other settings', () => {
+  it('keeps the saved servers and tells whether the shared preferences hold any', () => {
+    const servers = [['spv.example', '50001']] as const;
+    let state = settingsReducer(settingsInitialState(), doSaveCustomWalletServers(servers));
+    expect(selectCustomWalletServers({ settings: state })).toEqual(servers);
+    expect(selectHasWalletServerPrefs({ settings: state })).toBe(false);
+    state = settingsReducer(state, { type: ACTIONS.SHARED_PREFERENCE_SET, data: { key: DAEMON_SETTING_KEYS.WALLET_SERVERS, value: [] } } as never);
+    expect(selectHasWalletServerPrefs({ settings: state })).toBe(false);
+    state = settingsReducer(state, { type: ACTIONS.SHARED_PREFERENCE_SET, data: { key: DAEMON_SETTING_KEYS.WALLET_SERVERS, value: servers } } as never);
+    expect(selectHasWalletServerPrefs({ settings: state })).toBe(true);
+  });
+
+  it.each<[string, string, unknown]>([
+    ['the default language', getDefaultLanguage(), null],
+    ['another code', 'zz', 'zz'],
+  ])('stores the homepage of %s as %j', (_case, code, stored) => {
+    const state = { settings: settingsInitialState(), sync: { prefsReady: true } };
+    expect(runThunk(doSetHomepage(code), state, {}).dispatched).toEqual([{ type: ACTIONS.CLIENT_SETTING_CHANGED, data: { key: 'homepage', value: stored } }]);
   });
 });
