@@ -2,7 +2,7 @@ import { BUILD_CONFIG } from '../../core/config';
 import { ACTIONS } from '../../core/constants/action-types';
 import { SETTINGS } from '../../core/constants/settings';
 import { DaemonClient, type DaemonStatus } from '../../core/daemon';
-import { __, setMessageTable, type MessageTable } from '../../core/i18n';
+import { __ } from '../../core/i18n';
 import { SUPPORTED_LANGUAGES, getDefaultLanguage } from '../../core/i18n/languages';
 import { analytics } from '../../core/analytics';
 import { makeAction } from '../../core/state/action';
@@ -252,24 +252,12 @@ export function doExitSettingsPage(): Thunk<void, SettingsRoot> {
   };
 }
 
-/** Downloads a language's message table into the tables `__` reads; throws when it cannot. */
-async function downloadLanguage(language: string): Promise<void> {
-  const base = BUILD_CONFIG.TRANSLATIONS_API.replace(/\/+$/, '');
-  const response = await fetch(`${base}/i18n/get/zorv-desktop/app-strings/${encodeURIComponent(language)}.json`);
-  if (!response.ok) throw new Error(`HTTP ${response.status}`);
-  const table: unknown = await response.json();
-  if (typeof table !== 'object' || table === null || Array.isArray(table)) throw new Error('not a message table');
-  // Only texts are kept: the table is outside input and `__` hands its values out as texts.
-  const messages: MessageTable = Object.fromEntries(
-    Object.entries(table as Record<string, unknown>).filter((entry): entry is [string, string] => typeof entry[1] === 'string'),
-  );
-  setMessageTable(language, messages);
-}
-
 /** Downloads a language's message table (again, also when it is loaded already). */
 export function doFetchLanguage(language: string): Thunk<Promise<void>> {
   return async (dispatch) => {
     try {
+      // The download code loads on first use: it is not needed to draw the first screen.
+      const { downloadLanguage } = await import('./language-load');
       await downloadLanguage(language);
       dispatch(makeAction(ACTIONS.DOWNLOAD_LANGUAGE_SUCCESS, { data: { language } }));
     } catch {
@@ -285,6 +273,7 @@ export function doFetchLanguage(language: string): Thunk<Promise<void>> {
 export function doSetLanguage(language: string): Thunk<Promise<void>, SettingsRoot> {
   return async (dispatch, getState, { webApi }) => {
     try {
+      const { downloadLanguage } = await import('./language-load');
       await downloadLanguage(language);
       dispatch(makeAction(ACTIONS.DOWNLOAD_LANGUAGE_SUCCESS, { data: { language } }));
     } catch {
@@ -317,26 +306,10 @@ export function doSetAutoLaunch(value?: boolean): Thunk<Promise<void>, PrefsRoot
   return async (dispatch, getState) => {
     const host = getAccountHostCalls();
     if (!host) return;
-    const setting = (next: boolean) => dispatch(doSetClientSetting(SETTINGS.AUTO_LAUNCH, next));
     try {
-      const enabled = await host.invoke('auto-launch-get', null);
-      if (enabled === null) return;
-      if (value === undefined) {
-        const wanted = getState().settings.clientSettings[SETTINGS.AUTO_LAUNCH];
-        if (enabled && wanted !== true) {
-          await host.invoke('auto-launch-set', false);
-          setting(false);
-        } else if (!enabled && (wanted === true || wanted === undefined)) {
-          await host.invoke('auto-launch-set', true);
-          setting(true);
-        }
-      } else if (value === true) {
-        if (!enabled) await host.invoke('auto-launch-set', true);
-        setting(true);
-      } else {
-        if (enabled) await host.invoke('auto-launch-set', false);
-        setting(false);
-      }
+      const { alignAutoLaunch } = await import('./auto-launch');
+      const written = await alignAutoLaunch(host, value, getState().settings.clientSettings[SETTINGS.AUTO_LAUNCH]);
+      if (written !== undefined) dispatch(doSetClientSetting(SETTINGS.AUTO_LAUNCH, written));
     } catch (error) {
       console.warn('launch at login could not be changed', messageOf(error));
     }

@@ -5,7 +5,8 @@ import { ACTIONS } from '../../core/constants/action-types';
 import { clearNeighbours, registerNeighbours } from '../../core/state/neighbours';
 import { createStoreTimers } from '../../core/state/timers';
 import { IS_NIGHT_POLL_MS, doSetDarkTime, doStartIsNightTimer } from './actions';
-import { DEFAULT_DARK_MODE_TIMES, isNightAt, settingsReducer } from './reducer';
+import { SETTINGS } from '../../core/constants/settings';
+import { CLIENT_SETTING_DEFAULTS, DEFAULT_DARK_MODE_TIMES, isNightAt, settingsReducer } from './reducer';
 import { selectTheme } from './selectors';
 import type { SettingsState } from './types';
 
@@ -22,6 +23,15 @@ function settingsStore(clientSettings: Record<string, unknown> = {}) {
 afterEach(() => {
   vi.useRealTimers();
   clearNeighbours();
+});
+
+describe('the client-setting defaults', () => {
+  it('are kept under setting keys, and the settings without a default start absent', () => {
+    const keys = new Set<string>(Object.values(SETTINGS));
+    expect(Object.keys(CLIENT_SETTING_DEFAULTS).filter((key) => !keys.has(key))).toEqual([]);
+    for (const key of ['disable_auto_updates', 'first_run_started', 'rewards_acknowledged', 'show_anonymous'])
+      expect(CLIENT_SETTING_DEFAULTS).not.toHaveProperty(key);
+  });
 });
 
 describe('restoring the client settings', () => {

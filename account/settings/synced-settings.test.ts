@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { ACTIONS } from '../../core/constants/action-types';
+import { SETTINGS } from '../../core/constants/settings';
 import { clearNeighbours, registerNeighbours } from '../../core/state/neighbours';
 import { runThunk } from '../../core/state/test-support/run-thunk';
 import { getDefaultLanguage } from '../../core/i18n/languages';
@@ -43,6 +44,8 @@ describe('the synced settings', () => {
       expect(SYNCED_CLIENT_SETTINGS).not.toContain(key);
     }
     expect(SYNCED_DAEMON_SETTINGS).toContain(DAEMON_SETTING_KEYS.WALLET_SERVERS);
+    const settingKeys = new Set<string>(Object.values(SETTINGS));
+    expect(SYNCED_CLIENT_SETTINGS.filter((key) => !settingKeys.has(key))).toEqual([]);
     expect(SYNCED_CLIENT_SETTINGS).toEqual(
       expect.arrayContaining([
         'theme',

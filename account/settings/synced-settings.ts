@@ -4,31 +4,30 @@
 // Neither list may name a folder or a program: a preference document comes from another machine
 // or from the sync service, and a path in it would choose where the daemon writes files or which
 // executable it runs.
-import { SETTINGS } from '../../core/constants/settings';
 import { isDeepEqual } from '../../core/format/equal';
 import { DAEMON_SETTING_KEYS } from './daemon-keys';
 
-/** Client settings kept in the shared preferences: choices the user expects on every device. */
+/** Client settings (their stored keys) kept in the shared preferences: choices the user expects on every device. */
 export const SYNCED_CLIENT_SETTINGS: readonly string[] = [
-  SETTINGS.THEME,
-  SETTINGS.SHOW_MATURE,
-  SETTINGS.HIDE_REPOSTS,
-  SETTINGS.AUTOPLAY,
-  SETTINGS.AUTOPLAY_NEXT,
-  SETTINGS.FLOATING_PLAYER,
-  SETTINGS.CLOCK_24H,
-  SETTINGS.INSTANT_PURCHASE_ENABLED,
-  SETTINGS.INSTANT_PURCHASE_MAX,
-  SETTINGS.PERSIST_WATCH_TIME,
-  SETTINGS.TILE_LAYOUT,
-  SETTINGS.CUSTOM_COMMENTS_SERVER_ENABLED,
-  SETTINGS.CUSTOM_COMMENTS_SERVER_URL,
-  SETTINGS.CUSTOM_COMMENTS_SERVERS,
-  SETTINGS.CUSTOM_SHARE_URL_ENABLED,
-  SETTINGS.CUSTOM_SHARE_URL,
-  SETTINGS.FIRST_RUN_STARTED,
-  SETTINGS.FOLLOWING_ACKNOWLEDGED,
-  SETTINGS.TAGS_ACKNOWLEDGED,
+  'theme',
+  'show_mature',
+  'hide_reposts',
+  'autoplay',
+  'autoplay_next',
+  'floating_player',
+  'clock_24h',
+  'instant_purchase_enabled',
+  'instant_purchase_max',
+  'persist_watch_time',
+  'tile_layout',
+  'custom_comments_server_enabled',
+  'custom_comments_server_url',
+  'custom_comments_servers',
+  'custom_share_url_enabled',
+  'custom_share_url',
+  'first_run_started',
+  'following_acknowledged',
+  'tags_acknowledged',
 ];
 
 export type WalletServerPair = readonly [host: string, port: string];
