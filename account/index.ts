@@ -2,6 +2,11 @@
 export {
   selectClientSetting,
   selectClientSettingForKey,
+  selectCustomWalletServers,
+  selectFindingFFmpeg,
+  selectHasWalletServerPrefs,
+  selectHomepageCode,
+  selectOsNotificationsEnabled,
   selectAutoBlobSpace,
   selectAutoHostingLimit,
   selectDaemonSettings,
@@ -20,7 +25,7 @@ export {
   selectViewBlobSpace,
   selectViewHostingLimit,
 } from './settings/selectors';
-export { CLIENT_SETTING_DEFAULTS, settingsInitialState, settingsReducer } from './settings/reducer';
+export { CLIENT_SETTING_DEFAULTS, DEFAULT_DARK_MODE_TIMES, settingsInitialState, settingsReducer } from './settings/reducer';
 export {
   IS_NIGHT_POLL_MS,
   WALLET_SERVERS,
@@ -30,16 +35,27 @@ export {
   doFetchLanguage,
   doFindFFmpeg,
   doGetDaemonStatus,
+  doEnterSettingsPage,
+  doExitSettingsPage,
   doGetWalletSyncPreference,
+  doSaveCustomWalletServers,
   doSetAutoLaunch,
   doSetClientSetting,
   doSetDaemonSetting,
+  doSetDarkTime,
+  doSetHomepage,
   doSetLanguage,
+  doSetToTrayWhenClosed,
   doSetWalletSyncPreference,
   doStartIsNightTimer,
+  doSyncClientSettings,
+  doToggleAutoplayNext,
+  doToggleVideoTheaterMode,
 } from './settings/actions';
 export { DAEMON_SETTING_KEYS, SYNCED_DAEMON_SETTINGS } from './settings/daemon-keys';
-export type { DaemonSettings, SettingsRoot, SettingsState } from './settings/types';
+export { SYNCED_CLIENT_SETTINGS, isSettingChanged, pickKeys, serverPairsToStrings } from './settings/synced-settings';
+export type { WalletServerPair } from './settings/synced-settings';
+export type { DaemonSettings, DarkModeTime, DarkModeTimes, SettingsRoot, SettingsState } from './settings/types';
 export {
   selectAccessToken,
   selectEmailAlreadyExists,
@@ -84,7 +100,7 @@ export {
 } from './user/actions';
 export type { StoredFailure, UserRoot, UserState, YoutubeTransferEntry } from './user/types';
 export { WelcomePage } from './pages/welcome';
-export { setAccountHostSender } from './host-channel';
+export { setAccountHostCalls, setAccountHostSender } from './host-channel';
 /** The pages beyond the first screen, loaded in their own chunk when the router first draws one. */
 export const loadAccountPages = () => import('./pages/placeholders');
 export { SettingsSideNavigation } from './views/settings-side-navigation';

@@ -234,6 +234,7 @@ describe('a hidden start', () => {
         PATH: process.env.PATH ?? '',
         ZORV_HEADLESS: '1',
         ZORV_USER_DATA: userData,
+        XDG_CONFIG_HOME: userData,
         ZORV_DAEMON_URL: running.url,
         ZORV_UI_FOLDER: builtUi(BUILD_FOLDERS.test),
       },

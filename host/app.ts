@@ -19,6 +19,7 @@ import { HostLifecycle } from './lifecycle/lifecycle';
 import { consoleLog, pageText, type Log } from './log';
 import { applicationMenu, runMenuItem } from './menu/app-menu';
 import { passwordStore, type PasswordStore } from './passwords/store';
+import { desktopAutoLaunch, type AutoLaunch } from './shell/auto-launch';
 import { findChromium, CHROMIUM_MISSING_HELP } from './shell/chromium-path';
 import { desktopMessageBoxes, type MessageBoxes } from './shell/message-box';
 import { ChosenPaths, desktopOpenDialog, type OpenDialog } from './shell/open-dialog';
@@ -45,6 +46,8 @@ export interface HostOptions {
   readonly boxes?: MessageBoxes;
   readonly daemon?: DaemonControl;
   readonly passwords?: PasswordStore;
+  /** The launch-at-login entry (the desktop's own by default). */
+  readonly autoLaunch?: AutoLaunch;
   readonly openDialog?: OpenDialog;
   readonly opener?: SystemOpener;
   readonly notifier?: DesktopNotifier;
@@ -128,6 +131,9 @@ export async function startHost(options: HostOptions): Promise<RunningHost | und
   const chosen = new ChosenPaths();
   const openDialog = options.openDialog ?? desktopOpenDialog(chosen, env);
   const passwords = options.passwords ?? passwordStore(env, userData);
+  const autoLaunch =
+    options.autoLaunch ??
+    desktopAutoLaunch({ platform, env, command: env.APPIMAGE ? [env.APPIMAGE] : [process.execPath, ...process.execArgv, ...process.argv.slice(1, 2)] });
 
   // Actions that run once everything is let go, just before the process ends.
   const atExit: (() => void | Promise<void>)[] = [];
@@ -321,6 +327,8 @@ export async function startHost(options: HostOptions): Promise<RunningHost | und
       return null;
     },
     'show-notification': async (notice) => ({ shown: await notifier.show(notice, () => void window?.show()) }),
+    'auto-launch-get': () => autoLaunch.isEnabled(),
+    'auto-launch-set': (enabled) => autoLaunch.setEnabled(enabled),
     'wallet-backup': async ({ walletDir }) => {
       if (!(await isDaemonWalletDir(walletDir))) return { error: 'folder' as const };
       return backupWallet(walletDir, desktopFolders(env), log);

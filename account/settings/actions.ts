@@ -1,19 +1,40 @@
 import { BUILD_CONFIG } from '../../core/config';
 import { ACTIONS } from '../../core/constants/action-types';
+import { SETTINGS } from '../../core/constants/settings';
 import { DaemonClient, type DaemonStatus } from '../../core/daemon';
-import { setMessageTable, type MessageTable } from '../../core/i18n';
+import { __ } from '../../core/i18n';
+import { SUPPORTED_LANGUAGES, getDefaultLanguage } from '../../core/i18n/languages';
 import { analytics } from '../../core/analytics';
 import { makeAction } from '../../core/state/action';
 import { neighbour } from '../../core/state/neighbours';
 import { selectPrefsReady, type PrefsReadyRoot } from '../../core/state/prefs-ready';
 import type { Thunk } from '../../core/state/thunk';
+import { getAccountHostCalls, sendToHost } from '../host-channel';
+import { selectUserVerifiedEmail } from '../user/selectors';
+import type { UserRoot } from '../user/types';
 import { DAEMON_SETTING_KEYS, SYNCED_DAEMON_SETTINGS } from './daemon-keys';
-import type { SettingsRoot } from './types';
+import { DEFAULT_DARK_MODE_TIMES } from './reducer';
+import { SYNCED_CLIENT_SETTINGS, pickKeys, type WalletServerPair } from './synced-settings';
+import type { DarkModeTimes, SettingsRoot } from './types';
 
 /** The daemon setting that lists the wallet servers. */
 export const WALLET_SERVERS = DAEMON_SETTING_KEYS.WALLET_SERVERS;
 
 export const IS_NIGHT_POLL_MS = 300_000;
+
+type PrefsRoot = SettingsRoot & PrefsReadyRoot;
+
+const messageOf = (error: unknown): string => (error as { message?: unknown } | null)?.message?.toString() ?? String(error);
+
+function writeLocalItem(key: 'language' | 'to_tray_when_closed', value: string): void {
+  try {
+    localStorage.setItem(key, value);
+  } catch {
+    // no storage
+  }
+  // The host keeps a copy: it reads these when the window closes and when the page loads.
+  sendToHost('ui-local-item', { key, value });
+}
 
 /** Reads the daemon's status and stores it. */
 export function doGetDaemonStatus(): Thunk<Promise<DaemonStatus | undefined>> {
@@ -41,116 +62,21 @@ export function doFetchDaemonSettings(): Thunk<Promise<void>> {
   };
 }
 
-/** Asks the daemon to find the media tools, then rereads its status. */
+/**
+ * Asks the daemon to look for FFmpeg, then rereads its status. The search ends either way: a
+ * failed one is shown, so the settings can offer to search again.
+ */
 export function doFindFFmpeg(): Thunk<Promise<void>> {
   return async (dispatch) => {
     dispatch(makeAction(ACTIONS.FINDING_FFMPEG_STARTED));
     try {
       await DaemonClient.ffmpeg_find();
-    } catch {
-      // the status below says what was found
+      await dispatch(doGetDaemonStatus());
+    } catch (error) {
+      dispatch(neighbour('doToast')({ message: __('The search for FFmpeg failed: %message%', { message: messageOf(error) }), isError: true }));
+    } finally {
+      dispatch(makeAction(ACTIONS.FINDING_FFMPEG_COMPLETED));
     }
-    await dispatch(doGetDaemonStatus());
-    dispatch(makeAction(ACTIONS.FINDING_FFMPEG_COMPLETED));
-  };
-}
-
-/** Aligns the launch-at-login entry with the client setting; the host side comes with the settings page. */
-export function doSetAutoLaunch(value?: boolean): Thunk<void> {
-  return () => {
-    void value;
-  };
-}
-
-/** The name of the night-flag timer among the store's timers. */
-export const IS_NIGHT_TIMER = 'night-mode-timer';
-
-/** The night flag now and every 300,000 ms while the store lives; a second start replaces the first. */
-export function doStartIsNightTimer(): Thunk<void> {
-  return (dispatch, _getState, { timers }) => {
-    dispatch(makeAction(ACTIONS.UPDATE_IS_NIGHT));
-    timers.every(IS_NIGHT_TIMER, () => dispatch(makeAction(ACTIONS.UPDATE_IS_NIGHT)), IS_NIGHT_POLL_MS);
-  };
-}
-
-/** Fetches a language's message table unless it is already loaded and chosen. */
-export function doFetchLanguage(language: string): Thunk<Promise<void>, SettingsRoot> {
-  return async (dispatch, getState) => {
-    const { settings } = getState();
-    if (settings.clientSettings.language === language && settings.loadedLanguages.includes(language)) return;
-    if (settings.loadedLanguages.includes(language)) {
-      dispatch(makeAction(ACTIONS.DOWNLOAD_LANGUAGE_SUCCESS, { data: { language } }));
-      return;
-    }
-    try {
-      const base = BUILD_CONFIG.TRANSLATIONS_API.replace(/\/$/, '');
-      const response = await fetch(`${base}/i18n/get/zorv-desktop/app-strings/${encodeURIComponent(language)}.json`);
-      if (!response.ok) throw new Error(`HTTP ${response.status}`);
-      setMessageTable(language, (await response.json()) as MessageTable);
-      dispatch(makeAction(ACTIONS.DOWNLOAD_LANGUAGE_SUCCESS, { data: { language } }));
-    } catch {
-      dispatch(makeAction(ACTIONS.DOWNLOAD_LANGUAGE_FAILURE));
-    }
-  };
-}
-
-/** Switches the UI language. */
-export function doSetLanguage(language: string): Thunk<Promise<void>, SettingsRoot> {
-  return async (dispatch) => {
-    await dispatch(doFetchLanguage(language));
-    try {
-      localStorage.setItem('language', language);
-    } catch {
-      // no storage
-    }
-    dispatch(
-      makeAction(ACTIONS.CLIENT_SETTING_CHANGED, { data: { key: 'language', value: language === BUILD_CONFIG.DEFAULT_LANGUAGE ? undefined : language } }),
-    );
-  };
-}
-
-/** Clears a daemon setting; for the wallet servers also reconnects the wallet to the defaults. */
-export function doClearDaemonSetting(key: string): Thunk<Promise<void>> {
-  return async (dispatch) => {
-    try {
-      await DaemonClient.settings_clear({ key });
-      if (key === WALLET_SERVERS) await DaemonClient.wallet_reconnect();
-    } catch {
-      // the settings fetched below show what holds
-    }
-    await dispatch(doFetchDaemonSettings());
-  };
-}
-
-const SYNC_PREFERENCE_KEY = 'enable-sync';
-
-/**
- * Reads the daemon preference "enable-sync"; a value that is not null becomes the client setting
- * "enable_sync". Settles with that value; fails when the daemon call fails.
- */
-export function doGetWalletSyncPreference(): Thunk<Promise<unknown>> {
-  return async (dispatch) => {
-    const answer = await DaemonClient.preference_get<Readonly<Record<string, unknown>> | null>({ key: SYNC_PREFERENCE_KEY });
-    const value = answer?.[SYNC_PREFERENCE_KEY];
-    if (value !== null && value !== undefined) dispatch(makeAction(ACTIONS.CLIENT_SETTING_CHANGED, { data: { key: 'enable_sync', value } }));
-    return value;
-  };
-}
-
-/** Writes the daemon preference "enable-sync"; an answer holding a value becomes the client setting. */
-export function doSetWalletSyncPreference(value: boolean): Thunk<Promise<void>> {
-  return async (dispatch) => {
-    const answer = await DaemonClient.preference_set<Readonly<Record<string, unknown>> | null>({ key: SYNC_PREFERENCE_KEY, value });
-    const stored = answer?.[SYNC_PREFERENCE_KEY];
-    if (stored !== null && stored !== undefined) dispatch(makeAction(ACTIONS.CLIENT_SETTING_CHANGED, { data: { key: 'enable_sync', value: stored } }));
-  };
-}
-
-/** Changes a client setting; with `pushPrefs` the synced settings go out with the shared preferences. */
-export function doSetClientSetting(key: string, value: unknown, pushPrefs?: boolean): Thunk<void> {
-  return (dispatch) => {
-    dispatch(makeAction(ACTIONS.CLIENT_SETTING_CHANGED, { data: { key, value } }));
-    if (pushPrefs) dispatch(makeAction(ACTIONS.SYNC_CLIENT_SETTINGS));
   };
 }
 
@@ -161,7 +87,7 @@ export function doSetClientSetting(key: string, value: unknown, pushPrefs?: bool
  * unless `noDispatch` (the preference pull applying it). The promise settles once the daemon has
  * answered the write, so a caller acting on the new value starts only then.
  */
-export function doSetDaemonSetting(key: string, value: unknown, noDispatch = false): Thunk<Promise<void>, SettingsRoot & PrefsReadyRoot> {
+export function doSetDaemonSetting(key: string, value: unknown, noDispatch = false): Thunk<Promise<void>, PrefsRoot> {
   return async (dispatch, getState) => {
     if (!selectPrefsReady(getState())) {
       dispatch(neighbour('doAlertWaitingForSync')());
@@ -177,9 +103,31 @@ export function doSetDaemonSetting(key: string, value: unknown, noDispatch = fal
       if (key === WALLET_SERVERS) void dispatch(neighbour('doWalletReconnect')());
       void dispatch(doFetchDaemonSettings());
     } catch (error) {
-      console.error('error setting or fetching daemon setting', (error as { message?: unknown } | null)?.message ?? String(error));
+      console.error('error setting or fetching daemon setting', messageOf(error));
     }
     dispatch(makeAction(ACTIONS.SETTING_DAEMON_SETTINGS, { data: { val: false } }));
+  };
+}
+
+/**
+ * Clears a daemon setting back to the daemon's default. The wallet servers may be cleared before
+ * the shared preferences are read (a wallet stuck on unreachable servers goes back to the
+ * defaults); every other key waits for them like a write.
+ */
+export function doClearDaemonSetting(key: string): Thunk<Promise<void>, PrefsRoot> {
+  return async (dispatch, getState) => {
+    if (!selectPrefsReady(getState()) && key !== WALLET_SERVERS) {
+      dispatch(neighbour('doAlertWaitingForSync')());
+      return;
+    }
+    try {
+      await DaemonClient.settings_clear({ key });
+      if (SYNCED_DAEMON_SETTINGS.includes(key)) dispatch(makeAction(ACTIONS.SHARED_PREFERENCE_SET, { data: { key, value: null } }));
+      if (key === WALLET_SERVERS) void dispatch(neighbour('doWalletReconnect')(true));
+    } catch {
+      // the settings fetched below show what holds
+    }
+    await dispatch(doFetchDaemonSettings());
   };
 }
 
@@ -189,5 +137,203 @@ export function doCleanBlobs(refetch = true): Thunk<Promise<string>> {
     await DaemonClient.blob_clean();
     if (refetch) await dispatch(doFetchDaemonSettings());
     return 'done';
+  };
+}
+
+export function doSaveCustomWalletServers(servers: readonly WalletServerPair[]) {
+  return makeAction(ACTIONS.SAVE_CUSTOM_WALLET_SERVERS, { data: servers });
+}
+
+/**
+ * Pushes the synced settings into the shared preferences: the synced entries already there,
+ * overlaid with the synced client settings. Only the keys of the synced lists go out, so a value a
+ * document brought in under another key (a folder, a program) is never written back.
+ */
+export function doSyncClientSettings(): Thunk<Promise<void>, SettingsRoot> {
+  return (dispatch, getState) => {
+    const { sharedPreferences, clientSettings } = getState().settings;
+    const record = {
+      ...pickKeys(sharedPreferences, [...SYNCED_CLIENT_SETTINGS, ...SYNCED_DAEMON_SETTINGS]),
+      ...pickKeys(clientSettings, SYNCED_CLIENT_SETTINGS),
+    };
+    dispatch(makeAction(ACTIONS.SYNC_CLIENT_SETTINGS, { data: record }));
+    return Promise.resolve();
+  };
+}
+
+/**
+ * Changes a client setting. With `pushPrefs` the synced settings go out with the shared
+ * preferences at once; until those are read such a change would be overwritten, so it only shows
+ * the waiting notice.
+ */
+export function doSetClientSetting(key: string, value: unknown, pushPrefs?: boolean): Thunk<void, PrefsRoot> {
+  return (dispatch, getState) => {
+    if (pushPrefs && !selectPrefsReady(getState())) {
+      dispatch(neighbour('doAlertWaitingForSync')());
+      return;
+    }
+    dispatch(makeAction(ACTIONS.CLIENT_SETTING_CHANGED, { data: { key, value } }));
+    if (pushPrefs) void dispatch(doSyncClientSettings());
+  };
+}
+
+/** The name of the night-flag timer among the store's timers. */
+export const IS_NIGHT_TIMER = 'night-mode-timer';
+
+/** The night flag now and every 300,000 ms while the store lives; a second start replaces the first. */
+export function doStartIsNightTimer(): Thunk<void> {
+  return (dispatch, _getState, { timers }) => {
+    dispatch(makeAction(ACTIONS.UPDATE_IS_NIGHT));
+    timers.every(IS_NIGHT_TIMER, () => dispatch(makeAction(ACTIONS.UPDATE_IS_NIGHT)), IS_NIGHT_POLL_MS);
+  };
+}
+
+/** Sets one end ("from" or "to") of the dark-mode hours to a new hour or minute, then the night flag. */
+export function doSetDarkTime(value: string, options: { readonly fromTo: 'from' | 'to'; readonly time: 'hour' | 'min' }): Thunk<void, PrefsRoot> {
+  return (dispatch, getState) => {
+    const times = (getState().settings.clientSettings[SETTINGS.DARK_MODE_TIMES] as DarkModeTimes | undefined) ?? DEFAULT_DARK_MODE_TIMES;
+    const end = times[options.fromTo] ?? DEFAULT_DARK_MODE_TIMES[options.fromTo];
+    const hour = options.time === 'hour' ? value : end.hour;
+    const min = options.time === 'min' ? value : end.min;
+    dispatch(doSetClientSetting(SETTINGS.DARK_MODE_TIMES, { ...times, [options.fromTo]: { hour, min, formattedTime: `${hour}:${min}` } }));
+    dispatch(makeAction(ACTIONS.UPDATE_IS_NIGHT));
+  };
+}
+
+const SYNC_PREFERENCE_KEY = 'enable-sync';
+
+/**
+ * Reads the daemon preference "enable-sync"; a value that is not null becomes the client setting
+ * "enable_sync". Settles with that value; fails when the daemon call fails.
+ */
+export function doGetWalletSyncPreference(): Thunk<Promise<unknown>> {
+  return async (dispatch) => {
+    const answer = await DaemonClient.preference_get<Readonly<Record<string, unknown>> | null>({ key: SYNC_PREFERENCE_KEY });
+    const value = answer?.[SYNC_PREFERENCE_KEY];
+    if (value !== null && value !== undefined) dispatch(makeAction(ACTIONS.CLIENT_SETTING_CHANGED, { data: { key: SETTINGS.ENABLE_SYNC, value } }));
+    return value;
+  };
+}
+
+/** Writes the daemon preference "enable-sync"; an answer holding a value becomes the client setting. */
+export function doSetWalletSyncPreference(value: boolean): Thunk<Promise<unknown>> {
+  return async (dispatch) => {
+    const answer = await DaemonClient.preference_set<Readonly<Record<string, unknown>> | null>({ key: SYNC_PREFERENCE_KEY, value });
+    const stored = answer?.[SYNC_PREFERENCE_KEY];
+    if (stored !== null && stored !== undefined) dispatch(makeAction(ACTIONS.CLIENT_SETTING_CHANGED, { data: { key: SETTINGS.ENABLE_SYNC, value: stored } }));
+    return stored;
+  };
+}
+
+/**
+ * Opens the settings page: the sync loop stops, the preferences are brought up to date once (a
+ * sync pass when signed in with sync on, else a preference read), and the sync is locked so no
+ * pass overwrites what the page changes.
+ */
+export function doEnterSettingsPage(): Thunk<Promise<void>, SettingsRoot & UserRoot> {
+  return async (dispatch, getState) => {
+    dispatch(neighbour('doSyncUnsubscribe')());
+    const state = getState();
+    if (state.settings.clientSettings[SETTINGS.ENABLE_SYNC] && selectUserVerifiedEmail(state)) {
+      // The pass starts here; the lock below holds off any later pass while the page is open.
+      dispatch(neighbour('doSyncLoop')(true));
+    } else {
+      await dispatch(neighbour('doGetAndPopulatePreferences')());
+    }
+    dispatch(neighbour('doSetSyncLock')(true));
+  };
+}
+
+/** Leaves the settings page: the sync lock goes and the synced client settings are pushed. */
+export function doExitSettingsPage(): Thunk<void, SettingsRoot> {
+  return (dispatch) => {
+    dispatch(neighbour('doSetSyncLock')(false));
+    void dispatch(doSyncClientSettings());
+  };
+}
+
+/** Downloads a language's message table (again, also when it is loaded already). */
+export function doFetchLanguage(language: string): Thunk<Promise<void>> {
+  return async (dispatch) => {
+    try {
+      // The download code loads on first use: it is not needed to draw the first screen.
+      const { downloadLanguage } = await import('./language-load');
+      await downloadLanguage(language);
+      dispatch(makeAction(ACTIONS.DOWNLOAD_LANGUAGE_SUCCESS, { data: { language } }));
+    } catch {
+      dispatch(makeAction(ACTIONS.DOWNLOAD_LANGUAGE_FAILURE));
+    }
+  };
+}
+
+/**
+ * Switches the interface language: its table is downloaded first. When that fails the interface
+ * falls back to the build's default language and says which language could not be loaded.
+ */
+export function doSetLanguage(language: string): Thunk<Promise<void>, SettingsRoot> {
+  return async (dispatch, getState, { webApi }) => {
+    try {
+      const { downloadLanguage } = await import('./language-load');
+      await downloadLanguage(language);
+      dispatch(makeAction(ACTIONS.DOWNLOAD_LANGUAGE_SUCCESS, { data: { language } }));
+    } catch {
+      const fallback = BUILD_CONFIG.DEFAULT_LANGUAGE;
+      writeLocalItem('language', fallback);
+      dispatch(makeAction(ACTIONS.CLIENT_SETTING_CHANGED, { data: { key: SETTINGS.LANGUAGE, value: fallback } }));
+      const name = Object.prototype.hasOwnProperty.call(SUPPORTED_LANGUAGES, language) ? SUPPORTED_LANGUAGES[language] : language;
+      dispatch(neighbour('doToast')({ message: __('Failed to load %language% translations.', { language: name }), isError: true }));
+      return;
+    }
+    writeLocalItem('language', language);
+    dispatch(makeAction(ACTIONS.CLIENT_SETTING_CHANGED, { data: { key: SETTINGS.LANGUAGE, value: language === getDefaultLanguage() ? null : language } }));
+    if (getState().settings.daemonSettings?.share_usage_data) {
+      webApi.call('user', 'language', { language }).catch(() => undefined);
+    }
+  };
+}
+
+/** Chooses the homepage; the default language's homepage is stored as none. */
+export function doSetHomepage(code: string): Thunk<void, PrefsRoot> {
+  return (dispatch) => dispatch(doSetClientSetting(SETTINGS.HOMEPAGE, code === getDefaultLanguage() ? null : code));
+}
+
+/**
+ * Aligns the launch-at-login entry with the client setting "auto_launch" (no value: at start-up,
+ * an unset setting counting as on), or turns it on (true) or off (anything else). The host keeps
+ * no entry on macOS, and then nothing changes.
+ */
+export function doSetAutoLaunch(value?: boolean): Thunk<Promise<void>, PrefsRoot> {
+  return async (dispatch, getState) => {
+    const host = getAccountHostCalls();
+    if (!host) return;
+    try {
+      const { alignAutoLaunch } = await import('./auto-launch');
+      const written = await alignAutoLaunch(host, value, getState().settings.clientSettings[SETTINGS.AUTO_LAUNCH]);
+      if (written !== undefined) dispatch(doSetClientSetting(SETTINGS.AUTO_LAUNCH, written));
+    } catch (error) {
+      console.warn('launch at login could not be changed', messageOf(error));
+    }
+  };
+}
+
+/** Whether closing the window hides it to the tray; the host reads the local-storage copy. */
+export function doSetToTrayWhenClosed(value: boolean): Thunk<void, PrefsRoot> {
+  return (dispatch) => {
+    writeLocalItem('to_tray_when_closed', String(value));
+    dispatch(doSetClientSetting(SETTINGS.TO_TRAY_WHEN_CLOSED, value));
+  };
+}
+
+export function doToggleVideoTheaterMode(): Thunk<void, PrefsRoot> {
+  return (dispatch, getState) => dispatch(doSetClientSetting(SETTINGS.VIDEO_THEATER_MODE, !getState().settings.clientSettings[SETTINGS.VIDEO_THEATER_MODE]));
+}
+
+/** Flips "autoplay_next", pushed when the preferences are read (and kept locally otherwise), and says so. */
+export function doToggleAutoplayNext(): Thunk<void, PrefsRoot> {
+  return (dispatch, getState) => {
+    const state = getState();
+    const wasOn = Boolean(state.settings.clientSettings[SETTINGS.AUTOPLAY_NEXT]);
+    dispatch(doSetClientSetting(SETTINGS.AUTOPLAY_NEXT, !wasOn, selectPrefsReady(state)));
+    dispatch(neighbour('doToast')({ message: wasOn ? __('Autoplay Next is off.') : __('Autoplay Next is on.') }));
   };
 }

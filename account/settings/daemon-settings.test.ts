@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ACTIONS } from '../../core/constants/action-types';
 import { clearNeighbours, registerNeighbours } from '../../core/state/neighbours';
 import { useStandInDaemon } from '../../frame/test-support/stand-in-daemon';
-import { doCleanBlobs, doSetDaemonSetting } from './actions';
+import { doCleanBlobs, doClearDaemonSetting, doFindFFmpeg, doSetDaemonSetting } from './actions';
 import { DAEMON_SETTING_KEYS } from './daemon-keys';
 import { settingsReducer, settingsInitialState } from './reducer';
 import { selectAutoBlobSpace, selectIsSettingDaemonSettings, selectPrivateBlobSpace, selectViewBlobSpace, selectViewHostingLimit } from './selectors';
@@ -27,12 +27,16 @@ function run(thunk: (dispatch: never, getState: never, extra: never) => unknown,
 const types = (actions: readonly Recorded[]) => actions.map((action) => action.type);
 
 let reconnects = 0;
+let reconnectedToDefault = false;
 beforeEach(() => {
   reconnects = 0;
+  reconnectedToDefault = false;
   registerNeighbours({
     doAlertWaitingForSync: () => ({ type: 'WAITING_NOTICE' }) as never,
-    doWalletReconnect: () => () => {
+    doToast: (params) => ({ type: 'TOAST', data: params }) as never,
+    doWalletReconnect: (toDefault) => () => {
       reconnects += 1;
+      reconnectedToDefault = Boolean(toDefault);
     },
   });
 });
@@ -54,16 +58,19 @@ describe('doSetDaemonSetting', () => {
     expect(await calls()).toEqual([]);
   });
 
-  it.each<[string, unknown, unknown]>([
-    ['0', 0, null],
-    ['the empty text', '', null],
-    ['null', null, null],
-    ['false', false, false],
-    ['a limit text', '5120', '5120'],
-    ['a whole number', 46080, 46080],
-  ])('sends %s as %j', async (_case, value, sent) => {
-    await run(doSetDaemonSetting(DAEMON_SETTING_KEYS.VIEW_HOSTING_LIMIT, value)).done;
-    expect((await calls())[0]).toEqual(['settings_set', { key: DAEMON_SETTING_KEYS.VIEW_HOSTING_LIMIT, value: sent }]);
+  it.each<[string, string, unknown, unknown]>([
+    ['0', DAEMON_SETTING_KEYS.VIEW_HOSTING_LIMIT, 0, null],
+    ['the empty text', DAEMON_SETTING_KEYS.VIEW_HOSTING_LIMIT, '', null],
+    ['null', 'max_key_fee', null, null],
+    ['nothing', 'max_key_fee', undefined, null],
+    ['false', 'save_blobs', false, false],
+    ['a limit text', DAEMON_SETTING_KEYS.VIEW_HOSTING_LIMIT, '5120', '5120'],
+    ['a whole number', DAEMON_SETTING_KEYS.VIEW_HOSTING_LIMIT, 46080, 46080],
+    ['a limit object', 'max_key_fee', { amount: 5, currency: 'QRC' }, { amount: 5, currency: 'QRC' }],
+  ])('sends %s as %j', async (_case, key, value, sent) => {
+    vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    await run(doSetDaemonSetting(key, value)).done;
+    expect((await calls())[0]).toEqual(['settings_set', { key, value: sent }]);
   });
 
   it.each<[string, string, unknown, boolean, string[], number]>([
@@ -100,6 +107,51 @@ describe('doSetDaemonSetting', () => {
     expect(actions.map((action) => action.data)).toEqual([{ val: true }, { val: false }]);
     expect((await calls()).map(([method]) => method)).toEqual(['settings_set']);
     expect(log).toHaveBeenCalledWith('error setting or fetching daemon setting', expect.stringContaining('boolean'));
+  });
+});
+
+describe('doClearDaemonSetting', () => {
+  it.each<[string, string, boolean, string[], string[], number]>([
+    [
+      'the wallet servers before the preferences are read',
+      DAEMON_SETTING_KEYS.WALLET_SERVERS,
+      false,
+      [ACTIONS.SHARED_PREFERENCE_SET, ACTIONS.DAEMON_SETTINGS_RECEIVED],
+      ['settings_clear', 'settings_get'],
+      1,
+    ],
+    ['a key of this machine before the preferences are read', 'ffmpeg_path', false, ['WAITING_NOTICE'], [], 0],
+    ['a key of this machine', 'ffmpeg_path', true, [ACTIONS.DAEMON_SETTINGS_RECEIVED], ['settings_clear', 'settings_get'], 0],
+  ])('clears %s', async (_case, key, prefsReady, types_, methods, reconnected) => {
+    const { actions, done } = run(doClearDaemonSetting(key), prefsReady);
+    await done;
+    expect(types(actions)).toEqual(types_);
+    if (types_[0] === ACTIONS.SHARED_PREFERENCE_SET) expect(actions[0]?.data).toEqual({ key, value: null });
+    expect((await calls()).map(([method]) => method)).toEqual(methods);
+    expect(reconnects).toBe(reconnected);
+    if (reconnected) expect(reconnectedToDefault).toBe(true);
+  });
+});
+
+describe('doFindFFmpeg', () => {
+  it('rereads the status after the search and ends it', async () => {
+    const { actions, done } = run(doFindFFmpeg());
+    await done;
+    expect(types(actions)).toEqual([ACTIONS.FINDING_FFMPEG_STARTED, ACTIONS.DAEMON_STATUS_RECEIVED, ACTIONS.FINDING_FFMPEG_COMPLETED]);
+    expect((await calls()).map(([method]) => method)).toEqual(['ffmpeg_find', 'status']);
+  });
+
+  it('ends a failed search too, and says it failed', async () => {
+    await daemon.control('next', { match: 'ffmpeg_find', status: 500, body: { jsonrpc: '2.0', id: 1, error: { code: -32000, message: 'no search today' } } });
+    const { actions, done } = run(doFindFFmpeg());
+    await done;
+    expect(actions).toEqual([
+      { type: ACTIONS.FINDING_FFMPEG_STARTED },
+      { type: 'TOAST', data: { message: 'The search for FFmpeg failed: no search today', isError: true } },
+      { type: ACTIONS.FINDING_FFMPEG_COMPLETED },
+    ]);
+    const state = actions.reduce((slice, action) => settingsReducer(slice, action as never), settingsInitialState());
+    expect(state.findingFFmpeg).toBe(false);
   });
 });
 

@@ -180,6 +180,10 @@ export const CALLS = {
     z.object({ title: z.string().check(z.minLength(1), z.maxLength(NOTICE_TITLE_LIMIT)), body: z.string().check(z.maxLength(NOTICE_BODY_LIMIT)) }),
     z.object({ shown: z.boolean() }),
   ),
+  // The operating system's launch-at-login entry: whether it is there (null where the host keeps
+  // none, as on macOS), and adding or removing it (answering whether it is there afterwards).
+  'auto-launch-get': call(none, z.nullable(z.boolean())),
+  'auto-launch-set': call(z.boolean(), z.boolean()),
   // Writes the daemon's wallet folder into a zip archive: its full path, or which step failed.
   'wallet-backup': call(z.object({ walletDir: path }), z.object({ path: z.optional(z.string()), error: z.optional(z.enum(['add', 'write', 'folder'])) })),
 } as const;

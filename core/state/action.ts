@@ -134,6 +134,8 @@ export interface ActionPayloads {
   [ACTIONS.DOWNLOAD_LANGUAGE_SUCCESS]: { readonly data: { readonly language: string } };
   /** `value` none clears the key. */
   [ACTIONS.SHARED_PREFERENCE_SET]: { readonly data: { readonly key: string; readonly value: unknown } };
+  /** The user's wallet servers, [host, port] texts. */
+  [ACTIONS.SAVE_CUSTOM_WALLET_SERVERS]: { readonly data: readonly (readonly [string, string])[] };
   // User slice. No payload carries a password: it stays in the arguments of the thunk that sends it.
   [ACTIONS.AUTHENTICATION_SUCCESS]: { readonly data: { readonly user: WebApiUser; readonly accessToken?: string } };
   [ACTIONS.AUTHENTICATION_FAILURE]: { readonly data: { readonly error: unknown } };

@@ -83,8 +83,18 @@ export interface NeighbourMembers {
   selectModerationBlockList(state: unknown): readonly string[];
   /** The notice that the account's shared preferences are still being read. */
   doAlertWaitingForSync(): AnyAction;
+  /** Queues a toast. */
+  doToast(params: { readonly message: string; readonly isError?: boolean; readonly linkText?: string; readonly linkTarget?: string }): AnyAction;
   // Wallet and sync.
   doWalletReconnect(toDefault?: boolean): Thunk<unknown, never>;
+  /** Stops the timer of the sync loop. */
+  doSyncUnsubscribe(): Thunk<void, never>;
+  /** One sync pass and, unless `noInterval`, a restart of the loop's timer. */
+  doSyncLoop(noInterval?: boolean): Thunk<void, never>;
+  /** Reads the preference document of the current key and applies it. */
+  doGetAndPopulatePreferences(): Thunk<Promise<void>, never>;
+  /** While locked, the sync loop does no pass. */
+  doSetSyncLock(locked: boolean): AnyAction;
   /** The sync row of the account settings; `disabled` when the wallet is encrypted and no password is saved. */
   SyncToggle: ComponentType<{ readonly disabled?: boolean }>;
   // Account and settings.

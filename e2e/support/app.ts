@@ -76,6 +76,8 @@ export async function startApp(options: AppOptions = {}): Promise<RunningApp> {
   const env: Record<string, string> = {
     PATH: process.env.PATH ?? '',
     HOME: process.env.HOME ?? userData,
+    // The launch-at-login entry the app writes at start goes into the run's own folder.
+    XDG_CONFIG_HOME: userData,
     ...(process.env.CHROMIUM_PATH ? { CHROMIUM_PATH: process.env.CHROMIUM_PATH } : {}),
     ZORV_HEADLESS: '1',
     ZORV_USER_DATA: userData,

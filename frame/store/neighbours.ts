@@ -41,6 +41,10 @@ import {
   doRewardList,
   doFetchTxoPage,
   doWalletReconnect,
+  doGetAndPopulatePreferences,
+  doSetSyncLock,
+  doSyncLoop,
+  doSyncUnsubscribe,
   loadClaimSupportButton,
   selectBalance,
   setWalletHost,
@@ -48,8 +52,8 @@ import {
   selectIsClaimingInitialRewards,
   loadSyncToggle,
 } from '../../wallet';
-import { doAlertWaitingForSync, selectModerationBlockList, selectMutedChannels } from '../../community';
-import { selectClientSetting, selectDaemonSettings, selectShowMatureContent, selectUser, setAccountHostSender } from '../../account';
+import { doAlertWaitingForSync, doToast, selectModerationBlockList, selectMutedChannels } from '../../community';
+import { selectClientSetting, selectDaemonSettings, selectShowMatureContent, selectUser, setAccountHostCalls, setAccountHostSender } from '../../account';
 import {
   doAnalyticsBuffer,
   doAnalyticsTagSync,
@@ -76,6 +80,7 @@ export function registerAppNeighbours(): void {
   setMediaHostCalls(getHostBridge);
   // The hosting settings ask the host for the disk space through the frame's channel.
   setAccountHostSender((channel, payload) => (sendToHost as (name: string, value: unknown) => void)(channel, payload));
+  setAccountHostCalls(getHostBridge);
   // The wallet backup is written by the host, reached through the frame's channel.
   setWalletHost(getHostBridge);
   registerNeighbours({
@@ -124,7 +129,12 @@ export function registerAppNeighbours(): void {
     selectMutedChannels,
     selectModerationBlockList,
     doAlertWaitingForSync,
+    doToast,
     doWalletReconnect,
+    doSyncUnsubscribe,
+    doSyncLoop,
+    doGetAndPopulatePreferences,
+    doSetSyncLock,
     selectShowMatureContent,
     selectUser,
     selectDaemonSettings,

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { serviceFixture } from '../test-support/services';
+import { control, serviceFixture } from '../test-support/services';
 import { start } from './index';
 import keys from './keys.json';
 import { buildTables, englishText } from './tables';
@@ -38,5 +38,19 @@ describe('translation tables', () => {
 
   it.each(['xx', 'de.json', '..%2F..%2Fetc%2Fpasswd', 'de%00'])('answers 404 for %s', async (code) => {
     expect((await table(code)).status).toBe(404);
+  });
+});
+
+describe('unavailable languages', () => {
+  it('answers 503 for the codes it is told, serves the others, and serves all again after a reset', async () => {
+    await control(fixture.service.url, 'unavailable', { languages: ['de'] });
+    expect((await table('de')).status).toBe(503);
+    expect((await table('fr')).status).toBe(200);
+    await control(fixture.service.url, 'reset', {});
+    expect((await table('de')).status).toBe(200);
+  });
+
+  it('refuses a body without a list of codes', async () => {
+    await expect(control(fixture.service.url, 'unavailable', { languages: 'de' })).rejects.toThrow('400');
   });
 });
