@@ -376,8 +376,8 @@ describe('pictures a channel names on the local services', () => {
     if (query === '?view=about') await screen.findByText('picture 0', { exact: false }, { timeout: 10_000 });
     else await screen.findByText('Clip 0', {}, { timeout: 10_000 });
     await settle();
-    const requested = requestedAddresses(container);
-    expect(controlRequests(requested)).toEqual([]);
-    if (query === '?view=content') expect(requested).toContain(seedPicture);
+    // Tiles put their pictures in as they come into view: the seed's picture shows that they did.
+    if (query === '?view=content') await vi.waitFor(() => expect(requestedAddresses(container)).toContain(seedPicture), { timeout: 10_000 });
+    expect(controlRequests(requestedAddresses(container))).toEqual([]);
   });
 });
