@@ -19,6 +19,7 @@ import { loadMenuWidget, loadModalWidget, loadTooltipWidget, setModalAppElement 
 import { doSetLanguage, selectTheme } from '../account';
 import { doOpenModal, doUpgradeInstallError, doUpdateDownloadProgress } from './app/actions';
 import { showConsoleScamWarning } from './console-warning';
+import { loadContextMenu } from './context-menu';
 import {
   followWindowFullScreen,
   listenToDownloadFailure,
@@ -117,8 +118,9 @@ if (!container) throw new Error('The page has no #app element to draw into.');
 setModalAppElement(container);
 adoptMarkupDoodle(container);
 createRoot(container).render(<Root app={app} startTime={startTime} />);
-// The dialog, menu and tooltip widgets are not needed for the first paint; they are fetched once
-// the page is idle, so that the first dialog, menu or tooltip opens at once.
+// The dialog, menu and tooltip widgets and the context menus are not needed for the first paint;
+// they are fetched once the page is idle, so that the first dialog, menu, tooltip or right-click
+// menu opens at once.
 const idle = window.requestIdleCallback ?? ((run: () => void) => window.setTimeout(run, 200));
 // The first number formatter of a run costs tens of milliseconds (the platform loads its locale
 // data); built while the start-up screen waits for the daemon, the home tiles' counts and prices
@@ -128,5 +130,6 @@ idle(() => {
   formatCredits(1, 2, true);
 });
 idle(() => {
-  for (const load of [loadModalWidget, loadMenuWidget, loadTooltipWidget]) load().catch((error: unknown) => console.error('A widget did not load:', error));
+  for (const load of [loadModalWidget, loadMenuWidget, loadTooltipWidget, loadContextMenu])
+    load().catch((error: unknown) => console.error('A widget did not load:', error));
 });
