@@ -138,8 +138,8 @@ export const HELLO_WORLD_ENTRY_BYTES = 222_596;
 export const ENTRY_BUDGET_RATIO = 3;
 
 /**
- * Code that the first screen does not draw and that loads on demand in its own chunk: each family
- * by the source paths that name its modules.
+ * Code that the first screen does not draw and that loads on demand in its own chunk, or that the
+ * page does without: each family by the source paths that name its modules.
  */
 export const LATER_CODE: readonly { readonly name: string; readonly sources: RegExp }[] = [
   {
@@ -161,4 +161,6 @@ export const LATER_CODE: readonly { readonly name: string; readonly sources: Reg
   },
   { name: 'the claim lists', sources: /(^|\/)claims\/lists\// },
   { name: 'the drag-and-drop library', sources: /node_modules\/(@hello-pangea\/dnd|css-box-model|raf-schd)\// },
+  { name: 'the context menus', sources: /(^|\/)frame\/context-menu\/(menu|edit-commands)\./ },
+  { name: "the schema library, which only the host uses on the host's channel", sources: /node_modules\/zod\// },
 ];

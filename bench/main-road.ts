@@ -2,7 +2,8 @@
 // same Chromium:
 //   - cold start: from starting the host (which starts the stand-in daemon, as `npm start` does
 //     with no daemon running) to the home page's first tile drawn; baseline: Chromium started with
-//     a fresh profile opening a static page of one heading, to the heading drawn;
+//     a fresh profile opening a static page of one heading, to the heading drawn; both read on the
+//     page, as the first animation frame after the element is in the document;
 //   - link to first video frame: from the host sending "open-uri-requested" with a seed video's
 //     link to the first frame of the window's new video presented (`requestVideoFrameCallback`);
 //     baseline: a static page with one `<video>` of the same kind of seed file, from the same
@@ -227,12 +228,42 @@ async function passWelcome(page: Page): Promise<void> {
   await page.locator(HOME_TILE).first().waitFor({ timeout: TIMEOUT });
 }
 
+/**
+ * Records, in `benchDrawn`, when an element matching `selector` is first drawn: the time of the
+ * first animation frame after it is in the document, on the page's clock as a wall time. Read
+ * after the element is seen, it does not depend on how often the automation library polls. It
+ * stays unset when the element was there before the watch began. Plain script text, as below.
+ */
+const watchDrawn = (selector: string): string => `(() => {
+  if (window.benchWatchingDrawn) return;
+  window.benchWatchingDrawn = true;
+  const selector = ${JSON.stringify(selector)};
+  if (document.querySelector(selector)) return;
+  const observer = new MutationObserver(() => {
+    if (!document.querySelector(selector)) return;
+    observer.disconnect();
+    requestAnimationFrame(() => { window.benchDrawn = performance.timeOrigin + performance.now(); });
+  });
+  observer.observe(document, { childList: true, subtree: true, attributes: true });
+})();`;
+
+/** When the watched element was drawn; `seen`, when the page saw it before the watch began. */
+async function drawnAt(page: Page, seen: number): Promise<number> {
+  const drawn = await page.evaluate(`new Promise((resolve) => {
+    if (window.benchDrawn !== undefined || !window.benchWatchingDrawn) resolve(window.benchDrawn);
+    else requestAnimationFrame(() => requestAnimationFrame(() => resolve(window.benchDrawn)));
+  })`);
+  return typeof drawn === 'number' ? Math.min(drawn, seen) : seen;
+}
+
 /** Host start to the home page's first tile drawn. */
 async function coldStart(stand: Stand): Promise<number> {
   const app = await startApp(stand);
   try {
+    // The start-up screen still waits for the daemon when the host hands the window over.
+    await app.page.evaluate(watchDrawn(HOME_TILE));
     await app.page.locator(HOME_TILE).first().waitFor({ state: 'visible', timeout: TIMEOUT });
-    return now() - app.started;
+    return (await drawnAt(app.page, now())) - app.started;
   } finally {
     await app.quit();
   }
@@ -248,10 +279,11 @@ async function headingBaseline(stand: Stand, url: string): Promise<number> {
     args: [...chromiumFlags(), '--disable-gpu'],
   });
   try {
+    await context.addInitScript(watchDrawn('h1'));
     const page = context.pages()[0] ?? (await context.newPage());
     await page.goto(url);
     await page.locator('h1').waitFor({ state: 'visible', timeout: TIMEOUT });
-    return now() - started;
+    return (await drawnAt(page, now())) - started;
   } finally {
     await context.close();
     rmSync(profile, { recursive: true, force: true, maxRetries: 10, retryDelay: 100 });

@@ -1,13 +1,14 @@
-// The UI page's entry. In order: records the start time, configures the web API client and its
-// auth-token cookie, opens the channel to the host and listens on it, listens for link clicks and
-// drops, and draws the root view into the page.
+// The UI page's entry. In order: records the start time, sets the daemon connection going,
+// configures the web API client and its auth-token cookie, opens the channel to the host and
+// listens on it, listens for link clicks and drops, and draws the root view into the page.
 // The base look of every block comes first; views' own sheets and the main sheet follow.
 import '../ui-kit/styles/base-looks.scss';
 import { createRoot } from 'react-dom/client';
 import { BUILD_CONFIG } from '../core/config';
 import { DaemonClient } from '../core/daemon';
 import { analytics } from '../core/analytics';
-import { connectBridge, reportPageToHost } from '../core/bridge';
+import { connectBridge } from '../core/bridge/client';
+import { reportPageToHost } from '../core/bridge/page-reports';
 import { ACTIONS } from '../core/constants/action-types';
 import { MODALS } from '../core/constants/modals';
 import { formatCredits, formatNumber } from '../core/format';
@@ -18,6 +19,7 @@ import { loadMenuWidget, loadModalWidget, loadTooltipWidget, setModalAppElement 
 import { doSetLanguage, selectTheme } from '../account';
 import { doOpenModal, doUpgradeInstallError, doUpdateDownloadProgress } from './app/actions';
 import { showConsoleScamWarning } from './console-warning';
+import { loadContextMenu } from './context-menu';
 import {
   followWindowFullScreen,
   listenToDownloadFailure,
@@ -42,8 +44,11 @@ import '../ui-kit/styles/page.scss';
 const startTime = Date.now();
 analytics.startupEvent();
 
-// The daemon is reached through the host's forwarder on the page's own origin.
+// The daemon is reached through the host's forwarder on the page's own origin. The start-up
+// screen's first call, the connection, goes out now, while the first frame is still being drawn;
+// `connect` has one result per run, so the screen takes up this one (and reports its failure).
 DaemonClient.setDaemonConnectionString('/daemon');
+DaemonClient.connect().catch(() => undefined);
 if (BUILD_CONFIG.ZORV_API_URL) WebApiClient.setLocalApi(BUILD_CONFIG.ZORV_API_URL);
 authTokenCookie.doAuthTokenRefresh();
 WebApiClient.setOverride('setAuthToken', (token: string) => {
@@ -116,8 +121,9 @@ if (!container) throw new Error('The page has no #app element to draw into.');
 setModalAppElement(container);
 adoptMarkupDoodle(container);
 createRoot(container).render(<Root app={app} startTime={startTime} />);
-// The dialog, menu and tooltip widgets are not needed for the first paint; they are fetched once
-// the page is idle, so that the first dialog, menu or tooltip opens at once.
+// The dialog, menu and tooltip widgets and the context menus are not needed for the first paint;
+// they are fetched once the page is idle, so that the first dialog, menu, tooltip or right-click
+// menu opens at once.
 const idle = window.requestIdleCallback ?? ((run: () => void) => window.setTimeout(run, 200));
 // The first number formatter of a run costs tens of milliseconds (the platform loads its locale
 // data); built while the start-up screen waits for the daemon, the home tiles' counts and prices
@@ -127,5 +133,6 @@ idle(() => {
   formatCredits(1, 2, true);
 });
 idle(() => {
-  for (const load of [loadModalWidget, loadMenuWidget, loadTooltipWidget]) load().catch((error: unknown) => console.error('A widget did not load:', error));
+  for (const load of [loadModalWidget, loadMenuWidget, loadTooltipWidget, loadContextMenu])
+    load().catch((error: unknown) => console.error('A widget did not load:', error));
 });

@@ -1,9 +1,12 @@
 // The host/page contract: every named channel and request-reply call that crosses the one
 // authenticated socket between the host process and the UI page, with a schema for each payload.
 // Both sides compile against this table; the host validates every incoming payload with it before
-// any handler runs, and the page validates what the host sends. The schemas are written in zod's
-// function form (`zod/mini`), whose unused parts the page bundle leaves out.
+// any handler runs. The page validates what the host sends with its own plain checks of the same
+// shapes (host-checks.ts), so that the schema library stays out of the page's first script.
 import { z } from 'zod/mini';
+import { NOTICE_BODY_LIMIT, NOTICE_TITLE_LIMIT, UI_LOCAL_ITEMS } from './wire';
+
+export * from './wire';
 
 const none = z.optional(z.null());
 const text = z.string().check(z.maxLength(64 * 1024));
@@ -16,9 +19,10 @@ export const DownloadComplete = z.looseObject({ path: z.string() });
 
 export const DiskSpace = z.object({ total: z.int(), free: z.int() });
 
+// The first shape that fits is taken and keeps only its own fields, so the fuller one comes first.
 export const VersionInfo = z.union([
-  z.object({ localVersion: z.string() }),
   z.object({ remoteVersion: z.string(), localVersion: z.string(), upgradeAvailable: z.boolean() }),
+  z.object({ localVersion: z.string() }),
   z.string(),
   z.null(),
 ]);
@@ -62,9 +66,6 @@ export const FileDetails = z.union([
   }),
   z.object({ error: z.literal('no file') }),
 ]);
-
-/** Items of the page's local storage that the host keeps a copy of. */
-export const UI_LOCAL_ITEMS = ['to_tray_when_closed', 'language'] as const;
 
 export const MenuItem = z.object({
   id: z.string(),
@@ -145,10 +146,6 @@ interface CallSchema<P extends z.ZodMiniType, R extends z.ZodMiniType> {
 }
 const call = <P extends z.ZodMiniType, R extends z.ZodMiniType>(params: P, result: R): CallSchema<P, R> => ({ params, result });
 
-/** The longest title and body of a desktop notification. */
-export const NOTICE_TITLE_LIMIT = 256;
-export const NOTICE_BODY_LIMIT = 2048;
-
 const passwordKey = z.string().check(z.minLength(1), z.maxLength(128));
 
 /** Request-reply calls from the page; each reply is `{ ok: true, value }` or `{ ok: false, error }`. */
@@ -196,11 +193,7 @@ export type ToUiPayload<C extends ToUiChannel> = z.infer<(typeof TO_UI)[C]>;
 export type CallParams<C extends CallName> = z.infer<(typeof CALLS)[C]['params']>;
 export type CallResult<C extends CallName> = z.infer<(typeof CALLS)[C]['result']>;
 
-export type Reply<T> = { readonly ok: true; readonly value: T } | { readonly ok: false; readonly error: string };
-
-// Frames on the socket. Text frames carry one JSON envelope; a reply that holds file bytes is a
-// binary frame: a 4-byte big-endian length, that many bytes of JSON envelope, then the raw bytes,
-// which belong in the field of the reply value named by `bytesField`.
+// Frames on the socket: one JSON envelope each (a binary frame wraps one with raw bytes, see wire.ts).
 export const PageFrame = z.discriminatedUnion('t', [
   z.object({ t: z.literal('send'), channel: z.string().check(z.maxLength(64)), payload: z.unknown() }),
   z.object({ t: z.literal('call'), id: z.int().check(z.nonnegative()), call: z.string().check(z.maxLength(64)), params: z.unknown() }),
@@ -214,14 +207,6 @@ export const HostFrame = z.union([
 ]);
 export type HostFrame = z.infer<typeof HostFrame>;
 
-/** Largest frame the host accepts from the page; anything larger is dropped unread. */
-export const MAX_PAGE_FRAME_BYTES = 1024 * 1024;
-
-/** Path of the socket on the page's own origin. */
-export const BRIDGE_PATH = '/bridge';
-/** Path of the host's daemon forwarder on the page's own origin. */
-export const DAEMON_FORWARDER_PATH = '/daemon';
-
 export function isToHostChannel(name: string): name is ToHostChannel {
   return Object.hasOwn(TO_HOST, name);
 }
@@ -230,27 +215,4 @@ export function isToUiChannel(name: string): name is ToUiChannel {
 }
 export function isCallName(name: string): name is CallName {
   return Object.hasOwn(CALLS, name);
-}
-
-/** Packs a JSON envelope and raw bytes into one binary frame. */
-export function packBinaryFrame(envelope: unknown, bytes: Uint8Array): Uint8Array {
-  const head = new TextEncoder().encode(JSON.stringify(envelope));
-  const frame = new Uint8Array(4 + head.length + bytes.length);
-  new DataView(frame.buffer).setUint32(0, head.length);
-  frame.set(head, 4);
-  frame.set(bytes, 4 + head.length);
-  return frame;
-}
-
-/** Splits a binary frame into its JSON envelope and its bytes; undefined when it is malformed. */
-export function unpackBinaryFrame(frame: Uint8Array): { envelope: unknown; bytes: Uint8Array } | undefined {
-  if (frame.length < 4) return undefined;
-  const length = new DataView(frame.buffer, frame.byteOffset, frame.byteLength).getUint32(0);
-  if (4 + length > frame.length) return undefined;
-  try {
-    const envelope: unknown = JSON.parse(new TextDecoder().decode(frame.subarray(4, 4 + length)));
-    return { envelope, bytes: frame.slice(4 + length) };
-  } catch {
-    return undefined;
-  }
 }

@@ -80,4 +80,14 @@ describe('the page end of the host channel', () => {
     expect(links.mock.calls).toEqual([['zorv://@a']]);
     expect(warn).toHaveBeenCalledTimes(3);
   });
+
+  it('delivers a version answer whole, the release it tells of included', () => {
+    const { socket, bridge } = connected();
+    const answers = vi.fn();
+    bridge.on('version-info-received', answers);
+    const full = { remoteVersion: '1.2.0', localVersion: '1.1.0', upgradeAvailable: true };
+    socket.emit('message', JSON.stringify({ t: 'message', channel: 'version-info-received', payload: full }));
+    socket.emit('message', JSON.stringify({ t: 'message', channel: 'version-info-received', payload: { localVersion: '1.1.0', upgradeAvailable: 'yes' } }));
+    expect(answers.mock.calls).toEqual([[full], [{ localVersion: '1.1.0' }]]);
+  });
 });

@@ -4,21 +4,9 @@
 // `send` posts a one-way message, `invoke` makes a request-reply call, `on` listens to a channel
 // from the host. Messages sent before the socket is open wait in order; they are dropped when the
 // socket closes for good.
-import {
-  BRIDGE_PATH,
-  CALLS,
-  HostFrame,
-  TO_UI,
-  isToUiChannel,
-  unpackBinaryFrame,
-  type CallName,
-  type CallParams,
-  type CallResult,
-  type ToHostChannel,
-  type ToHostPayload,
-  type ToUiChannel,
-  type ToUiPayload,
-} from './channels';
+import type { CallName, CallParams, CallResult, ToHostChannel, ToHostPayload, ToUiChannel, ToUiPayload } from './channels';
+import { CALL_RESULT_CHECKS, REJECTED, TO_UI_CHECKS, checkHostFrame, isToUiChannel } from './host-checks';
+import { BRIDGE_PATH, unpackBinaryFrame } from './wire';
 
 /** The part of the browser WebSocket the bridge uses, so tests can hand in a stand-in. */
 export interface SocketLike {
@@ -138,12 +126,11 @@ export class HostBridge {
     } else {
       return;
     }
-    const parsed = HostFrame.safeParse(envelope);
-    if (!parsed.success) {
+    const frame = checkHostFrame(envelope);
+    if (frame === REJECTED) {
       console.warn('Host channel: dropped a message of unknown shape.');
       return;
     }
-    const frame = parsed.data;
     if (frame.t === 'message') {
       this.deliver(frame.channel, frame.payload);
       return;
@@ -159,8 +146,8 @@ export class HostBridge {
     if (frame.bytesField && bytes && value && typeof value === 'object') {
       value = { ...(value as Record<string, unknown>), [frame.bytesField]: bytes };
     }
-    const result = CALLS[waiting.call].result.safeParse(value);
-    if (result.success) waiting.resolve(result.data);
+    const result = CALL_RESULT_CHECKS[waiting.call](value);
+    if (result !== REJECTED) waiting.resolve(result);
     else waiting.reject(new Error(`The host's answer to "${waiting.call}" has the wrong shape.`));
   }
 
@@ -169,12 +156,12 @@ export class HostBridge {
       console.warn(`Host channel: dropped a message on the unknown channel "${channel.slice(0, 64)}".`);
       return;
     }
-    const checked = TO_UI[channel].safeParse(payload);
-    if (!checked.success) {
+    const checked = TO_UI_CHECKS[channel](payload);
+    if (checked === REJECTED) {
       console.warn(`Host channel: dropped a malformed message on "${channel}".`);
       return;
     }
-    for (const listener of this.listeners.get(channel) ?? []) (listener as (payload: unknown) => void)(checked.data);
+    for (const listener of this.listeners.get(channel) ?? []) (listener as (payload: unknown) => void)(checked);
   }
 }
 

@@ -1,7 +1,7 @@
 // What the page tells the host about itself: the link under the pointer (the host answers with
 // the status-bar text), window focus, and the local-storage items the host keeps a copy of.
 import type { HostBridge } from './client';
-import { UI_LOCAL_ITEMS } from './channels';
+import { UI_LOCAL_ITEMS } from './wire';
 
 export function reportPageToHost(bridge: HostBridge, page: Window): () => void {
   let hovered = '';

@@ -16,11 +16,12 @@ import {
 } from 'react';
 import type { MenuEditor } from '../../ui-kit';
 import { outsideLinkOf, openOutsideLink } from '../follow-links';
-import { getHostFacts } from '../host';
 import { acceleratorLabel } from '../menu-bar/accelerators';
 import { IS_MAC } from '../platform';
 import { asTextField, captureEditTarget, performEditRole, readClipboardText, restoreEditTarget, type EditTarget } from './edit-commands';
 import './context-menu.scss';
+
+export { stopContextMenu } from './stop';
 
 export interface ContextMenuEntry {
   readonly label: string;
@@ -163,17 +164,6 @@ export function openReadOnlyEditorMenu(editor: MenuEditor, event: PointerEvent):
     { label: 'Select All', accelerator: 'CmdOrCtrl+A', role: 'selectall', click: () => editor.execCommand('selectAll'), enabled: value !== '' },
   ];
   openContextMenu(event, entries, false, selection);
-}
-
-/**
- * Inside the host's window, keeps a right-click from reaching outer views (and the browser), so
- * the root's menu does not open as well. Whether the page runs inside the host is one of the facts
- * the host serves with the page.
- */
-export function stopContextMenu(event: PointerEvent): void {
-  if (!getHostFacts().insideShell) return;
-  event.preventDefault();
-  event.stopPropagation();
 }
 
 // ---- drawing

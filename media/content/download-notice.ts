@@ -2,7 +2,7 @@
 // through the host, whose notice brings the window up when clicked. Where the host cannot show
 // one (no desktop tool, no channel), the page's own notification is shown instead, with sound,
 // and a click on it brings the main window to the front through the host.
-import { NOTICE_BODY_LIMIT, NOTICE_TITLE_LIMIT } from '../../core/bridge/channels';
+import { NOTICE_BODY_LIMIT, NOTICE_TITLE_LIMIT } from '../../core/bridge/wire';
 import { getMediaHostCalls, sendToHost } from '../host-channel';
 
 function showPageNotice(title: string, body: string): void {
