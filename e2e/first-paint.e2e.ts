@@ -80,7 +80,7 @@ async function still(page: Page, name: string): Promise<Buffer> {
 describe("the page's own start-up screen", () => {
   it.each([
     { case: 'nothing stored, a dark system', stored: undefined, system: 'dark', theme: 'dark', background: 'rgb(20, 22, 28)', spins: false },
-    { case: 'nothing stored, a light system', stored: undefined, system: 'light', theme: 'light', background: 'rgb(243, 244, 247)', spins: false },
+    { case: 'nothing stored, a light system', stored: undefined, system: 'light', theme: 'dark', background: 'rgb(20, 22, 28)', spins: false },
     { case: 'a light look stored, a dark system', stored: STILL, system: 'dark', theme: 'light', background: 'rgb(243, 244, 247)', spins: false },
     { case: 'a dark spinning look stored, a light system', stored: SPINNING, system: 'light', theme: 'dark', background: 'rgb(20, 22, 28)', spins: true },
   ] as const)('$case: the $theme theme, spinning $spins, before any script of the app', async ({ stored, system, theme, background, spins }) => {

@@ -63,23 +63,25 @@ describe('the page frame', () => {
     const sidebar = page.getByRole('navigation', { name: 'Sidebar' });
     await sidebar.getByRole('link', { name: 'Discover' }).waitFor();
     await page.locator('#main-content h1').waitFor();
-    await page.screenshot({ path: join(SHOTS, 'home-light.png') });
+    // A new user starts in the dark theme.
+    await page.locator('html[theme="dark"]').waitFor({ state: 'attached' });
+    await page.screenshot({ path: join(SHOTS, 'home-dark.png') });
 
     await header.getByRole('button', { name: 'Settings' }).click();
-    await page.getByRole('menuitem', { name: 'Dark' }).click();
+    await page.getByRole('menuitem', { name: 'Light' }).click();
     // The entry offers the way back once the setting has changed.
     await header.getByRole('button', { name: 'Settings' }).click();
-    await page.getByRole('menuitem', { name: 'Light' }).waitFor();
+    await page.getByRole('menuitem', { name: 'Dark' }).waitFor();
     await page.keyboard.press('Escape');
-    await page.getByRole('menuitem', { name: 'Light' }).waitFor({ state: 'detached' });
+    await page.getByRole('menuitem', { name: 'Dark' }).waitFor({ state: 'detached' });
     // The closed menu hands the focus back to its button a moment later, which opens the
     // button's tooltip; once it is back, a click away closes the tooltip before the picture.
     const settings = header.getByRole('button', { name: 'Settings' });
     await expect.poll(() => settings.evaluate((button) => button === document.activeElement)).toBe(true);
     await page.mouse.click(700, 600);
     await page.getByRole('tooltip').waitFor({ state: 'detached' });
-    await page.locator('html[theme="dark"]').waitFor({ state: 'attached' });
-    await page.screenshot({ path: join(SHOTS, 'home-dark.png') });
+    await page.locator('html[theme="light"]').waitFor({ state: 'attached' });
+    await page.screenshot({ path: join(SHOTS, 'home-light.png') });
   });
 
   it('keeps the title of the home route clear of the sidebar at the widths between its breakpoints', async () => {
@@ -88,12 +90,13 @@ describe('the page frame', () => {
     const title = page.locator('#main-content h1');
     await title.waitFor();
     const seen: { width: number; title: Boxes['title']; sidebar: Boxes['sidebar'] }[] = [];
-    for (const theme of ['dark', 'light'] as const) {
-      if (theme === 'light') {
+    // The page is left in the light theme by the test before.
+    for (const theme of ['light', 'dark'] as const) {
+      if (theme === 'dark') {
         await page.setViewportSize({ width: 1300, height: 860 });
         await page.locator('header.header').getByRole('button', { name: 'Settings' }).click();
-        await page.getByRole('menuitem', { name: 'Light' }).click();
-        await page.locator('html[theme="light"]').waitFor({ state: 'attached' });
+        await page.getByRole('menuitem', { name: 'Dark' }).click();
+        await page.locator('html[theme="dark"]').waitFor({ state: 'attached' });
         await page.mouse.click(700, 600);
       }
       for (const width of [1300, 1150, 1050, 900, 800]) {

@@ -80,7 +80,7 @@ async function verifyAppUser(email: string): Promise<{ token: string; userId: nu
   const token = decodeURIComponent(cookie.value);
   const { user_id: userId } = await control<{ user_id: number }>(api, 'whois', { auth_token: token });
   expect((await apiCall(api, 'user/signup', token, { email }, 'post')).status).toBe(200);
-  const mails = (await (await fetch(`${api}/control/mail`)).json()) as { to: string; params: Record<string, string> }[];
+  const mails = await control<{ to: string; params: Record<string, string> }[]>(api, 'mail', { to: email });
   const mail = mails.filter((entry) => entry.to === email).at(-1);
   if (!mail) throw new Error('No verification mail was sent.');
   const { auth_token: linkToken, ...confirm } = mail.params;

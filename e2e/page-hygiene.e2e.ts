@@ -44,20 +44,21 @@ describe("the host's page", () => {
     await welcome.waitFor({ state: 'detached' });
     await expect(page.evaluate(`Storage.prototype.setItem.toString().includes('[native code]')`)).resolves.toBe(true);
 
-    // A setting changed in the page is saved by the page, beside the seeded field.
+    // A setting changed in the page is saved by the page, beside the seeded field: a new user's
+    // dark theme turned light.
     const header = page.locator('header.header');
     await header.getByRole('button', { name: 'Settings' }).click();
-    await page.getByRole('menuitem', { name: 'Dark' }).click();
+    await page.getByRole('menuitem', { name: 'Light' }).click();
     await expect
       .poll(async () => {
         const stored = (await readPageStored(page)) as { app?: { welcomeVersion?: number }; settings?: { clientSettings?: { theme?: string } } } | undefined;
         return [stored?.app?.welcomeVersion, stored?.settings?.clientSettings?.theme];
       })
-      .toEqual([Number.MAX_SAFE_INTEGER, 'dark']);
+      .toEqual([Number.MAX_SAFE_INTEGER, 'light']);
 
     // The seed was for one load: the next one starts from what the page saved.
     await page.reload();
-    await page.locator('html[theme="dark"]').waitFor({ state: 'attached', timeout: 30_000 });
+    await page.locator('html[theme="light"]').waitFor({ state: 'attached', timeout: 30_000 });
     await page.getByTestId('app-root').waitFor({ timeout: 30_000 });
     await expect(welcome.count()).resolves.toBe(0);
   });

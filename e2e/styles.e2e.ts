@@ -76,11 +76,15 @@ describe('the main sheet in the browser', () => {
     const backgrounds = await inPage<string[]>(
       app().page,
       `
-      const read = () => getComputedStyle(document.documentElement).backgroundColor;
+      const root = document.documentElement;
+      const read = () => getComputedStyle(root).backgroundColor;
+      const was = root.getAttribute('theme');
+      root.setAttribute('theme', 'light');
       const light = read();
-      document.documentElement.setAttribute('theme', 'dark');
+      root.setAttribute('theme', 'dark');
       const dark = read();
-      document.documentElement.removeAttribute('theme');
+      if (was === null) root.removeAttribute('theme');
+      else root.setAttribute('theme', was);
       return [light, dark];`,
     );
     expect(backgrounds).toEqual(['rgb(243, 244, 247)', 'rgb(20, 22, 28)']);

@@ -25,11 +25,11 @@ describe("the page's inline look script", () => {
 
   it.each([
     { stored: null, systemDark: true, theme: 'dark', spins: false },
-    { stored: null, systemDark: false, theme: 'light', spins: false },
+    { stored: null, systemDark: false, theme: 'dark', spins: false },
     { stored: '{"theme":"light","animationHidden":true}', systemDark: true, theme: 'light', spins: false },
     { stored: '{"theme":"dark","animationHidden":false}', systemDark: false, theme: 'dark', spins: true },
     { stored: 'not json', systemDark: true, theme: 'dark', spins: false },
-    { stored: '{"theme":"<b>","animationHidden":"no"}', systemDark: false, theme: 'light', spins: false },
+    { stored: '{"theme":"<b>","animationHidden":"no"}', systemDark: false, theme: 'dark', spins: false },
   ])('stored $stored, system dark $systemDark: theme $theme, spinning $spins', ({ stored, systemDark, theme, spins }) => {
     expect(runInlineScript(stored, systemDark)).toEqual({ theme, spins });
   });
