@@ -29,7 +29,7 @@ import { recordingMessageBoxes } from '../host/shell/message-box';
 import { BLOCKED_STREAM, CENSORED_STREAM, NO_SOURCE_STREAMS, OWN_STREAMS, SEED_STREAM_COUNT, seedStreamId, seedStreamName } from '../localnet/daemon/seed';
 import { buildAll } from '../scripts/build';
 import { freePort } from '../e2e/support/fake-daemon';
-import { STREAMING, forward } from '../e2e/support/stand-ins';
+import { STREAMING } from '../e2e/support/stand-ins';
 import { start as startCollector } from '../localnet/collector';
 import { start as startComments } from '../localnet/comments';
 import type { PORTS } from '../localnet/common/network';
@@ -138,6 +138,24 @@ async function startServices(folder: string, daemonUrl: string): Promise<{ servi
   return { services, close };
 }
 
+/**
+ * Answers the page's requests to each origin from the stand-in at its address: the browser sends
+ * them on to that address itself, unseen by the page, and the answer comes straight back. Only
+ * requests to these origins are held for this (a routed page would hold every request until the
+ * page's running task ends), and the browser's cache stays on, as in a window no test drives.
+ */
+async function forwardOrigins(page: Page, targets: ReadonlyMap<string, string>): Promise<void> {
+  const session = await page.context().newCDPSession(page);
+  session.on('Fetch.requestPaused', (event: { requestId: string; request: { url: string } }) => {
+    const url = new URL(event.request.url);
+    const to = targets.get(url.origin);
+    void session
+      .send('Fetch.continueRequest', to ? { requestId: event.requestId, url: `${to}${url.pathname}${url.search}` } : { requestId: event.requestId })
+      .catch(() => undefined);
+  });
+  await session.send('Fetch.enable', { patterns: [...targets.keys()].map((origin) => ({ urlPattern: `${origin}/*`, requestStage: 'Request' as const })) });
+}
+
 /** Answers the page's sockets to the configured notification service from its stand-in. */
 async function forwardSockets(page: Page, services: ReadonlyMap<string, string>): Promise<void> {
   const from = configuredOrigin('notifications').replace(/^http/, 'ws');
@@ -188,8 +206,7 @@ async function startApp(stand: Stand): Promise<Host> {
   // A window of a desktop's size, as the e2e tests use; the start-up screen is still waiting for
   // the daemon by now, so the home page is drawn at this size.
   await page.setViewportSize({ width: 1600, height: 900 });
-  await forward(page, STREAMING, stand.daemonUrl);
-  for (const [origin, to] of stand.services) await forward(page, origin, to);
+  await forwardOrigins(page, new Map([[STREAMING, stand.daemonUrl], ...stand.services]));
   await forwardSockets(page, stand.services);
   return {
     host,
@@ -355,7 +372,7 @@ async function videoBaseline(stand: Stand, browser: Awaited<ReturnType<typeof ch
   const context = await browser.newContext();
   try {
     const page = await context.newPage();
-    await forward(page, STREAMING, stand.daemonUrl);
+    await forwardOrigins(page, new Map([[STREAMING, stand.daemonUrl]]));
     await page.addInitScript(WATCH_FIRST_FRAMES);
     const started = now();
     await page.goto(`${pageUrl}?src=${encodeURIComponent(src)}`);

@@ -1,7 +1,7 @@
 // The screen of every content route: it resolves the route's claim when needed, follows a repost
 // or a list to the claim it stands for, and shows the channel page, the file page, the hub's
 // blocking notice, the not-found panel or the row of a followed channel that no longer resolves.
-import { useEffect, useRef, type ComponentType } from 'react';
+import { useEffect, useLayoutEffect, useRef, type ComponentType } from 'react';
 import { BUILD_CONFIG } from '../../../core/config';
 import { COLLECTION_ID } from '../../../core/constants/collections';
 import { PAGES } from '../../../core/constants/pages';
@@ -91,7 +91,8 @@ function useResolveRules({ uri: routeUri, redirect, claim, isResolving, claimIsP
   const known = Boolean(claim);
   const canonical = claim?.canonical_url;
   const hasOwnership = Boolean(claim && 'is_my_output' in claim);
-  useEffect(() => {
+  // Asked as the page is put on screen, not after it is painted: the answer is what the page waits for.
+  useLayoutEffect(() => {
     if (!uri) return;
     if (asked.current.uri !== uri) asked.current = { uri, absent: false, ownership: false };
     const visit = asked.current;

@@ -137,6 +137,8 @@ describe('the file page in the store', () => {
       { actions: [resolved({ [uri]: claim })] },
     );
     await waitFor(() => expect(container.querySelector('.file-page__video-container')).not.toBeNull());
+    // The video starts by itself: its title card is drawn at its first frame.
+    act(() => markFirstFrame(uri));
     expect(container.querySelector('.card')?.textContent).toContain('A clip');
   });
 });

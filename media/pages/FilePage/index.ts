@@ -14,7 +14,7 @@ import type { ContentRoot } from '../../content/types';
 import { doFetchFileInfo } from '../../file-info/actions';
 import { selectFileInfoForUri } from '../../file-info/selectors';
 import type { FileInfoRoot } from '../../file-info/types';
-import { listIdOf, queryParam, selectLocation, type LocationRoot } from '../../render/location';
+import { isForcedAutoplay, listIdOf, queryParam, selectLocation, type LocationRoot } from '../../render/location';
 import { FilePageView, type FilePageProps } from './view';
 
 type State = ClaimsRoot & ContentRoot & FileInfoRoot & SettingsRoot & LocationRoot;
@@ -32,6 +32,8 @@ const mapState = (state: State, { uri }: FilePageProps) => {
     commentsDisabled: selectClaimHasTagForUri(uri, DISABLE_COMMENTS_TAG)(state),
     position: selectContentPositionForUri(uri)(state),
     isPlayingHere: selectPlayingUri(state)?.uri === uri,
+    // As the cover reads it: the setting, a navigation that asks for it, or a start time.
+    mayStartByItself: Boolean(selectClientSetting(state, SETTINGS.AUTOPLAY)) || isForcedAutoplay(location) || queryParam(location, 't') !== undefined,
   };
 };
 

@@ -1,7 +1,7 @@
 // The file page's opening steps (in their order, with the position rule) and its layout by render
 // mode, window width, theater mode, list and mature setting.
 import { act, cleanup } from '@testing-library/react';
-import type { ReactNode } from 'react';
+import { useLayoutEffect, type ReactNode } from 'react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import type { FileInfo } from '../../../core/daemon/types';
 import { PageLayoutContext, type PageLayoutProps } from '../../../ui-kit';
@@ -9,7 +9,7 @@ import { drawInFrame, setWindowWidth } from '../../../frame/test-support/draw';
 import { closeTestStores } from '../../../frame/test-support/store';
 import type { RenderMode } from '../../content/render-mode';
 import { markFirstFrame, resetFirstFrames } from '../../views/FloatingPlayer/first-frame';
-import { FilePageView, type FilePageViewProps } from './view';
+import { FilePageView, SIDE_CONTENT_WAIT_MS, type FilePageViewProps } from './view';
 
 // The comments, related content and list panel are drawn as markers that show where they stand.
 vi.mock('../../../community', async (original) => ({
@@ -62,6 +62,7 @@ function inputs(overrides: Partial<FilePageViewProps> = {}) {
     commentsDisabled: false,
     position: undefined,
     isPlayingHere: false,
+    mayStartByItself: true,
     fetchFileInfo: log('fetchFileInfo'),
     fetchCostInfo: log('fetchCostInfo'),
     setViewed: log('setViewed'),
@@ -312,6 +313,63 @@ describe('the related content while the video starts', () => {
     expect(related(waiting.container)).toBe('drawn');
     waiting.redraw({ ...playing });
     expect(related(waiting.container)).toBe('drawn');
+  });
+});
+
+describe('the title card and the comments while the video starts', () => {
+  const around = (container: HTMLElement) => shown(container.querySelector('.file-page__secondary-content') as HTMLElement);
+
+  it.each<[string, Partial<FilePageViewProps>, string[]]>([
+    ['a video that plays here, before its first frame: neither yet', { isPlayingHere: true }, []],
+    ['the same with comments switched off: no notice yet either', { isPlayingHere: true, commentsDisabled: true }, []],
+    ['a video whose cover waits for a click: both', { isPlayingHere: false }, ['card', 'marker-comments']],
+  ])('%s', (_case, overrides, expected) => {
+    const { container } = draw(inputs({ fileInfo: null, ...overrides }).props);
+    expect(around(container)).toEqual(expected);
+  });
+
+  it('are drawn with the page when nothing may start without a click', () => {
+    // Checked at the page's first commit, before the cover has decided anything.
+    const firstCommit: string[][] = [];
+    function Probe() {
+      useLayoutEffect(() => void firstCommit.push(around(document.body)), []);
+      return null;
+    }
+    setWindowWidth(1400);
+    drawInFrame(
+      <PageLayoutContext.Provider value={Layout}>
+        <FilePageView {...inputs({ fileInfo: null, mayStartByItself: false }).props} />
+        <Probe />
+      </PageLayoutContext.Provider>,
+    );
+    expect(firstCommit).toEqual([['card', 'marker-comments']]);
+  });
+
+  it("are drawn at the video's first frame, and stay", () => {
+    const playing = inputs({ fileInfo: null, isPlayingHere: true }).props;
+    const { container, redraw } = draw(playing);
+    act(() => markFirstFrame('zorv://another#9'));
+    expect(around(container)).toEqual([]);
+    act(() => markFirstFrame(URI));
+    expect(around(container)).toEqual(['card', 'marker-comments']);
+    resetFirstFrames();
+    redraw({ ...playing });
+    expect(around(container)).toEqual(['card', 'marker-comments']);
+  });
+
+  it('are drawn all the same when the first frame is long in coming', () => {
+    vi.useFakeTimers();
+    try {
+      const { container } = draw(inputs({ fileInfo: null, isPlayingHere: true }).props);
+      act(() => void vi.advanceTimersByTime(SIDE_CONTENT_WAIT_MS - 1));
+      expect(around(container)).toEqual([]);
+      expect(container.querySelector('.marker-related')).toBeNull();
+      act(() => void vi.advanceTimersByTime(1));
+      expect(around(container)).toEqual(['card', 'marker-comments']);
+      expect(container.querySelector('.marker-related')).not.toBeNull();
+    } finally {
+      vi.useRealTimers();
+    }
   });
 });
 

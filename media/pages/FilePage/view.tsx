@@ -2,7 +2,7 @@
 // looks up its file record, loads the price, records the visit and drops a spent playback
 // position; the content area is laid out by the file's render mode, with the title card, the
 // comments, and the list panel or related content beside them on wide windows.
-import { useCallback, useEffect, useState } from 'react';
+import { memo, useCallback, useEffect, useState } from 'react';
 import { RecommendedContent } from '../../../claims';
 import { CommentsList } from '../../../community';
 import { useIsMediumScreen } from '../../../core/format';
@@ -44,6 +44,8 @@ export interface FilePageViewProps extends FilePageProps {
   readonly position: number | null | undefined;
   /** The player plays this claim (it is the playing record's URL). */
   readonly isPlayingHere: boolean;
+  /** Playback may start without a click: autoplay is on, or the navigation or a start time asks for it. */
+  readonly mayStartByItself: boolean;
   readonly fetchFileInfo: (uri: string) => void;
   readonly fetchCostInfo: (uri: string) => void;
   readonly setViewed: (uri: string) => void;
@@ -70,22 +72,34 @@ function useOpeningSteps(props: FilePageViewProps) {
   }, [uri, collectionId, hasRecord, fileInfo, spent, fetchFileInfo, fetchCostInfo, setViewed, setPrimaryUri, clearPosition]);
 }
 
+/** Longest wait for a starting player's first frame before the rest of the page is drawn anyway. */
+export const SIDE_CONTENT_WAIT_MS = 1500;
+
 /**
- * Whether the related content is drawn yet. While this page's video or audio is starting, it
- * waits for the player's first frame, so that its search and list do not compete with the start;
- * once drawn it stays. A file that does not play, or a cover waiting for a click, does not wait.
+ * Whether the content around the player (the title card, the comments and the related content) is
+ * drawn yet. While this page's video or audio is starting, it waits for the player's first frame,
+ * so that drawing it, and the requests it makes, do not hold up the start; it waits no longer than
+ * `SIDE_CONTENT_WAIT_MS`, and once drawn it stays. A file that does not play, a page where
+ * nothing starts without a click, or a cover that waits for one, does not wait.
  */
-function useRelatedShown(uri: string, isPlayer: boolean, isPlayingHere: boolean, hasCover: boolean) {
+function useSideContentShown(uri: string, isPlayer: boolean, isPlayingHere: boolean, hasCover: boolean, mayStartByItself: boolean) {
   const firstFrame = useFirstFrameShown(uri);
   // Until the cover has decided whether playback starts by itself, nothing is known.
   const [settled, setSettled] = useState<string | null>(null);
   const [shownFor, setShownFor] = useState<string | null>(null);
   const onDecided = useCallback((decidedUri: string) => setSettled(decidedUri), []);
-  const due = !isPlayer || !hasCover || firstFrame || (settled === uri && !isPlayingHere);
+  const due = !isPlayer || !hasCover || !mayStartByItself || firstFrame || (settled === uri && !isPlayingHere);
+  const shown = due || shownFor === uri;
   useEffect(() => {
-    if (due) setShownFor(uri);
-  }, [due, uri]);
-  return { shown: due || shownFor === uri, onDecided };
+    if (due) {
+      setShownFor(uri);
+      return undefined;
+    }
+    if (shown) return undefined;
+    const timer = setTimeout(() => setShownFor(uri), SIDE_CONTENT_WAIT_MS);
+    return () => clearTimeout(timer);
+  }, [due, shown, uri]);
+  return { shown, onDecided };
 }
 
 /** The place of the related content while it waits: the same column, empty. */
@@ -143,30 +157,43 @@ function FileContent({
   );
 }
 
+/** What the page draws from: everything but the file record and the opening actions. */
+type FilePageBodyProps = Omit<FilePageViewProps, 'fileInfo' | 'position' | 'fetchFileInfo' | 'fetchCostInfo' | 'setViewed' | 'setPrimaryUri' | 'clearPosition'>;
+
 export function FilePageView(props: FilePageViewProps) {
-  const { uri, linkedCommentId, collectionId, obscureNsfw, isMature, renderMode, videoTheaterMode, commentsDisabled } = props;
   useOpeningSteps(props);
+  const { fileInfo: _fileInfo, position: _position, fetchFileInfo: _fetchFileInfo, fetchCostInfo: _fetchCostInfo, ...rest } = props;
+  const { setViewed: _setViewed, setPrimaryUri: _setPrimaryUri, clearPosition: _clearPosition, ...bodyProps } = rest;
+  return <FilePageBody {...bodyProps} />;
+}
+
+/**
+ * The page itself. It draws nothing from the file record, so a new record (the `get` that starts
+ * playback, a download's progress) runs the opening steps again without drawing the page again.
+ */
+const FilePageBody = memo(function FilePageBody(props: FilePageBodyProps) {
+  const { uri, linkedCommentId, collectionId, obscureNsfw, isMature, renderMode, videoTheaterMode, commentsDisabled } = props;
   const Layout = usePageLayout();
   const wide = !useIsMediumScreen();
   const isMarkdown = renderMode === RENDER_MODES.MD;
   const isPlayer = PLAYER_RENDER_MODES.includes(renderMode);
   // A mature claim hidden by the settings shows no cover, so nothing starts.
   const hidden = obscureNsfw && isMature;
-  const { shown: relatedShown, onDecided } = useRelatedShown(uri, isPlayer, props.isPlayingHere, !hidden);
+  const { shown: sideShown, onDecided } = useSideContentShown(uri, isPlayer, props.isPlayingHere, !hidden, props.mayStartByItself);
   // The player loads while the cover decides, not after playback has begun.
   useEffect(() => {
     if (isPlayer && !hidden) preloadPlayer();
   }, [isPlayer, hidden]);
   // The list being played, else the claims related to this one.
-  const related = relatedShown ? <RecommendedContent uri={uri} /> : RELATED_WAITING;
+  const related = sideShown ? <RecommendedContent uri={uri} /> : RELATED_WAITING;
   const beside = collectionId ? <CollectionPanel id={collectionId} uri={uri} /> : related;
   // Where the related card is not drawn, its search still runs once the video has started: the
   // player offers its first claim next.
   const relatedDrawn = wide && !isMarkdown && !(obscureNsfw && isMature && videoTheaterMode);
   const { fetchRecommendedContent } = props;
   useEffect(() => {
-    if (isPlayer && !collectionId && relatedShown && !relatedDrawn) fetchRecommendedContent(uri);
-  }, [isPlayer, collectionId, relatedShown, relatedDrawn, uri, fetchRecommendedContent]);
+    if (isPlayer && !collectionId && sideShown && !relatedDrawn) fetchRecommendedContent(uri);
+  }, [isPlayer, collectionId, sideShown, relatedDrawn, uri, fetchRecommendedContent]);
   const sectionClass = `section card-stack file-page__${renderMode}`;
 
   if (hidden) {
@@ -186,12 +213,13 @@ export function FilePageView(props: FilePageViewProps) {
         <FileContent uri={uri} renderMode={renderMode} videoTheaterMode={videoTheaterMode} onDecided={onDecided} />
         {!isMarkdown && (
           <div className="file-page__secondary-content">
-            {isPlayer && <FileTitleSection uri={uri} />}
-            {commentsDisabled ? (
-              <Empty text={__('The creator of this content has disabled comments.')} />
-            ) : (
-              <CommentsList uri={uri} linkedCommentId={linkedCommentId} />
-            )}
+            {sideShown && isPlayer && <FileTitleSection uri={uri} />}
+            {sideShown &&
+              (commentsDisabled ? (
+                <Empty text={__('The creator of this content has disabled comments.')} />
+              ) : (
+                <CommentsList uri={uri} linkedCommentId={linkedCommentId} />
+              ))}
             {videoTheaterMode && wide && beside}
           </div>
         )}
@@ -202,4 +230,4 @@ export function FilePageView(props: FilePageViewProps) {
       )}
     </Layout>
   );
-}
+});

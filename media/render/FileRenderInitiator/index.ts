@@ -1,10 +1,10 @@
 import { connect } from 'react-redux';
 import { selectClientSetting, type SettingsRoot } from '../../../account';
-import { selectClaimWasPurchasedForUri, selectThumbnailForUri, type ClaimsRoot } from '../../../claims';
+import { selectClaimForUriCached, selectClaimWasPurchasedForUri, selectThumbnailForUri, type ClaimsRoot } from '../../../claims';
 import { SETTINGS } from '../../../core/constants';
 import { neighbour } from '../../../core/state/neighbours';
 import type { Dispatch } from '../../../core/state/thunk';
-import { selectCostInfoForUri, selectFetchingCostInfoForUri, type CostInfoRoot } from '../../../core/webapi';
+import { selectCostInfoForUri, selectFetchingCostInfoForUri, type CostInfo, type CostInfoRoot } from '../../../core/webapi';
 import type { WalletRoot } from '../../../wallet';
 import { doPlayUri, doSetPlayingUri, doSetPrimaryUri } from '../../content/actions';
 import { AUTO_RENDER_MODES, PLAYER_RENDER_MODES, TEXT_RENDER_MODES } from '../../content/render-mode';
@@ -16,6 +16,20 @@ import { isForcedAutoplay, listIdOf, queryParam, selectLocation, type LocationRo
 import { FileRenderInitiator as FileRenderInitiatorView } from './view';
 
 type State = ClaimsRoot & ContentRoot & FileInfoRoot & CostInfoRoot & SettingsRoot & WalletRoot & LocationRoot;
+
+/** The price of a claim without a fee, before its price is stored. */
+const NO_FEE: CostInfo = { cost: 0, includesData: true };
+
+/**
+ * The claim's stored price; for a claim without a fee, nothing to work out: it is free. So a free
+ * claim's cover decides to start as it first draws, not once the page has stored the price.
+ */
+function costInfoOf(state: State, uri: string): CostInfo | undefined {
+  const stored = selectCostInfoForUri(state, uri);
+  if (stored) return stored;
+  const claim = selectClaimForUriCached(state, uri);
+  return claim && !claim.value?.fee ? NO_FEE : undefined;
+}
 
 const mapStateToProps = (state: State, { uri }: { readonly uri: string }) => {
   const location = selectLocation(state);
@@ -30,7 +44,7 @@ const mapStateToProps = (state: State, { uri }: { readonly uri: string }) => {
     obscurePreview: selectShouldObscurePreviewForUri(state, uri),
     isPlaying: selectIsPlayingForUri(uri)(state),
     insufficientCredits: selectInsufficientCreditsForUri(state, uri),
-    costInfo: selectCostInfoForUri(state, uri),
+    costInfo: costInfoOf(state, uri),
     costFetching: selectFetchingCostInfoForUri(state, uri) === true,
     claimWasPurchased: selectClaimWasPurchasedForUri(uri)(state),
     renderMode,

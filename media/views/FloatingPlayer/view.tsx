@@ -101,8 +101,11 @@ export function FloatingPlayerView(props: FloatingPlayerViewProps) {
   const [directionNext, setDirectionNext] = useState(true);
   const [countdownCanceled, setCountdownCanceled] = useState(false);
   const [position, setPosition] = usePersistedState<Point>(POSITION_KEY, defaultPosition());
+  // The floating place relative to the window's size, taken from the saved place when the player
+  // first floats: the window then has the size the place was saved in (a page with or without a
+  // scroll bar while the player is inline says nothing of it), and nothing is laid out to read it
+  // while the player draws.
   const relative = useRef<Point | null>(null);
-  relative.current ??= toRelative(position, windowSize());
   const frame = useRef<HTMLDivElement>(null);
 
   const playable = Boolean(props.renderMode && (PLAYER_RENDER_MODES as readonly string[]).includes(props.renderMode));
@@ -191,6 +194,7 @@ export function FloatingPlayerView(props: FloatingPlayerViewProps) {
   // Before the first paint of the floating window, so it never shows at a place outside the window.
   useLayoutEffect(() => {
     if (!isFloating) return undefined;
+    relative.current ??= toRelative(position, windowSize());
     restorePosition();
     let timer: ReturnType<typeof setTimeout> | undefined;
     const onResize = () => {
@@ -202,6 +206,8 @@ export function FloatingPlayerView(props: FloatingPlayerViewProps) {
       clearTimeout(timer);
       window.removeEventListener('resize', onResize);
     };
+    // The saved place is read when floating begins, not again as the window is dragged.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [isFloating, restorePosition]);
 
   // Countdown navigation.
