@@ -234,5 +234,7 @@ export { HomePage } from './pages/home';
 export { CHANNEL_VIEW_DISCUSSION, CHANNEL_VIEW_KEY } from './pages/ChannelPage/tabs';
 /** The pages beyond the first screen, loaded in their own chunk when the router first draws one. */
 export const loadClaimsPages = () => import('./pages/placeholders');
+// The claim URL a content route stands for, as the show page reads it.
+export { routeToUri } from './pages/ShowPage/route-uri';
 export { RecommendedContent } from './views/RecommendedContent/lazy';
 export type { RecommendedContentProps } from './views/RecommendedContent/view';

@@ -16,7 +16,7 @@ describe('opening a zorv:// link', () => {
   ])('%s', (_label, url, expected, logged) => {
     const opened = vi.spyOn(analytics, 'openUrlEvent').mockImplementation(() => undefined);
     const dispatched: unknown[] = [];
-    openZorvLink(url, ((action: unknown) => dispatched.push(action)) as never);
+    openZorvLink(url, ((action: unknown) => (typeof action === 'function' ? Promise.resolve() : dispatched.push(action))) as never);
     expect(dispatched).toEqual([expect.objectContaining(expected)]);
     expect(opened).toHaveBeenCalledTimes(logged ? 1 : 0);
   });

@@ -2,6 +2,7 @@
 import { analytics } from '../core/analytics';
 import type { Dispatch } from '../core/state/thunk';
 import { isURIValid, pageQueryToRoutePath, uriToRoutePath } from '../core/url';
+import { doResolveUri, routeToUri } from '../claims';
 import { doToast } from '../community';
 import { push } from './store/router-slice';
 
@@ -16,6 +17,11 @@ export function openZorvLink(url: string, dispatch: Dispatch): void {
   if (isURIValid(url)) {
     const path = uriToRoutePath(url);
     analytics.openUrlEvent(path);
+    // The claim is asked for as the link arrives, while the app turns to its page: the page finds
+    // the resolve under way and waits for it instead of asking once it is drawn.
+    const { pathname, hash, search } = new URL(path, 'http://app.invalid');
+    const { uri, redirect } = routeToUri(pathname, hash, search);
+    if (uri && !redirect) void dispatch(doResolveUri(uri)).catch(() => undefined);
     dispatch(push(path) as never);
     return;
   }
