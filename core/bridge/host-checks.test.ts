@@ -92,6 +92,8 @@ const GOOD_ANSWERS: { readonly [C in CallName]: readonly unknown[] } = {
   'password-set': [{ persisted: true }],
   'password-delete': [null],
   'show-notification': [{ shown: false }],
+  'auto-launch-get': [true, false, null],
+  'auto-launch-set': [true, false],
   'wallet-backup': [{ path: '/backup.zip' }, { error: 'write' }],
 };
 

@@ -149,6 +149,8 @@ const callResultChecks = {
   'password-set': shape({ persisted: flag }),
   'password-delete': nothing,
   'show-notification': shape({ shown: flag }),
+  'auto-launch-get': nullable(flag),
+  'auto-launch-set': flag,
   'wallet-backup': shape({ path: optional(text), error: optional(oneOf('add', 'write', 'folder')) }),
 } satisfies Record<CallName, Check>;
 export const CALL_RESULT_CHECKS = callResultChecks as unknown as { readonly [C in CallName]: Check<CallResult<C>> };
