@@ -40,21 +40,19 @@ describe("the host's page", () => {
     const { page } = app();
     const welcome = page.getByRole('heading', { name: 'Welcome', exact: true });
     await welcome.waitFor({ timeout: 30_000 });
-    await seedStored(page, { app: { welcomeVersion: Number.MAX_SAFE_INTEGER } });
+    await seedStored(page, { app: { welcomeVersion: Number.MAX_SAFE_INTEGER }, settings: { clientSettings: { theme: 'light' } } });
     await welcome.waitFor({ state: 'detached' });
+    await page.locator('html[theme="light"]').waitFor({ state: 'attached' });
     await expect(page.evaluate(`Storage.prototype.setItem.toString().includes('[native code]')`)).resolves.toBe(true);
 
-    // A setting changed in the page is saved by the page, beside the seeded field: a new user's
-    // dark theme turned light.
-    const header = page.locator('header.header');
-    await header.getByRole('button', { name: 'Settings' }).click();
-    await page.getByRole('menuitem', { name: 'Light' }).click();
+    // The page saves its own state beside the seeded fields: its settings' defaults join the seeded theme.
     await expect
       .poll(async () => {
-        const stored = (await readPageStored(page)) as { app?: { welcomeVersion?: number }; settings?: { clientSettings?: { theme?: string } } } | undefined;
-        return [stored?.app?.welcomeVersion, stored?.settings?.clientSettings?.theme];
+        const stored = (await readPageStored(page)) as
+          { app?: { welcomeVersion?: number }; settings?: { clientSettings?: { theme?: string; tile_layout?: boolean } } } | undefined;
+        return [stored?.app?.welcomeVersion, stored?.settings?.clientSettings?.theme, stored?.settings?.clientSettings?.tile_layout];
       })
-      .toEqual([Number.MAX_SAFE_INTEGER, 'light']);
+      .toEqual([Number.MAX_SAFE_INTEGER, 'light', true]);
 
     // The seed was for one load: the next one starts from what the page saved.
     await page.reload();

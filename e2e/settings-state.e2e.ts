@@ -68,3 +68,29 @@ describe('the automatic dark mode', () => {
     await expect.poll(() => html().getAttribute('theme'), { timeout: 15_000 }).toBe('dark');
   });
 });
+
+describe("the settings menu's theme entry", () => {
+  it('switches the theme once the account is ready, and the change is kept', async () => {
+    await seedStored(page(), { settings: { clientSettings: { theme: 'dark', automatic_dark_mode_enabled: false, language: null } } });
+    const header = page().locator('header.header');
+    await header.getByRole('button', { name: 'Settings' }).waitFor({ timeout: 30_000 });
+    // Until the account's preferences are read, the entry says to wait and changes nothing; the
+    // first choice once they are read turns the theme light.
+    await expect
+      .poll(
+        async () => {
+          await header.getByRole('button', { name: 'Settings' }).click();
+          const entry = page().getByRole('menuitem', { name: /^(Light|Dark)$/ });
+          const label = await entry.textContent();
+          if (label?.includes('Light')) await entry.click();
+          else await page().keyboard.press('Escape');
+          return html().getAttribute('theme');
+        },
+        { timeout: 30_000 },
+      )
+      .toBe('light');
+    await page().reload();
+    await page().getByTestId('app-root').waitFor({ timeout: 30_000 });
+    await expect.poll(() => html().getAttribute('theme'), { timeout: 15_000 }).toBe('light');
+  });
+});
