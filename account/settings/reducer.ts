@@ -25,8 +25,9 @@ export const CLIENT_SETTING_DEFAULTS: Readonly<Record<string, unknown>> = {
   email_collection_acknowledged: false,
   following_acknowledged: false,
   tags_acknowledged: false,
-  // On until the daemon's "enable-sync" preference says otherwise (read when the app starts).
-  enable_sync: true,
+  // Off until the user turns sync on; the daemon's "enable-sync" preference, read when the app
+  // starts, says what the user chose.
+  enable_sync: false,
   'enable-publish-preview': true,
   language: null,
   search_in_language: false,

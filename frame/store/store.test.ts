@@ -165,7 +165,7 @@ describe('persistence', () => {
     first.store.dispatch(makeAction(ACTIONS.VOLUME_CHANGED, { data: { volume: 0.5 } }));
     first.store.dispatch(makeAction(ACTIONS.SET_WELCOME_VERSION, { data: 1 }));
     first.store.dispatch(makeAction(ACTIONS.SHOW_MODAL, { data: { id: 'upgrade' } }));
-    first.store.dispatch(makeAction(ACTIONS.CLIENT_SETTING_CHANGED, { data: { key: 'theme', value: 'dark' } }));
+    first.store.dispatch(makeAction(ACTIONS.CLIENT_SETTING_CHANGED, { data: { key: 'theme', value: 'light' } }));
     first.store.dispatch(makeAction(ACTIONS.DOWNLOAD_LANGUAGE_SUCCESS, { data: { language: 'fr' } }));
     first.persistor.flush();
 
@@ -187,14 +187,14 @@ describe('persistence', () => {
     const second = makeStore({ storage });
     const state = second.store.getState() as Record<string, Record<string, unknown>>;
     expect(state.app).toMatchObject({ volume: 0.5, welcomeVersion: 1, modal: null, isUpgradeSkipped: false });
-    expect(state.settings.clientSettings).toMatchObject({ theme: 'dark', enable_sync: true });
+    expect(state.settings.clientSettings).toMatchObject({ theme: 'light', enable_sync: false });
     expect(state.settings.loadedLanguages).not.toContain('fr');
   });
 
   it('keeps the defaults of client settings that were not stored', () => {
-    const storage = memoryStorage({ [PERSIST_STORAGE_KEY]: compressToUTF16(JSON.stringify({ settings: { clientSettings: { theme: 'dark' } } })) });
+    const storage = memoryStorage({ [PERSIST_STORAGE_KEY]: compressToUTF16(JSON.stringify({ settings: { clientSettings: { theme: 'light' } } })) });
     const state = makeStore({ storage }).store.getState() as Record<string, Record<string, Record<string, unknown>>>;
-    expect(state.settings.clientSettings).toMatchObject({ theme: 'dark', enable_sync: true, clock_24h: false });
+    expect(state.settings.clientSettings).toMatchObject({ theme: 'light', enable_sync: false, clock_24h: false, tile_layout: true });
   });
 
   it.each([

@@ -57,6 +57,8 @@ function device(daemon: DaemonHandle, token: string) {
   store.dispatch(
     makeAction(ACTIONS.AUTHENTICATION_SUCCESS, { data: { user: { id: 1, has_verified_email: true, primary_email: 'ada@example.com' } } } as never),
   );
+  // The user turned sync on.
+  store.dispatch(makeAction(ACTIONS.CLIENT_SETTING_CHANGED, { data: { key: 'enable_sync', value: true } }));
   const state = () => store.getState() as unknown as SyncRoot & SubscriptionsRoot;
   /** Waits until no sync and no push of this device is running. */
   const idle = () => vi.waitFor(() => expect(state().sync).toMatchObject({ getSyncIsPending: false, setSyncIsPending: false }), { timeout: 5000 });

@@ -66,7 +66,7 @@ describe('the wallet password page', () => {
       sync_apply: vi.fn(apply),
     };
     const webApi = { call: vi.fn(() => Promise.resolve({ hash: 'S', data: 'server', changed: true })), getExchangeRates: vi.fn() };
-    const drawn = drawInFrame(<SyncPassword />, { path, actions: [signedIn(true)], extra: { webApi, syncDaemon } as never });
+    const drawn = drawInFrame(<SyncPassword />, { path, actions: [signedIn(true), syncSetting(true)], extra: { webApi, syncDaemon } as never });
     const handled = vi.fn();
     registerNeighbours({ doHandleSyncComplete: (error: unknown, changed: boolean) => () => handled(error, changed) } as never);
     return { ...drawn, syncDaemon, handled };
