@@ -69,24 +69,24 @@ describe('the page frame', () => {
 
     // The settings menu's theme entry offers the other theme. Changing it waits for the account's
     // preferences, which this app without the web services never reads: the light theme is seeded.
-    await header.getByRole('button', { name: 'Settings' }).click();
-    await page.getByRole('menuitem', { name: 'Light' }).waitFor();
-    await page.keyboard.press('Escape');
-    await page.getByRole('menuitem', { name: 'Light' }).waitFor({ state: 'detached' });
+    const themeEntry = async (name: string) => {
+      // Right after a load the list opens once the menu's code is in; a click that a busy page
+      // lost is made again.
+      const entry = page.getByRole('menuitem', { name });
+      for (let attempt = 1; !(await entry.isVisible()); attempt += 1) {
+        if (attempt > 6) throw new Error(`The settings menu did not open with its "${name}" entry.`);
+        await header.getByRole('button', { name: 'Settings' }).click();
+        await entry.waitFor({ timeout: 5_000 }).catch(() => undefined);
+      }
+      await page.keyboard.press('Escape');
+      await page.getByRole('menuitem', { name }).waitFor({ state: 'detached' });
+    };
+    await themeEntry('Light');
     await seedStored(page, { settings: { clientSettings: { theme: 'light' } } });
     await page.locator('html[theme="light"]').waitFor({ state: 'attached' });
     await page.locator('#main-content h1').waitFor();
-    await header.getByRole('button', { name: 'Settings' }).click();
-    await page.getByRole('menuitem', { name: 'Dark' }).waitFor();
-    await page.keyboard.press('Escape');
-    await page.getByRole('menuitem', { name: 'Dark' }).waitFor({ state: 'detached' });
-    // The closed menu hands the focus back to its button a moment later, which opens the
-    // button's tooltip; once it is back, a click away closes the tooltip before the picture.
-    const settings = header.getByRole('button', { name: 'Settings' });
-    await expect.poll(() => settings.evaluate((button) => button === document.activeElement)).toBe(true);
-    await page.mouse.click(700, 600);
-    await page.getByRole('tooltip').waitFor({ state: 'detached' });
     await page.screenshot({ path: join(SHOTS, 'home-light.png') });
+    await themeEntry('Dark');
   });
 
   it('keeps the title of the home route clear of the sidebar at the widths between its breakpoints', async () => {
