@@ -1,7 +1,11 @@
 // A zorv:// link handed over by the host, below the real store, history and show page.
 import { act } from '@testing-library/react';
-import { expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { loadClaimsPages } from '../claims';
+import { ACTIONS, SETTINGS } from '../core/constants';
+import type { Claim } from '../core/daemon/types';
+import { resolved, streamClaim } from '../core/test-support/claim-views';
+import { FileRenderInitiator, selectPlayingUri } from '../media';
 import { openZorvLink } from './open-link';
 import { drawWithStore, standInDaemon } from './test-support/claim-views';
 
@@ -19,4 +23,44 @@ it('asks for the claim of a link as the link arrives, and not again when its pag
   await settle();
   await settle();
   expect(daemon.resolve).toHaveBeenCalledTimes(1);
+});
+
+describe('a link to a video the page would start by itself', () => {
+  const clip = (fee?: { amount: string; currency: string }) =>
+    streamClaim('clip', {
+      value: { title: 'A clip', source: { media_type: 'video/mp4' }, video: { duration: 100 }, ...(fee ? { fee } : {}) },
+    } as Partial<Claim>);
+
+  it.each<[string, { amount: string; currency: string } | undefined, boolean, boolean, number]>([
+    ['a free video with autoplay on is fetched once, before its page draws', undefined, true, false, 1],
+    ['a free video the store knows already is fetched once, before its resolve answers', undefined, true, true, 1],
+    ['a priced video waits for its purchase', { amount: '0.05', currency: 'QRC' }, true, false, 0],
+    ['a free video with autoplay off waits for a click', undefined, false, false, 0],
+  ])('%s', async (_case, fee, autoplay, known, gets) => {
+    const { ShowPage } = await loadClaimsPages();
+    const claim = clip(fee);
+    const uri = claim.permanent_url as string;
+    const daemon = standInDaemon();
+    // A claim the store knows is asked for again, and that answer never comes.
+    daemon.resolve.mockImplementation((() => (known ? new Promise<never>(() => undefined) : Promise.resolve({ [uri]: claim }))) as never);
+    // The daemon's `get` stays under way: only whether and when it was asked matters here.
+    const get = vi.fn((_params: unknown) => new Promise<never>(() => undefined));
+    const { store, rerender } = drawWithStore(<div />, {
+      path: '/$/discover',
+      daemon: { ...daemon, get } as never,
+      actions: [{ type: ACTIONS.CLIENT_SETTING_CHANGED, data: { key: SETTINGS.AUTOPLAY, value: autoplay } }, ...(known ? [resolved({ [uri]: claim })] : [])],
+    });
+    act(() => openZorvLink(uri, store.dispatch));
+    await settle();
+    const getsAtFirstDraw: number[] = [];
+    const FilePage = ({ uri: shown }: { readonly uri: string }) => {
+      getsAtFirstDraw.push(get.mock.calls.length);
+      return <FileRenderInitiator uri={shown} />;
+    };
+    rerender(<ShowPage FilePage={FilePage} />);
+    await settle();
+    expect(getsAtFirstDraw[0]).toBe(gets);
+    expect(get).toHaveBeenCalledTimes(gets);
+    expect(selectPlayingUri(store.getState() as never)?.uri ?? null).toBe(gets ? uri : null);
+  });
 });

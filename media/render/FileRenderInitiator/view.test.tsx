@@ -56,6 +56,8 @@ describe('the cover starts playback by itself', () => {
     ['a free image, autoplay off', IMAGE, true],
     ['an image without cost information', { ...IMAGE, costInfo: undefined }, false],
     ['a free audio file that is not auto-rendered, autoplay off', { renderMode: 'audio' }, false],
+    ['a free video its link has started already', { autoplay: true, playingHere: true }, false],
+    ['a video playing here when the navigation forces autoplay', { forceAutoplay: true, playingHere: true }, true],
   ] as const)('%s: plays %s', (_case, overrides, plays) => {
     const props = inputs(overrides as Partial<FileRenderInitiatorProps>);
     draw(props);

@@ -4,6 +4,7 @@ import { useEffect, useRef, useState } from 'react';
 import { cssUrl, imageAddress, useIsMediumScreen } from '../../../core/format';
 import { __ } from '../../../core/i18n';
 import { Button, ICONS, IMAGES, Nag, isUserTyping, useNavigation } from '../../../ui-kit';
+import { startsByItself, videoShown } from './starts';
 
 const SPACE = 32;
 /** How long a new thumbnail waits before it replaces the shown one. */
@@ -26,6 +27,8 @@ export interface FileRenderInitiatorProps {
   readonly fileInfo?: { readonly status?: string } | null;
   readonly obscurePreview: boolean;
   readonly isPlaying: boolean;
+  /** The claim is the one playing already. */
+  readonly playingHere?: boolean;
   readonly insufficientCredits: boolean;
   readonly costInfo?: { readonly cost?: number } | null;
   readonly claimWasPurchased: boolean;
@@ -65,8 +68,8 @@ export function FileRenderInitiator(props: FileRenderInitiatorProps) {
   }, [thumbnail, shownImage]);
 
   useEffect(() => {
-    const videoShown = document.querySelector('video') !== null;
-    if ((free || forced) && ((wantsAutoplay && playable && (!videoShown || forced)) || isAutoRender)) play(uri, collectionId, playable);
+    const inputs = { free, forced, wantsAutoplay, playable, isAutoRender, playingHere: Boolean(props.playingHere), videoShown: videoShown() };
+    if (startsByItself(inputs)) play(uri, collectionId, playable);
     // Checked again when one of these changes (the mode decides the auto-render group), not when
     // only the URL or the list does.
     // eslint-disable-next-line react-hooks/exhaustive-deps
