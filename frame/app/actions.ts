@@ -90,7 +90,7 @@ export function doDaemonReady(): Thunk<void, ReadyState> {
     dispatch(doBalanceSubscribe());
     // Claims still unconfirmed from an earlier run are watched again, signed in or not.
     dispatch(doResumePendingClaims());
-    dispatch(doSetAutoLaunch());
+    void dispatch(doSetAutoLaunch());
     void dispatch(doFindFFmpeg());
     void dispatch(doGetDaemonStatus());
     void dispatch(doFetchDaemonSettings());
