@@ -4,6 +4,8 @@
 // follows the verification link from the stand-in's sent mail, changes the password, and scans.
 import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { WebSocket } from 'ws';
+import { start as startSocketService, type NotificationsService } from '../localnet/notifications';
 import type { Mail } from '../localnet/webapi/api';
 import { apiCall, control } from '../localnet/test-support/services';
 import { readPageStored } from './support/app';
@@ -30,12 +32,36 @@ afterAll(() => {
 });
 
 const pageLines: string[] = [];
+let socketService: NotificationsService | undefined;
+
 const session = useAppSession({
   name: 'account-secrets',
-  onPage: (page) => {
+  // The notification socket runs as it does for a user: once the e-mail is verified the app opens
+  // it, and the socket service checks its token.
+  prepare: async (current) => {
+    socketService = await startSocketService({ port: 0, host: '127.0.0.1', dataDir: current.folder(), webApiUrl: () => current.webApi().url });
+  },
+  onPage: async (page) => {
     page.on('console', (message) => pageLines.push(message.text()));
     page.on('pageerror', (error) => pageLines.push(`${error.message} ${error.stack ?? ''}`));
+    const socketBase = (socketService?.url ?? '').replace(/^http/, 'ws');
+    await page.routeWebSocket(
+      (url) => url.pathname === '/ws/internal',
+      (route) => {
+        const asked = new URL(route.url());
+        const upstream = new WebSocket(`${socketBase}${asked.pathname}${asked.search}`);
+        const end = () => void route.close().catch(() => undefined);
+        upstream.on('message', (data: Buffer, isBinary: boolean) => route.send(isBinary ? data : data.toString('utf8')));
+        upstream.on('close', end);
+        upstream.on('unexpected-response', end);
+        upstream.on('error', end);
+        route.onClose(() => upstream.terminate());
+      },
+    );
   },
+});
+afterAll(async () => {
+  await socketService?.close();
 });
 const { page } = session;
 
