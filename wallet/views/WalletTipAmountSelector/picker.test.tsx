@@ -38,7 +38,8 @@ describe('the amount picker paying by card', () => {
     expect(await screen.findByText('Send a tip directly from your attached card')).toBeTruthy();
     expect(calls.checkCreatorAccount).toHaveBeenCalledWith('c1', '@maker');
     expect(preset('100').disabled).toBe(false);
-    expect(calls.setDisableSubmitButton).toHaveBeenLastCalledWith(false);
+    // The card check and the creator check answer apart; the button follows once both have.
+    await vi.waitFor(() => expect(calls.setDisableSubmitButton).toHaveBeenLastCalledWith(false));
     expect(localStorage.getItem('comment-support:hasCardSaved')).toBe('true');
   });
 
