@@ -4,12 +4,12 @@
 // follows the verification link from the stand-in's sent mail, changes the password, and scans.
 import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { WebSocket } from 'ws';
 import { start as startSocketService, type NotificationsService } from '../localnet/notifications';
 import type { Mail } from '../localnet/webapi/api';
 import { apiCall, control } from '../localnet/test-support/services';
 import { readPageStored } from './support/app';
 import { useAppSession } from './support/app-session';
+import { relayNotificationSockets } from './support/stand-ins';
 
 /** Everything this process prints (the host logs to it) while the file runs. */
 const hostLines: string[] = [];
@@ -44,20 +44,7 @@ const session = useAppSession({
   onPage: async (page) => {
     page.on('console', (message) => pageLines.push(message.text()));
     page.on('pageerror', (error) => pageLines.push(`${error.message} ${error.stack ?? ''}`));
-    const socketBase = (socketService?.url ?? '').replace(/^http/, 'ws');
-    await page.routeWebSocket(
-      (url) => url.pathname === '/ws/internal',
-      (route) => {
-        const asked = new URL(route.url());
-        const upstream = new WebSocket(`${socketBase}${asked.pathname}${asked.search}`);
-        const end = () => void route.close().catch(() => undefined);
-        upstream.on('message', (data: Buffer, isBinary: boolean) => route.send(isBinary ? data : data.toString('utf8')));
-        upstream.on('close', end);
-        upstream.on('unexpected-response', end);
-        upstream.on('error', end);
-        route.onClose(() => upstream.terminate());
-      },
-    );
+    await relayNotificationSockets(page, socketService?.url ?? '');
   },
 });
 afterAll(async () => {

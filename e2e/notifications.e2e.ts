@@ -8,11 +8,11 @@
 import { mkdirSync } from 'node:fs';
 import { join } from 'node:path';
 import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
-import { WebSocket } from 'ws';
 import { start as startSocketService, type NotificationsService } from '../localnet/notifications';
 import { apiCall } from '../localnet/test-support/services';
 import { readPageStored } from './support/app';
 import { SHOTS, useAppSession } from './support/app-session';
+import { relayNotificationSockets } from './support/stand-ins';
 
 let socketService: NotificationsService | undefined;
 const pageLog: string[] = [];
@@ -41,22 +41,7 @@ const session = useAppSession({
   },
   onPage: async (page) => {
     page.on('console', (message) => pageLog.push(message.text()));
-    // The test's socket service stands where the page's configured address points: each socket
-    // the page opens there is relayed to the service, which checks its token as it would.
-    const socketBase = service().url.replace(/^http/, 'ws');
-    await page.routeWebSocket(
-      (url) => url.pathname === '/ws/internal',
-      (route) => {
-        const asked = new URL(route.url());
-        const upstream = new WebSocket(`${socketBase}${asked.pathname}${asked.search}`);
-        const end = () => void route.close().catch(() => undefined);
-        upstream.on('message', (data: Buffer, isBinary: boolean) => route.send(isBinary ? data : data.toString('utf8')));
-        upstream.on('close', end);
-        upstream.on('unexpected-response', end);
-        upstream.on('error', end);
-        route.onClose(() => upstream.terminate());
-      },
-    );
+    await relayNotificationSockets(page, service().url);
   },
 });
 const { page } = session;

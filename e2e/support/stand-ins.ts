@@ -5,6 +5,7 @@
 import { mkdirSync } from 'node:fs';
 import { join } from 'node:path';
 import type { Page, Route } from 'playwright-core';
+import { WebSocket } from 'ws';
 import { serviceUrl } from '../../localnet/common/network';
 import { start as startDaemon, type DaemonHandle } from '../../localnet/daemon';
 import { start as startWebApi, type WebApiService } from '../../localnet/webapi';
@@ -38,4 +39,25 @@ export async function startSeedDaemon(folder: string): Promise<DaemonHandle> {
 export async function startWebApiStandIn(folder: string, daemonUrl: string): Promise<WebApiService> {
   mkdirSync(join(folder, 'webapi'), { recursive: true });
   return startWebApi({ port: 0, host: '127.0.0.1', dataDir: join(folder, 'webapi'), daemonUrl });
+}
+
+/**
+ * Relays each notification socket the page opens at its configured address to the test's socket
+ * service, which checks its token as the real one would.
+ */
+export async function relayNotificationSockets(page: Page, serviceUrl: string): Promise<void> {
+  const socketBase = serviceUrl.replace(/^http/, 'ws');
+  await page.routeWebSocket(
+    (url) => url.pathname === '/ws/internal',
+    (route) => {
+      const asked = new URL(route.url());
+      const upstream = new WebSocket(`${socketBase}${asked.pathname}${asked.search}`);
+      const end = () => void route.close().catch(() => undefined);
+      upstream.on('message', (data: Buffer, isBinary: boolean) => route.send(isBinary ? data : data.toString('utf8')));
+      upstream.on('close', end);
+      upstream.on('unexpected-response', end);
+      upstream.on('error', end);
+      route.onClose(() => upstream.terminate());
+    },
+  );
 }
