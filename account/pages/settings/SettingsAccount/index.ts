@@ -1,0 +1,1 @@
+export { SettingsAccountView as SettingsAccount } from './view';

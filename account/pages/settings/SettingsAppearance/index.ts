@@ -1,0 +1,1 @@
+export { SettingsAppearanceView as SettingsAppearance } from './view';

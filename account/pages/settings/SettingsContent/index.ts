@@ -1,0 +1,1 @@
+export { SettingsContentView as SettingsContent } from './view';
