@@ -24,4 +24,5 @@ export const NotificationSettingsPage = /* @__PURE__ */ connect(
     callWebApi: <T>(resource: string, action: string, params: WebApiParams) => dispatch(doWebApiCall<T>(resource, action, params)),
   }),
 )(NotificationSettingsPageView);
-NotificationSettingsPage.displayName = 'NotificationSettingsPage';
+// The router knows the page by this name.
+NotificationSettingsPage.displayName = 'SettingsNotificationsPage';
