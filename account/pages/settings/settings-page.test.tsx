@@ -12,6 +12,7 @@ import { createMemoryPasswordStore, getSavedPasswordStore, setSavedPasswordStore
 import { drawInFrame } from '../../../frame/test-support/draw';
 import { closeTestStores } from '../../../frame/test-support/store';
 import { SettingsAccount } from './SettingsAccount';
+import { SettingsAppearance } from './SettingsAppearance';
 import { SettingsContent } from './SettingsContent';
 import { SettingsPage } from './SettingsPage';
 import { LanguageSelectorView } from './LanguageSelector/view';
@@ -214,6 +215,35 @@ describe('the content section', () => {
     expect(clientSetting(drawn, 'instant_purchase_max')).toEqual({ currency: 'QRC', amount: 2 });
     fireEvent.click(screen.getByLabelText('Always confirm before purchasing content or tipping'));
     expect([clientSetting(drawn, 'instant_purchase_enabled'), price()]).toEqual([false, null]);
+  });
+});
+
+describe('the appearance section', () => {
+  it('lists its rows in order, without the homepage row while there is only one homepage', () => {
+    drawInFrame(<SettingsAppearance />);
+    expect(rowTitles('appearance')).toEqual([
+      'Language',
+      'Search only in the selected language by default',
+      'Theme',
+      '24-hour clock',
+      'Disable background',
+      'Hide wallet balance in header',
+    ]);
+    expect(document.querySelector('select[name="homepage_select"]')).toBeNull();
+  });
+
+  it.each([
+    ['search-in-language', 'search_in_language'],
+    ['clock24h', 'clock_24h'],
+    ['background', 'disableBackground'],
+    ['hide_balance', 'hide_balance'],
+  ])('the checkbox "%s" flips "%s"', (name, key) => {
+    const drawn = drawInFrame(<SettingsAppearance />, { actions: [setting(key, false)] });
+    const box = document.querySelector(`input[name="${name}"]`) as HTMLInputElement;
+    fireEvent.click(box);
+    expect([clientSetting(drawn, key), box.checked]).toEqual([true, true]);
+    fireEvent.click(box);
+    expect([clientSetting(drawn, key), box.checked]).toEqual([false, false]);
   });
 });
 
