@@ -120,6 +120,7 @@ describe('the settings page', () => {
       .poll(() => main().locator('select[name="automatic_dark_mode_range_start"] option').allTextContents())
       .toEqual(['18:00', '19:00', '20:00', '21:00']);
     await main().locator('select[name="automatic_dark_mode_range_start"]').selectOption('19');
+    await shoot('appearance-changed', '#appearance');
     await setChecked('autoplay next', false);
     await setChecked('hide_reposts', true);
     await main().getByLabel('Only confirm purchases or tips over a certain amount').click();

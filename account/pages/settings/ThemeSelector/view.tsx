@@ -4,6 +4,7 @@ import { SETTINGS } from '../../../../core/constants/settings';
 import { __ } from '../../../../core/i18n';
 import { FormField } from '../../../../ui-kit';
 import type { DarkModeTimes } from '../../../settings/types';
+import '../settings-page.scss';
 
 export interface ThemeSelectorProps {
   readonly currentTheme: string;
@@ -66,7 +67,7 @@ export function ThemeSelectorView({
       />
 
       {automaticDarkModeEnabled && (
-        <fieldset-group class="fieldset-group--smushed">
+        <fieldset-group class="fieldset-group--smushed settings__dark-hours">
           <FormField
             type="select"
             name="automatic_dark_mode_range_start"
