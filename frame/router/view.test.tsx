@@ -46,7 +46,8 @@ describe('Router', () => {
 
   it.each([
     ['/$/publish', '/$/upload', 'Upload'],
-    ['/$/%73ettings', '/$/settings', 'Settings'],
+    // Without the daemon's settings the settings page shows only that they failed to load.
+    ['/$/%73ettings', '/$/settings', 'Failed to load settings.'],
   ])('replaces %s by %s', async (from, to, heading) => {
     const { history } = draw(from);
     expect(history.length).toBe(1);

@@ -629,6 +629,15 @@ describe('wallet security and sync', () => {
     expect((await ok('settings_get')).save_files).toBe(true);
   });
 
+  it('keeps a purchase limit as a price or null, and refuses any other value', async () => {
+    expect((await ok('settings_get')).max_key_fee).toBeNull();
+    expect((await ok('settings_set', { key: 'max_key_fee', value: { currency: 'USD', amount: 50 } })).max_key_fee).toEqual({ currency: 'USD', amount: 50 });
+    for (const value of [5, 'USD 5', [], { currency: 'EUR', amount: 5 }, { currency: 'USD', amount: -1 }, { currency: 'USD' }]) {
+      expect((await rpc('settings_set', { key: 'max_key_fee', value })).error?.data?.name).toBe('InvalidParamsError');
+    }
+    expect((await ok('settings_set', { key: 'max_key_fee', value: null })).max_key_fee).toBeNull();
+  });
+
   it('takes wallet servers as "host:port" texts and reports them as pairs', async () => {
     expect((await ok('settings_set', { key: 'wallet_servers', value: ['a.example:50001', 'b.example:50002'] })).wallet_servers).toEqual([
       ['a.example', 50001],

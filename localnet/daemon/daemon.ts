@@ -116,6 +116,8 @@ export class Daemon implements DaemonContext {
       ffmpeg_path: '',
       fixed_peers: [],
       max_connections_per_download: 4,
+      // The most a purchase may cost: a price ({amount, currency}), or null for no limit.
+      max_key_fee: null,
       network_storage_limit: 0,
       reflect_streams: true,
       save_blobs: true,
@@ -151,6 +153,12 @@ export class Daemon implements DaemonContext {
   setSetting(key: string, value: unknown): void {
     const defaults = this.defaultSettings();
     if (!Object.prototype.hasOwnProperty.call(defaults, key)) throw RpcError.params(`Unknown setting "${key}"`);
+    if (key === 'max_key_fee') {
+      if (value !== null && !isPurchaseLimit(value))
+        throw RpcError.params('Setting "max_key_fee" must be null or {amount, currency} with a currency of USD or QRC');
+      this.model.db.prepare('INSERT OR REPLACE INTO settings (key, value) VALUES (?, ?)').run(key, JSON.stringify(value));
+      return;
+    }
     const kind = typeof defaults[key];
     let parsed = value;
     if (kind === 'boolean' && typeof value === 'string' && (value === 'true' || value === 'false')) parsed = value === 'true';
@@ -192,4 +200,11 @@ function walletServerPairs(value: unknown): [string, number][] {
     if (Array.isArray(entry) && typeof entry[0] === 'string' && Number.isInteger(entry[1])) return [entry[0], entry[1] as number];
     throw RpcError.params(`Wallet server "${String(entry)}" is not "host:port"`);
   });
+}
+
+/** A purchase limit as the daemon takes it: a finite amount of zero or more in dollars or credits. */
+function isPurchaseLimit(value: unknown): value is { amount: number; currency: string } {
+  if (typeof value !== 'object' || value === null || Array.isArray(value)) return false;
+  const { amount, currency } = value as Record<string, unknown>;
+  return typeof amount === 'number' && Number.isFinite(amount) && amount >= 0 && (currency === 'USD' || currency === 'QRC') && Object.keys(value).length === 2;
 }
