@@ -2,7 +2,7 @@
 // changes what it names in the daemon's settings or the stored client settings, a custom wallet
 // server shows its connection state, a comment server is chosen and removed, and what is stored is
 // still shown after a restart. Screenshots of the section in both themes at two window widths.
-import { mkdirSync } from 'node:fs';
+import { existsSync, mkdirSync } from 'node:fs';
 import { join } from 'node:path';
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
@@ -110,6 +110,23 @@ describe('the system section', () => {
       await expect.poll(async () => (await storedClientSettings())[key], { timeout: 15_000 }).toBe(!before);
     }
 
+    // Signed out, usage sharing turns on and off; third-party analytics is the app's own choice.
+    await field('share_internal').click();
+    await expect.poll(async () => (await daemonSettings()).share_usage_data, { timeout: 15_000 }).toBe(true);
+    await expect(field('share_internal').isDisabled()).resolves.toBe(false);
+    await field('share_third_party').click();
+    await expect
+      .poll(async () => ((await readPageStored(page()))?.app as { allowAnalytics?: boolean } | undefined)?.allowAnalytics, { timeout: 15_000 })
+      .toBe(true);
+
+    // Launch at login: the desktop's autostart entry goes and comes back with the checkbox.
+    const autostart = join(session.app().userData, 'autostart', 'zorv.desktop');
+    await expect(field('autolaunch').isChecked()).resolves.toBe(true);
+    await field('autolaunch').click();
+    await expect.poll(() => existsSync(autostart), { timeout: 15_000 }).toBe(false);
+    await field('autolaunch').click();
+    await expect.poll(() => existsSync(autostart), { timeout: 15_000 }).toBe(true);
+
     // A custom wallet server: the stand-in's wallet reaches 127.0.0.1:50001 only.
     await field('custom_wallet_servers').check();
     for (const [host, port] of [
@@ -180,6 +197,14 @@ describe('the system section', () => {
     await expect(field('prereleases').isChecked()).resolves.toBe(true);
     await expect.poll(() => field('custom_wallet_servers').isChecked(), { timeout: 15_000 }).toBe(true);
     await card().getByText('127.0.0.1:50001', { exact: true }).waitFor({ timeout: 15_000 });
+    await expect(field('share_third_party').isChecked()).resolves.toBe(true);
     await shots('dark');
+  });
+
+  it('"Clear Cache" reloads the app window', async () => {
+    const reloaded = page().waitForEvent('load');
+    await card().getByRole('button', { name: 'Clear Cache' }).click();
+    await reloaded;
+    await page().getByTestId('app-root').waitFor({ timeout: 30_000 });
   });
 });
