@@ -1,4 +1,5 @@
 import { BUILD_CONFIG } from '../../core/config';
+import { CommentServerClient } from '../../core/comments';
 import { ACTIONS } from '../../core/constants/action-types';
 import { SETTINGS } from '../../core/constants/settings';
 import { DaemonClient, type DaemonStatus } from '../../core/daemon';
@@ -174,6 +175,27 @@ export function doSetClientSetting(key: string, value: unknown, pushPrefs?: bool
     }
     dispatch(makeAction(ACTIONS.CLIENT_SETTING_CHANGED, { data: { key, value } }));
     if (pushPrefs) void dispatch(doSyncClientSettings());
+  };
+}
+
+/**
+ * Chooses the comment server: a URL other than the build's own makes it the custom server (the URL
+ * and the enabled flag are written, shared at once); no URL or the build's own goes back to the
+ * built-in server (the stored URL stays for the list). The comment client follows only when the
+ * settings were written, so it never talks to a server the settings do not name. Tells whether
+ * the choice was written.
+ */
+export function doSetCommentServer(url?: string): Thunk<boolean, PrefsRoot> {
+  return (dispatch, getState, extra) => {
+    if (!selectPrefsReady(getState())) {
+      dispatch(neighbour('doAlertWaitingForSync')());
+      return false;
+    }
+    const custom = Boolean(url) && url !== BUILD_CONFIG.COMMENT_SERVER_API;
+    if (custom) dispatch(doSetClientSetting(SETTINGS.CUSTOM_COMMENTS_SERVER_URL, url, true));
+    dispatch(doSetClientSetting(SETTINGS.CUSTOM_COMMENTS_SERVER_ENABLED, custom, true));
+    (extra?.commentServer ?? CommentServerClient).setServerUrl(custom ? url : undefined);
+    return true;
   };
 }
 

@@ -7,3 +7,4 @@ export * from './claim-search';
 export * from './tags';
 export * from './limits';
 export * from './collections';
+export * from './address-patterns';

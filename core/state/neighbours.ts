@@ -128,6 +128,22 @@ export interface NeighbourMembers {
   doAnalyticsView(uri: string, timeToStart?: number): Thunk<Promise<void>, never>;
   doAnalyticsBuffer(uri: string, data: unknown): Thunk<void, never>;
   doAnaltyicsPurchaseEvent(item: { readonly purchase_receipt?: { readonly amount?: string | number } }): Thunk<void, never>;
+  // The wallet and app state the system settings read, and their actions.
+  selectWalletIsEncrypted(state: unknown): boolean | undefined;
+  selectWalletIsReconnecting(state: unknown): boolean | undefined;
+  selectWalletRollbackToDefault(state: unknown): boolean | undefined;
+  selectWalletReconnectingToDefault(state: unknown): boolean | undefined;
+  /** Reads whether the wallet is encrypted and locked. */
+  doWalletStatus(): Thunk<Promise<void>, never>;
+  /** The user allows third-party analytics. */
+  selectAllowAnalytics(state: unknown): boolean | undefined;
+  /** The host's operating system ("darwin", "win32", "linux"). */
+  selectPlatform(state: unknown): string | undefined;
+  doToggle3PAnalytics(allow?: boolean, noDispatch?: boolean): Thunk<void, never>;
+  /** Empties the app's stored state and reloads the window. */
+  doClearCache(): Thunk<void, never>;
+  /** Asks whether to forget the saved wallet password; `callback` runs once it is forgotten. */
+  doNotifyForgetPassword(props?: Readonly<Record<string, unknown>>): AnyAction;
 }
 
 const registered: Partial<NeighbourMembers> = {};

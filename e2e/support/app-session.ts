@@ -9,6 +9,7 @@ import { join } from 'node:path';
 import type { Page } from 'playwright-core';
 import { afterAll, afterEach, beforeAll } from 'vitest';
 import { BUILD_CONFIG } from '../../core/config';
+import type { OpenDialog } from '../../host/shell/open-dialog';
 import type { DaemonHandle } from '../../localnet/daemon';
 import type { WebApiService } from '../../localnet/webapi';
 import { passWelcome, root, startApp, type RunningApp } from './app';
@@ -52,6 +53,8 @@ export interface AppSessionOptions {
   readonly ready?: (page: Page, session: AppSession) => Promise<void>;
   /** More environment of the host (its downloads folder, ...). */
   readonly env?: Record<string, string>;
+  /** Answers the page's open dialogs in place of the desktop's. */
+  readonly openDialog?: OpenDialog;
 }
 
 function started<T>(value: T | undefined, what: string): T {
@@ -90,7 +93,11 @@ export function useAppSession(options: AppSessionOptions): AppSession {
 
   /** Starts the app on the session's stand-ins and user data, with the page's forwards in place. */
   const launch = async () => {
-    const current = await startApp({ env: { ZORV_DAEMON_URL: session.daemon().url, ...options.env }, userData: join(session.folder(), 'user-data') });
+    const current = await startApp({
+      env: { ZORV_DAEMON_URL: session.daemon().url, ...options.env },
+      userData: join(session.folder(), 'user-data'),
+      openDialog: options.openDialog,
+    });
     app = current;
     await forward(current.page, STREAMING, session.daemon().streamingUrl);
     if (webApi) await forward(current.page, WEB_API, webApi.url.replace(/\/$/, ''));

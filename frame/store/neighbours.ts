@@ -51,6 +51,11 @@ import {
   selectHasClaimedInitialRewards,
   selectIsClaimingInitialRewards,
   loadSyncToggle,
+  doWalletStatus,
+  selectWalletIsEncrypted,
+  selectWalletIsReconnecting,
+  selectWalletReconnectingToDefault,
+  selectWalletRollbackToDefault,
 } from '../../wallet';
 import { doAlertWaitingForSync, doToast, selectModerationBlockList, selectMutedChannels } from '../../community';
 import { selectClientSetting, selectDaemonSettings, selectShowMatureContent, selectUser, setAccountHostCalls, setAccountHostSender } from '../../account';
@@ -68,8 +73,11 @@ import {
   doSetIncognito,
   doSetWelcomeVersion,
   doSignOut,
+  doClearCache,
+  doNotifyForgetPassword,
+  doToggle3PAnalytics,
 } from '../app/actions';
-import { selectActiveChannelClaim, selectDiskSpace, selectIncognito, selectMuted, selectVolume } from '../app/selectors';
+import { selectActiveChannelClaim, selectAllowAnalytics, selectDiskSpace, selectIncognito, selectMuted, selectPlatform, selectVolume } from '../app/selectors';
 
 export function registerAppNeighbours(): void {
   // An abandon refreshes the wallet's output page, which the wallet owns.
@@ -155,5 +163,16 @@ export function registerAppNeighbours(): void {
     doAnaltyicsPurchaseEvent,
     doHandleSyncComplete,
     doAnalyticsTagSync,
+    // The system settings.
+    selectWalletIsEncrypted,
+    selectWalletIsReconnecting,
+    selectWalletRollbackToDefault,
+    selectWalletReconnectingToDefault,
+    doWalletStatus,
+    selectAllowAnalytics,
+    selectPlatform,
+    doToggle3PAnalytics,
+    doClearCache,
+    doNotifyForgetPassword,
   } as never);
 }
