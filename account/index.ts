@@ -101,8 +101,6 @@ export {
 export type { StoredFailure, UserRoot, UserState, YoutubeTransferEntry } from './user/types';
 export { WelcomePage } from './pages/welcome';
 export { setAccountHostCalls, setAccountHostSender } from './host-channel';
-/** The pages beyond the first screen, loaded in their own chunk when the router first draws one. */
-export const loadAccountPages = () => import('./pages/placeholders');
 export { SettingsSideNavigation } from './views/settings-side-navigation';
 export { SettingsRow } from './views/SettingsRow/view';
 export type { SettingsRowProps } from './views/SettingsRow/view';

@@ -7,6 +7,6 @@ export const PasswordSetPage = placeholder('Set password', 'PasswordSetPage', { 
 export const SignUpPage = placeholder('Sign Up', 'SignUpPage', { authPage: true });
 export const SignInVerifyPage = placeholder('Verify', 'SignInVerifyPage', { authPage: true });
 export { SettingsPage } from './settings/SettingsPage';
-export const SettingsNotificationsPage = placeholder('Manage notifications', 'SettingsNotificationsPage', { settingsPage: true });
+export { NotificationSettingsPage, NotificationSettingsPage as SettingsNotificationsPage } from './settings/NotificationSettingsPage';
 export const SettingsUpdatePasswordPage = placeholder('Update password', 'SettingsUpdatePasswordPage', { settingsPage: true });
 export const CreatorDashboardPage = placeholder('Creator Analytics', 'CreatorDashboardPage');

@@ -7,7 +7,8 @@ import { loadMediaPages } from '../../media';
 import { loadWalletPages } from '../../wallet';
 import { loadPublishPages } from '../../publish';
 import { loadCommunityPages } from '../../community';
-import { WelcomePage, loadAccountPages } from '../../account';
+import { WelcomePage } from '../../account';
+import { loadAccountPages } from '../../account/dialogs';
 import { lazyPage, type LazyPage } from './lazy-page';
 import type { RoutePageProps } from './page-props';
 
