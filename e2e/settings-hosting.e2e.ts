@@ -1,7 +1,8 @@
 // Hosting in the running app against the stand-in daemon and web API, on a fresh profile: the first
 // run with custom hosting writes the limits the user sets; the Hosting card of the settings page
 // writes a changed limit, then lets the daemon prune and rereads the usage, in that order; leaving
-// the page pushes the synced settings, and a restart shows the limits kept.
+// the page (for a settings sub-page too) pushes the synced settings, among them one changed on the
+// page, coming back reads the preferences again, and a restart shows the limits kept.
 // Screenshots: test-results/settings-hosting-first-run-<step>-<theme>.png and
 // test-results/settings-hosting-card-<theme>-<width>.png.
 import { mkdirSync, mkdtempSync, rmSync } from 'node:fs';
@@ -44,6 +45,22 @@ interface DaemonCall {
 async function daemonCalls(): Promise<DaemonCall[]> {
   const log = (await (await fetch(`${daemon?.url ?? ''}/control/log`)).json()) as { entries: DaemonCall[] };
   return log.entries;
+}
+
+/** The methods of the calls after the first `from`. */
+async function methodsSince(from: number): Promise<string[]> {
+  return (await daemonCalls()).slice(from).map(({ method }) => method);
+}
+
+/** The theme in the preference document the daemon holds for this device. */
+async function storedPreferenceTheme(): Promise<unknown> {
+  const response = await fetch(daemon?.url ?? '', {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify({ jsonrpc: '2.0', id: 1, method: 'preference_get', params: { key: 'local' } }),
+  });
+  const { result } = (await response.json()) as { result?: { local?: { value?: { settings?: { theme?: unknown } } } } };
+  return result?.local?.value?.settings?.theme;
 }
 
 /** The hosting calls after the first `from`, as "method" or "settings_set key=value". */
@@ -195,9 +212,7 @@ describe('hosting', () => {
     await openSettings(page);
     const card = await hostingCard(page);
     // Opening the page reads the preferences once, and the card lets the daemon prune.
-    await expect
-      .poll(async () => (await daemonCalls()).slice(entered).map(({ method }) => method))
-      .toEqual(expect.arrayContaining(['preference_get', 'blob_clean']));
+    await expect.poll(async () => methodsSince(entered)).toEqual(expect.arrayContaining(['preference_get', 'blob_clean']));
 
     const viewField = card.getByLabel('View Hosting Limit (GB)');
     const autoField = card.getByLabel('Automatic Hosting (GB)');
@@ -219,12 +234,29 @@ describe('hosting', () => {
     await card.getByText('of 30.00 Free GB').waitFor();
     await shootCard(page);
 
-    // Leaving the page releases the sync and pushes the synced settings: the preference document
-    // is written a moment later.
-    const left = (await daemonCalls()).length;
+    // To a settings sub-page and back: leaving pushes the synced settings (the preference
+    // document is written a moment later); coming back reads the preferences and prunes again.
+    const toSubPage = (await daemonCalls()).length;
+    await page
+      .locator('#content .settings__row')
+      .filter({ has: page.getByText('Notifications', { exact: true }) })
+      .locator('.button', { hasText: 'Manage' })
+      .click();
+    await page.locator('[data-testid="app-root"][data-route="/$/settings/notifications"]').waitFor({ timeout: 15_000 });
+    await expect.poll(async () => methodsSince(toSubPage), { timeout: 30_000 }).toContain('preference_set');
+    const back = (await daemonCalls()).length;
+    await page.getByRole('button', { name: 'Back' }).first().click();
+    await page.locator('[data-testid="app-root"][data-route="/$/settings"]').waitFor({ timeout: 15_000 });
+    await hostingCard(page);
+    await expect.poll(async () => methodsSince(back)).toEqual(expect.arrayContaining(['preference_get', 'blob_clean']));
+    expect(await autoField.inputValue()).toBe('8');
+
+    // A synced setting changed on the page reaches the shared preferences when the page is left.
+    expect(await storedPreferenceTheme()).not.toBe('light');
+    await page.locator('select[name="theme_select"]').selectOption('light');
     await page.getByRole('button', { name: 'Back' }).first().click();
     await page.locator('[data-testid="app-root"]:not([data-route="/$/settings"])').waitFor({ timeout: 15_000 });
-    await expect.poll(async () => (await daemonCalls()).slice(left).some(({ method }) => method === 'preference_set'), { timeout: 30_000 }).toBe(true);
+    await expect.poll(storedPreferenceTheme, { timeout: 30_000 }).toBe('light');
   });
 
   it('keeps the limits over a restart', { timeout: 180_000 }, async () => {
