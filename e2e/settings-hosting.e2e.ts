@@ -4,7 +4,7 @@
 // the page (for a settings sub-page too) pushes the synced settings, among them one changed on the
 // page, coming back reads the preferences again, and a restart shows the limits kept.
 // Screenshots: test-results/settings-hosting-first-run-<step>-<theme>.png and
-// test-results/settings-hosting-card-<theme>-<width>.png.
+// test-results/settings-hosting-card-<theme>-<width>.png (with the page around it: settings-hosting-page-...).
 import { mkdirSync, mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
@@ -108,6 +108,8 @@ async function shootCard(page: Page): Promise<void> {
       const x = Math.min(top.x, bottom.x) - 8;
       const clip = { x, y: top.y - 8, width: Math.max(top.x + top.width, bottom.x + bottom.width) - x + 8, height: bottom.y + bottom.height - top.y + 16 };
       await page.screenshot({ path: join(SHOTS, `settings-hosting-card-${theme}-${String(width)}.png`), clip });
+      // The card in its page, beside the settings navigation when the window is wide enough for it.
+      await page.screenshot({ path: join(SHOTS, `settings-hosting-page-${theme}-${String(width)}.png`) });
     }
   }
   await setTheme(page, 'light');
