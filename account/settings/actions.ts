@@ -248,12 +248,21 @@ export function doSetWalletSyncPreference(value: boolean): Thunk<Promise<unknown
 }
 
 /**
+ * Visits of the settings page, counted by entering and leaving. Entering waits for the
+ * preferences before it locks the sync; when the page was left (or entered again) meanwhile, that
+ * lock would outlast the visit and hold off every later sync pass, so it is not taken.
+ */
+let settingsVisit = 0;
+
+/**
  * Opens the settings page: the sync loop stops, the preferences are brought up to date once (a
  * sync pass when signed in with sync on, else a preference read), and the sync is locked so no
  * pass overwrites what the page changes.
  */
 export function doEnterSettingsPage(): Thunk<Promise<void>, SettingsRoot & UserRoot> {
   return async (dispatch, getState) => {
+    settingsVisit += 1;
+    const visit = settingsVisit;
     dispatch(neighbour('doSyncUnsubscribe')());
     const state = getState();
     if (state.settings.clientSettings[SETTINGS.ENABLE_SYNC] && selectUserVerifiedEmail(state)) {
@@ -262,13 +271,17 @@ export function doEnterSettingsPage(): Thunk<Promise<void>, SettingsRoot & UserR
     } else {
       await dispatch(neighbour('doGetAndPopulatePreferences')());
     }
-    dispatch(neighbour('doSetSyncLock')(true));
+    if (visit === settingsVisit) dispatch(neighbour('doSetSyncLock')(true));
   };
 }
 
-/** Leaves the settings page: the sync lock goes and the synced client settings are pushed. */
+/**
+ * Leaves the settings page: the sync lock goes and the synced client settings are pushed. The
+ * push's preference write restarts the sync loop.
+ */
 export function doExitSettingsPage(): Thunk<void, SettingsRoot> {
   return (dispatch) => {
+    settingsVisit += 1;
     dispatch(neighbour('doSetSyncLock')(false));
     void dispatch(doSyncClientSettings());
   };

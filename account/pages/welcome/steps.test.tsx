@@ -98,6 +98,33 @@ function hosting(change: Partial<FirstRunHostingProps> = {}) {
 describe('the hosting step', () => {
   it.each<[string, Partial<FirstRunHostingProps>, string, [string, number][]]>([
     [
+      'a 500 GB disk half free',
+      {},
+      'Host up to 10% of my drive (50 GB)',
+      [
+        ['blob_storage_limit', 45 * GB],
+        ['network_storage_limit', 5 * GB],
+      ],
+    ],
+    [
+      'a 1 TB disk mostly free, whose tenth is not a whole GB',
+      { diskSpace: disk(1048576, 900000) },
+      'Host up to 10% of my drive (102 GB)',
+      [
+        ['blob_storage_limit', 92 * GB],
+        ['network_storage_limit', 10 * GB],
+      ],
+    ],
+    [
+      'much hosted already on a roomy disk',
+      { diskSpace: disk(512000, 200000), viewBlobSpace: 50000, autoBlobSpace: 10000 },
+      'Host up to 25% of my drive (126 GB)',
+      [
+        ['blob_storage_limit', 114 * GB],
+        ['network_storage_limit', 12 * GB],
+      ],
+    ],
+    [
       'a fuller disk',
       { diskSpace: disk(512000, 80000) },
       'Host up to 8% of my drive (39 GB)',
