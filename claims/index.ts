@@ -231,6 +231,7 @@ export type { ClaimSearchListProps } from './lists/ClaimSearchList/view';
 export { buildHomepageRows } from './homepage';
 export type { HomepageRow } from './homepage';
 export { HomePage } from './pages/home';
+export { doSearchFirstHomeRow } from './pages/home/first-row';
 export { CHANNEL_VIEW_DISCUSSION, CHANNEL_VIEW_KEY } from './pages/ChannelPage/tabs';
 /** The pages beyond the first screen, loaded in their own chunk when the router first draws one. */
 export const loadClaimsPages = () => import('./pages/placeholders');

@@ -9,7 +9,7 @@ import { getHostBridge } from './host';
 import type { AppStore } from './store/store';
 import type { Persistor } from './store/persist';
 import { doToggle3PAnalytics } from './app/actions';
-import { doAppReady } from './ready';
+import { doAppReady, doHandOver } from './ready';
 import { App } from './app-root';
 import { openEditorMenu, openReadOnlyEditorMenu, stopContextMenu } from './context-menu';
 import { ErrorBoundary } from './ErrorBoundary';
@@ -58,7 +58,12 @@ export function Root({ app, startTime }: RootProps) {
   else if (!readyToLaunch)
     content = (
       <>
-        <SplashScreen onReadyToLaunch={() => setReadyToLaunch(true)} />
+        <SplashScreen
+          onReadyToLaunch={() => {
+            store.dispatch(doHandOver());
+            setReadyToLaunch(true);
+          }}
+        />
         <SnackBar />
       </>
     );

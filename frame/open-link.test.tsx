@@ -63,4 +63,32 @@ describe('a link to a video the page would start by itself', () => {
     expect(get).toHaveBeenCalledTimes(gets);
     expect(selectPlayingUri(store.getState() as never)?.uri ?? null).toBe(gets ? uri : null);
   });
+
+  it('is playing by the first drawing after its claim is stored, not one drawing later', async () => {
+    const claim = clip();
+    const uri = claim.permanent_url as string;
+    const daemon = standInDaemon();
+    let answer: (value: unknown) => void = () => undefined;
+    daemon.resolve.mockImplementation((() => new Promise((resolve) => (answer = resolve))) as never);
+    const get = vi.fn((_params: unknown) => new Promise<never>(() => undefined));
+    const { store } = drawWithStore(<div />, {
+      path: '/$/discover',
+      daemon: { ...daemon, get } as never,
+      actions: [{ type: ACTIONS.CLIENT_SETTING_CHANGED, data: { key: SETTINGS.AUTOPLAY, value: true } }],
+    });
+    act(() => openZorvLink(uri, store.dispatch));
+    // The views draw a store update in a microtask after it, as React does: what they find then.
+    const atDrawing: (string | null)[] = [];
+    let seen = false;
+    const stop = store.subscribe(() => {
+      if (seen || !(store.getState() as { claims: { claimsByUri: Record<string, unknown> } }).claims.claimsByUri[uri]) return;
+      seen = true;
+      queueMicrotask(() => atDrawing.push(selectPlayingUri(store.getState() as never)?.uri ?? null));
+    });
+    answer({ [uri]: claim });
+    await settle();
+    stop();
+    expect(atDrawing).toEqual([uri]);
+    expect(get).toHaveBeenCalledTimes(1);
+  });
 });

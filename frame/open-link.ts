@@ -41,16 +41,17 @@ export function openZorvLink(url: string, dispatch: Dispatch): void {
     const path = uriToRoutePath(url);
     analytics.openUrlEvent(path);
     // The claim is asked for as the link arrives, while the app turns to its page: the page finds
-    // the resolve under way and waits for it instead of asking once it is drawn. Once it answers, a
-    // claim the page's cover would start by itself is started then, not after the page has drawn.
-    // A claim started already is not started again.
+    // the resolve under way and waits for it instead of asking once it is drawn. As the answer is
+    // stored, a claim the page's cover would start by itself is started in the same store update,
+    // so the page draws with its player instead of drawing once without it; a resolve already
+    // under way stores nothing here, and the claim is started once this call is done. A claim
+    // started already is not started again.
     const { pathname, hash, search } = new URL(path, 'http://app.invalid');
     const { uri, redirect } = routeToUri(pathname, hash, search);
     if (uri && !redirect) {
-      void dispatch(doResolveUri(uri))
-        .then(() => {
-          dispatch(doStartIfOnFilePage(uri));
-        })
+      const start = () => dispatch(doStartIfOnFilePage(uri));
+      void dispatch(doResolveUri(uri, start))
+        .then(start)
         .catch(() => undefined);
     }
     dispatch(push(path) as never);

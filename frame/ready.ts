@@ -4,6 +4,7 @@ import { analytics } from '../core/analytics';
 import type { Thunk } from '../core/state/thunk';
 import { doBlackListedOutpointsSubscribe, doFilteredOutpointsSubscribe } from '../core/webapi';
 import { doFetchLanguage, doStartIsNightTimer } from '../account';
+import { doSearchFirstHomeRow } from '../claims';
 import { doDaemonReady } from './app/actions';
 
 /** The ready sequence; `startTime` is when the entry began, for the ready event. */
@@ -15,5 +16,15 @@ export function doAppReady(startTime: number): Thunk<void> {
     dispatch(doBlackListedOutpointsSubscribe() as Thunk<unknown>);
     dispatch(doFilteredOutpointsSubscribe() as Thunk<unknown>);
     analytics.readyEvent(Date.now() - startTime);
+  };
+}
+
+/**
+ * What starts at the hand-over itself, before the app's first draw: the search of the home page's
+ * first row, so its answer is on the way while the page draws its frame.
+ */
+export function doHandOver(): Thunk<void> {
+  return (dispatch) => {
+    dispatch(doSearchFirstHomeRow() as Thunk<void>);
   };
 }

@@ -140,8 +140,15 @@ export function doFetchItemsInCollection({ collectionId, pageSize }: { readonly 
  * resolved in a second call, and one completion carries both answers. A failed call clears the
  * resolving marks of its URLs without storing them as not found. Returns the first answer, or
  * nothing when no URL was left to ask or the call failed. An invalid URL rejects at once.
+ * `onStored` runs as soon as the answer is in the store, in the same task: what it dispatches
+ * reaches the views in the same drawing as the claims themselves.
  */
-export function doResolveUris(uris: readonly string[], onlyUnresolved = false, resolveReposts = true): Thunk<Promise<ResolveAnswer | undefined>, ClaimsRoot> {
+export function doResolveUris(
+  uris: readonly string[],
+  onlyUnresolved = false,
+  resolveReposts = true,
+  onStored?: () => void,
+): Thunk<Promise<ResolveAnswer | undefined>, ClaimsRoot> {
   return async (dispatch, getState, extra) => {
     const normalized = uris.map((uri) => normalizeURI(uri));
     const { resolvingUris, claimsByUri } = readClaims(getState());
@@ -177,14 +184,15 @@ export function doResolveUris(uris: readonly string[], onlyUnresolved = false, r
       }
     }
     put(dispatch, ACTIONS.RESOLVE_URIS_COMPLETED, { data: { resolveInfo } });
+    onStored?.();
     loadCollectionItems(dispatch, collectionIds, RESOLVED_COLLECTION_PAGE_SIZE);
     return answer;
   };
 }
 
 /** Resolves one claim URL, as `doResolveUris` does. */
-export function doResolveUri(uri: string): Thunk<Promise<ResolveAnswer | undefined>, ClaimsRoot> {
-  return doResolveUris([uri]);
+export function doResolveUri(uri: string, onStored?: () => void): Thunk<Promise<ResolveAnswer | undefined>, ClaimsRoot> {
+  return doResolveUris([uri], false, true, onStored);
 }
 
 // ---------------------------------------------------------------------------------------------

@@ -9,25 +9,16 @@ import { usePageLayout } from '../../../ui-kit/components/contexts';
 import { RenderWhenVisible } from '../../../ui-kit/components/render-when-visible/render-when-visible';
 import { Icon } from '../../../ui-kit/icons/icon';
 import { ICONS } from '../../../ui-kit/icons/names';
-import { buildHomepageRows, type HomepageRow } from '../../homepage';
-import type { Subscription } from '../../subscriptions/types';
-import type { FollowedTag } from '../../tags/types';
+import type { HomepageRow } from '../../homepage';
 import { ClaimPreviewTile } from '../../views/ClaimPreviewTile';
 import { ClaimSearchGrid } from '../../views/ClaimSearchGrid';
 import { GRID_PAGE_SIZE } from '../../views/grid-options';
+import { homeRows, type HomeRowsInputs } from './rows';
 
-export interface HomePageProps {
-  /** The followed tags (`selectFollowedTags`). */
-  readonly followedTags: readonly FollowedTag[];
-  /** The followed channels (`selectSubscriptions`). */
-  readonly subscribedChannels: readonly Subscription[];
-  /** The homepage categories of the chosen homepage (`selectHomepageData`). */
-  readonly homepageData: Readonly<Record<string, unknown>>;
-}
+export type HomePageProps = HomeRowsInputs;
 
 /** How near below the window a row's place must come before its grid is drawn. */
 export const ROW_DRAW_OFFSET = 800;
-const FEW_TAGS = 5;
 
 /** The skeleton tiles standing in for a grid not drawn yet. */
 function PlaceholderGrid({ size }: { readonly size: number }) {
@@ -70,10 +61,8 @@ export function HomePageView({ followedTags, subscribedChannels, homepageData }:
   const Layout = usePageLayout();
   const isLargeScreen = useIsLargeScreen();
   const hasSubscriptions = subscribedChannels.length > 0;
-  const hasTags = followedTags.length > 0;
-  const fewTags = hasTags && followedTags.length < FEW_TAGS;
   // Built at every draw, so the rows' time bounds follow the clock.
-  const rows = buildHomepageRows(homepageData, isLargeScreen, true, hasSubscriptions, hasTags, subscribedChannels, followedTags, fewTags);
+  const rows = homeRows({ followedTags, subscribedChannels, homepageData }, isLargeScreen);
 
   return (
     <Layout className="main--full-width">

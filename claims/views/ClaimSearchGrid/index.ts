@@ -42,17 +42,22 @@ const selectMutedAndBlockedChannelIds = /* @__PURE__ */ createSelector([selectMu
   [...new Set([...muted, ...blocked].map(channelIdOf).filter((id): id is string => Boolean(id)))].sort(),
 );
 
+/** The search a grid with these inputs runs in this state. */
+export function selectGridSearchOptions(state: GridRoot, props: ClaimSearchGridProps): ClaimSearchOptions {
+  const search = state.router?.location?.search ?? '';
+  return gridSearchOptions(props, {
+    showNsfw: selectShowMatureContent(state),
+    hideReposts: Boolean(selectHideReposts(state)),
+    mutedAndBlockedChannelIds: selectMutedAndBlockedChannelIds(state),
+    routeFeeAmount: new URLSearchParams(search).get('fee_amount'),
+  });
+}
+
 function makeMapState() {
   let lastKey: string | undefined;
   let lastOptions: ClaimSearchOptions | undefined;
   return (state: GridRoot, props: ClaimSearchGridProps) => {
-    const search = state.router?.location?.search ?? '';
-    const options = gridSearchOptions(props, {
-      showNsfw: selectShowMatureContent(state),
-      hideReposts: Boolean(selectHideReposts(state)),
-      mutedAndBlockedChannelIds: selectMutedAndBlockedChannelIds(state),
-      routeFeeAmount: new URLSearchParams(search).get('fee_amount'),
-    });
+    const options = selectGridSearchOptions(state, props);
     const searchKey = makeClaimSearchKey(options);
     // The same options object while their text is the same.
     if (searchKey !== lastKey || !lastOptions) {
