@@ -1,0 +1,71 @@
+// The form that asks for a password-reset mail.
+import { useEffect, useState, type FormEvent } from 'react';
+import { isEmailValid } from '../../../core/constants/limits';
+import { __ } from '../../../core/i18n';
+import { Button, Card, ErrorText, Form, FormField, Nag, Spinner, Submit, useNavigation } from '../../../ui-kit';
+import type { ToastParams } from './helpers';
+
+export interface PasswordResetFormProps {
+  readonly resetSuccess: boolean;
+  readonly resetPending: boolean;
+  readonly resetError: string | null | undefined;
+  readonly emailToVerify: string | null;
+  readonly passwordReset: (email: string) => void;
+  readonly toast: (params: ToastParams) => void;
+  readonly clearPasswordEntry: () => void;
+  readonly clearEmailEntry: () => void;
+  readonly goBack: () => void;
+}
+
+export function PasswordResetFormView(props: PasswordResetFormProps) {
+  const { resetSuccess, resetPending, resetError, emailToVerify, passwordReset, toast, clearPasswordEntry, clearEmailEntry, goBack } = props;
+  const navigation = useNavigation();
+  const [email, setEmail] = useState(emailToVerify ?? '');
+  const valid = email !== '' && isEmailValid(email) && !resetPending && !resetSuccess;
+
+  useEffect(() => {
+    if (resetSuccess) toast({ message: __('Email sent!') });
+    // Told once, when the request succeeds.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [resetSuccess]);
+
+  const submit = (event?: FormEvent) => {
+    event?.preventDefault();
+    if (valid) passwordReset(email);
+  };
+
+  const cancel = () => {
+    setEmail('');
+    clearPasswordEntry();
+    clearEmailEntry();
+    if (navigation.location.pathname === '/$/signin') navigation.push('/$/signin');
+    else goBack();
+  };
+
+  return (
+    <Card
+      title={__('Reset your password')}
+      actions={
+        <Form onSubmit={submit} className="main__sign-in">
+          <FormField
+            autoFocus
+            type="email"
+            name="sign_in_email"
+            label={__('Email')}
+            placeholder={__('yourstruly@example.com')}
+            value={email}
+            disabled={resetSuccess}
+            onChange={(event) => setEmail((event.target as HTMLInputElement).value)}
+          />
+          <div className="section__actions">
+            <Submit label={resetPending ? __('Resetting') : __('Reset Password')} disabled={!valid} />
+            <Button button="link" label={__('Cancel')} onClick={cancel} />
+            {resetPending && <Spinner type="small" />}
+          </div>
+          {resetError && <ErrorText>{resetError}</ErrorText>}
+        </Form>
+      }
+      nag={resetSuccess ? <Nag type="helpful" relative message={__('Check your email for a link to reset your password.')} /> : null}
+    />
+  );
+}
