@@ -9,6 +9,10 @@
 // option (the CLI prints them). Each link carries its own one-time token, never the requester's
 // session token.
 //
+// With `POST /control/captcha {required: true}`, sign-in links ask for a captcha
+// ("needs_recaptcha=true"), and confirming one takes a `recaptcha` token only once the captcha
+// service (`captchaUrl`) accepts it for the app's site key.
+//
 // A new notification is announced to the notification socket service by
 // `POST <notificationsUrl>/control/push {user_id}`, when `notificationsUrl` is given.
 import type { Database as SqliteDatabase } from 'better-sqlite3';
@@ -29,6 +33,8 @@ export interface WebApiOptions {
   readonly daemonUrl?: string;
   /** Base address of the notification socket service, told about new notifications. */
   readonly notificationsUrl?: string;
+  /** Base address of the captcha service that checks the tokens of sign-ins needing a captcha. */
+  readonly captchaUrl?: string | (() => string);
   /** Where the service prints its mails; nothing is printed without it. */
   readonly log?: (line: string) => void;
 }
@@ -69,6 +75,7 @@ export async function start(options: WebApiOptions): Promise<WebApiService> {
   const deps: ApiDeps = {
     db,
     daemonUrl,
+    captchaUrl: () => (typeof options.captchaUrl === 'function' ? options.captchaUrl() : (options.captchaUrl ?? serviceUrl('captcha'))),
     sendMail: (mail) => {
       mails.push(mail);
       options.log?.(`webapi: mail to ${mail.to} (${mail.kind}): ${mail.link}`);
@@ -107,6 +114,12 @@ export async function start(options: WebApiOptions): Promise<WebApiService> {
   };
 
   const control: Record<string, ControlHandler> = {
+    'POST captcha': (body) => {
+      const required = asRecord(body).required;
+      if (typeof required !== 'boolean') throw new HttpError(400, 'required must be a boolean');
+      setSetting(db, 'signin_needs_captcha', required);
+      return { required };
+    },
     'POST mail': (body) => {
       const record = asRecord(body);
       const to = record.to === undefined ? undefined : textOf(record.to, 'to').toLowerCase();

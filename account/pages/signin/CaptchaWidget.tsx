@@ -5,6 +5,7 @@
 import { useEffect, useRef } from 'react';
 import { BUILD_CONFIG } from '../../../core/config';
 import { __ } from '../../../core/i18n';
+import './captcha.scss';
 
 export interface CaptchaWidgetProps {
   readonly siteKey: string;
@@ -54,7 +55,7 @@ export function CaptchaWidget({ siteKey, onLoad, onToken, onExpired, onError }: 
   }, [origin]);
 
   if (!origin) return null;
-  const src = `${origin}/widget?${new URLSearchParams({ sitekey: siteKey }).toString()}`;
+  const src = `${origin}/widget?${new URLSearchParams({ sitekey: siteKey, origin: window.location.origin }).toString()}`;
   return (
     <iframe
       ref={frame}
