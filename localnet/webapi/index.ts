@@ -9,7 +9,7 @@
 // option (the CLI prints them). Each link carries its own one-time token, never the requester's
 // session token.
 //
-// With `POST /control/captcha {required: true}`, sign-in links ask for a captcha
+// With `POST /control/captcha {required: true, url?}` (url: a captcha service on this machine), sign-in links ask for a captcha
 // ("needs_recaptcha=true"), and confirming one takes a `recaptcha` token only once the captcha
 // service (`captchaUrl`) accepts it for the app's site key.
 //
@@ -20,7 +20,7 @@ import { HANDLERS, NOTIFICATION_RULES, findUser, insertNotification, sha256, use
 import type { ApiDeps, Call, Mail, UserRow } from './api';
 import { getSetting, openDatabase, resetDatabase, setSetting } from './db';
 import type { ControlHandler, RequestLog } from '../common/control';
-import { HttpError, asRecord, sendJson } from '../common/http';
+import { HttpError, asRecord, isLoopbackOrigin, sendJson } from '../common/http';
 import { serviceUrl } from '../common/network';
 import { startStandIn } from '../common/service';
 import type { ServiceHandle } from '../common/service';
@@ -71,11 +71,13 @@ interface TokenRow {
 export async function start(options: WebApiOptions): Promise<WebApiService> {
   const db = openDatabase(options.dataDir);
   const mails: Mail[] = [];
+  /** The captcha service a test named through the control route, in place of the configured one. */
+  let controlCaptchaUrl: string | undefined;
   const daemonUrl = options.daemonUrl ?? serviceUrl('daemon');
   const deps: ApiDeps = {
     db,
     daemonUrl,
-    captchaUrl: () => (typeof options.captchaUrl === 'function' ? options.captchaUrl() : (options.captchaUrl ?? serviceUrl('captcha'))),
+    captchaUrl: () => controlCaptchaUrl ?? (typeof options.captchaUrl === 'function' ? options.captchaUrl() : (options.captchaUrl ?? serviceUrl('captcha'))),
     sendMail: (mail) => {
       mails.push(mail);
       options.log?.(`webapi: mail to ${mail.to} (${mail.kind}): ${mail.link}`);
@@ -115,10 +117,16 @@ export async function start(options: WebApiOptions): Promise<WebApiService> {
 
   const control: Record<string, ControlHandler> = {
     'POST captcha': (body) => {
-      const required = asRecord(body).required;
-      if (typeof required !== 'boolean') throw new HttpError(400, 'required must be a boolean');
-      setSetting(db, 'signin_needs_captcha', required);
-      return { required };
+      const record = asRecord(body);
+      if (typeof record.required !== 'boolean') throw new HttpError(400, 'required must be a boolean');
+      if (record.url !== undefined) {
+        // Only a service on this machine is asked about tokens.
+        const origin = typeof record.url === 'string' && /^https?:\/\//.test(record.url) ? new URL(record.url).origin : undefined;
+        if (!isLoopbackOrigin(origin)) throw new HttpError(400, 'url must be a loopback address');
+        controlCaptchaUrl = origin;
+      }
+      setSetting(db, 'signin_needs_captcha', record.required);
+      return { required: record.required };
     },
     'POST mail': (body) => {
       const record = asRecord(body);
