@@ -53,8 +53,8 @@ const WIDGET_SCRIPT = `(function () {
 })();
 `;
 
-const WIDGET_STYLE = `body{margin:0;font:14px sans-serif;background:#f9f9f9;color:#222}
-#captcha{display:flex;align-items:center;gap:12px;padding:12px 16px;border:1px solid #d3d3d3;border-radius:4px;width:260px;box-sizing:border-box}
+const WIDGET_STYLE = `html,body{margin:0;background:transparent;font:14px sans-serif;color:#222}
+#captcha{display:flex;align-items:center;gap:12px;padding:12px 16px;border:1px solid #d3d3d3;border-radius:4px;background:#f9f9f9;box-sizing:border-box;width:100%;height:56px}
 #captcha-check{width:28px;height:28px;border:2px solid #888;border-radius:3px;background:#fff;cursor:pointer}
 #captcha-check[aria-checked=true]{background:#2bbb90;border-color:#2bbb90}
 `;
