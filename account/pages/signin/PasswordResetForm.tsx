@@ -1,5 +1,5 @@
 // The form that asks for a password-reset mail.
-import { useEffect, useState, type FormEvent } from 'react';
+import { useEffect, useRef, useState, type FormEvent } from 'react';
 import { isEmailValid } from '../../../core/constants/limits';
 import { __ } from '../../../core/i18n';
 import { Button, Card, ErrorText, Form, FormField, Nag, Spinner, Submit, useNavigation } from '../../../ui-kit';
@@ -23,11 +23,12 @@ export function PasswordResetFormView(props: PasswordResetFormProps) {
   const [email, setEmail] = useState(emailToVerify ?? '');
   const valid = email !== '' && isEmailValid(email) && !resetPending && !resetSuccess;
 
+  // Told once, when a request made here succeeds: a success left from an earlier request is not.
+  const wasSuccess = useRef(resetSuccess);
   useEffect(() => {
-    if (resetSuccess) toast({ message: __('Email sent!') });
-    // Told once, when the request succeeds.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, [resetSuccess]);
+    if (resetSuccess && !wasSuccess.current) toast({ message: __('Email sent!') });
+    wasSuccess.current = resetSuccess;
+  }, [resetSuccess, toast]);
 
   const submit = (event?: FormEvent) => {
     event?.preventDefault();

@@ -6,7 +6,7 @@ import { ACTIONS } from '../../../core/constants/action-types';
 import { makeAction } from '../../../core/state/action';
 import { drawInFrame } from '../../../frame/test-support/draw';
 import { closeTestStores } from '../../../frame/test-support/store';
-import { PasswordSetPage, SignInPage, SignInVerifyPage, UpdatePasswordForm } from '.';
+import { PasswordResetPage, PasswordSetPage, SignInPage, SignInVerifyPage, UpdatePasswordForm } from '.';
 import { readCaptchaMessage } from './CaptchaWidget';
 import { safeRedirect } from './links';
 
@@ -118,6 +118,19 @@ describe('signing in by e-mail', () => {
     expect(document.querySelector('.nag b')).toBeNull();
     expect(page.calls('user', 'signin')).toEqual([{ email: 'ada@example.com', password: 'hunter2-secret' }]);
     expect(JSON.stringify(page.store.getState())).not.toContain('hunter2-secret');
+  });
+
+  it('the reset form tells of a sent mail once, and not again when opened later', async () => {
+    const page = draw(<SignInPage />, '/$/signin', (resource, action) => (resource === 'user' && action === 'exists' ? { has_password: true } : {}));
+    await submitEmail();
+    await waitFor(() => expect(screen.getByText('Logging in as ada@example.com')).toBeTruthy());
+    press('Forgot Password?');
+    await act(async () => void press('Reset Password'));
+    await waitFor(() => expect(screen.getByText('Check your email for a link to reset your password.')).toBeTruthy());
+    expect(page.calls('user_password', 'reset')).toEqual([{ email: 'ada@example.com' }]);
+    page.rerender(<PasswordResetPage />);
+    expect(screen.getByText('Reset your password')).toBeTruthy();
+    expect(page.toasts()).toEqual([{ message: 'Email sent!' }]);
   });
 
   it('"Cancel" of the reset form returns to the e-mail step', async () => {
