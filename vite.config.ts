@@ -6,7 +6,7 @@ import postcss from 'postcss';
 import postcssRtlcss from 'postcss-rtlcss';
 import { compile as compileSass } from 'sass';
 import { defineConfig, type Plugin } from 'vite';
-import { pickBuildEnvironment } from './core/config';
+import { buildConfig, pickBuildEnvironment } from './core/config';
 import { firstPaintPage } from './scripts/first-paint-page';
 import localNetwork from './config/local-network.json';
 
@@ -21,6 +21,21 @@ const devServerPolicy: Plugin = {
   name: 'dev-server-policy',
   apply: 'serve',
   transformIndexHtml: (html) => html.replace(/\s*<meta http-equiv="Content-Security-Policy"[^>]*>/, ''),
+};
+
+// The page may frame the captcha service (whose challenge a sign-in link may ask for) and nothing
+// else: its origin, from the build configuration, is the one frame source of the page's policy.
+function captchaFrameSource(): string {
+  try {
+    const url = new URL(buildConfig(process.env).CAPTCHA_URL);
+    return url.protocol === 'http:' || url.protocol === 'https:' ? url.origin : "'none'";
+  } catch {
+    return "'none'";
+  }
+}
+const captchaFramePolicy: Plugin = {
+  name: 'captcha-frame-policy',
+  transformIndexHtml: (html) => html.replace("object-src 'none'", `frame-src ${captchaFrameSource()}; object-src 'none'`),
 };
 
 // The comic archive library's worker script and its WebAssembly, served beside the page as
@@ -71,7 +86,7 @@ const firstPaint: Plugin = {
 };
 
 export default defineConfig({
-  plugins: [react(), devServerPolicy, webworkers, firstPaint],
+  plugins: [react(), devServerPolicy, captchaFramePolicy, webworkers, firstPaint],
   // Only the listed configuration keys reach the page; the rest of the environment stays out.
   define: {
     __ZORV_BUILD_ENV__: JSON.stringify(pickBuildEnvironment(process.env)),

@@ -93,6 +93,7 @@ const CONFIGURED: Readonly<Record<Service, string>> = {
   images: BUILD_CONFIG.IMAGE_UPLOAD_API,
   translations: BUILD_CONFIG.TRANSLATIONS_API,
   releases: BUILD_CONFIG.RELEASES_API,
+  captcha: BUILD_CONFIG.CAPTCHA_URL,
   collector: BUILD_CONFIG.RECSYS_COLLECTOR_API,
 };
 

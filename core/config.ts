@@ -65,6 +65,9 @@ const KEYS = {
   EMOTE_IMAGE_HOST: text(local('images', '/emotes')),
   THUMBNAIL_CDN_URL: text(local('images', '/optimize/')),
   RELEASES_API: text(local('releases')),
+  // The captcha service that mailed sign-in links may ask for, and this app's key with it.
+  CAPTCHA_URL: text(local('captcha')),
+  CAPTCHA_SITE_KEY: text('zorv-local-site-key'),
   BLOCK_EXPLORER_URL: text(`https://explorer.${SITE_DOMAIN}`),
   MATOMO_URL: text(`https://analytics.${SITE_DOMAIN}/`),
   MATOMO_ID: text('4'),

@@ -8,6 +8,7 @@
 //                              "comment" notification for the web API's users
 import { mkdirSync } from 'node:fs';
 import { join, resolve } from 'node:path';
+import { start as startCaptcha } from './captcha/index';
 import { start as startCollector } from './collector/index';
 import { RPC_PATH as COMMENTS_RPC_PATH, start as startComments } from './comments/index';
 import { claimSearch } from './common/daemon-rpc';
@@ -25,7 +26,7 @@ import { start as startWebApi } from './webapi/index';
 export type { ServiceName } from './common/network';
 
 /** The services in the order they start (and the reverse of the order they stop). */
-export const SERVICES = ['daemon', 'notifications', 'webapi', 'comments', 'search', 'images', 'translations', 'releases', 'collector'] as const;
+export const SERVICES = ['daemon', 'notifications', 'captcha', 'webapi', 'comments', 'search', 'images', 'translations', 'releases', 'collector'] as const;
 export type LocalService = (typeof SERVICES)[number];
 
 export interface LocalnetOptions {
@@ -125,7 +126,7 @@ export async function startLocalnet(options: LocalnetOptions): Promise<Localnet>
       return { handle, extra: `${handle.url.replace(/^http/, 'ws')}/ws/internal` };
     },
     webapi: async () => ({
-      handle: await startWebApi({ ...common('webapi'), daemonUrl: urls.daemon, notificationsUrl: urls.notifications, log }),
+      handle: await startWebApi({ ...common('webapi'), daemonUrl: urls.daemon, notificationsUrl: urls.notifications, captchaUrl: () => urls.captcha, log }),
     }),
     comments: async () => ({
       handle: await startComments({
@@ -139,6 +140,7 @@ export async function startLocalnet(options: LocalnetOptions): Promise<Localnet>
       }),
     }),
     search: async () => ({ handle: await startSearch({ ...common('search'), daemonUrl: urls.daemon }) }),
+    captcha: async () => ({ handle: await startCaptcha({ port: portOf(options.ports, 'captcha'), host }) }),
     images: async () => ({ handle: await startImages(common('images')) }),
     translations: async () => ({ handle: await startTranslations(common('translations')) }),
     releases: async () => ({ handle: await startReleases(common('releases')) }),

@@ -1,12 +1,8 @@
 // Pages of this subsystem that the router draws; each shows its title until the page is built.
 import { placeholderPage as placeholder } from '../../ui-kit/components/placeholder-page/placeholder-page';
 
-export const SignInPage = placeholder('Sign In', 'SignInPage', { authPage: true });
-export const PasswordResetPage = placeholder('Reset password', 'PasswordResetPage', { authPage: true });
-export const PasswordSetPage = placeholder('Set password', 'PasswordSetPage', { authPage: true });
 export const SignUpPage = placeholder('Sign Up', 'SignUpPage', { authPage: true });
-export const SignInVerifyPage = placeholder('Verify', 'SignInVerifyPage', { authPage: true });
 export { SettingsPage } from './settings/SettingsPage';
 export { NotificationSettingsPage, NotificationSettingsPage as SettingsNotificationsPage } from './settings/NotificationSettingsPage';
-export const SettingsUpdatePasswordPage = placeholder('Update password', 'SettingsUpdatePasswordPage', { settingsPage: true });
 export const CreatorDashboardPage = placeholder('Creator Analytics', 'CreatorDashboardPage');
+export { PasswordResetPage, PasswordSetPage, SettingsUpdatePasswordPage, SignInPage, SignInVerifyPage } from './signin';

@@ -39,6 +39,8 @@ export interface ApiDeps {
   readonly db: SqliteDatabase;
   /** Base address of the daemon, whose control endpoint pays out rewards. */
   readonly daemonUrl: string;
+  /** Base address of the captcha service. */
+  readonly captchaUrl: () => string;
   readonly sendMail: (mail: Mail) => void;
   /** Announces a new notification of a user (to the notification socket). */
   readonly notify: (userId: number) => void;
@@ -236,7 +238,7 @@ function sendLink(call: Call, kind: Mail['kind'], address: string, userId: numbe
     Date.now() + LINK_LIFETIME_MS,
   );
   const params = { auth_token: linkToken, email: address, verification_token: code };
-  const query = new URLSearchParams(params).toString();
+  const query = new URLSearchParams(kind === 'signin' && signInNeedsCaptcha(db) ? { ...params, needs_recaptcha: 'true' } : params).toString();
   call.deps.sendMail({
     to: address,
     kind,
@@ -245,6 +247,26 @@ function sendLink(call: Call, kind: Mail['kind'], address: string, userId: numbe
     params,
     sentAt: now(),
   });
+}
+
+/** The app's site key with the captcha service. */
+export const CAPTCHA_SITE_KEY = 'zorv-local-site-key';
+
+const signInNeedsCaptcha = (db: SqliteDatabase) => getSetting(db, 'signin_needs_captcha') === true;
+
+/** Asks the captcha service whether a token is a live one of the app's key; it is used up either way. */
+async function captchaPassed(call: Call, token: string | undefined): Promise<boolean> {
+  if (!token) return false;
+  try {
+    const response = await fetch(`${call.deps.captchaUrl().replace(/\/+$/, '')}/siteverify`, {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json' },
+      body: JSON.stringify({ response: token, sitekey: CAPTCHA_SITE_KEY }),
+    });
+    return response.ok && ((await response.json()) as { success?: unknown }).success === true;
+  } catch {
+    return false;
+  }
 }
 
 function hasLiveLink(db: SqliteDatabase, address: string, requesterTokenHash: string | undefined): boolean {
@@ -534,10 +556,11 @@ export const HANDLERS: Readonly<Record<string, Handler>> = {
     }
     return null;
   },
-  'user_email/confirm': (call) => {
+  'user_email/confirm': async (call) => {
     const { db } = call.deps;
     const address = email(call);
     const code = required(call, 'verification_token', { max: 200 });
+    const captcha = text(call, 'recaptcha', { max: 2048 });
     const link = db
       .prepare('SELECT * FROM email_links WHERE email = ? AND code_hash = ? AND used = 0 AND expires_at > ?')
       .get(address, sha256(code), Date.now()) as
@@ -546,8 +569,14 @@ export const HANDLERS: Readonly<Record<string, Handler>> = {
     if (link.kind !== 'reset' && call.fields.auth_token !== undefined && sha256(call.fields.auth_token) !== link.link_token_hash) {
       throw new HttpError(403, 'this link is not valid or has expired');
     }
+    if (link.kind === 'signin' && signInNeedsCaptcha(db) && !(await captchaPassed(call, captcha))) {
+      throw new HttpError(403, 'the captcha was not passed');
+    }
     return db.transaction(() => {
-      db.prepare('UPDATE email_links SET used = 1 WHERE id = ?').run(link.id);
+      // The captcha check awaited: a second confirmation of the same link may have come first.
+      if (db.prepare('UPDATE email_links SET used = 1 WHERE id = ? AND used = 0').run(link.id).changes === 0) {
+        throw new HttpError(403, 'this link is not valid or has expired');
+      }
       if (link.kind === 'reset') {
         db.prepare("UPDATE tokens SET purpose = 'reset' WHERE hash = ? AND purpose = 'reset_pending'").run(link.link_token_hash);
       } else if (link.kind === 'signin') {

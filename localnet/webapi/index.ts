@@ -9,6 +9,10 @@
 // option (the CLI prints them). Each link carries its own one-time token, never the requester's
 // session token.
 //
+// With `POST /control/captcha {required: true, url?}` (url: a captcha service on this machine), sign-in links ask for a captcha
+// ("needs_recaptcha=true"), and confirming one takes a `recaptcha` token only once the captcha
+// service (`captchaUrl`) accepts it for the app's site key.
+//
 // A new notification is announced to the notification socket service by
 // `POST <notificationsUrl>/control/push {user_id}`, when `notificationsUrl` is given.
 import type { Database as SqliteDatabase } from 'better-sqlite3';
@@ -16,7 +20,7 @@ import { HANDLERS, NOTIFICATION_RULES, findUser, insertNotification, sha256, use
 import type { ApiDeps, Call, Mail, UserRow } from './api';
 import { getSetting, openDatabase, resetDatabase, setSetting } from './db';
 import type { ControlHandler, RequestLog } from '../common/control';
-import { HttpError, asRecord, sendJson } from '../common/http';
+import { HttpError, asRecord, isLoopbackOrigin, sendJson } from '../common/http';
 import { serviceUrl } from '../common/network';
 import { startStandIn } from '../common/service';
 import type { ServiceHandle } from '../common/service';
@@ -29,6 +33,8 @@ export interface WebApiOptions {
   readonly daemonUrl?: string;
   /** Base address of the notification socket service, told about new notifications. */
   readonly notificationsUrl?: string;
+  /** Base address of the captcha service that checks the tokens of sign-ins needing a captcha. */
+  readonly captchaUrl?: string | (() => string);
   /** Where the service prints its mails; nothing is printed without it. */
   readonly log?: (line: string) => void;
 }
@@ -65,10 +71,13 @@ interface TokenRow {
 export async function start(options: WebApiOptions): Promise<WebApiService> {
   const db = openDatabase(options.dataDir);
   const mails: Mail[] = [];
+  /** The captcha service a test named through the control route, in place of the configured one. */
+  let controlCaptchaUrl: string | undefined;
   const daemonUrl = options.daemonUrl ?? serviceUrl('daemon');
   const deps: ApiDeps = {
     db,
     daemonUrl,
+    captchaUrl: () => controlCaptchaUrl ?? (typeof options.captchaUrl === 'function' ? options.captchaUrl() : (options.captchaUrl ?? serviceUrl('captcha'))),
     sendMail: (mail) => {
       mails.push(mail);
       options.log?.(`webapi: mail to ${mail.to} (${mail.kind}): ${mail.link}`);
@@ -107,6 +116,18 @@ export async function start(options: WebApiOptions): Promise<WebApiService> {
   };
 
   const control: Record<string, ControlHandler> = {
+    'POST captcha': (body) => {
+      const record = asRecord(body);
+      if (typeof record.required !== 'boolean') throw new HttpError(400, 'required must be a boolean');
+      if (record.url !== undefined) {
+        // Only a service on this machine is asked about tokens.
+        const origin = typeof record.url === 'string' && /^https?:\/\//.test(record.url) ? new URL(record.url).origin : undefined;
+        if (!isLoopbackOrigin(origin)) throw new HttpError(400, 'url must be a loopback address');
+        controlCaptchaUrl = origin;
+      }
+      setSetting(db, 'signin_needs_captcha', record.required);
+      return { required: record.required };
+    },
     'POST mail': (body) => {
       const record = asRecord(body);
       const to = record.to === undefined ? undefined : textOf(record.to, 'to').toLowerCase();

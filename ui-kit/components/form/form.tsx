@@ -86,6 +86,8 @@ export interface FormFieldProps extends Omit<HTMLAttributes<Control>, 'prefix'> 
   /** Longest text a plain input takes. */
   maxLength?: number;
   spellCheck?: boolean;
+  /** What the browser may fill in, such as "current-password" or "new-password". */
+  autoComplete?: string;
   /** The text element (text area or plain input), for a holder that focuses it or selects its text. */
   ref?: Ref<Control>;
   [attribute: `data-${string}`]: string | undefined;
