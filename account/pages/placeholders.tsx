@@ -4,7 +4,7 @@ import { placeholderPage as placeholder } from '../../ui-kit/components/placehol
 export const SignInPage = placeholder('Sign In', 'SignInPage', { authPage: true });
 export const PasswordResetPage = placeholder('Reset password', 'PasswordResetPage', { authPage: true });
 export const PasswordSetPage = placeholder('Set password', 'PasswordSetPage', { authPage: true });
-export const SignUpPage = placeholder('Sign Up', 'SignUpPage', { authPage: true });
+export { SignUpPage } from './signup';
 export const SignInVerifyPage = placeholder('Verify', 'SignInVerifyPage', { authPage: true });
 export const SettingsPage = placeholder('Settings', 'SettingsPage', { settingsPage: true });
 export const SettingsNotificationsPage = placeholder('Manage notifications', 'SettingsNotificationsPage', { settingsPage: true });
