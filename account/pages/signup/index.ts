@@ -51,7 +51,7 @@ export const SignUpPage = /* @__PURE__ */ connect(
   }),
   (dispatch: Dispatch) => ({
     fetchUser: () => void dispatch(doUserFetch()).catch(() => undefined),
-    claimEmailReward: () => void dispatch(doClaimRewardType(EMAIL_REWARD, { notifyError: false })),
+    claimEmailReward: () => dispatch(doClaimRewardType(EMAIL_REWARD, { notifyError: false })),
     claimNewUserReward: () => void dispatch(doClaimRewardType(NEW_USER_REWARD, { notifyError: false })),
     setClientSetting: (key: string, value: unknown) => dispatch(doSetClientSetting(key, value, true)),
   }),

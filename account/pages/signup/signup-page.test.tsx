@@ -33,7 +33,7 @@ function finishedProps(change: Partial<SignUpPageProps> = {}): SignUpPageProps {
     hasSynced: false,
     prefsReady: true,
     fetchUser: vi.fn(),
-    claimEmailReward: vi.fn(),
+    claimEmailReward: vi.fn(() => Promise.resolve()),
     claimNewUserReward: vi.fn(),
     setClientSetting: vi.fn(),
     ...change,
@@ -119,6 +119,25 @@ describe('the confirmed-e-mail reward', () => {
     drawn.redraw({ ...props, claimingEmailReward: true });
     drawn.redraw({ ...props, claimingEmailReward: false });
     drawn.redraw({ ...props, balance: 2 });
+    expect(props.claimEmailReward).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('a claim the rewards state does not follow', () => {
+  // A reward missing from the fetched list (not fetched yet, or claimed on an earlier visit) is
+  // claimed without its pending flag: the page goes by its own claim's end instead.
+  it.each([
+    ['refused', () => Promise.reject(new Error('this reward was already claimed'))],
+    ['not started', () => undefined],
+  ])('%s: the wait ends and the flow finishes without claiming again', async (_name, claim) => {
+    const props = finishedProps({ hasClaimedEmailReward: false, claimEmailReward: vi.fn(claim) });
+    const drawn = draw(props, '/$/signup?redirect=%2F%24%2Fwallet');
+    expect(drawn.container.querySelector('[data-step="5"]')).not.toBeNull();
+    await act(async () => {
+      await Promise.resolve();
+    });
+    drawn.redraw({ ...props, balance: 3 });
+    expect(drawn.at()).toBe('/$/wallet');
     expect(props.claimEmailReward).toHaveBeenCalledTimes(1);
   });
 });

@@ -2,7 +2,7 @@
 // drawing, so a user who leaves and comes back resumes where the account stands. When no step is
 // left the page leaves for the "redirect" path (an in-app path only) and claims the new-user
 // reward once.
-import { useEffect, useRef } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { BUILD_CONFIG } from '../../../core/config';
 import { SETTINGS } from '../../../core/constants/settings';
 import { Spinner, useNavigation, usePageLayout } from '../../../ui-kit';
@@ -33,7 +33,8 @@ export interface SignUpPageProps {
   readonly hasSynced: boolean;
   readonly prefsReady: boolean;
   readonly fetchUser: () => void;
-  readonly claimEmailReward: () => void;
+  /** Starts a claim; settles when it ends, or gives nothing when no claim could start. */
+  readonly claimEmailReward: () => Promise<unknown> | undefined;
   readonly claimNewUserReward: () => void;
   /** Sets a client setting and pushes it to the shared preferences. */
   readonly setClientSetting: (key: string, value: unknown) => void;
@@ -47,7 +48,13 @@ export function SignUpPageView(props: SignUpPageProps) {
   const query = new URLSearchParams(location.search);
   const redirect = query.get('redirect');
   const immediate = query.has('immediate');
-  const emailRewardClaimEnded = useHasLoadedOnce(claimingEmailReward);
+  // A claim has ended when the pending flag went off, or when the page's own claim settled: the
+  // flag is not kept for a reward the reward list does not hold (not yet fetched, or claimed on an
+  // earlier visit), and the page would otherwise wait for that claim for ever.
+  const pendingEnded = useHasLoadedOnce(claimingEmailReward);
+  const [ownClaimEnded, setOwnClaimEnded] = useState(false);
+  const ownClaim = useRef(false);
+  const emailRewardClaimEnded = pendingEnded || ownClaimEnded;
 
   const step = chooseSignUpStep({
     verified,
@@ -81,9 +88,15 @@ export function SignUpPageView(props: SignUpPageProps) {
 
   // The confirmed-e-mail reward, once the sync (when on) has run; never while a claim is under way.
   useEffect(() => {
-    if (!verified || hasClaimedEmailReward || emailRewardClaimEnded || claimingEmailReward) return;
+    if (!verified || hasClaimedEmailReward || emailRewardClaimEnded || claimingEmailReward || ownClaim.current) return;
     if (syncEnabled && !hasSynced) return;
-    claimEmailReward();
+    ownClaim.current = true;
+    void Promise.resolve(claimEmailReward())
+      .catch(() => undefined)
+      .finally(() => {
+        ownClaim.current = false;
+        setOwnClaimEnded(true);
+      });
   }, [verified, hasClaimedEmailReward, claimingEmailReward, emailRewardClaimEnded, syncEnabled, hasSynced, balance, claimEmailReward]);
 
   // With "redirect" and "immediate", the user leaves once a step after the first one shown (other
@@ -121,7 +134,7 @@ export function SignUpPageView(props: SignUpPageProps) {
   };
 
   return (
-    <Layout authPage className="main--sign-up">
+    <Layout authPage className={step === SIGN_UP_STEPS.CHANNELS || step === SIGN_UP_STEPS.TAGS ? 'main--sign-up main--sign-up-wide' : 'main--sign-up'}>
       <section className="sign-up-page" data-step={step}>
         {step === SIGN_UP_STEPS.FORM && <SignUpForm />}
         {step === SIGN_UP_STEPS.VERIFY && <EmailVerify />}

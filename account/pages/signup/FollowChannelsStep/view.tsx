@@ -67,7 +67,7 @@ export function FollowChannelsStepView({ subscribedChannels, homepageData, prefs
           />
         </div>
       }
-      nag={following ? <Nag type="helpful" message={message} actionText={__('Continue')} onClick={onContinue} /> : undefined}
+      nag={following ? <Nag inline type="helpful" message={message} actionText={__('Continue')} onClick={onContinue} /> : undefined}
     />
   );
 }

@@ -30,7 +30,7 @@ export function TagSelectionStepView({ followedTags, onContinue }: TagSelectionS
           <TagSelect title={__('Follow new tags')} hideHeader help={false} showClose={false} limitShow={300} />
         </div>
       }
-      nag={followingCount > 0 ? <Nag type="helpful" message={message} actionText={__('Continue')} onClick={onContinue} /> : undefined}
+      nag={followingCount > 0 ? <Nag inline type="helpful" message={message} actionText={__('Continue')} onClick={onContinue} /> : undefined}
     />
   );
 }
