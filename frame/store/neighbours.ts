@@ -19,6 +19,13 @@ import {
   selectSearchQuery,
   selectSearchUrisForQuery,
   setTxoPageRefresh,
+  ClaimSearchList,
+  TagSelect,
+  doChannelSubscribe,
+  selectCreatingChannel,
+  selectFetchingMyChannels,
+  selectFollowedTags,
+  selectSubscriptions,
 } from '../../claims';
 import {
   FilePrice,
@@ -51,6 +58,10 @@ import {
   selectHasClaimedInitialRewards,
   selectIsClaimingInitialRewards,
   loadSyncToggle,
+  selectClaimedRewards,
+  selectGetSyncIsPending,
+  selectIsRewardClaimPending,
+  selectSyncHash,
 } from '../../wallet';
 import { doAlertWaitingForSync, doToast, selectModerationBlockList, selectMutedChannels } from '../../community';
 import { selectClientSetting, selectDaemonSettings, selectShowMatureContent, selectUser, setAccountHostCalls, setAccountHostSender } from '../../account';
@@ -91,6 +102,18 @@ export function registerAppNeighbours(): void {
     selectBalance,
     selectIsClaimingInitialRewards,
     selectHasClaimedInitialRewards,
+    // The sign-up flow's reads and calls of claims, rewards and sync.
+    selectSubscriptions,
+    selectFollowedTags,
+    selectFetchingMyChannels,
+    selectCreatingChannel,
+    doChannelSubscribe,
+    selectClaimedRewards,
+    selectIsRewardClaimPending,
+    selectGetSyncIsPending,
+    selectSyncHash,
+    ClaimSearchList,
+    TagSelect,
     // The sync row of the account settings, loaded with the settings page that draws it.
     SyncToggle: lazy(() => loadSyncToggle().then((module) => ({ default: module.SyncToggle }))),
     // Loaded with the first row that offers it: no claim row is drawn by the first screen.

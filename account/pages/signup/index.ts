@@ -3,18 +3,8 @@
 import { connect } from 'react-redux';
 import { SETTINGS } from '../../../core/constants/settings';
 import type { Dispatch } from '../../../core/state/thunk';
-import { selectCreatingChannel, selectFetchingMyChannels, type ClaimsRoot } from '../../../claims';
-import {
-  doClaimRewardType,
-  selectBalance,
-  selectClaimedRewards,
-  selectGetSyncIsPending,
-  selectIsRewardClaimPending,
-  selectPrefsReady,
-  selectSyncHash,
-  type SyncRoot,
-  type WalletRoot,
-} from '../../../wallet';
+import { neighbour } from '../../../core/state/neighbours';
+import { selectPrefsReady, type PrefsReadyRoot } from '../../../core/state/prefs-ready';
 import { doSetClientSetting } from '../../settings/actions';
 import { selectClientSetting } from '../../settings/selectors';
 import type { SettingsRoot } from '../../settings/types';
@@ -26,10 +16,15 @@ import { SignUpPageView } from './view';
 const EMAIL_REWARD = 'email_provided';
 const NEW_USER_REWARD = 'new_user';
 
-type RewardsRoot = Parameters<typeof selectClaimedRewards>[0];
-type State = UserRoot & SettingsRoot & RewardsRoot & ClaimsRoot & SyncRoot & WalletRoot;
+type State = UserRoot & SettingsRoot & PrefsReadyRoot;
 
-const selectEmailRewardPending = selectIsRewardClaimPending();
+// Claims, rewards and sync are read through the neighbours' members: this page loads with the
+// account pages, and those subsystems reach the account through its index.
+let selectEmailRewardPending: ReturnType<ReturnType<typeof neighbour<'selectIsRewardClaimPending'>>> | undefined;
+const emailRewardPending = (state: State) => {
+  selectEmailRewardPending ??= neighbour('selectIsRewardClaimPending')();
+  return Boolean(selectEmailRewardPending(state as never, { reward_type: EMAIL_REWARD }));
+};
 
 export const SignUpPage = /* @__PURE__ */ connect(
   (state: State) => ({
@@ -40,19 +35,19 @@ export const SignUpPage = /* @__PURE__ */ connect(
     followingAcknowledged: Boolean(selectClientSetting(state, SETTINGS.FOLLOWING_ACKNOWLEDGED)),
     tagsAcknowledged: Boolean(selectClientSetting(state, SETTINGS.TAGS_ACKNOWLEDGED)),
     rewardsAcknowledged: Boolean(selectClientSetting(state, SETTINGS.REWARDS_ACKNOWLEDGED)),
-    hasClaimedEmailReward: selectClaimedRewards(state).some((reward) => reward.reward_type === EMAIL_REWARD),
-    claimingEmailReward: Boolean(selectEmailRewardPending(state, { reward_type: EMAIL_REWARD })),
-    balance: selectBalance(state),
-    fetchingChannels: Boolean(selectFetchingMyChannels(state)),
-    creatingChannel: Boolean(selectCreatingChannel(state)),
-    syncPending: selectGetSyncIsPending(state),
-    hasSynced: Boolean(selectSyncHash(state)),
+    hasClaimedEmailReward: neighbour('selectClaimedRewards')(state).some((reward) => reward.reward_type === EMAIL_REWARD),
+    claimingEmailReward: emailRewardPending(state),
+    balance: neighbour('selectBalance')(state),
+    fetchingChannels: Boolean(neighbour('selectFetchingMyChannels')(state)),
+    creatingChannel: Boolean(neighbour('selectCreatingChannel')(state)),
+    syncPending: neighbour('selectGetSyncIsPending')(state),
+    hasSynced: Boolean(neighbour('selectSyncHash')(state)),
     prefsReady: selectPrefsReady(state),
   }),
   (dispatch: Dispatch) => ({
     fetchUser: () => void dispatch(doUserFetch()).catch(() => undefined),
-    claimEmailReward: () => dispatch(doClaimRewardType(EMAIL_REWARD, { notifyError: false })),
-    claimNewUserReward: () => void dispatch(doClaimRewardType(NEW_USER_REWARD, { notifyError: false })),
+    claimEmailReward: () => dispatch(neighbour('doClaimRewardType')(EMAIL_REWARD, { notifyError: false })) as Promise<unknown> | undefined,
+    claimNewUserReward: () => void dispatch(neighbour('doClaimRewardType')(NEW_USER_REWARD, { notifyError: false })),
     setClientSetting: (key: string, value: unknown) => dispatch(doSetClientSetting(key, value, true)),
   }),
 )(SignUpPageView);

@@ -3,8 +3,8 @@
 import { connect } from 'react-redux';
 import { BUILD_CONFIG } from '../../../../core/config';
 import type { Dispatch, Thunk } from '../../../../core/state/thunk';
-import { doChannelSubscribe, selectSubscriptions, type SubscriptionsRoot } from '../../../../claims';
-import { selectPrefsReady, type SyncRoot } from '../../../../wallet';
+import { neighbour } from '../../../../core/state/neighbours';
+import { selectPrefsReady, type PrefsReadyRoot } from '../../../../core/state/prefs-ready';
 import { selectHomepageData } from '../../../settings/selectors';
 import type { SettingsRoot } from '../../../settings/types';
 import { autoFollowEntries } from '../flow';
@@ -25,7 +25,7 @@ export function doAutoFollowChannels(uris: readonly string[]): Thunk<void> {
     timers.after(
       AUTO_FOLLOW_TIMER,
       () => {
-        for (const entry of entries) dispatch(doChannelSubscribe({ channelName: entry.channelName, uri: entry.uri }));
+        for (const entry of entries) dispatch(neighbour('doChannelSubscribe')({ channelName: entry.channelName, uri: entry.uri }));
       },
       AUTO_FOLLOW_DELAY_MS,
     );
@@ -33,8 +33,8 @@ export function doAutoFollowChannels(uris: readonly string[]): Thunk<void> {
 }
 
 export const FollowChannelsStep = /* @__PURE__ */ connect(
-  (state: SubscriptionsRoot & SettingsRoot & SyncRoot) => ({
-    subscribedChannels: selectSubscriptions(state),
+  (state: SettingsRoot & PrefsReadyRoot) => ({
+    subscribedChannels: neighbour('selectSubscriptions')(state),
     homepageData: selectHomepageData(state),
     prefsReady: selectPrefsReady(state),
     autoFollowUris: BUILD_CONFIG.AUTO_FOLLOW_CHANNELS,

@@ -6,7 +6,7 @@ import { BUILD_CONFIG } from '../../../../core/config';
 import { CLAIM_SEARCH } from '../../../../core/constants/claim-search';
 import { __ } from '../../../../core/i18n';
 import { Button, Card, Nag } from '../../../../ui-kit';
-import { ClaimSearchList } from '../../../../claims';
+import { neighbour } from '../../../../core/state/neighbours';
 import { chosenFollowCount } from '../flow';
 
 export interface FollowChannelsStepProps {
@@ -38,6 +38,7 @@ export function FollowChannelsStepView({ subscribedChannels, homepageData, prefs
   const followingCount = chosenFollowCount(subscribedChannels, autoFollowUris);
   const channelIds = categoryChannelIds(homepageData, BUILD_CONFIG.CUSTOM_HOMEPAGE ? 'LATEST' : 'PRIMARY_CONTENT');
   const following = subscribedChannels.length > 0;
+  const ClaimSearchList = neighbour('ClaimSearchList');
   const continueButton = following ? (
     <Button button="primary" label={__('Continue')} onClick={onContinue} />
   ) : (

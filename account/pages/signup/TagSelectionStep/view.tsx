@@ -2,7 +2,7 @@
 // tags the user follows.
 import { __ } from '../../../../core/i18n';
 import { Button, Card, Form, Nag } from '../../../../ui-kit';
-import { TagSelect } from '../../../../claims';
+import { neighbour } from '../../../../core/state/neighbours';
 
 export interface TagSelectionStepProps {
   /** The followed tags (`selectFollowedTags`). */
@@ -11,6 +11,7 @@ export interface TagSelectionStepProps {
 }
 
 export function TagSelectionStepView({ followedTags, onContinue }: TagSelectionStepProps) {
+  const TagSelect = neighbour('TagSelect');
   const followingCount = followedTags.length;
   const message =
     followingCount === 1
