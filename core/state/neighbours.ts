@@ -116,7 +116,7 @@ export interface NeighbourMembers {
     readonly defaultFreshness?: string;
     readonly channelIds?: readonly string[];
     readonly defaultTags?: string;
-    readonly header?: ReactNode;
+    readonly hideFilters?: boolean;
   }>;
   /** The tag chooser; the inputs the sign-up flow gives. */
   TagSelect: ComponentType<{

@@ -19,8 +19,7 @@ import {
   selectSearchQuery,
   selectSearchUrisForQuery,
   setTxoPageRefresh,
-  ClaimSearchList,
-  TagSelect,
+  loadClaimsPages,
   doChannelSubscribe,
   selectCreatingChannel,
   selectFetchingMyChannels,
@@ -112,8 +111,9 @@ export function registerAppNeighbours(): void {
     selectIsRewardClaimPending,
     selectGetSyncIsPending,
     selectSyncHash,
-    ClaimSearchList,
-    TagSelect,
+    // The lists come with the claims pages' chunk: no first-screen view draws them.
+    ClaimSearchList: lazy(() => loadClaimsPages().then((module) => ({ default: module.ClaimSearchList }))),
+    TagSelect: lazy(() => loadClaimsPages().then((module) => ({ default: module.TagSelect }))),
     // The sync row of the account settings, loaded with the settings page that draws it.
     SyncToggle: lazy(() => loadSyncToggle().then((module) => ({ default: module.SyncToggle }))),
     // Loaded with the first row that offers it: no claim row is drawn by the first screen.

@@ -1,11 +1,11 @@
 // The channel step: trending channels to follow, with a button that skips or continues, and a
 // notice of how many channels the user has chosen to follow (the build's auto-followed channels
 // leave the count unchanged).
-import { useEffect } from 'react';
+import { Suspense, useEffect } from 'react';
 import { BUILD_CONFIG } from '../../../../core/config';
 import { CLAIM_SEARCH } from '../../../../core/constants/claim-search';
 import { __ } from '../../../../core/i18n';
-import { Button, Card, Nag } from '../../../../ui-kit';
+import { Button, Card, Nag, Spinner } from '../../../../ui-kit';
 import { neighbour } from '../../../../core/state/neighbours';
 import { chosenFollowCount } from '../flow';
 
@@ -58,14 +58,17 @@ export function FollowChannelsStepView({ subscribedChannels, homepageData, prefs
       })}
       body={
         <div className="sign-up__channels">
-          <ClaimSearchList
-            claimType="channel"
-            defaultOrderBy={CLAIM_SEARCH.ORDER_BY_TRENDING}
-            defaultFreshness={CLAIM_SEARCH.FRESH_ALL}
-            channelIds={channelIds}
-            defaultTags={subscribedChannels.length > 3 ? CLAIM_SEARCH.TAGS_FOLLOWED : undefined}
-            header={<div className="sign-up__list-actions">{continueButton}</div>}
-          />
+          <div className="sign-up__list-actions">{continueButton}</div>
+          <Suspense fallback={<Spinner delayed />}>
+            <ClaimSearchList
+              claimType="channel"
+              defaultOrderBy={CLAIM_SEARCH.ORDER_BY_TRENDING}
+              defaultFreshness={CLAIM_SEARCH.FRESH_ALL}
+              channelIds={channelIds}
+              defaultTags={subscribedChannels.length > 3 ? CLAIM_SEARCH.TAGS_FOLLOWED : undefined}
+              hideFilters
+            />
+          </Suspense>
         </div>
       }
       nag={following ? <Nag inline type="helpful" message={message} actionText={__('Continue')} onClick={onContinue} /> : undefined}

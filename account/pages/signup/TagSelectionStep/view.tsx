@@ -1,7 +1,8 @@
 // The tag step: a tag chooser and one button that skips or continues, with a notice of how many
 // tags the user follows.
 import { __ } from '../../../../core/i18n';
-import { Button, Card, Form, Nag } from '../../../../ui-kit';
+import { Suspense } from 'react';
+import { Button, Card, Form, Nag, Spinner } from '../../../../ui-kit';
 import { neighbour } from '../../../../core/state/neighbours';
 
 export interface TagSelectionStepProps {
@@ -28,7 +29,9 @@ export function TagSelectionStepView({ followedTags, onContinue }: TagSelectionS
             {followingCount > 0 ? <Button button="primary" type="submit" label={__('Continue')} /> : <Button button="alt" type="submit" label={__('Skip')} />}
           </Form>
           {/* The chooser has a form of its own, so it sits beside the step's form, not inside. */}
-          <TagSelect title={__('Follow new tags')} hideHeader help={false} showClose={false} limitShow={300} />
+          <Suspense fallback={<Spinner delayed />}>
+            <TagSelect title={__('Follow new tags')} hideHeader help={false} showClose={false} limitShow={300} />
+          </Suspense>
         </div>
       }
       nag={followingCount > 0 ? <Nag inline type="helpful" message={message} actionText={__('Continue')} onClick={onContinue} /> : undefined}
