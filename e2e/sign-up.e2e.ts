@@ -152,6 +152,13 @@ describe('signing up', () => {
       primary_email: email,
     });
   }, 240_000);
+
+  it('after a restart, the signed-up user who has done every step leaves the page at once', async () => {
+    await session.restart();
+    await page().getByTestId('app-root').waitFor({ timeout: 30_000 });
+    await open('/$/signup?redirect=%2F%24%2Fwallet', 'light');
+    await expect.poll(route, { timeout: 30_000 }).toBe('/$/wallet');
+  }, 120_000);
 });
 
 /** The app's auth token, from its cookie. */
