@@ -104,6 +104,9 @@ const KEYS = {
   // The help articles on account sync (the wallet card's backup line) and on the kinds of wallet
   // transactions (the transaction list and the card's consolidation notice).
   ACCOUNT_SYNC_HELP_URL: text(`${SITE_URL}/faq/account-sync`),
+  // The privacy help article and the terms of service, linked from the sign-up form.
+  PRIVACY_HELP_URL: text(`${SITE_URL}/faq/privacy-and-data`),
+  TERMS_OF_SERVICE_URL: text(`${SITE_URL}/termsofservice`),
   TRANSACTION_TYPES_HELP_URL: text(`${SITE_URL}/faq/transaction-types`),
   // The file page's outside pages: the help article on view counts, the download page of the
   // apps and the maker's campaign page.

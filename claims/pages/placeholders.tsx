@@ -9,3 +9,6 @@ export { TagsFollowingManagePage } from './TagsFollowingManagePage';
 export { TagsFollowingPage } from './TagsFollowingPage';
 export { TopPage } from './TopPage';
 export { ShowPage } from './ShowPage';
+// Lists the account's sign-up steps draw, which reach them through the neighbours' members.
+export { ClaimSearchList } from '../lists/ClaimSearchList';
+export { TagSelect } from '../views/TagSelect';

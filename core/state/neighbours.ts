@@ -2,7 +2,7 @@
 //
 // Core may not import those subsystems, so the frame registers their members here when it
 // creates the store (tests register stand-ins). The names and signatures are the owners' own.
-import type { ComponentType } from 'react';
+import type { ComponentType, ReactNode } from 'react';
 import type { Claim, ReflectingInfo } from '../daemon/types';
 import type { AnyAction } from './action';
 import type { Thunk } from './thunk';
@@ -97,6 +97,35 @@ export interface NeighbourMembers {
   doSetSyncLock(locked: boolean): AnyAction;
   /** The sync row of the account settings; `disabled` when the wallet is encrypted and no password is saved. */
   SyncToggle: ComponentType<{ readonly disabled?: boolean }>;
+  // What the sign-up flow reads and calls of claims, rewards and sync: its page loads with the
+  // account pages, which those subsystems reach through the account's index.
+  selectSubscriptions(state: unknown): readonly { readonly uri: string; readonly channelName: string }[];
+  selectFollowedTags(state: unknown): readonly { readonly name: string }[];
+  selectFetchingMyChannels(state: unknown): boolean | undefined;
+  selectCreatingChannel(state: unknown): boolean | undefined;
+  doChannelSubscribe(subscription: { readonly channelName: string; readonly uri: string }, notify?: boolean): Thunk<void, never>;
+  selectClaimedRewards(state: unknown): readonly { readonly reward_type?: string }[];
+  /** A selector of (state, {reward_type}) giving whether that type's claim is under way. */
+  selectIsRewardClaimPending(): (state: never, props: { readonly reward_type: string }) => boolean | undefined;
+  selectGetSyncIsPending(state: unknown): boolean;
+  selectSyncHash(state: unknown): string | null | undefined;
+  /** The claim search list; the inputs the sign-up flow gives. */
+  ClaimSearchList: ComponentType<{
+    readonly claimType?: string;
+    readonly defaultOrderBy?: string;
+    readonly defaultFreshness?: string;
+    readonly channelIds?: readonly string[];
+    readonly defaultTags?: string;
+    readonly hideFilters?: boolean;
+  }>;
+  /** The tag chooser; the inputs the sign-up flow gives. */
+  TagSelect: ComponentType<{
+    readonly title?: ReactNode;
+    readonly hideHeader?: boolean;
+    readonly help?: ReactNode | false;
+    readonly showClose?: boolean;
+    readonly limitShow?: number;
+  }>;
   // Account and settings.
   selectShowMatureContent(state: unknown): boolean;
   selectUser(state: unknown): { readonly id?: number } | null | undefined;

@@ -19,6 +19,12 @@ import {
   selectSearchQuery,
   selectSearchUrisForQuery,
   setTxoPageRefresh,
+  loadClaimsPages,
+  doChannelSubscribe,
+  selectCreatingChannel,
+  selectFetchingMyChannels,
+  selectFollowedTags,
+  selectSubscriptions,
 } from '../../claims';
 import {
   FilePrice,
@@ -56,6 +62,10 @@ import {
   selectWalletIsReconnecting,
   selectWalletReconnectingToDefault,
   selectWalletRollbackToDefault,
+  selectClaimedRewards,
+  selectGetSyncIsPending,
+  selectIsRewardClaimPending,
+  selectSyncHash,
 } from '../../wallet';
 import { doAlertWaitingForSync, doToast, selectModerationBlockList, selectMutedChannels } from '../../community';
 import { selectClientSetting, selectDaemonSettings, selectShowMatureContent, selectUser, setAccountHostCalls, setAccountHostSender } from '../../account';
@@ -99,6 +109,19 @@ export function registerAppNeighbours(): void {
     selectBalance,
     selectIsClaimingInitialRewards,
     selectHasClaimedInitialRewards,
+    // The sign-up flow's reads and calls of claims, rewards and sync.
+    selectSubscriptions,
+    selectFollowedTags,
+    selectFetchingMyChannels,
+    selectCreatingChannel,
+    doChannelSubscribe,
+    selectClaimedRewards,
+    selectIsRewardClaimPending,
+    selectGetSyncIsPending,
+    selectSyncHash,
+    // The lists come with the claims pages' chunk: no first-screen view draws them.
+    ClaimSearchList: lazy(() => loadClaimsPages().then((module) => ({ default: module.ClaimSearchList }))),
+    TagSelect: lazy(() => loadClaimsPages().then((module) => ({ default: module.TagSelect }))),
     // The sync row of the account settings, loaded with the settings page that draws it.
     SyncToggle: lazy(() => loadSyncToggle().then((module) => ({ default: module.SyncToggle }))),
     // Loaded with the first row that offers it: no claim row is drawn by the first screen.
