@@ -26,3 +26,7 @@ export function UpdatePasswordPage() {
     </Layout>
   );
 }
+
+// The router's names for these pages.
+PasswordResetPage.displayName = 'PasswordResetPage';
+UpdatePasswordPage.displayName = 'SettingsUpdatePasswordPage';

@@ -60,3 +60,8 @@ export const PasswordSetPage = /* @__PURE__ */ connect(null, (dispatch: Dispatch
     dispatch(doWebApiCall('user_password', 'set', { auth_token: authToken, new_password: newPassword }, 'post')),
   fetchUser: () => dispatch(doUserFetch()),
 }))(PasswordSetPageView);
+
+// The router's names for these pages.
+SignInPage.displayName = 'SignInPage';
+SignInVerifyPage.displayName = 'SignInVerifyPage';
+PasswordSetPage.displayName = 'PasswordSetPage';
