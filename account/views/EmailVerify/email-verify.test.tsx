@@ -58,7 +58,8 @@ describe('the verification card', () => {
     expect(page.store.getState().user.user?.has_verified_email).toBe(false);
     verified = true;
     await wait(VERIFY_POLL_MS);
-    expect(page.store.getState().user.user?.has_verified_email).toBe(true);
+    // The verified record is stored once the reward list that follows it has answered.
+    await vi.waitFor(() => expect(page.store.getState().user.user?.has_verified_email).toBe(true));
     await wait(VERIFY_POLL_MS * 3);
     expect(page.calls('user', 'me')).toHaveLength(3);
   });
