@@ -50,15 +50,19 @@ describe('Router', () => {
     ['/$/publish', '/$/upload', 'Upload'],
     // Without the daemon's settings the settings page shows only that they failed to load.
     ['/$/%73ettings', '/$/settings', 'Failed to load settings.'],
-  ])('replaces %s by %s', async (from, to, heading) => {
-    // The pages' chunks are loaded first: a test waits for a page, not for its first import.
-    await Promise.all([loadAccountPages(), loadPublishPages()]);
-    const { history } = draw(from);
-    expect(history.length).toBe(1);
-    expect(history.location.pathname).toBe(to);
-    expect((await screen.findByRole('heading')).textContent).toBe(heading);
-    // Importing a page chunk transforms its sources the first time.
-  }, 30_000);
+  ])(
+    'replaces %s by %s',
+    async (from, to, heading) => {
+      // The pages' chunks are loaded first: a test waits for a page, not for its first import.
+      await Promise.all([loadAccountPages(), loadPublishPages()]);
+      const { history } = draw(from);
+      expect(history.length).toBe(1);
+      expect(history.location.pathname).toBe(to);
+      expect((await screen.findByRole('heading')).textContent).toBe(heading);
+      // Importing a page chunk transforms its sources the first time.
+    },
+    30_000,
+  );
 
   it('writes the window title onto the history entry', () => {
     const { history } = draw('/$/settings/notifications');
