@@ -480,9 +480,14 @@ export function chainMethods(d: DaemonContext): Record<string, Method> {
         if (!existing && !file) throw RpcError.params('file_path is required to publish a new stream');
         const amount = p.bid === undefined ? existing?.amount : parseAmount(p.bid, 'bid');
         if (amount === undefined) throw RpcError.params('bid is required');
-        const channel =
-          p.channel_id === undefined ? (existing?.channel_id ? model.claimRow(existing.channel_id) : undefined) : myChannel(optString(p, 'channel_id', 40));
-        const value = existing ? mergedValue(model.claimValue(existing), given, p, ['source', 'stream_type', 'video', 'audio', 'image']) : { ...given };
+        // A publish over my claim replaces its metadata whole, as the form sends every field it shows:
+        // a price, licence or channel left out was taken away. Only the file (and what was learned
+        // of it) stays when no new one is given.
+        const channel = myChannel(optString(p, 'channel_id', 40));
+        const old = existing ? model.claimValue(existing) : {};
+        const value: Record<string, unknown> = {};
+        for (const key of ['source', 'stream_type', 'video', 'audio', 'image']) if (old[key] !== undefined) value[key] = old[key];
+        Object.assign(value, given);
         if (file) {
           const { mediaType, streamType } = streamTypeOf(file.path);
           const sd = createHash('sha384')

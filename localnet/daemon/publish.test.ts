@@ -206,6 +206,34 @@ describe('publishing a claim', () => {
     expect((await balance()).available - lower.available).toBe(parseAmount('1.9', 'bid') - FEE);
   });
 
+  it('replaces the metadata of an edited claim with what the edit sends, keeping its file', async () => {
+    const first = (
+      await ok(
+        'publish',
+        publishParams({
+          channel_id: seedChannelId(0),
+          fee_amount: '3.00000000',
+          fee_currency: 'USD',
+          license: 'Copyright 2026',
+          license_url: 'https://example.com/licence',
+          thumbnail_url: 'https://example.com/thumb.png',
+        }),
+      )
+    ).outputs[0];
+    // The form sends every field it shows; what it leaves out was taken away by the user.
+    const edited = (await ok('publish', publishParams({ file_path: undefined, tags: [], description: '', thumbnail_url: '' }))).outputs[0];
+    expect(edited).toMatchObject({ claim_id: first.claim_id, type: 'update' });
+    expect(edited.signing_channel).toBeUndefined();
+    expect(edited.value).not.toHaveProperty('fee');
+    expect(edited.value).not.toHaveProperty('license');
+    expect(edited.value).not.toHaveProperty('license_url');
+    expect(edited.value).toMatchObject({ title: 'First video', description: '', tags: [], stream_type: 'video', source: first.value.source });
+    await control('blocks', { count: 1 });
+    const found = (await ok('claim_search', { claim_ids: [first.claim_id], no_totals: true })).items[0];
+    expect(found.value).not.toHaveProperty('fee');
+    expect((await ok('claim_search', { claim_ids: [first.claim_id], fee_amount: '>0', no_totals: true })).items).toEqual([]);
+  });
+
   it('answers "Not enough funds" when the balance can not pay the deposit, and changes nothing', async () => {
     const before = await balance();
     const tooMuch = ((before.available + COIN) / COIN).toFixed(8);
@@ -289,5 +317,8 @@ describe('published files', () => {
     expect(await listed()).toMatchObject({ reflector_progress: 50 });
     expect(await control('files', { claim_id: claim.claim_id, reflect: null })).toMatchObject({ reflectStalled: [] });
     expect(await listed()).toMatchObject({ reflector_progress: 100, is_fully_reflected: true });
+    await control('files', { claim_id: claim.claim_id, reflect: 'stall' });
+    await control('reset');
+    expect(await control('files', {})).toMatchObject({ reflectStalled: [] });
   });
 });
