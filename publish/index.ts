@@ -8,7 +8,6 @@ export type { Collection, CollectionEditParams, CollectionsRoot, CollectionsStat
 export const loadPublishPages = () => import('./pages/placeholders');
 export {
   buildPublishParams,
-  doCheckPublishNameAvailability,
   doCheckReflectingFiles,
   doClearPublish,
   doFetchCollectionListMine,

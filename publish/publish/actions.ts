@@ -2,14 +2,7 @@
 // form filled from a claim to edit it, the thumbnail upload to the image host, and the check of
 // uploads still being sent to the network.
 import { analytics } from '../../core/analytics';
-import {
-  doCheckPendingClaims,
-  doCheckPublishNameAvailability,
-  selectMyChannelClaims,
-  selectMyClaimsNotAbandoning,
-  selectReflectingById,
-  type ClaimsRoot,
-} from '../../claims';
+import { myChannelClaims, myClaimsNotAbandoning, reflectingById, type ClaimsPartRoot } from './claims-state';
 import { doError } from '../../community';
 import { BUILD_CONFIG } from '../../core/config';
 import { ACTIONS } from '../../core/constants/action-types';
@@ -23,9 +16,7 @@ import { LICENSES, REFLECTING_POLL, REFLECTING_POLL_MS, THUMBNAIL_STATUSES } fro
 import { DEFAULT_BID, type PublishParams, type PublishState } from './reducer';
 import { selectMyClaimForPublishUri, selectPublishFormValues, type PublishFormValues, type PublishRoot } from './selectors';
 
-export { doCheckPublishNameAvailability };
-
-type Root = PublishRoot & ClaimsRoot;
+type Root = PublishRoot & ClaimsPartRoot;
 
 const daemonOf = (extra: ThunkExtra | undefined): DaemonClientType => extra?.daemon ?? DaemonClient;
 const messageOf = (error: unknown): string => (error instanceof Error ? error.message : String(error));
@@ -101,7 +92,7 @@ export function doPublish(filePath?: string, preview = false): Thunk<Promise<voi
   return async (dispatch, getState, extra) => {
     if (!preview) dispatch(makeAction(ACTIONS.PUBLISH_START));
     const state = getState();
-    const built = buildPublishParams(selectPublishFormValues(state), replacedClaim(state), selectMyChannelClaims(state), Date.now(), false);
+    const built = buildPublishParams(selectPublishFormValues(state), replacedClaim(state), myChannelClaims(state), Date.now(), false);
     const params: PublishParams = preview ? { ...built, preview: true, optimize_file: false } : (state.publish.previewedParams ?? built);
     const daemon = daemonOf(extra);
     try {
@@ -114,7 +105,7 @@ export function doPublish(filePath?: string, preview = false): Thunk<Promise<voi
       const reply = await daemon.publish<{ readonly outputs: readonly Claim[] }>(params);
       const claim = reply.outputs[0];
       analytics.apiLogPublish(claim);
-      const isEdit = selectMyClaimsNotAbandoning(getState()).some((mine) => mine.claim_id === claim.claim_id);
+      const isEdit = myClaimsNotAbandoning(getState()).some((mine) => mine.claim_id === claim.claim_id);
       dispatch(
         batchActions(
           navigateTo('/$/uploads'),
@@ -124,7 +115,7 @@ export function doPublish(filePath?: string, preview = false): Thunk<Promise<voi
         ),
       );
       dispatch(neighbour('doOpenModal')(MODALS.PUBLISH, { uri: claim.permanent_url, isEdit, filePath }));
-      dispatch(doCheckPendingClaims());
+      dispatch(neighbour('doCheckPendingClaims')());
       dispatch(doCheckReflectingFiles());
     } catch (error) {
       dispatch(batchActions(makeAction(ACTIONS.PUBLISH_FAIL), doError(messageOf(error))));
@@ -280,14 +271,14 @@ interface FileListItem {
 }
 
 /** Starts, or refreshes, the check of my uploads still being sent to the network. */
-export function doCheckReflectingFiles(): Thunk<void, ClaimsRoot> {
+export function doCheckReflectingFiles(): Thunk<void, ClaimsPartRoot> {
   return (dispatch, getState, extra) => {
     const stop = () => {
       extra.timers.stop(REFLECTING_POLL);
       dispatch(makeAction(ACTIONS.TOGGLE_CHECKING_REFLECTING, { data: false } as never));
     };
     const pass = async () => {
-      const ids = Object.keys(selectReflectingById(getState()));
+      const ids = Object.keys(reflectingById(getState()));
       if (ids.length === 0) return stop();
       let replies: PagedResult<FileListItem>[];
       try {

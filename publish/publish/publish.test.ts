@@ -8,7 +8,7 @@ import { clearNeighbours, registerNeighbours } from '../../core/state/neighbours
 import type { AnyAction } from '../../core/state/action';
 import type { Thunk, ThunkExtra } from '../../core/state/thunk';
 import { createStoreTimers } from '../../core/state/timers';
-import { pickStored } from '../../frame/store/persist';
+import { buildTestStore, closeTestStores } from '../../frame/test-support/store';
 import { buildPublishParams, doCheckReflectingFiles, doPrepareEdit, doPublish, doUpdatePublishForm, doUploadThumbnail } from './actions';
 import { LICENSES } from './constants';
 import { PUBLISH_FORM_DEFAULTS, publishReducer, type PublishState } from './reducer';
@@ -123,11 +123,18 @@ describe('the publish slice', () => {
     expect(reduce(started, { type: ACTIONS.PUBLISH_SUCCESS })).toMatchObject({ publishing: false, publishSuccess: true });
   });
 
-  it('keeps every field of a half-filled form, the publishing flag included, between runs', () => {
-    const filled = reduce(PUBLISH_FORM_DEFAULTS, doUpdatePublishForm({ name: 'half', title: 'Half', filePath: '/v/a.mp4', bid: 0.2, tags: [{ name: 't' }] }), {
-      type: ACTIONS.PUBLISH_START,
-    });
-    expect(pickStored({ publish: filled }).publish).toEqual(filled);
+  it('keeps every field of a half-filled form, the publishing flag included, across a restart', () => {
+    const items = new Map<string, string>();
+    const storage = { getItem: (key: string) => items.get(key) ?? null, setItem: (key: string, value: string) => void items.set(key, value) };
+    const first = buildTestStore({ storage });
+    first.store.dispatch(doUpdatePublishForm({ name: 'half', title: 'Half', filePath: '/v/a.mp4', bid: 0.2, tags: [{ name: 't' }], languages: ['fr'] }));
+    first.store.dispatch({ type: ACTIONS.PUBLISH_START });
+    const filled = (first.store.getState() as { publish: PublishState }).publish;
+    first.persistor.flush();
+    const second = buildTestStore({ storage });
+    expect((second.store.getState() as { publish: PublishState }).publish).toEqual(filled);
+    expect(filled).toMatchObject({ name: 'half', publishing: true, languages: ['fr'] });
+    closeTestStores();
   });
 });
 

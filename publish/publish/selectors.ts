@@ -1,11 +1,11 @@
 import { createSelector } from 'reselect';
-import { selectClaimsById, selectClaimsByUri, selectMyClaimsWithoutChannels, selectResolvingUris, type ClaimsRoot } from '../../claims';
+import { claimForUri, claimsById, myClaimsWithoutChannels, resolvingUris, type ClaimsPartRoot } from './claims-state';
 import type { Claim } from '../../core/daemon';
 import { parseURI, ZORV_SCHEME, type ParsedUri } from '../../core/url/parse';
 import type { PublishFields, PublishState } from './reducer';
 
 export type PublishRoot = { readonly publish: PublishState; readonly settings?: { readonly clientSettings: Readonly<Record<string, unknown>> } };
-type PublishClaimsRoot = PublishRoot & ClaimsRoot;
+type PublishClaimsRoot = PublishRoot & ClaimsPartRoot;
 
 /** The form's values as the publish reads them: `language` in place of `languages`. */
 export type PublishFormValues = Omit<PublishFields, 'languages'> & { readonly language: string; readonly [field: string]: unknown };
@@ -48,12 +48,7 @@ export const selectIsStillEditing = createSelector([selectPublish], ({ editingUR
 
 /** The claim of mine that publishing the form would replace. */
 export const selectMyClaimForPublishUri = createSelector(
-  [
-    selectPublish,
-    selectIsStillEditing,
-    (state: PublishClaimsRoot) => selectClaimsById(state),
-    (state: PublishClaimsRoot) => selectMyClaimsWithoutChannels(state),
-  ],
+  [selectPublish, selectIsStillEditing, (state: PublishClaimsRoot) => claimsById(state), (state: PublishClaimsRoot) => myClaimsWithoutChannels(state)],
   ({ editingURI, uri }, stillEditing, byId, mine): Claim | undefined => {
     if (stillEditing) {
       const id = parsed(editingURI)?.streamClaimId;
@@ -62,13 +57,13 @@ export const selectMyClaimForPublishUri = createSelector(
     const target = parsed(uri);
     const name = target?.channelName ?? target?.streamName;
     if (!name) return undefined;
-    return (mine ?? []).find((claim) => claim.name === name);
+    return mine.find((claim) => claim.name === name);
   },
 );
 
 /** True while the form's URL (or, for a channel URL, its bare name) is being resolved. */
 export const selectIsResolvingPublishUris = createSelector(
-  [selectPublish, (state: PublishClaimsRoot) => selectResolvingUris(state)],
+  [selectPublish, (state: PublishClaimsRoot) => resolvingUris(state)],
   ({ uri, name }, resolving): boolean => {
     if (!uri) return false;
     if (resolving.includes(uri)) return true;
@@ -80,10 +75,13 @@ const amountOf = (value: unknown): number | null => (value === undefined || valu
 
 /** The deposit the bare name's winning claim holds: what a new deposit must beat. */
 export const selectAmountNeededForTakeover = createSelector(
-  [selectPublish, (state: PublishClaimsRoot) => selectClaimsByUri(state), selectMyClaimForPublishUri],
-  ({ name }, byUri, mine): number | null => {
+  [
+    selectPublish,
+    (state: PublishClaimsRoot) => (state.publish.name ? claimForUri(state, `${ZORV_SCHEME}${state.publish.name}`) : undefined),
+    selectMyClaimForPublishUri,
+  ],
+  ({ name }, winning, mine): number | null => {
     if (!name) return null;
-    const winning = byUri[`${ZORV_SCHEME}${name}`];
     if (!winning) return null;
     if (!mine) return amountOf(winning.meta?.effective_amount);
     return amountOf(winning.meta?.effective_amount) ?? amountOf(winning.amount);
