@@ -19,7 +19,11 @@ import { selectMyClaimForPublishUri, selectPublishFormValues, type PublishFormVa
 type Root = PublishRoot & ClaimsPartRoot;
 
 const daemonOf = (extra: ThunkExtra | undefined): DaemonClientType => extra?.daemon ?? DaemonClient;
-const messageOf = (error: unknown): string => (error instanceof Error ? error.message : String(error));
+/** The text of a failure: the daemon rejects with its error record, other callers with an `Error`. */
+function messageOf(error: unknown): string {
+  const message = typeof error === 'object' && error !== null ? (error as { readonly message?: unknown }).message : undefined;
+  return typeof message === 'string' ? message : String(error);
+}
 
 /** Merges values into the upload form. */
 export const doUpdatePublishForm = (values: Readonly<Record<string, unknown>>) => makeAction(ACTIONS.UPDATE_PUBLISH_FORM, { data: { ...values } });

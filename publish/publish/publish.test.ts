@@ -295,8 +295,11 @@ describe('publishing', () => {
     store.timers.close();
   });
 
-  it('a failure reports the daemon’s message and keeps the form', async () => {
-    const store = makeStore({ publish: async () => Promise.reject(new Error('Not enough funds to cover this transaction.')) }, { description: 'kept' });
+  it.each([
+    ['the daemon’s error record', { code: -32500, message: 'Not enough funds to cover this transaction.' }],
+    ['an error', new Error('Not enough funds to cover this transaction.')],
+  ])('a failure reports the message of %s and keeps the form', async (_label, failure) => {
+    const store = makeStore({ publish: async () => Promise.reject(failure) }, { description: 'kept' });
     await store.dispatch(doPublish('/v/a.mp4'));
     const batch = store.dispatched.at(-1) as unknown as { actions: { type: string; data?: unknown }[] };
     expect(batch.actions).toEqual([
