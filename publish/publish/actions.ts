@@ -270,19 +270,34 @@ export function doUploadThumbnail(file: File, onUploaded?: (url: string) => void
 
 interface FileListItem {
   readonly claim_id: string;
+  readonly is_fully_reflected?: boolean;
   readonly uploading_to_reflector?: boolean;
   readonly reflector_progress?: number;
 }
 
-/** Starts, or refreshes, the check of my uploads still being sent to the network. */
+/** Checks in a row without any upload after which a file not yet on the network counts as stalled. */
+export const STALLED_AFTER_CHECKS = 3;
+
+/** Per store: how many checks in a row each claim's file was seen neither sent nor sending. */
+const idleChecks = new WeakMap<object, Map<string, number>>();
+
+/**
+ * Starts, or refreshes, the check of my uploads still being sent to the network. A file the
+ * daemon has not begun to send is kept (a new publish starts sending a little later), and counts
+ * as stalled after a few checks without an upload, so its retry can be offered.
+ */
 export function doCheckReflectingFiles(): Thunk<void, ClaimsPartRoot> {
   return (dispatch, getState, extra) => {
+    let idle = idleChecks.get(extra.timers);
+    if (!idle) idleChecks.set(extra.timers, (idle = new Map()));
+    const seen = idle;
     const stop = () => {
       extra.timers.stop(REFLECTING_POLL);
       dispatch(makeAction(ACTIONS.TOGGLE_CHECKING_REFLECTING, { data: false } as never));
     };
     const pass = async () => {
-      const ids = Object.keys(reflectingById(getState()));
+      const before = reflectingById(getState());
+      const ids = Object.keys(before);
       if (ids.length === 0) return stop();
       let replies: PagedResult<FileListItem>[];
       try {
@@ -292,7 +307,19 @@ export function doCheckReflectingFiles(): Thunk<void, ClaimsPartRoot> {
       }
       const reflecting: Record<string, ReflectingInfo> = {};
       for (const item of replies.map((reply) => reply.items?.[0])) {
-        if (item?.uploading_to_reflector) reflecting[item.claim_id] = { fileListItem: item, progress: item.reflector_progress ?? 0, stalled: false };
+        if (!item || item.is_fully_reflected) {
+          if (item) seen.delete(item.claim_id);
+          continue;
+        }
+        if (item.uploading_to_reflector) {
+          seen.delete(item.claim_id);
+          reflecting[item.claim_id] = { fileListItem: item, progress: item.reflector_progress ?? 0, stalled: false };
+          continue;
+        }
+        const checks = (seen.get(item.claim_id) ?? 0) + 1;
+        seen.set(item.claim_id, checks);
+        const progress = item.reflector_progress ?? before[item.claim_id]?.progress ?? 0;
+        reflecting[item.claim_id] = { fileListItem: item, progress, stalled: checks >= STALLED_AFTER_CHECKS };
       }
       dispatch(makeAction(ACTIONS.UPDATE_FILES_REFLECTING, { data: reflecting } as never));
       if (Object.keys(reflecting).length === 0) stop();

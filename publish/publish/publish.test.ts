@@ -9,7 +9,15 @@ import type { AnyAction } from '../../core/state/action';
 import type { Thunk, ThunkExtra } from '../../core/state/thunk';
 import { createStoreTimers } from '../../core/state/timers';
 import { buildTestStore, closeTestStores } from '../../frame/test-support/store';
-import { buildPublishParams, doCheckReflectingFiles, doPrepareEdit, doPublish, doUpdatePublishForm, doUploadThumbnail } from './actions';
+import {
+  buildPublishParams,
+  doCheckReflectingFiles,
+  doPrepareEdit,
+  doPublish,
+  doResetThumbnailStatus,
+  doUpdatePublishForm,
+  doUploadThumbnail,
+} from './actions';
 import { LICENSES } from './constants';
 import { PUBLISH_FORM_DEFAULTS, publishReducer, type PublishState } from './reducer';
 import { selectIsStillEditing, selectPublishFormValues } from './selectors';
@@ -346,6 +354,30 @@ describe('following uploads to the network', () => {
   });
 });
 
+describe('a file the daemon has not begun to send', () => {
+  afterEach(() => vi.useRealTimers());
+
+  it('is kept, counts as stalled after three idle checks, and is dropped once on the network', async () => {
+    vi.useFakeTimers();
+    let item: Record<string, unknown> = { claim_id: 'x', uploading_to_reflector: false, is_fully_reflected: false };
+    const store = makeStore({ file_list: async () => ({ items: [item] }) });
+    store.state().claims = { ...store.state().claims, reflectingById: { x: { fileListItem: {}, progress: 0, stalled: false } } };
+    const entry = () => store.state().claims.reflectingById.x;
+    store.dispatch(doCheckReflectingFiles());
+    await vi.advanceTimersByTimeAsync(0);
+    expect(entry()).toMatchObject({ stalled: false });
+    await vi.advanceTimersByTimeAsync(10000);
+    expect(entry()).toMatchObject({ stalled: true });
+    item = { ...item, uploading_to_reflector: true, reflector_progress: 10 };
+    await vi.advanceTimersByTimeAsync(5000);
+    expect(entry()).toMatchObject({ stalled: false, progress: 10 });
+    item = { ...item, uploading_to_reflector: false, is_fully_reflected: true };
+    await vi.advanceTimersByTimeAsync(5000);
+    expect(store.state().claims).toMatchObject({ reflectingById: {}, checkingReflecting: false });
+    store.timers.close();
+  });
+});
+
 describe('the thumbnail upload', () => {
   afterEach(() => vi.unstubAllGlobals());
   const image = () => new File([new Uint8Array([1, 2])], 'a.png', { type: 'image/png' });
@@ -370,6 +402,18 @@ describe('the thumbnail upload', () => {
     const last = store.dispatched.at(-1) as unknown as { actions: { type: string; data: unknown }[] };
     expect(last.actions[1]).toEqual({ type: ACTIONS.CREATE_ERROR, data: { error: message } });
     expect(store.state().publish).toMatchObject({ uploadThumbnailStatus: 'ready', thumbnail: '' });
+  });
+
+  it.each<[string, () => Promise<Response>, string]>([
+    ['an available host', async () => new Response(JSON.stringify({ disabled: false })), 'ready'],
+    ['a disabled host', async () => new Response(JSON.stringify({ disabled: true })), 'apiDown'],
+    ['an unreadable reply', async () => new Response('<html>'), 'apiDown'],
+    ['an unreachable host', async () => Promise.reject(new TypeError('Failed to fetch')), 'apiDown'],
+  ])('the host check of %s gives "%s" and empties the chosen image', async (_label, reply, status) => {
+    vi.stubGlobal('fetch', vi.fn(reply));
+    const store = makeStore({}, { thumbnailPath: '/i/a.png', thumbnailError: true, thumbnail: 'https://old.example/t.png' });
+    await store.dispatch(doResetThumbnailStatus());
+    expect(store.state().publish).toMatchObject({ uploadThumbnailStatus: status, thumbnail: '', thumbnailPath: '', thumbnailError: undefined });
   });
 
   it('a stored image becomes the thumbnail, sent as a 24-character name and the file', async () => {
