@@ -6,6 +6,7 @@ import { myChannelClaims, myClaimsNotAbandoning, reflectingById, type ClaimsPart
 import { doError } from '../../community';
 import { BUILD_CONFIG } from '../../core/config';
 import { ACTIONS } from '../../core/constants/action-types';
+import { __ } from '../../core/i18n';
 import { MODALS } from '../../core/constants/modals';
 import { DaemonClient, type Claim, type DaemonClient as DaemonClientType, type PagedResult, type ReflectingInfo } from '../../core/daemon';
 import { IMAGE_UPLOAD_CONFIG_URL, IMAGE_UPLOAD_PUBLISH_URL, toDaemonAmount } from '../../core/format';
@@ -232,7 +233,7 @@ export function randomUploadName(): string {
   return name;
 }
 
-const SERVICE_DOWN = 'Thumbnail upload service may be down, try again later.';
+const serviceDown = () => __('Thumbnail upload service may be down, try again later.');
 
 /** Uploads an image as the form's thumbnail; `onUploaded` receives its served URL. */
 export function doUploadThumbnail(file: File, onUploaded?: (url: string) => void): Thunk<Promise<void>> {
@@ -249,7 +250,7 @@ export function doUploadThumbnail(file: File, onUploaded?: (url: string) => void
       const text = await (await fetch(imageHost(IMAGE_UPLOAD_PUBLISH_URL), { method: 'POST', body })).text();
       reply = text ? (JSON.parse(text) as typeof reply) : {};
     } catch (error) {
-      const message = messageOf(error) === 'Failed to fetch' ? SERVICE_DOWN : messageOf(error);
+      const message = messageOf(error) === 'Failed to fetch' ? serviceDown() : messageOf(error);
       const subtype = file.type.split('/')[1] ?? '';
       fail(`${message}\nUser input:  ${file.name}, .${subtype}, ${file.type}, `);
       return;
@@ -261,7 +262,7 @@ export function doUploadThumbnail(file: File, onUploaded?: (url: string) => void
       dispatch(doUpdatePublishForm({ uploadThumbnailStatus: THUMBNAIL_STATUSES.COMPLETE, thumbnail: serveUrl }));
       return;
     }
-    fail(reply.message || SERVICE_DOWN);
+    fail(reply.message || serviceDown());
   };
 }
 
