@@ -47,6 +47,8 @@ export interface NeighbourMembers {
   /** Fetches my own channels into the claims slice. */
   doFetchChannelListMine(): Thunk<unknown, never>;
   selectReflectingInfoForUri(uri: string): StateSelector<ReflectingInfo | undefined>;
+  /** Starts, or refreshes, the check of my pending claims until they are confirmed. */
+  doCheckPendingClaims(): Thunk<unknown, never>;
   // Wallet and rewards.
   /** The spendable balance. */
   selectBalance(state: unknown): number;

@@ -4,6 +4,7 @@ import { lazy } from 'react';
 import { registerNeighbours } from '../../core/state/neighbours';
 import type { Dispatch } from '../../core/state/thunk';
 import {
+  doCheckPendingClaims,
   doFetchChannelListMine,
   doResolveUris,
   getChannelFromClaim,
@@ -127,6 +128,7 @@ export function registerAppNeighbours(): void {
     // Loaded with the first row that offers it: no claim row is drawn by the first screen.
     ClaimSupportButton: lazy(() => loadClaimSupportButton().then((module) => ({ default: module.ClaimSupportButton }))),
     selectReflectingInfoForUri,
+    doCheckPendingClaims,
     selectClaimForUri,
     selectClaimForUriCached,
     selectClaimIdForUri,
