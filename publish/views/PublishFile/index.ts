@@ -1,6 +1,7 @@
 // The file section with the form fields from the publish slice, the balance and FFmpeg's status.
 import { createElement, type ComponentProps } from 'react';
 import { connect } from 'react-redux';
+import { __ } from '../../../core/i18n';
 import type { Dispatch } from '../../../core/state/thunk';
 import { selectFfmpegStatus, type SettingsRoot } from '../../../account';
 import { selectBalance, type WalletRoot } from '../../../wallet';
@@ -20,7 +21,7 @@ function PublishFileWithFields(props: ComponentProps<typeof PublishFileView>) {
   return createElement(PublishFileView, {
     ...props,
     nameField: createElement(PublishName),
-    renderPostEditor: (inputs) => createElement(PostEditor, { label: 'Post', ...inputs }),
+    renderPostEditor: (inputs) => createElement(PostEditor, { label: __('Post'), ...inputs }),
   });
 }
 

@@ -62,6 +62,19 @@ export interface PublishFileViewProps extends PublishFileProps {
   readonly clearPublish: () => void;
 }
 
+/** The unit of a transcoding estimate, in the reader's language. */
+function unitText(units: string): string {
+  const texts: Record<string, () => string> = {
+    second: () => __('second'),
+    seconds: () => __('seconds'),
+    minute: () => __('minute'),
+    minutes: () => __('minutes'),
+    hour: () => __('hour'),
+    hours: () => __('hours'),
+  };
+  return texts[units]?.() ?? units;
+}
+
 const guideUrl = () => `${BUILD_CONFIG.HELP_URL ?? ''}/video-publishing-guide`;
 
 function GuideLink() {
@@ -181,6 +194,7 @@ export function PublishFileView(props: PublishFileViewProps) {
     );
   }
 
+  const settingsLink = { settings_link: <Button button="link" navigate={`/$/${PAGES.SETTINGS}`} label={__('Settings')} /> };
   const estimate = fileVid && fileSize > 0 && ffmpegAvailable && optimize ? transcodeEstimate(fileSize) : undefined;
 
   return (
@@ -228,9 +242,7 @@ export function PublishFileView(props: PublishFileViewProps) {
               />
               {!ffmpegAvailable && (
                 <p className="help">
-                  <I18nMessage tokens={{ settings_link: <Button button="link" navigate={`/$/${PAGES.SETTINGS}`} label={__('Settings')} /> }}>
-                    FFmpeg not configured. More in %settings_link%.
-                  </I18nMessage>
+                  <I18nMessage tokens={settingsLink}>FFmpeg not configured. More in %settings_link%.</I18nMessage>
                 </p>
               )}
               {estimate && (
@@ -238,7 +250,7 @@ export function PublishFileView(props: PublishFileViewProps) {
                   {__('Transcoding this %size% MB file should take under %processTime% %units%.', {
                     size: estimate.size,
                     processTime: estimate.processTime,
-                    units: __(estimate.units),
+                    units: unitText(estimate.units),
                   })}
                 </p>
               )}

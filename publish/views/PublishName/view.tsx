@@ -43,20 +43,17 @@ export function PublishNameView({
   if (isStillEditing) help = __('You are currently editing this claim.');
   else if (uri && myClaimForUri) {
     const ownUri = `zorv://${myClaimForUri.name}#${myClaimForUri.claim_id}`;
+    const existingUri = {
+      existing_uri: (
+        <u>
+          <em>{uri}</em>
+        </u>
+      ),
+    };
     help = (
       <>
         <span className="error__text">
-          <I18nMessage
-            tokens={{
-              existing_uri: (
-                <u>
-                  <em>{uri}</em>
-                </u>
-              ),
-            }}
-          >
-            You already have a claim at %existing_uri%. Publishing will update (overwrite) your existing claim.
-          </I18nMessage>
+          <I18nMessage tokens={existingUri}>You already have a claim at %existing_uri%. Publishing will update (overwrite) your existing claim.</I18nMessage>
         </span>{' '}
         <Button button="link" label={__('Edit existing claim instead')} onClick={() => prepareEdit(myClaimForUri, ownUri)} />
       </>
