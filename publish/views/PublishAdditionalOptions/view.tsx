@@ -15,6 +15,8 @@ export interface PublishAdditionalOptionsViewProps {
   readonly ccLicenses: readonly LicenceEntry[];
   readonly legacyLicenses: readonly LicenceEntry[];
   readonly updatePublishForm: (values: Readonly<Record<string, unknown>>) => void;
+  /** Handed by the form while it is busy; the options follow the name alone. */
+  readonly disabled?: boolean;
   /** The release date section. */
   readonly releaseDate?: ReactNode;
 }

@@ -15,6 +15,11 @@ export interface PublishBidViewProps {
   readonly isResolvingUri?: boolean;
   readonly amountNeededForTakeover?: number | null;
   readonly updatePublishForm: (values: Readonly<Record<string, unknown>>) => void;
+  /**
+   * Handed by the form while a claim is edited or the form is busy; the deposit stays editable,
+   * since changing it is one of the things an update is for.
+   */
+  readonly disabled?: boolean;
   /** The spendable-balance note drawn after the help. */
   readonly balanceHelp?: React.ReactNode;
 }
