@@ -1,7 +1,8 @@
-// The additional options with the form's values; the licence lists come with the publish constants.
+// The additional options with the form's values and the licence lists.
 import { createElement, type ComponentProps } from 'react';
 import { connect } from 'react-redux';
 import type { Dispatch } from '../../../core/state/thunk';
+import { LICENSES } from '../../publish/constants';
 import { doUpdatePublishForm } from '../../publish/actions';
 import type { PublishState } from '../../publish/reducer';
 import { selectPublishFormValues } from '../../publish/selectors';
@@ -23,8 +24,8 @@ export const PublishAdditionalOptions = /* @__PURE__ */ connect(
       licenseType: text(values.licenseType),
       otherLicenseDescription: text(values.otherLicenseDescription),
       licenseUrl: text(values.licenseUrl),
-      ccLicenses: [],
-      legacyLicenses: [],
+      ccLicenses: LICENSES.CC_LICENSES,
+      legacyLicenses: LICENSES.LEGACY_LICENSES,
     };
   },
   (dispatch: Dispatch) => ({

@@ -5,18 +5,17 @@ import { neighbour } from '../../../core/state/neighbours';
 import type { Dispatch } from '../../../core/state/thunk';
 import { doPrepareEdit, doUpdatePublishForm } from '../../publish/actions';
 import type { PublishState } from '../../publish/reducer';
-import { selectIsStillEditing } from '../../publish/selectors';
+import { selectIsStillEditing, selectMyClaimForPublishUri } from '../../publish/selectors';
 import { PublishNameView } from './view';
 
-type Root = { readonly publish: PublishState };
+type Root = { readonly publish: PublishState } & Parameters<typeof selectMyClaimForPublishUri>[0];
 
 export const PublishName = /* @__PURE__ */ connect(
   (state: Root) => ({
     name: typeof state.publish.name === 'string' ? state.publish.name : '',
     uri: typeof state.publish.uri === 'string' ? state.publish.uri : undefined,
     isStillEditing: selectIsStillEditing(state),
-    // My claim at the publish URL is looked up once the publish selectors offer it.
-    myClaimForUri: undefined,
+    myClaimForUri: selectMyClaimForPublishUri(state),
     activeChannelName: neighbour('selectActiveChannelClaim')(state)?.name,
     incognito: Boolean(neighbour('selectIncognito')(state)),
   }),
