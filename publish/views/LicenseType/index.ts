@@ -1,0 +1,3 @@
+// The licence select takes everything from its inputs.
+export { LicenseType } from './view';
+export type { LicenceEntry, LicenseTypeProps } from './view';
