@@ -43,3 +43,5 @@ export { CollectionAddButton } from './views/CollectionAddButton';
 export type { CollectionAddButtonProps } from './views/CollectionAddButton/view';
 export { RepostButton } from './views/RepostButton';
 export type { RepostButtonProps } from './views/RepostButton/view';
+export { setPublishHost } from './host-channel';
+export type { PublishHost } from './host-channel';
