@@ -3,8 +3,6 @@ export { doClearPublish, publishInitialState, publishReducer } from './publish/r
 export type { PublishState } from './publish/reducer';
 export { collectionsInitialState, collectionsReducer } from './collections/reducer';
 export type { Collection, CollectionEditParams, CollectionsRoot, CollectionsState } from './collections/types';
-/** The pages beyond the first screen, loaded in their own chunk when the router first draws one. */
-export const loadPublishPages = () => import('./pages/placeholders');
 export { doFetchCollectionListMine, doPrepareEdit, doPublish, doUpdatePublishForm, doUploadThumbnail } from './publish/actions';
 export { selectIsStillEditing, selectPublishFormValue, selectPublishFormValues } from './publish/selectors';
 export { doCollectionDelete, doCollectionEdit, doLocalCollectionCreate } from './collections/actions';
@@ -43,5 +41,3 @@ export { CollectionAddButton } from './views/CollectionAddButton';
 export type { CollectionAddButtonProps } from './views/CollectionAddButton/view';
 export { RepostButton } from './views/RepostButton';
 export type { RepostButtonProps } from './views/RepostButton/view';
-export { setPublishHost } from './host-channel';
-export type { PublishHost } from './host-channel';

@@ -41,7 +41,6 @@ import {
   loadFileDownloadLink,
   loadMediaPages,
 } from '../../media';
-import { setPublishHost } from '../../publish';
 import { getHostBridge, sendToHost } from '../host';
 import {
   doClaimRewardType,
@@ -102,8 +101,6 @@ export function registerAppNeighbours(): void {
   setAccountHostCalls(getHostBridge);
   // The wallet backup is written by the host, reached through the frame's channel.
   setWalletHost(getHostBridge);
-  // A markdown post is written to its file by the host, reached through the same channel.
-  setPublishHost(getHostBridge);
   registerNeighbours({
     doHideModal,
     doQuit,
