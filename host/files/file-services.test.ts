@@ -1,11 +1,11 @@
 import { execFile } from 'node:child_process';
-import { copyFileSync, mkdirSync, mkdtempSync, readFileSync, rmSync, truncateSync, writeFileSync } from 'node:fs';
+import { copyFileSync, mkdirSync, mkdtempSync, rmSync, statSync, truncateSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { promisify } from 'node:util';
 import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
 import { ChosenPaths } from '../shell/open-dialog';
-import { NOT_CHOSEN, READ_LIMIT_BYTES, fileName, fileServices } from './file-services';
+import { NOT_CHOSEN, READ_LIMIT_BYTES, TEXT_READ_LIMIT_BYTES, fileName, fileServices } from './file-services';
 
 const folder = mkdtempSync(join(tmpdir(), 'zorv-files-'));
 const at = (name: string) => join(folder, name);
@@ -31,12 +31,17 @@ beforeAll(async () => {
   writeFileSync(at('notes.txt'), 'plain words\n');
   mkdirSync(at('album'));
   // Sparse files: as large as the limit on disk, without the bytes.
-  for (const name of ['huge.txt', 'huge.bin']) {
+  for (const [name, size] of [
+    ['huge.txt', READ_LIMIT_BYTES],
+    ['huge.bin', READ_LIMIT_BYTES],
+    ['big.md', TEXT_READ_LIMIT_BYTES],
+  ] as const) {
     writeFileSync(at(name), '');
-    truncateSync(at(name), READ_LIMIT_BYTES);
+    truncateSync(at(name), size);
   }
+  writeFileSync(at('small.bin'), Buffer.from([0, 1, 2, 3, 4, 5]));
   writeFileSync(at('gone.txt'), 'soon gone');
-  for (const name of ['bars.mp4', 'bars', 'notes.txt', 'album', 'huge.txt', 'huge.bin', 'gone.txt', 'missing.txt']) chosen.add(at(name));
+  for (const name of ['bars.mp4', 'bars', 'notes.txt', 'album', 'huge.txt', 'huge.bin', 'big.md', 'small.bin', 'gone.txt', 'missing.txt']) chosen.add(at(name));
   rmSync(at('gone.txt'));
 }, 30_000);
 
@@ -87,12 +92,11 @@ describe('reading a chosen file', () => {
 });
 
 describe('details of a media file', () => {
-  it('gives a video its duration, size, type and bytes', async () => {
+  it('gives a video its duration, its size on disk and its type, without its bytes', async () => {
     const details = await services.getFileDetailsFromPath(at('bars.mp4'));
-    const bytes = readFileSync(at('bars.mp4'));
-    expect(details).toMatchObject({ name: 'bars.mp4', mime: 'video/mp4', path: at('bars.mp4'), size: bytes.length });
+    expect(details).toMatchObject({ name: 'bars.mp4', mime: 'video/mp4', path: at('bars.mp4'), size: statSync(at('bars.mp4')).size });
     expect('duration' in details && details.duration).toBeCloseTo(1, 1);
-    expect('buffer' in details && Buffer.from(details.buffer ?? []).equals(bytes)).toBe(true);
+    expect(details).not.toHaveProperty('buffer');
   });
 
   it('takes the type of an MP4 without extension from the probe', async () => {
@@ -102,24 +106,29 @@ describe('details of a media file', () => {
   it.each([
     ['a file the probe cannot read', fileServices({ chosen, log })],
     ['a missing probe program', fileServices({ chosen, log, probe: { program: join(folder, 'no-ffprobe') } })],
-  ])('%s gives no duration, no size, the type by name and the bytes', async (_name, withProbe) => {
+  ])('%s gives a text file no duration, its size on disk, the type by name and the bytes', async (_name, withProbe) => {
     expect(await withProbe.getFileDetailsFromPath(at('notes.txt'))).toEqual({
       name: 'notes.txt',
       mime: 'text/plain',
       path: at('notes.txt'),
       duration: 0,
-      size: 0,
+      size: 12,
       buffer: new Uint8Array(Buffer.from('plain words\n')),
     });
   });
 
-  it('never reads a file of the size limit, even when the probe cannot read it', async () => {
-    const details = await services.getFileDetailsFromPath(at('huge.bin'));
-    expect(details).toMatchObject({ name: 'huge.bin', duration: 0, size: 0 });
+  it.each([
+    ['a small file that is not text', 'small.bin', 6],
+    ['a text file over the text limit', 'big.md', TEXT_READ_LIMIT_BYTES],
+    ['a file of the size limit', 'huge.bin', READ_LIMIT_BYTES],
+    ['a text file of the size limit', 'huge.txt', READ_LIMIT_BYTES],
+  ])('never reads %s, and gives its size on disk', async (_case, name, size) => {
+    const details = await services.getFileDetailsFromPath(at(name));
+    expect(details).toMatchObject({ name, duration: 0, size });
     expect(details).not.toHaveProperty('buffer');
   });
 
-  it('does not read a file the probe reports at the size limit or larger', async () => {
+  it('keeps the size on disk when the probe reports another', async () => {
     // A probe that reports a 1 GB video, whatever file it is given.
     const fakeProbe = at('fake-ffprobe');
     writeFileSync(
@@ -127,8 +136,8 @@ describe('details of a media file', () => {
       `#!${process.execPath}\nprocess.stdout.write(JSON.stringify({ format: { duration: '12.5', size: '1000000000', format_name: 'mov,mp4,m4a' } }));\n`,
       { mode: 0o755 },
     );
-    const details = await fileServices({ chosen, log, probe: { program: fakeProbe } }).getFileDetailsFromPath(at('notes.txt'));
-    expect(details).toEqual({ name: 'notes.txt', mime: 'video/mp4', path: at('notes.txt'), duration: 12.5, size: 1_000_000_000 });
+    const details = await fileServices({ chosen, log, probe: { program: fakeProbe } }).getFileDetailsFromPath(at('small.bin'));
+    expect(details).toEqual({ name: 'small.bin', mime: 'video/mp4', path: at('small.bin'), duration: 12.5, size: 6 });
   });
 
   it('answers "no file" for a chosen path that cannot be examined', async () => {

@@ -11,6 +11,15 @@ import { probeMedia, type ProbeOptions } from './probe';
 /** Files of this many bytes or more are never read whole. */
 export const READ_LIMIT_BYTES = 500_000_000;
 
+/** Text files of this many bytes or more come without their contents in a file's details. */
+export const TEXT_READ_LIMIT_BYTES = 5_000_000;
+
+/** A file the post editor can take: a plain or markdown text by its type or its extension. */
+function isTextFile(name: string, mime: string | undefined): boolean {
+  if (mime === 'text/plain' || mime === 'text/markdown') return true;
+  return /\.(txt|md|markdown)$/iu.test(name);
+}
+
 /** Refusal of a path the user did not choose. */
 export const NOT_CHOSEN = 'Only a file chosen in this run can be read.';
 
@@ -86,19 +95,19 @@ export function fileServices(options: FileServicesOptions): FileServices {
       const name = fileName(path);
       const probed = await probeMedia(path, options.probe);
       const duration = probed?.duration ?? 0;
-      const size = probed?.size ?? 0;
-      // The probe's size decides; when the probe failed, the size on disk does, so a file the
-      // probe cannot read is still never read whole past the limit.
+      const mime = probed?.formatNames.includes('mp4') ? 'video/mp4' : mimeByName(name);
+      // The size is the file system's, whatever a probe says. Only a small text file comes with
+      // its bytes (the page reads it into the post editor); any other file is never read here.
       let buffer: Uint8Array<ArrayBuffer> | undefined;
-      if ((probed ? size : fileSize) < READ_LIMIT_BYTES) {
+      if (isTextFile(name, mime) && fileSize < TEXT_READ_LIMIT_BYTES) {
         try {
-          buffer = (await readWhole(path)).bytes;
+          const read = await readWhole(path);
+          buffer = read.bytes && read.bytes.length < TEXT_READ_LIMIT_BYTES ? read.bytes : undefined;
         } catch {
           buffer = undefined;
         }
       }
-      const mime = probed?.formatNames.includes('mp4') ? 'video/mp4' : mimeByName(name);
-      return { name, mime, path, duration, size, ...(buffer ? { buffer } : {}) };
+      return { name, mime, path, duration, size: fileSize, ...(buffer ? { buffer } : {}) };
     },
   };
 }
