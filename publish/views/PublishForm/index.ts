@@ -11,11 +11,12 @@ import { doClaimInitialRewards, selectHasClaimedInitialRewards, selectIsClaiming
 import { doClearPublish } from '../../publish/reducer';
 import { doPublish, doUpdatePublishForm } from '../../publish/actions';
 import { selectIsStillEditing, selectPublishFormValues } from '../../publish/selectors';
+import { PublishFile } from '../PublishFile';
 import { PublishFormView, type PublishFormParts, type PublishFormProps, type PublishFormValues } from './view';
 
 type State = Parameters<typeof selectPublishFormValues>[0] & { readonly app?: { readonly modal?: string | null } };
 
-const PARTS: PublishFormParts = {};
+const PARTS: PublishFormParts = { PublishFile };
 
 export const PublishForm = /* @__PURE__ */ connect(
   (state: State) => {

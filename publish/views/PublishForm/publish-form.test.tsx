@@ -14,15 +14,15 @@ afterEach(() => {
 });
 
 /** Shows the mode and subtitle it was handed, and lets a test act as the section would. */
-function FileSection({ mode, setMode, header, subtitle, setPrevFileText, disabled }: PublishFileSectionProps) {
+function FileSection({ mode, setPublishMode, header, subtitle, setPrevFileText, disabled }: PublishFileSectionProps) {
   return (
     <section data-testid="file-section" data-mode={mode} data-disabled={String(disabled)}>
       {header}
       <p>{subtitle}</p>
-      <button type="button" onClick={() => setMode('file')}>
+      <button type="button" onClick={() => setPublishMode('file', true)}>
         chosen video switches to file
       </button>
-      <button type="button" onClick={() => setPrevFileText('# Old post')}>
+      <button type="button" onClick={() => setPrevFileText?.('# Old post')}>
         loaded old post
       </button>
     </section>
@@ -78,7 +78,7 @@ describe('the publish form', () => {
     fireEvent.click(screen.getByRole('button', { name: 'Upload' }));
     await waitFor(() => expect(props.publish).toHaveBeenCalledWith('/tmp/zorv-post-x1/post.md', false));
     expect(invoke).toHaveBeenCalledWith('write-post-file', { text: '# Hello' });
-    expect(props.updatePublishForm).toHaveBeenCalledWith({ filePath: '/tmp/zorv-post-x1/post.md' });
+    expect(props.updatePublishForm).toHaveBeenCalledWith({ filePath: '/tmp/zorv-post-x1/post.md', postFilePath: '/tmp/zorv-post-x1/post.md' });
   });
 
   it('publishes nothing and changes nothing when the post cannot be written', async () => {

@@ -38,14 +38,15 @@ export interface PublishFormValues extends FormValues {
 /** What the form hands the file section. */
 export interface PublishFileSectionProps {
   readonly mode: PublishMode;
-  readonly setMode: (mode: PublishMode) => void;
+  /** `fromChosenFile`: a chosen file switches the mode, and the form keeps that file. */
+  readonly setPublishMode: (mode: PublishMode, fromChosenFile?: boolean) => void;
   readonly uri?: string;
-  readonly mediaType?: string;
-  readonly disabled: boolean;
-  readonly inProgress: boolean;
-  readonly header: ReactNode;
-  readonly subtitle: string;
-  readonly setPrevFileText: (text: string) => void;
+  readonly fileMimeType?: string;
+  readonly disabled?: boolean;
+  readonly inProgress?: boolean;
+  readonly header?: ReactNode;
+  readonly subtitle?: ReactNode;
+  readonly setPrevFileText?: (text: string) => void;
 }
 
 /** The sections other parts of publishing draw inside the form; any one may be absent. */
@@ -209,7 +210,9 @@ export function PublishFormView(props: PublishFormViewProps) {
         console.error('The post could not be written:', error);
         return;
       }
-      updatePublishForm({ filePath: path });
+      // Marked as the form's own file, so the file section neither examines it nor names the
+      // claim after it.
+      updatePublishForm({ filePath: path, postFilePath: path });
     }
     if (enablePublishPreview) {
       setWaitingForPreview(true);
@@ -263,9 +266,9 @@ export function PublishFormView(props: PublishFormViewProps) {
       {PublishFile && (
         <PublishFile
           mode={mode}
-          setMode={setMode}
+          setPublishMode={(next, fromChosenFile) => (fromChosenFile ? setMode(next) : pressMode(next))}
           uri={myClaimUrl}
-          mediaType={mediaType}
+          fileMimeType={mediaType}
           disabled={pageDisabled || Boolean(publishing)}
           inProgress={isInProgress(values)}
           header={header}
