@@ -1,10 +1,29 @@
 // What other subsystems may use of publishing and lists.
-export { doClearPublish, publishInitialState, publishReducer } from './publish/reducer';
-export type { PublishState } from './publish/reducer';
+export { PUBLISH_FORM_DEFAULTS, publishInitialState, publishReducer } from './publish/reducer';
+export type { PublishParams, PublishState } from './publish/reducer';
+export { LICENSES, PUBLISH_MODES, THUMBNAIL_STATUSES } from './publish/constants';
 export { collectionsInitialState, collectionsReducer } from './collections/reducer';
 export type { Collection, CollectionEditParams, CollectionsRoot, CollectionsState } from './collections/types';
-export { doFetchCollectionListMine, doPrepareEdit, doPublish, doUpdatePublishForm, doUploadThumbnail } from './publish/actions';
-export { selectIsStillEditing, selectPublishFormValue, selectPublishFormValues } from './publish/selectors';
+export {
+  buildPublishParams,
+  doCheckPublishNameAvailability,
+  doCheckReflectingFiles,
+  doClearPublish,
+  doFetchCollectionListMine,
+  doPrepareEdit,
+  doPublish,
+  doResetThumbnailStatus,
+  doUpdatePublishForm,
+  doUploadThumbnail,
+} from './publish/actions';
+export {
+  selectAmountNeededForTakeover,
+  selectIsResolvingPublishUris,
+  selectIsStillEditing,
+  selectMyClaimForPublishUri,
+  selectPublishFormValue,
+  selectPublishFormValues,
+} from './publish/selectors';
 export { doCollectionDelete, doCollectionEdit, doLocalCollectionCreate } from './collections/actions';
 export {
   selectBuiltinCollections,

@@ -15,8 +15,8 @@ import { doSetClientSetting, selectClientSetting, selectFfmpegStatus, type Setti
 import { doCollectionDelete, doLocalCollectionCreate } from '../collections/actions';
 import { selectBuiltinCollections, selectMyPublishedCollections, selectMyUnpublishedCollections, selectNameForCollectionId } from '../collections/selectors';
 import type { CollectionsRoot } from '../collections/types';
-import { doPublish, doUpdatePublishForm, doUploadThumbnail } from '../publish/actions';
-import { doClearPublish, type PublishState } from '../publish/reducer';
+import { doClearPublish, doPublish, doUpdatePublishForm, doUploadThumbnail } from '../publish/actions';
+import type { PublishState } from '../publish/reducer';
 import { selectIsStillEditing, selectPublishFormValues } from '../publish/selectors';
 
 type State = ClaimsRoot & CollectionsRoot & SettingsRoot & { readonly publish: PublishState };
@@ -28,7 +28,7 @@ export const publishDialogs: readonly RoutedDialogRow<State>[] = [
     id: MODALS.AUTO_GENERATE_THUMBNAIL,
     load: () => import('./ModalAutoGenerateThumbnail').then((module) => module.ModalAutoGenerateThumbnail),
     actions: ({ dispatch }) => ({
-      upload: (file: unknown) => dispatch(doUploadThumbnail(undefined, file, undefined, undefined, 'Generated')),
+      upload: (file: File) => dispatch(doUploadThumbnail(file)),
       showToast: (params: ToastParams) => dispatch(doToast(params)),
     }),
   }),
@@ -63,8 +63,9 @@ export const publishDialogs: readonly RoutedDialogRow<State>[] = [
     id: MODALS.CONFIRM_THUMBNAIL_UPLOAD,
     load: () => import('./ModalConfirmThumbnailUpload').then((module) => module.ModalConfirmThumbnailUpload),
     actions: ({ dispatch }) => ({
-      upload: (chosen: { readonly file?: unknown; readonly path?: string }, cb?: () => void) =>
-        dispatch(doUploadThumbnail(undefined, chosen.file, undefined, undefined, chosen.path, cb)),
+      upload: (chosen: { readonly file?: File; readonly path?: string }, cb?: () => void) => {
+        if (chosen.file) void dispatch(doUploadThumbnail(chosen.file, cb));
+      },
       updatePublishForm: (values: DialogInputs) => dispatch(doUpdatePublishForm(values)),
     }),
   }),

@@ -1,29 +1,313 @@
+// The publish form's asynchronous actions: the daemon's `publish` (with its fee preview), the
+// form filled from a claim to edit it, the thumbnail upload to the image host, and the check of
+// uploads still being sent to the network.
+import { analytics } from '../../core/analytics';
+import {
+  doCheckPendingClaims,
+  doCheckPublishNameAvailability,
+  selectMyChannelClaims,
+  selectMyClaimsNotAbandoning,
+  selectReflectingById,
+  type ClaimsRoot,
+} from '../../claims';
+import { doError } from '../../community';
+import { BUILD_CONFIG } from '../../core/config';
 import { ACTIONS } from '../../core/constants/action-types';
-import { DaemonClient, type Claim, type PagedResult } from '../../core/daemon';
-import { makeAction } from '../../core/state/action';
-import type { Thunk } from '../../core/state/thunk';
+import { MODALS } from '../../core/constants/modals';
+import { DaemonClient, type Claim, type DaemonClient as DaemonClientType, type PagedResult, type ReflectingInfo } from '../../core/daemon';
+import { IMAGE_UPLOAD_CONFIG_URL, IMAGE_UPLOAD_PUBLISH_URL, toDaemonAmount } from '../../core/format';
+import { batchActions, makeAction } from '../../core/state/action';
+import { neighbour } from '../../core/state/neighbours';
+import type { Thunk, ThunkExtra } from '../../core/state/thunk';
+import { LICENSES, REFLECTING_POLL, REFLECTING_POLL_MS, THUMBNAIL_STATUSES } from './constants';
+import { DEFAULT_BID, type PublishParams, type PublishState } from './reducer';
+import { selectMyClaimForPublishUri, selectPublishFormValues, type PublishFormValues, type PublishRoot } from './selectors';
+
+export { doCheckPublishNameAvailability };
+
+type Root = PublishRoot & ClaimsRoot;
+
+const daemonOf = (extra: ThunkExtra | undefined): DaemonClientType => extra?.daemon ?? DaemonClient;
+const messageOf = (error: unknown): string => (error instanceof Error ? error.message : String(error));
 
 /** Merges values into the upload form. */
-export const doUpdatePublishForm = (values: Readonly<Record<string, unknown>>) => makeAction(ACTIONS.UPDATE_PUBLISH_FORM, { data: values });
+export const doUpdatePublishForm = (values: Readonly<Record<string, unknown>>) => makeAction(ACTIONS.UPDATE_PUBLISH_FORM, { data: { ...values } });
+
+// ---------------------------------------------------------------------------------------------
+// The publish parameters
+
+const isAbsolutePath = (path: string) => path.startsWith('/') || /^[A-Za-z]:[\\/]/.test(path) || path.startsWith('\\\\');
 
 /**
- * Fills the upload form from a claim-like record so the upload page edits it; a record that holds
- * only a name starts a new publish under that name: no deposit, free content and no tags. An
- * existing claim comes with its URL, its file record and the platform's file access, which the
- * form will read once it edits claims.
+ * The daemon's `publish` parameters for the form. `replaced` is my claim of the same name that
+ * the publish updates, `now` the time in milliseconds.
  */
-export function doPrepareEdit(claim: { readonly name: string }, _uri?: string, _fileInfo?: unknown, _fileAccess?: unknown) {
-  return makeAction(ACTIONS.DO_PREPARE_EDIT, { data: { name: claim.name, bid: undefined, paid: false, tags: [] } });
+export function buildPublishParams(
+  form: PublishFormValues,
+  replaced: Claim | undefined,
+  myChannels: readonly Claim[] | null | undefined,
+  now: number,
+  preview: boolean,
+): PublishParams {
+  const value = (replaced?.value ?? {}) as { readonly locations?: readonly unknown[]; readonly release_time?: number | string };
+  const licenseType = form.licenseType ?? '';
+  const license = licenseType === LICENSES.COPYRIGHT || licenseType === LICENSES.OTHER ? (form.otherLicenseDescription ?? '') : licenseType;
+  const releaseTime = form.releaseTimeEdited ?? value.release_time ?? replaced?.timestamp ?? Math.round(now / 1000);
+  const channel = (myChannels ?? []).find((claim) => claim.name === form.channel);
+  const fee = form.fee;
+  const feeAmount = Number(fee?.amount ?? 0);
+  const priced = form.contentIsFree === false && Boolean(fee?.currency) && feeAmount > 0;
+  return {
+    name: form.name ?? '',
+    title: form.title ?? '',
+    description: form.description ?? '',
+    locations: value.locations ?? [],
+    bid: toDaemonAmount(form.bid ?? DEFAULT_BID),
+    languages: [form.language],
+    tags: (form.tags ?? []).map((tag) => tag.name),
+    thumbnail_url: form.thumbnail ?? '',
+    blocking: true,
+    preview,
+    ...(license ? { license } : {}),
+    ...(form.licenseUrl ? { license_url: form.licenseUrl } : {}),
+    release_time: Number(releaseTime),
+    ...(channel ? { channel_id: channel.claim_id } : {}),
+    ...(priced ? { fee_currency: fee?.currency, fee_amount: toDaemonAmount(feeAmount) } : {}),
+    ...(preview ? { optimize_file: false } : form.optimize ? { optimize_file: true } : {}),
+    // Only an absolute path is handed on: the daemon would read any other from its own folder.
+    ...(form.filePath && isAbsolutePath(form.filePath) ? { file_path: form.filePath } : {}),
+  };
 }
 
-/** Uploads an image as a thumbnail; does nothing until the image upload is built. */
-export function doUploadThumbnail(filePath?: string, file?: unknown, fsAdapter?: unknown, fs?: unknown, path?: string, onUploaded?: () => void): Thunk<void> {
-  return () => void [filePath, file, fsAdapter, fs, path, onUploaded];
+/** The claim of mine the form replaces: only one of the form's own name. */
+function replacedClaim(state: Root): Claim | undefined {
+  const mine = selectMyClaimForPublishUri(state);
+  return mine && mine.name === state.publish.name ? mine : undefined;
 }
 
-/** Publishes the upload form; does nothing until the publish flow is built. */
-export function doPublish(filePath?: string, preview?: boolean): Thunk<void> {
-  return () => void [filePath, preview];
+// ---------------------------------------------------------------------------------------------
+// Publishing
+
+/** Navigation as an asynchronous action, so that it takes effect inside a batch. */
+const navigateTo = (path: string) => (dispatch: (action: unknown) => unknown) =>
+  dispatch({ type: '@@router/CALL_HISTORY_METHOD', payload: { method: 'push', args: [path] } });
+
+/**
+ * Publishes the form, or with `preview` asks the daemon for the fee only. `filePath` goes to the
+ * success dialog; the daemon gets the form's own file. A confirmation after a preview publishes
+ * what the preview showed.
+ */
+export function doPublish(filePath?: string, preview = false): Thunk<Promise<void>, Root> {
+  return async (dispatch, getState, extra) => {
+    if (!preview) dispatch(makeAction(ACTIONS.PUBLISH_START));
+    const state = getState();
+    const built = buildPublishParams(selectPublishFormValues(state), replacedClaim(state), selectMyChannelClaims(state), Date.now(), false);
+    const params: PublishParams = preview ? { ...built, preview: true, optimize_file: false } : (state.publish.previewedParams ?? built);
+    const daemon = daemonOf(extra);
+    try {
+      if (preview) {
+        const reply = await daemon.publish<Readonly<Record<string, unknown>>>(params);
+        dispatch(doUpdatePublishForm({ previewedParams: built }));
+        dispatch(neighbour('doOpenModal')(MODALS.PUBLISH_PREVIEW, { previewResponse: reply }));
+        return;
+      }
+      const reply = await daemon.publish<{ readonly outputs: readonly Claim[] }>(params);
+      const claim = reply.outputs[0];
+      analytics.apiLogPublish(claim);
+      const isEdit = selectMyClaimsNotAbandoning(getState()).some((mine) => mine.claim_id === claim.claim_id);
+      dispatch(
+        batchActions(
+          navigateTo('/$/uploads'),
+          makeAction(ACTIONS.PUBLISH_SUCCESS),
+          makeAction(ACTIONS.UPDATE_PENDING_CLAIMS, { data: { claims: [claim] } } as never),
+          makeAction(ACTIONS.ADD_FILES_REFLECTING, { data: claim } as never),
+        ),
+      );
+      dispatch(neighbour('doOpenModal')(MODALS.PUBLISH, { uri: claim.permanent_url, isEdit, filePath }));
+      dispatch(doCheckPendingClaims());
+      dispatch(doCheckReflectingFiles());
+    } catch (error) {
+      dispatch(batchActions(makeAction(ACTIONS.PUBLISH_FAIL), doError(messageOf(error))));
+    }
+  };
+}
+
+// ---------------------------------------------------------------------------------------------
+// Editing
+
+interface EditableClaim {
+  readonly name: string;
+  readonly amount?: string | number;
+  readonly signing_channel?: { readonly name?: string };
+  readonly value?: {
+    readonly title?: string;
+    readonly description?: string;
+    readonly fee?: { readonly amount?: string | number; readonly currency?: string };
+    readonly languages?: readonly string[];
+    readonly license?: string;
+    readonly license_url?: string;
+    readonly release_time?: number | string;
+    readonly thumbnail?: { readonly url?: string };
+    readonly tags?: readonly string[];
+  };
+}
+
+/** The licence fields of the form for a claim's licence text and URL. */
+function licenseFields(license: string | undefined, licenseUrl: string | undefined): { licenseType?: string; otherLicenseDescription?: string } {
+  if (license !== undefined && LICENSES.CC_LICENSES.some((entry) => entry.name === license)) return { licenseType: license };
+  const plain = license === undefined || license === LICENSES.NONE || license === LICENSES.PUBLIC_DOMAIN;
+  const licenseType = plain ? license : licenseUrl ? LICENSES.OTHER : LICENSES.COPYRIGHT;
+  return { licenseType, otherLicenseDescription: license };
+}
+
+/**
+ * Fills the upload form from a claim so the upload page edits it; a record holding only a name
+ * starts a new publish under that name with the default deposit. Callers that pass the claim's
+ * file record and file access after the URL are served the same: the form reads neither.
+ */
+export function doPrepareEdit(claim: EditableClaim, uri?: string, ..._ignored: readonly unknown[]) {
+  const value = claim.value ?? {};
+  const fee = value.fee ?? { amount: '0', currency: 'QRC' };
+  const thumbnail = value.thumbnail?.url;
+  const isNewName = claim.value === undefined && claim.amount === undefined && uri === undefined;
+  const values: Record<string, unknown> = isNewName
+    ? { name: claim.name }
+    : {
+        name: claim.name,
+        bid: claim.amount === undefined ? undefined : Number(claim.amount),
+        uri,
+        fee,
+        contentIsFree: fee.amount === '0',
+        title: value.title,
+        description: value.description,
+        languages: value.languages,
+        licenseUrl: value.license_url,
+        releaseTime: value.release_time === undefined ? undefined : Number(value.release_time),
+        releaseTimeEdited: undefined,
+        thumbnail: thumbnail ?? null,
+        uploadThumbnailStatus: thumbnail ? THUMBNAIL_STATUSES.MANUAL : undefined,
+        tags: (value.tags ?? []).map((name) => ({ name })),
+        ...licenseFields(value.license, value.license_url),
+        ...(claim.signing_channel?.name ? { channel: claim.signing_channel.name } : {}),
+      };
+  return makeAction(ACTIONS.DO_PREPARE_EDIT, { data: values });
+}
+
+// ---------------------------------------------------------------------------------------------
+// Thumbnails
+
+const imageHost = (path: string) => `${BUILD_CONFIG.IMAGE_UPLOAD_API.replace(/\/+$/, '')}${path}`;
+
+/** Empties the chosen image and sets the thumbnail state by whether the image host is up. */
+export function doResetThumbnailStatus(): Thunk<Promise<void>> {
+  return async (dispatch) => {
+    dispatch(doUpdatePublishForm({ thumbnailPath: '', thumbnailError: undefined }));
+    let available = false;
+    try {
+      const reply = await fetch(imageHost(IMAGE_UPLOAD_CONFIG_URL));
+      const config = (await reply.json()) as { readonly disabled?: unknown } | null;
+      available = reply.ok && !config?.disabled;
+    } catch {
+      available = false;
+    }
+    dispatch(doUpdatePublishForm({ uploadThumbnailStatus: available ? THUMBNAIL_STATUSES.READY : THUMBNAIL_STATUSES.API_DOWN, thumbnail: '' }));
+  };
+}
+
+/** Empties the upload form, keeping the channel, the transcode choice, the language and the deposit. */
+export function doClearPublish(): Thunk<void> {
+  return (dispatch) => {
+    dispatch(makeAction(ACTIONS.CLEAR_PUBLISH));
+    void dispatch(doResetThumbnailStatus());
+  };
+}
+
+const UPLOAD_NAME_CHARACTERS = 'ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz0123456789';
+
+/** A fresh upload name: 24 characters drawn uniformly from A-Z, a-z and 0-9. */
+export function randomUploadName(): string {
+  let name = '';
+  const bytes = new Uint8Array(32);
+  // 248 is the largest multiple of 62 within a byte: bytes above it are dropped, so each
+  // character is equally likely.
+  while (name.length < 24) {
+    crypto.getRandomValues(bytes);
+    for (const byte of bytes) if (byte < 248 && name.length < 24) name += UPLOAD_NAME_CHARACTERS[byte % 62];
+  }
+  return name;
+}
+
+const SERVICE_DOWN = 'Thumbnail upload service may be down, try again later.';
+
+/** Uploads an image as the form's thumbnail; `onUploaded` receives its served URL. */
+export function doUploadThumbnail(file: File, onUploaded?: (url: string) => void): Thunk<Promise<void>> {
+  return async (dispatch) => {
+    dispatch(doUpdatePublishForm({ thumbnailError: undefined }));
+    dispatch(doUpdatePublishForm({ uploadThumbnailStatus: THUMBNAIL_STATUSES.IN_PROGRESS }));
+    const fail = (message: string) =>
+      dispatch(batchActions(doUpdatePublishForm({ uploadThumbnailStatus: THUMBNAIL_STATUSES.READY, thumbnail: '' }), doError(message)));
+    let reply: { readonly success?: boolean; readonly data?: { readonly serveUrl?: string }; readonly message?: string };
+    try {
+      const body = new FormData();
+      body.append('name', randomUploadName());
+      body.append('file', file, file.name);
+      const text = await (await fetch(imageHost(IMAGE_UPLOAD_PUBLISH_URL), { method: 'POST', body })).text();
+      reply = text ? (JSON.parse(text) as typeof reply) : {};
+    } catch (error) {
+      const message = messageOf(error) === 'Failed to fetch' ? SERVICE_DOWN : messageOf(error);
+      const subtype = file.type.split('/')[1] ?? '';
+      fail(`${message}\nUser input:  ${file.name}, .${subtype}, ${file.type}, `);
+      return;
+    }
+    const serveUrl = reply.data?.serveUrl;
+    // Only a web address is kept: the thumbnail is drawn as an image source and a background.
+    if (reply.success === true && typeof serveUrl === 'string' && /^https?:\/\//i.test(serveUrl)) {
+      onUploaded?.(serveUrl);
+      dispatch(doUpdatePublishForm({ uploadThumbnailStatus: THUMBNAIL_STATUSES.COMPLETE, thumbnail: serveUrl }));
+      return;
+    }
+    fail(reply.message || SERVICE_DOWN);
+  };
+}
+
+// ---------------------------------------------------------------------------------------------
+// Uploads still being sent to the network
+
+interface FileListItem {
+  readonly claim_id: string;
+  readonly uploading_to_reflector?: boolean;
+  readonly reflector_progress?: number;
+}
+
+/** Starts, or refreshes, the check of my uploads still being sent to the network. */
+export function doCheckReflectingFiles(): Thunk<void, ClaimsRoot> {
+  return (dispatch, getState, extra) => {
+    const stop = () => {
+      extra.timers.stop(REFLECTING_POLL);
+      dispatch(makeAction(ACTIONS.TOGGLE_CHECKING_REFLECTING, { data: false } as never));
+    };
+    const pass = async () => {
+      const ids = Object.keys(selectReflectingById(getState()));
+      if (ids.length === 0) return stop();
+      let replies: PagedResult<FileListItem>[];
+      try {
+        replies = await Promise.all(ids.map((claim_id) => daemonOf(extra).file_list<PagedResult<FileListItem>>({ claim_id })));
+      } catch {
+        return; // a failed check waits for the next one
+      }
+      const reflecting: Record<string, ReflectingInfo> = {};
+      for (const item of replies.map((reply) => reply.items?.[0])) {
+        if (item?.uploading_to_reflector) reflecting[item.claim_id] = { fileListItem: item, progress: item.reflector_progress ?? 0, stalled: false };
+      }
+      dispatch(makeAction(ACTIONS.UPDATE_FILES_REFLECTING, { data: reflecting } as never));
+      if (Object.keys(reflecting).length === 0) stop();
+    };
+    void pass();
+    if (!getState().claims.checkingReflecting) {
+      dispatch(makeAction(ACTIONS.TOGGLE_CHECKING_REFLECTING, { data: true } as never));
+      extra.timers.every(REFLECTING_POLL, () => void pass(), REFLECTING_POLL_MS);
+    }
+  };
 }
 
 /** Reads the user's lists through the daemon's `collection_list`. */
@@ -38,3 +322,5 @@ export function doFetchCollectionListMine(page = 1, pageSize = 99999): Thunk<Pro
     }
   };
 }
+
+export type { PublishState };

@@ -1,30 +1,91 @@
 import { createSelector } from 'reselect';
-import { parseURI } from '../../core/url/parse';
-import type { PublishState } from './reducer';
+import { selectClaimsById, selectClaimsByUri, selectMyClaimsWithoutChannels, selectResolvingUris, type ClaimsRoot } from '../../claims';
+import type { Claim } from '../../core/daemon';
+import { parseURI, ZORV_SCHEME, type ParsedUri } from '../../core/url/parse';
+import type { PublishFields, PublishState } from './reducer';
 
-type PublishRoot = { readonly publish: PublishState; readonly settings?: { readonly clientSettings: Readonly<Record<string, unknown>> } };
+export type PublishRoot = { readonly publish: PublishState; readonly settings?: { readonly clientSettings: Readonly<Record<string, unknown>> } };
+type PublishClaimsRoot = PublishRoot & ClaimsRoot;
+
+/** The form's values as the publish reads them: `language` in place of `languages`. */
+export type PublishFormValues = Omit<PublishFields, 'languages'> & { readonly language: string; readonly [field: string]: unknown };
+
+const selectPublish = (state: PublishRoot) => state.publish;
+
+function parsed(uri: string | undefined): ParsedUri | undefined {
+  if (!uri) return undefined;
+  try {
+    return parseURI(uri);
+  } catch {
+    return undefined;
+  }
+}
+
+/** The channel name of a channel URL, else its stream name. */
+const claimNameOf = (uri: ParsedUri | undefined) => (uri?.isChannel ? uri.channelName : uri?.streamName);
 
 /** The upload form's fields, `language` the first of its languages, else the client language, else "en". */
 export const selectPublishFormValues = createSelector(
-  [(state: PublishRoot) => state.publish, (state: PublishRoot) => state.settings?.clientSettings.language],
-  (publish, clientLanguage): Readonly<Record<string, unknown>> => {
-    const languages = publish.languages as readonly string[] | undefined;
-    return { ...publish, language: languages?.[0] ?? (clientLanguage as string | undefined) ?? 'en' };
+  [selectPublish, (state: PublishRoot) => state.settings?.clientSettings.language],
+  (publish, clientLanguage): PublishFormValues => {
+    const { languages, ...rest } = publish;
+    const language = languages?.[0] ?? (typeof clientLanguage === 'string' && clientLanguage ? clientLanguage : undefined) ?? 'en';
+    return { ...rest, language };
   },
 );
 
 /** One field of the upload form. */
-export function selectPublishFormValue(name: string) {
-  return (state: PublishRoot): unknown => state.publish[name];
+export function selectPublishFormValue(field: string) {
+  return (state: PublishRoot): unknown => state.publish[field];
 }
 
-/** True when the form edits an existing claim of the same name. */
-export const selectIsStillEditing = (state: PublishRoot): boolean => {
-  const { editingURI, name } = state.publish as { editingURI?: string; name?: string };
-  if (!editingURI || !name) return false;
-  try {
-    return parseURI(editingURI).streamName === name;
-  } catch {
-    return false;
-  }
-};
+/** True while the form's URL names the claim being edited. */
+export const selectIsStillEditing = createSelector([selectPublish], ({ editingURI, uri }): boolean => {
+  if (!editingURI || !uri) return false;
+  const edited = claimNameOf(parsed(editingURI));
+  return edited !== undefined && edited === claimNameOf(parsed(uri));
+});
+
+/** The claim of mine that publishing the form would replace. */
+export const selectMyClaimForPublishUri = createSelector(
+  [
+    selectPublish,
+    selectIsStillEditing,
+    (state: PublishClaimsRoot) => selectClaimsById(state),
+    (state: PublishClaimsRoot) => selectMyClaimsWithoutChannels(state),
+  ],
+  ({ editingURI, uri }, stillEditing, byId, mine): Claim | undefined => {
+    if (stillEditing) {
+      const id = parsed(editingURI)?.streamClaimId;
+      return id ? byId[id] : undefined;
+    }
+    const target = parsed(uri);
+    const name = target?.channelName ?? target?.streamName;
+    if (!name) return undefined;
+    return (mine ?? []).find((claim) => claim.name === name);
+  },
+);
+
+/** True while the form's URL (or, for a channel URL, its bare name) is being resolved. */
+export const selectIsResolvingPublishUris = createSelector(
+  [selectPublish, (state: PublishClaimsRoot) => selectResolvingUris(state)],
+  ({ uri, name }, resolving): boolean => {
+    if (!uri) return false;
+    if (resolving.includes(uri)) return true;
+    return Boolean(parsed(uri)?.isChannel && name && resolving.includes(`${ZORV_SCHEME}${name}`));
+  },
+);
+
+const amountOf = (value: unknown): number | null => (value === undefined || value === null || value === '' ? null : Number(value));
+
+/** The deposit the bare name's winning claim holds: what a new deposit must beat. */
+export const selectAmountNeededForTakeover = createSelector(
+  [selectPublish, (state: PublishClaimsRoot) => selectClaimsByUri(state), selectMyClaimForPublishUri],
+  ({ name }, byUri, mine): number | null => {
+    if (!name) return null;
+    const winning = byUri[`${ZORV_SCHEME}${name}`];
+    if (!winning) return null;
+    if (!mine) return amountOf(winning.meta?.effective_amount);
+    return amountOf(winning.meta?.effective_amount) ?? amountOf(winning.amount);
+  },
+);

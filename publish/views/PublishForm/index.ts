@@ -8,9 +8,8 @@ import { selectClientSetting } from '../../../account';
 import { doResolveUri } from '../../../claims';
 import { selectRenderModeForUri } from '../../../media';
 import { doClaimInitialRewards, selectHasClaimedInitialRewards, selectIsClaimingInitialRewards } from '../../../wallet';
-import { doClearPublish } from '../../publish/reducer';
-import { doPublish, doUpdatePublishForm } from '../../publish/actions';
-import { selectIsStillEditing, selectPublishFormValues } from '../../publish/selectors';
+import { doCheckPublishNameAvailability, doClearPublish, doPublish, doResetThumbnailStatus, doUpdatePublishForm } from '../../publish/actions';
+import { selectIsStillEditing, selectMyClaimForPublishUri, selectPublishFormValues } from '../../publish/selectors';
 import { PublishFile } from '../PublishFile';
 import { PublishFormView, type PublishFormParts, type PublishFormProps, type PublishFormValues } from './view';
 
@@ -20,8 +19,8 @@ const PARTS: PublishFormParts = { PublishFile };
 
 export const PublishForm = /* @__PURE__ */ connect(
   (state: State) => {
-    const myClaim = undefined;
-    const myClaimUrl = (myClaim as { permanent_url?: string } | undefined)?.permanent_url;
+    const myClaim = selectMyClaimForPublishUri(state as never);
+    const myClaimUrl = myClaim?.permanent_url;
     return {
       values: selectPublishFormValues(state) as PublishFormValues,
       myClaim,
@@ -42,5 +41,7 @@ export const PublishForm = /* @__PURE__ */ connect(
     resolveUri: (uri: string) => void dispatch(doResolveUri(uri)),
     publish: (filePath: string | undefined, preview: boolean) => void dispatch(doPublish(filePath, preview)),
     claimInitialRewards: () => void dispatch(doClaimInitialRewards()),
+    resetThumbnailStatus: () => void dispatch(doResetThumbnailStatus()),
+    checkAvailability: (name: string) => void dispatch(doCheckPublishNameAvailability(name)),
   }),
 )(PublishFormView) as unknown as ComponentType<PublishFormProps>;

@@ -5,8 +5,9 @@ import { INVALID_NAME_ERROR } from '../../../core/constants/limits';
 import { __ } from '../../../core/i18n';
 import { isNameValid } from '../../../core/url/parse';
 
-/** The two ways to publish: a file from disk, or a markdown post written in the form. */
-export const PUBLISH_MODES = { FILE: 'file', POST: 'post' } as const;
+import { PUBLISH_MODES } from '../../publish/constants';
+
+export { PUBLISH_MODES };
 export type PublishMode = (typeof PUBLISH_MODES)[keyof typeof PUBLISH_MODES];
 
 /** The form values the rules read. */
