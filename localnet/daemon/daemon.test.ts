@@ -308,7 +308,13 @@ describe('files and streaming', () => {
     // Nothing was recorded for the failed answers: the one record is the slow get's.
     expect((await ok('file_list', { page: 1, page_size: 10 })).items).toHaveLength(1);
     await control('files', { claim_id: claimId, get: null });
-    expect(await control('files', { failFileList: true, failFileDelete: true })).toEqual({ get: {}, stream: {}, failFileList: true, failFileDelete: true });
+    expect(await control('files', { failFileList: true, failFileDelete: true })).toEqual({
+      get: {},
+      stream: {},
+      failFileList: true,
+      failFileDelete: true,
+      reflectStalled: [],
+    });
     expect((await rpc('file_list', { page: 1, page_size: 10 })).error?.data?.name).toBe('FileListError');
     expect((await rpc('file_delete', { claim_id: claimId })).error?.data?.name).toBe('FileDeleteError');
     await control('reset');
@@ -325,6 +331,7 @@ describe('files and streaming', () => {
       { claim_id: seedStreamId(1), stream: 'cut', atByte: -1 },
       { claim_id: seedStreamId(1), stream: 'late', delayMs: 'soon' },
       { claim_id: seedChannelId(0), stream: 'cut' },
+      { claim_id: seedStreamId(1), reflect: 'later' },
     ]) {
       expect(await control('files', body)).toHaveProperty('error');
     }

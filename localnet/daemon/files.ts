@@ -72,12 +72,14 @@ export interface FileScenarios {
   readonly stream: Map<string, StreamFault>;
   failFileList: boolean;
   failFileDelete: boolean;
+  /** Claims whose upload to the network hangs: still uploading, its progress no longer moves. */
+  readonly reflectStalled: Set<string>;
 }
 
 export class Files {
   private readonly running = new Map<string, NodeJS.Timeout>();
   private closed = false;
-  readonly scenarios: FileScenarios = { get: new Map(), stream: new Map(), failFileList: false, failFileDelete: false };
+  readonly scenarios: FileScenarios = { get: new Map(), stream: new Map(), failFileList: false, failFileDelete: false, reflectStalled: new Set() };
 
   constructor(private readonly model: Model) {}
 

@@ -143,8 +143,9 @@ export async function start(options: DaemonOptions): Promise<DaemonHandle> {
      * File scenarios: `{claim_id, get: "timeout" | "error" | "slow" | null, delayMs}` sets (or with
      * null clears) how `get` answers for one claim; `{claim_id, stream: "cut" | "throttle" | "late" |
      * null, atByte, bytesPerSecond, delayMs}` gives (or with null takes away) a fault of its
-     * stream's body; `failFileList` and `failFileDelete` make those methods fail. A reset clears
-     * them all.
+     * stream's body; `{claim_id, reflect: "stall" | null}` makes (or with null stops making) the
+     * upload of a published file hang, still uploading with its progress held; `failFileList` and
+     * `failFileDelete` make those methods fail. A reset clears them all.
      */
     files: (body: unknown) => {
       const record = (body ?? {}) as Record<string, unknown>;
@@ -176,6 +177,11 @@ export async function start(options: DaemonOptions): Promise<DaemonHandle> {
           else if (kind === 'late') scenarios.stream.set(sdHash, { kind, delayMs: wholeNumber('delayMs', 3000, 0, 60_000) });
           else throw new Error('"stream" must be "cut", "throttle", "late" or null');
         }
+        if (record.reflect !== undefined) {
+          if (record.reflect === null) scenarios.reflectStalled.delete(claimId);
+          else if (record.reflect === 'stall') scenarios.reflectStalled.add(claimId);
+          else throw new Error('"reflect" must be "stall" or null');
+        }
       }
       for (const key of ['failFileList', 'failFileDelete'] as const) {
         if (record[key] === undefined) continue;
@@ -187,6 +193,7 @@ export async function start(options: DaemonOptions): Promise<DaemonHandle> {
         stream: Object.fromEntries(scenarios.stream),
         failFileList: scenarios.failFileList,
         failFileDelete: scenarios.failFileDelete,
+        reflectStalled: [...scenarios.reflectStalled],
       };
     },
     'GET state': () => {

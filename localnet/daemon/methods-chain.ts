@@ -454,15 +454,19 @@ export function chainMethods(d: DaemonContext): Record<string, Method> {
       const given = commonValue(p);
       const release = optInt(p, 'release_time', 0, 10_000_000_000);
       if (release !== undefined) given.release_time = release;
+      let price: { amount: string; currency: string; address?: string } | undefined;
       if (p.fee_amount !== undefined || p.fee_currency !== undefined) {
         const currency = reqString(p, 'fee_currency', 10).toUpperCase();
         if (currency !== 'QRC' && currency !== 'USD') throw RpcError.params('fee_currency must be "QRC" or "USD"');
         const fee = parseAmount(p.fee_amount, 'fee_amount', { allowZero: true });
         const feeAddress = optString(p, 'fee_address', 100);
         if (feeAddress !== undefined && !ADDRESS_PATTERN.test(feeAddress)) throw RpcError.params('fee_address is not a valid address');
-        if (fee > 0) given.fee = { amount: formatUnits(fee).replace(/0+$/, '').replace(/\.$/, ''), currency, address: feeAddress ?? model.unusedAddress() };
+        if (fee > 0) price = { amount: formatUnits(fee).replace(/0+$/, '').replace(/\.$/, ''), currency, address: feeAddress };
       }
       return run(preview, () => {
+        // The address the price is paid to may be a new one, so it is taken inside the transaction
+        // (a preview rolls it back with the rest).
+        if (price) given.fee = { ...price, address: price.address ?? model.unusedAddress() };
         const claimIdParam = optString(p, 'claim_id', 40);
         let existing: ClaimRow | undefined;
         if (claimIdParam) existing = model.myClaim(checkClaimId(claimIdParam), ['stream']);
@@ -476,9 +480,14 @@ export function chainMethods(d: DaemonContext): Record<string, Method> {
         if (!existing && !file) throw RpcError.params('file_path is required to publish a new stream');
         const amount = p.bid === undefined ? existing?.amount : parseAmount(p.bid, 'bid');
         if (amount === undefined) throw RpcError.params('bid is required');
-        const channel =
-          p.channel_id === undefined ? (existing?.channel_id ? model.claimRow(existing.channel_id) : undefined) : myChannel(optString(p, 'channel_id', 40));
-        const value = existing ? mergedValue(model.claimValue(existing), given, p, ['source', 'stream_type', 'video', 'audio', 'image']) : { ...given };
+        // A publish over my claim replaces its metadata whole, as the form sends every field it shows:
+        // a price, licence or channel left out was taken away. Only the file (and what was learned
+        // of it) stays when no new one is given.
+        const channel = myChannel(optString(p, 'channel_id', 40));
+        const old = existing ? model.claimValue(existing) : {};
+        const value: Record<string, unknown> = {};
+        for (const key of ['source', 'stream_type', 'video', 'audio', 'image']) if (old[key] !== undefined) value[key] = old[key];
+        Object.assign(value, given);
         if (file) {
           const { mediaType, streamType } = streamTypeOf(file.path);
           const sd = createHash('sha384')
@@ -494,12 +503,6 @@ export function chainMethods(d: DaemonContext): Record<string, Method> {
           };
           delete value.video;
           delete value.audio;
-          if (!preview) {
-            mkdirSync(model.blobDir, { recursive: true });
-            const stored = join(model.blobDir, sd);
-            copyFileSync(file.path, stored);
-            addSource(model, sd, stored, file.size, mediaType);
-          }
         }
         if (value.release_time === undefined) value.release_time = Math.floor(Date.now() / 1000);
         let result: TxResult;
@@ -511,7 +514,13 @@ export function chainMethods(d: DaemonContext): Record<string, Method> {
           ({ result, claimId } = newClaim({ name, valueType: 'stream', amount, value, channelId: channel?.claim_id }));
         }
         if (file && !preview) {
-          const source = value.source as { sd_hash: string };
+          // The file is stored only once the wallet has paid for the claim, so a refused publish
+          // leaves no copy behind.
+          const source = value.source as { sd_hash: string; media_type: string };
+          mkdirSync(model.blobDir, { recursive: true });
+          const stored = join(model.blobDir, source.sd_hash);
+          copyFileSync(file.path, stored);
+          addSource(model, source.sd_hash, stored, file.size, source.media_type);
           const blobs = Math.max(1, Math.ceil(file.size / (2 * 1024 * 1024))) + 1;
           model.db.prepare('DELETE FROM files WHERE claim_id = ?').run(claimId);
           model.db

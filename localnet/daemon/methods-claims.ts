@@ -358,12 +358,12 @@ export function claimMethods(d: DaemonContext): Record<string, Method> {
     file_list: (p) => {
       if (d.files.scenarios.failFileList) throw RpcError.app('The file list could not be read', 'FileListError');
       const rows = fileRows(d, p);
-      // A reflecting upload advances a step each time it is listed.
+      // A reflecting upload advances a step each time it is listed, unless it hangs.
       const step = model.config.reflectStep;
       const { page, pageSize } = paging(p);
       const pageRows = rows.slice((page - 1) * pageSize, page * pageSize);
       for (const row of pageRows) {
-        if (row.uploading_to_reflector && step > 0) {
+        if (row.uploading_to_reflector && step > 0 && !d.files.scenarios.reflectStalled.has(row.claim_id)) {
           const progress = Math.min(100, row.reflector_progress + step);
           model
             .sql('UPDATE files SET reflector_progress = ?, uploading_to_reflector = ?, is_fully_reflected = ? WHERE rowid = ?')
@@ -403,10 +403,13 @@ export function claimMethods(d: DaemonContext): Record<string, Method> {
       }
       return status === 'start' ? 'Started' : 'Stopped';
     },
+    // Sends the file again from the start; a hung upload is a new connection then, so it moves again.
     file_reflect: (p) => {
       const rows = fileRows(d, p);
-      for (const row of rows)
+      for (const row of rows) {
+        d.files.scenarios.reflectStalled.delete(row.claim_id);
         model.sql('UPDATE files SET uploading_to_reflector = 1, reflector_progress = 0, is_fully_reflected = 0 WHERE rowid = ?').run(row.rowid);
+      }
       return rows.map((row) => row.sd_hash);
     },
     blob_list: (p) => {
