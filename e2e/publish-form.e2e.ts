@@ -24,6 +24,13 @@ async function open(route: string) {
   await page().getByTestId('app-root').waitFor({ timeout: 30_000 });
 }
 
+/** Empties a form left filled by an earlier test, so the name the chosen file gives is awaited for real. */
+async function startEmpty() {
+  const form = page().locator('.publish-form');
+  await form.getByRole('button', { name: 'New', exact: true }).last().click();
+  await expect.poll(() => form.locator('input[name="content_name"]').inputValue(), { timeout: 10_000 }).toBe('');
+}
+
 async function shot(name: string) {
   mkdirSync(SHOTS, { recursive: true });
   await page().screenshot({ path: join(SHOTS, `publish-form-${name}.png`), fullPage: true });
@@ -74,6 +81,7 @@ describe('publishing from the form', () => {
     await seedStored(page(), { settings: { clientSettings: { 'enable-publish-preview': false } } });
     const form = page().locator('.publish-form');
     await form.waitFor({ timeout: 30_000 });
+    await startEmpty();
     await form.getByRole('button', { name: 'Browse' }).click();
     await expect.poll(() => form.locator('input[name="content_name"]').inputValue(), { timeout: 15_000 }).toBe('video');
     await form.locator('input[name="content_name"]').fill('e2e-video');
@@ -98,5 +106,36 @@ describe('publishing from the form', () => {
     await session.control('blocks', { count: 1 });
     expect((await myClaims('e2e-video'))[0].confirmations).toBeGreaterThan(0);
     expect((await myClaims('e2e-post'))[0].confirmations).toBeGreaterThan(0);
+  });
+
+  it('shows the daemon\'s "Not enough funds" in the error dialog and keeps every typed value', async () => {
+    // Move nearly everything to a second account, so the deposit cannot be paid.
+    const savings = await session.daemonCall<{ id: string }>('account_create', { account_name: 'Savings' });
+    const address = await session.daemonCall<string>('address_unused', { account_id: savings.id });
+    const balance = await session.daemonCall<{ available: string }>('wallet_balance', {});
+    await session.daemonCall('wallet_send', { addresses: [address], amount: (Number(balance.available) - 0.005).toFixed(8) });
+    await session.control('blocks', { count: 1 });
+
+    await open('/$/upload');
+    await seedStored(page(), { settings: { clientSettings: { 'enable-publish-preview': false } } });
+    const form = page().locator('.publish-form');
+    await form.waitFor({ timeout: 30_000 });
+    await startEmpty();
+    await form.getByRole('button', { name: 'Browse' }).click();
+    await expect.poll(() => form.locator('input[name="content_name"]').inputValue(), { timeout: 15_000 }).toBe('video');
+    await form.locator('input[name="content_name"]').fill('e2e-poor');
+    await form.locator('input[name="content_title"]').fill('Cannot be paid');
+    const upload = form.getByRole('button', { name: 'Upload', exact: true });
+    await expect.poll(() => upload.isDisabled(), { timeout: 10_000 }).toBe(false);
+    await upload.click();
+
+    const dialog = page().locator('.error-modal');
+    await dialog.waitFor({ timeout: 20_000 });
+    expect(await dialog.textContent()).toContain('Not enough funds');
+    await shot('not-enough-funds');
+    await dialog.getByRole('button').first().click();
+    await expect.poll(() => form.locator('input[name="content_name"]').inputValue(), { timeout: 10_000 }).toBe('e2e-poor');
+    expect(await form.locator('input[name="content_title"]').inputValue()).toBe('Cannot be paid');
+    expect(await myClaims('e2e-poor')).toEqual([]);
   });
 });

@@ -28,7 +28,12 @@ export { doCheckPublishNameAvailability };
 type Root = PublishRoot & ClaimsRoot;
 
 const daemonOf = (extra: ThunkExtra | undefined): DaemonClientType => extra?.daemon ?? DaemonClient;
-const messageOf = (error: unknown): string => (error instanceof Error ? error.message : String(error));
+// The daemon rejects with its reply's error record ({ code, message }), not only with an Error.
+const messageOf = (error: unknown): string => {
+  if (error instanceof Error) return error.message;
+  const message = (error as { message?: unknown } | null)?.message;
+  return typeof message === 'string' ? message : String(error);
+};
 
 /** Merges values into the upload form. */
 export const doUpdatePublishForm = (values: Readonly<Record<string, unknown>>) => makeAction(ACTIONS.UPDATE_PUBLISH_FORM, { data: { ...values } });

@@ -1,6 +1,7 @@
 // The publish form's own behaviour: its modes, the submit and the post file, with the sections
 // other parts of publishing draw replaced by a small file section that shows what it was handed.
 import { act, cleanup, fireEvent, screen, waitFor } from '@testing-library/react';
+import { useEffect } from 'react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { drawInFrame } from '../../../frame/test-support/draw';
 import { closeTestStores } from '../../../frame/test-support/store';
@@ -166,6 +167,24 @@ describe('the publish form', () => {
     draw({ filePath: '/home/ann/clip.mp4' });
     expect(screen.getByRole('button', { name: 'Upload' })).toHaveProperty('disabled', true);
     expect(screen.queryByText(/By continuing, you accept/)).toBeNull();
+  });
+
+  it('only hides the form while publishing, so the file section is not drawn anew and does not rename the claim', () => {
+    let mounts = 0;
+    function CountingSection(props: PublishFileSectionProps) {
+      useEffect(() => {
+        mounts += 1;
+      }, []);
+      return <FileSection {...props} />;
+    }
+    const values: PublishFormValues = { ...POST, fileText: undefined, filePath: '/home/ann/clip.mp4' };
+    const { redraw, container } = draw(values, { parts: { PublishFile: CountingSection } });
+    redraw({ values: { ...values, publishing: true }, parts: { PublishFile: CountingSection } });
+    expect(screen.getByRole('heading', { name: 'Publishing...' })).toBeTruthy();
+    expect(container.querySelector<HTMLElement>('.publish-form')?.hidden).toBe(true);
+    redraw({ values, parts: { PublishFile: CountingSection } });
+    expect(container.querySelector<HTMLElement>('.publish-form')?.hidden).toBe(false);
+    expect(mounts).toBe(1);
   });
 
   it('clears a form left publishing, resolves the name and follows the channel', () => {

@@ -220,15 +220,6 @@ export function PublishFormView(props: PublishFormViewProps) {
     } else publish(path, false);
   };
 
-  if (publishing) {
-    return (
-      <div className="main--empty">
-        <h1 className="section__subtitle">{__('Publishing...')}</h1>
-        <Spinner delayed />
-      </div>
-    );
-  }
-
   const offered = offeredModes(Boolean(editingURI), isPostClaim, type);
   const header = (
     <div className="publish-form__modes">
@@ -259,81 +250,91 @@ export function PublishFormView(props: PublishFormViewProps) {
   const belowDisabled = formDisabled;
 
   return (
-    <div className="card-stack publish-form">
-      <fieldset className="publish-form__channel" disabled={pageDisabled}>
-        <ChannelSelector />
-      </fieldset>
-      {PublishFile && (
-        <PublishFile
-          mode={mode}
-          setPublishMode={(next, fromChosenFile) => (fromChosenFile ? setMode(next) : pressMode(next))}
-          uri={myClaimUrl}
-          fileMimeType={mediaType}
-          disabled={pageDisabled || Boolean(publishing)}
-          inProgress={isInProgress(values)}
-          header={header}
-          subtitle={subtitle}
-          setPrevFileText={setPrevFileText}
-        />
-      )}
-      {!PublishFile && <Card title={header} subtitle={subtitle} />}
-      <div className={belowDisabled ? 'card--disabled publish-form__rest' : 'publish-form__rest'} aria-disabled={belowDisabled}>
-        {mode === PUBLISH_MODES.FILE && PublishDescription && <PublishDescription disabled={belowDisabled} />}
-        {SelectThumbnail && <Card actions={<SelectThumbnail />} />}
-        <h2 className="card__title">{__('Tags')}</h2>
-        <TagSelect
-          label={__('Selected Tags')}
-          limitSelect={5}
-          suggestMature
-          disableAutoFocus
-          hideHeader
-          help={__(
-            "Add tags that are relevant to your content so those who're looking for it can find it more easily. If your content is best suited for mature audiences, ensure it is tagged 'mature'.",
-          )}
-          placeholder={__('gaming, crypto')}
-          tagsChosen={tags}
-          onSelect={(chosen) => {
-            const have = new Set(tags.map((tag) => tag.name));
-            updatePublishForm({ tags: [...tags, ...chosen.filter((tag) => !have.has(tag.name))] });
-          }}
-          onRemove={(removed) => updatePublishForm({ tags: tags.filter((tag) => tag.name !== removed.name) })}
-        />
-        {PublishBid && <PublishBid disabled={isStillEditing || belowDisabled} />}
-        {PublishPrice && <PublishPrice disabled={belowDisabled} />}
-        {PublishAdditionalOptions && <PublishAdditionalOptions disabled={belowDisabled} />}
-      </div>
-      <section className="publish-form__submit">
-        <div className="section__actions">
-          <Button
-            button="primary"
-            type="button"
-            label={label ?? <Spinner type="small" />}
-            largestLabel={isStillEditing ? __('Saving...') : __('Uploading...')}
-            disabled={isSubmitDisabled(submitState)}
-            onClick={() => void submit()}
-          />
-          <Button button="link" label={__('New --[clears Publish Form]--')} onClick={clearPublish} />
+    <>
+      {publishing && (
+        <div className="main--empty">
+          <h1 className="section__subtitle">{__('Publishing...')}</h1>
+          <Spinner delayed />
         </div>
-        <p className="help">
-          {formDisabled || submitValid ? (
-            <I18nMessage
-              tokens={{
-                zorv_terms_of_service: (
-                  <Button
-                    button="link"
-                    href={BUILD_CONFIG.TERMS_OF_SERVICE_URL}
-                    label={__('%site_name% Terms of Service', { site_name: BUILD_CONFIG.SITE_NAME })}
-                  />
-                ),
-              }}
-            >
-              By continuing, you accept the %zorv_terms_of_service%.
-            </I18nMessage>
-          ) : (
-            <PublishFormErrors />
-          )}
-        </p>
-      </section>
-    </div>
+      )}
+      {/* While publishing the form is only hidden: drawn anew, the file section would examine the
+          chosen file again and name the claim after it, over the name the user typed. */}
+      <div className="card-stack publish-form" hidden={Boolean(publishing)}>
+        <fieldset className="publish-form__channel" disabled={pageDisabled}>
+          <ChannelSelector />
+        </fieldset>
+        {PublishFile && (
+          <PublishFile
+            mode={mode}
+            setPublishMode={(next, fromChosenFile) => (fromChosenFile ? setMode(next) : pressMode(next))}
+            uri={myClaimUrl}
+            fileMimeType={mediaType}
+            disabled={pageDisabled || Boolean(publishing)}
+            inProgress={isInProgress(values)}
+            header={header}
+            subtitle={subtitle}
+            setPrevFileText={setPrevFileText}
+          />
+        )}
+        {!PublishFile && <Card title={header} subtitle={subtitle} />}
+        <div className={belowDisabled ? 'card--disabled publish-form__rest' : 'publish-form__rest'} aria-disabled={belowDisabled}>
+          {mode === PUBLISH_MODES.FILE && PublishDescription && <PublishDescription disabled={belowDisabled} />}
+          {SelectThumbnail && <Card actions={<SelectThumbnail />} />}
+          <h2 className="card__title">{__('Tags')}</h2>
+          <TagSelect
+            label={__('Selected Tags')}
+            limitSelect={5}
+            suggestMature
+            disableAutoFocus
+            hideHeader
+            help={__(
+              "Add tags that are relevant to your content so those who're looking for it can find it more easily. If your content is best suited for mature audiences, ensure it is tagged 'mature'.",
+            )}
+            placeholder={__('gaming, crypto')}
+            tagsChosen={tags}
+            onSelect={(chosen) => {
+              const have = new Set(tags.map((tag) => tag.name));
+              updatePublishForm({ tags: [...tags, ...chosen.filter((tag) => !have.has(tag.name))] });
+            }}
+            onRemove={(removed) => updatePublishForm({ tags: tags.filter((tag) => tag.name !== removed.name) })}
+          />
+          {PublishBid && <PublishBid disabled={isStillEditing || belowDisabled} />}
+          {PublishPrice && <PublishPrice disabled={belowDisabled} />}
+          {PublishAdditionalOptions && <PublishAdditionalOptions disabled={belowDisabled} />}
+        </div>
+        <section className="publish-form__submit">
+          <div className="section__actions">
+            <Button
+              button="primary"
+              type="button"
+              label={label ?? <Spinner type="small" />}
+              largestLabel={isStillEditing ? __('Saving...') : __('Uploading...')}
+              disabled={isSubmitDisabled(submitState)}
+              onClick={() => void submit()}
+            />
+            <Button button="link" label={__('New --[clears Publish Form]--')} onClick={clearPublish} />
+          </div>
+          <p className="help">
+            {formDisabled || submitValid ? (
+              <I18nMessage
+                tokens={{
+                  zorv_terms_of_service: (
+                    <Button
+                      button="link"
+                      href={BUILD_CONFIG.TERMS_OF_SERVICE_URL}
+                      label={__('%site_name% Terms of Service', { site_name: BUILD_CONFIG.SITE_NAME })}
+                    />
+                  ),
+                }}
+              >
+                By continuing, you accept the %zorv_terms_of_service%.
+              </I18nMessage>
+            ) : (
+              <PublishFormErrors />
+            )}
+          </p>
+        </section>
+      </div>
+    </>
   );
 }
