@@ -12,6 +12,7 @@ import { DEFAULT_DAEMON_URL, rpcDaemonControl, type DaemonControl } from './daem
 import { isDaemonLogPath } from './daemon/log-paths';
 import { childPaths } from './daemon/process';
 import { getDiskSpace } from './files/disk-space';
+import { writePostFile } from './files/post-file';
 import { fileServices } from './files/file-services';
 import { openingKind } from './files/open-check';
 import { backupWallet, desktopFolders } from './files/wallet-backup';
@@ -295,6 +296,9 @@ export async function startHost(options: HostOptions): Promise<RunningHost | und
   const calls: CallHandlers = {
     'get-file-from-path': ([path, readContents]) => files.getFileFromPath(path, readContents),
     'get-file-details-from-path': (path) => files.getFileDetailsFromPath(path),
+    // The post's own file is not one the user chose: the page may not read it back, so its path
+    // never stands in for a chosen file (nor gives the claim its name).
+    'write-post-file': async ({ text }) => ({ path: await writePostFile(text) }),
     'quit-daemon': ({ killByNameIfStopFails }) => lifecycle.quitDaemon(killByNameIfStopFails),
     'menu-model': () => menu,
     'dialog-open': async (request) => {

@@ -4,8 +4,6 @@ export type { PublishParams, PublishState } from './publish/reducer';
 export { LICENSES, PUBLISH_MODES, THUMBNAIL_STATUSES } from './publish/constants';
 export { collectionsInitialState, collectionsReducer } from './collections/reducer';
 export type { Collection, CollectionEditParams, CollectionsRoot, CollectionsState } from './collections/types';
-/** The pages beyond the first screen, loaded in their own chunk when the router first draws one. */
-export const loadPublishPages = () => import('./pages/placeholders');
 export {
   buildPublishParams,
   doCheckReflectingFiles,

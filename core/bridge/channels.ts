@@ -4,7 +4,7 @@
 // any handler runs. The page validates what the host sends with its own plain checks of the same
 // shapes (host-checks.ts), so that the schema library stays out of the page's first script.
 import { z } from 'zod/mini';
-import { NOTICE_BODY_LIMIT, NOTICE_TITLE_LIMIT, UI_LOCAL_ITEMS } from './wire';
+import { NOTICE_BODY_LIMIT, NOTICE_TITLE_LIMIT, POST_TEXT_LIMIT, UI_LOCAL_ITEMS } from './wire';
 
 export * from './wire';
 
@@ -183,6 +183,8 @@ export const CALLS = {
   'auto-launch-set': call(z.boolean(), z.boolean()),
   // Writes the daemon's wallet folder into a zip archive: its full path, or which step failed.
   'wallet-backup': call(z.object({ walletDir: path }), z.object({ path: z.optional(z.string()), error: z.optional(z.enum(['add', 'write', 'folder'])) })),
+  // Writes a markdown post to "post.md" in a new private temporary folder: the file's full path.
+  'write-post-file': call(z.object({ text: z.string().check(z.maxLength(POST_TEXT_LIMIT)) }), z.object({ path: z.string() })),
 } as const;
 
 export type ToHostChannel = keyof typeof TO_HOST;

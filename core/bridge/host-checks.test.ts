@@ -95,6 +95,7 @@ const GOOD_ANSWERS: { readonly [C in CallName]: readonly unknown[] } = {
   'auto-launch-get': [true, false, null],
   'auto-launch-set': [true, false],
   'wallet-backup': [{ path: '/backup.zip' }, { error: 'write' }],
+  'write-post-file': [{ path: '/tmp/zorv-post-a1b2c3/post.md' }],
 };
 
 const GOOD_FRAMES: readonly unknown[] = [

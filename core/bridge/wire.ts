@@ -45,3 +45,6 @@ export function unpackBinaryFrame(frame: Uint8Array): { envelope: unknown; bytes
     return undefined;
   }
 }
+
+/** The longest markdown post the host writes for publishing, in characters: it must fit in one frame. */
+export const POST_TEXT_LIMIT = 256 * 1024;

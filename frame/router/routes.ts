@@ -5,7 +5,7 @@ import { PAGES } from '../../core/constants/pages';
 import { HomePage, loadClaimsPages, type HomepageRow } from '../../claims';
 import { loadMediaPages } from '../../media';
 import { loadWalletPages } from '../../wallet';
-import { loadPublishPages } from '../../publish';
+import { loadPublishPages } from '../../publish/dialogs';
 import { loadCommunityPages } from '../../community';
 import { WelcomePage } from '../../account';
 import { loadAccountPages } from '../../account/dialogs';

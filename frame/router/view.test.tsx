@@ -2,7 +2,7 @@ import { act, cleanup, render, screen } from '@testing-library/react';
 import { Provider } from 'react-redux';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { loadAccountPages } from '../../account/dialogs';
-import { loadPublishPages } from '../../publish';
+import { loadPublishPages } from '../../publish/dialogs';
 import { createMemoryHistory } from '../store/history';
 import { drawInFrame } from '../test-support/draw';
 import { buildTestStore, closeTestStores } from '../test-support/store';
@@ -47,7 +47,8 @@ describe('Router', () => {
   });
 
   it.each([
-    ['/$/publish', '/$/upload', 'Upload'],
+    // With an empty wallet the upload page opens on the empty-wallet notice.
+    ['/$/publish', '/$/upload', 'Your wallet is empty'],
     // Without the daemon's settings the settings page shows only that they failed to load.
     ['/$/%73ettings', '/$/settings', 'Failed to load settings.'],
   ])(
@@ -58,7 +59,7 @@ describe('Router', () => {
       const { history } = draw(from);
       expect(history.length).toBe(1);
       expect(history.location.pathname).toBe(to);
-      expect((await screen.findByRole('heading')).textContent).toBe(heading);
+      expect((await screen.findAllByRole('heading'))[0].textContent).toBe(heading);
       // Importing a page chunk transforms its sources the first time.
     },
     30_000,

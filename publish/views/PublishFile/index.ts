@@ -32,6 +32,7 @@ export const PublishFile = /* @__PURE__ */ connect(
       name: text(publish.name),
       title: text(publish.title),
       filePath: text(publish.filePath) || undefined,
+      postFilePath: text(publish.postFilePath) || undefined,
       optimize: Boolean(publish.optimize),
       fileSize: count(publish.fileSize),
       fileDur: count(publish.fileDur),

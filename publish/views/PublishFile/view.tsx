@@ -58,6 +58,8 @@ export interface PublishFileViewProps extends PublishFileProps {
   readonly isStillEditing: boolean;
   readonly balance: number;
   readonly ffmpegAvailable: boolean;
+  /** The post file the form wrote itself: not a file the user chose, so never examined or named after. */
+  readonly postFilePath?: string;
   readonly updatePublishForm: (values: Readonly<Record<string, unknown>>) => void;
   readonly clearPublish: () => void;
 }
@@ -107,6 +109,7 @@ export function PublishFileView(props: PublishFileViewProps) {
     ffmpegAvailable,
     updatePublishForm,
     clearPublish,
+    postFilePath,
   } = props;
   const host = useHost();
   const [currentFileType, setCurrentFileType] = useState<string | undefined>(undefined);
@@ -133,7 +136,7 @@ export function PublishFileView(props: PublishFileViewProps) {
 
   useEffect(() => {
     askedPath.current = filePath || undefined;
-    if (!filePath || !host) return;
+    if (!filePath || !host || filePath === postFilePath) return;
     const path = filePath;
     const current = () => askedPath.current === path;
     const unreadable = () => {
@@ -164,7 +167,7 @@ export function PublishFileView(props: PublishFileViewProps) {
         setMode('file', true);
       }
     }, unreadable);
-  }, [filePath, host]);
+  }, [filePath, host, postFilePath]);
 
   let help: ReactNode = null;
   const helpKind = fileHelp({ isVideo: fileVid, size: fileSize, duration: fileDur, isStillEditing, name });

@@ -1,0 +1,141 @@
+// The upload page in the running app against the stand-in daemon: the publish form in File mode
+// with the seed video chosen through the open dialog, and in Post mode with a post typed, in both
+// themes. Screenshots go to test-results/publish-form-*.png.
+import { mkdirSync } from 'node:fs';
+import { join } from 'node:path';
+import { describe, expect, it } from 'vitest';
+import { root, seedStored } from './support/app';
+import { SHOTS, useAppSession } from './support/app-session';
+
+// The seed video: four seconds of test pattern and tone.
+const video = join(root, 'localnet', 'seed', 'media', 'video.mp4');
+
+const session = useAppSession({ name: 'publish-form', width: 1400, height: 1600, openDialog: async () => ({ canceled: false, filePaths: [video] }) });
+const { page } = session;
+
+/** Loads the app again at a route: the router starts at the address's fragment. */
+async function open(route: string) {
+  const loaded = page().waitForEvent('load');
+  await page().evaluate((hash) => {
+    window.location.hash = hash;
+    window.location.reload();
+  }, `#${route}`);
+  await loaded;
+  await page().getByTestId('app-root').waitFor({ timeout: 30_000 });
+}
+
+/** Empties a form left filled by an earlier test, so the name the chosen file gives is awaited for real. */
+async function startEmpty() {
+  const form = page().locator('.publish-form');
+  await form.getByRole('button', { name: 'New', exact: true }).last().click();
+  await expect.poll(() => form.locator('input[name="content_name"]').inputValue(), { timeout: 10_000 }).toBe('');
+}
+
+async function shot(name: string) {
+  mkdirSync(SHOTS, { recursive: true });
+  await page().screenshot({ path: join(SHOTS, `publish-form-${name}.png`), fullPage: true });
+}
+
+describe.each(['light', 'dark'])('the publish form in the %s theme', (theme) => {
+  it('takes a chosen video in File mode and a typed post in Post mode', async () => {
+    await open('/$/upload');
+    await seedStored(page(), { settings: { clientSettings: { theme } } });
+    const form = page().locator('.publish-form');
+    await form.waitFor({ timeout: 30_000 });
+    const upload = form.getByRole('button', { name: 'Upload', exact: true });
+
+    await form.getByRole('button', { name: 'Browse' }).click();
+    // The name comes from the file's name; the title is the user's.
+    await expect.poll(() => form.locator('input[name="content_name"]').inputValue(), { timeout: 15_000 }).toBe('video');
+    await form.locator('input[name="content_title"]').fill('Test pattern');
+    await expect.poll(() => form.locator('.publish-form__rest').getAttribute('aria-disabled')).toBe('false');
+    await shot(`file-${theme}`);
+
+    await form.getByRole('button', { name: 'Post', exact: true }).click();
+    await form.locator('[name="content_post"]').first().waitFor({ timeout: 10_000 });
+    expect(await page().getByText('Craft an epic post clearly explaining... whatever.').count()).toBe(1);
+    await form.locator('input[name="content_name"]').fill('test-post');
+    await form.locator('input[name="content_title"]').fill('A test post');
+    await form.locator('[name="content_post"]').first().fill('# Hello\n\nA post written in the form.');
+    await expect.poll(() => form.locator('.publish-form__rest').getAttribute('aria-disabled'), { timeout: 10_000 }).toBe('false');
+    await shot(`post-${theme}`);
+    expect(await upload.count()).toBe(1);
+  });
+});
+
+interface ListedClaim {
+  readonly name: string;
+  readonly confirmations?: number;
+  readonly value?: { readonly source?: { readonly media_type?: string } };
+}
+
+/** My stream claims of a name, as the daemon lists them. */
+async function myClaims(name: string): Promise<readonly ListedClaim[]> {
+  const page = await session.daemonCall<{ items: readonly ListedClaim[] }>('claim_list', { claim_type: ['stream'], page_size: 50 });
+  return page.items.filter((claim) => claim.name === name);
+}
+
+describe('publishing from the form', () => {
+  it('publishes a chosen video and a written post under the names typed, pending until a block', async () => {
+    await open('/$/upload');
+    await seedStored(page(), { settings: { clientSettings: { 'enable-publish-preview': false } } });
+    const form = page().locator('.publish-form');
+    await form.waitFor({ timeout: 30_000 });
+    await startEmpty();
+    await form.getByRole('button', { name: 'Browse' }).click();
+    await expect.poll(() => form.locator('input[name="content_name"]').inputValue(), { timeout: 15_000 }).toBe('video');
+    await form.locator('input[name="content_name"]').fill('e2e-video');
+    await form.locator('input[name="content_title"]').fill('Test pattern');
+    const upload = form.getByRole('button', { name: 'Upload', exact: true });
+    await expect.poll(() => upload.isDisabled(), { timeout: 10_000 }).toBe(false);
+    await upload.click();
+    await expect.poll(async () => (await myClaims('e2e-video')).map((claim) => claim.confirmations), { timeout: 20_000 }).toEqual([0]);
+
+    await open('/$/upload?type=post');
+    await form.waitFor({ timeout: 30_000 });
+    await form.locator('[name="content_post"]').first().fill('# Hello\n\nA post written in the form.');
+    await form.locator('input[name="content_name"]').fill('e2e-post');
+    await form.locator('input[name="content_title"]').fill('A test post');
+    await expect.poll(() => upload.isDisabled(), { timeout: 10_000 }).toBe(false);
+    await upload.click();
+    // The post goes out under the name typed, not after its file "post.md".
+    await expect.poll(async () => (await myClaims('e2e-post')).map((claim) => claim.confirmations), { timeout: 20_000 }).toEqual([0]);
+    expect(await myClaims('post')).toEqual([]);
+    expect((await myClaims('e2e-post'))[0].value?.source?.media_type).toBe('text/markdown');
+
+    await session.control('blocks', { count: 1 });
+    expect((await myClaims('e2e-video'))[0].confirmations).toBeGreaterThan(0);
+    expect((await myClaims('e2e-post'))[0].confirmations).toBeGreaterThan(0);
+  });
+
+  it('shows the daemon\'s "Not enough funds" in the error dialog and keeps every typed value', async () => {
+    // Move nearly everything to a second account, so the deposit cannot be paid.
+    const savings = await session.daemonCall<{ id: string }>('account_create', { account_name: 'Savings' });
+    const address = await session.daemonCall<string>('address_unused', { account_id: savings.id });
+    const balance = await session.daemonCall<{ available: string }>('wallet_balance', {});
+    await session.daemonCall('wallet_send', { addresses: [address], amount: (Number(balance.available) - 0.005).toFixed(8) });
+    await session.control('blocks', { count: 1 });
+
+    await open('/$/upload');
+    await seedStored(page(), { settings: { clientSettings: { 'enable-publish-preview': false } } });
+    const form = page().locator('.publish-form');
+    await form.waitFor({ timeout: 30_000 });
+    await startEmpty();
+    await form.getByRole('button', { name: 'Browse' }).click();
+    await expect.poll(() => form.locator('input[name="content_name"]').inputValue(), { timeout: 15_000 }).toBe('video');
+    await form.locator('input[name="content_name"]').fill('e2e-poor');
+    await form.locator('input[name="content_title"]').fill('Cannot be paid');
+    const upload = form.getByRole('button', { name: 'Upload', exact: true });
+    await expect.poll(() => upload.isDisabled(), { timeout: 10_000 }).toBe(false);
+    await upload.click();
+
+    const dialog = page().locator('.error-modal');
+    await dialog.waitFor({ timeout: 20_000 });
+    expect(await dialog.textContent()).toContain('Not enough funds');
+    await shot('not-enough-funds');
+    await dialog.getByRole('button').first().click();
+    await expect.poll(() => form.locator('input[name="content_name"]').inputValue(), { timeout: 10_000 }).toBe('e2e-poor');
+    expect(await form.locator('input[name="content_title"]').inputValue()).toBe('Cannot be paid');
+    expect(await myClaims('e2e-poor')).toEqual([]);
+  });
+});
