@@ -54,7 +54,7 @@ async function pageChannel(url: string, cookie: string) {
 describe('file and disk services of the host', () => {
   const app = useApp({ openDialog: async () => ({ canceled: false, filePaths: [video] }) });
 
-  it('reads only a file the user chose, and gives the chosen seed video its duration', async () => {
+  it('reads only a file the user chose, and gives the chosen seed video its duration and size without its bytes', async () => {
     const { page, url } = app();
     const cookie = (await page.context().cookies(url)).find((each) => each.name === SESSION_COOKIE);
     const channel = await pageChannel(url, `${SESSION_COOKIE}=${cookie?.value}`);
@@ -64,9 +64,10 @@ describe('file and disk services of the host', () => {
 
       expect(await channel.call('dialog-open', { type: 'openFile' })).toMatchObject({ ok: true, value: { canceled: false, filePaths: [video] } });
       const details = await channel.call('get-file-details-from-path', video);
-      expect(details).toMatchObject({ ok: true, bytesField: 'buffer', value: { name: 'video.mp4', mime: 'video/mp4', path: video } });
+      // A video's details carry its size on disk but never its bytes.
+      expect(details).toMatchObject({ ok: true, value: { name: 'video.mp4', mime: 'video/mp4', path: video, size: statSync(video).size } });
       expect((details.value as { duration: number }).duration).toBeCloseTo(4, 1);
-      expect((details.bytes as Uint8Array).length).toBe(statSync(video).size);
+      expect(details.bytes).toBeUndefined();
     } finally {
       channel.close();
     }
