@@ -75,20 +75,26 @@ async function myClaims(name: string): Promise<readonly ListedClaim[]> {
   return page.items.filter((claim) => claim.name === name);
 }
 
+/** Opens the form without the confirmation, chooses the seed video, types its name and title, and presses "Upload". */
+async function publishChosenVideo(name: string, title: string) {
+  await open('/$/upload');
+  await seedStored(page(), { settings: { clientSettings: { 'enable-publish-preview': false } } });
+  const form = page().locator('.publish-form');
+  await form.waitFor({ timeout: 30_000 });
+  await startEmpty();
+  await form.getByRole('button', { name: 'Browse' }).click();
+  await expect.poll(() => form.locator('input[name="content_name"]').inputValue(), { timeout: 15_000 }).toBe('video');
+  await form.locator('input[name="content_name"]').fill(name);
+  await form.locator('input[name="content_title"]').fill(title);
+  const upload = form.getByRole('button', { name: 'Upload', exact: true });
+  await expect.poll(() => upload.isDisabled(), { timeout: 10_000 }).toBe(false);
+  await upload.click();
+  return { form, upload };
+}
+
 describe('publishing from the form', () => {
   it('publishes a chosen video and a written post under the names typed, pending until a block', async () => {
-    await open('/$/upload');
-    await seedStored(page(), { settings: { clientSettings: { 'enable-publish-preview': false } } });
-    const form = page().locator('.publish-form');
-    await form.waitFor({ timeout: 30_000 });
-    await startEmpty();
-    await form.getByRole('button', { name: 'Browse' }).click();
-    await expect.poll(() => form.locator('input[name="content_name"]').inputValue(), { timeout: 15_000 }).toBe('video');
-    await form.locator('input[name="content_name"]').fill('e2e-video');
-    await form.locator('input[name="content_title"]').fill('Test pattern');
-    const upload = form.getByRole('button', { name: 'Upload', exact: true });
-    await expect.poll(() => upload.isDisabled(), { timeout: 10_000 }).toBe(false);
-    await upload.click();
+    const { form, upload } = await publishChosenVideo('e2e-video', 'Test pattern');
     await expect.poll(async () => (await myClaims('e2e-video')).map((claim) => claim.confirmations), { timeout: 20_000 }).toEqual([0]);
 
     await open('/$/upload?type=post');
@@ -116,18 +122,7 @@ describe('publishing from the form', () => {
     await session.daemonCall('wallet_send', { addresses: [address], amount: (Number(balance.available) - 0.005).toFixed(8) });
     await session.control('blocks', { count: 1 });
 
-    await open('/$/upload');
-    await seedStored(page(), { settings: { clientSettings: { 'enable-publish-preview': false } } });
-    const form = page().locator('.publish-form');
-    await form.waitFor({ timeout: 30_000 });
-    await startEmpty();
-    await form.getByRole('button', { name: 'Browse' }).click();
-    await expect.poll(() => form.locator('input[name="content_name"]').inputValue(), { timeout: 15_000 }).toBe('video');
-    await form.locator('input[name="content_name"]').fill('e2e-poor');
-    await form.locator('input[name="content_title"]').fill('Cannot be paid');
-    const upload = form.getByRole('button', { name: 'Upload', exact: true });
-    await expect.poll(() => upload.isDisabled(), { timeout: 10_000 }).toBe(false);
-    await upload.click();
+    const { form } = await publishChosenVideo('e2e-poor', 'Cannot be paid');
 
     const dialog = page().locator('.error-modal');
     await dialog.waitFor({ timeout: 20_000 });
