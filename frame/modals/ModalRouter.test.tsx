@@ -195,6 +195,17 @@ describe('ModalRouter', () => {
       expect(errorItems()).toEqual(['Error message: still here']);
     });
 
+    it('keep a dialog opened together with the move to the new path, and close it on the next move', () => {
+      const { history, store } = setUp('/$/upload');
+      act(() => {
+        history.push('/$/uploads');
+        void store.dispatch(doOpenModal(MODALS.TRANSACTION_FAILED));
+      });
+      expect(pageText()).toContain('Transaction failed');
+      act(() => history.push('/$/wallet'));
+      expect(store.getState().app.modal).toBeNull();
+    });
+
     it('close the dialog opened before the router is first drawn, but not when the router is rebuilt on the same path', () => {
       const { dispatch, rebuild, store } = setUp('/', MODALS.UPGRADE);
       expect(store.getState().app.modal).toBeNull();

@@ -276,16 +276,17 @@ interface FileListItem {
   readonly reflector_progress?: number;
 }
 
-/** Checks in a row without any upload after which a file not yet on the network counts as stalled. */
+/** Checks in a row without any progress after which a file not yet on the network counts as stalled. */
 export const STALLED_AFTER_CHECKS = 3;
 
-/** Per store: how many checks in a row each claim's file was seen neither sent nor sending. */
+/** Per store: how many checks in a row each claim's file was seen without progress. */
 const idleChecks = new WeakMap<object, Map<string, number>>();
 
 /**
  * Starts, or refreshes, the check of my uploads still being sent to the network. A file the
- * daemon has not begun to send is kept (a new publish starts sending a little later), and counts
- * as stalled after a few checks without an upload, so its retry can be offered.
+ * daemon has not begun to send is kept (a new publish starts sending a little later); a file
+ * whose upload makes no progress for a few checks in a row, sending or not, counts as stalled,
+ * so its retry can be offered.
  */
 export function doCheckReflectingFiles(): Thunk<void, ClaimsPartRoot> {
   return (dispatch, getState, extra) => {
@@ -312,14 +313,16 @@ export function doCheckReflectingFiles(): Thunk<void, ClaimsPartRoot> {
           if (item) seen.delete(item.claim_id);
           continue;
         }
-        if (item.uploading_to_reflector) {
+        const last = before[item.claim_id]?.progress ?? 0;
+        const progress = item.reflector_progress ?? last;
+        // A changed percent (a restarted upload starts again from nothing) shows the daemon at work.
+        if (item.uploading_to_reflector && progress !== last) {
           seen.delete(item.claim_id);
-          reflecting[item.claim_id] = { fileListItem: item, progress: item.reflector_progress ?? 0, stalled: false };
+          reflecting[item.claim_id] = { fileListItem: item, progress, stalled: false };
           continue;
         }
         const checks = (seen.get(item.claim_id) ?? 0) + 1;
         seen.set(item.claim_id, checks);
-        const progress = item.reflector_progress ?? before[item.claim_id]?.progress ?? 0;
         reflecting[item.claim_id] = { fileListItem: item, progress, stalled: checks >= STALLED_AFTER_CHECKS };
       }
       dispatch(makeAction(ACTIONS.UPDATE_FILES_REFLECTING, { data: reflecting } as never));
@@ -330,6 +333,25 @@ export function doCheckReflectingFiles(): Thunk<void, ClaimsPartRoot> {
       dispatch(makeAction(ACTIONS.TOGGLE_CHECKING_REFLECTING, { data: true } as never));
       extra.timers.every(REFLECTING_POLL, () => void pass(), REFLECTING_POLL_MS);
     }
+  };
+}
+
+/**
+ * Asks the daemon to start sending a stalled file to the network again, then checks the uploads
+ * once the daemon has answered. A refused retry does nothing further.
+ */
+export function doReflectFile(sdHash: string): Thunk<Promise<void>, ClaimsPartRoot> {
+  return async (dispatch, getState, extra) => {
+    try {
+      await daemonOf(extra).file_reflect({ sd_hash: sdHash });
+    } catch {
+      return;
+    }
+    // The restarted upload gets its full grace again.
+    const entries = Object.entries(reflectingById(getState()));
+    const claimId = entries.find(([, info]) => (info.fileListItem as { readonly sd_hash?: unknown } | undefined)?.sd_hash === sdHash)?.[0];
+    if (claimId) idleChecks.get(extra.timers)?.delete(claimId);
+    dispatch(doCheckReflectingFiles());
   };
 }
 

@@ -14,6 +14,7 @@ import {
   doCheckReflectingFiles,
   doPrepareEdit,
   doPublish,
+  doReflectFile,
   doResetThumbnailStatus,
   doUpdatePublishForm,
   doUploadThumbnail,
@@ -374,6 +375,49 @@ describe('a file the daemon has not begun to send', () => {
     item = { ...item, uploading_to_reflector: false, is_fully_reflected: true };
     await vi.advanceTimersByTimeAsync(5000);
     expect(store.state().claims).toMatchObject({ reflectingById: {}, checkingReflecting: false });
+    store.timers.close();
+  });
+});
+
+describe('an upload that stops moving', () => {
+  afterEach(() => vi.useRealTimers());
+
+  it('counts as stalled after three checks at the same percent, and a retry gives it its grace again', async () => {
+    vi.useFakeTimers();
+    let item: Record<string, unknown> = { claim_id: 'x', sd_hash: 'sd1', uploading_to_reflector: true, is_fully_reflected: false, reflector_progress: 50 };
+    const store = makeStore({ file_list: async () => ({ items: [item] }), file_reflect: async () => ['sd1'] });
+    store.state().claims = { ...store.state().claims, reflectingById: { x: { fileListItem: {}, progress: 0, stalled: false } } };
+    const entry = () => store.state().claims.reflectingById.x;
+    store.dispatch(doCheckReflectingFiles());
+    await vi.advanceTimersByTimeAsync(0);
+    expect(entry()).toMatchObject({ progress: 50, stalled: false });
+    await vi.advanceTimersByTimeAsync(10000);
+    expect(entry()).toMatchObject({ progress: 50, stalled: false });
+    await vi.advanceTimersByTimeAsync(5000);
+    expect(entry()).toMatchObject({ progress: 50, stalled: true });
+    // The daemon starts the file again from nothing.
+    item = { ...item, reflector_progress: 0 };
+    await store.dispatch(doReflectFile('sd1'));
+    expect(store.calls.filter(([method]) => method === 'file_reflect')).toEqual([['file_reflect', { sd_hash: 'sd1' }]]);
+    await vi.advanceTimersByTimeAsync(0);
+    expect(entry()).toMatchObject({ progress: 0, stalled: false });
+    item = { ...item, reflector_progress: 100, uploading_to_reflector: false, is_fully_reflected: true };
+    await vi.advanceTimersByTimeAsync(5000);
+    expect(store.state().claims).toMatchObject({ reflectingById: {}, checkingReflecting: false });
+    store.timers.close();
+  });
+
+  it('a refused retry starts no check', async () => {
+    const store = makeStore({
+      file_reflect: async () => {
+        throw new Error('no such stream');
+      },
+      file_list: async () => ({ items: [] }),
+    });
+    store.state().claims = { ...store.state().claims, reflectingById: { x: { fileListItem: { sd_hash: 'sd1' }, progress: 0, stalled: true } } };
+    await store.dispatch(doReflectFile('sd1'));
+    expect(store.calls.map(([method]) => method)).toEqual(['file_reflect']);
+    expect(store.state().claims.reflectingById.x).toMatchObject({ stalled: true });
     store.timers.close();
   });
 });

@@ -1,6 +1,6 @@
 // The reward actions: list the user's rewards, guard and track a claim, and refresh the balance
 // before reporting it.
-import { selectUserIsRewardApproved, type UserRoot } from '../../account';
+import { selectUserIsRewardApproved, selectUserVerifiedEmail, type UserRoot } from '../../account';
 import { doToast } from '../../community';
 import { ACTIONS } from '../../core/constants/action-types';
 import { makeAction } from '../../core/state/action';
@@ -113,9 +113,15 @@ export function doClaimRewardType(rewardType: string, options: ClaimRewardOption
   };
 }
 
-/** Claims the confirmed e-mail reward. */
+/**
+ * Claims the confirmed e-mail reward. It is started unasked (opening the upload form), so a user
+ * without a verified e-mail, whom the web API would refuse, is not claimed for and told nothing.
+ */
 export function doClaimInitialRewards(): Thunk<Promise<void> | undefined, State> {
-  return (dispatch) => dispatch(doClaimRewardType(TYPE_CONFIRM_EMAIL));
+  return (dispatch, getState) => {
+    if (!selectUserVerifiedEmail(getState())) return undefined;
+    return dispatch(doClaimRewardType(TYPE_CONFIRM_EMAIL));
+  };
 }
 
 /** Claims the rewards a view or purchase earns: the first stream once, else the download and daily ones. */

@@ -2,7 +2,8 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { WebApiClient } from '../../core/webapi';
 import { standInDaemon, type Behaviour } from '../wallet/test-support/harness';
 import { rewardsStore } from './test-support/store';
-import { CLAIM_BALANCE_DELAY_MS, doClaimEligiblePurchaseRewards, doClaimRewardType, doRewardList } from './actions';
+import { CLAIM_BALANCE_DELAY_MS, doClaimEligiblePurchaseRewards, doClaimInitialRewards, doClaimRewardType, doRewardList } from './actions';
+import { WebApiError } from '../../core/webapi';
 import { rewardsClient, type Reward } from './client';
 import {
   rewardsInitialState,
@@ -214,6 +215,23 @@ describe('a failed claim', () => {
         .map((action) => ((action as { data?: unknown }).data as { params: { message: string } }).params.message),
     ).toEqual(toasts);
     expect(callback).toHaveBeenCalledWith(expect.objectContaining({ message: 'Code not valid' }));
+  });
+
+  it.each([
+    ['without a verified e-mail asks nothing and says nothing', false, [], []],
+    ['with a verified e-mail still says the refusal', true, ['reward/claim'], ['a verified e-mail is needed for this reward']],
+  ])('the initial rewards claim %s', async (_name, verifiedEmail, asked, toasts) => {
+    daemon();
+    const refusal = new WebApiError('a verified e-mail is needed for this reward', { status: 403, statusText: 'Forbidden' });
+    const calls = webApi(() => refusal);
+    const store = rewardsStore({ approved: false, verifiedEmail });
+    await store.dispatch(doClaimInitialRewards());
+    expect(calls.mock.calls.map(([resource, action]) => `${resource}/${action}`)).toEqual(asked);
+    expect(
+      store.dispatched
+        .filter((action) => action.type === 'CREATE_TOAST')
+        .map((action) => ((action as { data?: unknown }).data as { params: { message: string } }).params.message),
+    ).toEqual(toasts);
   });
 
   it('clears the error when the next claim of its type starts', async () => {

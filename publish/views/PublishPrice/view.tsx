@@ -14,6 +14,7 @@ export function PublishPriceView({ contentIsFree, fee, disabled, updatePublishFo
     <>
       <label>{__('Price')}</label>
       <Card
+        className="publish-price"
         body={
           <>
             <FormField

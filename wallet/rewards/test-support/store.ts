@@ -6,11 +6,11 @@ import { walletInitialState, walletReducer } from '../../wallet/reducer';
 import type { Reward } from '../client';
 import { rewardsInitialState, rewardsReducer, type RewardsState } from '../reducer';
 
-export function rewardsStore(options: { approved?: boolean; unclaimed?: readonly Reward[] } = {}) {
+export function rewardsStore(options: { approved?: boolean; verifiedEmail?: boolean; unclaimed?: readonly Reward[] } = {}) {
   let state = {
     wallet: walletInitialState,
     rewards: { ...rewardsInitialState, unclaimedRewards: options.unclaimed ?? [] } as RewardsState,
-    user: { user: { id: 1, is_reward_approved: options.approved ?? true } },
+    user: { user: { id: 1, is_reward_approved: options.approved ?? true, has_verified_email: options.verifiedEmail ?? true } },
   };
   const dispatched: AnyAction[] = [];
   const extra = {} as ThunkExtra;
