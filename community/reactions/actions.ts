@@ -1,13 +1,13 @@
 // Likes and dislikes of claims on the web API. The store changes only once the web API confirms a
 // reaction: nothing is drawn ahead of the answer.
-import { selectClaimForUriCached, type ClaimsRoot } from '../../claims';
 import { ACTIONS } from '../../core/constants/action-types';
 import { makeAction } from '../../core/state/action';
+import { neighbour } from '../../core/state/neighbours';
 import type { Thunk } from '../../core/state/thunk';
 import { selectMyReactionForUri } from './selectors';
 import { REACTION_TYPES, type ClaimReactions, type ReactionType, type ReactionsRoot } from './types';
 
-type State = ReactionsRoot & ClaimsRoot;
+type State = ReactionsRoot;
 
 const messageOf = (error: unknown): string => (error instanceof Error ? error.message : String(error));
 
@@ -29,7 +29,7 @@ function doReact(uri: string, type: ReactionType): Thunk<Promise<void>, State> {
   return async (dispatch, getState, { webApi }) => {
     const state = getState();
     const shouldRemove = selectMyReactionForUri(uri)(state) === type;
-    const claim = selectClaimForUriCached(state, uri);
+    const claim = neighbour('selectClaimForUriCached')(state, uri);
     if (!claim) return;
     const claimId = claim.claim_id;
     const other = type === REACTION_TYPES.LIKE ? REACTION_TYPES.DISLIKE : REACTION_TYPES.LIKE;

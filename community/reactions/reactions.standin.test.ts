@@ -3,10 +3,11 @@
 import { applyMiddleware, combineReducers, legacy_createStore as createStore, type Middleware } from 'redux';
 import { withExtraArgument } from 'redux-thunk';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { claimsReducer } from '../../claims';
+import { claimsReducer, selectClaimForUri, selectClaimForUriCached } from '../../claims';
 import { ACTIONS } from '../../core/constants/action-types';
 import type { Claim } from '../../core/daemon/types';
 import { makeAction } from '../../core/state/action';
+import { registerNeighbours } from '../../core/state/neighbours';
 import type { Dispatch } from '../../core/state/thunk';
 import { createWebApiClient } from '../../core/webapi/client';
 import { apiCall, tempDir } from '../../localnet/test-support/services';
@@ -19,6 +20,7 @@ let dir: ReturnType<typeof tempDir>;
 let api: WebApiService;
 
 beforeAll(async () => {
+  registerNeighbours({ selectClaimForUri, selectClaimForUriCached } as never);
   dir = tempDir();
   api = await startWebApi({ port: 0, host: '127.0.0.1', dataDir: dir.path });
 });

@@ -1,28 +1,31 @@
 // Reactions of a claim URL, read through its claim (reposts unwrapped). Each factory hands back one
 // selector per URL.
 import { createSelector } from 'reselect';
-import { selectClaimForUri, type ClaimsRoot } from '../../claims';
+import type { Claim } from '../../core/daemon/types';
+import { neighbour } from '../../core/state/neighbours';
 import { keyed } from '../../core/state/keyed';
 import { REACTION_TYPES, type ClaimReactions, type ReactionType, type ReactionsRoot } from './types';
 
-type State = ReactionsRoot & ClaimsRoot;
+type State = ReactionsRoot;
 
 const selectReactionsById = (state: State) => state.reactions.reactionsById;
+// The claims subsystem's own selector, reached through the store's neighbours so the two folders do not import each other.
+const claimOf =
+  (uri: string) =>
+  (state: State): Claim | null | undefined =>
+    neighbour('selectClaimForUri')(uri)(state);
 
 /** The stored reactions of the claim of `uri`: absent when none are stored, empty when the claim is not known. */
 export const selectReactionsForUri = keyed(
   (uri: string) => uri,
-  (uri: string) =>
-    createSelector([selectClaimForUri(uri), selectReactionsById], (claim, byId): ClaimReactions | undefined => (claim ? byId[claim.claim_id] : {})),
+  (uri: string) => createSelector([claimOf(uri), selectReactionsById], (claim, byId): ClaimReactions | undefined => (claim ? byId[claim.claim_id] : {})),
 );
 
 /** The claim id of the URL's claim, beside its stored reactions. */
 const selectClaimIdAndReactions = keyed(
   (uri: string) => uri,
   (uri: string) =>
-    createSelector([selectClaimForUri(uri), selectReactionsById], (claim, byId) =>
-      claim ? { claimId: claim.claim_id, record: byId[claim.claim_id] } : undefined,
-    ),
+    createSelector([claimOf(uri), selectReactionsById], (claim, byId) => (claim ? { claimId: claim.claim_id, record: byId[claim.claim_id] } : undefined)),
 );
 
 /** "like" or "dislike" as the user reacted to the claim, else undefined. */

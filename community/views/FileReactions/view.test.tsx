@@ -1,5 +1,7 @@
 import { cleanup, fireEvent, render, screen } from '@testing-library/react';
-import { afterEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
+import { selectClaimForUri } from '../../../claims';
+import { registerNeighbours } from '../../../core/state/neighbours';
 import type { Claim } from '../../../core/daemon/types';
 import { reactionsReducer } from '../../reactions/reducer';
 import { selectDislikeCountForUri, selectLikeCountForUri, selectMyReactionForUri } from '../../reactions/selectors';
@@ -70,6 +72,7 @@ describe('FileReactionsView', () => {
 });
 
 describe('reaction counts of a claim', () => {
+  beforeAll(() => registerNeighbours({ selectClaimForUri }));
   const uri = 'zorv://clip#a1';
   const claims = { byId: { a1: { claim_id: 'a1', name: 'clip', value_type: 'stream' } }, claimsByUri: { [uri]: 'a1' }, pendingById: {} };
   const stateWith = (record: ClaimReactions | undefined) => ({
