@@ -7,6 +7,7 @@ import { __ } from '../../../core/i18n';
 import type { WebApiUser } from '../../../core/webapi/client';
 import { Button, ICONS, Nudge } from '../../../ui-kit';
 import { REACTION_TYPES, type ReactionType } from '../../reactions/types';
+import './style.scss';
 
 export interface FileReactionsProps {
   readonly uri: string;
@@ -38,7 +39,7 @@ export function FileReactionsView(props: FileReactionsViewProps) {
     ['button--file-action', own, myReaction === type ? 'button--file-action-active' : ''].filter(Boolean).join(' ');
 
   return (
-    <>
+    <span className="file-reactions">
       {channelName && claim?.value_type !== 'collection' ? (
         <Nudge name="nudge:support-acknowledge" text={__('Let %channel% know you enjoyed this!', { channel: channelName })} user={user} />
       ) : null}
@@ -58,6 +59,6 @@ export function FileReactionsView(props: FileReactionsViewProps) {
         label={countText(dislikeCount)}
         onClick={() => doReactionDislike(uri)}
       />
-    </>
+    </span>
   );
 }
