@@ -1,7 +1,8 @@
 // The notifications page and the like buttons in the running app against the stand-ins. A user
 // likes a video and its count moves, then takes the like back. For a verified user with the
 // experimental interface, a notification about that video pushed through the socket shows in the
-// header bell and on "/$/notifications", and its row leads to the video with the comment named.
+// header bell and on "/$/notifications", a category narrows the list, a row can be deleted, and
+// the comment row leads to the video with the comment named.
 // Screenshots: test-results/file-reactions-liked.png and
 // test-results/notifications-page-{900,1400}-{light,dark}.png.
 import { mkdirSync } from 'node:fs';
@@ -157,12 +158,18 @@ describe('likes and notifications', () => {
     await filter.selectOption('All');
     await expect.poll(() => page().locator('.notification__wrapper').count(), { timeout: 30_000 }).toBe(2);
 
+    // Deleting a row removes it from the page and from the web API.
+    const tipRow = page().locator('.notification__wrapper', { hasText: 'You got a tip' });
+    await tipRow.getByRole('button', { name: 'More' }).click();
+    await page().getByRole('menuitem', { name: 'Delete' }).click();
+    await expect.poll(() => page().locator('.notification__wrapper').count(), { timeout: 30_000 }).toBe(1);
+
     await page().getByText('New comment on your video').click();
     // The app keeps its own history: the file page of the video is what shows.
     await page().locator('.file-page').waitFor({ timeout: 30_000 });
     await page().locator('button.button-like').waitFor({ timeout: 30_000 });
     const listed = (await apiCall(api, 'notification/list', (await page().context().cookies()).find((c) => c.name === 'auth_token')?.value ?? '')).body
       .data as { is_read: boolean; notification_rule: string }[];
-    expect(listed.find((record) => record.notification_rule === 'comment')?.is_read).toBe(true);
+    expect(listed.map((record) => [record.notification_rule, record.is_read])).toEqual([['comment', true]]);
   });
 });
