@@ -104,3 +104,4 @@ export { setAccountHostCalls, setAccountHostSender } from './host-channel';
 export { SettingsSideNavigation } from './views/settings-side-navigation';
 export { SettingsRow } from './views/SettingsRow/view';
 export type { SettingsRowProps } from './views/SettingsRow/view';
+export { useHasLoadedOnce } from './pages/signup/use-has-loaded-once';

@@ -63,6 +63,10 @@ export type {
 } from './notifications/types';
 export { reactionsInitialState, reactionsReducer } from './reactions/reducer';
 export type { ReactionsState } from './reactions/reducer';
+export { doFetchReactions, doReactionDislike, doReactionLike } from './reactions/actions';
+export { selectDislikeCountForUri, selectLikeCountForUri, selectMyReactionForUri, selectReactionsForUri } from './reactions/selectors';
+export { REACTION_TYPES } from './reactions/types';
+export type { ClaimReactions, ReactionType, ReactionsRoot } from './reactions/types';
 export { reportContentInitialState, reportContentReducer } from './report-content/reducer';
 export type { ReportContentState } from './report-content/reducer';
 /** The pages beyond the first screen, loaded in their own chunk when the router first draws one. */

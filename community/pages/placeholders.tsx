@@ -2,7 +2,7 @@
 import { placeholderPage as placeholder } from '../../ui-kit/components/placeholder-page/placeholder-page';
 
 export const ReportContentPage = placeholder('Report content', 'ReportContentPage');
-export const NotificationsPage = placeholder('Notifications', 'NotificationsPage');
+export { NotificationsPage } from './NotificationsPage';
 export const BlockedAndMutedPage = placeholder('Block and muted channels', 'BlockedAndMutedPage', { settingsPage: true });
 export const CreatorSettingsPage = placeholder('Creator settings', 'CreatorSettingsPage', { settingsPage: true });
 export const OwnCommentsPage = placeholder('Your comments', 'OwnCommentsPage', { settingsPage: true });

@@ -81,12 +81,14 @@ export const NOTIFICATION_RULES = [
   'creator_subscriber',
 ] as const;
 
+// Sent last to first, as the client stores them reversed: "All" first, then the kinds.
 const NOTIFICATION_CATEGORIES = [
-  { name: 'Comments', types: ['comment', 'comment-reply', 'creator_comment'] },
-  { name: 'Following', types: ['new_content', 'new_livestream'] },
-  { name: 'Followers', types: ['creator_subscriber'] },
-  { name: 'Tips', types: ['fiat_tip'] },
   { name: 'Rewards', types: ['weekly_watch_reminder', 'daily_watch_available', 'daily_watch_remind', 'missed_out', 'rewards_approval_prompt'] },
+  { name: 'Tips', types: ['fiat_tip'] },
+  { name: 'Followers', types: ['creator_subscriber'] },
+  { name: 'Following', types: ['new_content', 'new_livestream'] },
+  { name: 'Comments', types: ['comment', 'comment-reply', 'creator_comment'] },
+  { name: 'All', types: [...NOTIFICATION_RULES] },
 ];
 
 const EMAIL_TOPICS = [
