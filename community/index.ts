@@ -15,7 +15,28 @@ export {
   doUpdateBlockListForPublishedChannel,
 } from './comments/actions';
 export { commentsInitialState, commentsReducer } from './comments/reducer';
-export type { CommentsRoot, CommentsState } from './comments/types';
+export type {
+  BanInfo,
+  CommentRecord,
+  CommentsRoot,
+  CommentsState,
+  CreatorSettings,
+  ModerationBlockData,
+  ModerationDelegate,
+  ModeratorStatus,
+} from './comments/types';
+export {
+  BLOCK_LEVEL,
+  COMMENT_PAGE_SIZE_REPLIES,
+  COMMENT_PAGE_SIZE_TOP_LEVEL,
+  LINKED_COMMENT_QUERY_PARAM,
+  REACTION_TYPES,
+  SORT_BY,
+  pendingReactionKey,
+  reactionKey,
+} from './comments/constants';
+export type { BlockLevel, ReactionType, SortBy } from './comments/constants';
+export { pushUnique } from './comments/reducer';
 export { notificationsInitialState, notificationsReducer } from './notifications/reducer';
 export {
   doAlertWaitingForSync,
