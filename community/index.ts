@@ -92,3 +92,16 @@ export { CommentsList } from './views/CommentsList';
 export type { CommentsListProps } from './views/CommentsList';
 export { FileReactions } from './views/FileReactions';
 export type { FileReactionsProps } from './views/FileReactions';
+export {
+  doCommentBlockWords,
+  doCommentModAddDelegate,
+  doCommentModListDelegates,
+  doCommentModRemoveDelegate,
+  doCommentModToggleBlock,
+  doCommentModUnBlockAsAdmin,
+  doCommentModUnBlockAsModerator,
+  doCommentUnblockWords,
+  doFetchCreatorSettings,
+  doUpdateCreatorSettings,
+} from './comments/actions';
+export type { CreatorSettingsChanges } from './comments/actions';
