@@ -176,6 +176,56 @@ describe('blocking across my channels', () => {
   });
 });
 
+describe('merging the block lists of my channels', () => {
+  const entry = (name: string, channelId: string, blockedAt: string, extra: Record<string, unknown> = {}) => ({
+    blocked_channel_name: name,
+    blocked_channel_id: channelId,
+    blocked_at: blockedAt,
+    ...extra,
+  });
+  const CREATOR_ONE = `zorv://@one#${id(0x01)}`;
+  const CREATOR_TWO = `zorv://@two#${id(0x02)}`;
+  const SPAM_URI = `zorv://@spam#${id(0x5)}`;
+  const replies: Record<string, unknown> = {
+    [MINE_A]: {
+      blocked_channels: [
+        entry('@troll', TROLL, '2026-01-02T00:00:00Z', { banned_for: 60e9, ban_remaining: 30e9 }),
+        entry('@spam', id(0x5), '2026-01-01T00:00:00Z'),
+      ],
+      globally_blocked_channels: [],
+      delegated_blocked_channels: [
+        entry('@troll', TROLL, '2026-01-01T00:00:00Z', { blocked_by_channel_name: '@one', blocked_by_channel_id: id(0x01) }),
+        { blocked_channel_id: id(0x6), blocked_at: '2026-01-01T00:00:00Z' },
+      ],
+    },
+    [MINE_B]: {
+      blocked_channels: [entry('@troll', TROLL, '2026-01-05T00:00:00Z')],
+      delegated_blocked_channels: [entry('@troll', TROLL, '2026-01-03T00:00:00Z', { blocked_by_channel_name: '@two', blocked_by_channel_id: id(0x02) })],
+    },
+  };
+  const scripted = { moderation_block_list: async (params: Record<string, unknown>) => replies[params.mod_channel_id as string] };
+
+  it("keeps one URI per blocked channel with the first channel's date and time-out, oldest first, and every creator a moderator block was made for", async () => {
+    const { dispatched } = await run(doFetchModBlockedList(), stateWith([MINE_A, MINE_B]), scripted);
+    const completed = dispatched.find((action) => action.type === ACTIONS.COMMENT_MODERATION_BLOCK_LIST_COMPLETED);
+    expect(dataOf(completed)).toEqual({
+      personalBlockList: [SPAM_URI, TROLL_URI],
+      adminBlockList: null,
+      moderatorBlockList: [TROLL_URI],
+      moderatorBlockListDelegatorsMap: { [TROLL_URI]: [CREATOR_ONE, CREATOR_TWO] },
+      personalTimeoutMap: { [TROLL_URI]: { blockedAt: '2026-01-02T00:00:00Z', bannedFor: 60e9, banRemaining: 30e9 } },
+      adminTimeoutMap: {},
+      moderatorTimeoutMap: {},
+    });
+  });
+
+  it('fails without a channel of mine and asks nothing', async () => {
+    const { types, requests } = await run(doFetchModBlockedList(), stateWith([]));
+    expect(types).toEqual([ACTIONS.COMMENT_MODERATION_BLOCK_LIST_FAILED]);
+    expect(requests).toEqual([]);
+  });
+});
+
 describe('carrying my block list over to a new channel', () => {
   it('blocks every listed channel under the new one, each call with a signature of its own, as the server takes a signature once', async () => {
     const listed = [TROLL_URI, `zorv://@other#${OTHER}`];
