@@ -15,7 +15,28 @@ export {
   doUpdateBlockListForPublishedChannel,
 } from './comments/actions';
 export { commentsInitialState, commentsReducer } from './comments/reducer';
-export type { CommentsRoot, CommentsState } from './comments/types';
+export type {
+  BanInfo,
+  CommentRecord,
+  CommentsRoot,
+  CommentsState,
+  CreatorSettings,
+  ModerationBlockData,
+  ModerationDelegate,
+  ModeratorStatus,
+} from './comments/types';
+export {
+  BLOCK_LEVEL,
+  COMMENT_PAGE_SIZE_REPLIES,
+  COMMENT_PAGE_SIZE_TOP_LEVEL,
+  LINKED_COMMENT_QUERY_PARAM,
+  REACTION_TYPES,
+  SORT_BY,
+  pendingReactionKey,
+  reactionKey,
+} from './comments/constants';
+export type { BlockLevel, ReactionType, SortBy } from './comments/constants';
+export { pushUnique } from './comments/reducer';
 export { notificationsInitialState, notificationsReducer } from './notifications/reducer';
 export {
   doAlertWaitingForSync,
@@ -75,3 +96,16 @@ export { CommentsList } from './views/CommentsList';
 export type { CommentsListProps } from './views/CommentsList';
 export { FileReactions } from './views/FileReactions';
 export type { FileReactionsProps } from './views/FileReactions';
+export {
+  doCommentBlockWords,
+  doCommentModAddDelegate,
+  doCommentModListDelegates,
+  doCommentModRemoveDelegate,
+  doCommentModToggleBlock,
+  doCommentModUnBlockAsAdmin,
+  doCommentModUnBlockAsModerator,
+  doCommentUnblockWords,
+  doFetchCreatorSettings,
+  doUpdateCreatorSettings,
+} from './comments/actions';
+export type { CreatorSettingsChanges } from './comments/actions';

@@ -5,14 +5,19 @@ import { makeAction } from '../../core/state/action';
 import { selectPrefsReady, type PrefsReadyRoot } from '../../core/state/prefs-ready';
 import type { Thunk } from '../../core/state/thunk';
 import { doAlertWaitingForSync, doToast } from '../notifications/actions';
+import { selectChannelIsMutedForUri } from './selectors';
+import type { BlockedRoot } from './types';
 
-function doToggleMute(uri: string, showLink: boolean, mute: boolean): Thunk<void, PrefsReadyRoot> {
+function doToggleMute(uri: string, showLink: boolean, mute: boolean): Thunk<void, PrefsReadyRoot & BlockedRoot> {
   return (dispatch, getState) => {
     // A change made before the preferences are read would be overwritten by them.
     if (!selectPrefsReady(getState())) {
       dispatch(doAlertWaitingForSync());
       return;
     }
+    // The action toggles, so it is sent only when it moves the list the asked way: a second click,
+    // or a list the synced preferences already changed, must not undo the mute it announces.
+    if (selectChannelIsMutedForUri(uri)(getState()) === mute) return;
     dispatch(makeAction(ACTIONS.TOGGLE_BLOCK_CHANNEL, { data: { uri } }));
     dispatch(
       doToast({

@@ -1,92 +1,61 @@
-import { CommentServerClient } from '../../core/comments/client';
-import { DaemonClient, type Claim } from '../../core/daemon';
+// The comments slice's actions. Moderation talks to the comment server only once my channels are
+// known or the user acts, so its module loads on first use and stays out of the first script.
 import type { Thunk } from '../../core/state/thunk';
-import { parseURI } from '../../core/url/parse';
-import { selectModerationBlockList } from './selectors';
-import type { CommentsRoot } from './types';
+import type * as ModerationModule from './moderation';
 
-/** Fetches the comment-server block lists of the user's channels; does nothing until moderation is built. */
-export function doFetchModBlockedList(): Thunk<void> {
-  return () => undefined;
-}
+type Moderation = typeof ModerationModule;
+type ModerationName = {
+  [K in keyof Moderation]: Moderation[K] extends (...args: never[]) => Thunk<Promise<void>, never> ? K : never;
+}[keyof Moderation];
 
-/** Asks the comment server for the user's moderator rights; does nothing until moderation is built. */
-export function doFetchModAmIList(): Thunk<void> {
-  return () => undefined;
-}
+/** A thunk that loads the moderation module and runs its thunk of that name with the arguments. */
+const later =
+  <K extends ModerationName>(name: K) =>
+  (...args: Parameters<Moderation[K]>): Thunk<Promise<void>> =>
+  async (dispatch) => {
+    const moderation: Moderation = await import('./moderation');
+    const make = moderation[name] as (...given: Parameters<Moderation[K]>) => Thunk<Promise<void>>;
+    await dispatch(make(...args));
+  };
 
-/** Blocks a channel in the personal list; does nothing until moderation is built. */
-export function doCommentModBlock(blockedUri: string, timeoutSeconds?: number, showLink = true): Thunk<void> {
-  return () => void [blockedUri, timeoutSeconds, showLink];
-}
+export type { CreatorSettingsChanges } from './moderation';
 
-/** Unblocks a channel in the personal list; does nothing until moderation is built. */
-export function doCommentModUnBlock(blockedUri: string, showLink = true): Thunk<void> {
-  return () => void [blockedUri, showLink];
-}
-
-/** Blocks a channel globally as an administrator; does nothing until moderation is built. */
-export function doCommentModBlockAsAdmin(blockedUri: string, myChannelId: string, timeoutSeconds?: number): Thunk<void> {
-  return () => void [blockedUri, myChannelId, timeoutSeconds];
-}
-
-/** Blocks a channel as a creator's moderator; does nothing until moderation is built. */
-export function doCommentModBlockAsModerator(blockedUri: string, creatorUri: string, myModChannelId: string, timeoutSeconds?: number): Thunk<void> {
-  return () => void [blockedUri, creatorUri, myModChannelId, timeoutSeconds];
-}
+/** The block worker: blocks or unblocks for the acting channels of mine, chosen by id or by level. */
+export const doCommentModToggleBlock = later('doCommentModToggleBlock');
+/** Blocks a channel from commenting on the content of all my channels; a time-out when seconds are given. */
+export const doCommentModBlock = later('doCommentModBlock');
+/** Blocks a channel everywhere, as my global-moderator channel. */
+export const doCommentModBlockAsAdmin = later('doCommentModBlockAsAdmin');
+/** Blocks a channel on a creator's behalf, as my channel that moderates for that creator. */
+export const doCommentModBlockAsModerator = later('doCommentModBlockAsModerator');
+/** Lifts a personal block for all my channels. */
+export const doCommentModUnBlock = later('doCommentModUnBlock');
+/** Lifts a global block. */
+export const doCommentModUnBlockAsAdmin = later('doCommentModUnBlockAsAdmin');
+/** Lifts a block made on a creator's behalf. */
+export const doCommentModUnBlockAsModerator = later('doCommentModUnBlockAsModerator');
+/** Fetches and merges the block lists of all my channels. */
+export const doFetchModBlockedList = later('doFetchModBlockedList');
+/** Asks, for each of my channels, whether it moderates globally and for which creators. */
+export const doFetchModAmIList = later('doFetchModAmIList');
+/** Repeats my personal block list under a newly confirmed channel. */
+export const doUpdateBlockListForPublishedChannel = later('doUpdateBlockListForPublishedChannel');
+/** Makes a channel a moderator of my channel. */
+export const doCommentModAddDelegate = later('doCommentModAddDelegate');
+/** Takes a moderator of my channel away. */
+export const doCommentModRemoveDelegate = later('doCommentModRemoveDelegate');
+/** Lists the moderators of my channel. */
+export const doCommentModListDelegates = later('doCommentModListDelegates');
+/** Fetches a channel's creator settings. */
+export const doFetchCreatorSettings = later('doFetchCreatorSettings');
+/** Sends a change of my channel's creator settings. */
+export const doUpdateCreatorSettings = later('doUpdateCreatorSettings');
+/** Mutes words in the comments on my channel's content. */
+export const doCommentBlockWords = later('doCommentBlockWords');
+/** Unmutes words. */
+export const doCommentUnblockWords = later('doCommentUnblockWords');
 
 /** Deletes a comment; does nothing until comments are built. */
 export function doCommentAbandon(commentId: string, creatorChannelUri?: string): Thunk<void> {
   return () => void [commentId, creatorChannelUri];
-}
-
-/** A channel of the block list as the comment server names it, or nothing for an address that names no channel. */
-function blockedChannelOf(uri: string): { readonly id: string; readonly name: string } | undefined {
-  try {
-    const { isChannel, channelName, channelClaimId, claimId } = parseURI(uri);
-    const id = channelClaimId ?? claimId;
-    return isChannel && channelName && id && /^[0-9a-f]{40}$/.test(id) ? { id, name: `@${channelName.replace(/^@/, '')}` } : undefined;
-  } catch {
-    return undefined;
-  }
-}
-
-const toHex = (text: string): string => Array.from(new TextEncoder().encode(text), (byte) => byte.toString(16).padStart(2, '0')).join('');
-
-/**
- * Repeats the user's personal block list under a newly confirmed channel: signs the channel's
- * name with it through the daemon, then blocks on the comment server every channel of the list
- * with the new channel as moderator. When the signature fails nothing is blocked; a block the
- * server refuses leaves the others to go on.
- */
-export function doUpdateBlockListForPublishedChannel(channelClaim: Claim): Thunk<Promise<void>, CommentsRoot> {
-  return async (_dispatch, getState, extra) => {
-    const blocked = selectModerationBlockList(getState())
-      .map(blockedChannelOf)
-      .filter((channel): channel is { id: string; name: string } => Boolean(channel) && channel?.id !== channelClaim.claim_id);
-    if (blocked.length === 0) return;
-    const daemon = extra.daemon ?? DaemonClient;
-    let signed: { readonly signature: string; readonly signing_ts: string };
-    try {
-      signed = await daemon.channel_sign<{ signature: string; signing_ts: string }>({ channel_id: channelClaim.claim_id, hexdata: toHex(channelClaim.name) });
-    } catch {
-      return;
-    }
-    if (!signed?.signature || !signed.signing_ts) return;
-    const server = extra.commentServer ?? CommentServerClient;
-    for (const channel of blocked) {
-      try {
-        await server.moderation_block({
-          mod_channel_id: channelClaim.claim_id,
-          mod_channel_name: channelClaim.name,
-          signature: signed.signature,
-          signing_ts: signed.signing_ts,
-          blocked_channel_id: channel.id,
-          blocked_channel_name: channel.name,
-        });
-      } catch {
-        // the rest of the list is still repeated
-      }
-    }
-  };
 }

@@ -172,6 +172,70 @@ describe('signed writes', () => {
   });
 });
 
+describe('one-time, fresh signatures', () => {
+  const REUSED = 'signature was already used: sign the request again';
+  const STALE = 'signature is too old or too far ahead: sign the request again';
+  const blockAlice = (fields: Record<string, unknown>) =>
+    rpc('moderation.Block', {
+      mod_channel_id: CREATOR,
+      mod_channel_name: '@creator',
+      blocked_channel_id: ALICE,
+      blocked_channel_name: '@alice',
+      block_all: false,
+      ...fields,
+    });
+  const personalBlocks = async () =>
+    (await rpc('moderation.BlockedList', { mod_channel_id: CREATOR, mod_channel_name: '@creator', ...signed(creator, '@creator') })).result.blocked_channels;
+
+  it.each([
+    ['the same call again', (fields: Record<string, unknown>) => rpc('setting.Update', { ...as(creator), ...fields, comments_enabled: true })],
+    ['another method', (fields: Record<string, unknown>) => blockAlice(fields)],
+    ['another channel read', (fields: Record<string, unknown>) => rpc('setting.List', { ...as(creator), ...fields })],
+  ])('refuses a name signature already accepted, sent again for %s, and changes nothing', async (_case, replay) => {
+    const fields = signed(creator, '@creator');
+    expect((await rpc('setting.Update', { ...as(creator), ...fields, comments_enabled: true })).error).toBeUndefined();
+    expect((await replay(fields)).error?.message).toBe(REUSED);
+    expect(await personalBlocks()).toEqual([]);
+  });
+
+  it('refuses a comment signature sent again on another claim', async () => {
+    const fields = signed(alice, 'Same words');
+    expect((await rpc('comment.Create', { comment: 'Same words', claim_id: STREAM, ...as(alice), ...fields })).error).toBeUndefined();
+    const again = await rpc('comment.Create', { comment: 'Same words', claim_id: UNSIGNED_STREAM, ...as(alice), ...fields });
+    expect(again.error?.message).toBe(REUSED);
+    expect((await rpc('comment.List', { claim_id: UNSIGNED_STREAM, page: 1, page_size: 10 })).result.total_items).toBe(0);
+  });
+
+  it('of two copies sent at once accepts one', async () => {
+    const fields = signed(creator, '@creator');
+    const answers = await Promise.all([blockAlice(fields), blockAlice(fields)]);
+    expect(answers.map((answer) => answer.error?.message ?? 'ok').sort()).toEqual(['ok', REUSED].sort());
+  });
+
+  it('gives every signature of a channel over one text its own signing time, so each can be used', async () => {
+    vi.useFakeTimers({ toFake: ['Date'] });
+    vi.setSystemTime(new Date('2026-01-01T00:00:00Z'));
+    const first = signed(creator, '@creator');
+    const second = signed(creator, '@creator');
+    expect(second.signature).not.toBe(first.signature);
+    expect((await blockAlice(first)).error).toBeUndefined();
+    expect((await blockAlice(second)).error).toBeUndefined();
+  });
+
+  it.each([
+    ['ten minutes and a second old', -601, STALE],
+    ['ten minutes and a second ahead', 601, STALE],
+    ['ten minutes old', -600, undefined],
+    ['ten minutes ahead', 600, undefined],
+  ])('with a signing time %s', async (_case, offsetSeconds, refusal) => {
+    vi.useFakeTimers({ toFake: ['Date'] });
+    vi.setSystemTime(new Date('2026-01-01T00:00:00Z'));
+    const stamp = String(Date.parse('2026-01-01T00:00:00Z') / 1000 + offsetSeconds);
+    expect((await blockAlice(daemon.sign(creator, '@creator', stamp))).error?.message).toBe(refusal);
+    expect((await personalBlocks()).length).toBe(refusal ? 0 : 1);
+  });
+});
+
 describe('threads', () => {
   it('answers replies, reply counts and ancestors, nearest first', async () => {
     const { result: top } = await create(alice, 'Top');
@@ -375,8 +439,8 @@ describe('settings and moderators', () => {
       type: 'Delegated',
       authorized_channels: { '@creator': CREATOR },
     });
-    const blockByMod = { ...delegate, ...signed(mod, '@mod'), blocked_channel_id: BOB, blocked_channel_name: '@bob', block_all: false };
-    expect((await rpc('moderation.Block', blockByMod)).error).toBeUndefined();
+    const blockByMod = () => ({ ...delegate, ...signed(mod, '@mod'), blocked_channel_id: BOB, blocked_channel_name: '@bob', block_all: false });
+    expect((await rpc('moderation.Block', blockByMod())).error).toBeUndefined();
     const list = await rpc('moderation.BlockedList', { mod_channel_id: MOD, mod_channel_name: '@mod', ...signed(mod, '@mod') });
     expect(list.result.delegated_blocked_channels).toEqual([
       expect.objectContaining({ blocked_channel_id: BOB, blocked_by_channel_id: CREATOR, blocked_by_channel_name: '@creator' }),
@@ -384,14 +448,14 @@ describe('settings and moderators', () => {
     expect((await create(bob, 'hi')).error?.message).toBe('channel is blocked by publisher');
 
     await rpc('moderation.RemoveDelegate', { ...delegate, ...signed(creator, '@creator') });
-    expect((await rpc('moderation.Block', { ...blockByMod, blocked_channel_id: ALICE })).error?.message).toBe('channel is not a moderator of this creator');
-    expect((await rpc('moderation.Block', { ...blockByMod, block_all: true })).error?.message).toBe('channel is not a global moderator');
+    expect((await rpc('moderation.Block', { ...blockByMod(), blocked_channel_id: ALICE })).error?.message).toBe('channel is not a moderator of this creator');
+    expect((await rpc('moderation.Block', { ...blockByMod(), block_all: true })).error?.message).toBe('channel is not a global moderator');
   });
 
   it('unblocks a personal block', async () => {
-    const base = { mod_channel_id: CREATOR, mod_channel_name: '@creator', ...signed(creator, '@creator') };
-    await rpc('moderation.Block', { ...base, blocked_channel_id: ALICE, blocked_channel_name: '@alice', block_all: false });
-    await rpc('moderation.UnBlock', { ...base, un_blocked_channel_id: ALICE, un_blocked_channel_name: '@alice', global_un_block: false });
+    const base = () => ({ mod_channel_id: CREATOR, mod_channel_name: '@creator', ...signed(creator, '@creator') });
+    await rpc('moderation.Block', { ...base(), blocked_channel_id: ALICE, blocked_channel_name: '@alice', block_all: false });
+    await rpc('moderation.UnBlock', { ...base(), un_blocked_channel_id: ALICE, un_blocked_channel_name: '@alice', global_un_block: false });
     expect((await create(alice, 'back')).error).toBeUndefined();
   });
 });

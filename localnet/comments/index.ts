@@ -9,6 +9,7 @@ import { HttpError, asRecord, BodyTooLargeError, readBody, sendJson } from '../c
 import { playScript } from '../common/control';
 import { startService, type ServiceHandle } from '../common/service';
 import { METHODS, type MethodContext } from './methods';
+import { UsedSignatures } from './signatures';
 import { RpcRefusal } from './rpc-errors';
 import { CommentStore, type CommentSeed } from './store';
 
@@ -45,7 +46,13 @@ function rpcReply(res: ServerResponse, id: unknown, body: { result: unknown } | 
 export async function start(options: CommentServerOptions): Promise<ServiceHandle> {
   const store = new CommentStore(options.dataDir);
   const seed = options.seed ?? defaultCommentSeed();
-  const ctx: MethodContext = { store, daemonUrl: options.daemonUrl, now: () => Date.now(), onCommentCreated: options.onCommentCreated };
+  const ctx: MethodContext = {
+    store,
+    daemonUrl: options.daemonUrl,
+    now: () => Date.now(),
+    usedSignatures: new UsedSignatures(),
+    onCommentCreated: options.onCommentCreated,
+  };
   const reseed = () => {
     store.clear();
     store.seed(seed, Math.floor(ctx.now() / 1000));

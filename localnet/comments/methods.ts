@@ -6,13 +6,15 @@
 import { randomBytes } from 'node:crypto';
 import { claimById, DaemonError, type DaemonClaim } from '../common/daemon-rpc';
 import { REFUSALS, RpcRefusal } from './rpc-errors';
-import { verifyChannelSignature } from './signatures';
+import { verifyChannelSignature, type UsedSignatures } from './signatures';
 import { REACTION_TYPES, type BlockRow, type BlockScope, type CommentRow, type CommentStore, type ReactionType } from './store';
 
 export interface MethodContext {
   readonly store: CommentStore;
   readonly daemonUrl?: string;
   readonly now: () => number;
+  /** The signatures already accepted: each is good for one call. */
+  readonly usedSignatures: UsedSignatures;
   /** Told of every stored comment, with the channel of the claim it is on (when signed). */
   readonly onCommentCreated?: (comment: Record<string, unknown>, creatorChannelId: string | undefined) => void;
 }
@@ -93,7 +95,7 @@ function typeList(value: string | undefined, key: string): ReactionType[] {
 
 /** Verifies the signature of the channel named by `idKey`/`nameKey` over `text` (default: the channel's name). */
 function signedBy(ctx: MethodContext, params: Params, idKey: string, nameKey: string, text?: string) {
-  return verifyChannelSignature(ctx.daemonUrl, {
+  return verifyChannelSignature(ctx, {
     channelId: params[idKey],
     channelName: params[nameKey],
     signature: params.signature,
@@ -364,7 +366,7 @@ const commentEdit: Method = async (params, ctx) => {
   if ([...text].length > COMMENT_MAX_LENGTH) invalid('comment', `must be at most ${COMMENT_MAX_LENGTH} characters`);
   const row = existing(ctx, commentId);
   // Only the author edits: the signature must be the author channel's, over the new text.
-  await verifyChannelSignature(ctx.daemonUrl, {
+  await verifyChannelSignature(ctx, {
     channelId: row.channel_id,
     channelName: row.channel_name,
     signature: params.signature,
@@ -389,7 +391,7 @@ const commentAbandon: Method = async (params, ctx) => {
     const actor = await signedBy(ctx, params, 'creator_channel_id', 'creator_channel_name', commentId);
     if (!moderates(ctx, actor.id, row.creator_channel_id)) throw new RpcRefusal('channel is not allowed to delete this comment');
   } else {
-    await verifyChannelSignature(ctx.daemonUrl, {
+    await verifyChannelSignature(ctx, {
       channelId: row.channel_id,
       channelName: row.channel_name,
       signature: params.signature,

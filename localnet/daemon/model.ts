@@ -819,9 +819,19 @@ export class Model {
     return row.private_key;
   }
 
-  /** The channel's signature over UTF-8(signing_ts) followed by the data, with the time it was made. */
+  private readonly lastSigningTs = new Map<string, number>();
+
+  /**
+   * The channel's signature over UTF-8(signing_ts) followed by the data, with the time it was made.
+   * The comment server accepts a signature once, so each of a channel's signatures gets a time
+   * after its last one: two signs of one name within a second still give two signatures.
+   */
   channelSignature(channel: ClaimRow, data: Buffer): { signature: string; signing_ts: string } {
-    const signingTs = String(Math.floor(Date.now() / 1000));
+    const now = Math.floor(Date.now() / 1000);
+    const last = this.lastSigningTs.get(channel.claim_id);
+    const ts = last !== undefined && last >= now && last < now + 60 ? last + 1 : now;
+    this.lastSigningTs.set(channel.claim_id, ts);
+    const signingTs = String(ts);
     return { signature: signChannelData(this.signingKey(channel.claim_id), signingTs, data), signing_ts: signingTs };
   }
 

@@ -55,6 +55,17 @@ function readJson(req: IncomingMessage): Promise<unknown> {
 export async function startFakeDaemon(): Promise<FakeDaemon> {
   const claims: FakeClaim[] = [];
   const calls: Record<string, unknown>[] = [];
+  // A signature is good once, so two signatures of one channel over one text must differ: each
+  // gets a signing time after the channel's last one, even within the same second.
+  const lastSigningTs = new Map<FakeChannel, number>();
+  const nextSigningTs = (channel: FakeChannel): string => {
+    const now = Math.floor(Date.now() / 1000);
+    const last = lastSigningTs.get(channel);
+    // A clock set back (as tests do) starts again from the clock.
+    const ts = last !== undefined && last >= now && last < now + 60 ? last + 1 : now;
+    lastSigningTs.set(channel, ts);
+    return String(ts);
+  };
   const daemon: Partial<FakeDaemon> & { failWith?: string } = {};
   const server = createServer((req, res) => {
     readJson(req).then(
@@ -104,7 +115,7 @@ export async function startFakeDaemon(): Promise<FakeDaemon> {
       claims.push(claim);
       return claim;
     },
-    sign(channel: FakeChannel, text: string, signingTs = String(Math.floor(Date.now() / 1000))) {
+    sign(channel: FakeChannel, text: string, signingTs = nextSigningTs(channel)) {
       const signature = sign(null, Buffer.concat([Buffer.from(signingTs, 'utf8'), Buffer.from(text, 'utf8')]), channel.privateKey);
       return { signature: signature.toString('hex'), signing_ts: signingTs };
     },
