@@ -2,7 +2,6 @@ import { CommentServerClient } from '../../core/comments/client';
 import { DaemonClient, type Claim } from '../../core/daemon';
 import type { Thunk } from '../../core/state/thunk';
 import { parseURI } from '../../core/url/parse';
-import { selectModerationBlockList } from './selectors';
 import type { CommentsRoot } from './types';
 
 /** Fetches the comment-server block lists of the user's channels; does nothing until moderation is built. */
@@ -61,7 +60,8 @@ const toHex = (text: string): string => Array.from(new TextEncoder().encode(text
  */
 export function doUpdateBlockListForPublishedChannel(channelClaim: Claim): Thunk<Promise<void>, CommentsRoot> {
   return async (_dispatch, getState, extra) => {
-    const blocked = selectModerationBlockList(getState())
+    // The stored list, oldest block first, so the blocks are repeated in the order they were made.
+    const blocked = (getState().comments.moderationBlockList ?? [])
       .map(blockedChannelOf)
       .filter((channel): channel is { id: string; name: string } => Boolean(channel) && channel?.id !== channelClaim.claim_id);
     if (blocked.length === 0) return;
