@@ -3,9 +3,22 @@ export { selectChannelIsBlockedForUri, selectChannelIsMutedForUri, selectMutedCh
 export { doChannelMute, doChannelUnmute } from './blocked/actions';
 export { blockedInitialState, blockedReducer } from './blocked/reducer';
 export type { BlockedRoot, BlockedState } from './blocked/types';
-export { selectModerationBlockList, selectModerationDelegatorsById } from './comments/selectors';
+export * from './comments/selectors';
 export {
+  COMMENT_SERVER_ERRORS,
+  channelSignData,
+  channelSignName,
   doCommentAbandon,
+  doCommentById,
+  doCommentCreate,
+  doCommentList,
+  doCommentListOwn,
+  doCommentPin,
+  doCommentReact,
+  doCommentReactList,
+  doCommentReset,
+  doCommentUpdate,
+  resolveCommentServerError,
   doCommentModBlock,
   doCommentModBlockAsAdmin,
   doCommentModBlockAsModerator,
@@ -36,6 +49,7 @@ export {
   reactionKey,
 } from './comments/constants';
 export type { BlockLevel, ReactionType, SortBy } from './comments/constants';
+export type { ChannelSignature } from './comments/actions';
 export { pushUnique } from './comments/reducer';
 export { notificationsInitialState, notificationsReducer } from './notifications/reducer';
 export {
