@@ -23,7 +23,9 @@ const selectMyClaimIds = (state: unknown) => neighbour('selectMyClaimIds')(state
 const selectMyChannelClaimIds = (state: unknown) => neighbour('selectMyChannelClaimIds')(state);
 const selectMutedChannels = (state: unknown) => neighbour('selectMutedChannels')(state);
 const selectShowMatureContent = (state: unknown) => neighbour('selectShowMatureContent')(state);
-const selectSubscriptionUris = createSelector([(state: unknown) => neighbour('selectSubscriptions')(state)], (list) => list.map(({ uri }) => uri));
+const selectSubscriptionUris = /* @__PURE__ */ createSelector([(state: unknown) => neighbour('selectSubscriptions')(state)], (list) =>
+  list.map(({ uri }) => uri),
+);
 const isClaimNsfw = (claim: Claim): boolean => Boolean(claim.value) && isClaimMature(claim.value?.tags);
 const getChannelFromClaim = (claim: Claim | undefined) => (claim ? neighbour('getChannelFromClaim')(claim) : undefined);
 
@@ -62,11 +64,13 @@ export const selectFetchingBlockedWords = (state: CommentsRoot) => comments(stat
 
 // The stored block lists are oldest first; readers get a copy, most recent first.
 const reversed = (list: readonly string[] | undefined): readonly string[] => (list ? [...list].reverse() : NONE);
-export const selectModerationBlockList = createSelector([(state: CommentsRoot) => comments(state).moderationBlockList], reversed);
-export const selectAdminBlockList = createSelector([(state: CommentsRoot) => comments(state).adminBlockList], reversed);
-export const selectModeratorBlockList = createSelector([(state: CommentsRoot) => comments(state).moderatorBlockList], reversed);
+export const selectModerationBlockList = /* @__PURE__ */ createSelector([(state: CommentsRoot) => comments(state).moderationBlockList], reversed);
+export const selectAdminBlockList = /* @__PURE__ */ createSelector([(state: CommentsRoot) => comments(state).adminBlockList], reversed);
+export const selectModeratorBlockList = /* @__PURE__ */ createSelector([(state: CommentsRoot) => comments(state).moderatorBlockList], reversed);
 
-export const selectHasAdminChannel = createSelector([selectModerationDelegatorsById], (byId) => Object.values(byId).some((status) => Boolean(status?.global)));
+export const selectHasAdminChannel = /* @__PURE__ */ createSelector([selectModerationDelegatorsById], (byId) =>
+  Object.values(byId).some((status) => Boolean(status?.global)),
+);
 
 const claimIdOfUri = (state: ClaimsRoot, uri: string): string | null | undefined => selectClaimIdsByUri(state)[uri];
 
@@ -79,7 +83,7 @@ export const selectCommentIdsForUri = (state: CommentsRoot & ClaimsRoot, uri: st
 type CommentFilter = (list: readonly (CommentRecord | undefined)[] | null | undefined, claimId?: string | null) => CommentRecord[];
 
 /** The comment filter over the store's current claims, block, mute and mature inputs. */
-export const selectCommentFilter = createSelector(
+export const selectCommentFilter = /* @__PURE__ */ createSelector(
   [
     selectClaimsById,
     selectMyClaimIds,
@@ -124,7 +128,7 @@ const recordsOf = (ids: readonly string[] | undefined, byId: CommentsState['comm
 
 const selectCommentById = (state: CommentsRoot) => comments(state).commentById;
 
-export const selectCommentsForUri = createCachedSelector(
+export const selectCommentsForUri = /* @__PURE__ */ createCachedSelector(
   [
     selectCommentFilter,
     selectCommentById,
@@ -134,7 +138,7 @@ export const selectCommentsForUri = createCachedSelector(
   (filter, byId, claimId, listsByClaim) => filter(claimId ? (listsByClaim[claimId] ?? NONE).map((id) => byId[id]) : NONE, claimId),
 )((_state, uri) => uri);
 
-export const selectTopLevelCommentsForUri = createCachedSelector(
+export const selectTopLevelCommentsForUri = /* @__PURE__ */ createCachedSelector(
   [
     selectCommentFilter,
     selectCommentById,
@@ -153,39 +157,39 @@ export const selectTopLevelCommentsForUri = createCachedSelector(
   },
 )((_state, uri, most = -1) => `${uri}|${String(most)}`);
 
-export const selectPinnedCommentsForUri = createCachedSelector(
+export const selectPinnedCommentsForUri = /* @__PURE__ */ createCachedSelector(
   [selectCommentById, (state: CommentsRoot & ClaimsRoot, uri: string) => claimIdOfUri(state, uri), (state: CommentsRoot) => comments(state).pinnedCommentsById],
   (byId, claimId, lists) => recordsOf(claimId ? lists[claimId] : undefined, byId),
 )((_state, uri) => uri);
 
-export const selectRepliesForParentId = createCachedSelector(
+export const selectRepliesForParentId = /* @__PURE__ */ createCachedSelector(
   [selectCommentFilter, selectCommentById, (state: CommentFilterRoot, parentId: string) => comments(state).repliesByParentId[parentId]],
   (filter, byId, ids): CommentRecord[] | null => (ids ? filter(ids.map((id) => byId[id])) : null),
 )((_state, parentId) => parentId);
 
-export const selectTopLevelTotalPagesForUri = perKey((uri: string) => (state: CommentsRoot): number => {
+export const selectTopLevelTotalPagesForUri = /* @__PURE__ */ perKey((uri: string) => (state: CommentsRoot): number => {
   const claimId = comments(state).commentsByUri[uri];
   return (claimId !== undefined ? comments(state).topLevelTotalPagesById[claimId] : undefined) ?? 0;
 });
 
-export const selectRepliesTotalPagesForParentId = perKey(
+export const selectRepliesTotalPagesForParentId = /* @__PURE__ */ perKey(
   (parentId: string) =>
     (state: CommentsRoot): number =>
       comments(state).repliesTotalPagesByParentId[parentId] ?? 0,
 );
 
-export const selectTotalCommentsCountForUri = perKey((uri: string) => (state: CommentsRoot): number => {
+export const selectTotalCommentsCountForUri = /* @__PURE__ */ perKey((uri: string) => (state: CommentsRoot): number => {
   const claimId = comments(state).commentsByUri[uri];
   return (claimId !== undefined ? comments(state).totalCommentsById[claimId] : undefined) ?? 0;
 });
 
-export const selectChannelIsBlockedForUri = perKey(
+export const selectChannelIsBlockedForUri = /* @__PURE__ */ perKey(
   (uri: string) =>
     (state: CommentsRoot): boolean =>
       (comments(state).moderationBlockList ?? NONE).includes(uri),
 );
 
-export const selectChannelIsAdminBlockedForUri = perKey(
+export const selectChannelIsAdminBlockedForUri = /* @__PURE__ */ perKey(
   (uri: string) =>
     (state: CommentsRoot): boolean =>
       (comments(state).adminBlockList ?? NONE).includes(uri),
@@ -197,7 +201,7 @@ export const selectChannelIsModeratorBlockedForUri = (uri: string, creatorUri: s
 export const selectIsTogglingForDelegatorForUri = (uri: string, creatorUri: string) => (state: CommentsRoot) =>
   (comments(state).togglingForDelegatorMap[uri] ?? NONE).includes(creatorUri);
 
-export const selectIsBlockingOrUnblockingForUri = perKey(
+export const selectIsBlockingOrUnblockingForUri = /* @__PURE__ */ perKey(
   (uri: string) =>
     (state: CommentsRoot): boolean =>
       Boolean(comments(state).blockingByUri[uri] || comments(state).unBlockingByUri[uri]),
@@ -223,7 +227,7 @@ const canonicalOf = (uris: readonly string[], idsByUri: Readonly<Record<string, 
   });
 
 /** The candidates of the mention box: commenters, creator, followed channels and the last mention search. */
-export const selectMentionSuggestionsForUri = createCachedSelector(
+export const selectMentionSuggestionsForUri = /* @__PURE__ */ createCachedSelector(
   [
     (state: MentionRoot, uri: string | undefined, most?: number) => (uri ? selectTopLevelCommentsForUri(state, uri, most) : (NONE as never as CommentRecord[])),
     (state: MentionRoot, uri: string | undefined) => (uri ? claimIdOfUri(state, uri) : undefined),
