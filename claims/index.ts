@@ -138,6 +138,7 @@ export type { ClaimsRoot, ClaimsState, ReflectingInfo, ResolveInfo, ResolveInfoE
 export { searchInitialState, searchReducer } from './search/reducer';
 export { selectRecommendedContentForUri } from './search/claim-selectors';
 export { getRelatedSearchOptions, searchKeyForQuery, selectSearchOptions, selectSearchQuery, selectSearchUrisForQuery } from './search/selectors';
+export { selectMentionSearchQuery, selectMentionSearchResults } from './search/selectors';
 export type { SearchResults, SearchRoot, SearchState } from './search/types';
 export { subscriptionsInitialState, subscriptionsReducer } from './subscriptions/reducer';
 export {

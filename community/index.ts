@@ -3,9 +3,22 @@ export { selectChannelIsBlockedForUri, selectChannelIsMutedForUri, selectMutedCh
 export { doChannelMute, doChannelUnmute } from './blocked/actions';
 export { blockedInitialState, blockedReducer } from './blocked/reducer';
 export type { BlockedRoot, BlockedState } from './blocked/types';
-export { selectModerationBlockList, selectModerationDelegatorsById } from './comments/selectors';
+export * from './comments/selectors';
 export {
+  COMMENT_SERVER_ERRORS,
+  channelSignData,
+  channelSignName,
   doCommentAbandon,
+  doCommentById,
+  doCommentCreate,
+  doCommentList,
+  doCommentListOwn,
+  doCommentPin,
+  doCommentReact,
+  doCommentReactList,
+  doCommentReset,
+  doCommentUpdate,
+  resolveCommentServerError,
   doCommentModBlock,
   doCommentModBlockAsAdmin,
   doCommentModBlockAsModerator,
@@ -36,6 +49,7 @@ export {
   reactionKey,
 } from './comments/constants';
 export type { BlockLevel, ReactionType, SortBy } from './comments/constants';
+export type { ChannelSignature } from './comments/actions';
 export { pushUnique } from './comments/reducer';
 export { notificationsInitialState, notificationsReducer } from './notifications/reducer';
 export {
@@ -86,8 +100,8 @@ export { reactionsInitialState, reactionsReducer } from './reactions/reducer';
 export type { ReactionsState } from './reactions/reducer';
 export { doFetchReactions, doReactionDislike, doReactionLike } from './reactions/actions';
 export { selectDislikeCountForUri, selectLikeCountForUri, selectMyReactionForUri, selectReactionsForUri } from './reactions/selectors';
-export { REACTION_TYPES } from './reactions/types';
-export type { ClaimReactions, ReactionType, ReactionsRoot } from './reactions/types';
+export { REACTION_TYPES as CLAIM_REACTION_TYPES } from './reactions/types';
+export type { ClaimReactions, ReactionType as ClaimReactionType, ReactionsRoot } from './reactions/types';
 export { reportContentInitialState, reportContentReducer } from './report-content/reducer';
 export type { ReportContentState } from './report-content/reducer';
 /** The pages beyond the first screen, loaded in their own chunk when the router first draws one. */

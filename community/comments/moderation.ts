@@ -13,7 +13,7 @@ import type { Thunk, ThunkExtra } from '../../core/state/thunk';
 import { buildURI, isURIEqual, parseURI } from '../../core/url/parse';
 import { doAlertWaitingForSync, doToast } from '../notifications/actions';
 import { BLOCK_LEVEL, type BlockLevel } from './constants';
-import { selectModerationBlockList, selectModerationDelegatorsById } from './selectors';
+import { selectModerationDelegatorsById } from './selectors';
 import type { BanInfo, CommentsRoot, CreatorSettings, ModerationBlockData, ModeratorStatus } from './types';
 
 /** The part of the claims slice read here: my channel ids and the claim records (pending ones first). */
@@ -108,7 +108,7 @@ export function doCommentModToggleBlock(
     if (actingIds.length > 0) acting = mine.filter((channel) => actingIds.includes(channel.claim_id));
     else if (blockLevel === BLOCK_LEVEL.SELF) acting = mine;
     else {
-      const statusById = selectModerationDelegatorsById(state) as Readonly<Record<string, ModeratorStatus | undefined>>;
+      const statusById = (selectModerationDelegatorsById(state) ?? {}) as Readonly<Record<string, ModeratorStatus | undefined>>;
       const found = mine.find((channel) => {
         const status = statusById[channel.claim_id];
         if (!status) return false;
@@ -325,7 +325,8 @@ export function doFetchModBlockedList(): Thunk<Promise<void>, Root> {
 export function doUpdateBlockListForPublishedChannel(channelClaim: Channel): Thunk<Promise<void>, CommentsRoot> {
   return async (_dispatch, getState, extra) => {
     // Only channels named with a whole claim id can be blocked, and a channel does not block itself.
-    const targets = selectModerationBlockList(getState())
+    // The stored list, oldest block first, so the blocks are repeated in the order they were made.
+    const targets = (getState().comments.moderationBlockList ?? [])
       .filter((uri) => {
         try {
           return parseURI(uri).isChannel;

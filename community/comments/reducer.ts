@@ -90,11 +90,20 @@ function markToggling(state: CommentsState, data: ModerationBlockData, field: 'b
   return { ...state, [field]: { ...state[field], [data.blockedUri]: on } };
 }
 
+/** Whether two channel addresses name one channel; an address that does not parse names none. */
+function sameChannel(a: string, b: string): boolean {
+  try {
+    return isURIEqual(a, b);
+  } catch {
+    return false;
+  }
+}
+
 function recordBlock(state: CommentsState, data: ModerationBlockData): CommentsState {
   let commentById = state.commentById;
   const gone = Object.keys(commentById).filter((id) => {
     const url = commentById[id].channel_url;
-    return typeof url === 'string' && isURIEqual(url, data.blockedUri);
+    return typeof url === 'string' && sameChannel(url, data.blockedUri);
   });
   if (gone.length > 0) commentById = without(commentById, ...gone);
   const next = { ...state, commentById };

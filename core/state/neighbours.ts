@@ -175,6 +175,15 @@ export interface NeighbourMembers {
   doClearCache(): Thunk<void, never>;
   /** Asks whether to forget the saved wallet password; `callback` runs once it is forgotten. */
   doNotifyForgetPassword(props?: Readonly<Record<string, unknown>>): AnyAction;
+  // The claims the comments read: records, my claims and channels, and the mention search.
+  selectClaimsById(state: unknown): Readonly<Record<string, Claim>>;
+  selectClaimIdsByUri(state: unknown): Readonly<Record<string, string | null | undefined>>;
+  selectMyClaimIds(state: unknown): readonly string[] | undefined;
+  selectMyChannelClaimIds(state: unknown): readonly string[] | null | undefined;
+  selectMyChannelClaims(state: unknown): readonly Claim[] | null | undefined;
+  selectMentionSearchResults(state: unknown): unknown;
+  selectMentionSearchQuery(state: unknown): string | undefined;
+  doClaimSearch(options: Readonly<Record<string, unknown>>): Thunk<Promise<unknown>, never>;
 }
 
 const registered: Partial<NeighbourMembers> = {};

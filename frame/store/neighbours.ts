@@ -26,6 +26,14 @@ import {
   selectFetchingMyChannels,
   selectFollowedTags,
   selectSubscriptions,
+  doClaimSearch,
+  selectClaimIdsByUri,
+  selectClaimsById,
+  selectMentionSearchQuery,
+  selectMentionSearchResults,
+  selectMyChannelClaimIds,
+  selectMyChannelClaims,
+  selectMyClaimIds,
 } from '../../claims';
 import {
   FilePrice,
@@ -139,6 +147,15 @@ export function registerAppNeighbours(): void {
     selectSearchQuery,
     // The search actions resolve their hits with the results.
     doResolveUris,
+    // The comments read claims, my claims and channels, and the mention search.
+    selectClaimsById,
+    selectClaimIdsByUri,
+    selectMyClaimIds,
+    selectMyChannelClaimIds,
+    selectMyChannelClaims,
+    selectMentionSearchResults,
+    selectMentionSearchQuery,
+    doClaimSearch,
     // The transfer of imported channels refreshes my channels.
     doFetchChannelListMine,
     getRelatedSearchOptions,
