@@ -94,7 +94,7 @@ const DRAWN: Record<string, { readonly text: string; readonly props?: Record<str
   [MODALS.SIGN_OUT]: { text: 'Sign out' },
   [MODALS.FILE_SELECTION]: { text: 'Choose a file', props: { files: [] } },
   [MODALS.LIQUIDATE_SUPPORTS]: { text: 'Unlock tips', props: { uri: 'zorv://a' } },
-  [MODALS.IMAGE_UPLOAD]: { text: 'Thumbnail URL', props: { title: 'Thumbnail', assetName: 'Thumbnail', onUpdate: () => undefined } },
+  [MODALS.IMAGE_UPLOAD]: { text: 'Choose Thumbnail', props: { title: 'Thumbnail', assetName: 'Thumbnail', onUpdate: () => undefined } },
   [MODALS.SYNC_ENABLE]: { text: 'Disable Sync', props: { mode: 'disable' } },
   // The search bar draws no text of its own; the test below finds it.
   [MODALS.MOBILE_SEARCH]: { text: '', props: { channelsOnly: true } },
@@ -134,7 +134,8 @@ describe('ModalRouter', () => {
     const onUpdate = vi.fn();
     dispatch(doOpenModal(MODALS.IMAGE_UPLOAD, { title: 'Cover', assetName: 'Cover', currentValue: '', helpText: 'At least 300px', onUpdate }));
     expect(screen.getByRole('dialog', { name: 'Cover' }).textContent).toContain('At least 300px');
-    fireEvent.change(screen.getByLabelText('Cover URL'), { target: { value: ' https://example.org/cover.png ' } });
+    fireEvent.click(screen.getByLabelText('Use a URL'));
+    fireEvent.change(screen.getByLabelText('Cover At least 300px'), { target: { value: 'https://example.org/cover.png' } });
     fireEvent.click(screen.getByRole('button', { name: 'Done' }));
     expect(onUpdate).toHaveBeenCalledWith('https://example.org/cover.png', false);
     expect(store.getState().app.modal).toBeNull();
