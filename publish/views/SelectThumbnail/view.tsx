@@ -52,7 +52,7 @@ export function videoSource(
 ): string | undefined {
   const outpoint = myClaim ? `${myClaim.txid}:${myClaim.nout}` : undefined;
   const source = filePath || (outpoint ? fileInfos?.[outpoint]?.download_path : undefined) || undefined;
-  return source && getMediaType(source) === 'video' ? source : undefined;
+  return source && getMediaType(undefined, source) === 'video' ? source : undefined;
 }
 
 /** The preview box's background for the thumbnail address, its load state and the section's status. */
