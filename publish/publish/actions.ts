@@ -247,7 +247,9 @@ export interface ImageUploadResponse {
 export async function postImage(file: File): Promise<string> {
   const body = new FormData();
   body.append('name', randomUploadName());
-  body.append('file', file, file.name);
+  // The image's bytes are read into the form first, so the request holds the image itself rather
+  // than a reference to a file on disk, which a proxy or a request hook may not pass on.
+  body.append('file', new Blob([await file.arrayBuffer()], { type: file.type }), file.name);
   return (await fetch(imageHost(IMAGE_UPLOAD_PUBLISH_URL), { method: 'POST', body })).text();
 }
 
