@@ -124,7 +124,9 @@ describe('the channel form', () => {
     await page().getByTitle('Edit', { exact: true }).click();
     const dialog = page().getByRole('dialog', { name: 'Edit Thumbnail Image' });
     await dialog.waitFor({ timeout: 10_000 });
-    await dialog.getByLabel('Thumbnail URL').fill(thumbnail);
+    // The picker offers a file first; the address of the uploaded picture is typed.
+    await dialog.getByLabel('Use a URL').check();
+    await dialog.getByLabel('Thumbnail (1:1)').fill(thumbnail);
     await dialog.getByRole('button', { name: 'Done' }).click();
     await dialog.waitFor({ state: 'detached' });
     const avatar = page().locator('.channel-form__thumbnail img.channel-thumbnail__custom');

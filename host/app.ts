@@ -296,6 +296,11 @@ export async function startHost(options: HostOptions): Promise<RunningHost | und
   const calls: CallHandlers = {
     'get-file-from-path': ([path, readContents]) => files.getFileFromPath(path, readContents),
     'get-file-details-from-path': (path) => files.getFileDetailsFromPath(path),
+    'granted-video-url': async (path) => {
+      if (!server || !(chosen.has(path) || (await isDownloadedFile(path))))
+        throw new Error('Only a video chosen in this run or a downloaded one can be played.');
+      return { url: server.grantFile(path) };
+    },
     // The post's own file is not one the user chose: the page may not read it back, so its path
     // never stands in for a chosen file (nor gives the claim its name).
     'write-post-file': async ({ text }) => ({ path: await writePostFile(text) }),

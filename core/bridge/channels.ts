@@ -185,6 +185,9 @@ export const CALLS = {
   'wallet-backup': call(z.object({ walletDir: path }), z.object({ path: z.optional(z.string()), error: z.optional(z.enum(['add', 'write', 'folder'])) })),
   // Writes a markdown post to "post.md" in a new private temporary folder: the file's full path.
   'write-post-file': call(z.object({ text: z.string().check(z.maxLength(POST_TEXT_LIMIT)) }), z.object({ path: z.string() })),
+  // An address the page may play one chosen video from (to take a frame of it): chosen in this
+  // run or downloaded; it serves that file only, and only until the next grant.
+  'granted-video-url': call(path, z.object({ url: z.string() })),
 } as const;
 
 export type ToHostChannel = keyof typeof TO_HOST;

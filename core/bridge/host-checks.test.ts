@@ -96,6 +96,7 @@ const GOOD_ANSWERS: { readonly [C in CallName]: readonly unknown[] } = {
   'auto-launch-set': [true, false],
   'wallet-backup': [{ path: '/backup.zip' }, { error: 'write' }],
   'write-post-file': [{ path: '/tmp/zorv-post-a1b2c3/post.md' }],
+  'granted-video-url': [{ url: 'http://localhost:1/granted-file/ab' }],
 };
 
 const GOOD_FRAMES: readonly unknown[] = [

@@ -153,6 +153,7 @@ const callResultChecks = {
   'auto-launch-set': flag,
   'wallet-backup': shape({ path: optional(text), error: optional(oneOf('add', 'write', 'folder')) }),
   'write-post-file': shape({ path: text }),
+  'granted-video-url': shape({ url: text }),
 } satisfies Record<CallName, Check>;
 export const CALL_RESULT_CHECKS = callResultChecks as unknown as { readonly [C in CallName]: Check<CallResult<C>> };
 

@@ -66,7 +66,7 @@ const DRAWN: Record<string, { readonly text: string; readonly props?: Record<str
   [MODALS.DOWNLOADING]: { text: 'Downloading update' },
   [MODALS.AUTO_UPDATE_DOWNLOADED]: { text: 'Upgrade Now' },
   [MODALS.ERROR]: { text: 'Error message: opened by id', props: { error: 'opened by id' } },
-  [MODALS.AUTO_GENERATE_THUMBNAIL]: { text: 'Upload Thumbnail', props: { filePath: '/tmp/v.mp4' } },
+  [MODALS.AUTO_GENERATE_THUMBNAIL]: { text: 'Pause at any time to select a thumbnail from your video', props: { filePath: '/tmp/v.mp4' } },
   [MODALS.FILE_TIMEOUT]: { text: 'Unable to download', props: { uri: 'zorv://a' } },
   [MODALS.FIRST_REWARD]: { text: 'Your first reward' },
   [MODALS.TRANSACTION_FAILED]: { text: 'Transaction failed' },
@@ -81,7 +81,10 @@ const DRAWN: Record<string, { readonly text: string; readonly props?: Record<str
   [MODALS.PUBLISH_PREVIEW]: { text: 'Confirm Upload' },
   [MODALS.CONFIRM_EXTERNAL_RESOURCE]: { text: 'This link leads to an external website.', props: { uri: 'https://example.org' } },
   [MODALS.CONFIRM_TRANSACTION]: { text: 'Confirm Transaction', props: { destination: 'zorv://a', amount: 1 } },
-  [MODALS.CONFIRM_THUMBNAIL_UPLOAD]: { text: 'Confirm Thumbnail Upload' },
+  [MODALS.CONFIRM_THUMBNAIL_UPLOAD]: {
+    text: 'Are you sure you want to upload this thumbnail',
+    props: { file: { file: new File([], 'a.png'), path: '/i/a.png' } },
+  },
   [MODALS.WALLET_ENCRYPT]: { text: 'Encrypt wallet' },
   [MODALS.WALLET_DECRYPT]: { text: 'Decrypt wallet' },
   [MODALS.WALLET_UNLOCK]: { text: 'Unlock wallet' },
@@ -91,7 +94,7 @@ const DRAWN: Record<string, { readonly text: string; readonly props?: Record<str
   [MODALS.SIGN_OUT]: { text: 'Sign out' },
   [MODALS.FILE_SELECTION]: { text: 'Choose a file', props: { files: [] } },
   [MODALS.LIQUIDATE_SUPPORTS]: { text: 'Unlock tips', props: { uri: 'zorv://a' } },
-  [MODALS.IMAGE_UPLOAD]: { text: 'Thumbnail URL', props: { title: 'Thumbnail', assetName: 'Thumbnail', onUpdate: () => undefined } },
+  [MODALS.IMAGE_UPLOAD]: { text: 'Choose Thumbnail', props: { title: 'Thumbnail', assetName: 'Thumbnail', onUpdate: () => undefined } },
   [MODALS.SYNC_ENABLE]: { text: 'Disable Sync', props: { mode: 'disable' } },
   // The search bar draws no text of its own; the test below finds it.
   [MODALS.MOBILE_SEARCH]: { text: '', props: { channelsOnly: true } },
@@ -131,7 +134,8 @@ describe('ModalRouter', () => {
     const onUpdate = vi.fn();
     dispatch(doOpenModal(MODALS.IMAGE_UPLOAD, { title: 'Cover', assetName: 'Cover', currentValue: '', helpText: 'At least 300px', onUpdate }));
     expect(screen.getByRole('dialog', { name: 'Cover' }).textContent).toContain('At least 300px');
-    fireEvent.change(screen.getByLabelText('Cover URL'), { target: { value: ' https://example.org/cover.png ' } });
+    fireEvent.click(screen.getByLabelText('Use a URL'));
+    fireEvent.change(screen.getByLabelText('Cover At least 300px'), { target: { value: 'https://example.org/cover.png' } });
     fireEvent.click(screen.getByRole('button', { name: 'Done' }));
     expect(onUpdate).toHaveBeenCalledWith('https://example.org/cover.png', false);
     expect(store.getState().app.modal).toBeNull();

@@ -175,6 +175,32 @@ describe('the page server', () => {
     expect(pagePolicy(html)).toBe(policy);
   });
 
+  it('serves the one granted file by its address, with the session, and only until the next grant', async () => {
+    const folder = mkdtempSync(join(tmpdir(), 'zorv-granted-'));
+    const first = join(folder, 'first.mp4');
+    const second = join(folder, 'second.mp4');
+    writeFileSync(first, '0123456789');
+    writeFileSync(second, 'abcdef');
+    const firstPath = new URL(server.grantFile(first)).pathname;
+    const cases: [string, Record<string, string>, number, string][] = [
+      ['whole file', { Host: host, Cookie: session }, 200, '0123456789'],
+      ['a byte range', { Host: host, Cookie: session, Range: 'bytes=2-4' }, 206, '234'],
+      ['the last bytes', { Host: host, Cookie: session, Range: 'bytes=-3' }, 206, '789'],
+      ['no session', { Host: host }, 401, ''],
+    ];
+    for (const [label, headers, status, body] of cases) {
+      const answer = await send(server.port, firstPath, headers);
+      expect([label, answer.status, answer.body]).toEqual([label, status, body]);
+    }
+    const secondPath = new URL(server.grantFile(second)).pathname;
+    expect((await send(server.port, firstPath, { Host: host, Cookie: session })).status).toBe(404);
+    expect((await send(server.port, secondPath, { Host: host, Cookie: session })).body).toBe('abcdef');
+    // A guessed or altered address, or a path beside it, reads nothing.
+    for (const path of [`${secondPath}0`, '/granted-file/', `${secondPath}/../../etc/passwd`]) {
+      expect((await send(server.port, path, { Host: host, Cookie: session })).status).toBe(404);
+    }
+  });
+
   it('puts the host facts before the page code', async () => {
     const page = await send(server.port, '/', { Host: host, Cookie: session });
     expect(page.body).toContain('<script src="/host-facts.js"></script>\n    <script type="module"');

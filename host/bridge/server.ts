@@ -36,6 +36,9 @@ export const START_PAGE_PATH = '/?start';
 /** Where the app icon is found in the built page's folder. */
 const APP_ICON_FILE = 'img/app-icon.svg';
 const NO_FRAMING = "frame-ancestors 'none'";
+/** Where the one file granted to the page (a chosen video, played to take a frame) is served. */
+export const GRANTED_FILE_PATH = '/granted-file/';
+const BYTE_RANGE = /^bytes=(\d*)-(\d*)$/;
 const START_PAGE =
   '<!doctype html>\n<html lang="en"><head><meta charset="utf-8"><meta name="color-scheme" content="light dark"><title>ZORV</title></head><body></body></html>\n';
 const START_PAGE_POLICY = `default-src 'none'; img-src 'self'; base-uri 'none'; form-action 'none'; ${NO_FRAMING}`;
@@ -113,6 +116,8 @@ export class BridgeServer {
   private readonly refusedLog: Log;
   /** Connections that sent a Host line with trailing blanks: nothing more is served on them. */
   private readonly badHostSockets = new WeakSet<Socket>();
+  /** The one file the page may read through this server, under an unguessable name. */
+  private granted: { readonly token: string; readonly path: string } | undefined;
   private readonly stopWatching = new WeakMap<Socket, () => void>();
 
   private constructor(
@@ -183,6 +188,49 @@ export class BridgeServer {
     this.wss.close();
     this.server.closeAllConnections();
     await new Promise<void>((resolve) => this.server.close(() => resolve()));
+  }
+
+  /**
+   * Lets the page load one local file (a chosen video) by address; the address of any earlier
+   * grant stops working. Answers the address, served only with the session.
+   */
+  grantFile(path: string): string {
+    this.granted = { token: randomBytes(24).toString('hex'), path };
+    return `${this.origin}${GRANTED_FILE_PATH}${this.granted.token}`;
+  }
+
+  private serveGranted(request: IncomingMessage, token: string, response: ServerResponse): void {
+    const granted = this.granted;
+    if (!granted || !sameSecret(token, granted.token)) {
+      response.writeHead(404).end();
+      return;
+    }
+    let size: number;
+    try {
+      const stat = statSync(granted.path);
+      if (!stat.isFile()) throw new Error('not a file');
+      size = stat.size;
+    } catch {
+      response.writeHead(404).end();
+      return;
+    }
+    const headers = { 'Content-Type': lookup(granted.path) || 'application/octet-stream', 'Accept-Ranges': 'bytes', 'Cache-Control': 'no-store' };
+    const range = BYTE_RANGE.exec(request.headers.range ?? '');
+    if (request.headers.range && range && (range[1] || range[2])) {
+      const start = range[1] ? Number(range[1]) : Math.max(0, size - Number(range[2]));
+      const end = range[1] && range[2] ? Math.min(Number(range[2]), size - 1) : size - 1;
+      if (start > end || start >= size) {
+        response.writeHead(416, { 'Content-Range': `bytes */${size}` }).end();
+        return;
+      }
+      response.writeHead(206, { ...headers, 'Content-Range': `bytes ${start}-${end}/${size}`, 'Content-Length': end - start + 1 });
+      if (request.method === 'HEAD') response.end();
+      else createReadStream(granted.path, { start, end }).pipe(response);
+      return;
+    }
+    response.writeHead(200, { ...headers, 'Content-Length': size });
+    if (request.method === 'HEAD') response.end();
+    else createReadStream(granted.path).pipe(response);
   }
 
   /**
@@ -290,6 +338,10 @@ export class BridgeServer {
     if (url.pathname === '/host-facts.js') {
       response.writeHead(200, { 'Content-Type': 'text/javascript; charset=utf-8', 'Cache-Control': 'no-store' });
       response.end(`window.__HOST_FACTS__ = ${JSON.stringify(this.options.facts())};\n`);
+      return;
+    }
+    if (url.pathname.startsWith(GRANTED_FILE_PATH)) {
+      this.serveGranted(request, url.pathname.slice(GRANTED_FILE_PATH.length), response);
       return;
     }
     this.serveFile(url.pathname, response);

@@ -63,7 +63,7 @@ export const publishDialogs: readonly RoutedDialogRow<State>[] = [
     id: MODALS.CONFIRM_THUMBNAIL_UPLOAD,
     load: () => import('./ModalConfirmThumbnailUpload').then((module) => module.ModalConfirmThumbnailUpload),
     actions: ({ dispatch }) => ({
-      upload: (chosen: { readonly file?: File; readonly path?: string }, cb?: () => void) => {
+      upload: (chosen: { readonly file?: File; readonly path?: string }, cb?: (url: string) => void) => {
         if (chosen.file) void dispatch(doUploadThumbnail(chosen.file, cb));
       },
       updatePublishForm: (values: DialogInputs) => dispatch(doUpdatePublishForm(values)),

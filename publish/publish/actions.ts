@@ -233,6 +233,35 @@ export function randomUploadName(): string {
   return name;
 }
 
+/** The image host's reply to an upload. */
+export interface ImageUploadResponse {
+  readonly success?: boolean;
+  readonly data?: { readonly serveUrl?: unknown };
+  readonly message?: string;
+}
+
+/**
+ * Posts an image to the image host as a multipart form of a fresh upload name and the file (with
+ * its own name and type), and answers the reply's body as text.
+ */
+export async function postImage(file: File): Promise<string> {
+  const body = new FormData();
+  body.append('name', randomUploadName());
+  // The image's bytes are read into the form first, so the request holds the image itself rather
+  // than a reference to a file on disk, which a proxy or a request hook may not pass on.
+  body.append('file', new Blob([await file.arrayBuffer()], { type: file.type }), file.name);
+  return (await fetch(imageHost(IMAGE_UPLOAD_PUBLISH_URL), { method: 'POST', body })).text();
+}
+
+/**
+ * The served address of a successful upload. Only a web address is taken: the image is drawn as
+ * an image source and a background, so any other scheme counts as a failed upload.
+ */
+export function servedUrlOf(reply: ImageUploadResponse | null | undefined): string | undefined {
+  const serveUrl = reply?.success === true ? reply.data?.serveUrl : undefined;
+  return typeof serveUrl === 'string' && /^https?:\/\/[^\s]/i.test(serveUrl) ? serveUrl : undefined;
+}
+
 const serviceDown = () => __('Thumbnail upload service may be down, try again later.');
 
 /** Uploads an image as the form's thumbnail; `onUploaded` receives its served URL. */
@@ -242,22 +271,18 @@ export function doUploadThumbnail(file: File, onUploaded?: (url: string) => void
     dispatch(doUpdatePublishForm({ uploadThumbnailStatus: THUMBNAIL_STATUSES.IN_PROGRESS }));
     const fail = (message: string) =>
       dispatch(batchActions(doUpdatePublishForm({ uploadThumbnailStatus: THUMBNAIL_STATUSES.READY, thumbnail: '' }), doError(message)));
-    let reply: { readonly success?: boolean; readonly data?: { readonly serveUrl?: string }; readonly message?: string };
+    let reply: ImageUploadResponse;
     try {
-      const body = new FormData();
-      body.append('name', randomUploadName());
-      body.append('file', file, file.name);
-      const text = await (await fetch(imageHost(IMAGE_UPLOAD_PUBLISH_URL), { method: 'POST', body })).text();
-      reply = text ? (JSON.parse(text) as typeof reply) : {};
+      const text = await postImage(file);
+      reply = text ? (JSON.parse(text) as ImageUploadResponse) : {};
     } catch (error) {
       const message = messageOf(error) === 'Failed to fetch' ? serviceDown() : messageOf(error);
       const subtype = file.type.split('/')[1] ?? '';
       fail(`${message}\nUser input:  ${file.name}, .${subtype}, ${file.type}, `);
       return;
     }
-    const serveUrl = reply.data?.serveUrl;
-    // Only a web address is kept: the thumbnail is drawn as an image source and a background.
-    if (reply.success === true && typeof serveUrl === 'string' && /^https?:\/\//i.test(serveUrl)) {
+    const serveUrl = servedUrlOf(reply);
+    if (serveUrl !== undefined) {
       onUploaded?.(serveUrl);
       dispatch(doUpdatePublishForm({ uploadThumbnailStatus: THUMBNAIL_STATUSES.COMPLETE, thumbnail: serveUrl }));
       return;

@@ -15,11 +15,12 @@ import { PublishBid } from '../PublishBid';
 import { PublishDescription } from '../PublishDescription';
 import { PublishFile } from '../PublishFile';
 import { PublishPrice } from '../PublishPrice';
+import { SelectThumbnail } from '../SelectThumbnail';
 import { PublishFormView, type PublishFormParts, type PublishFormProps, type PublishFormValues } from './view';
 
 type State = Parameters<typeof selectPublishFormValues>[0] & { readonly app?: { readonly modal?: string | null } };
 
-const PARTS: PublishFormParts = { PublishFile, PublishDescription, PublishBid, PublishPrice, PublishAdditionalOptions };
+const PARTS: PublishFormParts = { PublishFile, PublishDescription, SelectThumbnail, PublishBid, PublishPrice, PublishAdditionalOptions };
 
 export const PublishForm = /* @__PURE__ */ connect(
   (state: State) => {
