@@ -2,8 +2,14 @@
 import { connect } from 'react-redux';
 import type { Dispatch } from '../../../core/state/thunk';
 import { selectClaimForClaimId, selectClaimIsPendingForUri } from '../../../claims';
-import { doCollectionDelete, doCollectionEdit } from '../../collections/actions';
-import { selectCollectionForId, selectEditedCollectionForId, selectUrlsForCollectionId } from '../../collections/selectors';
+import { doCollectionDelete, doCollectionEdit, doFetchItemsInCollection } from '../../collections/actions';
+import {
+  selectCollectionForId,
+  selectCountForCollectionId,
+  selectEditedCollectionForId,
+  selectIsResolvingCollectionForId,
+  selectUrlsForCollectionId,
+} from '../../collections/selectors';
 import type { CollectionEditParams, CollectionsRoot } from '../../collections/types';
 import { CollectionPageView } from './view';
 
@@ -27,12 +33,14 @@ export const CollectionPage = /* @__PURE__ */ Object.assign(
         uri,
         collection,
         collectionUrls: urls,
-        collectionCount: urls?.length ?? collection?.itemCount ?? 0,
+        collectionCount: selectCountForCollectionId(collectionId)(state) ?? 0,
+        isResolvingCollection: selectIsResolvingCollectionForId(collectionId)(state),
         claimIsPending: uri ? selectClaimIsPendingForUri(uri)(state as never) : false,
         collectionHasEdits: Boolean(selectEditedCollectionForId(collectionId)(state)),
       };
     },
     (dispatch: Dispatch) => ({
+      fetchCollectionItems: (id: string, onStart: () => void) => void dispatch(doFetchItemsInCollection({ collectionId: id }, onStart)),
       deleteCollection: (id: string, collectionKey?: string) => void dispatch(doCollectionDelete(id, collectionKey)),
       editCollection: (id: string, params: CollectionEditParams) => void dispatch(doCollectionEdit(id, params)),
       renameCollection: (id: string, name: string) => void dispatch(doCollectionEdit(id, { name })),

@@ -1,17 +1,13 @@
 // The lists overview and the playlists page with their store inputs.
 import { connect } from 'react-redux';
 import { selectFetchingMyCollections } from '../../../claims';
-import { selectBuiltinCollections, selectMyPublishedCollections, selectMyUnpublishedCollections } from '../../collections/selectors';
-import type { Collection, CollectionsById, CollectionsRoot } from '../../collections/types';
+import { selectBuiltinCollections, selectMyPublishedPlaylistCollections, selectMyUnpublishedCollections } from '../../collections/selectors';
+import type { CollectionsRoot } from '../../collections/types';
 import { ListsPageView, PlaylistsPageView } from './view';
-
-/** My published lists of type "playlist": lists of channels stay off these pages. */
-const publishedPlaylists = (state: CollectionsRoot): CollectionsById =>
-  Object.fromEntries(Object.entries(selectMyPublishedCollections(state)).filter(([, list]) => (list as Collection).type === 'playlist'));
 
 const lists = (state: CollectionsRoot) => ({
   builtinCollections: selectBuiltinCollections(state),
-  publishedCollections: publishedPlaylists(state),
+  publishedCollections: selectMyPublishedPlaylistCollections(state),
   unpublishedCollections: selectMyUnpublishedCollections(state),
   fetchingCollections: Boolean(selectFetchingMyCollections(state as never)),
 });

@@ -9,9 +9,10 @@ import { neighbour } from '../../../core/state/neighbours';
 import type { Dispatch } from '../../../core/state/thunk';
 import { uriToRoutePath } from '../../../core/url';
 import { Icon, ICONS, Menu, MenuButton, MenuItem, MenuList, useNavigation } from '../../../ui-kit';
-import { ClaimPreviewTile, FileThumbnail, selectClaimForClaimId } from '../../../claims';
+import { ClaimPreviewTile, FileThumbnail, selectClaimForClaimId, selectIsResolvingForUri } from '../../../claims';
 import { doToggleLoopList, doToggleShuffleList } from '../../../media';
-import { selectNameForCollectionId, selectUrlsForCollectionId } from '../../collections/selectors';
+import { doFetchItemsInCollection } from '../../collections/actions';
+import { selectIsResolvingCollectionForId, selectNameForCollectionId, selectUrlsForCollectionId } from '../../collections/selectors';
 import type { CollectionsRoot } from '../../collections/types';
 
 interface ShuffleRoot extends CollectionsRoot {
@@ -102,12 +103,26 @@ export interface CollectionPreviewTileProps {
 
 interface CollectionPreviewTileViewProps extends CollectionPreviewTileProps {
   readonly uri: string | null;
+  readonly isResolving: boolean;
+  readonly resolveCollectionItems: (collectionId: string) => void;
   readonly collectionName: string;
   readonly collectionItemUrls: readonly string[];
 }
 
-function CollectionPreviewTileView({ collectionId, uri, collectionName, collectionItemUrls }: CollectionPreviewTileViewProps) {
+function CollectionPreviewTileView({
+  collectionId,
+  uri,
+  isResolving,
+  collectionName,
+  collectionItemUrls,
+  resolveCollectionItems,
+}: CollectionPreviewTileViewProps) {
   const navigation = useNavigation();
+  // A published list's first entries are asked for once per list.
+  useEffect(() => {
+    if (uri && collectionId) resolveCollectionItems(collectionId);
+  }, [uri, collectionId, resolveCollectionItems]);
+  if (isResolving) return <ClaimPreviewTile placeholder />;
   if (uri) return <ClaimPreviewTile uri={uri} />;
   const first = collectionItemUrls[0];
   const target = `${first ? uriToRoutePath(first) : '/'}${listSearch(collectionId)}`;
@@ -148,13 +163,20 @@ function CollectionPreviewTileView({ collectionId, uri, collectionName, collecti
 }
 
 export const CollectionPreviewTile = /* @__PURE__ */ Object.assign(
-  connect((state: CollectionsRoot, { collectionId }: CollectionPreviewTileProps) => {
-    const claim = selectClaimForClaimId(collectionId)(state as never);
-    return {
-      uri: claim?.canonical_url ?? claim?.permanent_url ?? null,
-      collectionName: selectNameForCollectionId(collectionId)(state),
-      collectionItemUrls: selectUrlsForCollectionId(collectionId)(state) ?? [],
-    };
-  })(CollectionPreviewTileView),
+  connect(
+    (state: CollectionsRoot, { collectionId }: CollectionPreviewTileProps) => {
+      const claim = selectClaimForClaimId(collectionId)(state as never);
+      const uri = claim?.canonical_url ?? claim?.permanent_url ?? null;
+      return {
+        uri,
+        isResolving: selectIsResolvingCollectionForId(collectionId)(state) || (uri ? selectIsResolvingForUri(state as never, uri) : false),
+        collectionName: selectNameForCollectionId(collectionId)(state),
+        collectionItemUrls: selectUrlsForCollectionId(collectionId)(state) ?? [],
+      };
+    },
+    (dispatch: Dispatch) => ({
+      resolveCollectionItems: (collectionId: string) => void dispatch(doFetchItemsInCollection({ collectionId, pageSize: 5 })),
+    }),
+  )(CollectionPreviewTileView),
   { displayName: 'CollectionPreviewTile' },
 );

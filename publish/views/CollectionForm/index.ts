@@ -1,5 +1,4 @@
-// The list form with its store inputs. Publishing and updating are handed in by the list page's
-// owner once the list thunks run them; without them the form only edits the local list.
+// The list form with its store inputs.
 import { connect } from 'react-redux';
 import type { Dispatch } from '../../../core/state/thunk';
 import { ACTIONS } from '../../../core/constants/action-types';
@@ -13,11 +12,11 @@ import {
   selectUpdateCollectionError,
   selectUpdatingCollection,
 } from '../../../claims';
-import { doCollectionEdit } from '../../collections/actions';
+import { doCollectionEdit, doCollectionPublish, doCollectionPublishUpdate } from '../../collections/actions';
 import { selectNameForCollectionId, selectUrlsForCollectionId } from '../../collections/selectors';
 import type { CollectionEditParams, CollectionsRoot } from '../../collections/types';
 import { doResetThumbnailStatus } from '../../publish/actions';
-import { CollectionFormView, type CollectionFormProps } from './view';
+import { CollectionFormView, type CollectionFormProps, type CollectionPublishParams } from './view';
 
 const errorText = (error: unknown): string | null => {
   if (!error) return null;
@@ -52,6 +51,8 @@ export const CollectionForm = /* @__PURE__ */ Object.assign(
       setIncognito: (on: boolean) => void dispatch(neighbour('doSetIncognito')(on)),
       editCollection: (params: CollectionEditParams) => void dispatch(doCollectionEdit(collectionId, params)),
       resetThumbnailStatus: () => void dispatch(doResetThumbnailStatus()),
+      publishCollection: (params: CollectionPublishParams, localId: string) => dispatch(doCollectionPublish(params, localId)),
+      publishCollectionUpdate: (params: CollectionPublishParams) => dispatch(doCollectionPublishUpdate({ ...params, claim_id: params.claim_id ?? '' })),
     }),
   )(CollectionFormView),
   { displayName: 'CollectionForm' },
