@@ -94,7 +94,7 @@ export function CollectionActionsView(props: CollectionActionsViewProps) {
                 iconColor={collectionHasEdits ? 'red' : undefined}
                 label={uri ? __('Update') : __('Publish')}
                 disabled={claimIsPending}
-                onClick={() => navigation.push(`?${new URLSearchParams({ view: 'edit' }).toString()}`)}
+                onClick={() => navigation.push(`${navigation.location.pathname}?${new URLSearchParams({ view: 'edit' }).toString()}`)}
               />
               <Button
                 button="alt"

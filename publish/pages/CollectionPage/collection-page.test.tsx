@@ -90,4 +90,10 @@ describe('the list page', () => {
     expect((store.getState() as { collections: { unpublished: Record<string, { name: string }> } }).collections.unpublished.trip?.name).toBe('Summer trip');
     expect(screen.getByText('Summer trip')).toBeTruthy();
   });
+
+  it('opens the list form of a private list from "Publish" on the same route', () => {
+    const { history } = drawInFrame(<CollectionPage params={{ collectionId: 'trip' }} />, { actions: [privateList], path: '/$/list/trip' });
+    fireEvent.click(screen.getByRole('button', { name: 'Publish' }));
+    expect(`${history.location.pathname}${history.location.search}`).toBe('/$/list/trip?view=edit');
+  });
 });
