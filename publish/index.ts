@@ -3,7 +3,14 @@ export { PUBLISH_FORM_DEFAULTS, publishInitialState, publishReducer } from './pu
 export type { PublishParams, PublishState } from './publish/reducer';
 export { LICENSES, PUBLISH_MODES, THUMBNAIL_STATUSES } from './publish/constants';
 export { collectionsInitialState, collectionsReducer } from './collections/reducer';
-export type { Collection, CollectionEditParams, CollectionsRoot, CollectionsState } from './collections/types';
+export type {
+  Collection,
+  CollectionEditParams,
+  CollectionPublishParams,
+  CollectionPublishUpdateParams,
+  CollectionsRoot,
+  CollectionsState,
+} from './collections/types';
 export {
   buildPublishParams,
   doCheckReflectingFiles,
@@ -23,9 +30,28 @@ export {
   selectPublishFormValue,
   selectPublishFormValues,
 } from './publish/selectors';
-export { doCollectionDelete, doCollectionEdit, doLocalCollectionCreate } from './collections/actions';
+export {
+  buildCollectionCreateParams,
+  buildCollectionUpdateParams,
+  classifyCollection,
+  doCollectionDelete,
+  doCollectionEdit,
+  doCollectionPublish,
+  doCollectionPublishUpdate,
+  doFetchItemsInCollection,
+  doFetchItemsInCollections,
+  doLocalCollectionCreate,
+} from './collections/actions';
 export {
   selectBuiltinCollections,
+  selectClaimIdsForCollectionId,
+  selectClaimSavedForUrl,
+  selectCountForCollectionId,
+  selectIsResolvingCollectionForId,
+  selectMyPublishedPlaylistCollections,
+  selectPendingCollectionForId,
+  selectPublishedCollectionForId,
+  selectUnpublishedCollectionForId,
   selectCollectionForId,
   selectCollectionHasClaimForIdAndUrl,
   selectCollectionIsMineForId,

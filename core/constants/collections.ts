@@ -12,3 +12,6 @@ export const WATCH_LATER_ID = 'watchlater';
 export const FAVORITES_ID = 'favorites';
 export const FAVORITE_CHANNELS_ID = 'favoriteChannels';
 export const BUILTIN_LISTS: readonly string[] = [WATCH_LATER_ID, FAVORITES_ID, FAVORITE_CHANNELS_ID];
+
+/** The list type of every other list. */
+export const COL_TYPE_COLLECTION = 'collection';

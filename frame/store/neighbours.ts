@@ -20,6 +20,7 @@ import {
   selectSearchQuery,
   selectSearchUrisForQuery,
   setTxoPageRefresh,
+  setCollectionItemsLoader,
   loadClaimsPages,
   doChannelSubscribe,
   selectCreatingChannel,
@@ -77,6 +78,7 @@ import {
   selectSyncHash,
 } from '../../wallet';
 import { doAlertWaitingForSync, doToast, selectModerationBlockList, selectMutedChannels } from '../../community';
+import { doFetchItemsInCollections } from '../../publish';
 import { selectClientSetting, selectDaemonSettings, selectShowMatureContent, selectUser, setAccountHostCalls, setAccountHostSender } from '../../account';
 import {
   doAnalyticsBuffer,
@@ -101,6 +103,8 @@ import { selectActiveChannelClaim, selectAllowAnalytics, selectDiskSpace, select
 export function registerAppNeighbours(): void {
   // An abandon refreshes the wallet's output page, which the wallet owns.
   setTxoPageRefresh(doFetchTxoPage);
+  // A resolved or confirmed list claim has its entries read by the list actions.
+  setCollectionItemsLoader((ids, pageSize) => doFetchItemsInCollections({ collectionIds: ids, pageSize }));
   // Files and playback send their host messages (show in folder, bring the window up) through the frame's channel.
   setMediaHostSender((channel, payload) => (sendToHost as (name: string, value: unknown) => void)(channel, payload));
   // The download notice asks the host to show it, through the same channel.

@@ -59,7 +59,7 @@ describe('editing a list', () => {
       [B],
     ],
     ['moves one entry', withLists({ unpublished: { mine: list('mine', [A, B, C]) } }), 'mine', { order: { from: 2, to: 0 } }, 'unpublished', [C, A, B]],
-    ['keeps a change of a published list as its edited copy', withLists({ published: { pub: list('pub', [A]) } }), 'pub', { uris: [B] }, 'edited', [A, B]],
+    ['keeps a change of a published list as its edited copy', withLists({ resolved: { pub: list('pub', [A]) } }), 'pub', { uris: [B] }, 'edited', [A, B]],
   ])('%s', (_name, state, id, params, field, items) => {
     const { result, next } = edit(state, id, params);
     expect(result).toBe(true);
@@ -68,7 +68,7 @@ describe('editing a list', () => {
   });
 
   it('drops the edited copy when the entries come back to the published ones', () => {
-    const state = withLists({ published: { pub: list('pub', [A]) }, edited: { pub: list('pub', [A, B]) } });
+    const state = withLists({ resolved: { pub: list('pub', [A]) }, edited: { pub: list('pub', [A, B]) } });
     const { dispatched } = edit(state, 'pub', { uris: [B], remove: true });
     expect(dispatched).toEqual([{ type: ACTIONS.COLLECTION_DELETE, data: { id: 'pub', collectionKey: 'edited' } }]);
   });

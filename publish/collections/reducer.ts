@@ -19,22 +19,87 @@ function initialState(): CollectionsState {
 
 export const collectionsInitialState: CollectionsState = initialState();
 
+type ListField = 'builtin' | 'unpublished' | 'edited' | 'pending' | 'resolved';
+type Lists = Readonly<Record<string, unknown>>;
+
+function without<V>(map: Readonly<Record<string, V>> | undefined, id: string): Record<string, V> {
+  const rest = { ...map };
+  delete rest[id];
+  return rest;
+}
+
+const updatedAtOf = (value: unknown): number => (value as Partial<Collection> | undefined)?.updatedAt ?? 0;
+
+/** A list record as the slice stores it, from whatever the document or an action carries. */
+const listsOf = (value: unknown): Lists | undefined => (typeof value === 'object' && value !== null && !Array.isArray(value) ? (value as Lists) : undefined);
+
 export const collectionsReducer = handleActions<CollectionsState>(collectionsInitialState, {
+  [ACTIONS.COLLECTION_NEW]: (state, { data }) => {
+    const { id, name, items, updatedAt, type } = (data as { entry: Collection }).entry;
+    return { ...state, unpublished: { ...state.unpublished, [id]: { id, name, items, updatedAt, type } }, lastUsedCollection: id };
+  },
   // A built-in list is stored in `builtin`, an edited copy of a published list in `edited`, any other in `unpublished`.
   [ACTIONS.COLLECTION_EDIT]: (state, { data }) => {
     const { id, collectionKey, collection } = data;
     const field = BUILTIN_LISTS.includes(id) ? 'builtin' : collectionKey === 'edited' ? 'edited' : 'unpublished';
     return { ...state, [field]: { ...state[field], [id]: collection }, lastUsedCollection: id };
   },
+  // Removes the list from the named field, else from the first local field holding it; built-in lists stay.
+  [ACTIONS.COLLECTION_DELETE]: (state, { data }) => {
+    const { id, collectionKey } = data as { id: string; collectionKey?: string };
+    const named = (['edited', 'unpublished', 'pending', 'resolved'] as const).find((field) => field === collectionKey && state[field]?.[id] !== undefined);
+    const field: ListField | undefined = named ?? (['edited', 'unpublished', 'pending'] as const).find((key) => state[key][id] !== undefined);
+    const lastUsedCollection = state.lastUsedCollection === id ? undefined : state.lastUsedCollection;
+    if (!field) return lastUsedCollection === state.lastUsedCollection ? state : { ...state, lastUsedCollection };
+    return { ...state, [field]: without(state[field], id), lastUsedCollection };
+  },
+  // A private list being published, or a published list being updated, waits as a pending copy.
+  [ACTIONS.COLLECTION_PENDING]: (state, { data }) => {
+    const { localId, claimId } = data as { localId?: string; claimId: string };
+    if (localId) {
+      const local = state.unpublished[localId] as Collection | undefined;
+      if (!local) return state;
+      return {
+        ...state,
+        unpublished: without(state.unpublished, localId),
+        pending: { ...state.pending, [claimId]: { ...local, id: claimId } },
+        lastUsedCollection: claimId,
+      };
+    }
+    const source = (state.edited[claimId] ?? state.resolved?.[claimId]) as Collection | undefined;
+    if (!source) return state;
+    return { ...state, edited: without(state.edited, claimId), pending: { ...state.pending, [claimId]: { ...source } }, lastUsedCollection: claimId };
+  },
   [ACTIONS.COLLECTION_ERROR]: (state, { data }) => ({ ...state, error: data.message }),
-  // The synced lists replace this device's, field by field; a built-in list the document lacks stays.
+  [ACTIONS.COLLECTION_ITEMS_RESOLVE_STARTED]: (state, { data }) => {
+    const resolving = { ...state.isResolvingCollectionById };
+    for (const id of (data as { ids: readonly string[] }).ids) resolving[id] = true;
+    return { ...state, isResolvingCollectionById: resolving, error: '' };
+  },
+  // Fetched lists replace the published copies; an older local edit and the pending copy give way.
+  [ACTIONS.COLLECTION_ITEMS_RESOLVE_COMPLETED]: (state, { data }) => {
+    const { resolvedCollections = {}, failedCollectionIds = [] } = data as {
+      resolvedCollections?: Readonly<Record<string, Collection>>;
+      failedCollectionIds?: readonly string[];
+    };
+    let edited = state.edited;
+    let pending = state.pending;
+    const resolving = { ...state.isResolvingCollectionById };
+    for (const [id, record] of Object.entries(resolvedCollections)) {
+      if (edited[id] !== undefined && updatedAtOf(edited[id]) < record.updatedAt) edited = without(edited, id);
+      if (pending[id] !== undefined) pending = without(pending, id);
+      delete resolving[id];
+    }
+    for (const id of failedCollectionIds) delete resolving[id];
+    return { ...state, resolved: { ...state.resolved, ...resolvedCollections }, edited, pending, isResolvingCollectionById: resolving };
+  },
+  // The synced lists replace this device's field by field; a field the document lacks stays, and
+  // so does a built-in list the document lacks (built-in lists are never removed).
   [ACTIONS.SYNC_STATE_POPULATE]: (state, { data }) => {
-    const synced = data as { builtinCollections?: unknown; editedCollections?: unknown; unpublishedCollections?: unknown; savedCollections?: unknown };
-    const lists = (value: unknown): CollectionsState['builtin'] | undefined =>
-      typeof value === 'object' && value !== null && !Array.isArray(value) ? (value as CollectionsState['builtin']) : undefined;
-    const builtin = lists(synced.builtinCollections);
-    const edited = lists(synced.editedCollections);
-    const unpublished = lists(synced.unpublishedCollections);
+    const synced = (data ?? {}) as { builtinCollections?: unknown; editedCollections?: unknown; unpublishedCollections?: unknown; savedCollections?: unknown };
+    const builtin = listsOf(synced.builtinCollections);
+    const edited = listsOf(synced.editedCollections);
+    const unpublished = listsOf(synced.unpublishedCollections);
     const saved = Array.isArray(synced.savedCollections)
       ? (synced.savedCollections as unknown[]).filter((id): id is string => typeof id === 'string')
       : undefined;

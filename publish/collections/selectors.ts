@@ -1,5 +1,6 @@
+import { createSelector } from 'reselect';
 import { perKey } from '../../core/state/keyed';
-import { isURIValid, normalizeURI } from '../../core/url';
+import { isURIValid, normalizeURI, parseURI } from '../../core/url';
 import type { Collection, CollectionsById, CollectionsRoot } from './types';
 
 /** The part of the claims slice read here: the claim ids of my published lists. */
@@ -9,10 +10,59 @@ export interface MyCollectionsRoot {
 
 export const selectBuiltinCollections = (state: CollectionsRoot): CollectionsById => state.collections.builtin;
 export const selectMyUnpublishedCollections = (state: CollectionsRoot): CollectionsById => state.collections.unpublished;
-/** The user's published lists, pending ones and edited copies included. */
-export const selectMyPublishedCollections = (state: CollectionsRoot): CollectionsById => state.collections.published ?? EMPTY;
-
 const EMPTY: CollectionsById = Object.freeze({});
+
+/**
+ * My published lists by claim id: the pending copies, then the published lists among my list
+ * claims that are not pending, each overwritten by its edited copy when there is one.
+ */
+export const selectMyPublishedCollections = createSelector(
+  [
+    (state: CollectionsRoot & MyCollectionsRoot) => state.collections.pending,
+    (state: CollectionsRoot & MyCollectionsRoot) => state.collections.resolved ?? EMPTY,
+    (state: CollectionsRoot & MyCollectionsRoot) => state.collections.edited,
+    (state: CollectionsRoot & MyCollectionsRoot) => state.claims?.myCollectionClaims,
+  ],
+  (pending, resolved, edited, mine): CollectionsById => {
+    const result: Record<string, unknown> = { ...pending };
+    for (const id of mine ?? []) if (resolved[id] !== undefined && pending[id] === undefined) result[id] = resolved[id];
+    for (const [id, record] of Object.entries(edited)) result[id] = record;
+    return result;
+  },
+);
+
+/** My published lists of type "playlist". */
+export const selectMyPublishedPlaylistCollections = (state: CollectionsRoot & MyCollectionsRoot): CollectionsById =>
+  Object.fromEntries(Object.entries(selectMyPublishedCollections(state)).filter(([, record]) => (record as Collection).type === 'playlist'));
+
+export const selectPendingCollectionForId = (id: string) => (state: CollectionsRoot) => state.collections.pending[id] as Collection | undefined;
+export const selectPublishedCollectionForId = (id: string) => (state: CollectionsRoot) => (state.collections.resolved ?? EMPTY)[id] as Collection | undefined;
+export const selectUnpublishedCollectionForId = (id: string) => (state: CollectionsRoot) => state.collections.unpublished[id] as Collection | undefined;
+export const selectIsResolvingCollectionForId = (id: string) => (state: CollectionsRoot) => state.collections.isResolvingCollectionById?.[id] ?? false;
+
+/** Whether the URL is an entry of any of my lists: built-in, private, edited, published or pending. */
+export const selectClaimSavedForUrl = (url: string) => (state: CollectionsRoot & MyCollectionsRoot) => {
+  const { builtin, unpublished, edited, pending } = state.collections;
+  const holds = (lists: CollectionsById) => Object.values(lists).some((record) => (record as Collection).items?.includes(url));
+  return holds(builtin) || holds(unpublished) || holds(edited) || holds(pending) || holds(selectMyPublishedCollections(state));
+};
+
+/** The claim id of each entry, in order; empty without the list. */
+export const selectClaimIdsForCollectionId = (id: string) => (state: CollectionsRoot) =>
+  (selectCollectionForId(id)(state)?.items ?? []).map((url) => {
+    try {
+      return parseURI(url).claimId ?? '';
+    } catch {
+      return '';
+    }
+  });
+
+/** `itemCount` when the record has one, else the number of non-empty entries; null without the list. */
+export const selectCountForCollectionId = (id: string) => (state: CollectionsRoot) => {
+  const list = selectCollectionForId(id)(state);
+  if (!list) return null;
+  return list.itemCount ?? list.items.filter(Boolean).length;
+};
 
 /** The id of the list an entry was last added to or removed from; absent before any edit. */
 export const selectLastUsedCollection = (state: CollectionsRoot): string | undefined => state.collections.lastUsedCollection;
@@ -20,18 +70,15 @@ export const selectLastUsedCollection = (state: CollectionsRoot): string | undef
 /** A list's name, empty text when unknown. */
 export function selectNameForCollectionId(id: string) {
   return (state: CollectionsRoot): string => {
-    const { builtin, unpublished, edited, pending } = state.collections;
-    const published = state.collections.published ?? EMPTY;
-    const list = (edited[id] ?? pending[id] ?? unpublished[id] ?? published[id] ?? builtin[id]) as { name?: string } | undefined;
-    return list?.name ?? '';
+    return selectCollectionForId(id)(state)?.name ?? '';
   };
 }
 
 /** The list found under an id: built-in, private, edited, pending, then published; absent when none has it. */
 export const selectCollectionForId = perKey((id: string) => (state: CollectionsRoot): Collection | undefined => {
   const { builtin, unpublished, edited, pending } = state.collections;
-  const published = state.collections.published ?? EMPTY;
-  return (builtin[id] ?? unpublished[id] ?? edited[id] ?? pending[id] ?? published[id]) as Collection | undefined;
+  const resolved = state.collections.resolved ?? EMPTY;
+  return (builtin[id] ?? unpublished[id] ?? edited[id] ?? pending[id] ?? resolved[id]) as Collection | undefined;
 });
 
 /** The list's entries in list order; absent without the list. */

@@ -18,8 +18,10 @@ export interface CollectionsState {
   readonly unpublished: CollectionsById;
   readonly edited: CollectionsById;
   readonly pending: CollectionsById;
-  /** The user's published lists, as read from the daemon. */
-  readonly published?: CollectionsById;
+  /** Published lists as last read from the network, by claim id. */
+  readonly resolved?: CollectionsById;
+  /** List id to true while the list's entries are being fetched. */
+  readonly isResolvingCollectionById?: Readonly<Record<string, boolean>>;
   /** The id of the list created or edited last. */
   readonly lastUsedCollection?: string;
   /** The message of the last list error. */
@@ -37,4 +39,21 @@ export interface CollectionEditParams {
   readonly order?: { readonly from: number; readonly to: number };
   readonly name?: string;
   readonly type?: string;
+}
+
+/** What `doCollectionPublish` and `doCollectionPublishUpdate` are given to publish a list. */
+export interface CollectionPublishParams {
+  readonly name?: string;
+  readonly bid?: string | number;
+  readonly title?: string;
+  readonly thumbnail_url?: string;
+  readonly description?: string;
+  readonly tags?: readonly { readonly name: string }[];
+  readonly languages?: readonly string[];
+  readonly claims?: readonly string[];
+  readonly channel_id?: string;
+}
+
+export interface CollectionPublishUpdateParams extends CollectionPublishParams {
+  readonly claim_id: string;
 }

@@ -98,6 +98,7 @@ export const publishDialogs: readonly RoutedDialogRow<State>[] = [
   row({
     id: MODALS.COLLECTION_DELETE,
     load: () => import('./ModalCollectionDelete').then((module) => module.ModalCollectionDelete),
+    frame: { type: 'card', label: 'Confirm List Unpublish' },
     select: (state, props) => {
       const collectionId = text(props.collectionId);
       const claim: Claim | undefined = selectClaimForClaimId(collectionId)(state);
@@ -111,6 +112,9 @@ export const publishDialogs: readonly RoutedDialogRow<State>[] = [
         collectionName: selectNameForCollectionId(collectionId)(state),
       };
     },
-    actions: ({ dispatch }) => ({ collectionDelete: (id: string, collectionKey?: string) => dispatch(doCollectionDelete(id, collectionKey)) }),
+    actions: ({ dispatch, navigation }) => ({
+      collectionDelete: (id: string) => dispatch(doCollectionDelete(id)),
+      replace: (path: string) => navigation.history.replace(path),
+    }),
   }),
 ];

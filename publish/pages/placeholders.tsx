@@ -1,9 +1,8 @@
 // Pages of this subsystem that the router draws; each shows its title until the page is built.
 import { placeholderPage as placeholder } from '../../ui-kit/components/placeholder-page/placeholder-page';
 
-export const CollectionPage = placeholder('List', 'CollectionPage');
+export { CollectionPage } from './CollectionPage';
 export const RepostNewPage = placeholder('Repost', 'RepostNewPage');
 export const UploadsPage = placeholder('Your uploads', 'UploadsPage');
 export { UploadPage } from './UploadPage';
-export const ListsPage = placeholder('Lists', 'ListsPage');
-export const PlaylistsPage = placeholder('Playlists', 'PlaylistsPage');
+export { ListsPage, PlaylistsPage } from './ListsPage';

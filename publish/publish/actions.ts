@@ -380,17 +380,7 @@ export function doReflectFile(sdHash: string): Thunk<Promise<void>, ClaimsPartRo
   };
 }
 
-/** Reads the user's lists through the daemon's `collection_list`. */
-export function doFetchCollectionListMine(page = 1, pageSize = 99999): Thunk<Promise<void>> {
-  return async (dispatch) => {
-    dispatch(makeAction(ACTIONS.FETCH_COLLECTION_LIST_STARTED));
-    try {
-      const result = await DaemonClient.collection_list<PagedResult<Claim>>({ page, page_size: pageSize, resolve_claims: 1, resolve: true });
-      dispatch(makeAction(ACTIONS.FETCH_COLLECTION_LIST_COMPLETED, { data: { claims: result.items } }));
-    } catch (error) {
-      dispatch(makeAction(ACTIONS.FETCH_COLLECTION_LIST_FAILED, { data: { error: error instanceof Error ? error.message : String(error) } }));
-    }
-  };
-}
+// My published lists are read by the list actions.
+export { doFetchCollectionListMine } from '../collections/actions';
 
 export type { PublishState };

@@ -12,8 +12,6 @@ export const WatchLaterButton = /* @__PURE__ */ connect(
   (state: CollectionsRoot, { uri }: WatchLaterButtonProps) => ({ hasClaimInWatchLater: selectCollectionHasClaimForIdAndUrl(WATCH_LATER_ID, uri)(state) }),
   (dispatch: Dispatch) => ({
     doToast: (params: ToastParams) => dispatch(doToast(params)),
-    doEditWatchLater: (uri: string, remove: boolean) => {
-      dispatch(doCollectionEdit(WATCH_LATER_ID, { uris: [uri], remove, type: COL_TYPE_PLAYLIST }));
-    },
+    doEditWatchLater: (uri: string, remove: boolean): boolean => dispatch(doCollectionEdit(WATCH_LATER_ID, { uris: [uri], remove, type: COL_TYPE_PLAYLIST })),
   }),
 )(WatchLaterButtonView);

@@ -15,8 +15,8 @@ export interface WatchLaterButtonProps {
 export interface WatchLaterButtonViewProps extends WatchLaterButtonProps {
   readonly hasClaimInWatchLater: boolean;
   readonly doToast: (params: ToastParams) => void;
-  /** Adds the URL to Watch Later, or with `remove` takes it out. */
-  readonly doEditWatchLater: (uri: string, remove: boolean) => void;
+  /** Adds the URL to Watch Later, or with `remove` takes it out; false when nothing changed. */
+  readonly doEditWatchLater: (uri: string, remove: boolean) => boolean;
 }
 
 export function WatchLaterButtonView({ uri, focusable = true, hasClaimInWatchLater, doToast, doEditWatchLater }: WatchLaterButtonViewProps) {
@@ -35,12 +35,13 @@ export function WatchLaterButtonView({ uri, focusable = true, hasClaimInWatchLat
         // The row or tile around the button would otherwise open the claim.
         event?.preventDefault();
         event?.stopPropagation();
+        // Before the account's lists are read the edit only asks to wait: no success to tell.
+        if (!doEditWatchLater(uri, hasClaimInWatchLater)) return;
         doToast(
           hasClaimInWatchLater
             ? { message: __('Item removed from Watch Later') }
             : { message: __('Item added to Watch Later'), linkText: __('See All'), linkTarget: '/list/watchlater' },
         );
-        doEditWatchLater(uri, hasClaimInWatchLater);
       }}
     />
   );

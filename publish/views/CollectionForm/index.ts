@@ -1,0 +1,59 @@
+// The list form with its store inputs.
+import { connect } from 'react-redux';
+import type { Dispatch } from '../../../core/state/thunk';
+import { ACTIONS } from '../../../core/constants/action-types';
+import { makeAction } from '../../../core/state/action';
+import { neighbour } from '../../../core/state/neighbours';
+import {
+  doSetActiveChannel,
+  selectClaimForUri,
+  selectCreateCollectionError,
+  selectCreatingCollection,
+  selectUpdateCollectionError,
+  selectUpdatingCollection,
+} from '../../../claims';
+import { doCollectionEdit, doCollectionPublish, doCollectionPublishUpdate } from '../../collections/actions';
+import { selectNameForCollectionId, selectUrlsForCollectionId } from '../../collections/selectors';
+import type { CollectionEditParams, CollectionsRoot } from '../../collections/types';
+import { doResetThumbnailStatus } from '../../publish/actions';
+import { CollectionFormView, type CollectionFormProps, type CollectionPublishParams } from './view';
+
+const errorText = (error: unknown): string | null => {
+  if (!error) return null;
+  return typeof error === 'string' ? error : ((error as { message?: string }).message ?? null);
+};
+
+export const CollectionForm = /* @__PURE__ */ Object.assign(
+  connect(
+    (state: CollectionsRoot, { uri, collectionId }: CollectionFormProps) => {
+      const urls = selectUrlsForCollectionId(collectionId)(state);
+      const collectionClaimIds = (urls ?? []).flatMap((url) => {
+        const id = selectClaimForUri(url)(state as never)?.claim_id;
+        return id ? [id] : [];
+      });
+      return {
+        claim: uri ? selectClaimForUri(uri)(state as never) : undefined,
+        collectionName: selectNameForCollectionId(collectionId)(state),
+        collectionUrls: urls,
+        collectionClaimIds,
+        balance: neighbour('selectBalance')(state),
+        activeChannelClaim: neighbour('selectActiveChannelClaim')(state),
+        incognito: Boolean(neighbour('selectIncognito')(state)),
+        updateError: errorText(selectUpdateCollectionError(state as never)),
+        createError: errorText(selectCreateCollectionError(state as never)),
+        updatingCollection: Boolean(selectUpdatingCollection(state as never)),
+        creatingCollection: Boolean(selectCreatingCollection(state as never)),
+      };
+    },
+    (dispatch: Dispatch, { collectionId }: CollectionFormProps) => ({
+      clearCollectionErrors: () => void dispatch(makeAction(ACTIONS.CLEAR_COLLECTION_ERRORS)),
+      setActiveChannel: (claimId: string) => void dispatch(doSetActiveChannel(claimId)),
+      setIncognito: (on: boolean) => void dispatch(neighbour('doSetIncognito')(on)),
+      editCollection: (params: CollectionEditParams) => void dispatch(doCollectionEdit(collectionId, params)),
+      resetThumbnailStatus: () => void dispatch(doResetThumbnailStatus()),
+      publishCollection: (params: CollectionPublishParams, localId: string) => dispatch(doCollectionPublish(params, localId)),
+      publishCollectionUpdate: (params: CollectionPublishParams) => dispatch(doCollectionPublishUpdate({ ...params, claim_id: params.claim_id ?? '' })),
+    }),
+  )(CollectionFormView),
+  { displayName: 'CollectionForm' },
+);
