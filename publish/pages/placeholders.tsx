@@ -3,7 +3,7 @@ import { placeholderPage as placeholder } from '../../ui-kit/components/placehol
 
 export const CollectionPage = placeholder('List', 'CollectionPage');
 export const RepostNewPage = placeholder('Repost', 'RepostNewPage');
-export const UploadsPage = placeholder('Your uploads', 'UploadsPage');
+export { UploadsPage } from './UploadsPage';
 export { UploadPage } from './UploadPage';
 export const ListsPage = placeholder('Lists', 'ListsPage');
 export const PlaylistsPage = placeholder('Playlists', 'PlaylistsPage');
