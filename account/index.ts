@@ -104,3 +104,5 @@ export { setAccountHostCalls, setAccountHostSender } from './host-channel';
 export { SettingsSideNavigation } from './views/settings-side-navigation';
 export { SettingsRow } from './views/SettingsRow/view';
 export type { SettingsRowProps } from './views/SettingsRow/view';
+// The in-app path a "redirect" query value may lead to.
+export { safeRedirect } from './pages/signin/links';

@@ -32,7 +32,7 @@ export const publishDialogs: readonly RoutedDialogRow<State>[] = [
       showToast: (params: ToastParams) => dispatch(doToast(params)),
     }),
   }),
-  row({ id: MODALS.REPOST, load: () => import('./ModalRepost').then((module) => module.ModalRepost) }),
+  row({ id: MODALS.REPOST, load: () => import('./ModalRepost').then((module) => module.ModalRepost), frame: { type: 'card' } }),
   row({
     id: MODALS.PUBLISH,
     load: () => import('./ModalPublish').then((module) => module.ModalPublish),

@@ -2,7 +2,7 @@
 import { placeholderPage as placeholder } from '../../ui-kit/components/placeholder-page/placeholder-page';
 
 export const CollectionPage = placeholder('List', 'CollectionPage');
-export const RepostNewPage = placeholder('Repost', 'RepostNewPage');
+export { RepostNewPage } from './RepostNewPage';
 export { UploadsPage } from './UploadsPage';
 export { UploadPage } from './UploadPage';
 export const ListsPage = placeholder('Lists', 'ListsPage');
