@@ -18,6 +18,7 @@ import type { CollectionsRoot } from '../collections/types';
 import { doClearPublish, doPublish, doUpdatePublishForm, doUploadThumbnail } from '../publish/actions';
 import type { PublishState } from '../publish/reducer';
 import { selectIsStillEditing, selectPublishFormValues } from '../publish/selectors';
+import { chooseDroppedFile, pathOfFile } from '../views/FileDrop';
 
 type State = ClaimsRoot & CollectionsRoot & SettingsRoot & { readonly publish: PublishState };
 const row = dialogRows<State>();
@@ -72,10 +73,10 @@ export const publishDialogs: readonly RoutedDialogRow<State>[] = [
   row({
     id: MODALS.FILE_SELECTION,
     load: () => import('./ModalFileSelection').then((module) => module.ModalFileSelection),
-    close: null,
-    actions: ({ dispatch, navigation, frame }) => ({
-      hideModal: () => frame.hide(),
-      updatePublishForm: (values: DialogInputs) => dispatch(doUpdatePublishForm(values)),
+    frame: { type: 'card' },
+    close: 'hideModal',
+    actions: ({ dispatch, navigation }) => ({
+      chooseFile: (file: File) => chooseDroppedFile(dispatch, file, pathOfFile),
       history: navigation.history,
     }),
   }),
