@@ -2,7 +2,8 @@
 // picks the one to publish.
 import { useEffect, useRef, useState } from 'react';
 import { __ } from '../../core/i18n';
-import { Button, Card, ICONS, useNavigation } from '../../ui-kit';
+import { Button, Card, ICONS, useHost, useNavigation } from '../../ui-kit';
+import { pathOfFile } from '../views/FileDrop';
 
 export interface FileSelectionListProps {
   readonly files: readonly File[];
@@ -49,21 +50,23 @@ export function FileSelectionList({ files, onChange }: FileSelectionListProps) {
 export interface ModalFileSelectionProps {
   readonly files?: readonly File[];
   readonly history?: unknown;
-  /** Hands the chosen file to the publish form. */
-  readonly chooseFile?: (file: File) => void;
+  /** Hands the chosen file, with its place on disk when known, to the publish form. */
+  readonly chooseFile?: (file: File, path: string | undefined) => void;
   readonly hideModal: () => void;
 }
 
 export function ModalFileSelection({ files = [], chooseFile, hideModal }: ModalFileSelectionProps) {
   const [selected, setSelected] = useState<File | null>(null);
   const { location, push } = useNavigation();
+  const host = useHost();
   const close = () => {
     setSelected(null);
     hideModal();
   };
   const accept = () => {
     if (!selected) return;
-    chooseFile?.(selected);
+    const file = selected;
+    void pathOfFile(host, file).then((path) => chooseFile?.(file, path));
     close();
     if (location.pathname !== '/$/upload') push('/$/upload');
   };

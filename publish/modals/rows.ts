@@ -18,7 +18,7 @@ import type { CollectionsRoot } from '../collections/types';
 import { doClearPublish, doPublish, doUpdatePublishForm, doUploadThumbnail } from '../publish/actions';
 import type { PublishState } from '../publish/reducer';
 import { selectIsStillEditing, selectPublishFormValues } from '../publish/selectors';
-import { chooseDroppedFile, pathOfFile } from '../views/FileDrop';
+import { chooseDroppedFile } from '../views/FileDrop';
 
 type State = ClaimsRoot & CollectionsRoot & SettingsRoot & { readonly publish: PublishState };
 const row = dialogRows<State>();
@@ -76,7 +76,7 @@ export const publishDialogs: readonly RoutedDialogRow<State>[] = [
     frame: { type: 'card' },
     close: 'hideModal',
     actions: ({ dispatch, navigation }) => ({
-      chooseFile: (file: File) => chooseDroppedFile(dispatch, file, pathOfFile),
+      chooseFile: (file: File, path: string | undefined) => chooseDroppedFile(dispatch, file, path),
       history: navigation.history,
     }),
   }),

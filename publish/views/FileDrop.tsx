@@ -7,7 +7,8 @@ import { MODALS } from '../../core/constants/modals';
 import { __ } from '../../core/i18n';
 import { neighbour } from '../../core/state/neighbours';
 import type { Dispatch } from '../../core/state/thunk';
-import { Icon, ICONS, useNavigation } from '../../ui-kit';
+import { DROPPED_FILES_GLOBAL } from '../../core/bridge/wire';
+import { Icon, ICONS, useHost, useNavigation } from '../../ui-kit';
 import { doToast } from '../../community';
 import { doUpdatePublishForm } from '../publish/actions';
 import { getDroppedFiles, publishablePath } from './drop-files';
@@ -84,13 +85,14 @@ export interface FileDropViewProps {
   /** The open dialog's id, or null. */
   readonly modal: string | null;
   readonly openModal: (id: string, props: Readonly<Record<string, unknown>>) => void;
-  /** Hands one file to the publish form; says why when the file's path cannot be known. */
-  readonly chooseFile: (file: File) => void;
+  /** Hands one file, with its place on disk when known, to the publish form. */
+  readonly chooseFile: (file: File, path: string | undefined) => void;
 }
 
 export function FileDropView({ modal, openModal, chooseFile }: FileDropViewProps) {
   const { drag, dropData } = useDragDrop();
   const { location, push } = useNavigation();
+  const host = useHost();
   const [files, setFiles] = useState<File[]>([]);
   const [target, setTarget] = useState<File | null>(null);
   const read = useRef<DataTransfer | null>(null);
@@ -126,7 +128,7 @@ export function FileDropView({ modal, openModal, chooseFile }: FileDropViewProps
       setFiles([]);
       later(OPEN_UPLOAD_MS, () => {
         if (here.current !== UPLOAD_PATH) push(UPLOAD_PATH);
-        chooseFile(file);
+        void pathOfFile(host, file).then((path) => chooseFile(file, path));
       });
     });
     // eslint-disable-next-line react-hooks/exhaustive-deps
@@ -149,12 +151,30 @@ export function FileDropView({ modal, openModal, chooseFile }: FileDropViewProps
   );
 }
 
-/** The path the page may learn of a dropped file; the host tells it, when it can. */
-export type PathOfFile = (file: File) => string | undefined;
+/** The host calls the drop needs. */
+type DropHost = Pick<NonNullable<ReturnType<typeof useHost>>, 'invoke'> | null;
+
+/**
+ * The place on disk of a dropped or picked file, which only the window knows: the file is held
+ * where the host can ask the window about it, for the length of the question.
+ */
+export async function pathOfFile(host: DropHost, file: File): Promise<string | undefined> {
+  if (!host) return undefined;
+  const holder = globalThis as unknown as Record<string, unknown>;
+  holder[DROPPED_FILES_GLOBAL] = [file];
+  try {
+    const { path } = await host.invoke('dropped-file-path', 0);
+    return path ?? undefined;
+  } catch {
+    return undefined;
+  } finally {
+    delete holder[DROPPED_FILES_GLOBAL];
+  }
+}
 
 /** Fills the publish form with a dropped or picked file, only by its absolute path. */
-export function chooseDroppedFile(dispatch: Dispatch, file: File, pathOf: PathOfFile) {
-  const filePath = publishablePath(pathOf(file));
+export function chooseDroppedFile(dispatch: Dispatch, file: File, path: string | undefined) {
+  const filePath = publishablePath(path);
   if (!filePath) {
     void dispatch(
       doToast({
@@ -167,16 +187,10 @@ export function chooseDroppedFile(dispatch: Dispatch, file: File, pathOf: PathOf
   void dispatch(doUpdatePublishForm({ filePath }));
 }
 
-/** What the window tells of a dropped file's place on disk (a shell may add it to the file). */
-export const pathOfFile: PathOfFile = (file) => {
-  const path = (file as File & { readonly path?: unknown }).path;
-  return typeof path === 'string' ? path : undefined;
-};
-
 export const FileDrop = /* @__PURE__ */ connect(
   (state: { readonly app?: { readonly modal?: string | null } }) => ({ modal: state.app?.modal ?? null }),
   (dispatch: Dispatch) => ({
     openModal: (id: string, props: Readonly<Record<string, unknown>>) => void dispatch(neighbour('doOpenModal')(id, props)),
-    chooseFile: (file: File) => chooseDroppedFile(dispatch, file, pathOfFile),
+    chooseFile: (file: File, path: string | undefined) => chooseDroppedFile(dispatch, file, path),
   }),
 )(FileDropView);

@@ -4,7 +4,8 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { NavigationContext, type Navigation } from '../../ui-kit';
 import { FileSelectionList, ModalFileSelection } from '../modals/ModalFileSelection';
 import { getDroppedFiles, publishablePath } from './drop-files';
-import { FileDropView, type FileDropViewProps } from './FileDrop';
+import { DROPPED_FILES_GLOBAL } from '../../core/bridge/wire';
+import { FileDropView, chooseDroppedFile, pathOfFile, type FileDropViewProps } from './FileDrop';
 
 afterEach(cleanup);
 
@@ -112,7 +113,7 @@ describe('dropping files on the window', () => {
     await act(async () => vi.advanceTimersByTimeAsync(999));
     expect(props.chooseFile).not.toHaveBeenCalled();
     await act(async () => vi.advanceTimersByTimeAsync(1));
-    expect(props.chooseFile).toHaveBeenCalledWith(a);
+    expect(props.chooseFile).toHaveBeenCalledWith(a, undefined);
     expect(navigation.push).toHaveBeenCalledTimes(navigates ? 1 : 0);
     expect(overlay().getAttribute('aria-hidden')).toBe('true');
   });
@@ -137,7 +138,7 @@ describe('dropping files on the window', () => {
 });
 
 describe('choosing one of the dropped files', () => {
-  it('selects the first file at once; of equal names the first is chosen; "Accept" hands it over and opens the upload page', () => {
+  it('selects the first file at once; of equal names the first is chosen; "Accept" hands it over and opens the upload page', async () => {
     const first = file('same.mp4');
     const second = file('same.mp4');
     const other = file('other.mp4');
@@ -150,7 +151,8 @@ describe('choosing one of the dropped files', () => {
     expect(document.activeElement).toBe(radios[0]);
     fireEvent.click(radios[2]);
     fireEvent.click(screen.getByRole('button', { name: 'Accept' }));
-    expect(chooseFile).toHaveBeenCalledWith(first);
+    await act(async () => undefined);
+    expect(chooseFile).toHaveBeenCalledWith(first, undefined);
     expect(chooseFile.mock.calls[0][0]).toBe(first);
     expect(hideModal).toHaveBeenCalled();
     expect(navigation.push).toHaveBeenCalledWith('/$/upload');
@@ -169,5 +171,34 @@ describe('choosing one of the dropped files', () => {
     fireEvent.click(screen.getByRole('radio', { name: 'b.mp4' }));
     expect(onChange.mock.calls[0][0]).toBe(a);
     expect(onChange.mock.calls.at(-1)?.[0]).toBe(b);
+  });
+});
+
+describe('a dropped file’s place on disk', () => {
+  it('is asked of the host while the file is held for it, and the file is let go afterwards', async () => {
+    const a = file('clip.mp4');
+    const holder = globalThis as unknown as Record<string, unknown>;
+    const invoke = vi.fn((_name: string, index: number) => {
+      expect((holder[DROPPED_FILES_GLOBAL] as File[])[index]).toBe(a);
+      return Promise.resolve({ path: '/home/me/clip.mp4' });
+    });
+    expect(await pathOfFile({ invoke } as never, a)).toBe('/home/me/clip.mp4');
+    expect(invoke).toHaveBeenCalledWith('dropped-file-path', 0);
+    expect(holder[DROPPED_FILES_GLOBAL]).toBeUndefined();
+    expect(await pathOfFile({ invoke: () => Promise.reject(new Error('gone')) } as never, a)).toBeUndefined();
+    expect(await pathOfFile(null, a)).toBeUndefined();
+  });
+
+  it.each<[string, string | undefined, boolean]>([
+    ['an absolute path fills the form', '/home/me/clip.mp4', true],
+    ['a bare name is refused with a message', 'clip.mp4', false],
+    ['no path is refused with a message', undefined, false],
+  ])('%s', (_label, path, fills) => {
+    const dispatch = vi.fn();
+    chooseDroppedFile(dispatch as never, file('clip.mp4'), path);
+    const [action] = dispatch.mock.calls[0] as [unknown];
+    const told = JSON.stringify(action) ?? '';
+    expect(told.includes('cannot be published')).toBe(!fills);
+    if (fills) expect(action).toMatchObject({ data: { filePath: path } });
   });
 });
