@@ -119,6 +119,13 @@ describe('the uploads page', () => {
     expect(shown()).toBe('zorv://c4#4');
   });
 
+  it('a type chosen right after opening stands when the delayed search refilters', async () => {
+    draw();
+    fireEvent.click(screen.getByRole('button', { name: 'Reposts' }));
+    await act(async () => vi.advanceTimersByTimeAsync(SEARCH_DELAY_MS));
+    expect(shown()).toBe('zorv://c6#6 zorv://c7#7');
+  });
+
   it('restores the search from the query', async () => {
     draw({}, '?searchText=bird');
     expect(searchBox().value).toBe('bird');

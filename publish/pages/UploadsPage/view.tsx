@@ -53,6 +53,9 @@ export function UploadsPageView({ fetching, myClaims, checkPendingClaims, fetchA
   const [filter, setFilter] = useState<UploadsFilter>(FILTER_ALL);
   const [searchText, setSearchText] = useState(initialSearch);
   const [filtered, setFiltered] = useState<readonly Claim[]>([]);
+  // A delayed refilter uses the filter chosen meanwhile, not the one of its own moment.
+  const filterNow = useRef(filter);
+  filterNow.current = filter;
 
   // The latest query, so that two changes in one turn build on each other.
   const latest = useRef({ pathname: location.pathname, search: location.search });
@@ -86,7 +89,7 @@ export function UploadsPageView({ fetching, myClaims, checkPendingClaims, fetchA
   useEffect(() => {
     setQueryValue(SEARCH_PARAM, searchText);
     if (fetching) return undefined;
-    const timer = setTimeout(() => refilter(filterUploads(myClaims, searchText, filter)), SEARCH_DELAY_MS);
+    const timer = setTimeout(() => refilter(filterUploads(myClaims, searchText, filterNow.current)), SEARCH_DELAY_MS);
     return () => clearTimeout(timer);
     // The filter's own change refilters at once below.
     // eslint-disable-next-line react-hooks/exhaustive-deps

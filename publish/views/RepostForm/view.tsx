@@ -81,7 +81,9 @@ export function RepostFormView(props: RepostFormViewProps) {
   const { enteredContentClaim, enteredRepostAmount, isResolvingPassedRepost, isResolvingEnteredRepost, balance, reposting } = props;
   const { activeChannelClaim, incognito, fetchingMyChannels, parts } = props;
   const { ChannelSelector, ClaimPreview, WalletSpendableBalanceHelp } = parts;
-  const { replace } = useNavigation();
+  // The router's navigation also goes back; the kit's view of it may lack that.
+  const navigation = useNavigation() as ReturnType<typeof useNavigation> & { readonly goBack?: () => void };
+  const { replace } = navigation;
 
   const [depositText, setDepositText] = useState(String(DEFAULT_REPOST_DEPOSIT));
   const [repostName, setRepostName] = useState(name ?? claim?.name ?? '');
@@ -164,7 +166,7 @@ export function RepostFormView(props: RepostFormViewProps) {
   const cancel = () => {
     props.doClearRepostError();
     if (isModal) props.doHideModal();
-    else window.history.back();
+    else navigation.goBack?.();
   };
 
   const nameLabel: ReactNode = nameError ? (
