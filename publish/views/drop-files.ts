@@ -35,8 +35,10 @@ export async function getDroppedFiles(data: DataTransfer | null | undefined): Pr
     else if (entry.isFile) files = [await fileOfEntry(entry)];
     else return undefined;
   } else if (data.files.length > 1) {
-    const entries = items.map(entryOf).filter((entry): entry is Entry => Boolean(entry?.isFile));
-    files = await Promise.all(entries.map(fileOfEntry));
+    const all = items.map(entryOf);
+    // Without any entry (a drop made by a program rather than the desktop) the file list stands.
+    if (all.every((entry) => !entry)) files = Array.from(data.files);
+    else files = await Promise.all(all.filter((entry): entry is Entry => Boolean(entry?.isFile)).map(fileOfEntry));
   }
   return files.length > 0 ? files : undefined;
 }

@@ -31,6 +31,7 @@ describe('reading a drop', () => {
     ['a folder: its files, sub-folders skipped', dropOf([a], [folderEntry([fileEntry(b), folderEntry([fileEntry(c)]), fileEntry(c)])]), [b, c]],
     ['an empty folder', dropOf([a], [folderEntry([])]), undefined],
     ['several files, folders skipped', dropOf([a, b, c], [fileEntry(a), folderEntry([fileEntry(c)]), fileEntry(b)]), [a, b]],
+    ['several files without entries', { files: [a, b], items: [] } as unknown as DataTransfer, [a, b]],
     ['text, no files', dropOf([], []), undefined],
   ])('%s', async (_label, data, expected) => {
     expect(await getDroppedFiles(data)).toEqual(expected);
