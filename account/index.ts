@@ -105,3 +105,5 @@ export { SettingsSideNavigation } from './views/settings-side-navigation';
 export { SettingsRow } from './views/SettingsRow/view';
 export type { SettingsRowProps } from './views/SettingsRow/view';
 export { useHasLoadedOnce } from './pages/signup/use-has-loaded-once';
+// The in-app path a "redirect" query value may lead to.
+export { safeRedirect } from './pages/signin/links';

@@ -304,6 +304,13 @@ export async function startHost(options: HostOptions): Promise<RunningHost | und
     // The post's own file is not one the user chose: the page may not read it back, so its path
     // never stands in for a chosen file (nor gives the claim its name).
     'write-post-file': async ({ text }) => ({ path: await writePostFile(text) }),
+    // A dropped file becomes one the user chose, so the publish form may read its details.
+    'dropped-file-path': async (index) => {
+      const path = (await window?.droppedFilePath(index)) ?? null;
+      if (!path || !isAbsolute(path)) return { path: null };
+      chosen.add(path);
+      return { path };
+    },
     'quit-daemon': ({ killByNameIfStopFails }) => lifecycle.quitDaemon(killByNameIfStopFails),
     'menu-model': () => menu,
     'dialog-open': async (request) => {

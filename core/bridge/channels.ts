@@ -152,6 +152,9 @@ const passwordKey = z.string().check(z.minLength(1), z.maxLength(128));
 export const CALLS = {
   'get-file-from-path': call(z.tuple([path, z.optional(z.boolean())]), FileFromPath),
   'get-file-details-from-path': call(path, FileDetails),
+  // The place on disk of the file at this index of the page's dropped files (the host asks the
+  // window itself); null when the window knows none.
+  'dropped-file-path': call(z.int().check(z.minimum(0), z.maximum(1023)), z.object({ path: z.nullable(z.string()) })),
   'quit-daemon': call(z.object({ killByNameIfStopFails: z.boolean() }), z.object({ ok: z.boolean(), error: z.optional(z.string()) })),
   'menu-model': call(none, z.array(MenuItem)),
   'dialog-open': call(

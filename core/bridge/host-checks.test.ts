@@ -79,6 +79,7 @@ const GOOD_ANSWERS: { readonly [C in CallName]: readonly unknown[] } = {
     { name: 'a.mp4', mime: 'video/mp4', path: '/a.mp4', duration: 3.5, size: 1000, buffer: new Uint8Array([1]) },
     { error: 'no file' },
   ],
+  'dropped-file-path': [{ path: '/home/me/clip.mp4' }, { path: null }],
   'quit-daemon': [{ ok: false, error: 'still running' }],
   'menu-model': [
     [

@@ -144,6 +144,7 @@ const callResultChecks = {
   'quit-daemon': shape({ ok: flag, error: optional(text) }),
   'menu-model': list(menuItem),
   'dialog-open': shape({ canceled: flag, filePaths: list(text) }),
+  'dropped-file-path': shape({ path: nullable(text) }),
   'shell-open-path': shape({ error: optional(text), shownInFolder: optional(flag) }),
   'password-get': nullable(text),
   'password-set': shape({ persisted: flag }),

@@ -48,3 +48,6 @@ export function unpackBinaryFrame(frame: Uint8Array): { envelope: unknown; bytes
 
 /** The longest markdown post the host writes for publishing, in characters: it must fit in one frame. */
 export const POST_TEXT_LIMIT = 256 * 1024;
+
+/** Where the page keeps the files of the drop it is handling, for the host to ask the window about. */
+export const DROPPED_FILES_GLOBAL = '__droppedFiles';

@@ -5,6 +5,7 @@ import { EventEmitter } from 'node:events';
 import { chromium, type BrowserContext, type CDPSession, type Page, type Response } from 'playwright-core';
 import { chromiumFlags } from './chromium-path';
 import { boundsFlags, type WindowBounds } from './window-state';
+import { DROPPED_FILES_GLOBAL } from '../../core/bridge/wire';
 
 export interface WindowLaunch {
   readonly executablePath: string;
@@ -259,6 +260,27 @@ export class ChromiumWindow extends EventEmitter<ChromiumWindowEvents> {
   async appendUserAgent(token: string): Promise<void> {
     const { userAgent } = (await this.session.send('Browser.getVersion')) as { userAgent: string };
     await this.session.send('Network.setUserAgentOverride', { userAgent: `${userAgent} ${token}` });
+  }
+
+  /**
+   * The place on disk of a file the page holds from a drop: the window alone knows it. Only a file
+   * the user dropped or chose has one; the index is a whole number, so the expression is fixed.
+   */
+  async droppedFilePath(index: number): Promise<string | null> {
+    if (!Number.isSafeInteger(index) || index < 0) return null;
+    const { result } = (await this.session.send('Runtime.evaluate', {
+      expression: `globalThis[${JSON.stringify(DROPPED_FILES_GLOBAL)}]?.[${index}]`,
+    })) as { result: { objectId?: string; className?: string } };
+    if (!result.objectId) return null;
+    try {
+      if (result.className !== 'File') return null;
+      const { path } = (await this.session.send('DOM.getFileInfo', { objectId: result.objectId })) as { path?: string };
+      return path || null;
+    } catch {
+      return null;
+    } finally {
+      await this.session.send('Runtime.releaseObject', { objectId: result.objectId }).catch(() => undefined);
+    }
   }
 
   async getBounds(): Promise<WindowBounds> {

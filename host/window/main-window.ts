@@ -238,6 +238,11 @@ export class MainWindow {
     await this.setFullScreen(windowState !== 'fullscreen');
   }
 
+  /** The place on disk of a file the page holds from a drop, when the window knows it. */
+  async droppedFilePath(index: number): Promise<string | null> {
+    return (await this.window?.droppedFilePath(index).catch(() => null)) ?? null;
+  }
+
   /** Closes the window (as the user would). */
   async close(): Promise<void> {
     await this.window?.close();

@@ -18,6 +18,7 @@ import type { CollectionsRoot } from '../collections/types';
 import { doClearPublish, doPublish, doUpdatePublishForm, doUploadThumbnail } from '../publish/actions';
 import type { PublishState } from '../publish/reducer';
 import { selectIsStillEditing, selectPublishFormValues } from '../publish/selectors';
+import { chooseDroppedFile } from '../views/FileDrop';
 
 type State = ClaimsRoot & CollectionsRoot & SettingsRoot & { readonly publish: PublishState };
 const row = dialogRows<State>();
@@ -32,7 +33,7 @@ export const publishDialogs: readonly RoutedDialogRow<State>[] = [
       showToast: (params: ToastParams) => dispatch(doToast(params)),
     }),
   }),
-  row({ id: MODALS.REPOST, load: () => import('./ModalRepost').then((module) => module.ModalRepost) }),
+  row({ id: MODALS.REPOST, load: () => import('./ModalRepost').then((module) => module.ModalRepost), frame: { type: 'card' } }),
   row({
     id: MODALS.PUBLISH,
     load: () => import('./ModalPublish').then((module) => module.ModalPublish),
@@ -72,10 +73,10 @@ export const publishDialogs: readonly RoutedDialogRow<State>[] = [
   row({
     id: MODALS.FILE_SELECTION,
     load: () => import('./ModalFileSelection').then((module) => module.ModalFileSelection),
-    close: null,
-    actions: ({ dispatch, navigation, frame }) => ({
-      hideModal: () => frame.hide(),
-      updatePublishForm: (values: DialogInputs) => dispatch(doUpdatePublishForm(values)),
+    frame: { type: 'card' },
+    close: 'hideModal',
+    actions: ({ dispatch, navigation }) => ({
+      chooseFile: (file: File, path: string | undefined) => chooseDroppedFile(dispatch, file, path),
       history: navigation.history,
     }),
   }),

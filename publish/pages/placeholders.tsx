@@ -1,8 +1,6 @@
-// Pages of this subsystem that the router draws; each shows its title until the page is built.
-import { placeholderPage as placeholder } from '../../ui-kit/components/placeholder-page/placeholder-page';
-
+// Pages of this subsystem that the router draws.
 export { CollectionPage } from './CollectionPage';
-export const RepostNewPage = placeholder('Repost', 'RepostNewPage');
-export const UploadsPage = placeholder('Your uploads', 'UploadsPage');
+export { RepostNewPage } from './RepostNewPage';
+export { UploadsPage } from './UploadsPage';
 export { UploadPage } from './UploadPage';
 export { ListsPage, PlaylistsPage } from './ListsPage';
