@@ -7,7 +7,7 @@ import { toDaemonAmount } from '../../core/format';
 import { batchActions, makeAction } from '../../core/state/action';
 import { selectPrefsReady, type PrefsReadyRoot } from '../../core/state/prefs-ready';
 import type { Dispatch, Thunk, ThunkExtra } from '../../core/state/thunk';
-import { doAbandonClaim, doCheckPendingClaims, doClaimSearch, type ClaimsRoot } from '../../claims';
+import { neighbour } from '../../core/state/neighbours';
 import { doAlertWaitingForSync } from '../../community';
 import type { Collection, CollectionEditParams, CollectionPublishParams, CollectionPublishUpdateParams, CollectionsRoot } from './types';
 
@@ -16,7 +16,9 @@ const nowSeconds = (): number => Math.floor(Date.now() / 1000);
 const messageOf = (error: unknown): string => (error instanceof Error ? error.message : String(error));
 
 type ListsRoot = CollectionsRoot & PrefsReadyRoot;
-type State = ListsRoot & Partial<ClaimsRoot>;
+/** The part of the claims slice read here: the claims held, by claim id. */
+type ClaimsRoot = { readonly claims?: { readonly byId?: Readonly<Record<string, Claim>> } };
+type State = ListsRoot & ClaimsRoot;
 
 /** The default number of claims asked for in one page of a list's entries. */
 export const COLLECTION_PAGE_SIZE = 50;
@@ -104,7 +106,7 @@ export function doCollectionDelete(id: string, collectionKey?: string): Thunk<Pr
     }
     let outcome: string | undefined;
     await dispatch(
-      doAbandonClaim(claim, (status) => {
+      neighbour('doAbandonClaim')(claim, (status) => {
         outcome = status;
       }),
     );
@@ -163,7 +165,7 @@ export function doFetchItemsInCollections(
     onStart?.();
     const held = (id: string): Claim | undefined => getState().claims?.byId?.[id];
     const missing = collectionIds.filter((id) => !held(id));
-    if (missing.length > 0) await dispatch(doClaimSearch({ claim_ids: missing, page: 1, page_size: 9999 }));
+    if (missing.length > 0) await dispatch(neighbour('doClaimSearch')({ claim_ids: missing, page: 1, page_size: 9999 }));
     const failedCollectionIds: string[] = [];
     const fetched = await Promise.all(
       collectionIds.map(async (id) => {
@@ -293,7 +295,7 @@ export function doCollectionPublish(params: CollectionPublishParams, localId: st
               ),
             );
             dispatch(makeAction(ACTIONS.COLLECTION_PENDING, { data: { localId, claimId: claim.claim_id } }));
-            dispatch(doCheckPendingClaims());
+            dispatch(neighbour('doCheckPendingClaims')());
             await dispatch(doFetchCollectionListMine(1, 10));
             resolve(claim);
           },
@@ -319,7 +321,7 @@ export function doCollectionPublishUpdate(params: CollectionPublishUpdateParams)
             dispatch(makeAction(ACTIONS.COLLECTION_PUBLISH_UPDATE_COMPLETED, { data: { collectionClaim: claim } }));
             dispatch(makeAction(ACTIONS.COLLECTION_PENDING, { data: { claimId: claim.claim_id } }));
             dispatch(makeAction(ACTIONS.UPDATE_PENDING_CLAIMS, { data: { claims: [claim] } } as never));
-            dispatch(doCheckPendingClaims());
+            dispatch(neighbour('doCheckPendingClaims')());
             resolve(claim);
           },
           (error: unknown) => {

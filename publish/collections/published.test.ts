@@ -1,4 +1,6 @@
-import { describe, expect, it, vi } from 'vitest';
+import { beforeAll, describe, expect, it, vi } from 'vitest';
+import { doAbandonClaim, doCheckPendingClaims, doClaimSearch } from '../../claims';
+import { registerNeighbours } from '../../core/state/neighbours';
 import { ACTIONS, BATCH_ACTIONS } from '../../core/constants/action-types';
 import type { Claim } from '../../core/daemon';
 import type { AnyAction } from '../../core/state/action';
@@ -16,6 +18,8 @@ import {
 import { collectionsInitialState, collectionsReducer } from './reducer';
 import { selectClaimSavedForUrl, selectMyPublishedCollections } from './selectors';
 import type { Collection, CollectionsState } from './types';
+
+beforeAll(() => registerNeighbours({ doAbandonClaim, doCheckPendingClaims, doClaimSearch } as never));
 
 const list = (id: string, items: string[], updatedAt = 1): Collection => ({ id, name: id, items, updatedAt, type: 'playlist' });
 const stream = (id: string, streamType?: string, valueType = 'stream') =>
