@@ -46,12 +46,12 @@ describe('a list on the network', () => {
         'playlist',
       ),
     ) as string;
-    const claim = await store.dispatch(
+    const claim = (await store.dispatch(
       doCollectionPublish(
         { name: 'road-trip', bid: '0.01', title: 'Road trip', tags: [{ name: 'travel' }], claims: videos.slice(0, 2).map((video) => video.claim_id) },
         localId,
       ),
-    );
+    )) as Claim;
     expect(spy.mock.calls[0]?.[0]).toEqual({
       name: 'road-trip',
       bid: '0.01000000',
