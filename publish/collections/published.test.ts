@@ -6,15 +6,8 @@ import type { Claim } from '../../core/daemon';
 import type { AnyAction } from '../../core/state/action';
 import { makeRecordingDispatch, runThunk } from '../../core/state/test-support/run-thunk';
 import type { ThunkExtra } from '../../core/state/thunk';
-import {
-  buildCollectionUpdateParams,
-  classifyCollection,
-  doCollectionDelete,
-  doCollectionEdit,
-  doCollectionPublish,
-  doFetchItemsInCollections,
-  doLocalCollectionCreate,
-} from './actions';
+import { buildCollectionUpdateParams, classifyCollection } from './published';
+import { doCollectionDelete, doCollectionEdit, doCollectionPublish, doFetchItemsInCollections, doLocalCollectionCreate } from './actions';
 import { collectionsInitialState, collectionsReducer } from './reducer';
 import { selectClaimSavedForUrl, selectMyPublishedCollections } from './selectors';
 import type { Collection, CollectionsState } from './types';
