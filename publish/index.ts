@@ -31,9 +31,6 @@ export {
   selectPublishFormValues,
 } from './publish/selectors';
 export {
-  buildCollectionCreateParams,
-  buildCollectionUpdateParams,
-  classifyCollection,
   doCollectionDelete,
   doCollectionEdit,
   doCollectionPublish,

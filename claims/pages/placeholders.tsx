@@ -11,4 +11,6 @@ export { TopPage } from './TopPage';
 export { ShowPage } from './ShowPage';
 // Lists the account's sign-up steps draw, which reach them through the neighbours' members.
 export { ClaimSearchList } from '../lists/ClaimSearchList';
+// The claim list of the file page's list panel.
+export { ClaimList } from '../lists/ClaimList';
 export { TagSelect } from '../views/TagSelect';

@@ -34,6 +34,8 @@ export interface NeighbourMembers {
   // Claims and discovery.
   selectClaimForUri(uri: string, unwrapRepost?: boolean): StateSelector<Claim | null | undefined>;
   selectClaimForUriCached(state: unknown, uri: string, unwrapRepost?: boolean): Claim | null | undefined;
+  doClaimSearch(options: Readonly<Record<string, unknown>>): Thunk<Promise<unknown>, never>;
+  doAbandonClaim(claimOrTxo: unknown, callback?: (status: string) => void): Thunk<Promise<void>, never>;
   selectClaimIdForUri(state: unknown, uri: string): string | null | undefined;
   selectClaimIsMine(state: unknown, claim: Claim | null | undefined): boolean;
   selectIsBlacklistedForUri(uri: string): StateSelector<boolean>;
@@ -69,6 +71,8 @@ export interface NeighbourMembers {
   selectDownloadedForUri(uri: string): StateSelector<boolean>;
   /** Plays a list afresh: loop off and a new shuffle order, without toasts. */
   doShuffleListAfresh(collectionId: string): Thunk<void, never>;
+  doToggleLoopList(collectionId: string, loop: boolean, hideToast?: boolean): Thunk<void, never>;
+  doToggleShuffleList(currentUri: string | undefined, collectionId: string, shuffle: boolean, hideToast?: boolean): Thunk<void, never>;
   /** The price tag that claim views draw; it belongs to the file page. */
   FilePrice: ComponentType<{ readonly uri?: string; readonly hideFree?: boolean; readonly type?: 'filepage' | 'modal'; readonly showFullPrice?: boolean }>;
   /** The page of a resolved stream claim, which the show page draws (loaded with the media pages). */
@@ -119,6 +123,17 @@ export interface NeighbourMembers {
     readonly channelIds?: readonly string[];
     readonly defaultTags?: string;
     readonly hideFilters?: boolean;
+  }>;
+  /** The claim list; the inputs the file page's list panel gives. */
+  ClaimList: ComponentType<{
+    readonly uris?: readonly string[];
+    readonly collectionId?: string;
+    readonly activeUri?: string;
+    readonly type?: string;
+    readonly isCardBody?: boolean;
+    readonly empty?: ReactNode;
+    readonly showEdit?: boolean;
+    readonly droppableProvided?: unknown;
   }>;
   /** The tag chooser; the inputs the sign-up flow gives. */
   TagSelect: ComponentType<{

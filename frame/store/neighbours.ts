@@ -20,6 +20,8 @@ import {
   selectSearchQuery,
   selectSearchUrisForQuery,
   setTxoPageRefresh,
+  doClaimSearch,
+  doAbandonClaim,
   setCollectionItemsLoader,
   loadClaimsPages,
   doChannelSubscribe,
@@ -100,11 +102,13 @@ import {
 } from '../app/actions';
 import { selectActiveChannelClaim, selectAllowAnalytics, selectDiskSpace, selectIncognito, selectMuted, selectPlatform, selectVolume } from '../app/selectors';
 
+// A resolved or confirmed list claim has its entries read by the list actions. Set once when the
+// app's modules load, so that a test may put its own loader in place before it builds a store.
+setCollectionItemsLoader((ids, pageSize) => doFetchItemsInCollections({ collectionIds: ids, pageSize }));
+
 export function registerAppNeighbours(): void {
   // An abandon refreshes the wallet's output page, which the wallet owns.
   setTxoPageRefresh(doFetchTxoPage);
-  // A resolved or confirmed list claim has its entries read by the list actions.
-  setCollectionItemsLoader((ids, pageSize) => doFetchItemsInCollections({ collectionIds: ids, pageSize }));
   // Files and playback send their host messages (show in folder, bring the window up) through the frame's channel.
   setMediaHostSender((channel, payload) => (sendToHost as (name: string, value: unknown) => void)(channel, payload));
   // The download notice asks the host to show it, through the same channel.
@@ -134,6 +138,7 @@ export function registerAppNeighbours(): void {
     selectSyncHash,
     // The lists come with the claims pages' chunk: no first-screen view draws them.
     ClaimSearchList: lazy(() => loadClaimsPages().then((module) => ({ default: module.ClaimSearchList }))),
+    ClaimList: lazy(() => loadClaimsPages().then((module) => ({ default: module.ClaimList as never }))),
     TagSelect: lazy(() => loadClaimsPages().then((module) => ({ default: module.TagSelect }))),
     // The sync row of the account settings, loaded with the settings page that draws it.
     SyncToggle: lazy(() => loadSyncToggle().then((module) => ({ default: module.SyncToggle }))),
@@ -172,6 +177,10 @@ export function registerAppNeighbours(): void {
     selectMediaTypeForUri,
     selectDownloadedForUri,
     // The claim menu's Shuffle Play: the list is shuffled afresh and not looped.
+    doToggleLoopList,
+    doToggleShuffleList,
+    doClaimSearch,
+    doAbandonClaim,
     doShuffleListAfresh: (collectionId: string) => (dispatch: Dispatch) => {
       dispatch(doToggleLoopList(collectionId, false, true));
       dispatch(doToggleShuffleList(undefined, collectionId, true, true));

@@ -1,21 +1,18 @@
-import { describe, expect, it, vi } from 'vitest';
+import { beforeAll, describe, expect, it, vi } from 'vitest';
+import { doAbandonClaim, doCheckPendingClaims, doClaimSearch } from '../../claims';
+import { registerNeighbours } from '../../core/state/neighbours';
 import { ACTIONS, BATCH_ACTIONS } from '../../core/constants/action-types';
 import type { Claim } from '../../core/daemon';
 import type { AnyAction } from '../../core/state/action';
 import { makeRecordingDispatch, runThunk } from '../../core/state/test-support/run-thunk';
 import type { ThunkExtra } from '../../core/state/thunk';
-import {
-  buildCollectionUpdateParams,
-  classifyCollection,
-  doCollectionDelete,
-  doCollectionEdit,
-  doCollectionPublish,
-  doFetchItemsInCollections,
-  doLocalCollectionCreate,
-} from './actions';
+import { buildCollectionUpdateParams, classifyCollection } from './published';
+import { doCollectionDelete, doCollectionEdit, doCollectionPublish, doFetchItemsInCollections, doLocalCollectionCreate } from './actions';
 import { collectionsInitialState, collectionsReducer } from './reducer';
 import { selectClaimSavedForUrl, selectMyPublishedCollections } from './selectors';
 import type { Collection, CollectionsState } from './types';
+
+beforeAll(() => registerNeighbours({ doAbandonClaim, doCheckPendingClaims, doClaimSearch } as never));
 
 const list = (id: string, items: string[], updatedAt = 1): Collection => ({ id, name: id, items, updatedAt, type: 'playlist' });
 const stream = (id: string, streamType?: string, valueType = 'stream') =>
