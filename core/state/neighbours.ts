@@ -198,7 +198,6 @@ export interface NeighbourMembers {
   selectMyChannelClaims(state: unknown): readonly Claim[] | null | undefined;
   selectMentionSearchResults(state: unknown): unknown;
   selectMentionSearchQuery(state: unknown): string | undefined;
-  doClaimSearch(options: Readonly<Record<string, unknown>>): Thunk<Promise<unknown>, never>;
 }
 
 const registered: Partial<NeighbourMembers> = {};

@@ -29,7 +29,6 @@ import {
   selectFetchingMyChannels,
   selectFollowedTags,
   selectSubscriptions,
-  doClaimSearch,
   selectClaimIdsByUri,
   selectClaimsById,
   selectMentionSearchQuery,
@@ -179,7 +178,6 @@ export function registerAppNeighbours(): void {
     // The claim menu's Shuffle Play: the list is shuffled afresh and not looped.
     doToggleLoopList,
     doToggleShuffleList,
-    doClaimSearch,
     doAbandonClaim,
     doShuffleListAfresh: (collectionId: string) => (dispatch: Dispatch) => {
       dispatch(doToggleLoopList(collectionId, false, true));
