@@ -105,7 +105,6 @@ export type { ClaimReactions, ReactionType as ClaimReactionType, ReactionsRoot }
 export { reportContentInitialState, reportContentReducer } from './report-content/reducer';
 export type { ReportContentState } from './report-content/reducer';
 /** The pages beyond the first screen, loaded in their own chunk when the router first draws one. */
-export const loadCommunityPages = () => import('./pages/placeholders');
 export { CommentsList } from './views/CommentsList';
 export type { CommentsListProps } from './views/CommentsList';
 export { FileReactions } from './views/FileReactions';

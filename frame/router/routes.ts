@@ -6,7 +6,7 @@ import { HomePage, loadClaimsPages, type HomepageRow } from '../../claims';
 import { loadMediaPages } from '../../media';
 import { loadWalletPages } from '../../wallet';
 import { loadPublishPages } from '../../publish/dialogs';
-import { loadCommunityPages } from '../../community';
+import { loadCommunityPages } from '../../community/dialogs';
 import { WelcomePage } from '../../account';
 import { loadAccountPages } from '../../account/dialogs';
 import { lazyPage, type LazyPage } from './lazy-page';
