@@ -54,16 +54,16 @@ module.exports = {
     {
       name: 'subsystems-only-through-index',
       severity: 'error',
-      comment: 'Another subsystem is reached only through its index.ts, never its internals.',
+      comment: 'Another subsystem is reached only through its index.ts (or its dialogs.ts and lazy.ts loaders), never its internals.',
       from: { path: `^(${UI})/`, pathNot: '\\.test\\.tsx?$' },
-      to: { path: `^(${UI})/`, pathNot: ['^$1/', `^(${UI})/(index|dialogs)\\.tsx?$`] },
+      to: { path: `^(${UI})/`, pathNot: ['^$1/', `^(${UI})/(index|dialogs|lazy)\\.tsx?$`] },
     },
     {
       name: 'subsystems-only-through-index',
       severity: 'error',
       comment: "A subsystem's tests reach another subsystem through its index.ts, and the frame's test stores through frame/test-support.",
       from: { path: `^(${UI})/.*\\.test\\.tsx?$` },
-      to: { path: `^(${UI})/`, pathNot: ['^$1/', `^(${UI})/(index|dialogs)\\.tsx?$`, '^frame/test-support/'] },
+      to: { path: `^(${UI})/`, pathNot: ['^$1/', `^(${UI})/(index|dialogs|lazy)\\.tsx?$`, '^frame/test-support/'] },
     },
     {
       name: 'localnet-only-from-tests',

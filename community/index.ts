@@ -27,7 +27,7 @@ export {
   doFetchModBlockedList,
   doUpdateBlockListForPublishedChannel,
 } from './comments/actions';
-export { commentsInitialState, commentsReducer } from './comments/reducer';
+export { commentsInitialState } from './comments/initial-state';
 export type {
   BanInfo,
   CommentRecord,
@@ -50,7 +50,6 @@ export {
 } from './comments/constants';
 export type { BlockLevel, ReactionType, SortBy } from './comments/constants';
 export type { ChannelSignature } from './comments/actions';
-export { pushUnique } from './comments/reducer';
 export { notificationsInitialState, notificationsReducer } from './notifications/reducer';
 export {
   doAlertWaitingForSync,

@@ -65,7 +65,6 @@ export {
   selectUrlsForCollectionId,
 } from './collections/selectors';
 export type { ListPlaybackRoot, MyCollectionsRoot } from './collections/selectors';
-export { FileDrop } from './views/FileDrop';
 export { SelectAsset } from './views/SelectAsset';
 export type { FileFilter, SelectAssetProps } from './views/SelectAsset';
 export { WatchLaterButton } from './views/WatchLaterButton';

@@ -15,6 +15,7 @@ import { doAlertWaitingForSync, doToast } from '../notifications/actions';
 import { BLOCK_LEVEL, type BlockLevel } from './constants';
 import { selectModerationDelegatorsById } from './selectors';
 import type { BanInfo, CommentsRoot, CreatorSettings, ModerationBlockData, ModeratorStatus } from './types';
+import './slice';
 
 /** The part of the claims slice read here: my channel ids and the claim records (pending ones first). */
 interface ClaimsPartRoot {

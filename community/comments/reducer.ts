@@ -6,45 +6,13 @@ import { ACTIONS } from '../../core/constants/action-types';
 import { handleActions } from '../../core/state/handle-actions';
 import { isURIEqual } from '../../core/url/parse';
 import { BLOCK_LEVEL } from './constants';
+import { commentsInitialState } from './initial-state';
 import type { CommentRecord, CommentsState, CreatorSettings, ModerationBlockData } from './types';
+
+export { commentsInitialState };
 
 type Ids = readonly string[];
 type MapOf<T> = Readonly<Record<string, T>>;
-
-export const commentsInitialState: CommentsState = {
-  commentById: {},
-  byId: {},
-  totalCommentsById: {},
-  repliesByParentId: {},
-  repliesTotalPagesByParentId: {},
-  topLevelCommentsById: {},
-  topLevelTotalPagesById: {},
-  topLevelTotalCommentsById: {},
-  commentsByUri: {},
-  linkedCommentAncestors: {},
-  pinnedCommentsById: {},
-  isLoading: false,
-  isLoadingById: false,
-  isLoadingByParentId: {},
-  isCommenting: false,
-  isFetchingReacts: false,
-  pendingCommentReactions: [],
-  moderatorBlockListDelegatorsMap: {},
-  fetchingModerationBlockList: false,
-  moderationDelegatesById: {},
-  fetchingModerationDelegates: false,
-  moderationDelegatorsById: {},
-  fetchingModerationDelegators: false,
-  blockingByUri: {},
-  unBlockingByUri: {},
-  personalTimeoutMap: {},
-  adminTimeoutMap: {},
-  moderatorTimeoutMap: {},
-  togglingForDelegatorMap: {},
-  settingsByChannelId: {},
-  fetchingSettings: false,
-  fetchingBlockedWords: false,
-};
 
 /**
  * The map with `value` added to the list under `key`: unchanged (the same map) when the list

@@ -13,6 +13,7 @@ import { selectBlackListedOutpointMap } from '../../core/webapi/blacklist/select
 import type { BlacklistRoot } from '../../core/webapi/blacklist/types';
 import { selectFilteredOutpointMap } from '../../core/webapi/filtered/selectors';
 import type { FilteredRoot } from '../../core/webapi/filtered/types';
+import { commentsInitialState } from './initial-state';
 import type { CommentRecord, CommentsRoot, CommentsState } from './types';
 
 // Claims and settings are read through the neighbours the frame registers: the claims subsystem
@@ -39,7 +40,8 @@ export type CommentFilterRoot = CommentsRoot & ClaimsRoot & BlockedRoot & Settin
 
 const NONE: readonly never[] = Object.freeze([]);
 
-const comments = (state: CommentsRoot): CommentsState => state.comments;
+// Until the slice's code has loaded the state has no comments: read as the initial state.
+const comments = (state: CommentsRoot): CommentsState => (state as Partial<CommentsRoot>).comments ?? commentsInitialState;
 
 export const selectIsFetchingComments = (state: CommentsRoot) => comments(state).isLoading;
 export const selectIsFetchingCommentsById = (state: CommentsRoot) => comments(state).isLoadingById;

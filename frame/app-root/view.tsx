@@ -4,14 +4,14 @@
 // floating player and the upgrade notice. After a fatal sync error it shows only the crash page.
 //
 // Its reactions run in a fixed order on each pass, each when the inputs it names change.
-import { useCallback, useEffect, useLayoutEffect, useRef, useState, type MouseEvent } from 'react';
+import { lazy, Suspense, useCallback, useEffect, useLayoutEffect, useRef, useState, type MouseEvent } from 'react';
 import { usePersistedState } from '../../core/format';
 import { __ } from '../../core/i18n';
 import { LANGUAGES } from '../../core/i18n/languages';
 import { analytics } from '../../core/analytics';
 import type { WebApiUser } from '../../core/webapi/client';
 import { Nag, Wumb, setModalAppElement, setRootAttributes } from '../../ui-kit';
-import { FileDrop } from '../../publish';
+import { loadFileDrop } from '../../publish/lazy';
 import { FloatingPlayer } from '../../media';
 import { ContextMenuLayer, openContextMenu } from '../context-menu';
 import { SyncFatalErrorPage } from '../crash-page';
@@ -20,6 +20,8 @@ import { ModalRouterOnDemand as ModalRouter } from '../modals/on-demand';
 import { IS_MAC } from '../platform';
 import { Router, useNavigation } from '../router';
 import { useZoomShortcuts } from '../zoom';
+
+const FileDrop = lazy(loadFileDrop);
 
 /** Stored language codes that are read as another code. */
 export const LANGUAGE_CODE_REMAP: Readonly<Record<string, string>> = { 'zh-CN': 'zh-Hans', 'zh-TW': 'zh-Hant' };
@@ -271,7 +273,9 @@ export function AppView(props: AppProps) {
     >
       <Router />
       <ModalRouter />
-      <FileDrop />
+      <Suspense fallback={null}>
+        <FileDrop />
+      </Suspense>
       <FloatingPlayer />
       {mascot && <Wumb className="wumb--enhanced" />}
       {showUpgradeNotice && (

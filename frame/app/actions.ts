@@ -21,7 +21,7 @@ import {
 } from '../../account';
 import { doFetchFileInfos, type FileInfoRoot } from '../../media';
 import { doBalanceSubscribe, doClearSupport, doGetAndPopulatePreferences } from '../../wallet';
-import { doClearPublish } from '../../publish';
+import { loadPublishActions } from '../../publish/lazy';
 import { doError, doNotificationList, doSocketConnect, doToast } from '../../community';
 import {
   doCheckPendingClaims,
@@ -221,7 +221,7 @@ export function doClearCache(): Thunk<void> {
     }
     dispatch(doClearSupport());
     reloadWindow();
-    dispatch(doClearPublish());
+    void loadPublishActions().then(({ doClearPublish }) => dispatch(doClearPublish()));
   };
 }
 

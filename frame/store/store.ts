@@ -15,6 +15,8 @@ import { withExtraArgument } from 'redux-thunk';
 import { ACTIONS, BATCH_ACTIONS } from '../../core/constants/action-types';
 import type { AnyAction, BatchAction } from '../../core/state/action';
 import type { ThunkExtra } from '../../core/state/thunk';
+import { lateSlices, onLateSlice } from '../../core/state/late-slices';
+import { loadCommentsSlice } from '../../community/lazy';
 import { createStoreTimers } from '../../core/state/timers';
 import { getStore, setStore } from '../../core/store-holder';
 import { blacklistReducer, costInfoReducer, filteredReducer, statsReducer } from '../../core/webapi';
@@ -23,7 +25,7 @@ import { hashToRoutePath } from '../../core/url';
 import { claimsReducer, searchReducer, subscriptionsReducer, tagsReducer } from '../../claims';
 import { contentReducer, fileInfoReducer } from '../../media';
 import { collectionsReducer, publishReducer } from '../../publish';
-import { blockedReducer, commentsReducer, notificationsReducer, reactionsReducer, reportContentReducer } from '../../community';
+import { blockedReducer, notificationsReducer, reactionsReducer, reportContentReducer } from '../../community';
 import { rewardsReducer, syncReducer, walletReducer, doPreferenceSet, doSyncLoop } from '../../wallet';
 import { settingsReducer, userReducer } from '../../account';
 import { appReducer } from '../app/reducer';
@@ -33,15 +35,17 @@ import { createNavigationMiddleware, createRouterReducer, locationChange } from 
 import { registerAppNeighbours } from './neighbours';
 import { createSharedStateMiddleware } from './shared-state';
 
+/** The slices kept out of the first script, each loaded as the store is made. */
+const LATE_SLICES: readonly (() => Promise<unknown>)[] = [loadCommentsSlice];
+
 function createRootReducer(history: MemoryHistory) {
-  // The slices, in this order.
+  // The slices, in this order, then those whose code loads later.
   return combineReducers({
     router: createRouterReducer(history),
     app: appReducer,
     blacklist: blacklistReducer,
     filtered: filteredReducer,
     claims: claimsReducer,
-    comments: commentsReducer,
     content: contentReducer,
     costInfo: costInfoReducer,
     fileInfo: fileInfoReducer,
@@ -60,6 +64,7 @@ function createRootReducer(history: MemoryHistory) {
     wallet: walletReducer,
     sync: syncReducer,
     collections: collectionsReducer,
+    ...lateSlices(),
   } as Record<string, Reducer>);
 }
 
@@ -132,7 +137,8 @@ export function createAppStore(options: AppStoreOptions): AppStore {
   const timers = createStoreTimers();
   const extra: ThunkExtra = { ...options.extra, timers };
   const history = options.history ?? createMemoryHistory(hashToRoutePath(options.hash ?? ''));
-  const reducer = withBatches(withRestore(createRootReducer(history) as Reducer<RootState>));
+  const rootReducer = () => withBatches(withRestore(createRootReducer(history) as Reducer<RootState>));
+  const reducer = rootReducer();
   const middleware = applyMiddleware(
     createSharedStateMiddleware({
       preferenceSet: options.preferenceSet ?? ((key, value, version) => doPreferenceSet(key, value, version)),
@@ -145,6 +151,11 @@ export function createAppStore(options: AppStoreOptions): AppStore {
   );
   const store = createStore(reducer as Reducer, {}, middleware) as unknown as AppStore['store'];
   setStore(store);
+  // A slice whose code has just loaded joins the root reducer; its initial state is set at once.
+  const stopSlices = onLateSlice(() => store.replaceReducer(rootReducer() as never));
+  // The late slices' code loads at once, beside the first screen, so they are there before any
+  // view of theirs draws.
+  for (const load of LATE_SLICES) void load().catch(() => undefined);
   const stopListening = history.listen((location, action) => {
     Recsys.onNavigate();
     store.dispatch(locationChange(location, action));
@@ -157,6 +168,7 @@ export function createAppStore(options: AppStoreOptions): AppStore {
     persistor.close();
     timers.close();
     stopListening();
+    stopSlices();
     if (getStore() === store) setStore(undefined);
   };
   return { store, persistor, history, close };

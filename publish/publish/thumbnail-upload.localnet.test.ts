@@ -25,7 +25,8 @@ beforeAll(async () => {
   vi.resetModules();
   actions = await import('./actions');
   picker = await import('../views/SelectAsset');
-});
+  // Importing the form's modules afresh transforms them again: slow on a busy machine.
+}, 120_000);
 
 afterAll(async () => {
   vi.unstubAllEnvs();

@@ -5,7 +5,7 @@ import { Suspense, lazy, type ReactNode } from 'react';
 import type { MarkdownEditorProps } from './editor';
 import '../jsx-elements';
 
-const MarkdownEditor = lazy(async () => ({ default: (await import('./editor')).MarkdownEditor }));
+const MarkdownEditor = /* @__PURE__ */ lazy(async () => ({ default: (await import('./editor')).MarkdownEditor }));
 
 export interface MarkdownFieldProps extends Omit<MarkdownEditorProps, 'id' | 'maxLength'> {
   /** The editor's id and the target of the label. */

@@ -165,4 +165,4 @@ function MarkdownPreviewView(props: MarkdownPreviewProps): ReactNode {
 }
 
 /** Draws markdown text; drawn again only when one of its inputs changes. */
-export const MarkdownPreview = memo(MarkdownPreviewView);
+export const MarkdownPreview = /* @__PURE__ */ memo(MarkdownPreviewView);

@@ -55,7 +55,7 @@ export function defaultMarkdownServices(): MarkdownServices {
   };
 }
 
-const MarkdownContext = createContext<MarkdownServices | undefined>(undefined);
+const MarkdownContext = /* @__PURE__ */ createContext<MarkdownServices | undefined>(undefined);
 
 export interface MarkdownServicesProviderProps {
   /** Services to use; those left out take the defaults. */

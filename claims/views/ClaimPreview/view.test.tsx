@@ -168,12 +168,13 @@ describe('what a row shows', () => {
     expect(screen.getByTitle('Unfollow this channel')).toBeTruthy();
   });
 
-  it('offers a free stream name for publishing', () => {
+  it('offers a free stream name for publishing', async () => {
     const { store, history } = drawInFrame(<ClaimPreview uri="zorv://free" placeholder="publish" showUnresolvedClaim />, {
       actions: [resolved({ 'zorv://free': {} })],
     });
     fireEvent.click(screen.getByRole('button', { name: 'Publish to zorv://free' }));
-    expect(store.getState().publish).toMatchObject({ name: 'free' });
+    // The form's actions load on the click.
+    await vi.waitFor(() => expect(store.getState().publish).toMatchObject({ name: 'free' }));
     expect(history.location.pathname).toBe('/$/upload');
   });
 

@@ -25,3 +25,4 @@ export const NotificationsPage = /* @__PURE__ */ connect(
   }),
   { doReadNotifications, doNotificationList, doSeeAllNotifications },
 )(NotificationsPageView);
+NotificationsPage.displayName = 'NotificationsPage';

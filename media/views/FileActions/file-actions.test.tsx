@@ -28,7 +28,7 @@ function claimOf(overrides: Partial<Claim> = {}): Claim {
     nout: 0,
     permanent_url: URI,
     canonical_url: URI,
-    value: { source: { media_type: 'video/mp4' } },
+    value: { stream_type: 'video', source: { media_type: 'video/mp4' } },
     ...overrides,
   } as Claim;
 }

@@ -1,7 +1,7 @@
 // The row's subtitle with its store inputs.
 import { connect } from 'react-redux';
 import type { Dispatch } from '../../../../core/state/thunk';
-import { doClearPublish, doPrepareEdit } from '../../../../publish';
+import { loadPublishActions } from '../../../../publish/lazy';
 import { selectClaimForUriCached, selectClaimIsPendingForUri, selectDateForUri } from '../../../claims/selectors';
 import type { ClaimsRoot } from '../../../claims/types';
 import { ClaimPreviewSubtitleView, type ClaimPreviewSubtitleProps } from './view';
@@ -13,9 +13,12 @@ export const ClaimPreviewSubtitle = /* @__PURE__ */ connect(
     date: selectDateForUri(state, uri),
   }),
   (dispatch: Dispatch) => ({
+    // The form's actions load on the click: rows are on the first screen, the form is not.
     beginPublish: (name: string | undefined) => {
-      dispatch(doClearPublish());
-      dispatch(doPrepareEdit({ name: name ?? '' }));
+      void loadPublishActions().then(({ doClearPublish, doPrepareEdit }) => {
+        dispatch(doClearPublish());
+        dispatch(doPrepareEdit({ name: name ?? '' }));
+      });
     },
   }),
 )(ClaimPreviewSubtitleView);

@@ -1,0 +1,38 @@
+// The comments slice as every run starts it; apart from the reducer, so the selectors can read it
+// before the reducer's code has loaded.
+import type { CommentsState } from './types';
+
+export const commentsInitialState: CommentsState = {
+  commentById: {},
+  byId: {},
+  totalCommentsById: {},
+  repliesByParentId: {},
+  repliesTotalPagesByParentId: {},
+  topLevelCommentsById: {},
+  topLevelTotalPagesById: {},
+  topLevelTotalCommentsById: {},
+  commentsByUri: {},
+  linkedCommentAncestors: {},
+  pinnedCommentsById: {},
+  isLoading: false,
+  isLoadingById: false,
+  isLoadingByParentId: {},
+  isCommenting: false,
+  isFetchingReacts: false,
+  pendingCommentReactions: [],
+  moderatorBlockListDelegatorsMap: {},
+  fetchingModerationBlockList: false,
+  moderationDelegatesById: {},
+  fetchingModerationDelegates: false,
+  moderationDelegatorsById: {},
+  fetchingModerationDelegators: false,
+  blockingByUri: {},
+  unBlockingByUri: {},
+  personalTimeoutMap: {},
+  adminTimeoutMap: {},
+  moderatorTimeoutMap: {},
+  togglingForDelegatorMap: {},
+  settingsByChannelId: {},
+  fetchingSettings: false,
+  fetchingBlockedWords: false,
+};
