@@ -233,10 +233,12 @@ export function CommentsListView(props: CommentsListViewProps) {
     </div>
   );
 
+  // On mobile windows, and while the count label is not in the build, the controls open the body.
+  const header = !isMobile && commentCountLabel ? commentCountLabel(totalComments) : undefined;
   const drawn = reactionsFetched ? readyComments : [];
   const body = (
     <>
-      {isMobile && actions}
+      {!header && actions}
       {CommentCreate && <CommentCreate uri={uri} />}
       {showEmpty && <Empty text={__('That was pretty deep. What do you think?')} />}
       <ul className={['comments', contracted && 'comments--contracted'].filter(Boolean).join(' ')}>
@@ -269,12 +271,5 @@ export function CommentsListView(props: CommentsListViewProps) {
     </>
   );
 
-  return (
-    <Card
-      className="card--enable-overflow comments-section"
-      title={!isMobile ? (commentCountLabel?.(totalComments) ?? '') : undefined}
-      titleActions={!isMobile ? actions : undefined}
-      body={body}
-    />
-  );
+  return <Card className="card--enable-overflow comments-section" title={header} titleActions={header ? actions : undefined} body={body} />;
 }
