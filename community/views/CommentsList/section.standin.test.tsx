@@ -11,6 +11,7 @@ import { createDaemonClient } from '../../../core/daemon/client';
 import { doResolveUri } from '../../../claims';
 import { drawInFrame, setWindowWidth } from '../../../frame/test-support/draw';
 import { closeTestStores } from '../../../frame/test-support/store';
+import { SORT_BY } from '../../comments/constants';
 import { CommentsList } from '.';
 
 // The stand-ins run in a child process: this test's environment is a browser's.
@@ -78,13 +79,17 @@ async function open(width: number, commentsAreExpanded?: boolean) {
     return { top, bottom: top + 20, left: 0, right: 20, width: 20, height: 20, x: 0, y: top, toJSON: () => ({}) };
   });
   const pages: number[] = [];
+  const sorts: number[] = [];
   const daemonClient = createDaemonClient();
   daemonClient.setDaemonConnectionString(daemonUrl);
   const commentServer = createCommentServerClient({
     defaultUrl: `${commentsUrl}${RPC_PATH}`,
     fetch: (input, init) => {
-      const body = JSON.parse(String(init.body)) as { method: string; params: { page?: number; top_level?: boolean } };
-      if (body.method === 'comment.List' && body.params.top_level) pages.push(body.params.page ?? 0);
+      const body = JSON.parse(String(init.body)) as { method: string; params: { page?: number; top_level?: boolean; sort_by?: number } };
+      if (body.method === 'comment.List' && body.params.top_level) {
+        pages.push(body.params.page ?? 0);
+        sorts.push(body.params.sort_by ?? -1);
+      }
       return fetch(input, init);
     },
   });
@@ -93,7 +98,7 @@ async function open(width: number, commentsAreExpanded?: boolean) {
     await (drawn.store.dispatch(doResolveUri(uri()) as never) as Promise<unknown>);
   });
   drawn.rerender(<CommentsList uri={uri()} commentsAreExpanded={commentsAreExpanded} />);
-  return { ...drawn, pages };
+  return { ...drawn, pages, sorts };
 }
 
 const drawnTexts = () => screen.queryAllByText(/^Thread comment \d+$/).map((element) => element.textContent);
@@ -131,5 +136,16 @@ describe('the comment section against the comment server', () => {
 
     fireEvent.click(screen.getByRole('button', { name: 'Collapse' }));
     expect(container.querySelector('.comments--contracted')).not.toBeNull();
+  }, 60_000);
+
+  it('choosing the active sort sends nothing; another one starts again at page 1 with it and is remembered', async () => {
+    const { pages, sorts } = await open(1400);
+    await waitFor(() => expect(drawnTexts()).toEqual(firstTen), UNTIL);
+    fireEvent.click(screen.getByRole('button', { name: 'Best' }));
+    fireEvent.click(screen.getByRole('button', { name: 'New' }));
+    await waitFor(() => expect(pages).toEqual([1, 1]), UNTIL);
+    expect(sorts).toEqual([SORT_BY.POPULARITY, SORT_BY.NEWEST]);
+    expect(localStorage.getItem('comment-sort-by')).toBe(String(SORT_BY.NEWEST));
+    await waitFor(() => expect(drawnTexts()).toEqual(firstTen), UNTIL);
   }, 60_000);
 });
