@@ -59,7 +59,15 @@ async function shoot(name: string, reopen: () => Promise<void>): Promise<void> {
       await expect
         .poll(() => page().evaluate(() => document.getAnimations().filter((each) => each instanceof CSSTransition && each.playState === 'running').length))
         .toBe(0);
-      await page().locator('.comments-section').first().scrollIntoViewIfNeeded();
+      // The section's top at the window's top: its header and first comments in the picture.
+      await page()
+        .locator('.comments-section')
+        .first()
+        .evaluate((section) => {
+          section.scrollIntoView({ block: 'start' });
+          // Below the window's fixed header.
+          window.scrollBy(0, -80);
+        });
       await page().screenshot({ path: join(SHOTS, `comment-section-${name}-${width}-${theme}.png`) });
     }
   }
