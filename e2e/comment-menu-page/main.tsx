@@ -1,5 +1,5 @@
 // A page of the browser tests that draws the comments of one claim, each with its reaction buttons
-// and its menu, pinned comments first, as the comment section places them: the app's own store wired to the stand-in
+// and its menu (which brings its own button), pinned comments first, as the comment section places them: the app's own store wired to the stand-in
 // daemon and comment server named in the query, the dialog router and the toasts.
 //
 // Query: "daemon" and "comments" (the stand-ins' addresses), "uri" (the claim), "channel" (the
@@ -12,7 +12,7 @@ import { doFetchChannelListMine, doFetchClaimListMine, doResolveUris, doSetActiv
 import { CommentServerClient } from '../../core/comments/client';
 import { DaemonClient } from '../../core/daemon';
 import type { Dispatch } from '../../core/state/thunk';
-import { Icon, ICONS, Menu, MenuButton, setModalAppElement } from '../../ui-kit';
+import { setModalAppElement } from '../../ui-kit';
 import { doCommentList, doCommentReactList, selectPinnedCommentsForUri, selectTopLevelCommentsForUri, type CommentRecord } from '../../community';
 import { CommentMenuList } from '../../community/views/CommentMenuList';
 import { CommentReactions } from '../../community/views/CommentReactions';
@@ -45,21 +45,16 @@ function CommentRow({ comment, myClaimIds }: { comment: CommentRecord; myClaimId
       <div className="comment__meta" style={{ display: 'flex', justifyContent: 'space-between' }}>
         <span className="comment__author">{comment.channel_name}</span>
         {comment.is_pinned && <span className="comment__pin">{'Pinned'}</span>}
-        <Menu>
-          <MenuButton className="comment__menu-button" aria-label="Comment actions">
-            <Icon icon={ICONS.MORE_VERTICAL} size={18} />
-          </MenuButton>
-          <CommentMenuList
-            uri={uri}
-            commentId={comment.comment_id}
-            authorUri={comment.channel_url ?? ''}
-            commentIsMine={commentIsMine}
-            isTopLevel
-            isPinned={Boolean(comment.is_pinned)}
-            supportAmount={comment.support_amount}
-            handleEditComment={() => undefined}
-          />
-        </Menu>
+        <CommentMenuList
+          uri={uri}
+          commentId={comment.comment_id}
+          authorUri={comment.channel_url ?? ''}
+          commentIsMine={commentIsMine}
+          isTopLevel
+          isPinned={Boolean(comment.is_pinned)}
+          supportAmount={comment.support_amount}
+          handleEditComment={() => undefined}
+        />
       </div>
       <div className="comment__message">{comment.comment}</div>
       <div className="comment__actions" style={{ display: 'flex', gap: 12 }}>

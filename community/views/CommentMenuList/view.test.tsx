@@ -38,7 +38,7 @@ interface Case {
   readonly status?: ModeratorStatus;
 }
 
-function draw(role: Case, extra: Partial<CommentMenuListViewProps> = {}) {
+function draw(role: Case, extra: Partial<CommentMenuListViewProps> = {}, alone = false) {
   const props: CommentMenuListViewProps = {
     uri: VIDEO,
     commentId: 'k1',
@@ -62,10 +62,14 @@ function draw(role: Case, extra: Partial<CommentMenuListViewProps> = {}) {
     ...extra,
   };
   drawInFrame(
-    <Menu open>
-      <MenuButton aria-label="Comment actions">…</MenuButton>
+    alone ? (
       <CommentMenuListView {...props} />
-    </Menu>,
+    ) : (
+      <Menu open>
+        <MenuButton aria-label="Comment actions">…</MenuButton>
+        <CommentMenuListView {...props} />
+      </Menu>
+    ),
   );
   return props;
 }
@@ -164,6 +168,21 @@ describe('the comment menu by role', () => {
     draw(creator, { isTopLevel: false });
     await screen.findByRole('menu');
     expect(screen.queryByRole('menuitem', { name: /pin/i })).toBeNull();
+  });
+});
+
+describe('the menu button', () => {
+  it('comes with the menu when no caller draws one, and opens the same list', async () => {
+    draw({ active: MAKER, author: ALICE, commentIsMine: false, contentIsMine: true }, {}, true);
+    expect(screen.getAllByRole('button', { name: 'Comment actions' })).toHaveLength(1);
+    fireEvent.keyDown(await screen.findByRole('button', { name: 'Comment actions', expanded: false }), { key: 'Enter' });
+    expect((await menuLines())[0]).toBe('Creator tools');
+  });
+
+  it('is the caller’s when the menu is drawn inside the caller’s own', async () => {
+    draw({ active: MAKER, author: ALICE, commentIsMine: false, contentIsMine: true });
+    await screen.findByRole('menu');
+    expect(screen.getAllByRole('button', { name: 'Comment actions', hidden: true })).toHaveLength(1);
   });
 });
 

@@ -6,7 +6,7 @@ import type { Claim } from '../../../core/daemon/types';
 import { __ } from '../../../core/i18n';
 import type { PlayingUri } from '../../../core/state/neighbours';
 import { parseURI } from '../../../core/url/parse';
-import { Icon, ICONS, MenuItem, MenuList } from '../../../ui-kit';
+import { Icon, ICONS, Menu, MenuButton, MenuItem, MenuList, useInsideMenu } from '../../../ui-kit';
 import { ChannelThumbnail } from '../../../claims';
 import type { ModeratorStatus } from '../../comments/types';
 import './style.scss';
@@ -73,7 +73,24 @@ function Entry({ icon, label, help, onSelect, className }: { icon: string; label
   );
 }
 
+/**
+ * The comment's menu. Inside a caller's `Menu` it is that menu's list; drawn on its own it brings
+ * the comment's menu button with it.
+ */
 export function CommentMenuListView(props: CommentMenuListViewProps) {
+  const insideMenu = useInsideMenu();
+  if (insideMenu) return <CommentMenuEntries {...props} />;
+  return (
+    <Menu>
+      <MenuButton className="comment__menu-button" aria-label={__('Comment actions')}>
+        <Icon icon={ICONS.MORE_VERTICAL} size={18} />
+      </MenuButton>
+      <CommentMenuEntries {...props} />
+    </Menu>
+  );
+}
+
+function CommentMenuEntries(props: CommentMenuListViewProps) {
   const { uri, commentId, authorUri, commentIsMine, isTopLevel, isPinned, supportAmount, handleEditComment } = props;
   const { claim, contentChannel, activeChannelClaim, playingUri, moderationDelegatorsById } = props;
   const { openModal, clearPlayingUri, muteChannel, pinComment, addModerator } = props;
