@@ -1,6 +1,6 @@
 // A comment's reactions and menu in headless Chromium against the stand-in daemon and comment
-// server, on a test page (e2e/comment-menu-page) that draws a claim's comments with their reaction
-// buttons and menus, the dialog router and the toasts. The wallet's own channel, acting on its own
+// server, on a test page (e2e/comment-menu-page) that draws a claim's comment section with the
+// dialog router and the toasts. The wallet's own channel, acting on its own
 // video, likes another user's comment, gives it the creator's like, pins it and removes it through
 // the menu's confirmation; the comment server keeps each change. Screenshots of the menu and of
 // the removal dialog go to test-results/comment-menu-{light,dark}.png and
@@ -46,11 +46,11 @@ describe('a comment’s reactions and menu', () => {
     const page = await context.newPage();
     const query = new URLSearchParams({ daemon: `${daemon.url}/`, comments: `${comments.url}${RPC_PATH}`, uri: VIDEO, channel: CREATOR_ID, theme });
     await page.goto(`${served.url}e2e/comment-menu-page/index.html?${query.toString()}`);
-    await page.locator('body[data-ready="true"]').waitFor({ timeout: 20_000 });
+    await page.locator('.comment').first().waitFor({ timeout: 20_000 });
     return page;
   }
 
-  const rowOf = (page: Page): Locator => page.locator('.comment', { hasText: TEXT });
+  const rowOf = (page: Page): Locator => page.locator('.comment', { hasText: TEXT }).first();
   const openMenu = async (page: Page) => {
     await rowOf(page).getByRole('button', { name: 'Comment actions' }).click();
     await page.getByRole('menu').waitFor();
