@@ -30,5 +30,4 @@ export const CommentReactions = /* @__PURE__ */ connect(
   }),
 )(CommentReactionsView);
 export type { CommentReactionsProps } from './view';
-export { commentIsSlimed, SLIMED_DISLIKE_SHARE, SLIMED_MIN_REACTIONS } from './slimed';
 export { reactionCount } from './view';

@@ -5,7 +5,8 @@ import type { Claim } from '../../../core/daemon/types';
 import { makeAction, type AnyAction } from '../../../core/state/action';
 import { drawInFrame } from '../../../frame/test-support/draw';
 import { closeTestStores } from '../../../frame/test-support/store';
-import { CommentReactions, commentIsSlimed } from '.';
+import { isCommentSlimed } from '../Comment/rules';
+import { CommentReactions } from '.';
 
 // Avatars load when they come near the viewport; here they never do.
 class NoObserver {
@@ -83,7 +84,7 @@ describe('a slimed comment', () => {
     ['no reactions', {}, false],
     ['only the creator’s like', { creator_like: 9 }, false],
   ])('%s', (_name, others, slimed) => {
-    expect(commentIsSlimed(others)).toBe(slimed);
+    expect(isCommentSlimed(others)).toBe(slimed);
   });
 });
 
