@@ -49,7 +49,7 @@ export { ResponsiveImage, FreezeframeWrapper, FreezeframeController, ZoomableIma
 export type { ResponsiveImageProps, FreezeframeWrapperProps, ZoomableImageProps } from './images/images';
 export { placeholderPage } from './placeholder-page/placeholder-page';
 export type { PlaceholderLayout } from './placeholder-page/placeholder-page';
-export { Menu, MenuButton, MenuList, MenuItem, loadMenuWidget } from './menu/menu';
+export { Menu, MenuButton, MenuList, MenuItem, loadMenuWidget, useInsideMenu } from './menu/menu';
 export type { MenuProps, MenuButtonProps, MenuListProps, MenuItemProps } from './menu/menu';
 export { Tooltip, loadTooltipWidget } from './tooltip/tooltip';
 export type { TooltipProps } from './tooltip/tooltip';

@@ -78,6 +78,11 @@ export function Menu({ children, open, onOpenChange }: MenuProps) {
   );
 }
 
+/** Whether the caller is drawn inside a `Menu` (a list that may bring its own button asks this). */
+export function useInsideMenu(): boolean {
+  return useContext(MenuContext) !== null;
+}
+
 export interface MenuButtonProps {
   readonly children: ReactNode;
   readonly className?: string;
