@@ -10,6 +10,7 @@ import { Button, Card, FormField, Icon, ICONS, Modal, Tooltip } from '../../ui-k
 import { blockDialogRights, creatorChannelOf } from '../blocked/rights';
 import type { ModeratorStatus } from '../comments/types';
 import { readTimeout } from './block-duration';
+import './block-modal.scss';
 
 export const BLOCK_TAB = Object.freeze({ PERSONAL: 'personal', MODERATOR: 'moderator', ADMIN: 'admin' });
 export const BLOCK_TYPE = Object.freeze({ PERMANENT: 'permanent', TIMEOUT: 'timeout' });
@@ -101,7 +102,7 @@ export function ModalBlockChannel(props: ModalBlockChannelProps) {
         title={__('Block Channel')}
         subtitle={
           <div className="block-modal__subject">
-            <ClaimPreview uri={commenterUri} type="inline" hideMenu hideActions disableNavigation />
+            <ClaimPreview uri={commenterUri} type="inline" wrapperElement="div" hideMenu hideActions disableNavigation />
           </div>
         }
         body={
