@@ -1,5 +1,5 @@
 // Blocking and muting in the running app against the stand-ins: a channel blocked from a Discover
-// row's menu leaves the list and shows on "/$/settings/block_and_mute", and comes back once it is
+// row's menu leaves the list and the search results and shows on "/$/settings/block_and_mute", and comes back once it is
 // unblocked there; a muted channel likewise on the page's "Muted" tab.
 // Screenshots: test-results/block-and-mute-{blocked,muted}-{light,dark}.png.
 import { mkdirSync } from 'node:fs';
@@ -85,6 +85,16 @@ async function othersStream(skip: readonly string[]): Promise<{ title: string; c
   return { title: found.value.title, channel: found.signing_channel };
 }
 
+async function searchFor(text: string): Promise<void> {
+  const input = page().getByRole('combobox', { name: 'Search' });
+  await input.click();
+  await input.fill(text);
+  await input.press('Enter');
+  await page().locator('.searchPage-wrapper').waitFor({ timeout: 30_000 });
+}
+
+const searchRowsOf = (title: string) => page().locator('.searchPage-wrapper .claim-preview__title-link', { hasText: title });
+
 const rowsOf = (title: string) => page().locator('.claim-preview__wrapper').filter({ hasText: title });
 
 async function discoverRow(title: string) {
@@ -121,10 +131,16 @@ describe('blocking and muting a channel', () => {
   it('hides a channel blocked from the menu and lists it on the blocked page until it is unblocked there', async () => {
     const { title, channel } = await othersStream(handled);
     handled.push(channel.claim_id);
+    await searchFor(title);
+    await searchRowsOf(title).first().waitFor({ timeout: 30_000 });
     const menu = await openMenu(await discoverRow(title));
     await menu.getByRole('menuitem', { name: 'Block Channel' }).click();
     await page().getByText(`Channel "${channel.name}" blocked.`).waitFor({ timeout: 30_000 });
     await expect.poll(() => rowsOf(title).count(), { timeout: 30_000 }).toBe(0);
+    // Searched again, the results come without the blocked channel's claim.
+    await searchFor(title);
+    await page().locator('.searchPage-wrapper .claim-preview__title-link, .searchPage-wrapper .empty').first().waitFor({ timeout: 30_000 });
+    expect(await searchRowsOf(title).count()).toBe(0);
 
     const listed = () =>
       page()
