@@ -94,6 +94,7 @@ export function ModalBlockChannel(props: ModalBlockChannelProps) {
     />
   );
 
+  const actorTokens = { channelName: <strong>{activeChannelClaim?.name}</strong> };
   const examples = TIMEOUT_EXAMPLES.map((example) => `\n- ${example}`).join('');
   return (
     <Modal isOpen type="card" contentLabel={__('Block Channel')} onAborted={closeModal}>
@@ -173,7 +174,7 @@ export function ModalBlockChannel(props: ModalBlockChannelProps) {
             {activeChannelClaim ? (
               <div className="block-modal__actor">
                 <ChannelThumbnail uri={activeChannelClaim.permanent_url} xsmall />
-                <I18nMessage tokens={{ channelName: <strong>{activeChannelClaim.name}</strong> }}>{'Interacting as %channelName%'}</I18nMessage>
+                <I18nMessage tokens={actorTokens}>{'Interacting as %channelName%'}</I18nMessage>
               </div>
             ) : null}
           </>
