@@ -3,6 +3,6 @@ import { placeholderPage as placeholder } from '../../ui-kit/components/placehol
 
 export const ReportContentPage = placeholder('Report content', 'ReportContentPage');
 export { NotificationsPage } from './NotificationsPage';
-export const BlockedAndMutedPage = placeholder('Block and muted channels', 'BlockedAndMutedPage', { settingsPage: true });
+export { BlockedAndMutedPage } from './BlockedAndMutedPage';
 export const CreatorSettingsPage = placeholder('Creator settings', 'CreatorSettingsPage', { settingsPage: true });
 export const OwnCommentsPage = placeholder('Your comments', 'OwnCommentsPage', { settingsPage: true });

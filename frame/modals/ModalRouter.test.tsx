@@ -100,7 +100,8 @@ const DRAWN: Record<string, { readonly text: string; readonly props?: Record<str
   [MODALS.MOBILE_SEARCH]: { text: '', props: { channelsOnly: true } },
   [MODALS.VIEW_IMAGE]: { text: 'Sunset', props: { src: 'https://example.org/sunset.png', title: 'Sunset' } },
   [MODALS.MASS_TIP_UNLOCK]: { text: 'Unlock all tips' },
-  [MODALS.BLOCK_CHANNEL]: { text: 'Block Channel', props: { contentUri: 'zorv://a', commenterUri: 'zorv://@b' } },
+  // A user who may only block personally, on content not theirs, is blocked at once: nothing is drawn.
+  [MODALS.BLOCK_CHANNEL]: { text: '', props: { contentUri: 'zorv://a', commenterUri: 'zorv://@b' } },
   [MODALS.COLLECTION_ADD]: { text: 'Add To...', props: { uri: 'zorv://a' } },
   [MODALS.COLLECTION_DELETE]: { text: 'Delete List', props: { collectionId: 'list1' } },
   [MODALS.CONFIRM_REMOVE_CARD]: { text: 'Remove Card' },

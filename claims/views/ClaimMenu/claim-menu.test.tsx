@@ -144,8 +144,16 @@ describe('claim menu actions', () => {
     run('Block Channel');
     run('Mute Channel');
     expect(ops.follow).toHaveBeenCalledWith({ channelName: '@ann', uri: channel.permanent_url, notificationsDisabled: true }, true);
-    expect(ops.block).toHaveBeenCalledWith(channel.permanent_url, true);
+    expect(ops.openModal).toHaveBeenCalledWith(MODALS.BLOCK_CHANNEL, { contentUri: video.permanent_url, commenterUri: channel.permanent_url });
+    expect(ops.block).not.toHaveBeenCalled();
     expect(ops.mute).toHaveBeenCalledWith(channel.permanent_url, true);
+  });
+
+  it('lifts the block of a blocked channel at once', () => {
+    const { run, ops } = entriesOf(video, { blocked: true });
+    run('Unblock Channel');
+    expect(ops.block).toHaveBeenCalledWith(channel.permanent_url, false);
+    expect(ops.openModal).not.toHaveBeenCalled();
   });
 
   it('removes a repost and a channel through the removal dialog, a stream through the file dialog', () => {

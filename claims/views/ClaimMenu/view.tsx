@@ -202,7 +202,8 @@ export function claimMenuEntries(
       label: facts.blocked ? __('Unblock Channel') : __('Block Channel'),
       icon: ICONS.BLOCK,
       separated: true,
-      run: () => ops.block(channelUrl, !facts.blocked),
+      // Blocking asks how (the block dialog); unblocking lifts the personal block at once.
+      run: () => (facts.blocked ? ops.block(channelUrl, false) : ops.openModal(MODALS.BLOCK_CHANNEL, { contentUri: contentUrl, commenterUri: channelUrl })),
     });
     add({
       label: facts.muted ? __('Unmute Channel') : __('Mute Channel'),

@@ -1,5 +1,5 @@
 import { cleanup, fireEvent, screen } from '@testing-library/react';
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { ACTIONS } from '../../../core/constants/action-types';
 import { makeAction } from '../../../core/state/action';
 import { drawInFrame } from '../../../frame/test-support/draw';
@@ -41,5 +41,28 @@ describe('the block button', () => {
       <ChannelBlockButtonView uri={CHANNEL} isBlocked={isBlocked} isBusy={isBusy} doCommentModBlock={() => undefined} doCommentModUnBlock={() => undefined} />,
     );
     expect(screen.getByRole('button', { name: label }).className).toContain(look);
+  });
+
+  const CREATOR = 'zorv://@carol#c';
+  it.each([
+    ['self', undefined, false, 'doCommentModBlock', [CHANNEL]],
+    ['self', undefined, true, 'doCommentModUnBlock', [CHANNEL]],
+    ['moderator', CREATOR, false, 'doCommentModBlockAsModerator', [CHANNEL, CREATOR]],
+    ['moderator', CREATOR, true, 'doCommentModUnBlockAsModerator', [CHANNEL, CREATOR]],
+    ['moderator', undefined, false, undefined, []],
+    ['admin', undefined, false, 'doCommentModBlockAsAdmin', [CHANNEL]],
+    ['admin', undefined, true, 'doCommentModUnBlockAsAdmin', [CHANNEL]],
+  ] as const)('at level %s for creator %s, blocked %s, a click calls %s', (level, creatorUri, isBlocked, expected, args) => {
+    const calls = {
+      doCommentModBlock: vi.fn(),
+      doCommentModUnBlock: vi.fn(),
+      doCommentModBlockAsModerator: vi.fn(),
+      doCommentModUnBlockAsModerator: vi.fn(),
+      doCommentModBlockAsAdmin: vi.fn(),
+      doCommentModUnBlockAsAdmin: vi.fn(),
+    };
+    drawInFrame(<ChannelBlockButtonView uri={CHANNEL} blockLevel={level} creatorUri={creatorUri} isBlocked={isBlocked} {...calls} />);
+    fireEvent.click(screen.getByRole('button'));
+    for (const [name, call] of Object.entries(calls)) expect(call.mock.calls).toEqual(name === expected ? [args] : []);
   });
 });
