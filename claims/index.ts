@@ -234,8 +234,6 @@ export type { HomepageRow } from './homepage';
 export { HomePage } from './pages/home';
 export { doSearchFirstHomeRow } from './pages/home/first-row';
 export { CHANNEL_VIEW_DISCUSSION, CHANNEL_VIEW_KEY } from './pages/ChannelPage/tabs';
-/** The pages beyond the first screen, loaded in their own chunk when the router first draws one. */
-export const loadClaimsPages = () => import('./pages/placeholders');
 // The claim URL a content route stands for, as the show page reads it.
 export { routeToUri } from './pages/ShowPage/route-uri';
 export { RecommendedContent } from './views/RecommendedContent/lazy';

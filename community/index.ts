@@ -104,8 +104,6 @@ export type { ClaimReactions, ReactionType as ClaimReactionType, ReactionsRoot }
 export { reportContentInitialState, reportContentReducer } from './report-content/reducer';
 export type { ReportContentState } from './report-content/reducer';
 /** The pages beyond the first screen, loaded in their own chunk when the router first draws one. */
-export { CommentsList } from './views/CommentsList';
-export type { CommentsListProps } from './views/CommentsList';
 export { FileReactions } from './views/FileReactions';
 export type { FileReactionsProps } from './views/FileReactions';
 export {

@@ -1,4 +1,15 @@
-// Loaders of community code that the first script leaves out. Kept apart from the subsystem's
-// surface, so importing them closes no circle.
+// Loaders of community code that the first script leaves out, and the comment section that loads
+// in its own chunk. Kept apart from the subsystem's surface, so importing them closes no circle.
+import { createElement, lazy, Suspense } from 'react';
+import type { CommentsListProps } from './views/CommentsList/view';
+
 /** The comments slice: its module adds the reducer to the store when it is evaluated. */
 export const loadCommentsSlice = () => import('./comments/slice');
+
+const Section = lazy(() => import('./views/CommentsList/connected').then((module) => ({ default: module.CommentsList })));
+
+/** The comment section of a claim; its views load in their own chunk, so pages that embed it carry none of them. */
+export function CommentsList(props: CommentsListProps) {
+  return createElement(Suspense, { fallback: null }, createElement(Section, props));
+}
+export type { CommentsListProps } from './views/CommentsList/view';

@@ -1,7 +1,7 @@
 // A zorv:// link handed over by the host, below the real store, history and show page.
 import { act } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
-import { loadClaimsPages } from '../claims';
+import { loadClaimsPages } from '../claims/dialogs';
 import { ACTIONS, SETTINGS } from '../core/constants';
 import type { Claim } from '../core/daemon/types';
 import { resolved, streamClaim } from '../core/test-support/claim-views';

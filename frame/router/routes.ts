@@ -2,7 +2,8 @@
 // row also matches longer paths below it. ":name" stands for any one segment, "*" for any rest.
 import type { ComponentType } from 'react';
 import { PAGES } from '../../core/constants/pages';
-import { HomePage, loadClaimsPages, type HomepageRow } from '../../claims';
+import { HomePage, type HomepageRow } from '../../claims';
+import { loadClaimsPages } from '../../claims/dialogs';
 import { loadMediaPages } from '../../media';
 import { loadWalletPages } from '../../wallet';
 import { loadPublishPages } from '../../publish/dialogs';

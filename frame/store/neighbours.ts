@@ -23,7 +23,6 @@ import {
   doClaimSearch,
   doAbandonClaim,
   setCollectionItemsLoader,
-  loadClaimsPages,
   doChannelSubscribe,
   selectCreatingChannel,
   selectFetchingMyChannels,
@@ -37,6 +36,7 @@ import {
   selectMyChannelClaims,
   selectMyClaimIds,
 } from '../../claims';
+import { loadClaimsPages } from '../../claims/dialogs';
 import {
   FilePrice,
   doToggleLoopList,

@@ -12,7 +12,7 @@ import { doResolveUri } from '../../../claims';
 import { drawInFrame, setWindowWidth } from '../../../frame/test-support/draw';
 import { closeTestStores } from '../../../frame/test-support/store';
 import { SORT_BY } from '../../comments/constants';
-import { CommentsList } from '.';
+import { CommentsList } from '../../lazy';
 
 // The stand-ins run in a child process: this test's environment is a browser's.
 const RPC_PATH = '/api/v2';

@@ -4,7 +4,7 @@
 // comments, and the list panel or related content beside them on wide windows.
 import { memo, useCallback, useEffect, useState } from 'react';
 import { RecommendedContent } from '../../../claims';
-import { CommentsList } from '../../../community';
+import { CommentsList } from '../../../community/lazy';
 import { useIsMediumScreen } from '../../../core/format';
 import { __ } from '../../../core/i18n';
 import { CollectionPanel } from '../../../publish';

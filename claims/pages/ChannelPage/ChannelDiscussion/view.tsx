@@ -1,6 +1,6 @@
 // The community tab of a channel: its comment section, or a notice when the channel has turned
 // comments off.
-import { CommentsList } from '../../../../community';
+import { CommentsList } from '../../../../community/lazy';
 import { __ } from '../../../../core/i18n';
 import { Empty } from '../../../../ui-kit';
 
