@@ -4,11 +4,11 @@
 import { act, cleanup, fireEvent, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ACTIONS } from '../../../core/constants/action-types';
+import { DaemonClient } from '../../../core/daemon';
 import type { Claim } from '../../../core/daemon/types';
 import { makeAction } from '../../../core/state/action';
 import { drawInFrame } from '../../../frame/test-support/draw';
 import { closeTestStores } from '../../../frame/test-support/store';
-import { standInDaemon } from '../../../wallet/wallet/test-support/harness';
 import type { CreatorSettings } from '../../comments/types';
 import { CommentCreate, commentCountLabel } from '.';
 
@@ -35,6 +35,19 @@ const URI = 'zorv://@maker#c/clip#1';
 const CREATOR: Claim = { claim_id: 'c0ffee', name: '@maker', value_type: 'channel', permanent_url: 'zorv://@maker#c' };
 const ME: Claim = { claim_id: 'abc123', name: '@me', value_type: 'channel', permanent_url: 'zorv://@me#a', is_my_output: true };
 const SLOW_MODE = 'Slow mode is on. Please wait at most 5 seconds before commenting again.';
+
+/** A daemon behind the real daemon client that answers from a table of methods and logs every call. */
+function standInDaemon(methods: Record<string, (params: Record<string, unknown>) => unknown>) {
+  const calls: { method: string; params: Record<string, unknown> }[] = [];
+  DaemonClient.setDaemonConnectionString('http://daemon.test/');
+  vi.stubGlobal('fetch', async (_url: string, init: RequestInit) => {
+    const { method, params, id } = JSON.parse(String(init.body)) as { method: string; params: Record<string, unknown>; id: number };
+    calls.push({ method, params });
+    const answer = methods[method] ? { result: await methods[method](params) } : { error: { code: -32601, message: `Invalid method requested: ${method}.` } };
+    return new Response(JSON.stringify({ jsonrpc: '2.0', id, ...answer }), { status: 200 });
+  });
+  return { calls };
+}
 
 interface SetUp {
   /** The creator settings held in the store at the start. */
