@@ -334,6 +334,19 @@ describe('what the composer shows', () => {
     expect(new URLSearchParams(history.location.search).get('redirect')).toBe('/@maker:c/clip:1');
   });
 
+  it('the editor switch turns the text area into the markdown editor and back, the text kept', async () => {
+    setUp();
+    await flush();
+    type('**bold**');
+    fireEvent.click(button('Advanced Editor')!);
+    await flush();
+    expect(document.getElementById('content_description')).toBeTruthy();
+    expect(document.querySelector('.form-field--markdown-editor')).toBeTruthy();
+    fireEvent.click(button('Simple Editor')!);
+    await flush();
+    expect(textField().value).toBe('**bold**');
+  });
+
   it('Ctrl+Enter posts the text once, and with no text posts nothing', async () => {
     const { comment_create } = setUp();
     await flush();

@@ -1,13 +1,13 @@
 // The form for writing a comment or a reply under a claim: the text, an optional tip sent before
 // the comment (a paid comment), and the creator's rules that the client can see.
-import { useEffect, useRef, useState, type KeyboardEvent } from 'react';
+import { useEffect, useRef, useState, type KeyboardEvent, type ReactNode } from 'react';
 import { ChannelName, ChannelThumbnail } from '../../../claims';
 import { PAGES } from '../../../core/constants/pages';
 import { TEXT_LIMITS } from '../../../core/constants/limits';
 import type { Claim } from '../../../core/daemon/types';
 import { usePersistedState } from '../../../core/format';
 import { __ } from '../../../core/i18n';
-import { Button, CreditAmount, Empty, FormField, Icon, ICONS, TextareaField, Tooltip, useNavigation } from '../../../ui-kit';
+import { Button, CreditAmount, Empty, FormField, Icon, ICONS, MarkdownField, TextareaField, Tooltip, useNavigation } from '../../../ui-kit';
 import { TAB_QRC, WalletTipAmountSelector } from '../../../wallet';
 import type { CommentRecord, CreatorSettings } from '../../comments/types';
 import type { ToastParams } from '../../notifications/types';
@@ -59,6 +59,38 @@ export interface CommentCreateViewProps extends CommentCreateProps {
 interface LastTip {
   readonly txid: string;
   readonly tipAmount: number;
+}
+
+interface CommentTextProps {
+  readonly advanced: boolean;
+  readonly name: string;
+  readonly autoFocus: boolean;
+  readonly header: ReactNode;
+  readonly text: string;
+  readonly disabled: boolean;
+  readonly setText: (text: string) => void;
+  readonly onKeyDown: (event: KeyboardEvent<HTMLElement>) => void;
+}
+
+/** The comment's text: the markdown editor when the user chose it, else the plain text area. */
+function CommentText({ advanced, name, autoFocus, header, text, disabled, setText, onKeyDown }: CommentTextProps) {
+  const common = {
+    name,
+    header,
+    placeholder: __('Say something about this...'),
+    value: text,
+    disabled,
+    charCount: text.length,
+    textAreaMaxLength: TEXT_LIMITS.LONG_TEXT,
+  };
+  if (advanced) {
+    return (
+      <div onKeyDown={onKeyDown}>
+        <MarkdownField {...common} onChange={setText} />
+      </div>
+    );
+  }
+  return <TextareaField {...common} autoFocus={autoFocus} onChange={(event) => setText((event.target as HTMLTextAreaElement).value)} onKeyDown={onKeyDown} />;
 }
 
 const contentChannelOf = (claim: Claim | null | undefined): Claim | undefined =>
@@ -271,17 +303,14 @@ export function CommentCreateView(props: CommentCreateViewProps) {
           <div className="comment-create__review-text">{text}</div>
         </div>
       ) : (
-        <TextareaField
-          type={advanced ? 'markdown' : 'textarea'}
-          autoFocus={isReply}
+        <CommentText
+          advanced={advanced}
           name={isReply ? 'content_reply' : 'content_description'}
-          placeholder={__('Say something about this...')}
+          autoFocus={isReply}
           header={<CommentCreateHeader isReply={isReply} advanced={advanced} advancedHandler={() => setAdvanced(!advanced)} />}
-          value={text}
+          text={text}
           disabled={isFetchingChannels}
-          charCount={text.length}
-          textAreaMaxLength={TEXT_LIMITS.LONG_TEXT}
-          onChange={(event) => setText((event.target as HTMLTextAreaElement).value)}
+          setText={setText}
           onKeyDown={onKeyDown}
         />
       )}
