@@ -297,8 +297,10 @@ export function CommentCreateView(props: CommentCreateViewProps) {
   return (
     <form className={isReply ? 'comment-create comment-create--reply' : 'comment-create'} onSubmit={(event) => event.preventDefault()}>
       {reviewingTip && activeChannelClaim ? (
-        <div className="comment-create__review">
-          <CreditAmount amount={tipAmount} />
+        <div className="comment-create__supportCommentPreview">
+          <span className="comment-create__supportCommentPreviewAmount">
+            <CreditAmount amount={tipAmount} />
+          </span>
           {channelLine}
           <div className="comment-create__review-text">{text}</div>
         </div>
@@ -347,7 +349,7 @@ export function CommentCreateView(props: CommentCreateViewProps) {
       {parentDeleted && <div className="error__text">{__('This comment has been deleted.')}</div>}
 
       {minimum > 0 && (
-        <div className="help--notice comment-create__min">
+        <div className="help--notice comment-create__minAmountNotice">
           {commentMinimum > 0 ? __('Comment min: %qrc%', { qrc: minimum }) : __('Flarenote min: %qrc%', { qrc: minimum })}
           <Tooltip
             title={
@@ -356,7 +358,7 @@ export function CommentCreateView(props: CommentCreateViewProps) {
                 : __('This channel requires a minimum amount for Flarenotes to be visible.')
             }
           >
-            <span className="comment-create__min-help">
+            <span>
               <Icon icon={ICONS.HELP} size={16} />
             </span>
           </Tooltip>
