@@ -3,7 +3,7 @@ import { connect } from 'react-redux';
 import { selectClaimForUriCached, selectClaimHasTagForUri, selectClaimIsMineForUri, selectFetchingMyChannels, selectHasChannels } from '../../../claims';
 import { DISABLE_SUPPORT_TAG } from '../../../core/constants/tags';
 import { neighbour } from '../../../core/state/neighbours';
-import type { Dispatch } from '../../../core/state/thunk';
+import type { Dispatch, ThunkExtra } from '../../../core/state/thunk';
 import { doSendTip } from '../../../wallet';
 import { doCommentById, doCommentCreate } from '../../comments/actions';
 import { doFetchCreatorSettings } from '../../comments/moderation';
@@ -25,8 +25,15 @@ export const CommentCreate = /* @__PURE__ */ connect(
     supportDisabled: selectClaimHasTagForUri(uri, DISABLE_SUPPORT_TAG)(state),
   }),
   (dispatch: Dispatch, { uri }: CommentCreateProps) => ({
-    createComment: (body: string, claimId: string, parentId: string | undefined, txid?: string) =>
-      dispatch(doCommentCreate(body, claimId, parentId, uri, txid)),
+    createComment: (body: string, claimId: string, parentId: string | undefined, txid?: string, sticker = false) =>
+      dispatch(doCommentCreate(body, claimId, parentId, uri, txid, undefined, undefined, sticker)),
+    fetchExchangeRate: () =>
+      dispatch((_d: Dispatch, _g: () => never, extra: ThunkExtra) =>
+        extra.webApi.getExchangeRates().then(
+          (rates) => (Number.isFinite(rates.QRC_USD) && rates.QRC_USD > 0 ? rates.QRC_USD : undefined),
+          () => undefined,
+        ),
+      ),
     fetchCreatorSettings: (channelId: string) => dispatch(doFetchCreatorSettings(channelId)),
     readCreatorSettings: (channelId: string) => dispatch((_d: Dispatch, getState: () => CommentsRoot) => selectSettingsByChannelId(getState())[channelId]),
     toast: (params: Parameters<typeof doToast>[0]) => void dispatch(doToast(params)),

@@ -1,6 +1,6 @@
 // The form for writing a comment or a reply under a claim: the text, an optional tip sent before
 // the comment (a paid comment), and the creator's rules that the client can see.
-import { useEffect, useRef, useState, type KeyboardEvent, type ReactNode } from 'react';
+import { createElement, lazy, Suspense, useEffect, useRef, useState, type ComponentType, type KeyboardEvent, type ReactNode } from 'react';
 import { ChannelName, ChannelThumbnail } from '../../../claims';
 import { PAGES } from '../../../core/constants/pages';
 import { TEXT_LIMITS } from '../../../core/constants/limits';
@@ -8,8 +8,10 @@ import type { Claim } from '../../../core/daemon/types';
 import { usePersistedState } from '../../../core/format';
 import { __ } from '../../../core/i18n';
 import { Button, CreditAmount, Empty, FormField, Icon, ICONS, MarkdownField, TextareaField, Tooltip, useNavigation } from '../../../ui-kit';
+import { FilePrice } from '../../../media';
 import { TAB_QRC, WalletTipAmountSelector } from '../../../wallet';
 import type { CommentRecord, CreatorSettings } from '../../comments/types';
+import { stickerMarkup, type Sticker } from '../../emotes';
 import type { ToastParams } from '../../notifications/types';
 import { CommentCreateHeader } from '../CommentCreateHeader';
 import { creatorMinimums, minimumMet } from './minimums';
@@ -19,6 +21,19 @@ import './style.scss';
 export const COMMENT_EDITOR_MODE_KEY = 'comment-editor-mode';
 /** The pause between a tip's success and the comment that names it. */
 export const TIP_COMMENT_DELAY_MS = 1500;
+
+interface StickerSelectorInputs {
+  readonly claimIsMine: boolean;
+  readonly onSelect: (sticker: Sticker) => void;
+}
+
+// The sticker picker lives in its own folder and loads in its own chunk; a build without it offers
+// no stickers.
+const stickerPickers = import.meta.glob('../StickerSelector/index.ts');
+const loadStickerPicker = Object.values(stickerPickers)[0] as (() => Promise<Record<string, unknown>>) | undefined;
+const StickerPicker = loadStickerPicker
+  ? lazy(() => loadStickerPicker().then((module) => ({ default: module.StickerSelector as ComponentType<StickerSelectorInputs> })))
+  : undefined;
 
 export interface TipParams {
   readonly amount: number;
@@ -45,7 +60,9 @@ export interface CommentCreateViewProps extends CommentCreateProps {
   readonly isFetchingChannels: boolean;
   readonly settingsByChannelId: Readonly<Record<string, CreatorSettings | null>>;
   readonly supportDisabled: boolean;
-  readonly createComment: (body: string, claimId: string, parentId: string | undefined, txid?: string) => Promise<CommentRecord | undefined>;
+  readonly createComment: (body: string, claimId: string, parentId: string | undefined, txid?: string, sticker?: boolean) => Promise<CommentRecord | undefined>;
+  /** Resolves the QRC to USD rate, or undefined when it cannot be had. */
+  readonly fetchExchangeRate: () => Promise<number | undefined>;
   readonly fetchCreatorSettings: (channelId: string) => Promise<void>;
   /** The creator settings the store holds now (not as of the last drawing). */
   readonly readCreatorSettings: (channelId: string) => CreatorSettings | null | undefined;
@@ -54,6 +71,11 @@ export interface CommentCreateViewProps extends CommentCreateProps {
   readonly fetchComment: (commentId: string) => Promise<boolean>;
   /** Resolves once the tip thunk has ended, whether or not it called back. */
   readonly sendTip: (params: TipParams, onSuccess: (reply: unknown) => void, onError: () => void) => Promise<void>;
+}
+
+interface Body {
+  readonly text: string;
+  readonly sticker: boolean;
 }
 
 interface LastTip {
@@ -99,7 +121,7 @@ const contentChannelOf = (claim: Claim | null | undefined): Claim | undefined =>
 export function CommentCreateView(props: CommentCreateViewProps) {
   const { isReply = false, parentId, onDoneReplying, onCancelReplying, setQuickReply, shouldFetchComment } = props;
   const { activeChannelClaim, hasChannels, claim, claimIsMine, isFetchingChannels, settingsByChannelId, supportDisabled } = props;
-  const { createComment, fetchCreatorSettings, readCreatorSettings, toast, fetchComment, sendTip } = props;
+  const { createComment, fetchCreatorSettings, readCreatorSettings, toast, fetchComment, sendTip, fetchExchangeRate } = props;
   const { push, location } = useNavigation();
 
   const [text, setText] = useState('');
@@ -112,6 +134,11 @@ export function CommentCreateView(props: CommentCreateViewProps) {
   const [tipError, setTipError] = useState<string | false>(false);
   const [disableSubmit, setDisableSubmit] = useState(false);
   const [parentDeleted, setParentDeleted] = useState(false);
+  const [stickerSelectorOpen, setStickerSelectorOpen] = useState(false);
+  const [reviewingSticker, setReviewingSticker] = useState(false);
+  const [selectedSticker, setSelectedSticker] = useState<Sticker | undefined>(undefined);
+  const [exchangeRate, setExchangeRate] = useState<number | undefined>(undefined);
+  const [convertedAmount, setConvertedAmount] = useState<number | undefined>(undefined);
   const [advanced, setAdvanced] = usePersistedState<boolean>(COMMENT_EDITOR_MODE_KEY, false);
 
   const submitRef = useRef<HTMLButtonElement | null>(null);
@@ -147,6 +174,14 @@ export function CommentCreateView(props: CommentCreateViewProps) {
     });
   }, [shouldFetchComment, parentId, fetchComment]);
 
+  const stickerPrice = selectedSticker?.price;
+  useEffect(() => {
+    if (!stickerPrice || exchangeRate !== undefined) return;
+    void fetchExchangeRate().then((rate) => {
+      if (mounted.current && rate) setExchangeRate(rate);
+    });
+  }, [stickerPrice, exchangeRate, fetchExchangeRate]);
+
   if (settings && settings.comments_enabled === false) {
     return <Empty text={__('This channel has disabled comments on their page.')} />;
   }
@@ -165,17 +200,21 @@ export function CommentCreateView(props: CommentCreateViewProps) {
 
   const baseDisabled = parentDeleted || submitting || isFetchingChannels || text.length === 0;
 
+  // What Send posts: the chosen sticker's markup, else the text. Taken when Send is pressed, so a
+  // sticker cleared from the form still goes with the tip that was sent for it.
+  const bodyNow = (): Body => (selectedSticker ? { text: stickerMarkup(selectedSticker.name), sticker: true } : { text, sticker: false });
+
   /** Creates the comment, naming the tip transaction when one was sent for it. */
-  const create = async (txid?: string) => {
+  const create = async (txid?: string, body: Body = bodyNow()) => {
     if (creating.current || !claimId) return;
     creating.current = true;
     setSubmitting(true);
     try {
-      const result = await createComment(text, claimId, parentId, txid);
+      const result = await createComment(body.text, claimId, parentId, txid, body.sticker);
       if (!mounted.current) return;
       setQuickReply?.(result);
       if (result?.signature) {
-        setText('');
+        if (!body.sticker) setText('');
         setTipMode(false);
         setReviewingTip(false);
         setFailed(false);
@@ -192,14 +231,14 @@ export function CommentCreateView(props: CommentCreateViewProps) {
   };
 
   /** The Send of a paid comment: the tip first, the comment naming it after a pause. */
-  const tipThenComment = async () => {
+  const tipThenComment = async (body: Body = bodyNow()) => {
     if (!activeChannelClaim || !claim || !claimId) return;
     if (!channelId) {
       toast({ message: __('Unable to verify channel settings. Try refreshing the page.'), isError: true });
       return;
     }
     if (failed && lastTip && tipAmount === lastTip.tipAmount) {
-      await create(lastTip.txid);
+      await create(lastTip.txid, body);
       return;
     }
     setLastTip(undefined);
@@ -228,7 +267,7 @@ export function CommentCreateView(props: CommentCreateViewProps) {
         });
         pendingCreate.current = setTimeout(() => {
           setSubmitting(false);
-          void create(txid);
+          void create(txid, body);
         }, TIP_COMMENT_DELAY_MS);
       },
       () => {
@@ -241,7 +280,7 @@ export function CommentCreateView(props: CommentCreateViewProps) {
     if (!answered && mounted.current) setSubmitting(false);
   };
 
-  const submitShown = !tipMode && !reviewingTip && (commentMinimum === 0 || claimIsMine);
+  const submitShown = !tipMode && !reviewingTip && !(reviewingSticker && selectedSticker) && (commentMinimum === 0 || claimIsMine);
   const onKeyDown = (event: KeyboardEvent<HTMLElement>) => {
     if (event.key === 'Enter' && (event.ctrlKey || event.metaKey)) {
       event.preventDefault();
@@ -260,6 +299,17 @@ export function CommentCreateView(props: CommentCreateViewProps) {
   if (reviewingTip) {
     const label = submitting ? __('Sending...') : failed && lastTip && tipAmount === lastTip.tipAmount ? __('Re-submit') : __('Send');
     primary = <Button autoFocus button="primary" label={label} disabled={baseDisabled || !tipMinimumMet} onClick={() => void tipThenComment()} />;
+  } else if (reviewingSticker && selectedSticker) {
+    const sendSticker = () => {
+      const body = bodyNow();
+      if (tipMode) void tipThenComment(body);
+      else void create(undefined, body);
+      setSelectedSticker(undefined);
+      setReviewingSticker(false);
+      setStickerSelectorOpen(false);
+      setTipMode(false);
+    };
+    primary = <Button button="primary" label={__('Send')} disabled={submitting || (tipMode && (Boolean(tipError) || disableSubmit))} onClick={sendSticker} />;
   } else if (tipMode) {
     primary = (
       <Button
@@ -278,7 +328,7 @@ export function CommentCreateView(props: CommentCreateViewProps) {
         button="primary"
         type="submit"
         label={label}
-        disabled={baseDisabled}
+        disabled={baseDisabled || stickerSelectorOpen}
         onClick={() => {
           if (activeChannelClaim && text.length > 0) void create();
         }}
@@ -286,17 +336,42 @@ export function CommentCreateView(props: CommentCreateViewProps) {
     );
   }
 
-  const cancelShown = tipMode || reviewingTip || (isReply && commentMinimum === 0);
+  const dropSticker = () => {
+    setReviewingSticker(false);
+    setStickerSelectorOpen(false);
+    setSelectedSticker(undefined);
+  };
+  const cancelShown = tipMode || reviewingTip || stickerSelectorOpen || reviewingSticker || (isReply && commentMinimum === 0);
   const cancel = () => {
     if (tipMode || reviewingTip) {
       setReviewingTip(false);
       if (!reviewingTip) setTipMode(false);
-    } else onCancelReplying?.();
+      if (stickerPrice) dropSticker();
+    } else if (stickerSelectorOpen || reviewingSticker) dropSticker();
+    else onCancelReplying?.();
   };
+  const chooseSticker = (sticker: Sticker) => {
+    setSelectedSticker(sticker);
+    setReviewingSticker(true);
+    setTipAmount(sticker.price ?? 0);
+    setStickerSelectorOpen(false);
+    if (sticker.price) setTipMode(true);
+  };
+  const stickersOffered = Boolean(StickerPicker) && !supportDisabled && !stickerSelectorOpen;
 
   return (
     <form className={isReply ? 'comment-create comment-create--reply' : 'comment-create'} onSubmit={(event) => event.preventDefault()}>
-      {reviewingTip && activeChannelClaim ? (
+      {stickerSelectorOpen && StickerPicker ? (
+        <Suspense fallback={null}>{createElement(StickerPicker, { claimIsMine, onSelect: chooseSticker })}</Suspense>
+      ) : reviewingSticker && activeChannelClaim && selectedSticker ? (
+        <div className="comment-create__stickerPreview">
+          <div className="comment-create__stickerPreviewInfo">{channelLine}</div>
+          <div className="comment-create__stickerPreviewImage">
+            <img src={selectedSticker.url} alt={selectedSticker.name} loading="lazy" />
+          </div>
+          {stickerPrice && exchangeRate ? <FilePrice customPrices={{ priceFiat: stickerPrice, priceQRC: stickerPrice / exchangeRate }} isFiat /> : null}
+        </div>
+      ) : reviewingTip && activeChannelClaim ? (
         <div className="comment-create__supportCommentPreview">
           <span className="comment-create__supportCommentPreviewAmount">
             <CreditAmount amount={tipAmount} />
@@ -317,7 +392,7 @@ export function CommentCreateView(props: CommentCreateViewProps) {
         />
       )}
 
-      {tipMode && (
+      {(tipMode || (reviewingSticker && Boolean(stickerPrice))) && (
         <WalletTipAmountSelector
           activeTab={TAB_QRC}
           amount={tipAmount}
@@ -326,12 +401,30 @@ export function CommentCreateView(props: CommentCreateViewProps) {
           setTipError={setTipError}
           onChange={setTipAmount}
           setDisableSubmitButton={setDisableSubmit}
+          customTipAmount={stickerPrice}
+          exchangeRate={exchangeRate}
+          fiatConversion={Boolean(stickerPrice)}
+          convertedAmount={convertedAmount}
+          setConvertedAmount={setConvertedAmount}
         />
       )}
 
       <div className="section__actions section__actions--no-margin comment-create__actions">
         {primary}
-        {!supportDisabled && !claimIsMine && !tipMode && (
+        {stickersOffered && (
+          <Button
+            button="alt"
+            icon={ICONS.STICKER}
+            title={__('Stickers')}
+            label={reviewingSticker ? __('Different Sticker') : __('Stickers')}
+            onClick={() => {
+              setReviewingSticker(false);
+              setTipMode(false);
+              setStickerSelectorOpen(true);
+            }}
+          />
+        )}
+        {!supportDisabled && !stickerSelectorOpen && !claimIsMine && !tipMode && (
           <Button
             button="alt"
             icon={ICONS.QRC}
