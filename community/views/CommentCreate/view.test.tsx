@@ -10,7 +10,9 @@ import { makeAction } from '../../../core/state/action';
 import { drawInFrame } from '../../../frame/test-support/draw';
 import { closeTestStores } from '../../../frame/test-support/store';
 import type { CreatorSettings } from '../../comments/types';
+import type { Sticker } from '../../emotes';
 import { CommentCreate, commentCountLabel } from '.';
+import type { StickerSelectorInputs } from './view';
 
 class NoObserver {
   observe() {}
@@ -34,6 +36,22 @@ afterEach(() => {
 const URI = 'zorv://@maker#c/clip#1';
 const CREATOR: Claim = { claim_id: 'c0ffee', name: '@maker', value_type: 'channel', permanent_url: 'zorv://@maker#c' };
 const ME: Claim = { claim_id: 'abc123', name: '@me', value_type: 'channel', permanent_url: 'zorv://@me#a', is_my_output: true };
+const CAT: Sticker = { name: ':CAT:', url: 'https://images.test/stickers/cat.png' };
+const COMET: Sticker = { name: ':COMET_TIP:', url: 'https://images.test/stickers/comet.png', price: 5 };
+
+/** The least sticker picker: one button per sticker, the priced one only on others' claims. */
+function StickerPicker({ claimIsMine, onSelect }: StickerSelectorInputs) {
+  return (
+    <div>
+      {[CAT, ...(claimIsMine ? [] : [COMET])].map((sticker) => (
+        <button key={sticker.name} type="button" onClick={() => onSelect(sticker)}>
+          {`pick ${sticker.name}`}
+        </button>
+      ))}
+    </div>
+  );
+}
+
 const SLOW_MODE = 'Slow mode is on. Please wait at most 5 seconds before commenting again.';
 
 /** A daemon behind the real daemon client that answers from a table of methods and logs every call. */
@@ -110,17 +128,18 @@ function setUp(options: SetUp = {}) {
       ? [makeAction(ACTIONS.COMMENT_FETCH_SETTINGS_COMPLETED, { data: { channelId: CREATOR.claim_id, settings: options.settings, partialUpdate: true } })]
       : []),
   ];
-  const drawn = drawInFrame(<CommentCreate uri={URI} {...options.props} />, {
+  const getExchangeRates = vi.fn(async () => ({ QRC_USD: 0.5, QRC_BTC: 0, BTC_USD: 0 }));
+  const drawn = drawInFrame(<CommentCreate uri={URI} stickerSelector={StickerPicker} {...options.props} />, {
     path: '/@maker:c/clip:1',
     actions,
-    extra: { commentServer: commentServer as never },
+    extra: { commentServer: commentServer as never, webApi: { call: vi.fn(), getExchangeRates } },
   });
   const tips = () => daemon.calls.filter((call) => call.method === 'support_create').map((call) => call.params);
   const toasts = () =>
     (drawn.store.getState() as { notifications: { toasts: readonly { params: { message: string } }[] } }).notifications.toasts.map(
       (toast) => toast.params.message,
     );
-  return { ...drawn, tips, toasts, comment_create, setting_get };
+  return { ...drawn, tips, toasts, comment_create, setting_get, getExchangeRates };
 }
 
 /** Lets pending requests answer and the view redraw, without moving the simulated clock. */
@@ -315,6 +334,53 @@ describe('a paid comment', () => {
     expect(button('Cash')).toBeNull();
     await openTip('1');
     expect(button('Switch to Cash')).toBeNull();
+  });
+});
+
+describe('stickers', () => {
+  it('a free sticker is sent as its markup with the sticker flag, and the typed text stays', async () => {
+    const { comment_create, tips } = setUp();
+    await flush();
+    type('typed before');
+    fireEvent.click(button('Stickers')!);
+    await flush();
+    fireEvent.click(screen.getByText('pick :CAT:'));
+    expect(button('Different Sticker')).toBeTruthy();
+    fireEvent.click(button('Send')!);
+    await flush();
+    expect(tips()).toEqual([]);
+    expect(comment_create.mock.calls.map(([params]) => [params.comment, params.sticker])).toEqual([['<stkr>:CAT:<stkr>', true]]);
+    expect(textField().value).toBe('typed before');
+  });
+
+  it('a priced sticker sends its tip in credits first, then its markup 1500 ms later', async () => {
+    const { comment_create, tips, getExchangeRates } = setUp({ balance: 50 });
+    await flush();
+    fireEvent.click(button('Stickers')!);
+    await flush();
+    fireEvent.click(screen.getByText('pick :COMET_TIP:'));
+    await flush();
+    expect(getExchangeRates).toHaveBeenCalled();
+    // The price tag in dollars.
+    expect(screen.getByText('$5.00')).toBeTruthy();
+    // 5 dollars at 0.5 dollars a credit.
+    fireEvent.change(tipField(), { target: { value: '10' } });
+    await flush();
+    fireEvent.click(button('Send')!);
+    await flush();
+    expect(tips()).toMatchObject([{ amount: '10.00000000', claim_id: '1', tip: true }]);
+    expect(comment_create).not.toHaveBeenCalled();
+    await act(() => vi.advanceTimersByTimeAsync(1500));
+    await flush();
+    expect(comment_create.mock.calls.map(([params]) => [params.comment, params.sticker, Boolean(params.support_tx_id)])).toEqual([
+      ['<stkr>:COMET_TIP:<stkr>', true, true],
+    ]);
+  });
+
+  it('content that refuses support offers no stickers', async () => {
+    setUp({ tags: ['disable-support'] });
+    await flush();
+    expect(button('Stickers')).toBeNull();
   });
 });
 

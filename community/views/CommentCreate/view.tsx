@@ -22,7 +22,7 @@ export const COMMENT_EDITOR_MODE_KEY = 'comment-editor-mode';
 /** The pause between a tip's success and the comment that names it. */
 export const TIP_COMMENT_DELAY_MS = 1500;
 
-interface StickerSelectorInputs {
+export interface StickerSelectorInputs {
   readonly claimIsMine: boolean;
   readonly onSelect: (sticker: Sticker) => void;
 }
@@ -50,6 +50,8 @@ export interface CommentCreateProps {
   readonly setQuickReply?: (result: CommentRecord | undefined) => void;
   /** Check at mount that `parentId` still exists. */
   readonly shouldFetchComment?: boolean;
+  /** The sticker picker; the one in its own folder when not given. */
+  readonly stickerSelector?: ComponentType<StickerSelectorInputs>;
 }
 
 export interface CommentCreateViewProps extends CommentCreateProps {
@@ -123,6 +125,7 @@ export function CommentCreateView(props: CommentCreateViewProps) {
   const { activeChannelClaim, hasChannels, claim, claimIsMine, isFetchingChannels, settingsByChannelId, supportDisabled } = props;
   const { createComment, fetchCreatorSettings, readCreatorSettings, toast, fetchComment, sendTip, fetchExchangeRate } = props;
   const { push, location } = useNavigation();
+  const Picker = props.stickerSelector ?? StickerPicker;
 
   const [text, setText] = useState('');
   const [submitting, setSubmitting] = useState(false);
@@ -357,12 +360,12 @@ export function CommentCreateView(props: CommentCreateViewProps) {
     setStickerSelectorOpen(false);
     if (sticker.price) setTipMode(true);
   };
-  const stickersOffered = Boolean(StickerPicker) && !supportDisabled && !stickerSelectorOpen;
+  const stickersOffered = Boolean(Picker) && !supportDisabled && !stickerSelectorOpen;
 
   return (
     <form className={isReply ? 'comment-create comment-create--reply' : 'comment-create'} onSubmit={(event) => event.preventDefault()}>
-      {stickerSelectorOpen && StickerPicker ? (
-        <Suspense fallback={null}>{createElement(StickerPicker, { claimIsMine, onSelect: chooseSticker })}</Suspense>
+      {stickerSelectorOpen && Picker ? (
+        <Suspense fallback={null}>{createElement(Picker, { claimIsMine, onSelect: chooseSticker })}</Suspense>
       ) : reviewingSticker && activeChannelClaim && selectedSticker ? (
         <div className="comment-create__stickerPreview">
           <div className="comment-create__stickerPreviewInfo">{channelLine}</div>
