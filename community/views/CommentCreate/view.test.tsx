@@ -12,7 +12,7 @@ import { closeTestStores } from '../../../frame/test-support/store';
 import type { CreatorSettings } from '../../comments/types';
 import type { Sticker } from '../../emotes';
 import { CommentCreate, commentCountLabel } from '.';
-import type { StickerSelectorInputs } from './view';
+import type { EmoteSelectorInputs, StickerSelectorInputs } from './view';
 
 class NoObserver {
   observe() {}
@@ -48,6 +48,20 @@ function StickerPicker({ claimIsMine, onSelect }: StickerSelectorInputs) {
           {`pick ${sticker.name}`}
         </button>
       ))}
+    </div>
+  );
+}
+
+/** The least emote picker: one emote, added after the text. */
+function EmotePicker({ commentValue, setCommentValue, closeSelector }: EmoteSelectorInputs) {
+  return (
+    <div>
+      <button type="button" onClick={() => setCommentValue(`${commentValue} :alien: `)}>
+        pick alien
+      </button>
+      <button type="button" onClick={closeSelector}>
+        close emotes
+      </button>
     </div>
   );
 }
@@ -129,7 +143,7 @@ function setUp(options: SetUp = {}) {
       : []),
   ];
   const getExchangeRates = vi.fn(async () => ({ QRC_USD: 0.5, QRC_BTC: 0, BTC_USD: 0 }));
-  const drawn = drawInFrame(<CommentCreate uri={URI} stickerSelector={StickerPicker} {...options.props} />, {
+  const drawn = drawInFrame(<CommentCreate uri={URI} stickerSelector={StickerPicker} emoteSelector={EmotePicker} {...options.props} />, {
     path: '/@maker:c/clip:1',
     actions,
     extra: { commentServer: commentServer as never, webApi: { call: vi.fn(), getExchangeRates } },
@@ -375,6 +389,18 @@ describe('stickers', () => {
     expect(comment_create.mock.calls.map(([params]) => [params.comment, params.sticker, Boolean(params.support_tx_id)])).toEqual([
       ['<stkr>:COMET_TIP:<stkr>', true, true],
     ]);
+  });
+
+  it('the emote button opens the emote picker above the text, which writes into it', async () => {
+    setUp();
+    await flush();
+    type('hi');
+    fireEvent.click(button('Emotes')!);
+    await flush();
+    fireEvent.click(screen.getByText('pick alien'));
+    expect(textField().value).toBe('hi :alien: ');
+    fireEvent.click(screen.getByText('close emotes'));
+    expect(screen.queryByText('pick alien')).toBeNull();
   });
 
   it('content that refuses support offers no stickers', async () => {

@@ -35,6 +35,19 @@ const StickerPicker = loadStickerPicker
   ? lazy(() => loadStickerPicker().then((module) => ({ default: module.StickerSelector as ComponentType<StickerSelectorInputs> })))
   : undefined;
 
+export interface EmoteSelectorInputs {
+  readonly commentValue: string;
+  readonly setCommentValue: (text: string) => void;
+  readonly closeSelector: () => void;
+}
+
+// The emote picker, likewise in its own folder and chunk; without it the text area has no emote button.
+const emotePickers = import.meta.glob('../EmoteSelector/index.ts');
+const loadEmotePicker = Object.values(emotePickers)[0] as (() => Promise<Record<string, unknown>>) | undefined;
+const EmotePicker = loadEmotePicker
+  ? lazy(() => loadEmotePicker().then((module) => ({ default: module.EmoteSelector as ComponentType<EmoteSelectorInputs> })))
+  : undefined;
+
 export interface TipParams {
   readonly amount: number;
   readonly claim_id: string;
@@ -52,6 +65,8 @@ export interface CommentCreateProps {
   readonly shouldFetchComment?: boolean;
   /** The sticker picker; the one in its own folder when not given. */
   readonly stickerSelector?: ComponentType<StickerSelectorInputs>;
+  /** The emote picker; the one in its own folder when not given. */
+  readonly emoteSelector?: ComponentType<EmoteSelectorInputs>;
 }
 
 export interface CommentCreateViewProps extends CommentCreateProps {
@@ -94,10 +109,12 @@ interface CommentTextProps {
   readonly disabled: boolean;
   readonly setText: (text: string) => void;
   readonly onKeyDown: (event: KeyboardEvent<HTMLElement>) => void;
+  /** Shows the emote button, which calls this. */
+  readonly openEmoteMenu?: () => void;
 }
 
 /** The comment's text: the markdown editor when the user chose it, else the plain text area. */
-function CommentText({ advanced, name, autoFocus, header, text, disabled, setText, onKeyDown }: CommentTextProps) {
+function CommentText({ advanced, name, autoFocus, header, text, disabled, setText, onKeyDown, openEmoteMenu }: CommentTextProps) {
   const common = {
     name,
     header,
@@ -114,7 +131,15 @@ function CommentText({ advanced, name, autoFocus, header, text, disabled, setTex
       </div>
     );
   }
-  return <TextareaField {...common} autoFocus={autoFocus} onChange={(event) => setText((event.target as HTMLTextAreaElement).value)} onKeyDown={onKeyDown} />;
+  return (
+    <TextareaField
+      {...common}
+      autoFocus={autoFocus}
+      openEmoteMenu={openEmoteMenu}
+      onChange={(event) => setText((event.target as HTMLTextAreaElement).value)}
+      onKeyDown={onKeyDown}
+    />
+  );
 }
 
 const contentChannelOf = (claim: Claim | null | undefined): Claim | undefined =>
@@ -126,6 +151,7 @@ export function CommentCreateView(props: CommentCreateViewProps) {
   const { createComment, fetchCreatorSettings, readCreatorSettings, toast, fetchComment, sendTip, fetchExchangeRate } = props;
   const { push, location } = useNavigation();
   const Picker = props.stickerSelector ?? StickerPicker;
+  const Emotes = props.emoteSelector ?? EmotePicker;
 
   const [text, setText] = useState('');
   const [submitting, setSubmitting] = useState(false);
@@ -138,6 +164,7 @@ export function CommentCreateView(props: CommentCreateViewProps) {
   const [disableSubmit, setDisableSubmit] = useState(false);
   const [parentDeleted, setParentDeleted] = useState(false);
   const [stickerSelectorOpen, setStickerSelectorOpen] = useState(false);
+  const [emotesOpen, setEmotesOpen] = useState(false);
   const [reviewingSticker, setReviewingSticker] = useState(false);
   const [selectedSticker, setSelectedSticker] = useState<Sticker | undefined>(undefined);
   const [exchangeRate, setExchangeRate] = useState<number | undefined>(undefined);
@@ -211,6 +238,7 @@ export function CommentCreateView(props: CommentCreateViewProps) {
   const create = async (txid?: string, body: Body = bodyNow()) => {
     if (creating.current || !claimId) return;
     creating.current = true;
+    setEmotesOpen(false);
     setSubmitting(true);
     try {
       const result = await createComment(body.text, claimId, parentId, txid, body.sticker);
@@ -383,16 +411,24 @@ export function CommentCreateView(props: CommentCreateViewProps) {
           <div className="comment-create__review-text">{text}</div>
         </div>
       ) : (
-        <CommentText
-          advanced={advanced}
-          name={isReply ? 'content_reply' : 'content_description'}
-          autoFocus={isReply}
-          header={<CommentCreateHeader isReply={isReply} advanced={advanced} advancedHandler={() => setAdvanced(!advanced)} />}
-          text={text}
-          disabled={isFetchingChannels}
-          setText={setText}
-          onKeyDown={onKeyDown}
-        />
+        <>
+          {emotesOpen && Emotes ? (
+            <Suspense fallback={null}>
+              {createElement(Emotes, { commentValue: text, setCommentValue: setText, closeSelector: () => setEmotesOpen(false) })}
+            </Suspense>
+          ) : null}
+          <CommentText
+            openEmoteMenu={Emotes ? () => setEmotesOpen(!emotesOpen) : undefined}
+            advanced={advanced}
+            name={isReply ? 'content_reply' : 'content_description'}
+            autoFocus={isReply}
+            header={<CommentCreateHeader isReply={isReply} advanced={advanced} advancedHandler={() => setAdvanced(!advanced)} />}
+            text={text}
+            disabled={isFetchingChannels}
+            setText={setText}
+            onKeyDown={onKeyDown}
+          />
+        </>
       )}
 
       {(tipMode || (reviewingSticker && Boolean(stickerPrice))) && (
