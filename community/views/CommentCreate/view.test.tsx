@@ -272,6 +272,22 @@ describe('a paid comment', () => {
     expect(button('Comment')).toBeTruthy();
   });
 
+  it('a composer closed between the tip and its comment still posts the comment the tip was paid for', async () => {
+    const { tips, comment_create, unmount } = setUp();
+    await flush();
+    type('leaving soon');
+    await openTip('1');
+    fireEvent.click(button('Review')!);
+    await flush();
+    fireEvent.click(button('Send')!);
+    await flush();
+    expect(tips()).toHaveLength(1);
+    unmount();
+    await act(() => vi.advanceTimersByTimeAsync(1500));
+    await flush();
+    expect(comment_create.mock.calls.map(([params]) => [params.comment, Boolean(params.support_tx_id)])).toEqual([['leaving soon', true]]);
+  });
+
   it('refused after its tip went out: "Re-submit" sends the comment again with the same tip and no second one', async () => {
     const { tips, comment_create } = setUp({ creates: [SLOW_MODE, 'ok'] });
     await flush();

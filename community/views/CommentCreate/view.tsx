@@ -175,11 +175,9 @@ export function CommentCreateView(props: CommentCreateViewProps) {
   // A create in flight; a second one is ignored until it settles.
   const creating = useRef(false);
   const mounted = useRef(true);
-  const pendingCreate = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
   useEffect(
     () => () => {
       mounted.current = false;
-      clearTimeout(pendingCreate.current);
     },
     [],
   );
@@ -290,14 +288,14 @@ export function CommentCreateView(props: CommentCreateViewProps) {
       (reply) => {
         answered = true;
         const txid = (reply as { txid?: string } | undefined)?.txid;
-        if (!mounted.current) return;
-        if (txid) setLastTip({ txid, tipAmount: amount });
+        if (txid && mounted.current) setLastTip({ txid, tipAmount: amount });
         const tipChannelName = claim.value_type === 'channel' ? claim.name : (claim.signing_channel?.name ?? claim.name);
         toast({
           message: __("You sent %tipAmount% Credits as a tip to %tipChannelName%, I'm sure they appreciate it!", { tipAmount: amount, tipChannelName }),
         });
-        pendingCreate.current = setTimeout(() => {
-          setSubmitting(false);
+        // The tip is paid: its comment goes even when the composer has closed in the meantime.
+        setTimeout(() => {
+          if (mounted.current) setSubmitting(false);
           void create(txid, body);
         }, TIP_COMMENT_DELAY_MS);
       },
