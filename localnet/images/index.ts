@@ -3,6 +3,8 @@
  * "/api/claim/publish" takes a multipart form of "name" and "file", keeps the image on disk and
  * answers {success, data: {serveUrl}}; GET "<serveUrl>" gives the stored bytes back (with Range). Only images
  * (recognised by their first bytes, whatever the upload claims to be) up to a size cap are kept.
+ * Every PNG under "/emotes/stickers/" and "/emotes/emoticons/" (the sticker and emote folders of
+ * the static image host) answers with a generated picture.
  */
 import { existsSync, mkdirSync, rmSync, statSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
@@ -11,12 +13,15 @@ import { BodyTooLargeError, HttpError, readBody, sendJson, sendText } from '../c
 import { sendBytes } from '../common/range';
 import { startService, type ServiceHandle } from '../common/service';
 import { boundaryOf, MultipartError, parseMultipart } from './multipart';
+import { placeholderPng } from './placeholder';
 
 export const CONFIG_PATH = '/api/config/site/publishing';
 export const PUBLISH_PATH = '/api/claim/publish';
 export const DEFAULT_MAX_IMAGE_BYTES = 5 * 1024 * 1024;
 
 const NAME = /^[A-Za-z0-9]{1,64}$/;
+/** The sticker and emote folders of the static image host. */
+const DECORATION = /^\/emotes\/(?:stickers|emoticons)\/[^?#]+\.png$/;
 const SERVED = /^\/([A-Za-z0-9]{1,64})\.(png|jpg|gif|webp)$/;
 
 const TYPES = {
@@ -123,6 +128,20 @@ export async function start(options: ImageHostOptions): Promise<ServiceHandle> {
         }
         writeFileSync(join(folder, `${name}.${extension}`), file.data, { flag: 'wx' });
         sendJson(res, 200, { success: true, data: { serveUrl: `${baseUrl}/${name}.${extension}`, name, type: TYPES[extension] } });
+        return;
+      }
+
+      if (DECORATION.test(path) && (req.method === 'GET' || req.method === 'HEAD')) {
+        log.add(req.method, path, {});
+        if (await playScript(req, res, scripts.take(path))) return;
+        const picture = placeholderPng(path);
+        res.writeHead(200, {
+          'Content-Type': 'image/png',
+          'Content-Length': picture.length,
+          'X-Content-Type-Options': 'nosniff',
+          'Cache-Control': 'public, max-age=3600',
+        });
+        res.end(req.method === 'HEAD' ? undefined : picture);
         return;
       }
 
