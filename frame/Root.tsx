@@ -3,7 +3,7 @@
 // boxes are there from the start, and editors reach the page's context menus from anywhere below.
 import { Suspense, lazy, useEffect, useRef, useState } from 'react';
 import { Provider } from 'react-redux';
-import { EditorMenuContext, HostContext, MarkdownServicesProvider, type EditorMenus, type MarkdownServices } from '../ui-kit';
+import { EditorMenuContext, HostContext, MarkdownServicesProvider, TextareaSuggestionsContext, type EditorMenus, type MarkdownServices } from '../ui-kit';
 import { MarkdownClaimLink, getPlayer } from '../media';
 import { getHostBridge } from './host';
 import type { AppStore } from './store/store';
@@ -20,7 +20,13 @@ import { SplashScreen } from './splash';
 
 // The menu bar is drawn on Alt and its shortcuts answer once it has loaded, right after the first paint.
 // Claim links in posts and comments show channel names and play covers from the store.
-const MARKDOWN_SERVICES: Partial<MarkdownServices> = { ClaimLink: MarkdownClaimLink, getPlayer };
+// Emote codes are drawn from the emote table, loaded with the first text that needs it.
+const MARKDOWN_SERVICES: Partial<MarkdownServices> = {
+  ClaimLink: MarkdownClaimLink,
+  getPlayer,
+  loadEmotes: () => import('../community/emotes').then((module) => module.EMOTES),
+};
+const TextareaWithSuggestions = lazy(() => import('../community/views/TextareaWithSuggestions'));
 const MenuBar = lazy(() => import('./menu-bar').then((module) => ({ default: module.MenuBar })));
 
 const EDITOR_MENUS: EditorMenus = { openEditorMenu, openReadOnlyEditorMenu, stopContextMenu };
@@ -80,7 +86,9 @@ export function Root({ app, startTime }: RootProps) {
     <Provider store={store}>
       <HostContext.Provider value={getHostBridge() ?? null}>
         <EditorMenuContext.Provider value={EDITOR_MENUS}>
-          <MarkdownServicesProvider value={MARKDOWN_SERVICES}>{content}</MarkdownServicesProvider>
+          <TextareaSuggestionsContext.Provider value={TextareaWithSuggestions}>
+            <MarkdownServicesProvider value={MARKDOWN_SERVICES}>{content}</MarkdownServicesProvider>
+          </TextareaSuggestionsContext.Provider>
           <Suspense fallback={null}>
             <MenuBar />
           </Suspense>
