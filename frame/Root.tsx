@@ -4,6 +4,7 @@
 import { Suspense, lazy, useEffect, useRef, useState } from 'react';
 import { Provider } from 'react-redux';
 import { EditorMenuContext, HostContext, MarkdownServicesProvider, TextareaSuggestionsContext, type EditorMenus, type MarkdownServices } from '../ui-kit';
+import { LazyTextareaWithSuggestions, loadEmoteTable } from '../community/dialogs';
 import { MarkdownClaimLink, getPlayer } from '../media';
 import { getHostBridge } from './host';
 import type { AppStore } from './store/store';
@@ -24,9 +25,8 @@ import { SplashScreen } from './splash';
 const MARKDOWN_SERVICES: Partial<MarkdownServices> = {
   ClaimLink: MarkdownClaimLink,
   getPlayer,
-  loadEmotes: () => import('../community/emotes').then((module) => module.EMOTES),
+  loadEmotes: loadEmoteTable,
 };
-const TextareaWithSuggestions = lazy(() => import('../community/views/TextareaWithSuggestions'));
 const MenuBar = lazy(() => import('./menu-bar').then((module) => ({ default: module.MenuBar })));
 
 const EDITOR_MENUS: EditorMenus = { openEditorMenu, openReadOnlyEditorMenu, stopContextMenu };
@@ -86,7 +86,7 @@ export function Root({ app, startTime }: RootProps) {
     <Provider store={store}>
       <HostContext.Provider value={getHostBridge() ?? null}>
         <EditorMenuContext.Provider value={EDITOR_MENUS}>
-          <TextareaSuggestionsContext.Provider value={TextareaWithSuggestions}>
+          <TextareaSuggestionsContext.Provider value={LazyTextareaWithSuggestions}>
             <MarkdownServicesProvider value={MARKDOWN_SERVICES}>{content}</MarkdownServicesProvider>
           </TextareaSuggestionsContext.Provider>
           <Suspense fallback={null}>

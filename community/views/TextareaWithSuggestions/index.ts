@@ -1,7 +1,6 @@
 // The suggestion text area with the mention data of the content on the current route.
 import { connect } from 'react-redux';
-import { doResolveUris } from '../../../claims';
-import { selectWinningUriForQuery } from '../../../claims/search/claim-selectors';
+import { doResolveUris, selectWinningUriForQuery } from '../../../claims';
 import { doSetMentionSearchResults } from '../../../core/search';
 import type { Dispatch } from '../../../core/state/thunk';
 import { selectShowMatureContent } from '../../../account';

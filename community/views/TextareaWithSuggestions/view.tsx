@@ -18,7 +18,7 @@ import {
 import { useThrottle } from '../../../core/format/hooks';
 import { __ } from '../../../core/i18n';
 import { Icon, Spinner } from '../../../ui-kit';
-import { useSearchResults } from '../../../claims/search/use-search-results';
+import { useSearchResults } from '../../../claims';
 import { EMOTES } from '../../emotes';
 import { applySuggestion, emoteGroups, findTerm, isValidMentionTerm, mentionGroups, type SuggestionGroup, type TermRecord } from '../../emotes/suggestions';
 import { TextareaSuggestionsItem, type SuggestedEmote } from '../TextareaSuggestionsItem';
