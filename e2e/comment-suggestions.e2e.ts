@@ -1,7 +1,7 @@
-// The text area's suggestions in the running app, on the description field of the upload page:
-// typing an emote code lists the emotes with their pictures (served by the image stand-in), Tab
-// puts the chosen code in the text. In both themes; screenshots go to
-// test-results/comment-suggestions-*.png.
+// Emotes in the running app. On the description field of the upload page, typing an emote code
+// lists the emotes with their pictures (served by the image stand-in) and Tab puts the chosen code
+// in the text; a text written with an emote code draws the emote's picture. In both themes;
+// screenshots go to test-results/comment-suggestions-*.png and emote-in-text-*.png.
 import { mkdirSync, mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
@@ -10,6 +10,7 @@ import { BUILD_CONFIG } from '../core/config';
 import { start as startImages } from '../localnet/images';
 import { root, seedStored } from './support/app';
 import { SHOTS, useAppSession } from './support/app-session';
+import { forward } from './support/stand-ins';
 
 const video = join(root, 'localnet', 'seed', 'media', 'video.mp4');
 const EMOTE_ORIGIN = new URL(BUILD_CONFIG.EMOTE_IMAGE_HOST).origin;
@@ -34,15 +35,7 @@ const session = useAppSession({
   openDialog: async () => ({ canceled: false, filePaths: [video] }),
   // The build names the image host on its own port; its requests go to the stand-in on a free one.
   onPage: async (page) => {
-    await page.route(`${EMOTE_ORIGIN}/emotes/**`, async (route) => {
-      const target = new URL(route.request().url());
-      const answer = await fetch(new URL(target.pathname, images?.url));
-      await route.fulfill({
-        status: answer.status,
-        headers: { 'content-type': answer.headers.get('content-type') ?? '' },
-        body: Buffer.from(await answer.arrayBuffer()),
-      });
-    });
+    if (images) await forward(page, EMOTE_ORIGIN, images.url);
   },
 });
 const { page } = session;
@@ -85,5 +78,35 @@ describe.each(['light', 'dark'])('the text area suggestions in the %s theme', (t
     await expect.poll(() => field.inputValue()).toBe('Nice :alien: ');
     expect(await field.evaluate((element: HTMLTextAreaElement) => [element.selectionStart, document.activeElement === element])).toEqual([13, true]);
     expect(await list.count()).toBe(0);
+  });
+});
+
+describe.each(['light', 'dark'])('a text with an emote code in the %s theme', (theme) => {
+  it("draws the emote's picture in place of its code", async () => {
+    const name = `emote-text-${theme}`;
+    await session.daemonCall('publish', {
+      name,
+      title: 'Emote text',
+      description: 'So :alien: here',
+      locations: [],
+      bid: '0.10000000',
+      languages: ['en'],
+      tags: [],
+      thumbnail_url: '',
+      blocking: true,
+      preview: false,
+      release_time: 1_700_000_000,
+      file_path: video,
+    });
+    await session.control('blocks', { count: 1 });
+    await open(`/${name}`);
+    await seedStored(page(), { settings: { clientSettings: { theme } } });
+    const emote = page().locator('.markdown-preview img.emote').first();
+    await emote.waitFor({ timeout: 30_000 });
+    expect(await emote.getAttribute('title')).toBe(':alien:');
+    await expect.poll(() => emote.evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth), { timeout: 10_000 }).toBe(48);
+    await expect.poll(() => emote.evaluate((img) => img.closest('.markdown-preview')?.textContent)).toBe('So  here');
+    await emote.scrollIntoViewIfNeeded();
+    await page().screenshot({ path: join(SHOTS, `emote-in-text-${theme}.png`) });
   });
 });

@@ -58,6 +58,20 @@ export interface TextareaWithSuggestionsViewProps extends TextareaWithSuggestion
   readonly doSetMentionSearchResults?: (query: string, uris: readonly string[]) => void;
 }
 
+/** The shown name of each suggestion group. */
+function groupTitle(name: string): string {
+  const titles: Record<string, string> = {
+    Creator: __('Creator'),
+    Following: __('Following'),
+    'From Comments': __('From Comments'),
+    Top: __('Top'),
+    'From Search': __('From Search'),
+    Emotes: __('Emotes'),
+    Emojis: __('Emojis'),
+  };
+  return titles[name] ?? name;
+}
+
 let emojiNames: readonly string[] | undefined;
 /** Every name of the emoji dictionary, read once. */
 function allEmojiNames(): readonly string[] {
@@ -230,9 +244,9 @@ export function TextareaWithSuggestionsView(props: TextareaWithSuggestionsViewPr
                       <Icon icon="QRC" size={14} />
                     </>
                   ) : matching.length > 1 ? (
-                    __('%group_name% matching %matching_term%', { group_name: __(group.name), matching_term: matching })
+                    __('%group_name% matching %matching_term%', { group_name: groupTitle(group.name), matching_term: matching })
                   ) : (
-                    __(group.name)
+                    groupTitle(group.name)
                   )}
                 </div>
                 <ul role="group">
