@@ -1,0 +1,3 @@
+// The composer's header line.
+export { CommentCreateHeader } from './view';
+export type { CommentCreateHeaderProps } from './view';
