@@ -119,5 +119,4 @@ export {
   doUpdateCreatorSettings,
 } from './comments/actions';
 export type { CreatorSettingsChanges } from './comments/actions';
-export { EMOTES, FREE_STICKERS, PAID_STICKERS, findStickerInComment, stickerMarkup } from './emotes';
 export type { Emote as EmoteRecord, Sticker } from './emotes';

@@ -13,3 +13,8 @@ export function CommentsList(props: CommentsListProps) {
   return createElement(Suspense, { fallback: null }, createElement(Section, props));
 }
 export type { CommentsListProps } from './views/CommentsList/view';
+
+/** The emote table, loaded with the first text that needs it. */
+export const loadEmoteTable = () => import('./emotes').then((module) => module.EMOTES);
+/** The comment text area with emote, emoji and channel suggestions. */
+export const LazyTextareaWithSuggestions = /* @__PURE__ */ lazy(() => import('./views/TextareaWithSuggestions'));

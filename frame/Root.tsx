@@ -3,7 +3,8 @@
 // boxes are there from the start, and editors reach the page's context menus from anywhere below.
 import { Suspense, lazy, useEffect, useRef, useState } from 'react';
 import { Provider } from 'react-redux';
-import { EditorMenuContext, HostContext, MarkdownServicesProvider, type EditorMenus, type MarkdownServices } from '../ui-kit';
+import { EditorMenuContext, HostContext, MarkdownServicesProvider, TextareaSuggestionsContext, type EditorMenus, type MarkdownServices } from '../ui-kit';
+import { LazyTextareaWithSuggestions, loadEmoteTable } from '../community/lazy';
 import { MarkdownClaimLink, getPlayer } from '../media';
 import { getHostBridge } from './host';
 import type { AppStore } from './store/store';
@@ -20,7 +21,12 @@ import { SplashScreen } from './splash';
 
 // The menu bar is drawn on Alt and its shortcuts answer once it has loaded, right after the first paint.
 // Claim links in posts and comments show channel names and play covers from the store.
-const MARKDOWN_SERVICES: Partial<MarkdownServices> = { ClaimLink: MarkdownClaimLink, getPlayer };
+// Emote codes are drawn from the emote table, loaded with the first text that needs it.
+const MARKDOWN_SERVICES: Partial<MarkdownServices> = {
+  ClaimLink: MarkdownClaimLink,
+  getPlayer,
+  loadEmotes: loadEmoteTable,
+};
 const MenuBar = lazy(() => import('./menu-bar').then((module) => ({ default: module.MenuBar })));
 
 const EDITOR_MENUS: EditorMenus = { openEditorMenu, openReadOnlyEditorMenu, stopContextMenu };
@@ -80,7 +86,9 @@ export function Root({ app, startTime }: RootProps) {
     <Provider store={store}>
       <HostContext.Provider value={getHostBridge() ?? null}>
         <EditorMenuContext.Provider value={EDITOR_MENUS}>
-          <MarkdownServicesProvider value={MARKDOWN_SERVICES}>{content}</MarkdownServicesProvider>
+          <TextareaSuggestionsContext.Provider value={LazyTextareaWithSuggestions}>
+            <MarkdownServicesProvider value={MARKDOWN_SERVICES}>{content}</MarkdownServicesProvider>
+          </TextareaSuggestionsContext.Provider>
           <Suspense fallback={null}>
             <MenuBar />
           </Suspense>

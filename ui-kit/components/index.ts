@@ -18,8 +18,8 @@ export { RenderWhenVisible, isBoxVisible, scaledOffset } from './render-when-vis
 export type { RenderWhenVisibleProps } from './render-when-visible/render-when-visible';
 export { QrCode } from './qr-code/qr-code';
 export type { QrCodeProps } from './qr-code/qr-code';
-export { Form, FormField, ErrorText, Submit, TextareaField, errorSentence, TEXTAREA_DEFAULT_MAX_LENGTH } from './form/form';
-export type { FormProps, FormFieldProps, FormFieldType, SubmitProps, TextareaFieldProps } from './form/form';
+export { Form, FormField, ErrorText, Submit, TextareaField, TextareaSuggestionsContext, errorSentence, TEXTAREA_DEFAULT_MAX_LENGTH } from './form/form';
+export type { FormProps, FormFieldProps, FormFieldType, SubmitProps, SuggestionsTextareaProps, TextareaFieldProps } from './form/form';
 export { PriceField, FileChooser, CopyableField, DebouncedSearch, amountOfText, SEARCH_DEBOUNCE_MS } from './form/fields';
 export type {
   Price,

@@ -91,6 +91,15 @@ describe('MarkdownPreview inline rules', () => {
     expect(box.textContent).toContain(':unknownthing:');
   });
 
+  it.each([
+    ['loaded on demand', () => Promise.resolve(EMOTES), 1],
+    ['that fails to load', () => Promise.reject(new Error('no chunk')), 0],
+  ])('draws emote codes from a table %s', async (_case, loadEmotes, images) => {
+    const box = draw('so :Alien: here', {}, { emotes: [], loadEmotes });
+    await vi.waitFor(() => expect(box.textContent).toBe('so :Alien: here'.replace(images ? ':Alien:' : '', '')));
+    await vi.waitFor(() => expect(box.querySelectorAll('img.emote')).toHaveLength(images));
+  });
+
   it.each([['*:alien:*'], ['# :alien:']])('keeps an emote that is not directly in a paragraph as text: %s', (content) => {
     const box = draw(content);
     expect(box.querySelector('img')).toBeNull();

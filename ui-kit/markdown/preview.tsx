@@ -12,7 +12,8 @@ import { Component, memo, useEffect, useMemo, useState, type ReactNode } from 'r
 import { backgroundDrawing } from './background';
 import { MarkdownImageView, MarkdownLink, MarkdownStaticLink } from './links';
 import { loadMarkdownRenderer, loadedMarkdownRenderer, type MarkdownEngine } from './loader';
-import { useMarkdownServices } from './services';
+import type { Emote } from './rules';
+import { useMarkdownServices, type MarkdownServices } from './services';
 
 /** Longest text drawn on the page itself when a background worker is there to draw it. */
 export const PAGE_DRAWING_LENGTH = 5000;
@@ -76,6 +77,29 @@ function useRenderer(): MarkdownEngine | undefined {
   return engine;
 }
 
+const loadedTables = new WeakMap<() => Promise<readonly Emote[]>, readonly Emote[]>();
+const NO_EMOTES: readonly Emote[] = [];
+
+/**
+ * The emote table: the given one, or the one the app loads on demand (kept once loaded). Undefined
+ * while it loads; a table that fails to load leaves emote codes as text.
+ */
+function useEmoteTable({ emotes, loadEmotes }: MarkdownServices): readonly Emote[] | undefined {
+  const given = emotes.length > 0 || !loadEmotes ? emotes : undefined;
+  const [table, setTable] = useState(() => (loadEmotes ? loadedTables.get(loadEmotes) : undefined));
+  useEffect(() => {
+    if (given || table || !loadEmotes) return;
+    loadEmotes().then(
+      (loaded) => {
+        loadedTables.set(loadEmotes, loaded);
+        setTable(loaded);
+      },
+      () => setTable(NO_EMOTES),
+    );
+  }, [given, table, loadEmotes]);
+  return given ?? table;
+}
+
 type Drawn = { readonly tree: HastRoot | null } | undefined;
 
 function MarkdownBody({
@@ -88,8 +112,11 @@ function MarkdownBody({
 }: MarkdownPreviewProps & { readonly content: string }): ReactNode {
   const services = useMarkdownServices();
   const allowPreview = isPreviewAllowed(stakedLevel, services.previewStakedLevel);
-  const engine = useRenderer();
-  const emotes = services.emotes;
+  const renderer = useRenderer();
+  const table = useEmoteTable(services);
+  // Until the emote table is there the text stays plain, as while the renderer loads.
+  const engine = table ? renderer : undefined;
+  const emotes = table ?? NO_EMOTES;
   const post = Boolean(isMarkdownPost);
 
   // The editor's preview is turned into markup text at once, so it is always drawn here.

@@ -27,6 +27,8 @@ export type ImageInputs = ImgHTMLAttributes<HTMLImageElement>;
 export interface MarkdownServices {
   /** The emote table. */
   readonly emotes: readonly Emote[];
+  /** Loads the emote table on demand, when `emotes` is empty (so the table stays out of the first script). */
+  readonly loadEmotes?: () => Promise<readonly Emote[]>;
   /** The host and folder under which every emote image lies. */
   readonly emoteLocation: string;
   /** The app's own web domains (host with port); bare links to them become claim links. */

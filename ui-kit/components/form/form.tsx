@@ -1,7 +1,7 @@
 // Forms and their fields: the form element, the labelled field of every input kind with its
 // error line, the text area, the submit button and the price field.
-import type { CSSProperties, FormEvent, HTMLAttributes, ReactNode, Ref } from 'react';
-import { useEffect, useRef } from 'react';
+import type { ChangeEvent, ComponentType, CSSProperties, FocusEvent, FormEvent, HTMLAttributes, ReactNode, Ref } from 'react';
+import { createContext, Suspense, useContext, useEffect, useRef } from 'react';
 import { TEXT_LIMITS } from '../../../core/constants';
 import { Button, type ButtonProps } from '../button/button';
 import '../../jsx-elements';
@@ -236,6 +236,28 @@ export function Submit({ label = 'Submit', ...rest }: SubmitProps) {
   return <Button button="primary" type="submit" label={label} {...rest} />;
 }
 
+/** What the text area with suggestions takes from the field that hosts it. */
+export interface SuggestionsTextareaProps {
+  id?: string;
+  className?: string;
+  placeholder?: string;
+  maxLength?: number;
+  type?: string;
+  disabled?: boolean;
+  value?: string;
+  autoFocus?: boolean;
+  onChange?: (event: ChangeEvent<HTMLTextAreaElement>) => void;
+  onFocus?: (event: FocusEvent<HTMLTextAreaElement>) => void;
+  onBlur?: (event: FocusEvent<HTMLTextAreaElement>) => void;
+  inputRef?: Ref<HTMLTextAreaElement>;
+}
+
+/**
+ * The text area that suggests emotes and channels while the user types, given by the app (it
+ * reads the store); without one the field is a plain text area.
+ */
+export const TextareaSuggestionsContext = createContext<ComponentType<SuggestionsTextareaProps> | undefined>(undefined);
+
 export interface TextareaFieldProps extends Omit<FormFieldProps, 'type'> {
   /** "textarea" for the plain text area; "markdown" is the editor, drawn elsewhere. */
   type?: 'textarea' | 'markdown';
@@ -265,13 +287,14 @@ export function TextareaField(props: TextareaFieldProps) {
     quickActionHandler,
     openEmoteMenu,
     noEmojis = false,
-    hideSuggestions: _hideSuggestions,
+    hideSuggestions = false,
     isLivestream: _isLivestream,
     error: _error,
     ref,
     ...control
   } = props;
   const own = useRef<HTMLTextAreaElement | null>(null);
+  const Suggestions = useContext(TextareaSuggestionsContext);
   const focusFirst = useRef(autoFocus);
   useEffect(() => {
     if (focusFirst.current) own.current?.focus();
@@ -291,6 +314,21 @@ export function TextareaField(props: TextareaFieldProps) {
       <span className="comment__char-count-mde">{`${charCount}/${textAreaMaxLength}`}</span>
     ) : null;
 
+  const attach = (element: HTMLTextAreaElement | null) => {
+    own.current = element;
+    if (typeof ref === 'function') ref(element as Control | null);
+    else if (ref) ref.current = element as Control | null;
+  };
+  const plain = (
+    <textarea
+      id={name}
+      name={name}
+      maxLength={textAreaMaxLength ?? TEXTAREA_DEFAULT_MAX_LENGTH}
+      ref={attach}
+      {...(control as HTMLAttributes<HTMLTextAreaElement>)}
+    />
+  );
+
   return (
     <>
       <fieldset-section>
@@ -304,17 +342,13 @@ export function TextareaField(props: TextareaFieldProps) {
             </div>
           )
         )}
-        <textarea
-          id={name}
-          name={name}
-          maxLength={textAreaMaxLength ?? TEXTAREA_DEFAULT_MAX_LENGTH}
-          ref={(element) => {
-            own.current = element;
-            if (typeof ref === 'function') ref(element as Control | null);
-            else if (ref) ref.current = element as Control | null;
-          }}
-          {...(control as HTMLAttributes<HTMLTextAreaElement>)}
-        />
+        {Suggestions && !hideSuggestions ? (
+          <Suspense fallback={plain}>
+            <Suggestions {...(control as SuggestionsTextareaProps)} id={name} maxLength={textAreaMaxLength ?? TEXTAREA_DEFAULT_MAX_LENGTH} inputRef={attach} />
+          </Suspense>
+        ) : (
+          plain
+        )}
         <div className="form-field__textarea-info">
           {openEmoteMenu && !noEmojis && (
             <Button button="alt" className="button--comment-icons" title="Emotes" icon="Emoji" iconSize={20} onClick={openEmoteMenu} />

@@ -1,0 +1,1 @@
+export { EmoteSelector, withInsert, type EmoteSelectorProps } from './view';

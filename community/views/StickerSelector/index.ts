@@ -1,0 +1,1 @@
+export { StickerSelector, type StickerSelectorProps } from './view';
