@@ -123,3 +123,6 @@ export {
   doUpdateCreatorSettings,
 } from './comments/actions';
 export type { CreatorSettingsChanges } from './comments/actions';
+export { doReportContent } from './report-content/actions';
+export { selectIsReportingContent, selectReportContentError } from './report-content/selectors';
+export type { ReportContentRoot } from './report-content/selectors';

@@ -68,6 +68,8 @@ const KEYS = {
   // The captcha service that mailed sign-in links may ask for, and this app's key with it.
   CAPTCHA_URL: text(local('captcha')),
   CAPTCHA_SITE_KEY: text('zorv-local-site-key'),
+  // The maker's reports service, where content and channel reports are sent.
+  REPORTS_API: text(local('reports')),
   BLOCK_EXPLORER_URL: text(`https://explorer.${SITE_DOMAIN}`),
   MATOMO_URL: text(`https://analytics.${SITE_DOMAIN}/`),
   MATOMO_ID: text('4'),
