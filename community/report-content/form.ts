@@ -177,6 +177,8 @@ export function nextPage(page: ReportPage, form: ReportFormState): ReportPage {
       return REPORT_PAGES.SUBMITTER_DETAILS;
     case REPORT_PAGES.SUBMITTER_DETAILS:
       return form.category === COPYRIGHT_ISSUE ? REPORT_PAGES.SUBMITTER_DETAILS_ADDRESS : REPORT_PAGES.CONFIRM;
+    case REPORT_PAGES.SUBMITTER_DETAILS_ADDRESS:
+      return REPORT_PAGES.CONFIRM;
     default:
       return REPORT_PAGES.SENT;
   }
