@@ -9,3 +9,4 @@ export const CreatorDashboardPage = /* @__PURE__ */ connect((state: unknown) => 
   fetchingChannels: Boolean(selectFetchingMyChannels(state as never)),
   activeChannelClaim: neighbour('selectActiveChannelClaim')(state),
 }))(CreatorDashboardPageView);
+CreatorDashboardPage.displayName = 'CreatorDashboardPage';

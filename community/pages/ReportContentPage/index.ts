@@ -3,3 +3,4 @@ import { connect } from 'react-redux';
 import { ReportContentPageView } from './view';
 
 export const ReportContentPage = /* @__PURE__ */ connect()(ReportContentPageView);
+ReportContentPage.displayName = 'ReportContentPage';
