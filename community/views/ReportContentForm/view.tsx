@@ -30,6 +30,7 @@ import {
   type ReportedClaim,
 } from '../../report-content/form';
 import { REPORT_COUNTRIES } from './countries';
+import './style.scss';
 
 /** How long the wizard waits for the claim search before it calls the id invalid. */
 export const CLAIM_SEARCH_WAIT_MS = 3000;
@@ -108,11 +109,11 @@ export function ReportContentFormView(props: ReportContentFormProps) {
       case REPORT_PAGES.TYPE:
         return (
           <>
-            {REPORT_CATEGORY_TREE.map(({ type }) => (
+            {REPORT_CATEGORY_TREE.map(({ type }, index) => (
               <FormField
                 key={type}
                 type="radio"
-                name={`report-type-${type}`}
+                name={`report-type-${String(index)}`}
                 label={__(type)}
                 checked={form.type === type}
                 onChange={() => update({ type, category: '' })}
@@ -127,11 +128,11 @@ export function ReportContentFormView(props: ReportContentFormProps) {
             <p>
               <strong>{__(form.type)}</strong>
             </p>
-            {(REPORT_CATEGORY_TREE.find((entry) => entry.type === form.type)?.categories ?? []).map((category) => (
+            {(REPORT_CATEGORY_TREE.find((entry) => entry.type === form.type)?.categories ?? []).map((category, index) => (
               <FormField
                 key={category}
                 type="radio"
-                name={`report-category-${category}`}
+                name={`report-category-${String(index)}`}
                 label={__(category)}
                 checked={form.category === category}
                 onChange={() => update({ category })}
