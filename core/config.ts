@@ -109,6 +109,9 @@ const KEYS = {
   // The privacy help article and the terms of service, linked from the sign-up form.
   PRIVACY_HELP_URL: text(`${SITE_URL}/faq/privacy-and-data`),
   TERMS_OF_SERVICE_URL: text(`${SITE_URL}/termsofservice`),
+  // The help article on the video-platform sync and its section on the transfer to the wallet.
+  YOUTUBE_SYNC_HELP_URL: text(`${SITE_URL}/faq/youtube`),
+  YOUTUBE_TRANSFER_HELP_URL: text(`${SITE_URL}/faq/youtube#transfer`),
   TRANSACTION_TYPES_HELP_URL: text(`${SITE_URL}/faq/transaction-types`),
   // The file page's outside pages: the help article on view counts, the download page of the
   // apps and the maker's campaign page.
