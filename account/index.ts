@@ -105,3 +105,5 @@ export { SettingsSideNavigation } from './views/settings-side-navigation';
 export { SettingsRow } from './views/SettingsRow/view';
 export type { SettingsRowProps } from './views/SettingsRow/view';
 export { useHasLoadedOnce } from './pages/signup/use-has-loaded-once';
+export { YoutubeSyncStatus } from './views/YoutubeSyncStatus';
+export { YoutubeCreatorBadge } from './views/YoutubeCreatorBadge';

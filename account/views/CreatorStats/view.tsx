@@ -54,7 +54,7 @@ export function CreatorStatsView({ uri, claim, fetchStats, onUnauthenticated }: 
     if (!claimId || !claim) return undefined;
     let current = true;
     setFetching(true);
-    fetchStats(claimId).then(
+    Promise.resolve(fetchStats(claimId)).then(
       (reply) => {
         if (!current) return;
         setFetching(false);

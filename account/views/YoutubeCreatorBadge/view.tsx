@@ -25,7 +25,7 @@ export function YoutubeCreatorBadgeView({ channelClaimId, fetchYoutuber }: Youtu
       return undefined;
     }
     let current = true;
-    fetchYoutuber(channelClaimId).then(
+    Promise.resolve(fetchYoutuber(channelClaimId)).then(
       (reply) => {
         if (!current) return;
         setState(reply.is_verified_youtuber === true ? { verified: true, lastSynced: reply.last_synced ?? undefined } : { verified: false });
