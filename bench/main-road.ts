@@ -95,6 +95,7 @@ const CONFIGURED: Readonly<Record<Service, string>> = {
   releases: BUILD_CONFIG.RELEASES_API,
   captcha: BUILD_CONFIG.CAPTCHA_URL,
   collector: BUILD_CONFIG.RECSYS_COLLECTOR_API,
+  reports: BUILD_CONFIG.REPORTS_API,
 };
 
 /** The origin the page asks a service at. */

@@ -120,3 +120,6 @@ export {
 } from './comments/actions';
 export type { CreatorSettingsChanges } from './comments/actions';
 export type { Emote as EmoteRecord, Sticker } from './emotes';
+export { doReportContent } from './report-content/actions';
+export { selectIsReportingContent, selectReportContentError } from './report-content/selectors';
+export type { ReportContentRoot } from './report-content/selectors';

@@ -68,6 +68,8 @@ const KEYS = {
   // The captcha service that mailed sign-in links may ask for, and this app's key with it.
   CAPTCHA_URL: text(local('captcha')),
   CAPTCHA_SITE_KEY: text('zorv-local-site-key'),
+  // The maker's reports service, where content and channel reports are sent.
+  REPORTS_API: text(local('reports')),
   BLOCK_EXPLORER_URL: text(`https://explorer.${SITE_DOMAIN}`),
   MATOMO_URL: text(`https://analytics.${SITE_DOMAIN}/`),
   MATOMO_ID: text('4'),
@@ -107,6 +109,9 @@ const KEYS = {
   // The privacy help article and the terms of service, linked from the sign-up form.
   PRIVACY_HELP_URL: text(`${SITE_URL}/faq/privacy-and-data`),
   TERMS_OF_SERVICE_URL: text(`${SITE_URL}/termsofservice`),
+  // The help article on the video-platform sync and its section on the transfer to the wallet.
+  YOUTUBE_SYNC_HELP_URL: text(`${SITE_URL}/faq/youtube`),
+  YOUTUBE_TRANSFER_HELP_URL: text(`${SITE_URL}/faq/youtube#transfer`),
   TRANSACTION_TYPES_HELP_URL: text(`${SITE_URL}/faq/transaction-types`),
   // The file page's outside pages: the help article on view counts, the download page of the
   // apps and the maker's campaign page.

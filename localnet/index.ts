@@ -19,6 +19,7 @@ import { start as startDaemon } from './daemon/index';
 import { start as startImages } from './images/index';
 import { start as startNotifications } from './notifications/index';
 import { start as startReleases } from './releases/index';
+import { start as startReports } from './reports/index';
 import { start as startSearch } from './search/index';
 import { start as startTranslations } from './translations/index';
 import { start as startWebApi } from './webapi/index';
@@ -26,7 +27,19 @@ import { start as startWebApi } from './webapi/index';
 export type { ServiceName } from './common/network';
 
 /** The services in the order they start (and the reverse of the order they stop). */
-export const SERVICES = ['daemon', 'notifications', 'captcha', 'webapi', 'comments', 'search', 'images', 'translations', 'releases', 'collector'] as const;
+export const SERVICES = [
+  'daemon',
+  'notifications',
+  'captcha',
+  'webapi',
+  'comments',
+  'search',
+  'images',
+  'translations',
+  'releases',
+  'collector',
+  'reports',
+] as const;
 export type LocalService = (typeof SERVICES)[number];
 
 export interface LocalnetOptions {
@@ -145,6 +158,7 @@ export async function startLocalnet(options: LocalnetOptions): Promise<Localnet>
     translations: async () => ({ handle: await startTranslations(common('translations')) }),
     releases: async () => ({ handle: await startReleases(common('releases')) }),
     collector: async () => ({ handle: await startCollector(common('collector')) }),
+    reports: async () => ({ handle: await startReports({ port: portOf(options.ports, 'reports'), host }) }),
   };
 
   const close = async () => {

@@ -62,6 +62,8 @@ export interface NeighbourMembers {
   /** The support button that claim rows draw; the wallet's view reads the claims. */
   ClaimSupportButton: ComponentType<{ readonly uri: string; readonly fileAction?: boolean }>;
   // Files and playback.
+  /** The player that plays now, or absent (the report form pauses it and reads its time). */
+  getPlayer(): { pause(): void; currentTime(): number } | undefined;
   selectPlayingUri(state: unknown): PlayingUri | null | undefined;
   selectPrimaryUri(state: unknown): string | null | undefined;
   selectHasVisitedForUri(uri: string): StateSelector<boolean>;

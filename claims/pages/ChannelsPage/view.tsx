@@ -5,6 +5,7 @@ import { BUILD_CONFIG } from '../../../core/config';
 import type { Claim } from '../../../core/daemon/types';
 import { __ } from '../../../core/i18n';
 import { Button, HelpLink, ICONS, Icon, Spinner, Wumb, useNavigation, usePageLayout } from '../../../ui-kit';
+import { YoutubeSyncStatus } from '../../../account';
 import { ClaimList } from '../../lists/ClaimList';
 
 /** One channel's earnings per view, as the web API answers. */
@@ -86,6 +87,7 @@ export function ChannelsPageView({
   const hasChannels = Boolean(channelUrls && channelUrls.length > 0);
   return (
     <Layout>
+      <YoutubeSyncStatus />
       {hasChannels ? (
         <ClaimList
           header={<h1 className="section__title">{__('Your channels')}</h1>}

@@ -6,6 +6,7 @@ import { formatNumber } from '../../../../core/format/numbers';
 import { __ } from '../../../../core/i18n';
 import { SUPPORTED_LANGUAGES } from '../../../../core/i18n/languages';
 import { Button, Card, CreditAmount, DateTime, MarkdownPreview } from '../../../../ui-kit';
+import { YoutubeCreatorBadge } from '../../../../account';
 import { ClaimTags } from '../../../views/ClaimTags';
 import { contactLink, siteLink, type ContactLink } from './contact-links';
 
@@ -52,6 +53,7 @@ export function ChannelAboutView({ claim, description, email, website, languages
       <Card
         body={
           <div className="channel-about__items">
+            <YoutubeCreatorBadge channelClaimId={claim?.claim_id} />
             {text(description) && (
               <Item label={__('Description')}>
                 <MarkdownPreview className="channel-about__description" content={description} />
