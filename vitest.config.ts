@@ -19,12 +19,19 @@ export default defineConfig({
     projects: [
       {
         ...shared,
-        test: { name: 'node', include: ['**/*.test.ts'], exclude, environment: 'node' },
+        // The comments slice joins the app's store when its code loads; tests have it from the start.
+        test: { name: 'node', include: ['**/*.test.ts'], exclude, environment: 'node', setupFiles: ['community/comments/slice.ts'] },
       },
       {
         ...shared,
         plugins: [react()],
-        test: { name: 'dom', include: ['**/*.test.tsx'], exclude, environment: 'jsdom', setupFiles: ['ui-kit/test-support/widgets.ts'] },
+        test: {
+          name: 'dom',
+          include: ['**/*.test.tsx'],
+          exclude,
+          environment: 'jsdom',
+          setupFiles: ['ui-kit/test-support/widgets.ts', 'community/comments/slice.ts'],
+        },
       },
     ],
   },

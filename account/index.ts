@@ -108,5 +108,3 @@ export type { SettingsRowProps } from './views/SettingsRow/view';
 export { useHasLoadedOnce } from './pages/signup/use-has-loaded-once';
 // The in-app path a "redirect" query value may lead to.
 export { safeRedirect } from './pages/signin/links';
-export { YoutubeSyncStatus } from './views/YoutubeSyncStatus';
-export { YoutubeCreatorBadge } from './views/YoutubeCreatorBadge';

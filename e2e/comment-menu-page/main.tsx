@@ -14,7 +14,7 @@ import { CommentServerClient } from '../../core/comments/client';
 import { DaemonClient } from '../../core/daemon';
 import type { Dispatch } from '../../core/state/thunk';
 import { setModalAppElement } from '../../ui-kit';
-import { CommentsList } from '../../community';
+import { CommentsList } from '../../community/lazy';
 import { ModalRouter } from '../../frame/modals/ModalRouter';
 import { NavigationProvider } from '../../frame/router';
 import { SnackBar } from '../../frame/snack-bar';

@@ -5,7 +5,7 @@ import { BUILD_CONFIG } from '../../../core/config';
 import type { Claim } from '../../../core/daemon/types';
 import { __ } from '../../../core/i18n';
 import { Button, HelpLink, ICONS, Icon, Spinner, Wumb, useNavigation, usePageLayout } from '../../../ui-kit';
-import { YoutubeSyncStatus } from '../../../account';
+import { YoutubeSyncStatus } from '../../../account/lazy';
 import { ClaimList } from '../../lists/ClaimList';
 
 /** One channel's earnings per view, as the web API answers. */

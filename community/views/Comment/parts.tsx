@@ -1,31 +1,15 @@
-// The composer, reaction buttons, menu and sticker lookup that each comment draws. They live in
-// their own folders and load with the comment section's chunk when the build carries them; a
-// build without one of them draws the comment without it.
+// The composer, reaction buttons, menu and sticker lookup that each comment draws. The views live
+// in their own folders and load in their own chunks when a comment first draws them.
 import { createElement, lazy, Suspense, type ComponentType, type ReactNode } from 'react';
-
-declare global {
-  interface ImportMeta {
-    glob(pattern: string | readonly string[], options?: { readonly eager?: boolean }): Record<string, unknown>;
-  }
-}
 
 type Loader = () => Promise<Record<string, unknown>>;
 
-function lazyPart<P extends object>(loaders: Record<string, unknown>, name: string): ComponentType<P> | undefined {
-  const load = Object.values(loaders)[0] as Loader | undefined;
-  if (!load) return undefined;
+/** A view of another folder, loaded in its own chunk when a comment first draws it. */
+function lazyPart<P extends object>(load: Loader, name: string): ComponentType<P> {
   const Part = lazy(() => load().then((module) => ({ default: module[name] as ComponentType<P> })));
   return function SuspendedPart(props: P): ReactNode {
     return createElement(Suspense, { fallback: null }, createElement(Part, props));
   };
-}
-
-function eagerExport<T>(modules: Record<string, unknown>, name: string): T | undefined {
-  for (const module of Object.values(modules)) {
-    const found = (module as Record<string, unknown>)[name];
-    if (found !== undefined) return found as T;
-  }
-  return undefined;
 }
 
 export interface CommentCreateInputs {
@@ -59,16 +43,11 @@ export interface StickerInfo {
   readonly url?: string;
 }
 
-export const CommentCreate = lazyPart<CommentCreateInputs>(import.meta.glob('../CommentCreate/index.ts'), 'CommentCreate');
-export const CommentReactions = lazyPart<CommentReactionsInputs>(import.meta.glob('../CommentReactions/index.ts'), 'CommentReactions');
-export const CommentMenuList = lazyPart<CommentMenuListInputs>(import.meta.glob('../CommentMenuList/index.ts'), 'CommentMenuList');
-
-const emotes = import.meta.glob(['../../emotes.ts', '../../emotes/index.ts'], { eager: true });
-const composerModules = import.meta.glob(['../CommentCreate/*.ts', '!../CommentCreate/*.test.ts'], { eager: true });
+export const CommentCreate = lazyPart<CommentCreateInputs>(() => import('../CommentCreate/index'), 'CommentCreate');
+export const CommentReactions = lazyPart<CommentReactionsInputs>(() => import('../CommentReactions/index'), 'CommentReactions');
+export const CommentMenuList = lazyPart<CommentMenuListInputs>(() => import('../CommentMenuList/index'), 'CommentMenuList');
 
 /** The sticker of a comment whose whole text is one sticker markup, else nothing. */
-export const findStickerInComment: (text: string) => StickerInfo | undefined =
-  eagerExport<(text: string) => StickerInfo | undefined>(emotes, 'findStickerInComment') ?? (() => undefined);
-
-/** The section's title for a comment count, from the composer's helper. */
-export const commentCountLabel: ((count: number) => string) | undefined = eagerExport(composerModules, 'commentCountLabel');
+export { findStickerInComment } from '../../emotes';
+/** The section's title for a comment count. */
+export { commentCountLabel } from '../CommentCreate/count-label';

@@ -27,13 +27,10 @@ export interface StickerSelectorInputs {
   readonly onSelect: (sticker: Sticker) => void;
 }
 
-// The sticker picker lives in its own folder and loads in its own chunk; a build without it offers
-// no stickers.
-const stickerPickers = import.meta.glob('../StickerSelector/index.ts');
-const loadStickerPicker = Object.values(stickerPickers)[0] as (() => Promise<Record<string, unknown>>) | undefined;
-const StickerPicker = loadStickerPicker
-  ? lazy(() => loadStickerPicker().then((module) => ({ default: module.StickerSelector as ComponentType<StickerSelectorInputs> })))
-  : undefined;
+// The sticker picker lives in its own folder and loads in its own chunk.
+const StickerPicker: ComponentType<StickerSelectorInputs> | undefined = lazy(() =>
+  import('../StickerSelector/index').then((module) => ({ default: module.StickerSelector as unknown as ComponentType<StickerSelectorInputs> })),
+);
 
 export interface EmoteSelectorInputs {
   readonly commentValue: string;
@@ -41,12 +38,10 @@ export interface EmoteSelectorInputs {
   readonly closeSelector: () => void;
 }
 
-// The emote picker, likewise in its own folder and chunk; without it the text area has no emote button.
-const emotePickers = import.meta.glob('../EmoteSelector/index.ts');
-const loadEmotePicker = Object.values(emotePickers)[0] as (() => Promise<Record<string, unknown>>) | undefined;
-const EmotePicker = loadEmotePicker
-  ? lazy(() => loadEmotePicker().then((module) => ({ default: module.EmoteSelector as ComponentType<EmoteSelectorInputs> })))
-  : undefined;
+// The emote picker, likewise in its own folder and chunk.
+const EmotePicker: ComponentType<EmoteSelectorInputs> | undefined = lazy(() =>
+  import('../EmoteSelector/index').then((module) => ({ default: module.EmoteSelector as unknown as ComponentType<EmoteSelectorInputs> })),
+);
 
 export interface TipParams {
   readonly amount: number;

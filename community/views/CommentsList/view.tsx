@@ -234,7 +234,7 @@ export function CommentsListView(props: CommentsListViewProps) {
   );
 
   // On mobile windows, and while the count label is not in the build, the controls open the body.
-  const header = !isMobile && commentCountLabel ? commentCountLabel(totalComments) : undefined;
+  const header = !isMobile ? commentCountLabel(totalComments) : undefined;
   const drawn = reactionsFetched ? readyComments : [];
   const body = (
     <>

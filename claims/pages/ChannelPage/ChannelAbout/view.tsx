@@ -6,7 +6,7 @@ import { formatNumber } from '../../../../core/format/numbers';
 import { __ } from '../../../../core/i18n';
 import { SUPPORTED_LANGUAGES } from '../../../../core/i18n/languages';
 import { Button, Card, CreditAmount, DateTime, MarkdownPreview } from '../../../../ui-kit';
-import { YoutubeCreatorBadge } from '../../../../account';
+import { YoutubeCreatorBadge } from '../../../../account/lazy';
 import { ClaimTags } from '../../../views/ClaimTags';
 import { contactLink, siteLink, type ContactLink } from './contact-links';
 

@@ -1,10 +1,10 @@
 // The reports stand-in, and reports built by the app's wizard rules reaching it.
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { doReportContent } from '../../community/report-content/actions';
-import { INITIAL_REPORT_FORM, buildReportQuery, type ReportFormState } from '../../community/report-content/form';
-import { reportContentInitialState, reportContentReducer, type ReportContentState } from '../../community/report-content/reducer';
-import { control } from '../test-support/services';
-import { start, type ReportsService } from './index';
+import { doReportContent } from './actions';
+import { INITIAL_REPORT_FORM, buildReportQuery, type ReportFormState } from './form';
+import { reportContentInitialState, reportContentReducer, type ReportContentState } from './reducer';
+import { control } from '../../localnet/test-support/services';
+import { start, type ReportsService } from '../../localnet/reports';
 
 let reports: ReportsService;
 beforeAll(async () => {
