@@ -1,3 +1,6 @@
-// The dialogs this part draws, as rows of the dialog router's one table. Kept apart from index.ts:
-// the rows read other parts' surfaces, so re-exporting them there would close import circles.
+// The dialogs this part draws, as rows of the dialog router's one table, and the loader of its
+// pages. Kept apart from index.ts: the rows and the pages read other parts' surfaces, so reaching
+// them from there would close import circles.
 export { mediaDialogs } from './modals/rows';
+/** The pages beyond the first screen, loaded in their own chunk when the router first draws one. */
+export const loadMediaPages = () => import('./pages/placeholders');

@@ -49,8 +49,6 @@ export {
   selectStreamingUrlForUri,
 } from './file-info/selectors';
 export type { FileInfo, FileInfoRoot, FileInfoState, FileListSort } from './file-info/types';
-/** The pages beyond the first screen, loaded in their own chunk when the router first draws one. */
-export const loadMediaPages = () => import('./pages/placeholders');
 export { doClearPurchasedUriSuccess } from './content/purchase';
 export {
   DOWNLOAD_POLL_MS,

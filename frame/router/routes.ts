@@ -4,7 +4,7 @@ import type { ComponentType } from 'react';
 import { PAGES } from '../../core/constants/pages';
 import { HomePage, type HomepageRow } from '../../claims';
 import { loadClaimsPages } from '../../claims/dialogs';
-import { loadMediaPages } from '../../media';
+import { loadMediaPages } from '../../media/dialogs';
 import { loadWalletPages } from '../../wallet';
 import { loadPublishPages } from '../../publish/dialogs';
 import { loadCommunityPages } from '../../community/dialogs';

@@ -37,6 +37,7 @@ import {
   selectMyClaimIds,
 } from '../../claims';
 import { loadClaimsPages } from '../../claims/dialogs';
+import { loadMediaPages } from '../../media/dialogs';
 import {
   FilePrice,
   doToggleLoopList,
@@ -51,7 +52,6 @@ import {
   setMediaHostCalls,
   setMediaHostSender,
   loadFileDownloadLink,
-  loadMediaPages,
 } from '../../media';
 import { getHostBridge, sendToHost } from '../host';
 import {

@@ -12,7 +12,7 @@ import { markFirstFrame, resetFirstFrames } from '../../views/FloatingPlayer/fir
 import { FilePageView, SIDE_CONTENT_WAIT_MS, type FilePageViewProps } from './view';
 
 // The comments, related content and list panel are drawn as markers that show where they stand.
-vi.mock('../../../community', async (original) => ({
+vi.mock('../../../community/lazy', async (original) => ({
   ...(await original<object>()),
   CommentsList: ({ linkedCommentId, commentsAreExpanded }: { linkedCommentId?: string; commentsAreExpanded?: boolean }) => (
     <div className="marker-comments" data-linked={linkedCommentId} data-expanded={String(Boolean(commentsAreExpanded))} />
