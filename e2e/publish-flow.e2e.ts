@@ -92,7 +92,11 @@ describe('publishing with the confirmation on', () => {
     const preview = page().getByRole('dialog', { name: 'Confirm Upload' });
     await preview.waitFor({ timeout: 20_000 });
     await preview.getByRole('button', { name: 'Upload', exact: true }).click();
-    await page().getByRole('dialog', { name: 'File published' }).waitFor({ timeout: 20_000 });
+    const success = page().getByRole('dialog', { name: 'File published' });
+    await success.waitFor({ timeout: 20_000 });
+    // The uploads page's own row is followed, with the dialog over it closed.
+    await success.locator('button.button--link', { hasText: 'Close' }).click();
+    await expect.poll(() => success.count(), { timeout: 10_000 }).toBe(0);
     await expect.poll(async () => (await myClaim('flow-stall'))?.claim_id, { timeout: 20_000 }).toBeTruthy();
     await session.control('files', { claim_id: (await myClaim('flow-stall'))!.claim_id, reflect: 'stall' });
     // The upload shows its percent while it is given its grace, then offers the retry.
