@@ -114,3 +114,33 @@ describe('editing one of my claims', () => {
     await shot(`page-${theme}`);
   });
 });
+
+describe('the upload page at a narrow and a wide window', () => {
+  it.each([
+    [760, 'light'],
+    [760, 'dark'],
+    [1400, 'light'],
+    [1400, 'dark'],
+  ])('at %i px in the %s theme, the form and its preview keep to the window', async (width, theme) => {
+    await page().setViewportSize({ width, height: 1000 });
+    await open('/$/upload');
+    await seedStored(page(), { settings: { clientSettings: { theme } } });
+    const form = page().locator('.publish-form');
+    await form.waitFor({ timeout: 30_000 });
+    await form.getByRole('button', { name: 'New', exact: true }).last().click();
+    await form.getByRole('button', { name: 'Browse' }).click();
+    await expect.poll(() => form.locator('input[name="content_name"]').inputValue(), { timeout: 15_000 }).toBe('video');
+    await form.locator('input[name="content_title"]').fill(`A title wide enough to wrap in a narrow window, ${theme}`);
+    // Nothing of the page reaches past the window's width.
+    expect(await page().evaluate(() => document.documentElement.scrollWidth)).toBeLessThanOrEqual(width);
+    await shot(`upload-${width}-${theme}`);
+    await form.getByRole('button', { name: 'Upload', exact: true }).click();
+    const preview = page().getByRole('dialog', { name: 'Confirm Upload' });
+    await preview.waitFor({ timeout: 20_000 });
+    const box = await preview.boundingBox();
+    expect(box && box.x >= 0 && box.x + box.width <= width).toBe(true);
+    await shot(`preview-${width}-${theme}`);
+    await preview.getByRole('button', { name: 'Cancel' }).click();
+    await expect.poll(() => preview.count(), { timeout: 10_000 }).toBe(0);
+  });
+});
