@@ -21,7 +21,7 @@ import {
 } from './actions';
 import { LICENSES } from './constants';
 import { PUBLISH_FORM_DEFAULTS, publishReducer, type PublishState } from './reducer';
-import { selectIsStillEditing, selectPublishFormValues } from './selectors';
+import { selectIsResolvingPublishUris, selectIsStillEditing, selectMyClaimForPublishUri, selectPublishFormValues } from './selectors';
 
 const NOW = Date.UTC(2026, 0, 2, 3, 4, 5);
 const channel: Claim = { claim_id: 'c0ffee', name: '@mine', value_type: 'channel' };
@@ -197,6 +197,31 @@ describe('which URL the form still edits', () => {
     ['nothing edited', undefined, 'zorv://clip', false],
   ])('%s', (_label, editingURI, uri, expected) => {
     expect(selectIsStillEditing({ publish: { ...PUBLISH_FORM_DEFAULTS, editingURI, uri } })).toBe(expected);
+  });
+});
+
+describe('the form’s URL under a channel', () => {
+  // One claim of mine named "clip", published without a channel, and the bare name being resolved.
+  const withUri = (uri: string, resolving: string[] = []) => ({
+    publish: { ...PUBLISH_FORM_DEFAULTS, name: 'clip', uri },
+    claims: { byId: { abc123: existing }, myClaims: ['abc123'], resolvingUris: resolving },
+  });
+
+  it.each([
+    ['the bare name', 'zorv://clip', 'abc123'],
+    ['the name under a channel', 'zorv://@mine/clip', 'abc123'],
+    ['another name under a channel', 'zorv://@mine/other', undefined],
+  ])('finds my claim of the same name from %s', (_label, uri, id) => {
+    expect(selectMyClaimForPublishUri(withUri(uri))?.claim_id).toBe(id);
+  });
+
+  it.each([
+    ['the bare name for a URL under a channel', 'zorv://@mine/clip', ['zorv://clip'], true],
+    ['the URL itself', 'zorv://@mine/clip', ['zorv://@mine/clip'], true],
+    ['the bare name for a bare URL', 'zorv://clip', ['zorv://clip'], true],
+    ['something else', 'zorv://@mine/clip', ['zorv://other'], false],
+  ])('counts as resolving while %s is resolved', (_label, uri, resolving, expected) => {
+    expect(selectIsResolvingPublishUris(withUri(uri, resolving))).toBe(expected);
   });
 });
 

@@ -54,20 +54,21 @@ export const selectMyClaimForPublishUri = createSelector(
       const id = parsed(editingURI)?.streamClaimId;
       return id ? byId[id] : undefined;
     }
+    // A stream under a channel is found by its own name; a bare channel URL by the channel's.
     const target = parsed(uri);
-    const name = target?.channelName ?? target?.streamName;
+    const name = target?.streamName ?? target?.channelName;
     if (!name) return undefined;
     return mine.find((claim) => claim.name === name);
   },
 );
 
-/** True while the form's URL (or, for a channel URL, its bare name) is being resolved. */
+/** True while the form's URL (or, for a URL under a channel, its bare name) is being resolved. */
 export const selectIsResolvingPublishUris = createSelector(
   [selectPublish, (state: PublishClaimsRoot) => resolvingUris(state)],
   ({ uri, name }, resolving): boolean => {
     if (!uri) return false;
     if (resolving.includes(uri)) return true;
-    return Boolean(parsed(uri)?.isChannel && name && resolving.includes(`${ZORV_SCHEME}${name}`));
+    return Boolean(parsed(uri)?.channelName && name && resolving.includes(`${ZORV_SCHEME}${name}`));
   },
 );
 

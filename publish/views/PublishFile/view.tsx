@@ -204,7 +204,7 @@ export function PublishFileView(props: PublishFileViewProps) {
     <Card
       className={disabled || balance === 0 ? 'card--disabled' : undefined}
       title={
-        <div className="card--inline">
+        <div className="publish-file__header">
           {header}
           {publishing && <Spinner type="small" />}
           {inProgress && <Button button="close" label={__('New')} icon={ICONS.REFRESH} onClick={clearPublish} />}

@@ -187,6 +187,24 @@ describe('the publish form', () => {
     expect(mounts).toBe(1);
   });
 
+  it.each<[string, string | undefined, string]>([
+    ['a channel of mine', '@ann', 'zorv://@ann/my-post'],
+    ['anonymous', 'anonymous', 'zorv://my-post'],
+    ['no channel', undefined, 'zorv://my-post'],
+  ])('publishes under the URL of the name and the channel chosen: %s', (_label, channel, uri) => {
+    const { props, redraw } = draw({ ...POST, channel });
+    const lastUri = () =>
+      vi
+        .mocked(props.updatePublishForm)
+        .mock.calls.map(([fields]) => fields.uri)
+        .filter((written) => written !== undefined)
+        .at(-1);
+    expect(lastUri()).toBe(uri);
+    expect(props.resolveUri).toHaveBeenCalledWith('zorv://my-post');
+    redraw({ values: { ...POST, channel: '@bob' } });
+    expect(lastUri()).toBe('zorv://@bob/my-post');
+  });
+
   it('clears a form left publishing, resolves the name and follows the channel', () => {
     const { props } = draw({ ...POST, publishSuccess: true }, { activeChannelClaim: { name: '@ann' } as PublishFormViewProps['activeChannelClaim'] });
     expect(props.clearPublish).toHaveBeenCalled();

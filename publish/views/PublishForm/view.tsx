@@ -6,7 +6,8 @@ import type { Claim } from '../../../core/daemon/types';
 import { __ } from '../../../core/i18n';
 import { I18nMessage } from '../../../core/i18n/I18nMessage';
 import { BUILD_CONFIG } from '../../../core/config';
-import { isURIValid } from '../../../core/url/parse';
+import { CHANNEL_ANONYMOUS } from '../../../core/constants/limits';
+import { buildURI, isURIValid } from '../../../core/url/parse';
 import { Button, Card, Spinner, useHost, useNavigation } from '../../../ui-kit';
 import { ChannelSelector, TagSelect } from '../../../claims';
 import { PublishFormErrors } from '../PublishFormErrors';
@@ -32,6 +33,8 @@ interface Tag {
 
 export interface PublishFormValues extends FormValues {
   readonly publishSuccess?: boolean;
+  /** The channel the claim goes under, or "anonymous". */
+  readonly channel?: string;
   readonly tags?: readonly Tag[];
 }
 
@@ -91,7 +94,7 @@ export function PublishFormView(props: PublishFormViewProps) {
   const { values, myClaim, isPostClaim, isStillEditing, modalOpen, enablePublishPreview, activeChannelClaim, incognito } = props;
   const { updatePublishForm, clearPublish, resolveUri, publish, resetThumbnailStatus, checkAvailability, claimInitialRewards } = props;
   const { isClaimingInitialRewards, hasClaimedInitialRewards, parts = {} } = props;
-  const { name, filePath, fileText, editingURI, publishing, thumbnail, uploadThumbnailStatus } = values;
+  const { name, channel, filePath, fileText, editingURI, publishing, thumbnail, uploadThumbnailStatus } = values;
   const pageDisabled = Boolean(props.disabled);
   const navigation = useNavigation();
   const host = useHost();
@@ -145,15 +148,20 @@ export function PublishFormView(props: PublishFormViewProps) {
   }, [isStillEditing, startingName, name]);
 
   const activeChannelName = activeChannelClaim?.name;
+  const channelName = channel && channel !== CHANNEL_ANONYMOUS ? channel : undefined;
   useEffect(() => {
-    const uri = `zorv://${name ?? ''}`;
-    if (!name || !isURIValid(uri)) return;
-    resolveUri(uri);
+    const bareUri = `zorv://${name ?? ''}`;
+    if (!name || !isURIValid(bareUri)) return;
+    // The bare name is resolved for the deposit that would take it over; the claim itself goes
+    // under the channel chosen in the form, so that is its URL.
+    const uri = channelName ? buildURI({ channelName, streamName: name }) : bareUri;
+    if (!isURIValid(uri)) return;
+    resolveUri(bareUri);
     checkAvailability?.(name);
     updatePublishForm({ uri });
     // The name and the channel published under decide the URL.
     // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, [name, activeChannelName]);
+  }, [name, channelName, activeChannelName]);
 
   useEffect(() => {
     if (editingURI) resolveUri(editingURI);
