@@ -255,9 +255,13 @@ export async function benchComments(runs: number, buildReady = false): Promise<v
         runs: each.runs.length,
       })),
     );
+    const runsOf = (values: readonly number[]) => values.map((value) => value.toFixed(1)).join(', ');
     const verdicts = [
-      ['first screen of comments', median(first) <= FIRST_SCREEN_BUDGET_MS],
-      ['longest task scrolling the thread', Math.max(...longest) <= LONG_TASK_BUDGET_MS],
+      [`first screen of comments, median ${median(first).toFixed(1)} ms (runs: ${runsOf(first)})`, median(first) <= FIRST_SCREEN_BUDGET_MS],
+      [
+        `longest task scrolling the thread, ${Math.max(...longest).toFixed(1)} ms over all runs (runs: ${runsOf(longest)})`,
+        Math.max(...longest) <= LONG_TASK_BUDGET_MS,
+      ],
     ] as const;
     for (const [what, ok] of verdicts) console.log(`${what}: ${ok ? 'meets' : 'MISSES'} its budget`);
     const out = join(root, 'test-results', 'bench-comments.json');
