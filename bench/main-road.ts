@@ -14,7 +14,8 @@
 // it does on a real network, related content included.
 // Each figure is the median and the minimum of several runs (`-- --runs 9`, at least 5), in ms and
 // as a ratio to its baseline's median; no target is asserted. The table is printed and written to
-// test-results/bench-main-road.json. Run with `npm run bench`.
+// test-results/bench-main-road.json. Run with `npm run bench`, which then runs the comments bench
+// (bench/comments.ts) with as many runs.
 import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
@@ -22,6 +23,8 @@ import { performance } from 'node:perf_hooks';
 import { fileURLToPath } from 'node:url';
 import { chromium, type Page } from 'playwright-core';
 import { WebSocket } from 'ws';
+import { benchComments } from './comments';
+import { forwardOrigins, row } from './support/figures';
 import { BUILD_CONFIG } from '../core/config';
 import { startHost, type RunningHost } from '../host/app';
 import { CHROMIUM_MISSING_HELP, chromiumFlags, findChromium } from '../host/shell/chromium-path';
@@ -64,12 +67,6 @@ function freeVideos(): number[] {
 }
 
 const linkOf = (index: number): string => `zorv://${seedStreamName(index)}#${seedStreamId(index)}`;
-
-function median(values: readonly number[]): number {
-  const sorted = [...values].sort((a, b) => a - b);
-  const middle = Math.floor(sorted.length / 2);
-  return sorted.length % 2 ? sorted[middle] : (sorted[middle - 1] + sorted[middle]) / 2;
-}
 
 interface Stand {
   readonly folder: string;
@@ -138,24 +135,6 @@ async function startServices(folder: string, daemonUrl: string): Promise<{ servi
     throw error;
   }
   return { services, close };
-}
-
-/**
- * Answers the page's requests to each origin from the stand-in at its address: the browser sends
- * them on to that address itself, unseen by the page, and the answer comes straight back. Only
- * requests to these origins are held for this (a routed page would hold every request until the
- * page's running task ends), and the browser's cache stays on, as in a window no test drives.
- */
-async function forwardOrigins(page: Page, targets: ReadonlyMap<string, string>): Promise<void> {
-  const session = await page.context().newCDPSession(page);
-  session.on('Fetch.requestPaused', (event: { requestId: string; request: { url: string } }) => {
-    const url = new URL(event.request.url);
-    const to = targets.get(url.origin);
-    void session
-      .send('Fetch.continueRequest', to ? { requestId: event.requestId, url: `${to}${url.pathname}${url.search}` } : { requestId: event.requestId })
-      .catch(() => undefined);
-  });
-  await session.send('Fetch.enable', { patterns: [...targets.keys()].map((origin) => ({ urlPattern: `${origin}/*`, requestStage: 'Request' as const })) });
 }
 
 /** Answers the page's sockets to the configured notification service from its stand-in. */
@@ -411,33 +390,6 @@ async function serveBaselines(): Promise<{ heading: string; video: string; close
   };
 }
 
-interface Row {
-  readonly measure: string;
-  readonly median: number | null;
-  readonly min: number | null;
-  readonly baselineMedian: number;
-  readonly baselineMin: number;
-  readonly ratio: number | null;
-  readonly runs: readonly number[];
-  readonly baselineRuns: readonly number[];
-}
-
-/** A measure's figures; with no run measured its own figures and ratio are null. */
-function row(measure: string, runs: readonly number[], baselineRuns: readonly number[]): Row {
-  const baselineMedian = median(baselineRuns);
-  const measured = runs.length > 0;
-  return {
-    measure,
-    median: measured ? median(runs) : null,
-    min: measured ? Math.min(...runs) : null,
-    baselineMedian,
-    baselineMin: Math.min(...baselineRuns),
-    ratio: measured ? median(runs) / baselineMedian : null,
-    runs,
-    baselineRuns,
-  };
-}
-
 async function main(): Promise<void> {
   const executablePath = findChromium(process.env);
   if (!executablePath) throw new Error(CHROMIUM_MISSING_HELP);
@@ -553,3 +505,5 @@ async function main(): Promise<void> {
 }
 
 await main();
+// The comment section's figures follow, on the app built above.
+await benchComments(RUNS, true);
