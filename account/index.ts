@@ -41,6 +41,7 @@ export {
   doSaveCustomWalletServers,
   doSetAutoLaunch,
   doSetClientSetting,
+  doSetCommentServer,
   doSetDaemonSetting,
   doSetDarkTime,
   doSetHomepage,

@@ -1,0 +1,3 @@
+// One comment with its store inputs.
+export { Comment } from './thread';
+export type { CommentProps } from './types';
