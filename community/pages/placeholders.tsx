@@ -4,5 +4,5 @@ import { placeholderPage as placeholder } from '../../ui-kit/components/placehol
 export const ReportContentPage = placeholder('Report content', 'ReportContentPage');
 export { NotificationsPage } from './NotificationsPage';
 export const BlockedAndMutedPage = placeholder('Block and muted channels', 'BlockedAndMutedPage', { settingsPage: true });
-export const CreatorSettingsPage = placeholder('Creator settings', 'CreatorSettingsPage', { settingsPage: true });
+export { CreatorSettingsPage } from './CreatorSettingsPage';
 export const OwnCommentsPage = placeholder('Your comments', 'OwnCommentsPage', { settingsPage: true });
