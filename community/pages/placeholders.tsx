@@ -5,4 +5,4 @@ export const ReportContentPage = placeholder('Report content', 'ReportContentPag
 export { NotificationsPage } from './NotificationsPage';
 export const BlockedAndMutedPage = placeholder('Block and muted channels', 'BlockedAndMutedPage', { settingsPage: true });
 export { CreatorSettingsPage } from './CreatorSettingsPage';
-export const OwnCommentsPage = placeholder('Your comments', 'OwnCommentsPage', { settingsPage: true });
+export { OwnCommentsPage } from './OwnCommentsPage';
