@@ -5,7 +5,7 @@ import { useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import type { Claim } from '../../../core/daemon';
 import { __ } from '../../../core/i18n';
 import { parseURI } from '../../../core/url/parse';
-import { SettingsRow as SettingsRowLike } from '../../../account/views/SettingsRow';
+import { SettingsRow as SettingsRowLike } from '../../../account';
 import { Card, CreditIcon, FormField, Spinner, usePageLayout } from '../../../ui-kit';
 import type { CreatorSettingsChanges } from '../../comments/moderation';
 import type { CreatorSettings } from '../../comments/types';

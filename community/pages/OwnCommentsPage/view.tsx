@@ -1,7 +1,7 @@
 // The comments the active channel has written, newest first, loaded ten at a time as the user
 // scrolls, each under the claim it was written on.
 import { useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
-import { useHasLoadedOnce } from '../../../account/pages/signup/use-has-loaded-once';
+import { useHasLoadedOnce } from '../../../account';
 import type { Claim } from '../../../core/daemon';
 import { __ } from '../../../core/i18n';
 import { Button, Card, Spinner, usePageLayout } from '../../../ui-kit';

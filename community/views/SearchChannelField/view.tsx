@@ -1,8 +1,7 @@
 // The moderator picker: the chosen channels as removable tags, and a field that finds one channel by
 // its name or URL and adds it with the found channel's name and claim id.
 import { useState } from 'react';
-import { ClaimPreview, TagSearch } from '../../../claims';
-import { parseSearchInput } from '../../../claims/search/input';
+import { ClaimPreview, TagSearch, parseSearchInput } from '../../../claims';
 import type { Claim } from '../../../core/daemon';
 import { __ } from '../../../core/i18n';
 import { isNameValid, normalizeURI, parseURI } from '../../../core/url/parse';
