@@ -141,6 +141,7 @@ export { useSearchResults } from './search/use-search-results';
 export { getRelatedSearchOptions, searchKeyForQuery, selectSearchOptions, selectSearchQuery, selectSearchUrisForQuery } from './search/selectors';
 export { selectMentionSearchQuery, selectMentionSearchResults } from './search/selectors';
 export type { SearchResults, SearchRoot, SearchState } from './search/types';
+export { parseSearchInput } from './search/input';
 export { subscriptionsInitialState, subscriptionsReducer } from './subscriptions/reducer';
 export {
   selectFirstRunCompleted,
