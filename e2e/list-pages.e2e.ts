@@ -1,6 +1,7 @@
 // The list page and the lists pages in the running app against the stand-in daemon: a private
 // list of seed streams is drawn with its count and action bar, reordered by dragging an entry's
-// handle in edit mode, and shown as a tile on "/$/lists" and under Private on "/$/playlists".
+// handle in edit mode, shown as a tile on "/$/lists" and under Private on "/$/playlists", and
+// published from its form, under Public on "/$/playlists" once a block confirms it.
 // Screenshots go to test-results/list-{page,lists,playlists}-{light,dark}-{narrow,wide}.png.
 import { mkdirSync } from 'node:fs';
 import { join } from 'node:path';
@@ -111,5 +112,35 @@ describe.each(['light', 'dark'])('the lists in the %s theme', (theme) => {
     await shots('playlists', theme, '/$/playlists?type=Private', 'Road trip');
     await page().getByRole('button', { name: 'Public', exact: true }).click();
     await page().getByText('No matching playlists').waitFor();
+  });
+});
+
+describe('a published list', () => {
+  it('is published with its entries and shown under Public on the playlists page once a block confirms it', async () => {
+    const found = await session.daemonCall<PagedResult<Claim>>('claim_search', {
+      claim_type: ['stream'],
+      stream_types: ['video'],
+      not_tags: ['mature'],
+      page: 1,
+      page_size: 3,
+      no_totals: true,
+    });
+    const videos = found.items.map((claim) => claim.permanent_url ?? '');
+    const list = { id: 'tour', name: 'Tour', items: videos, updatedAt: 1, type: 'playlist' };
+    await seedStored(page(), { collections: { unpublished: { tour: list } } });
+    // The form opened straight from its address, before any of the entries was fetched.
+    await open('/$/list/tour?view=edit');
+    const submit = page().getByRole('button', { name: 'Submit', exact: true });
+    await expect.poll(() => submit.isEnabled(), { timeout: 30_000 }).toBe(true);
+    await submit.click();
+    await page().getByText('Your publish is being confirmed and will be live soon').waitFor({ timeout: 30_000 });
+    const listed = await session.daemonCall<PagedResult<Claim>>('collection_list', { page: 1, page_size: 10 });
+    const made = listed.items.find((claim) => claim.name === 'Tour');
+    expect((made?.value as { claims?: unknown } | undefined)?.claims).toEqual(found.items.map((claim) => claim.claim_id));
+
+    await session.control('blocks', { count: 1 });
+    await open('/$/playlists?type=Public');
+    await page().getByText('Tour', { exact: true }).first().waitFor({ timeout: 30_000 });
+    expect(await page().getByText('No matching playlists').count()).toBe(0);
   });
 });

@@ -71,14 +71,19 @@ export function doCollectionEdit(id: string, params: CollectionEditParams): Thun
       const [moved] = items.splice(params.order.from, 1);
       if (moved !== undefined) items.splice(params.order.to, 0, moved);
     }
-    if (editedCopy && publishedCopy && items.join(',') === publishedCopy.items.join(',')) {
+    const name = params.name ?? list.name;
+    const type = params.type ?? list.type;
+    // The edited copy goes only when nothing of it differs from the published list any more: a
+    // changed name or type with the published entries is still an edit to publish.
+    const backToPublished = publishedCopy && items.join(',') === publishedCopy.items.join(',') && name === publishedCopy.name && type === publishedCopy.type;
+    if (editedCopy && backToPublished) {
       dispatch(makeAction(ACTIONS.COLLECTION_DELETE, { data: { id, collectionKey: 'edited' } }));
       return true;
     }
     // A list that is only pending is edited as a local change of the published list it becomes.
     const publishedOrPending = editedCopy || publishedCopy || state.collections.pending[id];
     const collectionKey = BUILTIN_LISTS.includes(id) ? 'builtin' : publishedOrPending ? 'edited' : 'unpublished';
-    const collection = { items, id, name: params.name ?? list.name, updatedAt: nowSeconds(), type: params.type ?? list.type };
+    const collection = { items, id, name, updatedAt: nowSeconds(), type };
     dispatch(makeAction(ACTIONS.COLLECTION_EDIT, { data: { id, collectionKey, collection } }));
     return true;
   };

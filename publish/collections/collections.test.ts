@@ -73,6 +73,16 @@ describe('editing a list', () => {
     expect(dispatched).toEqual([{ type: ACTIONS.COLLECTION_DELETE, data: { id: 'pub', collectionKey: 'edited' } }]);
   });
 
+  it.each<[string, Collection, CollectionEditParams, Partial<Collection>]>([
+    ['a new name', list('pub', [A, B], 'Renamed'), { uris: [B], remove: true }, { name: 'Renamed', items: [A] }],
+    ['a new type', { ...list('pub', [A, B]), type: 'collection' }, { uris: [B], remove: true }, { type: 'collection', items: [A] }],
+    ['a rename that brings the entries back', list('pub', [A, B]), { uris: [B], remove: true, name: 'Renamed' }, { name: 'Renamed', items: [A] }],
+  ])('keeps the edited copy with the published entries and %s', (_name, editedCopy, params, kept) => {
+    const state = withLists({ resolved: { pub: list('pub', [A]) }, edited: { pub: editedCopy } });
+    const { next } = edit(state, 'pub', params);
+    expect(next.edited.pub).toMatchObject(kept);
+  });
+
   it('reports a list that does not exist and changes nothing', () => {
     const { result, next } = edit(withLists({}), 'nope', { uris: [A] });
     expect(result).toBe(false);

@@ -85,6 +85,16 @@ describe('the list form', () => {
     expect(publishCollection).toHaveBeenCalledWith(expect.objectContaining({ name: 'Road-trip', bid: 0.5, claims: ['1'] }), 'local1');
   });
 
+  it.each([
+    [0, null],
+    [1, '1 entry of this list could not be found; submitting leaves it out of the published list.'],
+    [3, '3 entries of this list could not be found; submitting leaves them out of the published list.'],
+  ])('warns before Submit of %i entries the claim would lose', (droppedCount, warning) => {
+    render(<CollectionFormView {...props({ droppedCount })} />);
+    expect(screen.queryByRole('status')?.textContent ?? null).toBe(warning);
+    expect(screen.getByRole('button', { name: 'Submit' })).toHaveProperty('disabled', false);
+  });
+
   it("keeps the form open with the daemon's message when the publish fails", async () => {
     const onDone = vi.fn();
     const publishCollection = vi.fn().mockResolvedValue(undefined);

@@ -13,9 +13,10 @@ import {
   selectUpdatingCollection,
 } from '../../../claims';
 import { doCollectionEdit, doCollectionPublish, doCollectionPublishUpdate } from '../../collections/actions';
-import { selectNameForCollectionId, selectUrlsForCollectionId } from '../../collections/selectors';
+import { selectNameForCollectionId, selectPublishedCollectionForId, selectUrlsForCollectionId } from '../../collections/selectors';
 import type { CollectionEditParams, CollectionsRoot } from '../../collections/types';
 import { doResetThumbnailStatus } from '../../publish/actions';
+import { entryClaimIds } from './claim-ids';
 import { CollectionFormView, type CollectionFormProps, type CollectionPublishParams } from './view';
 
 const errorText = (error: unknown): string | null => {
@@ -27,11 +28,14 @@ export const CollectionForm = /* @__PURE__ */ Object.assign(
   connect(
     (state: CollectionsRoot, { uri, collectionId }: CollectionFormProps) => {
       const urls = selectUrlsForCollectionId(collectionId)(state);
-      const collectionClaimIds = (urls ?? []).flatMap((url) => {
-        const id = selectClaimForUri(url)(state as never)?.claim_id;
-        return id ? [id] : [];
-      });
+      const collectionClaimIds = entryClaimIds(urls ?? [], (url) => selectClaimForUri(url)(state as never)?.claim_id);
+      // Entries the last fetch of the published list did not return, and entries whose claim is
+      // not known here, are not among the claim ids sent: the claim loses them.
+      const published = selectPublishedCollectionForId(collectionId)(state);
+      const unreturned = published ? Math.max(0, (published.itemCount ?? 0) - published.items.length) : 0;
+      const unknown = Math.max(0, (urls ?? []).filter(Boolean).length - collectionClaimIds.length);
       return {
+        droppedCount: unreturned + unknown,
         claim: uri ? selectClaimForUri(uri)(state as never) : undefined,
         collectionName: selectNameForCollectionId(collectionId)(state),
         collectionUrls: urls,

@@ -37,6 +37,8 @@ export interface CollectionFormViewProps extends CollectionFormProps {
   readonly collectionName?: string;
   readonly collectionUrls?: readonly string[];
   readonly collectionClaimIds: readonly string[];
+  /** How many entries the claim would lose: those the daemon did not return, or whose claim is unknown. */
+  readonly droppedCount?: number;
   readonly balance: number;
   readonly activeChannelClaim?: Claim | null;
   readonly incognito: boolean;
@@ -114,7 +116,7 @@ export function nameError(name: string): string {
 export function CollectionFormView(props: CollectionFormViewProps) {
   const { uri, collectionId, onDone, claim, collectionName = '', collectionUrls, collectionClaimIds, balance, activeChannelClaim, incognito } = props;
   const { updateError, createError, updatingCollection, creatingCollection, publishCollectionUpdate, publishCollection, clearCollectionErrors } = props;
-  const { setActiveChannel, setIncognito, editCollection, resetThumbnailStatus } = props;
+  const { setActiveChannel, setIncognito, editCollection, resetThumbnailStatus, droppedCount = 0 } = props;
   const [tab, setTab] = useState<Tab>('General');
   const [params, setParams] = useState<CollectionPublishParams>(() => initialParams(claim, collectionName, activeChannelClaim?.claim_id, collectionClaimIds));
   const [bidError, setBidError] = useState('');
@@ -305,6 +307,13 @@ export function CollectionFormView(props: CollectionFormViewProps) {
       <Card
         actions={
           <>
+            {droppedCount > 0 && (
+              <p className="help help--warning" role="status">
+                {droppedCount === 1
+                  ? __('1 entry of this list could not be found; submitting leaves it out of the published list.')
+                  : __('%count% entries of this list could not be found; submitting leaves them out of the published list.', { count: droppedCount })}
+              </p>
+            )}
             <div className="section__actions">
               <Button
                 button="primary"
