@@ -19,6 +19,8 @@ export {
   doCommentReset,
   doCommentUpdate,
   resolveCommentServerError,
+} from './comments/actions';
+export {
   doCommentModBlock,
   doCommentModBlockAsAdmin,
   doCommentModBlockAsModerator,
@@ -26,7 +28,7 @@ export {
   doFetchModAmIList,
   doFetchModBlockedList,
   doUpdateBlockListForPublishedChannel,
-} from './comments/actions';
+} from './comments/moderation-calls';
 export { commentsInitialState } from './comments/initial-state';
 export type {
   BanInfo,
@@ -103,7 +105,6 @@ export { REACTION_TYPES as CLAIM_REACTION_TYPES } from './reactions/types';
 export type { ClaimReactions, ReactionType as ClaimReactionType, ReactionsRoot } from './reactions/types';
 export { reportContentInitialState, reportContentReducer } from './report-content/reducer';
 export type { ReportContentState } from './report-content/reducer';
-/** The pages beyond the first screen, loaded in their own chunk when the router first draws one. */
 export { FileReactions } from './views/FileReactions';
 export type { FileReactionsProps } from './views/FileReactions';
 export {
@@ -117,8 +118,8 @@ export {
   doCommentUnblockWords,
   doFetchCreatorSettings,
   doUpdateCreatorSettings,
-} from './comments/actions';
-export type { CreatorSettingsChanges } from './comments/actions';
+} from './comments/moderation-calls';
+export type { CreatorSettingsChanges } from './comments/moderation-calls';
 export type { Emote as EmoteRecord, Sticker } from './emotes';
 export { doReportContent } from './report-content/actions';
 export { selectIsReportingContent, selectReportContentError } from './report-content/selectors';

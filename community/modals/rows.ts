@@ -2,7 +2,7 @@
 import { MODALS } from '../../core/constants/modals';
 import { dialogRows, type RoutedDialogRow } from '../../core/state/dialogs';
 import { selectClaimForUriCached, type ClaimsRoot } from '../../claims';
-import { doCommentAbandon, doCommentModBlock, doCommentModBlockAsAdmin, doCommentModBlockAsModerator } from '../comments/actions';
+import { doCommentModBlock, doCommentModBlockAsAdmin, doCommentModBlockAsModerator } from '../comments/moderation-calls';
 import { selectModerationDelegatorsById } from '../comments/selectors';
 import type { CommentsRoot } from '../comments/types';
 
@@ -30,6 +30,10 @@ export const communityDialogs: readonly RoutedDialogRow<State>[] = [
   row({
     id: MODALS.CONFIRM_REMOVE_COMMENT,
     load: () => import('./ModalRemoveComment').then((module) => module.ModalRemoveComment),
-    actions: ({ dispatch }) => ({ deleteComment: (commentId: string, creatorChannelUri?: string) => dispatch(doCommentAbandon(commentId, creatorChannelUri)) }),
+    // The comment actions load with the comment section; the table of dialogs is in the first script.
+    actions: ({ dispatch }) => ({
+      deleteComment: (commentId: string, creatorChannelUri?: string) =>
+        import('../comments/actions').then(({ doCommentAbandon }) => dispatch(doCommentAbandon(commentId, creatorChannelUri))),
+    }),
   }),
 ];
