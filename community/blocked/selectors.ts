@@ -1,5 +1,5 @@
 import { createSelector } from 'reselect';
-import { selectModerationBlockList } from '../comments/selectors';
+import { selectModerationBlockList } from '../comments/base-selectors';
 import type { CommentsRoot } from '../comments/types';
 import type { BlockedRoot } from './types';
 

@@ -9,7 +9,7 @@ import {
   doCommentModUnBlock,
   doCommentModUnBlockAsAdmin,
   doCommentModUnBlockAsModerator,
-} from '../../comments/actions';
+} from '../../comments/moderation-calls';
 import { BLOCK_LEVEL } from '../../comments/constants';
 import {
   selectChannelIsAdminBlockedForUri,
@@ -17,7 +17,7 @@ import {
   selectChannelIsModeratorBlockedForUri,
   selectIsBlockingOrUnblockingForUri,
   selectIsTogglingForDelegatorForUri,
-} from '../../comments/selectors';
+} from '../../comments/base-selectors';
 import type { CommentsRoot } from '../../comments/types';
 import { ChannelBlockButtonView, type ChannelBlockButtonProps } from './view';
 
