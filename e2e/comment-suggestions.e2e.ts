@@ -56,7 +56,7 @@ describe.each(['light', 'dark'])('the text area suggestions in the %s theme', (t
     await seedStored(page(), { settings: { clientSettings: { theme } } });
     const form = page().locator('.publish-form');
     await form.waitFor({ timeout: 30_000 });
-    await form.getByRole('button', { name: 'Browse' }).click();
+    await form.getByRole('button', { name: 'Browse' }).first().click();
     await expect.poll(() => form.locator('input[name="content_name"]').inputValue(), { timeout: 15_000 }).toBe('video');
 
     const field = form.locator('textarea[name="content_description"]');

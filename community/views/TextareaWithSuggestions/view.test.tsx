@@ -124,3 +124,18 @@ describe('emote suggestions', () => {
     expect(field.selectionStart).toBe(13);
   });
 });
+
+describe('keys', () => {
+  it('passes the keys the list does not take to the field owner, and keeps the ones it does', () => {
+    const onKeyDown = vi.fn();
+    const field = draw({ onKeyDown });
+    fireEvent.keyDown(field, { key: 'Enter', ctrlKey: true });
+    expect(onKeyDown).toHaveBeenCalledTimes(1);
+
+    type(field, 'so :ali');
+    fireEvent.keyDown(field, { key: 'Tab' });
+    expect(onKeyDown).toHaveBeenCalledTimes(1);
+    fireEvent.keyDown(field, { key: 'Enter', ctrlKey: true });
+    expect(onKeyDown).toHaveBeenCalledTimes(2);
+  });
+});

@@ -41,6 +41,7 @@ export interface TextareaWithSuggestionsProps {
   readonly onChange?: (event: ChangeEvent<HTMLTextAreaElement>) => void;
   readonly onFocus?: (event: FocusEvent<HTMLTextAreaElement>) => void;
   readonly onBlur?: (event: FocusEvent<HTMLTextAreaElement>) => void;
+  readonly onKeyDown?: (event: KeyboardEvent<HTMLTextAreaElement>) => void;
   readonly inputRef?: Ref<HTMLTextAreaElement>;
 }
 
@@ -113,6 +114,7 @@ export function TextareaWithSuggestionsView(props: TextareaWithSuggestionsViewPr
     onChange,
     onFocus,
     onBlur,
+    onKeyDown,
     inputRef,
     canonicalCreatorUri,
     canonicalSubscriptions,
@@ -208,7 +210,10 @@ export function TextareaWithSuggestionsView(props: TextareaWithSuggestionsViewPr
   };
 
   const handleKeyDown = (event: KeyboardEvent<HTMLTextAreaElement>) => {
-    if (!term || closed || options.length === 0) return;
+    if (!term || closed || options.length === 0) {
+      onKeyDown?.(event);
+      return;
+    }
     if (event.key === 'Tab') {
       event.preventDefault();
       choose(options[Math.min(highlighted, options.length - 1)] as string);
@@ -220,6 +225,8 @@ export function TextareaWithSuggestionsView(props: TextareaWithSuggestionsViewPr
       setHighlighted((index) => (index - 1 + options.length) % options.length);
     } else if (event.key === 'Escape') {
       setClosed(true);
+    } else {
+      onKeyDown?.(event);
     }
   };
 

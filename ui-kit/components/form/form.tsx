@@ -1,6 +1,6 @@
 // Forms and their fields: the form element, the labelled field of every input kind with its
 // error line, the text area, the submit button and the price field.
-import type { ChangeEvent, ComponentType, CSSProperties, FocusEvent, FormEvent, HTMLAttributes, ReactNode, Ref } from 'react';
+import type { ChangeEvent, ComponentType, CSSProperties, FocusEvent, FormEvent, HTMLAttributes, KeyboardEvent, ReactNode, Ref } from 'react';
 import { createContext, Suspense, useContext, useEffect, useRef } from 'react';
 import { TEXT_LIMITS } from '../../../core/constants';
 import { Button, type ButtonProps } from '../button/button';
@@ -249,6 +249,8 @@ export interface SuggestionsTextareaProps {
   onChange?: (event: ChangeEvent<HTMLTextAreaElement>) => void;
   onFocus?: (event: FocusEvent<HTMLTextAreaElement>) => void;
   onBlur?: (event: FocusEvent<HTMLTextAreaElement>) => void;
+  /** Keys the suggestion list does not take (Ctrl+Enter to send, for one). */
+  onKeyDown?: (event: KeyboardEvent<HTMLTextAreaElement>) => void;
   inputRef?: Ref<HTMLTextAreaElement>;
 }
 
