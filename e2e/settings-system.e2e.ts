@@ -163,6 +163,11 @@ describe('the system section', () => {
     await addServer('Kept', 'comments.example.org/api/v2');
     await expect.poll(() => field('Kepthttps://comments.example.org/api/v2').isChecked(), { timeout: 15_000 }).toBe(true);
     await expect.poll(async () => (await storedClientSettings()).custom_comments_server_url, { timeout: 15_000 }).toBe('https://comments.example.org/api/v2');
+    // The synced settings reach the preference document a while after the last change; a restart
+    // before that would lay the older document over them.
+    await expect
+      .poll(async () => JSON.stringify(await session.daemonCall('preference_get', { key: 'local' })), { timeout: 30_000 })
+      .toContain('https://comments.example.org/api/v2');
 
     await shots('light');
 
@@ -193,11 +198,16 @@ describe('the system section', () => {
     await expect.poll(() => field('max_connections').inputValue(), { timeout: 15_000 }).toBe('10');
     await expect(field('use_custom_share_url').isChecked()).resolves.toBe(true);
     await expect(card().locator('input[name="custom_share_url"]').inputValue()).resolves.toBe('https://share.example.org');
-    await expect(field('Kepthttps://comments.example.org/api/v2').isChecked()).resolves.toBe(true);
+    // The comment servers' list is drawn once the restored preferences have been laid over the settings.
+    await expect.poll(() => field('Kepthttps://comments.example.org/api/v2').count(), { timeout: 60_000 }).toBe(1);
+    await expect.poll(() => field('Kepthttps://comments.example.org/api/v2').isChecked(), { timeout: 15_000 }).toBe(true);
     await expect(field('prereleases').isChecked()).resolves.toBe(true);
     await expect.poll(() => field('custom_wallet_servers').isChecked(), { timeout: 15_000 }).toBe(true);
     await card().getByText('127.0.0.1:50001', { exact: true }).waitFor({ timeout: 15_000 });
     await expect(field('share_third_party').isChecked()).resolves.toBe(true);
+    // The restored preference document brings back the theme it holds: the dark screenshots ask for
+    // the dark theme as the page itself would.
+    await dispatch(page(), { type: 'CLIENT_SETTING_CHANGED', data: { key: 'theme', value: 'dark' } });
     await shots('dark');
   });
 
