@@ -40,7 +40,9 @@ export const CHROMIUM_MISSING_HELP =
 
 /**
  * Flags for every Chromium the app starts: no background traffic to outside services, no
- * first-run screens. The sandbox stays on except when running as root, where it cannot start.
+ * first-run screens. The sandbox stays on except when running as root, where it cannot start;
+ * then Chromium would lay a warning bar about the flag over the app's window, which `--test-type`
+ * leaves out.
  */
 export function chromiumFlags(): string[] {
   const flags = [
@@ -52,6 +54,6 @@ export function chromiumFlags(): string[] {
     '--disable-quic',
     '--disable-features=Translate,MediaRouter,OptimizationHints',
   ];
-  if (process.getuid?.() === 0) flags.push('--no-sandbox');
+  if (process.getuid?.() === 0) flags.push('--no-sandbox', '--test-type');
   return flags;
 }

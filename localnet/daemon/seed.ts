@@ -214,7 +214,7 @@ function streamValue(index: number, rand: () => number, sd: string | null, end: 
   if (index % 41 === 9) tags.add('c:disable-comments');
   const value: Record<string, unknown> = {
     title: streamTitle(index),
-    description: `Seed item ${index}: a ${kind.streamType} about a ${NOUNS[(index * 7) % NOUNS.length]}.`,
+    description: `Seed item ${index}: ${/^[aeiou]/.test(kind.streamType) ? 'an' : 'a'} ${kind.streamType} about a ${NOUNS[(index * 7) % NOUNS.length]}.`,
     tags: [...tags],
     languages: [...LANGUAGE_SETS[index % LANGUAGE_SETS.length]],
     locations: [],
