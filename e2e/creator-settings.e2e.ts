@@ -22,6 +22,8 @@ const OTHER_CREATOR = seedChannelId(2);
 const OTHER_VIDEO = seedStreamId(80);
 const OTHERS_MINIMUM = 2;
 const OTHERS_GAP = 600;
+// A video of the wallet's own channel, whose creator settings the first case writes.
+const OWN_VIDEO = seedStreamId(3);
 let comments: { url: string; close(): Promise<void> } | undefined;
 
 const session = useAppSession({
@@ -127,6 +129,14 @@ describe('creator settings', () => {
       })
     ).json()) as { result: Record<string, unknown> };
     expect(settingsRecord.result).toMatchObject({ slow_mode_min_gap: 30, min_tip_amount_comment: 2.5 });
+
+    // On the creator's own video the composer reads the minimum just written, and the creator still comments plainly.
+    const own = (await daemonCall<PagedResult<Claim>>('claim_search', { claim_ids: [OWN_VIDEO], page: 1, page_size: 1 })).items[0];
+    if (!own?.canonical_url) throw new Error('The seed video of the own channel is missing.');
+    await open(own.canonical_url.replace('zorv://', '/').replaceAll('#', ':'));
+    const composer = page().locator('form.comment-create').first();
+    await composer.getByText('Comment min: 2.5').waitFor({ timeout: 30_000 });
+    await composer.getByRole('button', { name: 'Comment', exact: true }).waitFor();
 
     mkdirSync(SHOTS, { recursive: true });
     for (const theme of ['dark', 'light'] as const) {
