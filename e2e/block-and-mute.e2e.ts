@@ -1,7 +1,9 @@
 // Blocking and muting in the running app against the stand-ins: a channel blocked from a Discover
 // row's menu leaves the list and the search results and shows on "/$/settings/block_and_mute", and comes back once it is
-// unblocked there; a muted channel likewise on the page's "Muted" tab.
-// Screenshots: test-results/block-and-mute-{blocked,muted}-{light,dark}.png.
+// unblocked there; a muted channel likewise on the page's "Muted" tab; on the user's own video a
+// commenter blocked for a time from the comment's menu and a commenter muted there leave the
+// thread, are listed on the page (the block with its length) and are back once released there.
+// Screenshots: test-results/block-and-mute-{blocked,muted,timeout}-{light,dark}.png.
 import { mkdirSync } from 'node:fs';
 import { join } from 'node:path';
 import type { Page } from 'playwright-core';
@@ -9,6 +11,7 @@ import { afterAll, describe, expect, it } from 'vitest';
 import { BUILD_CONFIG } from '../core/config';
 import type { Claim, PagedResult } from '../core/daemon';
 import { start as startComments } from '../localnet/comments';
+import { seedStreamId } from '../localnet/daemon/seed';
 import { start as startSearch } from '../localnet/search';
 import { seedStored } from './support/app';
 import { SHOTS, useAppSession } from './support/app-session';
@@ -175,5 +178,69 @@ describe('blocking and muting a channel', () => {
     await listed().first().getByRole('button', { name: 'Mute' }).waitFor({ timeout: 30_000 });
 
     await discoverRow(title);
+  });
+
+  it('takes a commenter blocked for a time and a muted commenter out of my thread until they are released on the page', async () => {
+    // The seed thread on a video of the wallet's own channel, where time-outs are offered.
+    const { items } = await daemonCall<PagedResult<Claim>>('claim_search', { claim_ids: [seedStreamId(3)], page: 1, page_size: 1 });
+    const videoUrl = items[0]?.canonical_url;
+    if (!videoUrl) throw new Error('The seed video is missing.');
+    const videoRoute = videoUrl.replace('zorv://', '/').replaceAll('#', ':');
+    const BLOCKED_TEXT = 'Great walkthrough';
+    const MUTED_TEXT = 'Could you do one on publishing next?';
+    const thread = (text: string) => page().locator('.comment__message', { hasText: text });
+    const commentMenu = async (text: string) => {
+      const comment = page()
+        .locator('.comment', { has: thread(text) })
+        .first();
+      await comment.scrollIntoViewIfNeeded();
+      await comment.getByRole('button', { name: 'Comment actions' }).first().click();
+      const menu = page().getByRole('menu');
+      await menu.waitFor({ timeout: 10_000 });
+      return menu;
+    };
+
+    await open(videoRoute);
+    await thread(BLOCKED_TEXT).first().waitFor({ timeout: 30_000 });
+    await thread(MUTED_TEXT).first().waitFor({ timeout: 30_000 });
+
+    // Blocked for an hour from the comment's menu.
+    await (await commentMenu(BLOCKED_TEXT)).getByRole('menuitem', { name: /^Block/ }).click();
+    const dialog = page().getByRole('dialog', { name: 'Block Channel' });
+    await dialog.waitFor({ timeout: 30_000 });
+    await dialog.getByLabel('Timeout', { exact: true }).check();
+    await dialog.locator('input[name="time_out"]').fill('1h');
+    await dialog.getByRole('button', { name: 'Block', exact: true }).click();
+    await page().getByText('Channel "@OceanNotes" blocked.').waitFor({ timeout: 30_000 });
+    await expect.poll(() => thread(BLOCKED_TEXT).count(), { timeout: 30_000 }).toBe(0);
+
+    // Muted from another comment's menu.
+    await (await commentMenu(MUTED_TEXT)).getByRole('menuitem', { name: /^Mute/ }).click();
+    await expect.poll(() => thread(MUTED_TEXT).count(), { timeout: 30_000 }).toBe(0);
+
+    // Both listed on the page: the block with its length and what is left of it.
+    const listed = (name: string) => page().locator('.block-list .claim-preview__wrapper').filter({ hasText: name });
+    // The page opens on the tab it was last left on.
+    await shots('timeout', '/$/settings/block_and_mute', async () => {
+      await page().getByRole('button', { name: 'Blocked' }).click();
+      await listed('Ocean Notes').first().waitFor({ timeout: 30_000 });
+    });
+    await page()
+      .getByText(/\(Remaining: .+\)/)
+      .first()
+      .waitFor({ timeout: 30_000 });
+    await listed('Ocean Notes').first().getByRole('button', { name: 'Unblock' }).click();
+    await page().getByText('Channel unblocked!').waitFor({ timeout: 30_000 });
+    await page().getByRole('button', { name: 'Muted' }).click();
+    const mutedRow = page()
+      .locator('.block-list .claim-preview__wrapper')
+      .filter({ hasText: /City ?Cycling/ });
+    await mutedRow.first().getByRole('button', { name: 'Unmute' }).click();
+    await mutedRow.first().getByRole('button', { name: 'Mute' }).waitFor({ timeout: 30_000 });
+
+    // Released, both comments are back in the thread.
+    await open(videoRoute);
+    await thread(BLOCKED_TEXT).first().waitFor({ timeout: 30_000 });
+    await thread(MUTED_TEXT).first().waitFor({ timeout: 30_000 });
   });
 });

@@ -374,6 +374,45 @@ describe('refusals', () => {
     );
   });
 
+  describe('minimum tips', () => {
+    const txid = (n: number) => n.toString(16).padStart(64, '0');
+    const tipOn = (claimId: string, amount: string) => ({ type: 'support', claim_id: claimId, amount, is_tip: true });
+    beforeAll(() => {
+      daemon.addTransaction(txid(1), [tipOn(STREAM, '1.99'), { type: 'other', amount: '40.0' }]);
+      daemon.addTransaction(txid(2), [tipOn(STREAM, '2.0')]);
+      daemon.addTransaction(txid(3), [tipOn(STREAM, '4.0')]);
+      daemon.addTransaction(txid(4), [tipOn(STREAM, '5.0')]);
+      // A tip that went to another claim pays nothing here.
+      daemon.addTransaction(txid(5), [tipOn(UNSIGNED_STREAM, '9.0')]);
+    });
+    const comment = 'This channel requires a tip of at least 2 QRC for each comment.';
+    const tipped = 'This channel requires a tip of at least 5 QRC for a tipped comment.';
+    const unknownTip = 'the tip transaction could not be found for this claim';
+
+    it.each([
+      { settings: { min_tip_amount_comment: 2 }, tx: undefined, refusal: comment },
+      { settings: { min_tip_amount_comment: 2 }, tx: txid(1), refusal: comment },
+      { settings: { min_tip_amount_comment: 2 }, tx: txid(2), refusal: undefined, stored: 2 },
+      { settings: { min_tip_amount_super_chat: 5 }, tx: undefined, refusal: undefined, stored: 0 },
+      { settings: { min_tip_amount_super_chat: 5 }, tx: txid(3), refusal: tipped },
+      { settings: { min_tip_amount_super_chat: 5 }, tx: txid(4), refusal: undefined, stored: 5 },
+      { settings: {}, tx: txid(5), refusal: unknownTip },
+      { settings: {}, tx: txid(9), refusal: unknownTip },
+      { settings: {}, tx: 'not-a-txid', refusal: unknownTip },
+    ])('with $settings a comment carrying tip $tx is refused with $refusal', async ({ settings, tx, refusal, stored }) => {
+      await setting(settings);
+      const answer = await create(alice, 'Pay to speak', tx === undefined ? {} : { support_tx_id: tx });
+      expect(answer.error?.message).toBe(refusal);
+      if (refusal === undefined) expect(answer.result.support_amount).toBe(stored);
+    });
+
+    it('holds others to the minimum, not the creator on their own content', async () => {
+      await setting({ min_tip_amount_comment: 2 });
+      expect((await create(creator, 'My own words')).error).toBeUndefined();
+      expect((await create(bob, 'Free words')).error?.message).toBe(comment);
+    });
+  });
+
   it('a time-out runs out', async () => {
     vi.useFakeTimers({ toFake: ['Date'] });
     vi.setSystemTime(new Date('2026-01-01T00:00:00Z'));

@@ -4,7 +4,7 @@
  * verifies against the key the daemon publishes for that channel.
  */
 import { randomBytes } from 'node:crypto';
-import { claimById, DaemonError, type DaemonClaim } from '../common/daemon-rpc';
+import { claimById, daemonCall, DaemonError, type DaemonClaim } from '../common/daemon-rpc';
 import { REFUSALS, RpcRefusal } from './rpc-errors';
 import { verifyChannelSignature, type UsedSignatures } from './signatures';
 import { REACTION_TYPES, type BlockRow, type BlockScope, type CommentRow, type CommentStore, type ReactionType } from './store';
@@ -245,6 +245,26 @@ function mutedWordIn(text: string, words: string): boolean {
     .some((word) => word !== '' && padded.includes(` ${word} `));
 }
 
+/**
+ * The credits a tip transaction sent to the claim: its support outputs on that claim, as the daemon
+ * shows the transaction. A transaction that is unknown or sends nothing to the claim is refused.
+ */
+async function tipAmountOf(ctx: MethodContext, txid: string, claimId: string): Promise<number> {
+  if (!ctx.daemonUrl || !/^[0-9a-f]{64}$/.test(txid)) throw new RpcRefusal(REFUSALS.tipNotFound);
+  let tx: unknown;
+  try {
+    tx = await daemonCall(ctx.daemonUrl, 'transaction_show', { txid });
+  } catch {
+    throw new RpcRefusal(REFUSALS.tipNotFound);
+  }
+  const outputs = (tx as { outputs?: unknown } | null)?.outputs;
+  const amount = (Array.isArray(outputs) ? outputs : [])
+    .filter((output: { type?: unknown; claim_id?: unknown }) => output?.type === 'support' && output.claim_id === claimId)
+    .reduce((sum: number, output: { amount?: unknown }) => sum + Number(output.amount), 0);
+  if (!Number.isFinite(amount) || amount <= 0) throw new RpcRefusal(REFUSALS.tipNotFound);
+  return amount;
+}
+
 // --- comments ----------------------------------------------------------------------------------
 
 const commentList: Method = async (params, ctx) => {
@@ -297,7 +317,8 @@ const commentCreate: Method = async (params, ctx) => {
   const claimId = claimIdParam(params, 'claim_id', true);
   const parentId = optText(params, 'parent_id');
   const sticker = optBool(params, 'sticker') ?? false;
-  for (const key of ['support_tx_id', 'payment_intent_id', 'environment']) optText(params, key, 200);
+  for (const key of ['payment_intent_id', 'environment']) optText(params, key, 200);
+  const supportTxId = optText(params, 'support_tx_id', 200);
   const author = await signedBy(ctx, params, 'channel_id', 'channel_name', text);
 
   let parent: CommentRow | undefined;
@@ -310,6 +331,7 @@ const commentCreate: Method = async (params, ctx) => {
 
   const claim = await lookUpClaim(ctx, claimId);
   const creator = creatorOf(claim);
+  const tip = supportTxId ? await tipAmountOf(ctx, supportTxId, claimId) : 0;
   if (isGloballyBlocked(ctx, author.id)) throw new RpcRefusal(REFUSALS.blockedByAdmin);
   const now = ctx.now();
   const nowSeconds = Math.floor(now / 1000);
@@ -322,6 +344,13 @@ const commentCreate: Method = async (params, ctx) => {
     const last = ctx.store.lastCommentOn(claimId, author.id);
     if (settings.slow_mode_min_gap > 0 && last && nowSeconds - last.timestamp < settings.slow_mode_min_gap) {
       throw new RpcRefusal(REFUSALS.slowMode(settings.slow_mode_min_gap - (nowSeconds - last.timestamp)));
+    }
+    // Every comment must carry the comment minimum; a tipped one must also reach the tipped-comment minimum.
+    if (settings.min_tip_amount_comment > 0 && tip < settings.min_tip_amount_comment) {
+      throw new RpcRefusal(REFUSALS.belowCommentMinimum(settings.min_tip_amount_comment));
+    }
+    if (tip > 0 && settings.min_tip_amount_super_chat > 0 && tip < settings.min_tip_amount_super_chat) {
+      throw new RpcRefusal(REFUSALS.belowTippedMinimum(settings.min_tip_amount_super_chat));
     }
   }
   const last = ctx.store.lastCommentOn(claimId, author.id);
@@ -339,7 +368,7 @@ const commentCreate: Method = async (params, ctx) => {
     timestamp: nowSeconds,
     signature: params.signature as string,
     signing_ts: params.signing_ts as string,
-    support_amount: 0,
+    support_amount: tip,
     is_fiat: 0,
     is_pinned: 0,
     sticker: sticker ? 1 : 0,

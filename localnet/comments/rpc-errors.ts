@@ -19,4 +19,8 @@ export const REFUSALS = {
   similarName: (name: string, creatorName: string) =>
     `your user name ${name} is too close to the creator's user name ${creatorName} and may cause confusion. Please use another identity.`,
   notFound: (commentId: string) => `comment for id ${commentId} could not be found`,
+  // The client has no readable text of its own for these and shows them as they are.
+  belowCommentMinimum: (amount: number) => `This channel requires a tip of at least ${amount} QRC for each comment.`,
+  belowTippedMinimum: (amount: number) => `This channel requires a tip of at least ${amount} QRC for a tipped comment.`,
+  tipNotFound: 'the tip transaction could not be found for this claim',
 } as const;

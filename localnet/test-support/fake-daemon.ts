@@ -30,6 +30,8 @@ export interface FakeDaemon {
   /** Makes a channel claim with a fresh key pair and adds it. */
   addChannel(claimId: string, name: string): FakeChannel;
   addClaim(claim: FakeClaim): FakeClaim;
+  /** Adds a transaction that `transaction_show` answers by its txid, with the given outputs. */
+  addTransaction(txid: string, outputs: readonly Record<string, unknown>[]): void;
   /** Signs as the daemon's channel_sign: over UTF-8(signing_ts) + the UTF-8 bytes of `text`. */
   sign(channel: FakeChannel, text: string, signingTs?: string): { signature: string; signing_ts: string };
   /** When set, every call answers this error. */
@@ -55,6 +57,7 @@ function readJson(req: IncomingMessage): Promise<unknown> {
 export async function startFakeDaemon(): Promise<FakeDaemon> {
   const claims: FakeClaim[] = [];
   const calls: Record<string, unknown>[] = [];
+  const transactions = new Map<string, readonly Record<string, unknown>[]>();
   // A signature is good once, so two signatures of one channel over one text must differ: each
   // gets a signing time after the channel's last one, even within the same second.
   const lastSigningTs = new Map<FakeChannel, number>();
@@ -73,8 +76,13 @@ export async function startFakeDaemon(): Promise<FakeDaemon> {
         const request = body as { id?: number; method?: string; params?: Record<string, unknown> };
         const params = request.params ?? {};
         let reply: unknown;
+        const shown = request.method === 'transaction_show' ? transactions.get(String(params.txid)) : undefined;
         if (daemon.failWith) reply = { jsonrpc: '2.0', id: request.id, error: { code: -32500, message: daemon.failWith } };
-        else if (request.method !== 'claim_search') reply = { jsonrpc: '2.0', id: request.id, error: { code: -32601, message: 'unknown method' } };
+        else if (request.method === 'transaction_show') {
+          reply = shown
+            ? { jsonrpc: '2.0', id: request.id, result: { txid: params.txid, outputs: shown } }
+            : { jsonrpc: '2.0', id: request.id, error: { code: -32404, message: `Transaction ${String(params.txid)} was not found` } };
+        } else if (request.method !== 'claim_search') reply = { jsonrpc: '2.0', id: request.id, error: { code: -32601, message: 'unknown method' } };
         else {
           calls.push(params);
           const ids = params.claim_ids as string[] | undefined;
@@ -114,6 +122,9 @@ export async function startFakeDaemon(): Promise<FakeDaemon> {
     addClaim(claim: FakeClaim): FakeClaim {
       claims.push(claim);
       return claim;
+    },
+    addTransaction(txid: string, outputs: readonly Record<string, unknown>[]) {
+      transactions.set(txid, outputs);
     },
     sign(channel: FakeChannel, text: string, signingTs = nextSigningTs(channel)) {
       const signature = sign(null, Buffer.concat([Buffer.from(signingTs, 'utf8'), Buffer.from(text, 'utf8')]), channel.privateKey);

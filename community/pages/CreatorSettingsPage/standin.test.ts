@@ -34,6 +34,7 @@ beforeAll(async () => {
     value: { title: 'A video' },
     signing_channel: { claim_id: CREATOR, name: '@creator' },
   });
+  daemon.addTransaction(TIP_TX, [{ type: 'support', claim_id: STREAM, amount: '2.0', is_tip: true }]);
 });
 afterAll(async () => {
   await daemon.close();
@@ -57,7 +58,16 @@ async function rpc(method: string, params: Record<string, unknown>): Promise<{ r
   return (await response.json()) as { result?: Record<string, unknown>; error?: { message: string } };
 }
 
-const comment = (text: string) => rpc('comment.Create', { comment: text, claim_id: STREAM, channel_id: FAN, channel_name: '@fan', ...daemon.sign(fan, text) });
+const TIP_TX = 'ab'.repeat(32);
+const comment = (text: string, tipTx?: string) =>
+  rpc('comment.Create', {
+    comment: text,
+    claim_id: STREAM,
+    channel_id: FAN,
+    channel_name: '@fan',
+    ...daemon.sign(fan, text),
+    ...(tipTx ? { support_tx_id: tipTx } : {}),
+  });
 
 const extra = () =>
   ({
@@ -67,7 +77,7 @@ const extra = () =>
     },
   }) as unknown as ThunkExtra;
 
-it('a slow-mode gap and a minimum tip typed on the page reach the server, and a comment inside the gap is refused', async () => {
+it('a slow-mode gap and a minimum tip typed on the page reach the server, and a comment without the tip or inside the gap is refused', async () => {
   const sends: Promise<unknown>[] = [];
   const dispatch = makeRecordingDispatch(() => ({}), extra(), []);
   const writes = delayedSettingsWrites((channel, changes) => {
@@ -89,6 +99,7 @@ it('a slow-mode gap and a minimum tip typed on the page reach the server, and a 
     min_tip_amount_comment: 2,
     min_tip_amount_super_chat: 0,
   });
-  expect((await comment('first')).error).toBeUndefined();
-  expect((await comment('second')).error?.message).toMatch(/^Slow mode is on\. Please wait at most \d+ seconds before commenting again\.$/);
+  expect((await comment('without a tip')).error?.message).toBe('This channel requires a tip of at least 2 QRC for each comment.');
+  expect((await comment('first', TIP_TX)).error).toBeUndefined();
+  expect((await comment('second', TIP_TX)).error?.message).toMatch(/^Slow mode is on\. Please wait at most \d+ seconds before commenting again\.$/);
 });

@@ -208,6 +208,15 @@ describe('the creator minimums', () => {
     expect(button('Review')!.disabled).toBe(!reviewEnabled);
   });
 
+  it('asks for the settings when the store holds only what a comment list lays over them, and shows their minimum', async () => {
+    const { setting_get } = setUp({ settings: { comments_enabled: true }, serverSettings: () => ({ comments_enabled: true, min_tip_amount_comment: 3 }) });
+    await flush();
+    expect(setting_get).toHaveBeenCalledWith(expect.objectContaining({ channel_id: CREATOR.claim_id }));
+    type('hello');
+    expect(screen.getByText('Comment min: 3')).toBeTruthy();
+    expect(button('Comment')).toBeNull();
+  });
+
   it('the owner of the claim still comments plainly and is offered no tip', async () => {
     setUp({ settings: { min_tip_amount_comment: 2 }, mine: true });
     await flush();

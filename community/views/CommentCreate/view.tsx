@@ -185,7 +185,11 @@ export function CommentCreateView(props: CommentCreateViewProps) {
   const claimId = claim?.claim_id;
 
   useEffect(() => {
-    if (channelId && settingsByChannelId[channelId] === undefined) void fetchCreatorSettings(channelId);
+    // A comment list lays only `comments_enabled` over the creator's entry; the minimums the
+    // composer enforces come with the settings themselves, so such an entry is asked for as well.
+    const held = channelId ? settingsByChannelId[channelId] : null;
+    const known = held === null || (held !== undefined && ('min_tip_amount_comment' in held || 'min_tip_amount_super_chat' in held));
+    if (channelId && !known) void fetchCreatorSettings(channelId);
     // Once per content channel.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [channelId]);

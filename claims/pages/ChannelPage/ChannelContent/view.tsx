@@ -4,6 +4,7 @@ import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { BUILD_CONFIG } from '../../../../core/config';
 import type { Claim } from '../../../../core/daemon';
 import { __ } from '../../../../core/i18n';
+import { HiddenMatureNotice } from '../../../../community/lazy';
 import { Button, Card, Icon, ICONS, useNavigation } from '../../../../ui-kit';
 import { ClaimSearchList } from '../../../lists/ClaimSearchList';
 import { CHANNEL_SEARCH_DELAY_MS } from './search';
@@ -136,6 +137,7 @@ export function ChannelContentView(props: ChannelContentViewProps) {
         isChannel
         empty={empty}
       />
+      <HiddenMatureNotice uri={props.uri} />
     </div>
   );
 }
