@@ -2,6 +2,7 @@ import { act, cleanup, fireEvent, render, screen } from '@testing-library/react'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { getPlayer } from './holder';
 import { HLS_TYPE } from './options';
+import { BARE_VIDEO_WAIT_MS } from './setup';
 import { PlayerView, type PlayerViewProps } from './PlayerView';
 import { fakeEngine, type FakePlayer } from './test-support/fake-player';
 
@@ -235,6 +236,76 @@ describe('setting up a player', () => {
     act(() => hintButton('Retry').click());
     await settle();
     expect(player.bigPlayButton.hidden).toBe(true);
+  });
+});
+
+describe('a video that fetches its stream before the player is made', () => {
+  // The element as the browser has it while its stream loads: fetching, no frame yet.
+  let media = { networkState: 0, readyState: 0 };
+  const shadowed = ['networkState', 'readyState'] as const;
+  const own = shadowed.map((name) => Object.getOwnPropertyDescriptor(HTMLMediaElement.prototype, name));
+  beforeEach(() => {
+    media = { networkState: HTMLMediaElement.NETWORK_LOADING, readyState: HTMLMediaElement.HAVE_NOTHING };
+    for (const name of shadowed) Object.defineProperty(HTMLMediaElement.prototype, name, { configurable: true, get: () => media[name] });
+  });
+  afterEach(() => {
+    shadowed.forEach((name, index) => Object.defineProperty(HTMLMediaElement.prototype, name, own[index]!));
+  });
+
+  const loaded = (type: string) => () => {
+    if (type === 'loadeddata') media.readyState = HTMLMediaElement.HAVE_ENOUGH_DATA;
+    fireEvent(document.querySelector('video')!, new Event(type));
+  };
+
+  it.each<[string, boolean, 'loadeddata' | 'error' | 'wait', string]>([
+    ['an autoplaying video is drawn bare until its first frame, and made without the poster over that frame', true, 'loadeddata', ''],
+    ['a video that does not start by itself keeps its poster over the first frame', false, 'loadeddata', 'thumb.jpg'],
+    ['a stream that fails to load gets its player at once, poster and all', true, 'error', 'thumb.jpg'],
+    ['a stream slow to give a frame gets its player after the longest bare wait', true, 'wait', 'thumb.jpg'],
+  ])('%s', async (_case, autoplay, outcome, poster) => {
+    vi.useFakeTimers();
+    const { fake } = setup({ autoplay, poster: 'thumb.jpg' });
+    await settle();
+    expect(fake.made).toHaveLength(0);
+    expect(document.querySelector('video')?.getAttribute('src')).toBe(SOURCE);
+    if (outcome === 'wait') {
+      await act(async () => {
+        await vi.advanceTimersByTimeAsync(BARE_VIDEO_WAIT_MS - 1);
+      });
+      expect(fake.made).toHaveLength(0);
+      await act(async () => {
+        await vi.advanceTimersByTimeAsync(1);
+      });
+    } else act(loaded(outcome));
+    await settle();
+    expect(fake.made).toHaveLength(1);
+    expect(fake.last().element).toBe(document.querySelector('video'));
+    expect(fake.last().options.poster).toBe(poster);
+    expect(fake.last().options.autoplay).toBe(autoplay);
+  });
+
+  it('makes no player when the view goes away while the video is bare', async () => {
+    vi.useFakeTimers();
+    const { fake, view } = setup();
+    await settle();
+    view.unmount();
+    await act(async () => {
+      await vi.advanceTimersByTimeAsync(BARE_VIDEO_WAIT_MS);
+    });
+    expect(fake.made).toHaveLength(0);
+    expect(vi.getTimerCount()).toBe(0);
+  });
+
+  it('plays through the player once made, with its events heard from the start', async () => {
+    const { fake, props } = setup();
+    await settle();
+    act(loaded('loadeddata'));
+    await settle();
+    act(() => {
+      fake.ready();
+    });
+    expect(props.onPlayerReady).toHaveBeenCalledTimes(1);
+    expect(props.onPlayerReady).toHaveBeenCalledWith(fake.last().player, document.querySelector('video'));
   });
 });
 

@@ -10,7 +10,7 @@ import { useKeyboardShortcuts } from './keyboard';
 import { loadPlayerEngine } from './loader';
 import { buildPlayerOptions, isAnySafari } from './options';
 import { probeSource } from './probe';
-import { usePlayerSetup } from './setup';
+import { firstFrameOf, usePlayerSetup } from './setup';
 import { watchStream } from './stall';
 import type { MediaPlayer, PlayerEngine, PlayerSource } from './types';
 import './player.scss';
@@ -115,12 +115,16 @@ function PlayerViewInner(props: PlayerViewProps) {
     let playing: PlayerSource = steps.playerOptions.sources[0];
 
     // The player is made as soon as the library is there, on the source as given; the probe runs
-    // beside it, and a source it finds to be another (a playlist) is loaded in its place.
+    // beside it, and a source it finds to be another (a playlist) is loaded in its place. A video
+    // that already fetches its stream is drawn bare until its first frame: building the player's
+    // controls takes the page's thread for tens of milliseconds, which would hold that frame back.
     const probed = steps.detectFileType();
+    const bare = libraryAtHand ? firstFrameOf(media) : undefined;
     setupProbe.current = { source, reload: steps.reload, answer: probed };
     const removePlayer = () => {
       if (tornDown) return;
       tornDown = true;
+      bare?.cancel();
       unwatch?.();
       setStreamWaiting(false);
       if (keydown) window.removeEventListener('keydown', keydown);
@@ -133,10 +137,13 @@ function PlayerViewInner(props: PlayerViewProps) {
     };
     // The stream could not be reached: no player, and no message.
     probed.catch(removePlayer);
-    void engineLoader()
-      .then((engine) => {
+    void Promise.all([engineLoader(), bare?.drawn])
+      .then(([engine]) => {
         if (tornDown) return;
-        const created = engine.create(media, steps.playerOptions, (ready) => {
+        // Over a frame already drawn that is about to play, the poster would only flash.
+        const framed = bare !== undefined && steps.playerOptions.autoplay && media.readyState >= media.HAVE_CURRENT_DATA;
+        const options = framed ? { ...steps.playerOptions, poster: '' } : steps.playerOptions;
+        const created = engine.create(media, options, (ready) => {
           if (tornDown) return;
           steps.initializeEvents();
           // Before the reload-on-error plugin, so an outage is seen at the time playback stopped.

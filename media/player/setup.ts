@@ -11,6 +11,36 @@ export interface PlayerSetupInput {
   readonly isAudio: boolean;
 }
 
+/** The longest a loading video is drawn bare, waiting for its first frame, before the player is made on it. */
+export const BARE_VIDEO_WAIT_MS = 300;
+
+/**
+ * Resolves once a video element that is fetching its stream has its first frame (or fails to
+ * load), or after `waitMs` at the latest; at once for an element that loads nothing by itself
+ * (no address yet) or has its frame already. `cancel` drops the wait and its listeners.
+ */
+export function firstFrameOf(media: HTMLMediaElement, waitMs = BARE_VIDEO_WAIT_MS): { readonly drawn: Promise<void>; cancel(): void } {
+  let cancel = () => undefined as void;
+  const drawn = new Promise<void>((resolve) => {
+    if (!(media instanceof HTMLVideoElement) || media.networkState === media.NETWORK_EMPTY || media.readyState >= media.HAVE_CURRENT_DATA) {
+      resolve();
+      return;
+    }
+    const events = ['loadeddata', 'error', 'abort', 'emptied'] as const;
+    const done = () => {
+      cancel();
+      resolve();
+    };
+    const timer = setTimeout(done, waitMs);
+    cancel = () => {
+      clearTimeout(timer);
+      for (const type of events) media.removeEventListener(type, done);
+    };
+    for (const type of events) media.addEventListener(type, done);
+  });
+  return { drawn, cancel: () => cancel() };
+}
+
 /** Marks the element that holds a player's media element. */
 export const PLAYER_HOST_ATTRIBUTE = 'data-vjs-player';
 
