@@ -38,10 +38,19 @@ const STEPS: readonly Step[] = [
   { name: 'memory', args: ['bench/memory.ts'], writes: ['memory'], minutes: 8 },
 ];
 
+/** The process group of the step running now; a stop of the run stops it too. */
+let running: number | undefined;
+for (const signal of ['SIGINT', 'SIGTERM'] as const)
+  process.on(signal, () => {
+    if (running) process.kill(-running, 'SIGTERM');
+    process.exit(1);
+  });
+
 /** Runs one step with its output shown; its exit code, or the signal that ended it. */
 function runStep(step: Step, env: NodeJS.ProcessEnv): Promise<string | null> {
   return new Promise((resolve) => {
     const child = spawn(tsx, step.args, { cwd: root, env, stdio: 'inherit', detached: true });
+    running = child.pid;
     let timedOut = false;
     const timer = setTimeout(() => {
       timedOut = true;
@@ -54,6 +63,7 @@ function runStep(step: Step, env: NodeJS.ProcessEnv): Promise<string | null> {
     });
     child.on('exit', (code, signal) => {
       clearTimeout(timer);
+      running = undefined;
       if (timedOut) resolve(`ended after ${String(step.minutes)} minutes`);
       else if (code === 0) resolve(null);
       else resolve(signal ? `ended by ${signal}` : `exit code ${String(code)}`);
