@@ -13,6 +13,7 @@ import { fileURLToPath } from 'node:url';
 import { chromium } from 'playwright-core';
 import { build } from 'vite';
 import { CHROMIUM_MISSING_HELP, chromiumFlags, findChromium } from '../host/shell/chromium-path';
+import { writeResults } from './support/results';
 
 const FIRST_SCREEN_BUDGET_MS = 100;
 const LONG_TASK_BUDGET_MS = 50;
@@ -48,6 +49,9 @@ interface Result {
   readonly channelScrolled: number;
   readonly channelLoaded: number;
   readonly channelPages: number;
+  readonly plainGridFirst: number[];
+  readonly plainListFirst: number[];
+  readonly plainTasks: number[];
   readonly error?: string;
 }
 
@@ -120,6 +124,63 @@ try {
       ],
     ] as const;
     for (const [text, ok, budget] of checks) console.log(`${text}: ${verdict(ok)} the budget of ${budget}`);
+    console.log(
+      `plain list items: 500 drawn best ${best(result.plainGridFirst).toFixed(1)} ms, 1,000 best ${best(result.plainListFirst).toFixed(1)} ms, longest task scrolling through ${longest(result.plainTasks).toFixed(1)} ms`,
+    );
+    const plainItems = (count: string) => `${count} plain list items`;
+    const scrolledPlain = { baseline: longest(result.plainTasks), baselineName: `${plainItems('1,000')} scrolled through`, unit: 'ms' };
+    const taskBudget = { limit: LONG_TASK_BUDGET_MS, of: 'value' } as const;
+    writeResults({
+      bench: 'claim-lists',
+      figures: [
+        {
+          measure: `grid of 500 tiles, first screen after the data is in the store, best of ${String(result.gridFirst.length)}`,
+          unit: 'ms',
+          value: gridFirst,
+          baseline: best(result.plainGridFirst),
+          baselineName: plainItems('500'),
+          budget: { limit: FIRST_SCREEN_BUDGET_MS, of: 'value' },
+          runs: result.gridFirst,
+          baselineRuns: result.plainGridFirst,
+        },
+        {
+          measure: 'grid of 500 tiles, longest task scrolling through (0: none over 50 ms)',
+          value: longest(result.gridTasks),
+          ...scrolledPlain,
+          budget: taskBudget,
+        },
+        {
+          measure: `list of 1,000 rows, first screen after the data is in the store, best of ${String(result.listFirst.length)}`,
+          unit: 'ms',
+          value: listFirst,
+          baseline: best(result.plainListFirst),
+          baselineName: plainItems('1,000'),
+          budget: { limit: FIRST_SCREEN_BUDGET_MS, of: 'value' },
+          runs: result.listFirst,
+          baselineRuns: result.plainListFirst,
+        },
+        {
+          measure: 'list of 1,000 rows, longest task scrolling through (0: none over 50 ms)',
+          value: longest(result.listTasks),
+          ...scrolledPlain,
+          budget: taskBudget,
+        },
+        {
+          measure: `channel page of ${result.channelLoaded.toLocaleString('en')} claims loaded while scrolling, longest task (0: none over 50 ms)`,
+          value: longest(result.channelTasks),
+          ...scrolledPlain,
+          budget: taskBudget,
+        },
+        {
+          measure: 'elements for a list of 10,000 rows',
+          unit: 'elements',
+          value: result.nodes10k,
+          baseline: result.nodes100,
+          baselineName: 'a list of 100 rows',
+          budget: { limit: NODE_RATIO_BUDGET, of: 'ratio' },
+        },
+      ],
+    });
     if (checks.some(([, ok]) => !ok)) process.exitCode = 1;
   } finally {
     await browser.close();

@@ -8,6 +8,7 @@ import { selectClaimForUriCached, selectThumbnailForUri } from '../claims/claims
 import type { Claim, ClaimsRoot, ResolveInfo } from '../claims/claims/types';
 import { ACTIONS } from '../core/constants/action-types';
 import { makeAction } from '../core/state/action';
+import { writeResults, type Figure } from './support/results';
 
 // The URL grammar reads the interface language from local storage; a small store stands in here.
 const stored = new Map<string, string>([['language', 'en']]);
@@ -16,6 +17,7 @@ Object.assign(globalThis, {
 });
 
 const CALLS = 200_000;
+const figures: Figure[] = [];
 
 const idOf = (i: number) => (0x100000 + i).toString(16);
 const urlOf = (i: number) => `zorv://video-${String(i)}#${idOf(i)}`;
@@ -56,6 +58,14 @@ function measure(count: number): void {
   perCall(() => selectClaimForUriCached(state, uri)); // warm-up
 
   const unchanged = perCall(() => selectClaimForUriCached(state, uri));
+  // The floor for a lookup: reading the URL's claim id, its record and the record's thumbnail
+  // straight from the store.
+  const byHand = (url: string) => {
+    const id = state.claims.claimsByUri[url];
+    return id ? state.claims.byId[id]?.value?.thumbnail : undefined;
+  };
+  perCall(() => byHand(uri)); // warm-up
+  const plainLookup = perCall(() => byHand(uri));
   const sameUnchanged = selectClaimForUriCached(state, uri) === first;
 
   // Another claim changes on each call: a new store, the URL's own record untouched.
@@ -78,6 +88,8 @@ function measure(count: number): void {
   const rowUrls = Array.from({ length: count }, (_unused, i) => urlOf(i));
   const firstRows = perCall((i) => selectThumbnailForUri(state, rowUrls[i % count]));
   const rows = perCall((i) => selectThumbnailForUri(state, rowUrls[i % count]));
+  perCall((i) => byHand(rowUrls[i % count])); // warm-up
+  const plainRows = perCall((i) => byHand(rowUrls[i % count]));
 
   console.log(
     [
@@ -88,8 +100,16 @@ function measure(count: number): void {
       `own claim changed gives the new record ${String(ownChanged)}`,
     ].join(' '),
   );
+  const floor = { baseline: plainLookup, baselineName: 'the store read by hand' };
+  const per = `${count.toLocaleString('en')} claims`;
+  figures.push(
+    { measure: `claim lookup by URL, store of ${per}, unchanged`, unit: 'ns/call', value: unchanged, ...floor },
+    { measure: `claim lookup by URL, store of ${per}, another claim changed`, unit: 'ns/call', value: otherChanged, ...floor },
+    { measure: `thumbnail of every row, store of ${per}`, unit: 'ns/call', value: rows, baseline: plainRows, baselineName: 'the store read by hand' },
+  );
   if (!(sameUnchanged && sameAfterOther && sameAfterRepeat && ownChanged)) process.exitCode = 1;
 }
 
 measure(100);
 measure(10_000);
+writeResults({ bench: 'claims', figures });

@@ -11,7 +11,7 @@
 //     down and back up, for as many frames (budget: none over 50 ms).
 // Each figure is the median and the minimum of several runs (`-- --runs 9`, at least 5), in ms
 // and as a ratio to its baseline's median. The table is printed and written to
-// test-results/bench-comments.json; `npm run bench` prints it after the main road. Run alone
+// test-results/bench-comments.json; `npm run bench:main-road` prints it after the main road. Run alone
 // with `npm run bench:comments`.
 import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
@@ -28,6 +28,7 @@ import { start as startComments } from '../localnet/comments';
 import { BLOCKED_STREAM, CENSORED_STREAM, NO_SOURCE_STREAMS, OWN_STREAMS, seedStreamId } from '../localnet/daemon/seed';
 import { buildAll } from '../scripts/build';
 import { forwardOrigins, median, row, type Row } from './support/figures';
+import { writeResults } from './support/results';
 
 const root = fileURLToPath(new URL('..', import.meta.url));
 const TIMEOUT = 60_000;
@@ -282,6 +283,31 @@ export async function benchComments(runs: number, buildReady = false): Promise<v
         2,
       )}\n`,
     );
+    writeResults({
+      bench: 'comments',
+      figures: [
+        {
+          measure: `first screen of a thread of ${String(TOP_LEVEL * (1 + REPLIES_EACH))} comments, median of ${String(RUNS)}`,
+          unit: 'ms',
+          value: median(first),
+          baseline: median(firstBaseline),
+          baselineName: 'the file page of a video with no comments',
+          budget: { limit: FIRST_SCREEN_BUDGET_MS, of: 'value' },
+          runs: first,
+          baselineRuns: firstBaseline,
+        },
+        {
+          measure: `longest task scrolling the thread, worst of ${String(RUNS)} (0: none over 50 ms)`,
+          unit: 'ms',
+          value: Math.max(...longest),
+          baseline: Math.max(...longestBaseline),
+          baselineName: 'the same page without comments scrolled as many frames',
+          budget: { limit: LONG_TASK_BUDGET_MS, of: 'value' },
+          runs: longest,
+          baselineRuns: longestBaseline,
+        },
+      ],
+    });
     console.log(`written to ${out}, the thread's first screen to test-results/bench-comments-thread.png`);
   } finally {
     host?.lifecycle.requestQuit();

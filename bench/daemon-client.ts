@@ -3,6 +3,8 @@
 import { createServer } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { createDaemonClient } from '../core/daemon';
+import { median } from './support/figures';
+import { writeResults } from './support/results';
 
 const CALLS = 2000;
 const ROUNDS = 3;
@@ -38,11 +40,29 @@ async function time(run: () => Promise<unknown>): Promise<number> {
 
 await time(rawCall);
 await time(() => client.claim_search({ page: 1 }));
+const raws: number[] = [];
+const clients: number[] = [];
 for (let round = 1; round <= ROUNDS; round += 1) {
   const raw = await time(rawCall);
   const viaClient = await time(() => client.claim_search({ page: 1 }));
+  raws.push(raw * 1000);
+  clients.push(viaClient * 1000);
   console.log(
     `round ${String(round)}: raw fetch ${(raw * 1000).toFixed(0)} µs/call, DaemonClient ${(viaClient * 1000).toFixed(0)} µs/call (${(((viaClient - raw) / raw) * 100).toFixed(1)}%)`,
   );
 }
 server.close();
+writeResults({
+  bench: 'daemon-client',
+  figures: [
+    {
+      measure: `claim_search through the daemon client, median of ${String(ROUNDS)} rounds of ${String(CALLS)} calls`,
+      unit: 'µs/call',
+      value: median(clients),
+      baseline: median(raws),
+      baselineName: 'a bare fetch of the same request',
+      runs: clients,
+      baselineRuns: raws,
+    },
+  ],
+});

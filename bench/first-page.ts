@@ -17,6 +17,7 @@ import { chromium, type Browser } from 'playwright-core';
 import { build } from 'vite';
 import { CHROMIUM_MISSING_HELP, findChromium } from '../host/shell/chromium-path';
 import { ENTRY_BUDGET_RATIO, largestModules, readEntryChunk } from './entry-chunk';
+import { writeResults } from './support/results';
 
 const root = fileURLToPath(new URL('..', import.meta.url));
 const loadsArgument = process.argv.indexOf('--loads');
@@ -218,6 +219,49 @@ try {
   console.log(`the app's entry files: ${chunks[app]?.files.join(', ') ?? ''}`);
   console.log("largest modules in the app's entry chunk:");
   for (const [name, size] of largestModules(chunks[app] as never, 12)) console.log(`  ${bytes(size).padStart(11)}  ${name}`);
+  const loadsOf = (index: number, read: (load: Load) => number) => loads[index]?.map(read) ?? [];
+  const each = `median of ${String(LOADS)} loads`;
+  writeResults({
+    bench: 'first-page',
+    figures: [
+      {
+        measure: 'entry chunk (the module script and its static imports)',
+        unit: 'B',
+        value: appBytes,
+        baseline: helloBytes,
+        baselineName: 'a React 19 hello-world, same Vite',
+        budget: { limit: ENTRY_BUDGET_RATIO, of: 'ratio' },
+      },
+      {
+        measure: `first contentful paint, ${each}`,
+        unit: 'ms',
+        value: fcp[app] ?? null,
+        baseline: fcp[heading] ?? null,
+        baselineName: 'a page of one heading',
+        budget: { limit: FIRST_PAINT_BUDGET_RATIO, of: 'ratio' },
+        runs: loadsOf(app, (load) => load.fcp),
+        baselineRuns: loadsOf(heading, (load) => load.fcp),
+      },
+      {
+        measure: `first contentful paint, ${each}`,
+        unit: 'ms',
+        value: fcp[app] ?? null,
+        baseline: fcp[hello] ?? null,
+        baselineName: 'a React 19 hello-world',
+        runs: loadsOf(app, (load) => load.fcp),
+        baselineRuns: loadsOf(hello, (load) => load.fcp),
+      },
+      {
+        measure: `longest task before the first paint, ${each}`,
+        unit: 'ms',
+        value: task[app] ?? null,
+        baseline: task[hello] ?? null,
+        baselineName: 'a React 19 hello-world',
+        runs: loadsOf(app, (load) => load.longestTask),
+        baselineRuns: loadsOf(hello, (load) => load.longestTask),
+      },
+    ],
+  });
   if (!within) process.exitCode = 1;
 } finally {
   await browser?.close();

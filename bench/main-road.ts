@@ -14,7 +14,7 @@
 // it does on a real network, related content included.
 // Each figure is the median and the minimum of several runs (`-- --runs 9`, at least 5), in ms and
 // as a ratio to its baseline's median; no target is asserted. The table is printed and written to
-// test-results/bench-main-road.json. Run with `npm run bench`, which then runs the comments bench
+// test-results/bench-main-road.json. Run with `npm run bench:main-road`, which then runs the comments bench
 // (bench/comments.ts) with as many runs.
 import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
@@ -24,7 +24,8 @@ import { fileURLToPath } from 'node:url';
 import { chromium, type Page } from 'playwright-core';
 import { WebSocket } from 'ws';
 import { benchComments } from './comments';
-import { forwardOrigins, row } from './support/figures';
+import { forwardOrigins, row, type Row } from './support/figures';
+import { writeResults } from './support/results';
 import { BUILD_CONFIG } from '../core/config';
 import { startHost, type RunningHost } from '../host/app';
 import { CHROMIUM_MISSING_HELP, chromiumFlags, findChromium } from '../host/shell/chromium-path';
@@ -390,6 +391,19 @@ async function serveBaselines(): Promise<{ heading: string; video: string; close
   };
 }
 
+/** A row's median beside its baseline's median, in the shape of the benchmark table. */
+function medianFigure(each: Row, baselineName: string) {
+  return {
+    measure: `${each.measure}, median of ${String(each.runs.length)}`,
+    unit: 'ms',
+    value: each.median,
+    baseline: each.baselineMedian,
+    baselineName,
+    runs: each.runs,
+    baselineRuns: each.baselineRuns,
+  };
+}
+
 async function main(): Promise<void> {
   const executablePath = findChromium(process.env);
   if (!executablePath) throw new Error(CHROMIUM_MISSING_HELP);
@@ -497,6 +511,10 @@ async function main(): Promise<void> {
       )}\n`,
     );
     console.log(`written to ${out}`);
+    writeResults({
+      bench: 'main-road',
+      figures: [medianFigure(rows[0], 'Chromium, fresh profile, a page of one heading'), medianFigure(rows[1], 'a page of one <video> of a seed file')],
+    });
   } finally {
     await baselines.close();
     await services.close();

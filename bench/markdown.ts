@@ -8,6 +8,7 @@
 import { build } from 'esbuild';
 import { chromium } from 'playwright-core';
 import { CHROMIUM_MISSING_HELP, chromiumFlags, findChromium } from '../host/shell/chromium-path';
+import { writeResults, type Figure } from './support/results';
 
 const DESCRIPTION_BUDGET_MS = 50;
 const COMMENTS_BUDGET_MS = 100;
@@ -51,7 +52,11 @@ try {
   await page.goto(`${ORIGIN}/`);
   const result = await page.waitForFunction(() => (globalThis as { benchResult?: unknown }).benchResult, undefined, { timeout: 60_000 });
   type Times = { cold: number[]; warm: number[] };
-  const { description, comments } = (await result.jsonValue()) as { description: Times; comments: Times };
+  const { description, comments, plain } = (await result.jsonValue()) as {
+    description: Times;
+    comments: Times;
+    plain: { description: number[]; comments: number[] };
+  };
   const best = (times: number[]) => Math.min(...times);
   const show = (times: number[]) => times.map((t) => t.toFixed(1)).join(', ');
   const report = (label: string, times: number[], budget: number) => {
@@ -69,6 +74,25 @@ try {
     best(comments.warm) <= COMMENTS_BUDGET_MS,
   ];
   if (within.includes(false)) process.exitCode = 1;
+  console.log(
+    `the same texts as plain paragraphs: description best ${best(plain.description).toFixed(1)} ms, 200 comments best ${best(plain.comments).toFixed(1)} ms`,
+  );
+  const figure = (measure: string, times: number[], floor: number[], budget: number): Figure => ({
+    measure: `${measure}, best of ${String(times.length)}`,
+    unit: 'ms',
+    value: best(times),
+    baseline: best(floor),
+    baselineName: 'the same text as plain paragraphs',
+    budget: { limit: budget, of: 'value' },
+    runs: times,
+    baselineRuns: floor,
+  });
+  const figures = [
+    figure('description of 20,000 characters, cold', description.cold, plain.description, DESCRIPTION_BUDGET_MS),
+    figure('description of 20,000 characters, warm', description.warm, plain.description, DESCRIPTION_BUDGET_MS),
+    figure('200 comments, cold', comments.cold, plain.comments, COMMENTS_BUDGET_MS),
+    figure('200 comments, warm', comments.warm, plain.comments, COMMENTS_BUDGET_MS),
+  ];
 
   await page.goto(`${ORIGIN}/?worker`);
   const inWorker = await page.waitForFunction(() => (globalThis as { workerResult?: unknown }).workerResult, undefined, { timeout: 60_000 });
@@ -76,6 +100,16 @@ try {
   console.log(
     `description of 20,000 characters in the worker: drawn after best ${best(drawn).toFixed(1)} ms (rounds: ${show(drawn)}); page busy at most ${best(busiest).toFixed(1)} ms at a time (rounds: ${show(busiest)})`,
   );
+  figures.push({
+    measure: `description of 20,000 characters in the worker, to drawn, best of ${String(drawn.length)}`,
+    unit: 'ms',
+    value: best(drawn),
+    baseline: best(plain.description),
+    baselineName: 'the same text as plain paragraphs',
+    runs: drawn,
+    baselineRuns: plain.description,
+  });
+  writeResults({ bench: 'markdown', figures });
 } finally {
   await browser.close();
 }

@@ -12,6 +12,7 @@ import type { AnyAction } from '../core/state/action';
 import type { Thunk, ThunkExtra } from '../core/state/thunk';
 import { createStoreTimers } from '../core/state/timers';
 import { start } from '../localnet/daemon';
+import { writeResults } from './support/results';
 
 const URLS = 500;
 const ROUNDS = 5;
@@ -46,6 +47,9 @@ urls.length = Math.min(urls.length, URLS);
 
 let failed = false;
 const reduceTimes: number[] = [];
+const parseTimes: number[] = [];
+const requestCounts: number[] = [];
+let fewestAllowed = 1;
 for (let round = 1; round <= ROUNDS; round += 1) {
   sent.length = 0;
   const dispatched: AnyAction[] = [];
@@ -63,6 +67,13 @@ for (let round = 1; round <= ROUNDS; round += 1) {
   claimsReducer(claimsInitialState, completion as never);
   const reduceMs = performance.now() - started;
   reduceTimes.push(reduceMs);
+  // The floor for taking in the answer: reading its bytes back into objects.
+  const bytes = JSON.stringify(completion);
+  const parseStarted = performance.now();
+  JSON.parse(bytes);
+  parseTimes.push(performance.now() - parseStarted);
+  requestCounts.push(sent.length);
+  fewestAllowed = fewest;
 
   const entries = Object.keys((completion as unknown as { data: { resolveInfo: object } }).data.resolveInfo).length;
   console.log(
@@ -74,6 +85,30 @@ const worst = Math.max(...reduceTimes.slice(1));
 console.log(`slowest reduce after the first round: ${worst.toFixed(2)} ms (limit ${String(REDUCE_LIMIT_MS)} ms)`);
 if (worst >= REDUCE_LIMIT_MS) failed = true;
 
+writeResults({
+  bench: 'resolve',
+  figures: [
+    {
+      measure: `daemon requests to resolve ${String(urls.length)} URLs, most of ${String(ROUNDS)} rounds`,
+      unit: 'requests',
+      value: Math.max(...requestCounts),
+      baseline: fewestAllowed,
+      baselineName: 'the fewest allowed',
+      budget: { limit: 1, of: 'ratio' },
+      runs: requestCounts,
+    },
+    {
+      measure: `claims slice taking in ${String(urls.length)} resolved URLs, slowest after the first round`,
+      unit: 'ms',
+      value: worst,
+      baseline: Math.max(...parseTimes.slice(1)),
+      baselineName: 'JSON.parse of the same answer',
+      budget: { limit: REDUCE_LIMIT_MS, of: 'value' },
+      runs: reduceTimes,
+      baselineRuns: parseTimes,
+    },
+  ],
+});
 await daemon.close();
 rmSync(dataDir, { recursive: true, force: true });
 if (failed) {

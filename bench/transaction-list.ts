@@ -13,6 +13,7 @@ import { build } from 'vite';
 import { CHROMIUM_MISSING_HELP, chromiumFlags, findChromium } from '../host/shell/chromium-path';
 import { start as startDaemon } from '../localnet/daemon';
 import { serveFolder } from '../e2e/support/static-server';
+import { writeResults } from './support/results';
 
 const TRANSACTIONS = 10_000;
 const LOADS = 5;
@@ -113,6 +114,27 @@ try {
     const tasks = await page.evaluate(() => (window as unknown as { longTasks: number[] }).longTasks);
     const pager = await page.evaluate(() => (window as unknown as { pageHistory: { location: { search: string } } }).pageHistory.location.search);
 
+    // The floor for drawing a page of rows: the same number of plain table rows put in the same
+    // page at once, to the next frame, as many times as the pages above; and the long tasks meanwhile.
+    const plain = await page.evaluate(async (count) => {
+      const longTasks = (window as unknown as { longTasks: number[] }).longTasks;
+      const before = longTasks.length;
+      const drawn: number[] = [];
+      for (let turn = 0; turn <= 20; turn += 1) {
+        const table = document.createElement('table');
+        const started = performance.now();
+        table.innerHTML = Array.from(
+          { length: count },
+          (_unused, row) => `<tr><td>${String(turn)}-${String(row)}</td><td>0.${String(row).padStart(8, '0')}</td><td>Received</td><td>Dec 1, 2026</td></tr>`,
+        ).join('');
+        document.body.append(table);
+        await new Promise((resolve) => requestAnimationFrame(resolve));
+        drawn.push(performance.now() - started);
+        table.remove();
+      }
+      return { drawn, tasks: longTasks.slice(before) };
+    }, rows);
+
     const best = Math.min(...firsts);
     const longest = tasks.length ? Math.max(...tasks) : 0;
     const verdict = (ok: boolean) => (ok ? 'meets' : 'MISSES');
@@ -130,6 +152,31 @@ try {
     ] as const;
     for (const [text, ok, budget] of checks) console.log(`${text}: ${verdict(ok)} the budget of ${budget}`);
     if (checks.some(([, ok]) => !ok)) process.exitCode = 1;
+    const plainRows = `${String(rows)} plain table rows put in the page`;
+    console.log(`${plainRows}: drawn best ${Math.min(...plain.drawn).toFixed(1)} ms, longest task ${Math.max(0, ...plain.tasks).toFixed(1)} ms`);
+    writeResults({
+      bench: 'transactions',
+      figures: [
+        {
+          measure: `first page of ${String(rows)} rows drawn after its data arrived, best of ${String(LOADS)} loads`,
+          unit: 'ms',
+          value: best,
+          baseline: Math.min(...plain.drawn),
+          baselineName: plainRows,
+          budget: { limit: FIRST_PAGE_BUDGET_MS, of: 'value' },
+          runs: firsts,
+          baselineRuns: plain.drawn,
+        },
+        {
+          measure: `longest task paging ${String(PAGE_TURNS)} pages forward (0: none over 50 ms)`,
+          unit: 'ms',
+          value: longest,
+          baseline: Math.max(0, ...plain.tasks),
+          baselineName: `${plainRows}, ${String(plain.drawn.length)} times`,
+          budget: { limit: LONG_TASK_BUDGET_MS, of: 'value' },
+        },
+      ],
+    });
   } finally {
     await browser.close();
     await served.close();

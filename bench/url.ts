@@ -4,6 +4,7 @@
 // is set against the platform's own address parser (`URL.parse`) reading them: the best of five
 // rounds of each, taken in turn; reading may take at most 1.5 times as long.
 import { normalizeURI, parseURI } from '../core/url';
+import { writeResults } from './support/results';
 
 // The grammar runs in the page, where the interface language is read from local storage; the
 // same small store stands in for it here.
@@ -57,6 +58,8 @@ const urls = makeUrls(COUNT);
 time('warm-up parseURI', urls, (url) => parseURI(url));
 time('warm-up normalizeURI', urls, (url) => normalizeURI(url));
 const total = time('parseURI', urls, (url) => parseURI(url)) + time('normalizeURI', urls, (url) => normalizeURI(url));
+// The floor for the two passes: the platform's parser reading the same URLs twice.
+const platformTwice = pass(urls, (url) => URL.parse(url)).elapsed + pass(urls, (url) => URL.parse(url)).elapsed;
 console.log(`total ${total.toFixed(1)} ms, budget ${String(BUDGET_MS)} ms: ${total < BUDGET_MS ? 'within' : 'OVER'}`);
 
 // The platform's parser warms up as the grammar did.
@@ -72,4 +75,27 @@ const rounds = (times: number[]) => times.map((t) => t.toFixed(1)).join(', ');
 console.log(
   `parseURI against URL.parse: best ${Math.min(...ours).toFixed(1)} ms against ${Math.min(...platform).toFixed(1)} ms, ${ratio.toFixed(2)}x, budget ${String(RATIO_BUDGET)}x: ${ratio <= RATIO_BUDGET ? 'within' : 'OVER'} (rounds: ${rounds(ours)} against ${rounds(platform)})`,
 );
+writeResults({
+  bench: 'url',
+  figures: [
+    {
+      measure: `parseURI and normalizeURI of ${COUNT.toLocaleString('en')} URLs, one pass each`,
+      unit: 'ms',
+      value: total,
+      baseline: platformTwice,
+      baselineName: 'URL.parse, two passes',
+      budget: { limit: BUDGET_MS, of: 'value' },
+    },
+    {
+      measure: `parseURI of ${COUNT.toLocaleString('en')} URLs, best of ${String(ROUNDS)}`,
+      unit: 'ms',
+      value: Math.min(...ours),
+      baseline: Math.min(...platform),
+      baselineName: 'URL.parse of the same URLs',
+      budget: { limit: RATIO_BUDGET, of: 'ratio' },
+      runs: ours,
+      baselineRuns: platform,
+    },
+  ],
+});
 process.exitCode = total < BUDGET_MS && ratio <= RATIO_BUDGET ? 0 : 1;

@@ -3,6 +3,7 @@
 // window scrolls through, and counts the document's elements for lists of 100 and 10,000 rows.
 // Last, a channel of 10,000 claims as its page's content tab lists it: searched page by page from
 // a daemon stand-in held in the page, while the window scrolls down through the pages it loads.
+// Beside them, the floor for the same work: as many plain list items, drawn and scrolled through.
 import { flushSync } from 'react-dom';
 import { createRoot, type Root } from 'react-dom/client';
 import { Provider } from 'react-redux';
@@ -78,6 +79,33 @@ async function firstScreen(uris: readonly string[], tileLayout: boolean): Promis
   for (let round = 0; round < ROUNDS; round += 1) {
     const start = performance.now();
     draw(uris, tileLayout);
+    await painted();
+    times.push(performance.now() - start);
+  }
+  return times;
+}
+
+/** The floor for the same drawing: as many plain list items holding the claims' titles. */
+function drawPlain(count: number) {
+  root?.unmount();
+  window.scrollTo(0, 0);
+  root = createRoot(host);
+  flushSync(() =>
+    root?.render(
+      <ul>
+        {Array.from({ length: count }, (_unused, index) => (
+          <li key={index}>Claim {index} of the bench</li>
+        ))}
+      </ul>,
+    ),
+  );
+}
+
+async function plainFirstScreen(count: number): Promise<number[]> {
+  const times: number[] = [];
+  for (let round = 0; round < ROUNDS; round += 1) {
+    const start = performance.now();
+    drawPlain(count);
     await painted();
     times.push(performance.now() - start);
   }
@@ -242,6 +270,9 @@ async function run() {
   const nodes100 = await nodesFor(rows.uris.slice(0, 100));
   const nodes10k = await nodesFor(rows.uris);
   const channel = await scrollChannel();
+  const plainGridFirst = await plainFirstScreen(500);
+  const plainListFirst = await plainFirstScreen(1000);
+  const plainList = await scrollThrough();
   (globalThis as { benchResult?: unknown }).benchResult = {
     channelTasks: channel.tasks,
     channelScrolled: channel.scrolled,
@@ -255,6 +286,9 @@ async function run() {
     listScrolled: list.scrolled,
     nodes100,
     nodes10k,
+    plainGridFirst,
+    plainListFirst,
+    plainTasks: plainList.tasks,
   };
 }
 

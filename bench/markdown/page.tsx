@@ -4,7 +4,8 @@
 // draws the same texts again into new boxes (warm: their trees come from the renderer's cache).
 // The renderer is loaded first, and every text is drawn on the page itself: the page has no worker
 // here, so a long description is timed through the same pipeline that the app's background worker
-// runs (the app draws texts over `PAGE_DRAWING_LENGTH` characters there).
+// runs (the app draws texts over `PAGE_DRAWING_LENGTH` characters there). The same texts are also
+// drawn as plain paragraphs, the floor for putting them on the page.
 // Loaded with "?worker", the page instead draws new descriptions the way the app does, in the
 // worker, and reports how long each took until drawn and the longest the page was kept busy
 // meanwhile (the longest gap between timer ticks), through `window.workerResult`.
@@ -28,7 +29,7 @@ interface Page {
   document: { createElement(tag: string): Box; body: { appendChild(node: unknown): void } };
   performance: { now(): number };
   location: { search: string };
-  benchResult?: { description: Times; comments: Times };
+  benchResult?: { description: Times; comments: Times; plain: { description: number[]; comments: number[] } };
   workerResult?: { drawn: number[]; busiest: number[] };
 }
 const page = globalThis as unknown as Page;
@@ -59,11 +60,25 @@ const comments = (suffix: string) => (
   </>
 );
 
+// The floor for the same drawings: the same texts drawn as they are, one paragraph each.
+const plainDescription = (suffix: string) => <p>{DESCRIPTION + suffix}</p>;
+const plainComments = (suffix: string) => (
+  <>
+    {COMMENTS.map((text, i) => (
+      <p key={i}>{text + suffix}</p>
+    ))}
+  </>
+);
+
 const ROUNDS = 5;
 
 async function run(): Promise<void> {
   await loadMarkdownRenderer();
-  const result = { description: { cold: [] as number[], warm: [] as number[] }, comments: { cold: [] as number[], warm: [] as number[] } };
+  const result = {
+    description: { cold: [] as number[], warm: [] as number[] },
+    comments: { cold: [] as number[], warm: [] as number[] },
+    plain: { description: [] as number[], comments: [] as number[] },
+  };
   for (let round = 0; round < ROUNDS; round += 1) {
     // A different text each round, so no cold drawing is served from the cache.
     const suffix = ` round ${String(round)}`;
@@ -71,6 +86,8 @@ async function run(): Promise<void> {
     result.description.warm.push(timeDrawing(description(suffix)));
     result.comments.cold.push(timeDrawing(comments(suffix)));
     result.comments.warm.push(timeDrawing(comments(suffix)));
+    result.plain.description.push(timeDrawing(plainDescription(suffix)));
+    result.plain.comments.push(timeDrawing(plainComments(suffix)));
   }
   page.benchResult = result;
 }
