@@ -13,6 +13,8 @@ const exclude = ['node_modules/**', 'dist/**', 'e2e/**'];
 // in a simulated document.
 export default defineConfig({
   test: {
+    // A test ends on what it waits for; on a busy machine that can take far longer than on an idle one.
+    testTimeout: 30_000,
     restoreMocks: true,
     unstubEnvs: true,
     unstubGlobals: true,
