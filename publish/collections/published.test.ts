@@ -220,6 +220,34 @@ describe('the lists reducer', () => {
       (next) => [Object.keys(next.unpublished), next.saved],
       [['y'], ['y']],
     ],
+    [
+      'an older document leaves a private list reordered here just before the app was closed as it is',
+      { unpublished: { x: list('x', ['zorv://b#2', 'zorv://a#1'], 20) } },
+      { type: ACTIONS.SYNC_STATE_POPULATE, data: { unpublishedCollections: { x: list('x', ['zorv://a#1', 'zorv://b#2'], 10) } } },
+      (next) => (next.unpublished.x as Collection).items,
+      ['zorv://b#2', 'zorv://a#1'],
+    ],
+    [
+      'an older document leaves an edited copy changed here as it is',
+      { edited: { x: list('x', ['zorv://c#3'], 20) } },
+      { type: ACTIONS.SYNC_STATE_POPULATE, data: { editedCollections: { x: list('x', [], 10) } } },
+      (next) => (next.edited.x as Collection).items,
+      ['zorv://c#3'],
+    ],
+    [
+      "a newer document's private list replaces this device's copy",
+      { unpublished: { x: list('x', ['zorv://a#1'], 10) } },
+      { type: ACTIONS.SYNC_STATE_POPULATE, data: { unpublishedCollections: { x: list('x', ['zorv://a#1', 'zorv://b#2'], 20) } } },
+      (next) => (next.unpublished.x as Collection).items,
+      ['zorv://a#1', 'zorv://b#2'],
+    ],
+    [
+      "the document's built-in lists are taken even when this device's empty ones are newer",
+      { builtin: { ...collectionsInitialState.builtin, watchlater: { ...list('watchlater', [], 99), name: 'Watch Later' } } },
+      { type: ACTIONS.SYNC_STATE_POPULATE, data: { builtinCollections: { watchlater: { ...list('watchlater', ['zorv://a#1'], 10), name: 'Watch Later' } } } },
+      (next) => (next.builtin.watchlater as Collection).items,
+      ['zorv://a#1'],
+    ],
   ])('%s', (_name, fields, action, read, expected) => {
     expect(read(collectionsReducer({ ...collectionsInitialState, ...fields }, action))).toEqual(expected);
   });

@@ -33,6 +33,17 @@ const updatedAtOf = (value: unknown): number => (value as Partial<Collection> | 
 /** A list record as the slice stores it, from whatever the document or an action carries. */
 const listsOf = (value: unknown): Lists | undefined => (typeof value === 'object' && value !== null && !Array.isArray(value) ? (value as Lists) : undefined);
 
+/** The document's lists, with this device's copy of each one changed here no earlier than the document's. */
+function newestOf<V>(synced: Lists | undefined, local: Readonly<Record<string, V>> | undefined): Record<string, V> | undefined {
+  if (!synced) return undefined;
+  const merged = { ...synced } as Record<string, V>;
+  for (const [id, record] of Object.entries(synced)) {
+    const here = local?.[id];
+    if (here !== undefined && updatedAtOf(here) >= updatedAtOf(record)) merged[id] = here;
+  }
+  return merged;
+}
+
 export const collectionsReducer = handleActions<CollectionsState>(collectionsInitialState, {
   [ACTIONS.COLLECTION_NEW]: (state, { data }) => {
     const { id, name, items, updatedAt, type } = (data as { entry: Collection }).entry;
@@ -94,12 +105,16 @@ export const collectionsReducer = handleActions<CollectionsState>(collectionsIni
     return { ...state, resolved: { ...state.resolved, ...resolvedCollections }, edited, pending, isResolvingCollectionById: resolving };
   },
   // The synced lists replace this device's field by field; a field the document lacks stays, and
-  // so does a built-in list the document lacks (built-in lists are never removed).
+  // so does a built-in list the document lacks (built-in lists are never removed). The document is
+  // written a while after the last change, so one restored at start can be older than a list the
+  // user made or changed here just before the app was closed: such a list keeps this device's copy.
+  // Built-in lists are taken from the document as they are: a fresh install's empty ones carry the
+  // time of its first start and would otherwise hide the lists another device filled.
   [ACTIONS.SYNC_STATE_POPULATE]: (state, { data }) => {
     const synced = (data ?? {}) as { builtinCollections?: unknown; editedCollections?: unknown; unpublishedCollections?: unknown; savedCollections?: unknown };
     const builtin = listsOf(synced.builtinCollections);
-    const edited = listsOf(synced.editedCollections);
-    const unpublished = listsOf(synced.unpublishedCollections);
+    const edited = newestOf(listsOf(synced.editedCollections), state.edited);
+    const unpublished = newestOf(listsOf(synced.unpublishedCollections), state.unpublished);
     const saved = Array.isArray(synced.savedCollections)
       ? (synced.savedCollections as unknown[]).filter((id): id is string => typeof id === 'string')
       : undefined;

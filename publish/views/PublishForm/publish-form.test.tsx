@@ -6,6 +6,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { drawInFrame } from '../../../frame/test-support/draw';
 import { closeTestStores } from '../../../frame/test-support/store';
 import { HostContext, type HostCalls } from '../../../ui-kit';
+import { PublishPriceView } from '../PublishPrice/view';
 import { PublishFormView, type PublishFileSectionProps, type PublishFormValues, type PublishFormViewProps } from './view';
 
 afterEach(() => {
@@ -212,5 +213,30 @@ describe('the publish form', () => {
     expect(props.checkAvailability).toHaveBeenCalledWith('my-post');
     expect(props.updatePublishForm).toHaveBeenCalledWith({ uri: 'zorv://my-post' });
     expect(props.updatePublishForm).toHaveBeenCalledWith({ channel: '@ann' });
+  });
+});
+
+describe('the sections of the form', () => {
+  const parts = {
+    PublishFile: FileSection,
+    SelectThumbnail: () => <input name="content_thumbnail" aria-label="Thumbnail URL" />,
+    PublishPrice: () => <PublishPriceView contentIsFree fee={{ amount: 0, currency: 'QRC' }} updatePublishForm={vi.fn()} />,
+  };
+  const cardOf = (element: HTMLElement) => element.closest('.card');
+
+  it.each<[string, () => HTMLElement, () => HTMLElement]>([
+    ['"Tags"', () => screen.getByRole('heading', { name: 'Tags' }), () => screen.getByPlaceholderText('gaming, crypto')],
+    ['"Price"', () => screen.getByText('Price', { selector: 'label' }), () => screen.getByRole('radio', { name: 'Free' })],
+  ])('draws the title %s inside the card of its fields', (_name, title, field) => {
+    draw(POST, { parts });
+    expect(cardOf(title())).not.toBeNull();
+    expect(cardOf(title())).toBe(cardOf(field()));
+  });
+
+  it("lays the thumbnail section in its card's body, not in a row of actions, so its fields take the card's width", () => {
+    draw(POST, { parts });
+    const field = screen.getByRole('textbox', { name: 'Thumbnail URL' });
+    expect(field.closest('.card__body')).not.toBeNull();
+    expect(field.closest('.card__main-actions')).toBeNull();
   });
 });

@@ -287,14 +287,13 @@ export function PublishFormView(props: PublishFormViewProps) {
         {!PublishFile && <Card title={header} subtitle={subtitle} />}
         <div className={belowDisabled ? 'card--disabled publish-form__rest' : 'publish-form__rest'} aria-disabled={belowDisabled}>
           {mode === PUBLISH_MODES.FILE && PublishDescription && <PublishDescription disabled={belowDisabled} />}
-          {SelectThumbnail && <Card actions={<SelectThumbnail />} />}
-          <h2 className="card__title">{__('Tags')}</h2>
+          {SelectThumbnail && <Card body={<SelectThumbnail />} />}
           <TagSelect
+            title={__('Tags')}
             label={__('Selected Tags')}
             limitSelect={5}
             suggestMature
             disableAutoFocus
-            hideHeader
             help={__(
               "Add tags that are relevant to your content so those who're looking for it can find it more easily. If your content is best suited for mature audiences, ensure it is tagged 'mature'.",
             )}
