@@ -18,6 +18,14 @@ describe('a settings row', () => {
       </FormField>,
       'combobox',
     ],
+    [
+      'a path field beside its hidden file picker',
+      <>
+        <FormField name="folder" type="text" readOnly />
+        <input type="file" hidden />
+      </>,
+      'textbox',
+    ],
   ])('names %s by its title', (_case, control, role) => {
     render(<SettingsRow title="24-hour clock">{control}</SettingsRow>);
     expect(screen.getByRole(role, { name: '24-hour clock' })).toBeTruthy();

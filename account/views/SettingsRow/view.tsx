@@ -34,7 +34,7 @@ export function SettingsRow({ title, subtitle, footer, multirow, useVerticalSepa
   // A row's single control with no label of its own (a bare switch or select) is named by the
   // row's title, which stands beside it on the screen.
   useLayoutEffect(() => {
-    const controls = values.current?.querySelectorAll<Control>('input:not([type="hidden"]), select, textarea') ?? [];
+    const controls = values.current?.querySelectorAll<Control>('input:not([type="hidden"]):not([hidden]), select, textarea') ?? [];
     if (controls.length === 1 && !isNamed(controls[0])) controls[0].setAttribute('aria-labelledby', titleId);
   });
   return (
