@@ -29,9 +29,10 @@ export function autoplayNextText(isOn: boolean): string {
   return isOn ? 'Autoplay Next On' : 'Autoplay Next Off';
 }
 
-/** Writes an autoplay button's tooltip, accessible label and state. */
+/** Writes an autoplay button's tooltip, accessible label and state: a switch, on or off. */
 export function setAutoplayButtonState(button: PlayerComponent, text: string, isOn: boolean): void {
   button.controlText?.(text);
+  button.el().setAttribute('role', 'switch');
   button.el().setAttribute('aria-label', text);
   button.el().setAttribute('aria-checked', String(isOn));
 }

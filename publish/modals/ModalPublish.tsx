@@ -40,7 +40,7 @@ export function ModalPublish({ uri, isEdit = false, filePath, clearPublish, navi
           <>
             {uri && (
               <div className="section">
-                <ClaimPreview uri={uri} type="small" hideMenu hideRepostLabel />
+                <ClaimPreview uri={uri} type="small" wrapperElement="div" hideMenu hideRepostLabel />
               </div>
             )}
             {filePath && (

@@ -85,7 +85,7 @@ export function ModalConfirmTransaction(props: ModalConfirmTransactionProps) {
                     {incognito || !activeChannelClaim ? (
                       <span>{__('Anonymous')}</span>
                     ) : (
-                      <ClaimPreview uri={activeChannelClaim.canonical_url ?? ''} type="small" hideActions hideMenu hideRepostLabel />
+                      <ClaimPreview uri={activeChannelClaim.canonical_url ?? ''} type="small" wrapperElement="div" hideActions hideMenu hideRepostLabel />
                     )}
                   </div>
                 </>
@@ -95,7 +95,7 @@ export function ModalConfirmTransaction(props: ModalConfirmTransactionProps) {
                 {isAddress ? (
                   <span className="confirm__address">{destination}</span>
                 ) : (
-                  <ClaimPreview uri={destination} type="small" hideActions hideMenu hideRepostLabel />
+                  <ClaimPreview uri={destination} type="small" wrapperElement="div" hideActions hideMenu hideRepostLabel />
                 )}
               </div>
             </div>

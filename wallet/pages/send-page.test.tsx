@@ -171,6 +171,8 @@ describe('the confirmation dialog', () => {
     fireEvent.click(screen.getByRole('button', { name: 'Send' }));
     expect(calls.sendTip.mock.calls.map(([sent, isSupport]) => [sent, isSupport])).toEqual([[params, false]]);
     expect(calls.sendToAddress).not.toHaveBeenCalled();
+    // The channels' rows stand in the dialog's lines, not as items of a list that is not there.
+    expect(screen.getByText('To').nextElementSibling?.firstElementChild?.tagName).toBe('DIV');
   });
 
   it.each([

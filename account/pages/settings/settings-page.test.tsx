@@ -276,7 +276,9 @@ describe('the theme selector', () => {
 
   it('choosing dark ends the automatic dark mode; choosing light keeps it', () => {
     const drawn = drawInFrame(<ThemeSelector />, { actions: [setting('theme', 'light')] });
-    const theme = document.querySelector('select[name="theme_select"]') as HTMLSelectElement;
+    // The select stands in the "Theme" row with no label of its own: it is named after it.
+    const theme = screen.getByRole('combobox', { name: 'Theme' }) as HTMLSelectElement;
+    expect(theme.name).toBe('theme_select');
     expect(Array.from(theme.options).map((option) => [option.value, option.textContent])).toEqual([
       ['dark', 'Dark'],
       ['light', 'Light'],

@@ -77,7 +77,7 @@ export function SocialShareView({
 
   return (
     <div className="social-share">
-      <CopyableField copyable={links.shareUrl} name="share-link" doToast={toast} />
+      <CopyableField copyable={links.shareUrl} name="share-link" aria-label={__('Share link')} doToast={toast} />
 
       {isAudioOrVideoClaim(claim) && (
         <div className="section__checkbox social-share__start-at">

@@ -98,7 +98,7 @@ describe('SocialShare', () => {
   });
   const setting = (key: string, value: unknown) => makeAction(ACTIONS.CLIENT_SETTING_CHANGED, { data: { key, value } });
   const position = (seconds: number) => makeAction(ACTIONS.SET_CONTENT_POSITION, { data: { claimId: 'c1', outpoint: 'tx1:0', position: seconds } });
-  const shareField = () => (document.querySelector('input[name="share-link"]') as HTMLInputElement).value;
+  const shareField = () => (screen.getByRole('textbox', { name: 'Share link' }) as HTMLInputElement).value;
   const startField = () => screen.getByLabelText('Start at', { selector: 'input[type="text"]' }) as HTMLInputElement;
 
   it('draws nothing while the claim is not in the store', () => {

@@ -33,6 +33,8 @@ export function ChannelSelectFieldView({
       name="channel"
       type={tiny ? 'select-tiny' : 'select'}
       label={tiny ? undefined : label || __('Channel')}
+      // The small select shows no label: its name is still read out.
+      aria-label={tiny ? label || __('Channel') : undefined}
       labelOnLeft={tiny}
       disabled={fetchingChannels}
       value={activeChannelClaim?.claim_id ?? ''}

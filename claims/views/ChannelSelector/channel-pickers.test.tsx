@@ -101,4 +101,13 @@ describe('the channel select field', () => {
     expect(select.disabled).toBe(true);
     expect([...select.options].map((option) => option.text)).toEqual(['Loading your channels...']);
   });
+
+  it.each([
+    ['its own label', 'Post as', 'Post as'],
+    ['"Channel"', undefined, 'Channel'],
+  ])('as the small select without a visible label, is still named by %s', (_case, label, name) => {
+    drawInFrame(<ChannelSelectField tiny label={label} />, { actions: [mine, active('a1')] });
+    expect(screen.queryByText(name, { selector: 'label' })).toBeNull();
+    expect(screen.getByRole('combobox', { name }).getAttribute('name')).toBe('channel');
+  });
 });

@@ -246,5 +246,7 @@ describe('the author line', () => {
       actions: [resolved({ 'zorv://clip#c1': { stream: claim }, 'zorv://@alice#a': { channel: { ...ALICE, meta: { claims_in_channel: 1 } } } })],
     });
     expect(container.querySelector('.claim-preview__title-link, .claim-preview__title--inline')?.textContent).toBe(text);
+    // Drawn on its own, outside any list, it is no list item.
+    expect(container.querySelector('li')).toBeNull();
   });
 });

@@ -91,6 +91,18 @@ describe('suggestions', () => {
   });
 });
 
+describe('the suggestions list', () => {
+  it('stands only while there is text to suggest for: an empty field has no list of no options', async () => {
+    const { input } = drawBar();
+    await type(input, '');
+    expect(screen.queryByRole('listbox')).toBeNull();
+    await type(input, 'ab');
+    expect(screen.getAllByRole('option', { hidden: true }).length).toBeGreaterThan(0);
+    await type(input, '');
+    expect(screen.queryByRole('listbox')).toBeNull();
+  });
+});
+
 describe('the top suggestion', () => {
   const claim = (tags: string[]) => ({
     claim_id: ID,

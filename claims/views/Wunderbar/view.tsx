@@ -152,7 +152,8 @@ export function WunderbarView(props: WunderbarViewProps) {
     setNoResults(!loading && uris !== undefined && uris.length === 0);
   }, []);
 
-  const showList = open;
+  // An empty field has nothing to suggest: no list of no options.
+  const showList = open && text !== '';
   return (
     <div
       className={isMobile ? 'wunderbar wunderbar--mobile' : 'wunderbar'}

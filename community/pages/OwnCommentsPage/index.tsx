@@ -14,6 +14,7 @@ const renderClaim = (claim: Claim | undefined) =>
   claim ? (
     <ClaimPreview
       uri={claim.canonical_url}
+      wrapperElement="div"
       searchParams={claim.value_type === 'channel' ? { view: 'discussion' } : undefined}
       hideActions
       hideMenu

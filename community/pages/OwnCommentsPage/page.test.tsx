@@ -32,7 +32,8 @@ function open(total: number) {
     doCommentReset: reset,
     doCommentListOwn: listOwn,
     renderClaim: (claim) => (claim ? null : <span>Content or channel was deleted.</span>),
-    renderComment: (entry) => <span data-testid="comment">{entry.comment}</span>,
+    // A comment draws its own list item, as the comment view does.
+    renderComment: (entry) => <li data-testid="comment">{entry.comment}</li>,
   });
   const drawn = render(<OwnCommentsPageView {...props()} />);
   const redraw = () => drawn.rerender(<OwnCommentsPageView {...props()} />);
@@ -81,5 +82,7 @@ describe('own comments', () => {
     answer();
     expect(screen.getByText('1 comment')).toBeTruthy();
     expect(screen.getByText('Content or channel was deleted.')).toBeTruthy();
+    // The comment's item stands in a list, not straight in the entry's item.
+    expect(screen.getAllByTestId('comment').map((item) => item.parentElement?.tagName)).toEqual(['UL']);
   });
 });

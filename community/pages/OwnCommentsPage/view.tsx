@@ -114,7 +114,8 @@ export function OwnCommentsPageView(props: OwnCommentsPageViewProps) {
                     return (
                       <li key={comment.comment_id} className="own-comments__entry">
                         {props.renderClaim(claim)}
-                        {props.renderComment(comment, claim?.canonical_url ?? '')}
+                        {/* The comment is a list item of its own: it stands in a list of one. */}
+                        <ul className="ul--no-style">{props.renderComment(comment, claim?.canonical_url ?? '')}</ul>
                       </li>
                     );
                   })}

@@ -11,7 +11,7 @@ export interface CommentBadgeProps {
 export function CommentBadge({ label, icon, size = 20, className }: CommentBadgeProps) {
   return (
     <Tooltip title={label} side="top">
-      <span className={['comment__badge', className].filter(Boolean).join(' ')} aria-label={label}>
+      <span className={['comment__badge', className].filter(Boolean).join(' ')} role="img" aria-label={label}>
         <Icon icon={icon} size={size} />
       </span>
     </Tooltip>

@@ -346,7 +346,11 @@ export function ReportContentFormView(props: ReportContentFormProps) {
     <Form onSubmit={send} className="report-content">
       <Card
         title={title}
-        subtitle={claim ? <ClaimPreview uri={claim.permanent_url} hideMenu hideActions disableNavigation type="small" properties={false} /> : undefined}
+        subtitle={
+          claim ? (
+            <ClaimPreview uri={claim.permanent_url} wrapperElement="div" hideMenu hideActions disableNavigation type="small" properties={false} />
+          ) : undefined
+        }
         body={claim ? body() : searching ? <Spinner /> : <p>{__('Invalid claim ID')}</p>}
       />
     </Form>

@@ -40,6 +40,7 @@ export interface RepostFormParts {
     readonly hideActions?: boolean;
     readonly showNullPlaceholder?: boolean;
     readonly type?: 'large';
+    readonly wrapperElement?: 'div';
   }>;
   readonly WalletSpendableBalanceHelp: ComponentType<{ readonly inline?: boolean }>;
 }
@@ -183,7 +184,7 @@ export function RepostFormView(props: RepostFormViewProps) {
       actions={
         <fieldset disabled={disabled} className="repost-form">
           <ChannelSelector />
-          {uri && <ClaimPreview uri={uri} hideActions showNullPlaceholder />}
+          {uri && <ClaimPreview uri={uri} wrapperElement="div" hideActions showNullPlaceholder />}
           {!uri && name && (
             <FormField
               type="text"
@@ -195,7 +196,7 @@ export function RepostFormView(props: RepostFormViewProps) {
               onChange={(event) => setContentText(event.currentTarget.value)}
             />
           )}
-          {!uri && contentUri && <ClaimPreview uri={contentUri} type="large" hideActions showNullPlaceholder />}
+          {!uri && contentUri && <ClaimPreview uri={contentUri} type="large" wrapperElement="div" hideActions showNullPlaceholder />}
           <fieldset-group class="fieldset-group--smushed fieldset-group--disabled-prefix">
             <fieldset-section>
               <label htmlFor="repost_name">{nameLabel}</label>

@@ -184,6 +184,8 @@ export interface CopyableFieldProps {
   /** Hide the text like a password until shown. */
   enableInputMask?: boolean;
   doToast?: (toast: ToastRequest) => void;
+  /** The field's name for assistive technology when it has no visible label. */
+  'aria-label'?: string;
 }
 
 export function CopyableField({
@@ -195,6 +197,7 @@ export function CopyableField({
   onCopy,
   enableInputMask = false,
   doToast,
+  'aria-label': ariaLabel,
 }: CopyableFieldProps) {
   const [masked, setMasked] = useState(enableInputMask);
   const input = useRef<HTMLInputElement | null>(null);
@@ -223,6 +226,7 @@ export function CopyableField({
       readOnly
       name={name}
       label={label}
+      aria-label={label ? undefined : ariaLabel}
       value={copyable}
       ref={(element) => {
         input.current = element;

@@ -82,5 +82,7 @@ describe('the wallet backup card', () => {
     expect(screen.queryByText('The wallet folder could not be added', { exact: false })).toBeNull();
     fireEvent.click(screen.getByRole('button', { name: 'Open Folder' }));
     expect(invoked.at(-1)).toEqual(['shell-open-path', '/w']);
+    // The folder's field has no visible label: it is named all the same.
+    expect((screen.getByRole('textbox', { name: 'Wallet folder' }) as HTMLInputElement).value).toBe('/w');
   });
 });

@@ -48,7 +48,7 @@ export function WalletBackupView({ walletDir, host, doToast: toast }: WalletBack
       }
       actions={
         <>
-          <CopyableField copyable={walletDir ?? ''} name="wallet-dir" snackMessage={__('Path copied.')} doToast={toast} />
+          <CopyableField copyable={walletDir ?? ''} name="wallet-dir" aria-label={__('Wallet folder')} snackMessage={__('Path copied.')} doToast={toast} />
           <p className="help">
             <I18nMessage tokens={{ helpLink }}>
               Access to these files are equivalent to having access to your Credits, channels, and publishes. Keep any copies you make of your wallet in a

@@ -47,6 +47,7 @@ export function ThemeSelectorView({
       <FormField
         name="theme_select"
         type="select"
+        aria-label={__('Theme')}
         onChange={(event) => chooseTheme((event.target as HTMLSelectElement).value)}
         value={currentTheme}
         disabled={automaticDarkModeEnabled}
