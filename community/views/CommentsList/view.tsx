@@ -11,6 +11,7 @@ import type { CommentRecord, CreatorSettings } from '../../comments/types';
 import { Comment } from '../Comment';
 import { commentCountLabel, CommentCreate } from '../Comment/parts';
 import { infinitePagingApplies, nextPageIsDue, PAGING_DEBOUNCE_MS } from './paging';
+import { addsAfter, nextSlice } from './slices';
 import './style.scss';
 
 export interface CommentsListProps {
@@ -126,15 +127,25 @@ export function CommentsListView(props: CommentsListViewProps) {
     };
   }, [page, uri, sort, linkedCommentId, fetchComment, fetchComments]);
 
-  // A new page is drawn in one step once all of its authors are known.
   useEffect(() => {
-    if (allResolved) {
-      setReadyComments(topLevelComments);
-      return;
-    }
+    if (allResolved) return;
     const urls = topLevelComments.map((comment) => comment.channel_url).filter((url): url is string => Boolean(url));
     if (urls.length > 0) resolveAuthors(urls);
   }, [allResolved, topLevelComments, resolveAuthors]);
+
+  // A new page is drawn once all of its authors are known. The first screen and any change other
+  // than further comments are drawn at once; further comments a slice a frame, in their order.
+  useEffect(() => {
+    if (!allResolved) return undefined;
+    const next = nextSlice(readyComments, topLevelComments);
+    if (next === readyComments) return undefined;
+    if (readyComments.length === 0 || !addsAfter(readyComments, topLevelComments)) {
+      setReadyComments(next);
+      return undefined;
+    }
+    const frame = requestAnimationFrame(() => setReadyComments(next));
+    return () => cancelAnimationFrame(frame);
+  }, [allResolved, topLevelComments, readyComments]);
 
   useEffect(() => {
     if (!BUILD_CONFIG.ENABLE_COMMENT_REACTIONS || !allCommentIds?.length || fetchingChannels || isFetchingReacts) return;
@@ -174,7 +185,12 @@ export function CommentsListView(props: CommentsListViewProps) {
     const onScroll = () => checkPaging(page, topLevelTotalPages);
     onScroll();
     window.addEventListener('scroll', onScroll);
-    return () => window.removeEventListener('scroll', onScroll);
+    // A check still waiting holds the page it was asked with: once paging pauses (a fetch, a
+    // reset, a list still being drawn) it must not ask for the page after that one.
+    return () => {
+      window.removeEventListener('scroll', onScroll);
+      checkPaging.cancel();
+    };
   }, [listening, page, topLevelTotalPages, checkPaging]);
 
   const changeSort = useCallback(
