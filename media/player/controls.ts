@@ -33,6 +33,8 @@ export function autoplayNextText(isOn: boolean): string {
 export function setAutoplayButtonState(button: PlayerComponent, text: string, isOn: boolean): void {
   button.controlText?.(text);
   button.el().setAttribute('aria-label', text);
+  // A button that is on or off is a switch: its checked state means nothing to a plain button.
+  button.el().setAttribute('role', 'switch');
   button.el().setAttribute('aria-checked', String(isOn));
 }
 

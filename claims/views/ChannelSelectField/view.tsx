@@ -33,6 +33,8 @@ export function ChannelSelectFieldView({
       name="channel"
       type={tiny ? 'select-tiny' : 'select'}
       label={tiny ? undefined : label || __('Channel')}
+      // The tiny field draws no label line: its name is then on the control itself.
+      aria-label={tiny ? label || __('Channel') : undefined}
       labelOnLeft={tiny}
       disabled={fetchingChannels}
       value={activeChannelClaim?.claim_id ?? ''}

@@ -101,4 +101,12 @@ describe('the channel select field', () => {
     expect(select.disabled).toBe(true);
     expect([...select.options].map((option) => option.text)).toEqual(['Loading your channels...']);
   });
+
+  it.each([
+    ['its label', 'Post as', 'Post as'],
+    ['"Channel"', undefined, 'Channel'],
+  ])('drawn tiny, without a label line, is still named %s', (_name, label, name) => {
+    drawInFrame(<ChannelSelectField tiny label={label} />, { actions: [mine, active('a1')] });
+    expect(screen.getByRole('combobox', { name }).getAttribute('name')).toBe('channel');
+  });
 });

@@ -149,6 +149,18 @@ describe('what a row shows', () => {
     expect(container.textContent || null).toBe(text);
   });
 
+  it('stands in its list as a list item, the claim reached by its own links', () => {
+    drawInFrame(
+      <ul>
+        <ClaimPreview uri="zorv://clip#c1" />
+      </ul>,
+      { actions: [resolved({ 'zorv://clip#c1': { stream: CLIP } })] },
+    );
+    // A role on the row itself would leave its list with no items for assistive tools.
+    expect(screen.getAllByRole('listitem')).toHaveLength(1);
+    expect(screen.getAllByRole('link').every((link) => link.tagName === 'A')).toBe(true);
+  });
+
   it('offers no follow button for a muted channel shown with showUserBlocked', () => {
     drawInFrame(<ClaimPreview uri="zorv://@alice#a" showUserBlocked />, {
       actions: [
@@ -246,5 +258,7 @@ describe('the author line', () => {
       actions: [resolved({ 'zorv://clip#c1': { stream: claim }, 'zorv://@alice#a': { channel: { ...ALICE, meta: { claims_in_channel: 1 } } } })],
     });
     expect(container.querySelector('.claim-preview__title-link, .claim-preview__title--inline')?.textContent).toBe(text);
+    // The line stands on its own, in no list: it is no list item.
+    expect(screen.queryAllByRole('listitem')).toEqual([]);
   });
 });

@@ -291,7 +291,7 @@ export function ClaimPreviewView(props: ClaimPreviewViewProps) {
   const SupportButton = plan.support ? neighbour('ClaimSupportButton') : undefined;
 
   return (
-    <Wrapper ref={ref} role="link" className={wrapperClasses.join(' ')} onClick={handleRowClick}>
+    <Wrapper ref={ref} className={wrapperClasses.join(' ')} onClick={handleRowClick}>
       {!hideRepostLabel && uri && <ClaimRepostAuthor uri={uri} />}
       <div className={bodyClasses.join(' ')}>
         {showEditButtons && uri && <CollectionEditButtons uri={uri} collectionId={listId} dragHandleProps={dragHandleProps} />}

@@ -146,7 +146,7 @@ export function ClaimPreviewTileView(props: ClaimPreviewTileViewProps) {
     swipeLayout && 'swipe-list__item claim-preview--horizontal-tile',
   ];
   return (
-    <li role="link" className={classes.filter(Boolean).join(' ')} onClick={() => push(route)}>
+    <li className={classes.filter(Boolean).join(' ')} onClick={() => push(route)}>
       <Button navigate={route} className="claim-tile__thumbnail-link" aria-hidden tabIndex={-1}>
         <FileThumbnail uri={uri} thumbnail={claimThumbnail ?? thumbnail} allowGifs>
           {!isChannel && uri && (

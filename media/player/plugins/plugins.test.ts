@@ -129,13 +129,15 @@ describe('the control-bar buttons', () => {
   it.each([
     [true, 'Autoplay Next On'],
     [false, 'Autoplay Next Off'],
-  ])('the autoplay button when on=%s reads "%s" as tooltip and label, with aria-checked', (isOn, text) => {
+  ])('the autoplay button when on=%s reads "%s" as tooltip and label, a switch with aria-checked', (isOn, text) => {
     const player = new FakePlayer();
     const onClick = vi.fn();
     const button = addAutoplayNextButton(player, onClick, isOn)!;
     expect(button.controlText?.()).toBe(text);
     expect(button.el().getAttribute('aria-label')).toBe(text);
     expect(button.el().getAttribute('aria-checked')).toBe(String(isOn));
+    // aria-checked means nothing on a plain button: the role says it is a switch.
+    expect(button.el().getAttribute('role')).toBe('switch');
     expect(player.controlBar.getChild('AutoplayNextButton')!.options).toMatchObject({ text: 'Autoplay Next', onClick });
   });
 

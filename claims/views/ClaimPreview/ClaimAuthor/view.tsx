@@ -15,5 +15,7 @@ export interface ClaimAuthorViewProps extends ClaimAuthorProps {
 
 export function ClaimAuthorView({ channelUri, hideActions, channelSubCount }: ClaimAuthorViewProps) {
   if (!channelUri) return <div className="claim-preview__title claim-preview__title--inline">{__('Anonymous')}</div>;
-  return <ClaimPreview uri={channelUri} type="inline" properties={false} hideMenu hideActions={hideActions} channelSubCount={channelSubCount} />;
+  return (
+    <ClaimPreview uri={channelUri} type="inline" wrapperElement="div" properties={false} hideMenu hideActions={hideActions} channelSubCount={channelSubCount} />
+  );
 }
