@@ -122,6 +122,16 @@ describe('ModalRouter', () => {
     await waitFor(() => expect(pageText()).toContain(text));
   });
 
+  // A dialog without a name is announced as a bare "dialog".
+  it.each([
+    [MODALS.SEND_TIP, 'Support'],
+    [MODALS.COLLECTION_ADD, 'Add To...'],
+  ])('names the dialog of "%s" "%s"', async (id, name) => {
+    const { dispatch } = setUp();
+    dispatch(doOpenModal(id, DRAWN[id]?.props));
+    expect(await screen.findByRole('dialog', { name })).toBeTruthy();
+  });
+
   it('draws the search bar in its mobile form for "mobile_search", and the image for "view_image"', () => {
     const { dispatch } = setUp();
     dispatch(doOpenModal(MODALS.MOBILE_SEARCH));

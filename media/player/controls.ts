@@ -34,6 +34,8 @@ export function setAutoplayButtonState(button: PlayerComponent, text: string, is
   button.controlText?.(text);
   button.el().setAttribute('role', 'switch');
   button.el().setAttribute('aria-label', text);
+  // A button that is on or off is a switch: its checked state means nothing to a plain button.
+  button.el().setAttribute('role', 'switch');
   button.el().setAttribute('aria-checked', String(isOn));
 }
 

@@ -83,7 +83,7 @@ export const publishDialogs: readonly RoutedDialogRow<State>[] = [
   row({
     id: MODALS.COLLECTION_ADD,
     load: () => import('./ModalCollectionAdd').then((module) => module.ModalCollectionAdd),
-    frame: { type: 'card' },
+    frame: { type: 'card', label: 'Add To...' },
     openerInputs: ['uri'],
     select: (state, props) => ({
       claim: selectClaimForUriCached(state, text(props.uri)),

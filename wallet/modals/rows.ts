@@ -59,7 +59,7 @@ export const walletDialogs: readonly RoutedDialogRow<State>[] = [
     id: MODALS.SEND_TIP,
     // The tip form is the largest of the wallet's dialogs: fetched when first opened.
     load: () => import('./ModalSendTip').then((module) => module.ModalSendTip),
-    frame: { type: 'card' },
+    frame: { type: 'card', label: 'Support' },
     openerInputs: ['uri', 'isSupport'],
     close: 'onCancel',
     select: (state, props, { activeChannelClaim, incognito }) => {

@@ -1,4 +1,4 @@
-import { act, fireEvent } from '@testing-library/react';
+import { act, fireEvent, within } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { ACTIONS } from '../../../core/constants/action-types';
 import type { BanState } from '../../../core/webapi/blacklist/types';
@@ -63,6 +63,18 @@ describe('ClaimPreviewTile', () => {
     expect(container.querySelector('.claim-tile__info')?.className).toBe('claim-tile__info');
     act(() => void fireEvent.click(container.querySelector('.claim-tile__about--counts') as HTMLElement));
     expect(history.location.pathname).toBe('/@ann:0/talk:0');
+  });
+
+  it('stands in its grid as a list item, whose links are what the keyboard reaches', () => {
+    const { container } = drawWithStore(
+      <ul>
+        <ClaimPreviewTile uri={url} />
+      </ul>,
+      { path: '/$/discover', actions: [stored] },
+    );
+    // A role on the item itself would leave the grid's list with no items for assistive tools.
+    expect(within(container).getAllByRole('listitem')).toHaveLength(1);
+    expect(within(container).getByRole('link', { name: /^A talk by Ann Channel/ }).tagName).toBe('A');
   });
 
   it('shows the view count and its modifier only on a channel page', () => {
