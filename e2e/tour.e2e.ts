@@ -22,7 +22,7 @@ import { readPageStored, root } from './support/app';
 import { useAppSession } from './support/app-session';
 import { missingDisplayTools, startDisplay, type VirtualDisplay } from './support/display';
 import { STREAMING, forward } from './support/stand-ins';
-import { focusFromTop, stop, tabTo, type Known } from './tour/checks';
+import { focusFromTop, stop, tabTo } from './tour/checks';
 
 const missing = missingDisplayTools();
 // CI installs the X tools, so there a missing one is a failure, not a skip.
@@ -37,19 +37,6 @@ const IMAGES = new URL(BUILD_CONFIG.IMAGE_UPLOAD_API).origin;
 // Seed stream 16: a free mp4 video of an outside creator (localnet/daemon/seed.ts).
 const OUTSIDE_VIDEO = { name: seedStreamName(16), id: seedStreamId(16) };
 const EMAIL = 'tourist@example.com';
-
-// Violations still open in views the tour passes through, let pass by name until those views are
-// mended: the settings rows draw their title apart from their control, so the control has no
-// name of its own; the published dialog's pending row is a list item outside a list, and its
-// dimmed text falls short of the contrast it needs.
-const SETTINGS_UNNAMED: readonly Known[] = [
-  { rule: 'label', target: /^#/ },
-  { rule: 'select-name', target: /^#(language_select|theme_select)$/ },
-];
-const PUBLISHED_PENDING_ROW: readonly Known[] = [
-  { rule: 'listitem', target: /^\.claim-preview__wrapper--small$/ },
-  { rule: 'color-contrast', target: /claim-preview--pending|claim-preview--small/ },
-];
 
 describe.skipIf(!!missing)('a tour of the whole app', () => {
   let display: VirtualDisplay | undefined;
@@ -340,7 +327,7 @@ describe.skipIf(!!missing)('a tour of the whole app', () => {
     await tabTo(page(), preview.getByRole('button', { name: 'Upload', exact: true }));
     await page().keyboard.press('Enter');
     await page().getByRole('dialog', { name: 'File published' }).waitFor({ timeout: 30_000 });
-    await stop(page(), '22-published', PUBLISHED_PENDING_ROW);
+    await stop(page(), '22-published');
     const listed = await session.daemonCall<{ items: { name: string; value?: { thumbnail?: { url?: string } } }[] }>('claim_list', {
       claim_type: ['stream'],
       page_size: 50,
@@ -373,7 +360,7 @@ describe.skipIf(!!missing)('a tour of the whole app', () => {
     const chosen = (await theme().inputValue()) === 'dark' ? 'light' : 'dark';
     await theme().selectOption(chosen);
     await expect.poll(() => page().locator('html').getAttribute('theme')).toBe(chosen);
-    await stop(page(), '23-settings', SETTINGS_UNNAMED);
+    await stop(page(), '23-settings');
     // The page stores its state a moment after a change: the restart waits for the stored value.
     const storedTheme = async () =>
       ((await readPageStored(page()))?.settings as { clientSettings?: Record<string, unknown> } | undefined)?.clientSettings?.theme;
@@ -384,6 +371,6 @@ describe.skipIf(!!missing)('a tour of the whole app', () => {
     await openSettings();
     await expect.poll(() => theme().inputValue(), { timeout: 15_000 }).toBe(chosen);
     expect(await page().locator('html').getAttribute('theme')).toBe(chosen);
-    await stop(page(), '24-settings-restarted', SETTINGS_UNNAMED);
+    await stop(page(), '24-settings-restarted');
   }, 90_000);
 });
