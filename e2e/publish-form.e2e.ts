@@ -38,10 +38,12 @@ function postEditor() {
     .locator('.CodeMirror');
 }
 
-/** Types a post into the markdown editor, as a user would. */
+/** Types a post into the markdown editor, as a user would, in place of any text left in it. */
 async function writePost(text: string) {
   await postEditor().click();
+  await page().keyboard.press('ControlOrMeta+A');
   await page().keyboard.type(text);
+  await expect.poll(() => postEditor().evaluate((editor) => (editor as HTMLElement & { CodeMirror: { getValue(): string } }).CodeMirror.getValue())).toBe(text);
 }
 
 async function shot(name: string) {
