@@ -94,6 +94,10 @@ describe.each(['light', 'dark'])('the list form in the %s theme', (theme) => {
     await address.fill(GOOD_IMAGE);
     await expect.poll(() => submit.isEnabled(), { timeout: 10_000 }).toBe(true);
     expect(await form.getByText('Invalid thumbnail.').count()).toBe(0);
+    // The preview box is drawn with the image typed.
+    const preview = form.getByTestId('thumbnail-preview');
+    expect(await preview.evaluate((box) => getComputedStyle(box).backgroundImage)).toContain(GOOD_IMAGE);
+    expect((await preview.boundingBox())?.height ?? 0).toBeGreaterThan(0);
     await shot(`thumbnail-${theme}`);
 
     await submit.click();
