@@ -1,7 +1,8 @@
 // The list form in the running app against the stand-in daemon: a private list gets a thumbnail
 // typed as an address (an image that fails to load holds Submit back with "Invalid thumbnail"),
 // is published with it, and the published list is deleted from its form with "Delete List", which
-// ends on the library. Screenshots go to test-results/list-form-{invalid,thumbnail,published}-{light,dark}.png.
+// ends on the library; on its page between, the list shows reactions, support and its description.
+// Screenshots go to test-results/list-form-{invalid,thumbnail,page,published}-{light,dark}.png.
 import { mkdirSync } from 'node:fs';
 import { join } from 'node:path';
 import { describe, expect, it } from 'vitest';
@@ -100,11 +101,29 @@ describe.each(['light', 'dark'])('the list form in the %s theme', (theme) => {
     expect((await preview.boundingBox())?.height ?? 0).toBeGreaterThan(0);
     await shot(`thumbnail-${theme}`);
 
+    // The description is written in the markdown editor.
+    await form
+      .locator('.form-field--markdown-editor', { has: page().locator('label[for="content_description2"]') })
+      .locator('.CodeMirror')
+      .click();
+    await page().keyboard.type('Stops **on the way**');
+
     await submit.click();
     await page().getByText('Your publish is being confirmed and will be live soon').waitFor({ timeout: 30_000 });
     const [made] = await myLists(name);
     expect(made?.value?.thumbnail?.url).toBe(GOOD_IMAGE);
     await session.control('blocks', { count: 1 });
+
+    // The published list's page: reactions, support and Share in its action bar, and under Info
+    // the description drawn from its markdown.
+    await open(`/$/list/${made.claim_id}`);
+    const bar = page().locator('.collection-actions');
+    await bar.getByTitle('I like this').waitFor({ timeout: 30_000 });
+    await bar.getByTitle('Support this claim').waitFor({ timeout: 30_000 });
+    expect(await bar.getByRole('button', { name: 'Share' }).count()).toBe(1);
+    await bar.getByRole('button', { name: 'Info' }).click();
+    await page().locator('.markdown-preview--description strong', { hasText: 'on the way' }).waitFor({ timeout: 30_000 });
+    await shot(`page-${theme}`);
 
     await open(`/$/list/${made.claim_id}?view=edit`);
     const remove = page().getByRole('button', { name: 'Delete List', exact: true });
