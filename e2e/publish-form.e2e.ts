@@ -31,6 +31,21 @@ async function startEmpty() {
   await expect.poll(() => form.locator('input[name="content_name"]').inputValue(), { timeout: 10_000 }).toBe('');
 }
 
+/** The post editor of the form: the markdown editor labelled for "content_post". */
+function postEditor() {
+  return page()
+    .locator('.publish-form .form-field--markdown-editor', { has: page().locator('label[for="content_post"]') })
+    .locator('.CodeMirror');
+}
+
+/** Types a post into the markdown editor, as a user would, in place of any text left in it. */
+async function writePost(text: string) {
+  await postEditor().click();
+  await page().keyboard.press('ControlOrMeta+A');
+  await page().keyboard.type(text);
+  await expect.poll(() => postEditor().evaluate((editor) => (editor as HTMLElement & { CodeMirror: { getValue(): string } }).CodeMirror.getValue())).toBe(text);
+}
+
 async function shot(name: string) {
   mkdirSync(SHOTS, { recursive: true });
   await page().screenshot({ path: join(SHOTS, `publish-form-${name}.png`), fullPage: true });
@@ -52,11 +67,11 @@ describe.each(['light', 'dark'])('the publish form in the %s theme', (theme) => 
     await shot(`file-${theme}`);
 
     await form.getByRole('button', { name: 'Post', exact: true }).click();
-    await form.locator('[name="content_post"]').first().waitFor({ timeout: 10_000 });
+    await postEditor().waitFor({ timeout: 10_000 });
     expect(await page().getByText('Craft an epic post clearly explaining... whatever.').count()).toBe(1);
     await form.locator('input[name="content_name"]').fill('test-post');
     await form.locator('input[name="content_title"]').fill('A test post');
-    await form.locator('[name="content_post"]').first().fill('# Hello\n\nA post written in the form.');
+    await writePost('# Hello\n\nA post written in the form.');
     await expect.poll(() => form.locator('.publish-form__rest').getAttribute('aria-disabled'), { timeout: 10_000 }).toBe('false');
     await shot(`post-${theme}`);
     expect(await upload.count()).toBe(1);
@@ -99,7 +114,7 @@ describe('publishing from the form', () => {
 
     await open('/$/upload?type=post');
     await form.waitFor({ timeout: 30_000 });
-    await form.locator('[name="content_post"]').first().fill('# Hello\n\nA post written in the form.');
+    await writePost('# Hello\n\nA post written in the form.');
     await form.locator('input[name="content_name"]').fill('e2e-post');
     await form.locator('input[name="content_title"]').fill('A test post');
     await expect.poll(() => upload.isDisabled(), { timeout: 10_000 }).toBe(false);

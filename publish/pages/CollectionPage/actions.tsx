@@ -1,7 +1,8 @@
-// The action bar of the list page: play and shuffle-play, share, publish or update, delete or
-// report, and the Info and Edit toggles.
-import { useEffect, useState } from 'react';
+// The action bar of the list page: play and shuffle-play, reactions, support and share, publish or
+// update, delete or report, and the Info and Edit toggles.
+import { Suspense, useEffect, useState, type ComponentType } from 'react';
 import { connect } from 'react-redux';
+import { BUILD_CONFIG } from '../../../core/config';
 import type { Dispatch } from '../../../core/state/thunk';
 import { MODALS } from '../../../core/constants/modals';
 import { COLLECTION_ID } from '../../../core/constants/collections';
@@ -10,6 +11,7 @@ import { neighbour } from '../../../core/state/neighbours';
 import { uriToRoutePath } from '../../../core/url';
 import { Button, ICONS, useNavigation } from '../../../ui-kit';
 import { selectClaimForUri, selectClaimIsPendingForUri } from '../../../claims';
+import { FileReactions } from '../../../community';
 import { doToggleLoopList, doToggleShuffleList } from '../../../media';
 import { selectCollectionIsMineForId, selectEditedCollectionForId } from '../../collections/selectors';
 import type { CollectionsRoot } from '../../collections/types';
@@ -34,6 +36,8 @@ export interface CollectionActionsViewProps extends CollectionActionsProps {
   readonly playNextUri?: string;
   readonly openModal: (id: string, props: Readonly<Record<string, unknown>>) => void;
   readonly toggleShuffle: (collectionId: string, shuffle: boolean) => void;
+  /** The wallet's support button (it reads the claim through the store). */
+  readonly SupportButton: ComponentType<{ readonly uri: string; readonly fileAction?: boolean }>;
 }
 
 /** The route that plays an entry from the list. */
@@ -43,7 +47,7 @@ export function playRoute(url: string, collectionId: string): string {
 
 export function CollectionActionsView(props: CollectionActionsViewProps) {
   const { uri, collectionId, isBuiltin, showInfo, setShowInfo, showEdit, setShowEdit, claimId, claimIsPending, isMyCollection } = props;
-  const { collectionHasEdits, firstItem, playNextUri, openModal, toggleShuffle } = props;
+  const { collectionHasEdits, firstItem, playNextUri, openModal, toggleShuffle, SupportButton } = props;
   const navigation = useNavigation();
   const [startPending, setStartPending] = useState(false);
   const open = (url: string) => navigation.push(playRoute(url, collectionId));
@@ -80,7 +84,13 @@ export function CollectionActionsView(props: CollectionActionsViewProps) {
           }}
         />
         {!isBuiltin && uri && (
-          <Button button="alt" icon={ICONS.SHARE} label={__('Share')} onClick={() => openModal(MODALS.SOCIAL_SHARE, { uri, webShareable: true })} />
+          <>
+            {BUILD_CONFIG.ENABLE_FILE_REACTIONS ? <FileReactions uri={uri} /> : null}
+            <Suspense fallback={null}>
+              <SupportButton uri={uri} fileAction />
+            </Suspense>
+            <Button button="alt" icon={ICONS.SHARE} label={__('Share')} onClick={() => openModal(MODALS.SOCIAL_SHARE, { uri, webShareable: true })} />
+          </>
         )}
       </div>
       {!isBuiltin && (
@@ -151,6 +161,8 @@ export const CollectionActions = /* @__PURE__ */ Object.assign(
         collectionHasEdits: Boolean(selectEditedCollectionForId(collectionId)(state)),
         firstItem,
         playNextUri: shuffle?.collectionId === collectionId && shuffle.newUrls ? shuffle.newUrls[0] : undefined,
+        // Loaded with the first view that draws it, through the members the frame registers.
+        SupportButton: neighbour('ClaimSupportButton'),
       };
     },
     (dispatch: Dispatch) => ({

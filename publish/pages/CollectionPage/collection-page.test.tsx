@@ -3,10 +3,12 @@ import { act, cleanup, fireEvent, screen } from '@testing-library/react';
 import type { ReactNode } from 'react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { ACTIONS } from '../../../core/constants/action-types';
+import type { Claim } from '../../../core/daemon';
 import { makeAction } from '../../../core/state/action';
 import { drawInFrame } from '../../../frame/test-support/draw';
 import { closeTestStores } from '../../../frame/test-support/store';
 import { CollectionPage } from '.';
+import { CollectionActionsView, type CollectionActionsViewProps } from './actions';
 import { CollectionPageView, type CollectionPageViewProps } from './view';
 
 // The drop handler the page gives its drag-and-drop area, called here as a finished drag would.
@@ -27,6 +29,17 @@ vi.mock('../../../claims', async (original) => ({
         <li key={uri}>{uri}</li>
       ))}
     </ol>
+  ),
+}));
+
+vi.mock('../../../community', async (original) => ({
+  ...(await original<object>()),
+  FileReactions: ({ uri }: { uri: string }) => <span>{`reactions of ${uri}`}</span>,
+}));
+vi.mock('../../../media', async (original) => ({
+  ...(await original<object>()),
+  FileDescription: ({ uri, expandOverride }: { uri: string; expandOverride?: boolean }) => (
+    <section aria-label="description">{`${uri} ${expandOverride ? 'expanded' : 'contracted'}`}</section>
   ),
 }));
 
@@ -95,5 +108,62 @@ describe('the list page', () => {
     const { history } = drawInFrame(<CollectionPage params={{ collectionId: 'trip' }} />, { actions: [privateList], path: '/$/list/trip' });
     fireEvent.click(screen.getByRole('button', { name: 'Publish' }));
     expect(`${history.location.pathname}${history.location.search}`).toBe('/$/list/trip?view=edit');
+  });
+});
+
+describe('the action bar of a list', () => {
+  const SupportButton = ({ uri, fileAction }: { uri: string; fileAction?: boolean }) => <button type="button">{`support ${uri} ${String(fileAction)}`}</button>;
+  const actions = (over: Partial<CollectionActionsViewProps>): CollectionActionsViewProps => ({
+    uri: null,
+    collectionId: 'trip',
+    isBuiltin: false,
+    collectionUrls: entries,
+    showInfo: false,
+    setShowInfo: vi.fn(),
+    showEdit: false,
+    setShowEdit: vi.fn(),
+    claimIsPending: false,
+    isMyCollection: false,
+    collectionHasEdits: false,
+    openModal: vi.fn(),
+    toggleShuffle: vi.fn(),
+    SupportButton,
+    ...over,
+  });
+  const PUBLISHED = 'zorv://trip#c9';
+
+  // [what, props, reactions, support and share shown]
+  it.each([
+    ["someone else's published list", { uri: PUBLISHED, claimId: 'c9' }, true],
+    ['my published list', { uri: PUBLISHED, claimId: 'c9', isMyCollection: true }, true],
+    ['my private list', { isMyCollection: true }, false],
+    ['a built-in list', { collectionId: 'watchlater', isBuiltin: true, isMyCollection: true }, false],
+  ] as const)('for %s draws the reactions, support and Share only with a claim', (_what, over, shown) => {
+    drawInFrame(<CollectionActionsView {...actions(over)} />);
+    expect(screen.queryByText(`reactions of ${PUBLISHED}`) !== null).toBe(shown);
+    expect(screen.queryByRole('button', { name: `support ${PUBLISHED} true` }) !== null).toBe(shown);
+    expect(screen.queryByRole('button', { name: 'Share' }) !== null).toBe(shown);
+  });
+
+  it("shows a published list's description block, expanded, while Info is on", () => {
+    const published = makeAction(ACTIONS.COLLECTION_EDIT, {
+      data: { id: 'c9', collectionKey: 'edited', collection: { id: 'c9', name: 'trip', items: entries, updatedAt: 1, type: 'playlist' } },
+    });
+    const claim = { claim_id: 'c9', name: 'trip', value: { title: 'Trip', description: 'Stops **on the way**' } } as unknown as Claim;
+    const props: CollectionPageViewProps = {
+      collectionId: 'c9',
+      claim,
+      uri: PUBLISHED,
+      collection: { id: 'c9', name: 'trip', items: entries, updatedAt: 1, type: 'playlist' },
+      collectionUrls: entries,
+      collectionCount: 3,
+      deleteCollection: vi.fn(),
+      editCollection: vi.fn(),
+      renameCollection: vi.fn(),
+    };
+    drawInFrame(<CollectionPageView {...props} />, { actions: [published] });
+    expect(screen.queryByRole('region', { name: 'description' })).toBeNull();
+    fireEvent.click(screen.getByRole('button', { name: 'Info' }));
+    expect(screen.getByRole('region', { name: 'description' }).textContent).toBe(`${PUBLISHED} expanded`);
   });
 });

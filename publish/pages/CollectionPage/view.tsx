@@ -8,6 +8,7 @@ import { BUILTIN_LISTS, FAVORITES_ID, WATCH_LATER_ID } from '../../../core/const
 import { __ } from '../../../core/i18n';
 import { Button, Card, Icon, ICONS, Spinner, useNavigation, usePageLayout } from '../../../ui-kit';
 import { ClaimAuthor, ClaimList } from '../../../claims';
+import { FileDescription } from '../../../media';
 import type { Collection, CollectionEditParams } from '../../collections/types';
 import { CollectionForm } from '../../views/CollectionForm';
 import { CollectionActions } from './actions';
@@ -171,7 +172,6 @@ export function CollectionPageView(props: CollectionPageViewProps) {
     </div>
   );
 
-  const description = (claim?.value as { description?: unknown } | undefined)?.description;
   const onDragEnd = ({ source, destination }: DropResult) => {
     if (destination) editCollection(collectionId, { order: { from: source.index, to: destination.index } });
   };
@@ -200,7 +200,7 @@ export function CollectionPageView(props: CollectionPageViewProps) {
               setShowEdit={setShowEdit}
             />
           }
-          actions={showInfo && uri && typeof description === 'string' ? <div className="collection-page__description">{description}</div> : undefined}
+          actions={showInfo && uri ? <FileDescription uri={uri} expandOverride /> : undefined}
         />
         <DragDropContext onDragEnd={onDragEnd}>
           <Droppable droppableId="list__ordering">

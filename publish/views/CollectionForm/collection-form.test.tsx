@@ -1,6 +1,11 @@
 import { cleanup, fireEvent, render, screen } from '@testing-library/react';
+import type { ReactNode } from 'react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { INVALID_NAME_ERROR } from '../../../core/constants/limits';
+import type { Claim } from '../../../core/daemon';
+import { NavigationContext, type Navigation } from '../../../ui-kit';
+import type { AbandonCallback } from '../../../claims';
+import type { ThumbnailParamChange } from '../SelectThumbnail';
 import { validateCollectionBid } from './bid';
 import { CollectionFormView, initialParams, nameError, type CollectionFormViewProps } from './view';
 
@@ -9,6 +14,29 @@ vi.mock('../../../claims', async (original) => ({
   ChannelSelector: () => null,
   ClaimList: ({ uris }: { uris: readonly string[] }) => <ul data-testid="entries">{uris.length}</ul>,
   TagSearch: () => null,
+  // The delete button hands its callback out, so a test can finish the removal.
+  ClaimAbandonButton: ({ uri, abandonActionCallback }: { uri: string; abandonActionCallback: AbandonCallback }) => (
+    <button type="button" onClick={() => abandonActionCallback('done')}>
+      {`Delete List ${uri}`}
+    </button>
+  ),
+}));
+
+// The picker reports its changes through buttons that send what a test puts in their value.
+vi.mock('../SelectThumbnail', () => ({
+  SelectThumbnail: ({ updateThumbnailParams, thumbnail }: { updateThumbnailParams: (change: ThumbnailParamChange) => void; thumbnail?: string }) => (
+    <div data-testid="thumbnail-picker" data-thumbnail={thumbnail ?? ''}>
+      <input aria-label="thumbnail change" onChange={(event) => updateThumbnailParams(JSON.parse(event.currentTarget.value) as ThumbnailParamChange)} />
+    </div>
+  ),
+}));
+
+// The markdown editor stands in as a text area reporting the whole text, as the editor does.
+vi.mock('../../../ui-kit', async (original) => ({
+  ...(await original<object>()),
+  MarkdownField: ({ name, label, onChange, value }: { name: string; label: ReactNode; onChange: (text: string) => void; value: string }) => (
+    <textarea data-testid="markdown-field" name={name} aria-label={String(label)} value={value} onChange={(event) => onChange(event.currentTarget.value)} />
+  ),
 }));
 
 afterEach(cleanup);
@@ -95,14 +123,82 @@ describe('the list form', () => {
     expect(screen.getByRole('button', { name: 'Submit' })).toHaveProperty('disabled', false);
   });
 
-  it("keeps the form open with the daemon's message when the publish fails", async () => {
+  it("keeps the form open with the daemon's message when the publish fails, and logs no publish", async () => {
     const onDone = vi.fn();
+    const logPublish = vi.fn();
     const publishCollection = vi.fn().mockResolvedValue(undefined);
-    const { rerender } = render(<CollectionFormView {...props({ publishCollection, onDone })} />);
+    const { rerender } = render(<CollectionFormView {...props({ publishCollection, onDone, logPublish })} />);
     fireEvent.click(screen.getByRole('button', { name: 'Submit' }));
     await vi.waitFor(() => expect(publishCollection).toHaveBeenCalled());
-    rerender(<CollectionFormView {...props({ publishCollection, onDone, createError: 'Not enough funds' })} />);
+    rerender(<CollectionFormView {...props({ publishCollection, onDone, logPublish, createError: 'Not enough funds' })} />);
     expect(screen.getByText('Not enough funds.')).toBeTruthy();
     expect(onDone).not.toHaveBeenCalled();
+    expect(logPublish).not.toHaveBeenCalled();
+  });
+
+  const thumbnailChange = (change: ThumbnailParamChange) =>
+    fireEvent.change(screen.getByLabelText('thumbnail change'), { target: { value: JSON.stringify(change) } });
+  const submitButton = () => screen.getByRole('button', { name: 'Submit' });
+
+  // [what the picker reported, the line under the buttons, Submit disabled]
+  it.each([
+    ['an upload running', [{ thumbnail_status: 'inProgress' }], 'Please wait for thumbnail to finish uploading.', true],
+    ['an image that failed to load', [{ thumbnail_status: 'manual' }, { thumbnail_error: true }], 'Invalid thumbnail.', true],
+    ['a failed image while an upload runs', [{ thumbnail_status: 'inProgress' }, { thumbnail_error: true }], 'Invalid thumbnail.', true],
+    ['an error left over from before a completed upload', [{ thumbnail_error: true }, { thumbnail_status: 'complete' }], null, false],
+    ['an image that loaded', [{ thumbnail_status: 'manual' }, { thumbnail_error: false }], null, false],
+  ] as const)('judges the thumbnail after %s', (_what, changes, message, disabled) => {
+    render(<CollectionFormView {...props()} />);
+    for (const change of changes) thumbnailChange(change);
+    const help = 'After submitting, it will take a few minutes for your changes to be live for everyone.';
+    expect(screen.queryByText(message ?? help)).toBeTruthy();
+    expect(submitButton()).toHaveProperty('disabled', disabled);
+  });
+
+  it('publishes the thumbnail and the markdown description given, and logs the publish with the new claim', async () => {
+    const claim = { claim_id: 'c9', name: 'Road-trip' } as Claim;
+    const publishCollection = vi.fn().mockResolvedValue(claim);
+    const logPublish = vi.fn();
+    const onDone = vi.fn();
+    render(<CollectionFormView {...props({ publishCollection, logPublish, onDone })} />);
+    thumbnailChange({ thumbnail_url: 'https://images.example/road.png' });
+    expect(screen.getByTestId('thumbnail-picker').dataset.thumbnail).toBe('https://images.example/road.png');
+    const description = screen.getByTestId('markdown-field');
+    expect(description.getAttribute('name')).toBe('content_description2');
+    fireEvent.change(description, { target: { value: 'Stops **on the way**' } });
+    fireEvent.click(submitButton());
+    await vi.waitFor(() => expect(onDone).toHaveBeenCalledWith('c9'));
+    expect(publishCollection).toHaveBeenCalledWith(
+      expect.objectContaining({ thumbnail_url: 'https://images.example/road.png', description: 'Stops **on the way**' }),
+      'local1',
+    );
+    expect(logPublish).toHaveBeenCalledWith(claim);
+  });
+
+  it('logs an update of a published list too', async () => {
+    const claim = { claim_id: 'c9', name: 'trip', amount: '1', value: { title: 'Trip' } } as unknown as Claim;
+    const publishCollectionUpdate = vi.fn().mockResolvedValue(claim);
+    const logPublish = vi.fn();
+    render(<CollectionFormView {...props({ uri: 'zorv://trip#c9', claim, publishCollectionUpdate, logPublish })} />);
+    fireEvent.click(submitButton());
+    await vi.waitFor(() => expect(logPublish).toHaveBeenCalledWith(claim));
+    expect(publishCollectionUpdate).toHaveBeenCalledWith(expect.objectContaining({ claim_id: 'c9', title: 'Trip' }));
+  });
+
+  it('offers "Delete List" for a published list only, going to the library once the claim is gone', () => {
+    const navigation: Navigation = { location: { pathname: '/$/list/c9', search: '?view=edit' }, push: vi.fn(), replace: vi.fn() };
+    const draw = (over: Partial<CollectionFormViewProps>) =>
+      render(
+        <NavigationContext.Provider value={navigation}>
+          <CollectionFormView {...props(over)} />
+        </NavigationContext.Provider>,
+      );
+    draw({});
+    expect(screen.queryByRole('button', { name: /^Delete List/ })).toBeNull();
+    cleanup();
+    draw({ uri: 'zorv://trip#c9', claim: { claim_id: 'c9', name: 'trip' } as Claim });
+    fireEvent.click(screen.getByRole('button', { name: 'Delete List zorv://trip#c9' }));
+    expect(navigation.replace).toHaveBeenCalledWith('/$/library');
+    expect(navigation.push).not.toHaveBeenCalled();
   });
 });

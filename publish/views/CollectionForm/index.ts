@@ -1,5 +1,7 @@
 // The list form with its store inputs.
 import { connect } from 'react-redux';
+import { analytics } from '../../../core/analytics';
+import type { Claim } from '../../../core/daemon';
 import type { Dispatch } from '../../../core/state/thunk';
 import { ACTIONS } from '../../../core/constants/action-types';
 import { makeAction } from '../../../core/state/action';
@@ -55,6 +57,7 @@ export const CollectionForm = /* @__PURE__ */ Object.assign(
       setIncognito: (on: boolean) => void dispatch(neighbour('doSetIncognito')(on)),
       editCollection: (params: CollectionEditParams) => void dispatch(doCollectionEdit(collectionId, params)),
       resetThumbnailStatus: () => void dispatch(doResetThumbnailStatus()),
+      logPublish: (claim: Claim) => analytics.apiLogPublish(claim),
       publishCollection: (params: CollectionPublishParams, localId: string) => dispatch(doCollectionPublish(params, localId)),
       publishCollectionUpdate: (params: CollectionPublishParams) => dispatch(doCollectionPublishUpdate({ ...params, claim_id: params.claim_id ?? '' })),
     }),

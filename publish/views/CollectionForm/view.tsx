@@ -3,12 +3,14 @@
 import { DragDropContext, Droppable, type DropResult } from '@hello-pangea/dnd';
 import { useEffect, useRef, useState } from 'react';
 import type { Claim } from '../../../core/daemon';
-import { INVALID_NAME_ERROR } from '../../../core/constants/limits';
+import { INVALID_NAME_ERROR, TEXT_LIMITS } from '../../../core/constants/limits';
 import { __, SUPPORTED_LANGUAGES } from '../../../core/i18n';
 import { regexInvalidURI } from '../../../core/url';
-import { Button, Card, ErrorText, FormField } from '../../../ui-kit';
-import { ChannelSelector, ClaimList, TagSearch, type TagRecord } from '../../../claims';
+import { Button, Card, ErrorText, FormField, MarkdownField, useNavigation } from '../../../ui-kit';
+import { ChannelSelector, ClaimAbandonButton, ClaimList, TagSearch, type AbandonCallback, type TagRecord } from '../../../claims';
 import type { CollectionEditParams } from '../../collections/types';
+import { THUMBNAIL_STATUSES } from '../../publish/constants';
+import { SelectThumbnail, type ThumbnailParamChange } from '../SelectThumbnail';
 import { validateCollectionBid } from './bid';
 
 /** What a list publish or update sends. */
@@ -55,6 +57,8 @@ export interface CollectionFormViewProps extends CollectionFormProps {
   readonly setIncognito: (on: boolean) => void;
   readonly editCollection: (params: CollectionEditParams) => void;
   readonly resetThumbnailStatus: () => void;
+  /** Reports a list published or updated to the analytics service. */
+  readonly logPublish?: (claim: Claim) => void;
 }
 
 const TABS = ['General', 'Items', 'Credits', 'Tags', 'Other'] as const;
@@ -107,6 +111,16 @@ export function initialParams(
   };
 }
 
+/**
+ * The thumbnail's message, if any: "Invalid thumbnail" when the picker reported an error and the
+ * upload has not completed, "Please wait..." while an upload runs.
+ */
+export function thumbnailProblem(status: string | undefined, error: boolean): string {
+  if (error && status !== THUMBNAIL_STATUSES.COMPLETE) return __('Invalid thumbnail');
+  if (status === THUMBNAIL_STATUSES.IN_PROGRESS) return __('Please wait for thumbnail to finish uploading');
+  return '';
+}
+
 /** The error of a claim name: none, "A name is required..." or the invalid-name message. */
 export function nameError(name: string): string {
   if (!name) return __('A name is required for your url');
@@ -116,10 +130,13 @@ export function nameError(name: string): string {
 export function CollectionFormView(props: CollectionFormViewProps) {
   const { uri, collectionId, onDone, claim, collectionName = '', collectionUrls, collectionClaimIds, balance, activeChannelClaim, incognito } = props;
   const { updateError, createError, updatingCollection, creatingCollection, publishCollectionUpdate, publishCollection, clearCollectionErrors } = props;
-  const { setActiveChannel, setIncognito, editCollection, resetThumbnailStatus, droppedCount = 0 } = props;
+  const { setActiveChannel, setIncognito, editCollection, resetThumbnailStatus, logPublish, droppedCount = 0 } = props;
+  const navigation = useNavigation();
   const [tab, setTab] = useState<Tab>('General');
   const [params, setParams] = useState<CollectionPublishParams>(() => initialParams(claim, collectionName, activeChannelClaim?.claim_id, collectionClaimIds));
   const [bidError, setBidError] = useState('');
+  const [thumbnailStatus, setThumbnailStatus] = useState<string | undefined>(undefined);
+  const [thumbnailError, setThumbnailError] = useState(false);
   const channelSet = useRef(false);
   const isNew = !uri;
   const update = (change: Partial<CollectionPublishParams>) => setParams((last) => ({ ...last, ...change }));
@@ -152,11 +169,24 @@ export function CollectionFormView(props: CollectionFormViewProps) {
   const nameProblem = nameError(params.name);
   const busy = Boolean(updatingCollection || creatingCollection);
   const empty = !collectionUrls?.length;
-  const firstError = nameProblem || bidError || (empty ? __('Cannot publish empty list') : '') || updateError || createError || '';
+  const thumbnailMessage = thumbnailProblem(thumbnailStatus, thumbnailError);
+  const firstError = nameProblem || bidError || (empty ? __('Cannot publish empty list') : '') || updateError || createError || thumbnailMessage || '';
 
   const submit = async () => {
     const claimDone = isNew ? await publishCollection?.(params, collectionId) : await publishCollectionUpdate?.(params);
-    if (claimDone) onDone(claimDone.claim_id);
+    if (!claimDone) return;
+    logPublish?.(claimDone);
+    onDone(claimDone.claim_id);
+  };
+
+  const onThumbnailChange = (change: ThumbnailParamChange) => {
+    if ('thumbnail_url' in change) update({ thumbnail_url: change.thumbnail_url });
+    else if ('thumbnail_status' in change) setThumbnailStatus(change.thumbnail_status);
+    else setThumbnailError(change.thumbnail_error);
+  };
+  // Once the list claim is gone there is no list page to return to: the library takes its place.
+  const abandonDone: AbandonCallback = (state) => {
+    if (state === 'done') navigation.replace('/$/library');
   };
 
   const [primary, secondary] = params.languages;
@@ -223,13 +253,19 @@ export function CollectionFormView(props: CollectionFormViewProps) {
               value={params.title}
               onChange={(event) => update({ title: (event.target as HTMLInputElement).value })}
             />
-            <FormField
-              type="textarea"
+            <SelectThumbnail
+              thumbnail={params.thumbnail_url}
+              updateThumbnailParams={onThumbnailChange}
+              thumbnailParamStatus={thumbnailStatus}
+              usePublishFormMode
+            />
+            <MarkdownField
               name="content_description2"
               label={__('Description')}
               placeholder={__('Description of your content')}
               value={params.description ?? ''}
-              onChange={(event) => update({ description: (event.target as HTMLTextAreaElement).value })}
+              textAreaMaxLength={TEXT_LIMITS.LONG_TEXT}
+              onChange={(text) => update({ description: text })}
             />
           </div>
         )}
@@ -318,7 +354,7 @@ export function CollectionFormView(props: CollectionFormViewProps) {
               <Button
                 button="primary"
                 label={busy ? __('Submitting') : __('Submit')}
-                disabled={busy || Boolean(nameProblem) || Boolean(bidError) || empty}
+                disabled={busy || Boolean(nameProblem) || Boolean(bidError) || Boolean(thumbnailMessage) || empty}
                 onClick={() => void submit()}
               />
               <Button button="link" label={__('Cancel')} onClick={() => onDone(collectionId)} />
@@ -326,6 +362,11 @@ export function CollectionFormView(props: CollectionFormViewProps) {
             <p className="help">
               {firstError ? <ErrorText>{firstError}</ErrorText> : __('After submitting, it will take a few minutes for your changes to be live for everyone.')}
             </p>
+            {uri && (
+              <div className="section__actions">
+                <ClaimAbandonButton uri={uri} abandonActionCallback={abandonDone} />
+              </div>
+            )}
           </>
         }
       />

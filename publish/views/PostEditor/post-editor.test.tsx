@@ -3,6 +3,31 @@ import { useState } from 'react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { PostEditorView, type PostEditorViewProps } from './view';
 
+// The markdown editor stands in as a text area that, like the editor, reports the whole text and
+// takes its placeholder only when it is built.
+vi.mock('../../../ui-kit', async (original) => ({
+  ...(await original<object>()),
+  MarkdownField: function MarkdownStandIn(props: {
+    name: string;
+    placeholder?: string;
+    disabled?: boolean;
+    value?: string;
+    onChange?: (text: string) => void;
+  }) {
+    const [placeholder] = useState(props.placeholder);
+    return (
+      <textarea
+        data-markdown
+        name={props.name}
+        placeholder={placeholder}
+        disabled={props.disabled}
+        value={props.value}
+        onChange={(event) => props.onChange?.(event.currentTarget.value)}
+      />
+    );
+  },
+}));
+
 afterEach(cleanup);
 
 const URI = 'zorv://my-post#abc';
@@ -46,11 +71,12 @@ const answering = vi.fn(async (_uri: string, onSuccess: () => void) => onSuccess
 const editor = () => screen.getByRole('textbox');
 
 describe('the post editor', () => {
-  it('is ready at once for a new post and writes what is typed', () => {
+  it('is the markdown editor, ready at once for a new post, and writes what is typed', () => {
     const update = vi.fn();
     render(<PostEditorView fileText="" isStillEditing={false} updatePublishForm={update} playUri={vi.fn()} />);
-    fireEvent.change(editor(), { target: { value: 'Hi' } });
-    expect(update).toHaveBeenCalledWith({ fileText: 'Hi' });
+    expect([editor().hasAttribute('data-markdown'), editor().getAttribute('name')]).toEqual([true, 'content_post']);
+    fireEvent.change(editor(), { target: { value: '# Hi' } });
+    expect(update).toHaveBeenCalledWith({ fileText: '# Hi' });
     expect(editor()).toHaveProperty('disabled', false);
   });
 

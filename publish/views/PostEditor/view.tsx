@@ -3,7 +3,7 @@
 // fetched shows an error with "Retry"; an empty text counts as loaded.
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { __ } from '../../../core/i18n';
-import { Button, ErrorText, TextareaField } from '../../../ui-kit';
+import { Button, ErrorText, MarkdownField } from '../../../ui-kit';
 
 const MARKDOWN = 'text/markdown';
 
@@ -114,13 +114,15 @@ export function PostEditorView({
     );
   }
   return (
-    <TextareaField
+    // The editor takes its placeholder when it is built: it is built anew once the post is ready.
+    <MarkdownField
+      key={ready ? 'ready' : 'loading'}
       name="content_post"
       label={label}
       placeholder={ready ? __('My content for this post...') : __('Loading...')}
       disabled={disabled || !ready}
       value={ready ? fileText : ''}
-      onChange={(event) => updatePublishForm({ fileText: event.currentTarget.value })}
+      onChange={(text) => updatePublishForm({ fileText: text })}
     />
   );
 }

@@ -22,7 +22,10 @@ describe('the price', () => {
 
   it('writes the price typed and says nothing of currencies for credits', () => {
     const update = vi.fn();
-    render(<PublishPriceView contentIsFree={false} fee={{ amount: 1, currency: 'QRC' }} updatePublishForm={update} />);
+    const { container } = render(<PublishPriceView contentIsFree={false} fee={{ amount: 1, currency: 'QRC' }} updatePublishForm={update} />);
+    // The price field has a name of its own, apart from the radio button's "content_cost".
+    expect(container.querySelectorAll('[name^="content_cost"]')).toHaveLength(3);
+    expect(screen.getByRole('spinbutton').getAttribute('name')).toBe('content_cost_amount_amount');
     fireEvent.change(screen.getByRole('spinbutton'), { target: { value: '1.5' } });
     expect(update).toHaveBeenCalledWith({ fee: { amount: 1.5, currency: 'QRC' } });
     expect(screen.queryByText(CURRENCY_HELP, { exact: false })).toBeNull();

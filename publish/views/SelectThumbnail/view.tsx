@@ -92,7 +92,7 @@ export function SelectThumbnailView(props: SelectThumbnailViewProps) {
 
   const preview = (
     <div
-      className="thumbnail-preview"
+      className="thumbnail-preview thumbnail-picker__preview"
       data-testid="thumbnail-preview"
       style={background ? { backgroundImage: cssUrl(background), backgroundSize: 'cover', backgroundPosition: 'center' } : undefined}
     >

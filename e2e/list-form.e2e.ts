@@ -1,0 +1,141 @@
+// The list form in the running app against the stand-in daemon: a private list gets a thumbnail
+// typed as an address (an image that fails to load holds Submit back with "Invalid thumbnail"),
+// is published with it, and the published list is deleted from its form with "Delete List", which
+// ends on the library; on its page between, the list shows reactions, support and its description.
+// Screenshots go to test-results/list-form-{invalid,thumbnail,page,published}-{light,dark}.png.
+import { mkdirSync } from 'node:fs';
+import { join } from 'node:path';
+import { describe, expect, it } from 'vitest';
+import type { Claim, PagedResult } from '../core/daemon';
+import { root, seedStored } from './support/app';
+import { SHOTS, useAppSession } from './support/app-session';
+
+const image = join(root, 'localnet', 'seed', 'media', 'avatar-3.png');
+/** An image the page loads, and one whose load fails: both answered by the test, not the network. */
+const GOOD_IMAGE = 'https://images.example/road-trip.png';
+const BROKEN_IMAGE = 'https://images.invalid/none.png';
+
+const session = useAppSession({
+  name: 'list-form',
+  width: 1400,
+  height: 1400,
+  onPage: async (page) => {
+    await page.route('https://images.example/**', (route) => route.fulfill({ path: image, contentType: 'image/png' }));
+    await page.route('https://images.invalid/**', (route) => route.abort());
+  },
+});
+const { page } = session;
+
+/** Loads the app again at a route: the router starts at the address's fragment. */
+async function open(route: string) {
+  const loaded = page().waitForEvent('load');
+  await page().evaluate((hash) => {
+    window.location.hash = hash;
+    window.location.reload();
+  }, `#${route}`);
+  await loaded;
+  await page().getByTestId('app-root').waitFor({ timeout: 30_000 });
+}
+
+async function shot(name: string) {
+  mkdirSync(SHOTS, { recursive: true });
+  await page().screenshot({ path: join(SHOTS, `list-form-${name}.png`), fullPage: true });
+}
+
+interface ListClaim {
+  readonly claim_id: string;
+  readonly name: string;
+  readonly value?: { readonly thumbnail?: { readonly url?: string } };
+}
+
+/** My list claims of a name, as the daemon lists them. */
+async function myLists(name: string): Promise<readonly ListClaim[]> {
+  const listed = await session.daemonCall<PagedResult<ListClaim>>('collection_list', { page: 1, page_size: 50 });
+  return listed.items.filter((claim) => claim.name === name);
+}
+
+/** Three seed streams, as a list holds them. */
+async function seedEntries(): Promise<string[]> {
+  const found = await session.daemonCall<PagedResult<Claim>>('claim_search', {
+    claim_type: ['stream'],
+    not_tags: ['mature'],
+    page: 1,
+    page_size: 50,
+    no_totals: true,
+  });
+  return found.items
+    .filter((claim) => (claim.value as { source?: unknown } | undefined)?.source)
+    .slice(0, 3)
+    .map((claim) => claim.permanent_url ?? '');
+}
+
+describe.each(['light', 'dark'])('the list form in the %s theme', (theme) => {
+  it('publishes a list with the thumbnail typed, holding Submit back while it is broken, and deletes it again', async () => {
+    const id = `trip-${theme}`;
+    const name = `trip-${theme}`;
+    const list = { id, name, items: await seedEntries(), updatedAt: 1, type: 'playlist' };
+    await seedStored(page(), { collections: { unpublished: { [id]: list } }, settings: { clientSettings: { theme } } });
+    await open(`/$/list/${id}?view=edit`);
+    const form = page().locator('.collection-form');
+    await form.waitFor({ timeout: 30_000 });
+    const submit = form.getByRole('button', { name: 'Submit', exact: true });
+    await expect.poll(() => submit.isEnabled(), { timeout: 30_000 }).toBe(true);
+
+    // Without the image host the address field shows at once; with it, the user asks for it.
+    const byAddress = form.getByRole('button', { name: 'Enter a thumbnail URL' });
+    if (await byAddress.count()) await byAddress.click();
+    const address = form.locator('input[name="content_thumbnail"]');
+    await address.waitFor({ timeout: 10_000 });
+
+    await address.fill(BROKEN_IMAGE);
+    await form.getByText('Invalid thumbnail.').waitFor({ timeout: 10_000 });
+    expect(await submit.isDisabled()).toBe(true);
+    await shot(`invalid-${theme}`);
+
+    await address.fill(GOOD_IMAGE);
+    await expect.poll(() => submit.isEnabled(), { timeout: 10_000 }).toBe(true);
+    expect(await form.getByText('Invalid thumbnail.').count()).toBe(0);
+    // The preview box is drawn with the image typed.
+    const preview = form.getByTestId('thumbnail-preview');
+    expect(await preview.evaluate((box) => getComputedStyle(box).backgroundImage)).toContain(GOOD_IMAGE);
+    expect((await preview.boundingBox())?.height ?? 0).toBeGreaterThan(0);
+    await shot(`thumbnail-${theme}`);
+
+    // The description is written in the markdown editor.
+    await form
+      .locator('.form-field--markdown-editor', { has: page().locator('label[for="content_description2"]') })
+      .locator('.CodeMirror')
+      .click();
+    await page().keyboard.type('Stops **on the way**');
+
+    await submit.click();
+    await page().getByText('Your publish is being confirmed and will be live soon').waitFor({ timeout: 30_000 });
+    const [made] = await myLists(name);
+    expect(made?.value?.thumbnail?.url).toBe(GOOD_IMAGE);
+    await session.control('blocks', { count: 1 });
+
+    // The published list's page: reactions, support and Share in its action bar, and under Info
+    // the description drawn from its markdown.
+    await open(`/$/list/${made.claim_id}`);
+    const bar = page().locator('.collection-actions');
+    await bar.getByTitle('I like this').waitFor({ timeout: 30_000 });
+    await bar.getByTitle('Support this claim').waitFor({ timeout: 30_000 });
+    expect(await bar.getByRole('button', { name: 'Share' }).count()).toBe(1);
+    await bar.getByRole('button', { name: 'Info' }).click();
+    await page().locator('.markdown-preview--description strong', { hasText: 'on the way' }).waitFor({ timeout: 30_000 });
+    await shot(`page-${theme}`);
+
+    await open(`/$/list/${made.claim_id}?view=edit`);
+    const remove = page().getByRole('button', { name: 'Delete List', exact: true });
+    await expect.poll(() => remove.isEnabled(), { timeout: 30_000 }).toBe(true);
+    await shot(`published-${theme}`);
+    await remove.click();
+    await page().getByRole('button', { name: 'Confirm Removal', exact: true }).click();
+    // The library takes the place of the form; this app has downloaded nothing, so it says so.
+    await page().getByText('Successfully abandoned your claim.').waitFor({ timeout: 30_000 });
+    await page().getByText("You haven't downloaded anything from Zorv yet").waitFor({ timeout: 30_000 });
+    expect(await page().locator('.collection-form').count()).toBe(0);
+    await session.control('blocks', { count: 1 });
+    await expect.poll(async () => (await myLists(name)).map((claim) => claim.claim_id), { timeout: 30_000 }).toEqual([]);
+  });
+});
