@@ -142,70 +142,72 @@ export function FolderChooser({ request, bridge, onDone }: Props) {
   const optionId = (index: number) => `folder-chooser-${request.id}-${index}`;
   return (
     <Modal isOpen type="custom" title={title} contentLabel={title} className="folder-chooser" onAborted={() => answer(null)}>
-      <nav className="folder-chooser__crumbs" aria-label={__('Path')}>
-        {listing &&
-          crumbs(listing.path).map((crumb, index, all) => (
-            <span key={crumb.path} className="folder-chooser__crumb">
-              <Button button="link" label={crumb.name} aria-current={index === all.length - 1 ? 'location' : undefined} onClick={() => void go(crumb.path)} />
-              {index > 0 && index < all.length - 1 && <span aria-hidden="true">/</span>}
-            </span>
-          ))}
-      </nav>
-      <form
-        className="folder-chooser__path"
-        onSubmit={(event) => {
-          event.preventDefault();
-          void goTyped();
-        }}
-      >
-        <Button button="secondary" icon={ICONS.UP} label={__('Up')} disabled={!listing?.parent} onClick={up} />
-        <input
-          className="folder-chooser__path-input"
-          type="text"
-          aria-label={__('Folder path')}
-          spellCheck={false}
-          value={typed}
-          onChange={(event) => setTyped(event.target.value)}
-        />
-      </form>
-      {!forFolder && request.filters && request.filters.length > 0 && (
-        <p className="folder-chooser__filters">{request.filters.map((filter) => filter.name).join(', ')}</p>
-      )}
-      {failure && (
-        <p className="folder-chooser__error" role="alert">
-          {failure}
-        </p>
-      )}
-      <ul
-        ref={list}
-        className="folder-chooser__list"
-        role="listbox"
-        tabIndex={0}
-        aria-label={listing?.path ?? title}
-        aria-activedescendant={current ? optionId(selected) : undefined}
-        onKeyDown={onListKey}
-      >
-        {listing?.entries.map((entry, index) => (
-          <li
-            key={entry.name}
-            id={optionId(index)}
-            role="option"
-            aria-selected={index === selected}
-            className={`folder-chooser__entry${index === selected ? ' folder-chooser__entry--selected' : ''}`}
-            onClick={() => setSelected(index)}
-            onDoubleClick={() => activate(entry)}
-          >
-            <Icon icon={entry.kind === 'folder' ? ICONS.FOLDER : ICONS.FILE} />
-            <span className="folder-chooser__name">{entry.name}</span>
-            <span className="folder-chooser__size">{entry.kind === 'file' ? formatBytes(entry.size) : ''}</span>
-          </li>
-        ))}
-        {listing && listing.entries.length === 0 && (
-          <li className="folder-chooser__empty" role="presentation">
-            {forFolder ? __('No folders here.') : __('No matching files here.')}
-          </li>
+      <div className="folder-chooser__body">
+        <nav className="folder-chooser__crumbs" aria-label={__('Path')}>
+          {listing &&
+            crumbs(listing.path).map((crumb, index, all) => (
+              <span key={crumb.path} className="folder-chooser__crumb">
+                <Button button="link" label={crumb.name} aria-current={index === all.length - 1 ? 'location' : undefined} onClick={() => void go(crumb.path)} />
+                {index > 0 && index < all.length - 1 && <span aria-hidden="true">/</span>}
+              </span>
+            ))}
+        </nav>
+        <form
+          className="folder-chooser__path"
+          onSubmit={(event) => {
+            event.preventDefault();
+            void goTyped();
+          }}
+        >
+          <Button button="secondary" icon={ICONS.UP} label={__('Up')} disabled={!listing?.parent} onClick={up} />
+          <input
+            className="folder-chooser__path-input"
+            type="text"
+            aria-label={__('Folder path')}
+            spellCheck={false}
+            value={typed}
+            onChange={(event) => setTyped(event.target.value)}
+          />
+        </form>
+        {!forFolder && request.filters && request.filters.length > 0 && (
+          <p className="folder-chooser__filters">{request.filters.map((filter) => filter.name).join(', ')}</p>
         )}
-      </ul>
+        {failure && (
+          <p className="folder-chooser__error" role="alert">
+            {failure}
+          </p>
+        )}
+        <ul
+          ref={list}
+          className="folder-chooser__list"
+          role="listbox"
+          tabIndex={0}
+          aria-label={listing?.path ?? title}
+          aria-activedescendant={current ? optionId(selected) : undefined}
+          onKeyDown={onListKey}
+        >
+          {listing?.entries.map((entry, index) => (
+            <li
+              key={entry.name}
+              id={optionId(index)}
+              role="option"
+              aria-selected={index === selected}
+              className={`folder-chooser__entry${index === selected ? ' folder-chooser__entry--selected' : ''}`}
+              onClick={() => setSelected(index)}
+              onDoubleClick={() => activate(entry)}
+            >
+              <Icon icon={entry.kind === 'folder' ? ICONS.FOLDER : ICONS.FILE} />
+              <span className="folder-chooser__name">{entry.name}</span>
+              <span className="folder-chooser__size">{entry.kind === 'file' ? formatBytes(entry.size) : ''}</span>
+            </li>
+          ))}
+          {listing && listing.entries.length === 0 && (
+            <li className="folder-chooser__empty" role="presentation">
+              {forFolder ? __('No folders here.') : __('No matching files here.')}
+            </li>
+          )}
+        </ul>
+      </div>
       <div className="card__actions">
         <Button button="primary" label={forFolder ? __('Choose') : __('Open')} disabled={!listing || (!forFolder && !current)} onClick={choose} />
         <Button button="link" label={__('Cancel')} onClick={() => answer(null)} />
