@@ -14,7 +14,7 @@ import { doAppReady, doHandOver } from './ready';
 import { App } from './app-root';
 import { openEditorMenu, openReadOnlyEditorMenu, stopContextMenu } from './context-menu';
 import { ErrorBoundary } from './ErrorBoundary';
-import { HostMessageBoxes } from './host-dialogs';
+import { HostMessageBoxes, HostOpenDialogs } from './host-dialogs';
 import { NavigationProvider } from './router';
 import { SnackBar } from './snack-bar';
 import { SplashScreen } from './splash';
@@ -93,6 +93,7 @@ export function Root({ app, startTime }: RootProps) {
             <MenuBar />
           </Suspense>
           <HostMessageBoxes />
+          <HostOpenDialogs />
         </EditorMenuContext.Provider>
       </HostContext.Provider>
     </Provider>

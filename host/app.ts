@@ -24,6 +24,7 @@ import { desktopAutoLaunch, type AutoLaunch } from './shell/auto-launch';
 import { findChromium, CHROMIUM_MISSING_HELP } from './shell/chromium-path';
 import { desktopMessageBoxes, type MessageBoxes } from './shell/message-box';
 import { ChosenPaths, desktopOpenDialog, type OpenDialog } from './shell/open-dialog';
+import { pageOpenDialogs } from './shell/page-open-dialog';
 import { desktopNotifier, type DesktopNotifier } from './shell/notifier';
 import { systemOpener, type SystemOpener } from './shell/opener';
 import { requestSingleInstanceLock } from './shell/single-instance';
@@ -130,7 +131,13 @@ export async function startHost(options: HostOptions): Promise<RunningHost | und
   const notifier =
     options.notifier ?? desktopNotifier({ log, appName: BUILD_CONFIG.LOGO_TITLE, iconPath: existsSync(iconPath) ? iconPath : undefined, env, platform });
   const chosen = new ChosenPaths();
-  const openDialog = options.openDialog ?? desktopOpenDialog(chosen, env);
+  // Without a desktop dialog tool the page shows its own folder browser, which lists through here.
+  const pageDialogs = pageOpenDialogs(
+    ({ filters, ...request }) =>
+      send('host-open-dialog', { ...request, ...(filters ? { filters: filters.map(({ name, extensions }) => ({ name, extensions: [...extensions] })) } : {}) }),
+    env.HOME || homedir(),
+  );
+  const openDialog = options.openDialog ?? desktopOpenDialog(chosen, env, pageDialogs.open);
   const passwords = options.passwords ?? passwordStore(env, userData);
   const autoLaunch =
     options.autoLaunch ??
@@ -292,8 +299,10 @@ export async function startHost(options: HostOptions): Promise<RunningHost | und
     },
     log: ({ level, text }) => log[level](`UI: ${pageText(text)}`),
     'host-message-box-answer': ({ id, choice }) => desktopBoxes?.answer(id, choice),
+    'host-open-dialog-answer': ({ id, path }) => pageDialogs.answer(id, path),
   };
   const calls: CallHandlers = {
+    'host-open-dialog-list': ({ id, path }) => pageDialogs.list(id, path),
     'get-file-from-path': ([path, readContents]) => files.getFileFromPath(path, readContents),
     'get-file-details-from-path': (path) => files.getFileDetailsFromPath(path),
     'granted-video-url': async (path) => {
@@ -407,7 +416,10 @@ export async function startHost(options: HostOptions): Promise<RunningHost | und
     boxes,
     opener,
     requestQuit,
-    closed: () => desktopBoxes?.pageGone(),
+    closed: () => {
+      desktopBoxes?.pageGone();
+      pageDialogs.pageGone();
+    },
   });
   const mainWindow = window;
   tray = createTray(trayImage(options.resourcesFolder, platform), { restore: () => void mainWindow.show(), quit: requestQuit });

@@ -79,6 +79,18 @@ export const MenuItem = z.object({
 });
 export type MenuItem = z.infer<typeof MenuItem>;
 
+/** The file filters of an open dialog: a name and the extensions it lets through ("*" for any). */
+export const DialogFilters = z
+  .array(z.object({ name: z.string().check(z.maxLength(256)), extensions: z.array(z.string().check(z.maxLength(32))).check(z.maxLength(64)) }))
+  .check(z.maxLength(32));
+
+export const FolderListing = z.object({
+  path: z.string(),
+  parent: z.nullable(z.string()),
+  entries: z.array(z.object({ name: z.string(), kind: z.enum(['folder', 'file']), size: z.number() })),
+});
+export type FolderListing = z.infer<typeof FolderListing>;
+
 /** One-way messages from the page to the host. */
 export const TO_HOST = {
   'get-disk-space': none,
@@ -104,6 +116,8 @@ export const TO_HOST = {
   log: z.object({ level: z.enum(['info', 'warn', 'error']), text: z.string().check(z.maxLength(16 * 1024)) }),
   // The button chosen in a host question the page showed.
   'host-message-box-answer': z.object({ id: z.int(), choice: z.union([z.literal(0), z.literal(1)]) }),
+  // The path chosen in an open dialog the page showed, or null when it was cancelled.
+  'host-open-dialog-answer': z.object({ id: z.int(), path: z.nullable(path) }),
 } as const;
 
 /** One-way messages from the host to the page. */
@@ -138,6 +152,10 @@ export const TO_UI = {
     defaultId: z.optional(z.union([z.literal(0), z.literal(1)])),
     cancelId: z.optional(z.union([z.literal(0), z.literal(1)])),
   }),
+  // An open dialog the desktop has no tool for: the page shows its own folder browser, starting
+  // in `startPath`, lists folders with "host-open-dialog-list" and answers with
+  // "host-open-dialog-answer".
+  'host-open-dialog': z.object({ id: z.int(), type: z.enum(['openFile', 'openDirectory']), filters: z.optional(DialogFilters), startPath: z.string() }),
 } as const;
 
 interface CallSchema<P extends z.ZodMiniType, R extends z.ZodMiniType> {
@@ -160,11 +178,7 @@ export const CALLS = {
   'dialog-open': call(
     z.object({
       type: z.enum(['openFile', 'openDirectory']),
-      filters: z.optional(
-        z
-          .array(z.object({ name: z.string().check(z.maxLength(256)), extensions: z.array(z.string().check(z.maxLength(32))).check(z.maxLength(64)) }))
-          .check(z.maxLength(32)),
-      ),
+      filters: z.optional(DialogFilters),
       defaultPath: z.optional(z.string().check(z.maxLength(4096))),
     }),
     z.object({ canceled: z.boolean(), filePaths: z.array(z.string()) }),
@@ -191,6 +205,10 @@ export const CALLS = {
   // An address the page may play one chosen video from (to take a frame of it): chosen in this
   // run or downloaded; it serves that file only, and only until the next grant.
   'granted-video-url': call(path, z.object({ url: z.string() })),
+  // The folders and the files the page's open dialog of this id may show in a folder (names,
+  // kinds and sizes), folders first; refused for anything but an absolute path to a folder, and
+  // when no such dialog is open.
+  'host-open-dialog-list': call(z.object({ id: z.int(), path }), FolderListing),
 } as const;
 
 export type ToHostChannel = keyof typeof TO_HOST;

@@ -71,6 +71,10 @@ const GOOD_MESSAGES: { readonly [C in ToUiChannel]: readonly unknown[] } = {
     { type: 'warning', title: 'Quit?', text: 'Downloads stop.', id: 3, buttons: ['Quit', 'Stay'], defaultId: 0, cancelId: 1 },
     { type: 'error', title: 'Failed', text: 'It failed.' },
   ],
+  'host-open-dialog': [
+    { id: 2, type: 'openFile', filters: [{ name: 'Videos', extensions: ['mp4', 'webm'] }], startPath: '/home/me' },
+    { id: 3, type: 'openDirectory', startPath: '/' },
+  ],
 };
 
 const GOOD_ANSWERS: { readonly [C in CallName]: readonly unknown[] } = {
@@ -98,6 +102,17 @@ const GOOD_ANSWERS: { readonly [C in CallName]: readonly unknown[] } = {
   'wallet-backup': [{ path: '/backup.zip' }, { error: 'write' }],
   'write-post-file': [{ path: '/tmp/zorv-post-a1b2c3/post.md' }],
   'granted-video-url': [{ url: 'http://localhost:1/granted-file/ab' }],
+  'host-open-dialog-list': [
+    {
+      path: '/home/me',
+      parent: '/home',
+      entries: [
+        { name: 'Videos', kind: 'folder', size: 0 },
+        { name: 'a.mp4', kind: 'file', size: 12 },
+      ],
+    },
+    { path: '/', parent: null, entries: [] },
+  ],
 };
 
 const GOOD_FRAMES: readonly unknown[] = [

@@ -132,6 +132,12 @@ const toUiChecks = {
     defaultId: optional(zeroOrOne),
     cancelId: optional(zeroOrOne),
   }),
+  'host-open-dialog': shape({
+    id: integer,
+    type: oneOf('openFile', 'openDirectory'),
+    filters: optional(list(shape({ name: text, extensions: list(text) }))),
+    startPath: text,
+  }),
 } satisfies Record<ToUiChannel, Check>;
 export const TO_UI_CHECKS = toUiChecks as unknown as { readonly [C in ToUiChannel]: Check<ToUiPayload<C>> };
 
@@ -144,6 +150,7 @@ const callResultChecks = {
   'quit-daemon': shape({ ok: flag, error: optional(text) }),
   'menu-model': list(menuItem),
   'dialog-open': shape({ canceled: flag, filePaths: list(text) }),
+  'host-open-dialog-list': shape({ path: text, parent: nullable(text), entries: list(shape({ name: text, kind: oneOf('folder', 'file'), size: number })) }),
   'dropped-file-path': shape({ path: nullable(text) }),
   'shell-open-path': shape({ error: optional(text), shownInFolder: optional(flag) }),
   'password-get': nullable(text),

@@ -1,2 +1,3 @@
 // Dialogs the host hands to the page.
 export { HostMessageBoxes } from './host-message-boxes';
+export { HostOpenDialogs } from './host-open-dialogs';

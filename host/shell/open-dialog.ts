@@ -1,5 +1,6 @@
-// Open dialogs for a file or a folder: zenity or kdialog on a Linux desktop. Without one the
-// dialog answers "canceled". Every path the user chooses is remembered for the run, so the host
+// Open dialogs for a file or a folder: zenity or kdialog on a Linux desktop. Without one (or
+// with ZORV_NO_DESKTOP_DIALOGS set) the page's own folder browser is shown when one is given,
+// and the dialog answers "canceled" otherwise. Every path the user chooses is remembered for the run, so the host
 // reads only paths the user picked.
 import { execFile } from 'node:child_process';
 import { which } from './which';
@@ -41,8 +42,8 @@ export function zenityArgs(request: OpenDialogRequest): string[] {
   return args;
 }
 
-export function desktopOpenDialog(chosen: ChosenPaths, env: NodeJS.ProcessEnv = process.env): OpenDialog {
-  const hasDesktop = !!(env.DISPLAY || env.WAYLAND_DISPLAY);
+export function desktopOpenDialog(chosen: ChosenPaths, env: NodeJS.ProcessEnv = process.env, inPage?: OpenDialog): OpenDialog {
+  const hasDesktop = !!(env.DISPLAY || env.WAYLAND_DISPLAY) && !env.ZORV_NO_DESKTOP_DIALOGS;
   const zenity = hasDesktop ? which('zenity', env.PATH) : undefined;
   const kdialog = hasDesktop && !zenity ? which('kdialog', env.PATH) : undefined;
   return (request) =>
@@ -55,6 +56,15 @@ export function desktopOpenDialog(chosen: ChosenPaths, env: NodeJS.ProcessEnv = 
       } else if (kdialog) {
         program = kdialog;
         args = [request.type === 'openDirectory' ? '--getexistingdirectory' : '--getopenfilename', request.defaultPath ?? '.'];
+      } else if (inPage) {
+        inPage(request).then(
+          (result) => {
+            for (const path of result.canceled ? [] : result.filePaths) chosen.add(path);
+            resolve(result);
+          },
+          () => resolve({ canceled: true, filePaths: [] }),
+        );
+        return;
       } else {
         resolve({ canceled: true, filePaths: [] });
         return;

@@ -115,7 +115,9 @@ export function FileChooser({
     setFailure(undefined);
     try {
       if (!host) throw new Error('no host');
-      const choice = await host.invoke('dialog-open', { type: type === 'openDirectory' ? 'openDirectory' : 'openFile', filters });
+      // The dialog starts where the field's current path is, when it is a full path.
+      const defaultPath = currentPath?.startsWith('/') ? { defaultPath: currentPath } : {};
+      const choice = await host.invoke('dialog-open', { type: type === 'openDirectory' ? 'openDirectory' : 'openFile', filters, ...defaultPath });
       const [path] = choice.filePaths;
       if (choice.canceled || !path) return;
       const answer = await host.invoke('get-file-from-path', [path, readFile]);

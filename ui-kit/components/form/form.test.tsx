@@ -148,6 +148,21 @@ describe('FileChooser', () => {
   });
 
   it.each([
+    ['a full path', '/home/me/Videos/old.mp4', { defaultPath: '/home/me/Videos/old.mp4' }],
+    ['a bare file name', 'old.mp4', {}],
+  ])('opens the dialog where the field shows %s', async (_name, currentPath, start) => {
+    const calls = host({ 'dialog-open': { canceled: true, filePaths: [] } });
+    const { getByRole } = render(
+      <HostContext.Provider value={calls}>
+        <FileChooser type="openFile" currentPath={currentPath} onFileChosen={vi.fn()} />
+      </HostContext.Provider>,
+    );
+    fireEvent.click(getByRole('button', { name: 'Browse' }));
+    await waitFor(() => expect(calls.invoke).toHaveBeenCalledOnce());
+    expect(calls.invoke.mock.calls[0]).toEqual(['dialog-open', { type: 'openFile', filters: undefined, ...start }]);
+  });
+
+  it.each([
     ['a cancelled dialog reports nothing and shows no error', { 'dialog-open': { canceled: true, filePaths: [] } }, null],
     [
       'a failed read is shown in the error line',
