@@ -6,7 +6,6 @@ import { join } from 'node:path';
 import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { createDaemonClient, type Claim, type DaemonClient, type PagedResult } from '../../core/daemon';
 import { selectClaimForClaimId, selectClaimForUri, selectClaimIsPendingForUri } from '../../claims';
-import type { KeyValueStorage } from '../../frame/store/persist';
 import { buildTestStore, closeTestStores, standInClients } from '../../frame/test-support/store';
 import { start, type DaemonHandle } from '../../localnet/daemon';
 import { doCollectionDelete, doCollectionPublish, doCollectionPublishUpdate, doFetchCollectionListMine, doLocalCollectionCreate } from './actions';
@@ -88,7 +87,7 @@ describe('a list on the network', () => {
 });
 
 /** Local storage kept between two runs of the app in one test. */
-function memoryStorage(): KeyValueStorage {
+function memoryStorage(): NonNullable<NonNullable<Parameters<typeof buildTestStore>[0]>['storage']> {
   const entries = new Map<string, string>();
   return { getItem: (key) => entries.get(key) ?? null, setItem: (key, value) => void entries.set(key, value) };
 }
