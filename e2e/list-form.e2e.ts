@@ -1,7 +1,8 @@
 // The list form in the running app against the stand-in daemon: a private list gets a thumbnail
 // typed as an address (an image that fails to load holds Submit back with "Invalid thumbnail"),
 // is published with it, and the published list is deleted from its form with "Delete List", which
-// ends on the library; on its page between, the list shows reactions, support and its description.
+// ends on the library; on its page between, once a block has confirmed it, the list shows
+// reactions, support, its description and URL, with no notice of a publish being confirmed.
 // Screenshots go to test-results/list-form-{invalid,thumbnail,page,published}-{light,dark}.png.
 import { mkdirSync } from 'node:fs';
 import { join } from 'node:path';
@@ -45,6 +46,7 @@ async function shot(name: string) {
 interface ListClaim {
   readonly claim_id: string;
   readonly name: string;
+  readonly canonical_url?: string;
   readonly value?: { readonly thumbnail?: { readonly url?: string } };
 }
 
@@ -114,15 +116,26 @@ describe.each(['light', 'dark'])('the list form in the %s theme', (theme) => {
     expect(made?.value?.thumbnail?.url).toBe(GOOD_IMAGE);
     await session.control('blocks', { count: 1 });
 
+    const [confirmed] = await myLists(name);
+
     // The published list's page: reactions, support and Share in its action bar, and under Info
-    // the description drawn from its markdown.
+    // the description drawn from its markdown and the list's URL. The block has confirmed the
+    // list, so once the app has read it back it is no longer shown as being confirmed, and
+    // Update and Delete List are open at once (not only after the next check of pending claims).
     await open(`/$/list/${made.claim_id}`);
     const bar = page().locator('.collection-actions');
     await bar.getByTitle('I like this').waitFor({ timeout: 30_000 });
     await bar.getByTitle('Support this claim').waitFor({ timeout: 30_000 });
     expect(await bar.getByRole('button', { name: 'Share' }).count()).toBe(1);
+    // Share stands once the app has read the list claim back; from then on it is not pending.
+    expect(await page().getByText('Your publish is being confirmed and will be live soon').count()).toBe(0);
+    expect(await bar.getByRole('button', { name: 'Update', exact: true }).isEnabled()).toBe(true);
+    expect(await bar.getByRole('button', { name: 'Delete List', exact: true }).isEnabled()).toBe(true);
     await bar.getByRole('button', { name: 'Info' }).click();
     await page().locator('.markdown-preview--description strong', { hasText: 'on the way' }).waitFor({ timeout: 30_000 });
+    expect(confirmed?.canonical_url).toMatch(/^zorv:\/\//);
+    const urlRow = page().locator('.media__details', { has: page().locator('.media__details-label', { hasText: 'Zorv URL' }) });
+    expect(await urlRow.locator('.media__details-value').textContent()).toBe(confirmed?.canonical_url);
     await shot(`page-${theme}`);
 
     await open(`/$/list/${made.claim_id}?view=edit`);

@@ -5,6 +5,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { createDaemonClient, type Claim, type DaemonClient, type PagedResult } from '../../core/daemon';
+import { selectClaimForClaimId, selectClaimForUri, selectClaimIsPendingForUri } from '../../claims';
 import { buildTestStore, closeTestStores, standInClients } from '../../frame/test-support/store';
 import { start, type DaemonHandle } from '../../localnet/daemon';
 import { doCollectionDelete, doCollectionPublish, doCollectionPublishUpdate, doFetchCollectionListMine, doLocalCollectionCreate } from './actions';
@@ -82,5 +83,43 @@ describe('a list on the network', () => {
     const mine = await client.collection_list<PagedResult<Claim>>({ page: 1, page_size: 10 });
     expect(mine.items.map((item) => item.claim_id)).not.toContain(claim.claim_id);
     expect(store.getState().claims.myCollectionClaims).not.toContain(claim.claim_id);
+  });
+});
+
+/** Local storage kept between two runs of the app in one test. */
+function memoryStorage(): NonNullable<NonNullable<Parameters<typeof buildTestStore>[0]>['storage']> {
+  const entries = new Map<string, string>();
+  return { getItem: (key) => entries.get(key) ?? null, setItem: (key, value) => void entries.set(key, value) };
+}
+
+describe('a published list in the next run of the app', () => {
+  it.each<[string, { readonly blocksAfterPublish: number; readonly update: boolean }, boolean]>([
+    ['is no longer pending once a block has confirmed it', { blocksAfterPublish: 1, update: false }, false],
+    ['stays pending while no block has come', { blocksAfterPublish: 0, update: false }, true],
+    ['stays pending while its update waits for a block', { blocksAfterPublish: 1, update: true }, true],
+  ])('%s', async (title, { blocksAfterPublish, update }, stillPending) => {
+    const [video] = (await client.claim_search<PagedResult<Claim>>({ claim_type: ['stream'], stream_types: ['video'], page_size: 1, no_totals: true })).items;
+    const storage = memoryStorage();
+    const extra = { ...standInClients(), daemon: client } as never;
+    const first = buildTestStore({ extra, storage });
+    const localId = first.store.dispatch(doLocalCollectionCreate(title, [video!.permanent_url as string], 'playlist')) as string;
+    const name = `run-${title.replace(/[^a-z]+/g, '-')}`;
+    const claim = (await first.store.dispatch(doCollectionPublish({ name, bid: '0.01', title, claims: [video!.claim_id] }, localId))) as Claim;
+    if (blocksAfterPublish) await control('blocks', { count: blocksAfterPublish });
+    if (update) await first.store.dispatch(doCollectionPublishUpdate({ claim_id: claim.claim_id, bid: '0.02', title, claims: [video!.claim_id] }));
+    first.close();
+
+    // The next run starts from what the first one stored and reads my lists, as the app does at start.
+    const { store } = buildTestStore({ extra, storage });
+    expect(store.getState().claims.pendingById[claim.claim_id]).toBeDefined();
+    await store.dispatch(doFetchCollectionListMine());
+    const held = selectClaimForClaimId(claim.claim_id)(store.getState() as never);
+    // The list page's own reading: the claim's canonical URL, else its permanent one.
+    const uri = held?.canonical_url ?? held?.permanent_url ?? '';
+    expect(uri).not.toBe('');
+    expect(selectClaimIsPendingForUri(uri)(store.getState() as never)).toBe(stillPending);
+    expect(store.getState().collections.pending[claim.claim_id]).toBeUndefined();
+    // The details under Info read the claim of that URL: once confirmed it carries the list's URL.
+    if (!stillPending) expect(selectClaimForUri(uri)(store.getState() as never)?.canonical_url).toMatch(/^zorv:\/\//);
   });
 });

@@ -9,8 +9,10 @@ import type { Thunk, ThunkExtra } from '../../core/state/thunk';
 import { neighbour } from '../../core/state/neighbours';
 import type { Collection, CollectionPublishParams, CollectionPublishUpdateParams, CollectionsRoot } from './types';
 
-/** The part of the claims slice read here: the claims held, by claim id. */
-type State = CollectionsRoot & { readonly claims?: { readonly byId?: Readonly<Record<string, Claim>> } };
+/** The part of the claims slice read here: the claims held and my unconfirmed claims, by claim id. */
+type State = CollectionsRoot & {
+  readonly claims?: { readonly byId?: Readonly<Record<string, Claim>>; readonly pendingById?: Readonly<Record<string, Claim>> };
+};
 
 /** The default number of claims asked for in one page of a list's entries. */
 export const COLLECTION_PAGE_SIZE = 50;
@@ -122,9 +124,27 @@ export function doFetchItemsInCollections(
   };
 }
 
-/** Reads my published lists, then their entries. */
+/**
+ * The listed lists that were waiting for a block and now have one: the listing shows the very
+ * output that was pending (same transaction) with a confirmation. A list whose newer update is
+ * still waiting is listed with that update's output unconfirmed, and so stays pending.
+ */
+function confirmedPendingOf(items: readonly Claim[], pendingById: Readonly<Record<string, Claim>> | undefined): Claim[] {
+  if (!pendingById) return [];
+  return items.filter((item) => {
+    const pending = pendingById[item.claim_id];
+    if (!pending || Number(item.confirmations ?? 0) < 1) return false;
+    return pending.txid === undefined || pending.txid === item.txid;
+  });
+}
+
+/**
+ * Reads my published lists, then their entries. Lists the listing shows confirmed leave my pending
+ * claims at once, as the pending poll would only on its next check: a page opened after the block
+ * would otherwise go on saying the list is being confirmed and hold back Update and Delete List.
+ */
 export function doFetchCollectionListMine(page = 1, pageSize = 99999): Thunk<Promise<void>, State> {
-  return async (dispatch, _getState, extra) => {
+  return async (dispatch, getState, extra) => {
     dispatch(makeAction(ACTIONS.FETCH_COLLECTION_LIST_STARTED));
     let items: readonly Claim[];
     try {
@@ -134,7 +154,10 @@ export function doFetchCollectionListMine(page = 1, pageSize = 99999): Thunk<Pro
       dispatch(makeAction(ACTIONS.FETCH_COLLECTION_LIST_FAILED, { data: { error: messageOf(error) } }));
       return;
     }
-    dispatch(makeAction(ACTIONS.FETCH_COLLECTION_LIST_COMPLETED, { data: { claims: items } }));
+    // One change of the store: a page never shows the confirmed list as still being confirmed.
+    const confirmed = confirmedPendingOf(items, getState().claims?.pendingById);
+    const listed = makeAction(ACTIONS.FETCH_COLLECTION_LIST_COMPLETED, { data: { claims: items } });
+    dispatch(confirmed.length > 0 ? batchActions(listed, makeAction(ACTIONS.UPDATE_CONFIRMED_CLAIMS, { data: { claims: confirmed } } as never)) : listed);
     if (items.length > 0) {
       await dispatch(doFetchItemsInCollections({ collectionIds: items.map((item) => item.claim_id), pageSize: RESOLVED_COLLECTION_PAGE_SIZE }));
     }
