@@ -375,6 +375,8 @@ export async function startHost(options: HostOptions): Promise<RunningHost | und
       appVersion: APP_MANIFEST.version,
       osLocale: systemLocale(env),
       insideShell: true,
+      // The search service's address given at run time goes to the page's search client.
+      ...(env.SEARCH_API_URL ? { searchApiUrl: env.SEARCH_API_URL } : {}),
     }),
     onConnection: (connection) => (data) => void dispatcher.handle(data, connection),
   });
