@@ -102,6 +102,14 @@ bridge.on('open-menu', (path) => {
 });
 bridge.on('zoom-window', (action) => zoomWindow(action));
 bridge.on('devtools-is-opened', () => showConsoleScamWarning());
+// Before the app quits, what the page holds back for a moment (the stored state, the preference
+// document) is written at once; the host waits for the answer only a short while.
+bridge.on('flush-before-quit', () => {
+  void app
+    .flush()
+    .catch((error: unknown) => console.error('What was pending could not be written before quitting:', error))
+    .finally(() => bridge.send('page-flushed', null));
+});
 listenToWindowFocus(bridge, dispatch);
 listenToDownloadFailure(bridge, dispatch);
 // The updater's load-time and root-time reactions, in that order, registered before the root

@@ -27,7 +27,7 @@ import { ChosenPaths, desktopOpenDialog, type OpenDialog } from './shell/open-di
 import { desktopNotifier, type DesktopNotifier } from './shell/notifier';
 import { systemOpener, type SystemOpener } from './shell/opener';
 import { requestSingleInstanceLock } from './shell/single-instance';
-import type { Tray } from './shell/tray';
+import { InProcessTray, type Tray } from './shell/tray';
 import { createTray, trayImage } from './tray/create-tray';
 import { UpdateController } from './updates/controller';
 import type { Elevate } from './updates/install';
@@ -59,6 +59,8 @@ export interface HostOptions {
   readonly relaunch?: () => void;
   /** Runs a command with administrator rights; pkexec by default. */
   readonly elevate?: Elevate;
+  /** Makes the tray icon; the in-process stand-in, which shows nothing on the desktop, by default. */
+  readonly makeTray?: (image: string) => Tray;
 }
 
 export interface RunningHost {
@@ -67,11 +69,15 @@ export interface RunningHost {
   readonly server: BridgeServer;
   readonly tray: Tray;
   readonly updates: UpdateController;
+  /** Quits as the user's Quit does: the page writes what it has pending first. */
+  quit(): void;
   send<C extends ToUiChannel>(channel: C, payload: ToUiPayload<C>): boolean;
 }
 
 /** How long the daemon may take to name its data directory. */
 const DISK_SPACE_TIMEOUT_MS = 10_000;
+/** How long a quit waits for the page to write what it has pending. */
+const PAGE_FLUSH_WAIT_MS = 3000;
 
 export function userDataFolder(env: NodeJS.ProcessEnv): string {
   if (env.ZORV_USER_DATA) return env.ZORV_USER_DATA;
@@ -166,7 +172,31 @@ export async function startHost(options: HostOptions): Promise<RunningHost | und
       })().finally(() => options.exit(code));
     },
   });
-  const requestQuit = () => lifecycle.requestQuit();
+  // A quit first lets the page write what it holds back (its stored state a moment after a change,
+  // the preference document a while after), while the daemon that takes the document still runs;
+  // a page that does not answer holds the quit up only briefly.
+  const pageFlushed = new Set<() => void>();
+  const flushPage = (): Promise<void> => {
+    if (!window?.isOpen) return Promise.resolve();
+    return new Promise<void>((resolve) => {
+      const done = () => {
+        clearTimeout(timer);
+        pageFlushed.delete(done);
+        resolve();
+      };
+      const timer = setTimeout(done, PAGE_FLUSH_WAIT_MS);
+      pageFlushed.add(done);
+      if (!send('flush-before-quit', null)) done();
+    });
+  };
+  let flushing: Promise<void> | undefined;
+  const requestQuit = () => {
+    if (lifecycle.state.isQuitting) {
+      lifecycle.requestQuit();
+      return;
+    }
+    flushing ??= flushPage().finally(() => lifecycle.requestQuit());
+  };
   const updates = new UpdateController({
     log,
     send,
@@ -260,6 +290,9 @@ export async function startHost(options: HostOptions): Promise<RunningHost | und
     },
     focusWindow: () => window?.show(),
     'app-quit': requestQuit,
+    'page-flushed': () => {
+      for (const done of [...pageFlushed]) done();
+    },
     'ui-local-item': ({ key, value }) => {
       window?.uiItems.set(key, value);
     },
@@ -409,10 +442,17 @@ export async function startHost(options: HostOptions): Promise<RunningHost | und
     boxes,
     opener,
     requestQuit,
+    trayShown: () => !!tray?.shownOnDesktop && !tray.destroyed,
     closed: () => desktopBoxes?.pageGone(),
   });
   const mainWindow = window;
-  tray = createTray(trayImage(options.resourcesFolder, platform), { restore: () => void mainWindow.show(), quit: requestQuit });
+  tray = createTray(
+    trayImage(options.resourcesFolder, platform),
+    { restore: () => void mainWindow.show(), quit: requestQuit },
+    'ZORV',
+    options.makeTray ?? ((image) => new InProcessTray(image)),
+  );
+  const trayShown = tray.shownOnDesktop;
 
   const handOn = (argv: string[]) => {
     const link = secondInstanceLink(argv, platform);
@@ -427,7 +467,8 @@ export async function startHost(options: HostOptions): Promise<RunningHost | und
     .map((argv) => secondInstanceLink(argv, platform))
     .filter((link) => !!link)
     .at(-1);
-  if (!args.includes('--hidden') || early.length > 0) {
+  // A hidden start waits in the tray; without a tray on the desktop it would never be seen.
+  if (!args.includes('--hidden') || early.length > 0 || !trayShown) {
     try {
       await mainWindow.show(linkToStartHash(handedLink ?? startLink(args, platform, lifecycle.state.macDeepLinkingURI)));
     } catch (error) {
@@ -439,5 +480,5 @@ export async function startHost(options: HostOptions): Promise<RunningHost | und
   }
   onSecond = handOn;
   for (const argv of handedEarly.splice(0)) handOn(argv);
-  return { lifecycle, window: mainWindow, server: bridge, tray, updates, send };
+  return { lifecycle, window: mainWindow, server: bridge, tray, updates, quit: requestQuit, send };
 }

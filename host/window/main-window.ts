@@ -1,7 +1,8 @@
 // The one main window. Chromium cannot cancel a window close, so "close to tray" is emulated:
 // when the user closes the window the host keeps running with its tray, and showing the window
 // again opens a new one on the page, which restores its stored state. A window started with
-// "--hidden" likewise opens only when first shown.
+// "--hidden" likewise opens only when first shown. Without a tray on the desktop there is no way
+// back to a closed window, so closing it quits.
 import type { ToUiChannel, ToUiPayload } from '../../core/bridge/channels';
 import { pageText, type Log } from '../log';
 import type { HostState } from '../lifecycle/lifecycle';
@@ -34,6 +35,8 @@ export interface MainWindowOptions {
   readonly boxes: MessageBoxes;
   readonly opener: SystemOpener;
   readonly requestQuit: () => void;
+  /** Whether a tray on the desktop can open the window again once it is closed. */
+  readonly trayShown?: () => boolean;
   /** The window went away (closed by the user, or at the end of the run). */
   readonly closed?: () => void;
 }
@@ -177,8 +180,9 @@ export class MainWindow {
     this.window = undefined;
     this.options.closed?.();
     if (this.options.state.isQuitting) return;
-    // Closed by the user: the host stays with its tray, unless the page asked to quit instead.
-    if (this.uiItems.get('to_tray_when_closed') === 'false') this.options.requestQuit();
+    // Closed by the user: the host stays with its tray, unless the page asked to quit instead or
+    // no tray on the desktop could bring the window back.
+    if (this.uiItems.get('to_tray_when_closed') === 'false' || !this.options.trayShown?.()) this.options.requestQuit();
   }
 
   private stopTimers(): void {
