@@ -22,7 +22,15 @@ export interface WindowLaunch {
   readonly userAgentToken?: string;
   readonly headless: boolean;
   readonly bounds?: WindowBounds;
+  /** What the window shows where a page draws no background of its own, as "#rrggbb". */
   readonly backgroundColor?: string;
+}
+
+/** The red, green and blue of a colour written "#rrggbb"; undefined for anything else. */
+export function rgbOfHex(color: string): { r: number; g: number; b: number } | undefined {
+  const match = /^#([0-9a-f]{2})([0-9a-f]{2})([0-9a-f]{2})$/i.exec(color);
+  if (!match) return undefined;
+  return { r: Number.parseInt(match[1], 16), g: Number.parseInt(match[2], 16), b: Number.parseInt(match[3], 16) };
 }
 
 // Flags the automation library adds that an app window does not want: the automation banner and
@@ -139,6 +147,9 @@ export class ChromiumWindow extends EventEmitter<ChromiumWindowEvents> {
       const session = await context.newCDPSession(page);
       const window = new ChromiumWindow(context, page, session, new URL(options.startUrl).origin);
       window.wire();
+      const background = options.backgroundColor ? rgbOfHex(options.backgroundColor) : undefined;
+      // Shown from the blank start page on, before the app's page paints its own.
+      if (background) await session.send('Emulation.setDefaultBackgroundColorOverride', { color: { ...background, a: 1 } });
       await window.keepOnAppPages();
       if (options.userAgentToken) await window.appendUserAgent(options.userAgentToken);
       return window;

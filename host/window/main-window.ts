@@ -41,6 +41,8 @@ export interface MainWindowOptions {
   readonly closed?: () => void;
 }
 
+/** The window's own background, shown until the page paints. */
+export const WINDOW_BACKGROUND = '#270f34';
 const BOUNDS_CHECK_MS = 2000;
 const PING_EVERY_MS = 5000;
 const UNRESPONSIVE_AFTER_MS = 10_000;
@@ -119,6 +121,7 @@ export class MainWindow {
       profileDir: options.profileDir,
       headless: options.headless,
       bounds: stored,
+      backgroundColor: WINDOW_BACKGROUND,
       userAgentToken: `ZORV/${options.version}`,
     });
     this.window = window;
