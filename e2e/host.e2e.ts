@@ -215,6 +215,26 @@ describe('the main window', () => {
     }
   });
 
+  it('"Toggle Developer Tools" opens the window\'s developer tools, warns in the page\'s console, and closes them again', async () => {
+    const app = await startApp();
+    try {
+      const window = app.host.window.window;
+      if (!window) throw new Error('The host opened no window.');
+      const warned = app.page.waitForEvent('console', { predicate: (message) => message.text().includes('Scam alert!'), timeout: 20_000 });
+      await app.host.window.toggleDevTools();
+      await expect(window.devToolsOpen()).resolves.toBe(true);
+      await warned;
+      await app.host.window.toggleDevTools();
+      await expect(window.devToolsOpen()).resolves.toBe(false);
+      // Opened again after closing, as the item toggles.
+      await app.host.window.toggleDevTools();
+      await expect(window.devToolsOpen()).resolves.toBe(true);
+    } finally {
+      await app.close();
+    }
+    await expect(app.exited).resolves.toBe(0);
+  });
+
   it('closing the window keeps the host with its tray; the tray opens it again', async () => {
     const app = await startApp({ makeTray: desktopTray });
     try {

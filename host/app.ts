@@ -311,6 +311,7 @@ export async function startHost(options: HostOptions): Promise<RunningHost | und
           minimize: () => void window?.minimize(),
           toggleFullScreen: () => void window?.toggleFullScreen(),
           closeWindow: () => void window?.close(),
+          toggleDevTools: () => void window?.toggleDevTools(),
         },
         addresses,
       );

@@ -373,6 +373,42 @@ export class ChromiumWindow extends EventEmitter<ChromiumWindowEvents> {
     }
   }
 
+  /** The browser-wide protocol session, where developer tools are opened and closed. */
+  private browserSession: Promise<CDPSession> | undefined;
+  /** The developer tools this window opened, while they may still be open. */
+  private devTools: string | undefined;
+
+  /**
+   * Opens the page's developer tools in a window of their own, or closes the ones opened here when
+   * they are still open (the user may have closed them). Answers whether they are open now.
+   */
+  async toggleDevTools(): Promise<boolean> {
+    const browser = this.context.browser();
+    if (!browser) return false;
+    const session = await (this.browserSession ??= browser.newBrowserCDPSession());
+    const { targetInfos } = (await session.send('Target.getTargets')) as { targetInfos: { targetId: string }[] };
+    const open = this.devTools;
+    if (open && targetInfos.some((target) => target.targetId === open)) {
+      this.devTools = undefined;
+      await session.send('Target.closeTarget', { targetId: open });
+      return false;
+    }
+    const { targetInfo } = (await this.session.send('Target.getTargetInfo')) as { targetInfo: { targetId: string } };
+    const { targetId } = (await session.send('Target.openDevTools' as never, { targetId: targetInfo.targetId } as never)) as { targetId: string };
+    this.devTools = targetId;
+    return true;
+  }
+
+  /** Whether developer tools this window opened are open. */
+  async devToolsOpen(): Promise<boolean> {
+    const browser = this.context.browser();
+    const open = this.devTools;
+    if (!browser || !open) return false;
+    const session = await (this.browserSession ??= browser.newBrowserCDPSession());
+    const { targetInfos } = (await session.send('Target.getTargets')) as { targetInfos: { targetId: string }[] };
+    return targetInfos.some((target) => target.targetId === open);
+  }
+
   async close(): Promise<void> {
     await this.context.close().catch(() => undefined);
   }

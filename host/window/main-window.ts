@@ -245,6 +245,17 @@ export class MainWindow {
     await this.setFullScreen(windowState !== 'fullscreen');
   }
 
+  /** Opens or closes the window's developer tools; the page is told when they open. */
+  async toggleDevTools(): Promise<void> {
+    const window = this.window;
+    if (!window || window.isClosed) return;
+    try {
+      if (await window.toggleDevTools()) this.options.send('devtools-is-opened', null);
+    } catch (error) {
+      this.options.log.warn(`The developer tools could not be opened or closed: ${String(error)}`);
+    }
+  }
+
   /** The place on disk of a file the page holds from a drop, when the window knows it. */
   async droppedFilePath(index: number): Promise<string | null> {
     return (await this.window?.droppedFilePath(index).catch(() => null)) ?? null;
