@@ -218,17 +218,23 @@ describe('the main window', () => {
   it('"Toggle Developer Tools" opens the window\'s developer tools, warns in the page\'s console, and closes them again', async () => {
     const app = await startApp();
     try {
-      const window = app.host.window.window;
-      if (!window) throw new Error('The host opened no window.');
+      const browser = app.page.context().browser();
+      if (!browser) throw new Error('The window has no browser.');
+      const session = await browser.newBrowserCDPSession();
+      // The developer tools windows the browser has, as its own target list shows them.
+      const toolWindows = async () => {
+        const { targetInfos } = (await session.send('Target.getTargets')) as { targetInfos: { url: string }[] };
+        return targetInfos.filter((target) => target.url.startsWith('devtools://')).length;
+      };
       const warned = app.page.waitForEvent('console', { predicate: (message) => message.text().includes('Scam alert!'), timeout: 20_000 });
       await app.host.window.toggleDevTools();
-      await expect(window.devToolsOpen()).resolves.toBe(true);
+      await expect(toolWindows()).resolves.toBe(1);
       await warned;
       await app.host.window.toggleDevTools();
-      await expect(window.devToolsOpen()).resolves.toBe(false);
+      await expect(toolWindows()).resolves.toBe(0);
       // Opened again after closing, as the item toggles.
       await app.host.window.toggleDevTools();
-      await expect(window.devToolsOpen()).resolves.toBe(true);
+      await expect(toolWindows()).resolves.toBe(1);
     } finally {
       await app.close();
     }

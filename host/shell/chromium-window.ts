@@ -375,38 +375,51 @@ export class ChromiumWindow extends EventEmitter<ChromiumWindowEvents> {
 
   /** The browser-wide protocol session, where developer tools are opened and closed. */
   private browserSession: Promise<CDPSession> | undefined;
-  /** The developer tools this window opened, while they may still be open. */
+  /** The developer tools this window opened, while they are open. */
   private devTools: string | undefined;
+
+  /** The browser-wide session; it follows the targets, so that tools the user closes are known closed. */
+  private browserCdp(): Promise<CDPSession> | undefined {
+    const browser = this.context.browser();
+    if (!browser) return undefined;
+    this.browserSession ??= (async () => {
+      const session = await browser.newBrowserCDPSession();
+      session.on('Target.targetDestroyed', (event: { targetId: string }) => {
+        if (event.targetId === this.devTools) this.devTools = undefined;
+      });
+      await session.send('Target.setDiscoverTargets', { discover: true });
+      return session;
+    })();
+    return this.browserSession;
+  }
 
   /**
    * Opens the page's developer tools in a window of their own, or closes the ones opened here when
-   * they are still open (the user may have closed them). Answers whether they are open now.
+   * they are still open. Answers whether they are open now.
    */
   async toggleDevTools(): Promise<boolean> {
-    const browser = this.context.browser();
-    if (!browser) return false;
-    const session = await (this.browserSession ??= browser.newBrowserCDPSession());
-    const { targetInfos } = (await session.send('Target.getTargets')) as { targetInfos: { targetId: string }[] };
+    const session = await this.browserCdp();
+    if (!session) return false;
     const open = this.devTools;
-    if (open && targetInfos.some((target) => target.targetId === open)) {
+    if (open) {
+      const gone = new Promise<void>((resolve) => {
+        const destroyed = (event: { targetId: string }) => {
+          if (event.targetId !== open) return;
+          session.off('Target.targetDestroyed', destroyed);
+          resolve();
+        };
+        session.on('Target.targetDestroyed', destroyed);
+      });
+      const { success } = (await session.send('Target.closeTarget', { targetId: open })) as { success?: boolean };
+      // Answered once they are gone, so that the next toggle opens them anew.
+      if (success !== false) await gone;
       this.devTools = undefined;
-      await session.send('Target.closeTarget', { targetId: open });
       return false;
     }
     const { targetInfo } = (await this.session.send('Target.getTargetInfo')) as { targetInfo: { targetId: string } };
     const { targetId } = (await session.send('Target.openDevTools' as never, { targetId: targetInfo.targetId } as never)) as { targetId: string };
     this.devTools = targetId;
     return true;
-  }
-
-  /** Whether developer tools this window opened are open. */
-  async devToolsOpen(): Promise<boolean> {
-    const browser = this.context.browser();
-    const open = this.devTools;
-    if (!browser || !open) return false;
-    const session = await (this.browserSession ??= browser.newBrowserCDPSession());
-    const { targetInfos } = (await session.send('Target.getTargets')) as { targetInfos: { targetId: string }[] };
-    return targetInfos.some((target) => target.targetId === open);
   }
 
   async close(): Promise<void> {

@@ -87,6 +87,8 @@ export class MainWindow {
   private releasing: Promise<void> | undefined;
   /** Whether the window was maximised the last time it was seen. */
   wasMaximized = false;
+  /** The window once it shows the app; a window that never got there is left to its opener. */
+  private shownWindow: ChromiumWindow | undefined;
 
   constructor(private readonly options: MainWindowOptions) {}
 
@@ -150,6 +152,7 @@ export class MainWindow {
     try {
       await bootWindow(window, () => options.launchUrl(hash), options.log);
       await window.appShown();
+      this.shownWindow = window;
     } catch (error) {
       await window.close();
       throw error;
@@ -182,7 +185,8 @@ export class MainWindow {
     this.stopTimers();
     this.window = undefined;
     this.options.closed?.();
-    if (this.options.state.isQuitting) return;
+    // A window that failed to open the app is the opener's to report, not a close by the user.
+    if (this.options.state.isQuitting || this.shownWindow !== window) return;
     // Closed by the user: the host stays with its tray, unless the page asked to quit instead or
     // no tray on the desktop could bring the window back.
     if (this.uiItems.get('to_tray_when_closed') === 'false' || !this.options.trayShown?.()) this.options.requestQuit();
