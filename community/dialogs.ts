@@ -3,4 +3,4 @@
 // them from there would close import circles.
 export { communityDialogs } from './modals/rows';
 /** The pages beyond the first screen, loaded in their own chunk when the router first draws one. */
-export const loadCommunityPages = () => import('./pages/placeholders');
+export const loadCommunityPages = () => import('./pages/pages');

@@ -38,6 +38,14 @@ describe('the help page', () => {
     // The log opens with the system's own application, through the host.
     await page.getByRole('button', { name: 'Open Log', exact: true }).click();
     await expect.poll(() => app?.opened.find((path) => path.endsWith('/zizivov.log'))).toBeTruthy();
+    // The "support" link in the log card's sentence sits in the text, without a button's padding.
+    const support = page.locator('.card__subtitle .button--link', { hasText: 'support' });
+    await expect(
+      support.evaluate((link) => {
+        const look = getComputedStyle(link);
+        return { display: look.display, padding: look.padding };
+      }),
+    ).resolves.toEqual({ display: 'inline', padding: '0px' });
     mkdirSync(join(root, 'test-results'), { recursive: true });
     await page.screenshot({ path: join(root, 'test-results', 'help.png') });
     await page.setViewportSize({ width: 760, height: 900 });

@@ -2,15 +2,16 @@ import { spawn } from 'node:child_process';
 import { existsSync, mkdtempSync, readFileSync, readdirSync, readlinkSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
+import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { WebSocket } from 'ws';
 import { SESSION_COOKIE } from '../host/bridge/server';
 import { startHost } from '../host/app';
 import { recordingMessageBoxes } from '../host/shell/message-box';
 import { requestSingleInstanceLock } from '../host/shell/single-instance';
-import type { InProcessTray } from '../host/shell/tray';
+import { InProcessTray } from '../host/shell/tray';
 import { BUILD_FOLDERS, builtHost, builtUi } from '../scripts/build';
-import { connectedPage, startApp, useApp, root } from './support/app';
+import { connectedPage, readPageStored, startApp, useApp, root } from './support/app';
 import { answeringDaemon, fakeZizivov, freePort } from './support/fake-daemon';
 
 /** Process ids of this process's descendants whose command is Chromium. */
@@ -170,6 +171,27 @@ describe('the daemon child', () => {
   });
 });
 
+/** A tray that stands in for one the desktop shows. */
+const desktopTray = (image: string) => new InProcessTray(image, true);
+
+/** Dispatches an action to the page's store, as the page's own code would. */
+async function dispatchInPage(page: Page, action: Record<string, unknown>): Promise<void> {
+  await page.evaluate((sent) => {
+    type Fiber = { child?: Fiber | null; sibling?: Fiber | null; memoizedProps?: { store?: { dispatch?: (action: unknown) => void } } | null };
+    const container = document.getElementById('app') as unknown as Record<string, Fiber | undefined> | null;
+    const key = container ? Object.keys(container).find((name) => name.startsWith('__reactContainer$')) : undefined;
+    const stack: (Fiber | null | undefined)[] = [key && container ? container[key] : undefined];
+    while (stack.length > 0) {
+      const fiber = stack.pop();
+      if (!fiber) continue;
+      const store = fiber.memoizedProps?.store;
+      if (store?.dispatch) return store.dispatch(sent);
+      stack.push(fiber.sibling, fiber.child);
+    }
+    throw new Error('The page has no store.');
+  }, action);
+}
+
 describe('the main window', () => {
   it('opens on the start route of a page link given at start, with the program in its user agent', async () => {
     const app = await startApp({ args: ['zorv://?search&q=cats'] });
@@ -193,8 +215,34 @@ describe('the main window', () => {
     }
   });
 
-  it('closing the window keeps the host with its tray; the tray opens it again', async () => {
+  it('"Toggle Developer Tools" opens the window\'s developer tools, warns in the page\'s console, and closes them again', async () => {
     const app = await startApp();
+    try {
+      const browser = app.page.context().browser();
+      if (!browser) throw new Error('The window has no browser.');
+      const session = await browser.newBrowserCDPSession();
+      // The developer tools windows the browser has, as its own target list shows them.
+      const toolWindows = async () => {
+        const { targetInfos } = (await session.send('Target.getTargets')) as { targetInfos: { url: string }[] };
+        return targetInfos.filter((target) => target.url.startsWith('devtools://')).length;
+      };
+      const warned = app.page.waitForEvent('console', { predicate: (message) => message.text().includes('Scam alert!'), timeout: 20_000 });
+      await app.host.window.toggleDevTools();
+      await expect(toolWindows()).resolves.toBe(1);
+      await warned;
+      await app.host.window.toggleDevTools();
+      await expect(toolWindows()).resolves.toBe(0);
+      // Opened again after closing, as the item toggles.
+      await app.host.window.toggleDevTools();
+      await expect(toolWindows()).resolves.toBe(1);
+    } finally {
+      await app.close();
+    }
+    await expect(app.exited).resolves.toBe(0);
+  });
+
+  it('closing the window keeps the host with its tray; the tray opens it again', async () => {
+    const app = await startApp({ makeTray: desktopTray });
     try {
       await app.page.close();
       await expect.poll(() => app.host.window.isOpen).toBe(false);
@@ -212,7 +260,7 @@ describe('the main window', () => {
   });
 
   it('closing the window quits when the page asked for no tray', async () => {
-    const app = await startApp();
+    const app = await startApp({ makeTray: desktopTray });
     await app.page.evaluate(`localStorage.setItem('to_tray_when_closed', 'false')`);
     await app.page.reload();
     await connectedPage(app.host);
@@ -220,15 +268,64 @@ describe('the main window', () => {
     await expect(app.exited).resolves.toBe(0);
     expect(app.host.tray.destroyed).toBe(true);
   });
+
+  it('closing the window quits, stopping the daemon it started, when no tray is on the desktop', async () => {
+    const port = await freePort();
+    const fake = fakeZizivov(port);
+    const app = await startApp({ env: { ZORV_DAEMON_URL: `http://localhost:${port}`, ZORV_DAEMON: fake.path } });
+    expect(app.host.tray.shownOnDesktop).toBe(false);
+    const child = app.host.lifecycle.daemonProcess?.subprocess;
+    expect(child?.exitCode).toBeNull();
+    await app.page.close();
+    await expect(app.exited).resolves.toBe(0);
+    expect(child?.exitCode).toBe(0);
+    expect(app.host.tray.destroyed).toBe(true);
+  });
+
+  it('a quit right after a change keeps the stored state and writes the preference document first', async () => {
+    const userData = mkdtempSync(join(tmpdir(), 'zorv-quit-'));
+    try {
+      const daemon = await answeringDaemon();
+      const app = await startApp({ userData, env: { ZORV_DAEMON_URL: daemon.url } });
+      await app.page.getByTestId('app-root').waitFor({ timeout: 30_000 });
+      // A muted player is stored a moment after the change, a synced setting written to the
+      // preference document a while after; the quit comes before either.
+      await dispatchInPage(app.page, { type: 'VOLUME_MUTED', data: { muted: true } });
+      await dispatchInPage(app.page, { type: 'SHARED_PREFERENCE_SET', data: { key: 'theme', value: 'dark' } });
+      app.host.quit();
+      await expect(app.exited).resolves.toBe(0);
+      expect(daemon.methods).toContain('preference_set');
+      const again = await startApp({ userData, env: { ZORV_DAEMON_URL: daemon.url } });
+      try {
+        expect(((await readPageStored(again.page)) as { app?: { muted?: boolean } } | undefined)?.app?.muted).toBe(true);
+      } finally {
+        await again.close();
+        await daemon.close();
+      }
+    } finally {
+      rmSync(userData, { recursive: true, force: true, maxRetries: 10, retryDelay: 100 });
+    }
+  });
 });
 
 describe('a hidden start', () => {
-  it('opens no window until a second start asks, then opens it on that link', async () => {
+  it('shows the window when no tray is on the desktop to open it from', async () => {
+    const app = await startApp({ args: ['--hidden'] });
+    try {
+      expect(app.host.window.isOpen).toBe(true);
+      expect(new URL(app.page.url()).origin).toBe(app.url);
+    } finally {
+      await app.close();
+    }
+  });
+
+  it('with a tray on the desktop opens no window until a second start asks, then opens it on that link', async () => {
     const running = await answeringDaemon();
     const userData = mkdtempSync(join(tmpdir(), 'zorv-hidden-'));
     let exit: (code: number) => void = () => undefined;
     const exited = new Promise<number>((resolve) => (exit = resolve));
     const host = await startHost({
+      makeTray: desktopTray,
       args: ['--hidden'],
       env: {
         PATH: process.env.PATH ?? '',

@@ -6,6 +6,7 @@ import '../ui-kit/styles/base-looks.scss';
 import { createRoot } from 'react-dom/client';
 import { BUILD_CONFIG } from '../core/config';
 import { DaemonClient } from '../core/daemon';
+import { SearchClient } from '../core/search/client';
 import { analytics } from '../core/analytics';
 import { connectBridge } from '../core/bridge/client';
 import { reportPageToHost } from '../core/bridge/page-reports';
@@ -29,7 +30,7 @@ import {
   sendPrereleaseOption,
 } from './host-events';
 import { followLinksThroughCheck } from './follow-links';
-import { setHostBridge } from './host';
+import { applySearchServer, setHostBridge } from './host';
 import { openZorvLink } from './open-link';
 import { Root } from './Root';
 import { selectSplashAnimationEnabled } from './app/selectors';
@@ -50,6 +51,7 @@ analytics.startupEvent();
 DaemonClient.setDaemonConnectionString('/daemon');
 DaemonClient.connect().catch(() => undefined);
 if (BUILD_CONFIG.ZORV_API_URL) WebApiClient.setLocalApi(BUILD_CONFIG.ZORV_API_URL);
+applySearchServer(SearchClient);
 authTokenCookie.doAuthTokenRefresh();
 WebApiClient.setOverride('setAuthToken', (token: string) => {
   authTokenCookie.setAuthToken(token);
@@ -100,6 +102,14 @@ bridge.on('open-menu', (path) => {
 });
 bridge.on('zoom-window', (action) => zoomWindow(action));
 bridge.on('devtools-is-opened', () => showConsoleScamWarning());
+// Before the app quits, what the page holds back for a moment (the stored state, the preference
+// document) is written at once; the host waits for the answer only a short while.
+bridge.on('flush-before-quit', () => {
+  void app
+    .flush()
+    .catch((error: unknown) => console.error('What was pending could not be written before quitting:', error))
+    .finally(() => bridge.send('page-flushed', null));
+});
 listenToWindowFocus(bridge, dispatch);
 listenToDownloadFailure(bridge, dispatch);
 // The updater's load-time and root-time reactions, in that order, registered before the root

@@ -10,6 +10,8 @@ export interface HostFacts {
   readonly appVersion?: string;
   readonly osLocale?: string;
   readonly insideShell: boolean;
+  /** The search service's address the host was started with (its SEARCH_API_URL), if any. */
+  readonly searchApiUrl?: string;
 }
 
 function guessPlatform(): string {
@@ -29,12 +31,18 @@ export function getHostFacts(): HostFacts {
     appVersion: facts?.appVersion,
     osLocale: facts?.osLocale,
     insideShell: facts?.insideShell ?? false,
+    searchApiUrl: typeof facts?.searchApiUrl === 'string' && facts.searchApiUrl ? facts.searchApiUrl : undefined,
   };
 }
 
 /** Windows and macOS update themselves; Linux only when run from an AppImage. */
 export function isAutoUpdatePlatform(facts: HostFacts = getHostFacts()): boolean {
   return facts.platform === 'win32' || facts.platform === 'darwin' || (facts.platform === 'linux' && facts.appImage);
+}
+
+/** Points the search client at the address the host was started with, when it names one. */
+export function applySearchServer(client: { setSearchServerUrl(url: string): void }, facts: HostFacts = getHostFacts()): void {
+  if (facts.searchApiUrl) client.setSearchServerUrl(facts.searchApiUrl);
 }
 
 let bridge: HostBridge | undefined;

@@ -28,7 +28,7 @@ import { pageOpenDialogs } from './shell/page-open-dialog';
 import { desktopNotifier, type DesktopNotifier } from './shell/notifier';
 import { systemOpener, type SystemOpener } from './shell/opener';
 import { requestSingleInstanceLock } from './shell/single-instance';
-import type { Tray } from './shell/tray';
+import { InProcessTray, type Tray } from './shell/tray';
 import { createTray, trayImage } from './tray/create-tray';
 import { UpdateController } from './updates/controller';
 import type { Elevate } from './updates/install';
@@ -60,6 +60,8 @@ export interface HostOptions {
   readonly relaunch?: () => void;
   /** Runs a command with administrator rights; pkexec by default. */
   readonly elevate?: Elevate;
+  /** Makes the tray icon; the in-process stand-in, which shows nothing on the desktop, by default. */
+  readonly makeTray?: (image: string) => Tray;
 }
 
 export interface RunningHost {
@@ -68,11 +70,15 @@ export interface RunningHost {
   readonly server: BridgeServer;
   readonly tray: Tray;
   readonly updates: UpdateController;
+  /** Quits as the user's Quit does: the page writes what it has pending first. */
+  quit(): void;
   send<C extends ToUiChannel>(channel: C, payload: ToUiPayload<C>): boolean;
 }
 
 /** How long the daemon may take to name its data directory. */
 const DISK_SPACE_TIMEOUT_MS = 10_000;
+/** How long a quit waits for the page to write what it has pending. */
+const PAGE_FLUSH_WAIT_MS = 3000;
 
 export function userDataFolder(env: NodeJS.ProcessEnv): string {
   if (env.ZORV_USER_DATA) return env.ZORV_USER_DATA;
@@ -173,7 +179,31 @@ export async function startHost(options: HostOptions): Promise<RunningHost | und
       })().finally(() => options.exit(code));
     },
   });
-  const requestQuit = () => lifecycle.requestQuit();
+  // A quit first lets the page write what it holds back (its stored state a moment after a change,
+  // the preference document a while after), while the daemon that takes the document still runs;
+  // a page that does not answer holds the quit up only briefly.
+  const pageFlushed = new Set<() => void>();
+  const flushPage = (): Promise<void> => {
+    if (!window?.isOpen) return Promise.resolve();
+    return new Promise<void>((resolve) => {
+      const done = () => {
+        clearTimeout(timer);
+        pageFlushed.delete(done);
+        resolve();
+      };
+      const timer = setTimeout(done, PAGE_FLUSH_WAIT_MS);
+      pageFlushed.add(done);
+      if (!send('flush-before-quit', null)) done();
+    });
+  };
+  let flushing: Promise<void> | undefined;
+  const requestQuit = () => {
+    if (lifecycle.state.isQuitting) {
+      lifecycle.requestQuit();
+      return;
+    }
+    flushing ??= flushPage().finally(() => lifecycle.requestQuit());
+  };
   const updates = new UpdateController({
     log,
     send,
@@ -267,6 +297,9 @@ export async function startHost(options: HostOptions): Promise<RunningHost | und
     },
     focusWindow: () => window?.show(),
     'app-quit': requestQuit,
+    'page-flushed': () => {
+      for (const done of [...pageFlushed]) done();
+    },
     'ui-local-item': ({ key, value }) => {
       window?.uiItems.set(key, value);
     },
@@ -285,6 +318,7 @@ export async function startHost(options: HostOptions): Promise<RunningHost | und
           minimize: () => void window?.minimize(),
           toggleFullScreen: () => void window?.toggleFullScreen(),
           closeWindow: () => void window?.close(),
+          toggleDevTools: () => void window?.toggleDevTools(),
         },
         addresses,
       );
@@ -384,6 +418,8 @@ export async function startHost(options: HostOptions): Promise<RunningHost | und
       appVersion: APP_MANIFEST.version,
       osLocale: systemLocale(env),
       insideShell: true,
+      // The search service's address given at run time goes to the page's search client.
+      ...(env.SEARCH_API_URL ? { searchApiUrl: env.SEARCH_API_URL } : {}),
     }),
     onConnection: (connection) => (data) => void dispatcher.handle(data, connection),
   });
@@ -416,13 +452,20 @@ export async function startHost(options: HostOptions): Promise<RunningHost | und
     boxes,
     opener,
     requestQuit,
+    trayShown: () => !!tray?.shownOnDesktop && !tray.destroyed,
     closed: () => {
       desktopBoxes?.pageGone();
       pageDialogs.pageGone();
     },
   });
   const mainWindow = window;
-  tray = createTray(trayImage(options.resourcesFolder, platform), { restore: () => void mainWindow.show(), quit: requestQuit });
+  tray = createTray(
+    trayImage(options.resourcesFolder, platform),
+    { restore: () => void mainWindow.show(), quit: requestQuit },
+    'ZORV',
+    options.makeTray ?? ((image) => new InProcessTray(image)),
+  );
+  const trayShown = tray.shownOnDesktop;
 
   const handOn = (argv: string[]) => {
     const link = secondInstanceLink(argv, platform);
@@ -437,7 +480,8 @@ export async function startHost(options: HostOptions): Promise<RunningHost | und
     .map((argv) => secondInstanceLink(argv, platform))
     .filter((link) => !!link)
     .at(-1);
-  if (!args.includes('--hidden') || early.length > 0) {
+  // A hidden start waits in the tray; without a tray on the desktop it would never be seen.
+  if (!args.includes('--hidden') || early.length > 0 || !trayShown) {
     try {
       await mainWindow.show(linkToStartHash(handedLink ?? startLink(args, platform, lifecycle.state.macDeepLinkingURI)));
     } catch (error) {
@@ -449,5 +493,5 @@ export async function startHost(options: HostOptions): Promise<RunningHost | und
   }
   onSecond = handOn;
   for (const argv of handedEarly.splice(0)) handOn(argv);
-  return { lifecycle, window: mainWindow, server: bridge, tray, updates, send };
+  return { lifecycle, window: mainWindow, server: bridge, tray, updates, quit: requestQuit, send };
 }

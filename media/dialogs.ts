@@ -3,4 +3,4 @@
 // them from there would close import circles.
 export { mediaDialogs } from './modals/rows';
 /** The pages beyond the first screen, loaded in their own chunk when the router first draws one. */
-export const loadMediaPages = () => import('./pages/placeholders');
+export const loadMediaPages = () => import('./pages/pages');

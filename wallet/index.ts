@@ -128,7 +128,7 @@ export { ModalWalletUnlock } from './modals/ModalWalletUnlock';
 /** The pages beyond the first screen, loaded in their own chunk when the router first draws one. */
 export { setWalletHost } from './host-channel';
 export type { WalletHost } from './host-channel';
-export const loadWalletPages = () => import('./pages/placeholders');
+export const loadWalletPages = () => import('./pages/pages');
 export { WalletBackup } from './views/WalletBackup';
 export { WalletEmptyNotice } from './views/WalletEmptyNotice';
 export type { WalletEmptyNoticeProps } from './views/WalletEmptyNotice';

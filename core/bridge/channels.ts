@@ -105,6 +105,8 @@ export const TO_HOST = {
   focusWindow: z.literal('main'),
   // The calls below stand in for the page's direct access to host objects.
   'app-quit': none,
+  // The page wrote what it had pending, as the host asked before quitting.
+  'page-flushed': none,
   'ui-local-item': z.object({ key: z.enum(UI_LOCAL_ITEMS), value: z.nullable(z.string().check(z.maxLength(1024))) }),
   'hover-link': z.string().check(z.maxLength(8192)),
   'window-focused': none,
@@ -128,6 +130,8 @@ export const TO_UI = {
   'language-set': z.string(),
   'update-target-url': z.string(),
   'devtools-is-opened': none,
+  // The app is about to quit: the page writes what it has pending and answers "page-flushed".
+  'flush-before-quit': none,
   'send-disk-space': z.union([z.object({ diskSpace: DiskSpace }), z.object({ error: z.string() })]),
   'open-uri-requested': z.string(),
   'download-progress-update': DownloadProgress,

@@ -50,6 +50,7 @@ const GOOD_MESSAGES: { readonly [C in ToUiChannel]: readonly unknown[] } = {
   'language-set': ['fr'],
   'update-target-url': ['https://example.com/'],
   'devtools-is-opened': [null],
+  'flush-before-quit': [null],
   'send-disk-space': [{ diskSpace: { total: 10, free: 4 } }, { error: 'no disk' }],
   'open-uri-requested': ['zorv://@a'],
   'download-progress-update': [{ percent: 0.5, speed: 3 }, { percent: 1 }],

@@ -106,6 +106,7 @@ const toUiChecks = {
   'language-set': text,
   'update-target-url': text,
   'devtools-is-opened': none,
+  'flush-before-quit': none,
   'send-disk-space': anyOf(shape({ diskSpace: shape({ total: integer, free: integer }) }), failure),
   'open-uri-requested': text,
   'download-progress-update': shape({ percent: fraction }, true),

@@ -18,6 +18,7 @@ import { PERSIST_STORAGE_KEY, readStored, writeStored } from '../../frame/store/
 import { startHost, type RunningHost } from '../../host/app';
 import { recordingMessageBoxes } from '../../host/shell/message-box';
 import type { OpenDialog } from '../../host/shell/open-dialog';
+import type { Tray } from '../../host/shell/tray';
 import { outsideLink, type SystemOpener } from '../../host/shell/opener';
 import { BUILD_FOLDERS, builtUi } from '../../scripts/build';
 import { answeringDaemon, type AnsweringDaemon } from './fake-daemon';
@@ -32,6 +33,8 @@ export interface AppOptions {
   readonly userData?: string;
   /** Answers the page's open dialogs in place of the desktop's. */
   readonly openDialog?: OpenDialog;
+  /** The tray the host makes; the in-process one, not on the desktop, by default. */
+  readonly makeTray?: (image: string) => Tray;
 }
 
 export interface RunningApp {
@@ -112,6 +115,7 @@ export async function startApp(options: AppOptions = {}): Promise<RunningApp> {
     boxes,
     opener,
     openDialog: options.openDialog,
+    makeTray: options.makeTray,
     quitWaitMs: 5000,
   }).catch(async (error: unknown) => {
     // The host ended already (its window could not open the page): the error says why.

@@ -38,8 +38,8 @@ const mapDispatch = (dispatch: Dispatch) => ({
 const ConnectedRouter = connect(mapState, mapDispatch)(RouterView);
 
 /**
- * The router with its store inputs. Pages that are not built yet draw their content inside the
- * page layout through the kit's layout context; built pages draw their own `Page`.
+ * The router with its store inputs. A page either draws its own `Page` or takes the page layout
+ * from the kit's layout context (`usePageLayout`).
  */
 export function Router() {
   return createElement(PageLayoutContext.Provider, { value: Page }, createElement(ConnectedRouter));

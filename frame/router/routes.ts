@@ -53,7 +53,7 @@ const SettingsUpdatePasswordPage = lazyPage('SettingsUpdatePasswordPage', loadAc
 const SignInPage = lazyPage('SignInPage', loadAccountPages);
 const SignInVerifyPage = lazyPage('SignInVerifyPage', loadAccountPages);
 const SignUpPage = lazyPage('SignUpPage', loadAccountPages);
-const loadFramePages = () => import('../pages/placeholders');
+const loadFramePages = () => import('../pages/pages');
 const HelpPage = lazyPage('HelpPage', loadFramePages);
 const ReportIssuePage = lazyPage('ReportIssuePage', loadFramePages);
 

@@ -2,7 +2,8 @@
 // synced settings, lists) it builds the preference document from the state and writes it once,
 // 2000 ms after the last change, and only when it differs from the last document it sent. Then it
 // restarts the sync loop in every case. The wait runs among the store's timers: once the store is
-// torn down a pending write is dropped, since nothing is left to take its answer.
+// torn down a pending write is dropped, since nothing is left to take its answer. Before the app
+// quits, `flush` makes a pending write at once, so a change just before quitting is kept.
 import { SHARED_PREFERENCE_WATCHED_TYPES } from '../../core/constants/action-types';
 import { isDeepEqual } from '../../core/format';
 import type { StoreTimers } from '../../core/state/timers';
@@ -62,25 +63,40 @@ interface MiddlewareApi {
 
 export function createSharedStateMiddleware(options: SharedStateOptions) {
   let lastSent: unknown = {};
+  // The write waiting among the timers, so that it can be made at once before the page goes.
+  let pending: (() => unknown) | undefined;
 
-  return (api: MiddlewareApi) => (next: (action: unknown) => unknown) => (action: unknown) => {
-    const type = typeof action === 'object' && action !== null ? (action as { type?: unknown }).type : undefined;
-    if (typeof type !== 'string' || !WATCHED.has(type)) return next(action);
-    const result = next(action);
-    // Starting the name again pushes a pending write back.
-    options.timers.after(
-      SHARED_PREFERENCE_WRITE,
-      () => {
-        const state = api.getState() as PreferenceSourceState;
-        const document = buildPreferenceDocument(state);
-        if (!isDeepEqual(document, lastSent)) {
-          lastSent = document;
-          api.dispatch(options.preferenceSet(preferenceKey(state), document, PREFERENCE_VERSION));
-        }
-        api.dispatch(options.syncLoop());
-      },
-      SHARED_PREFERENCE_DEBOUNCE_MS,
-    );
-    return result;
+  const middleware = (api: MiddlewareApi) => {
+    const write = (): unknown => {
+      pending = undefined;
+      const state = api.getState() as PreferenceSourceState;
+      const document = buildPreferenceDocument(state);
+      let sent: unknown;
+      if (!isDeepEqual(document, lastSent)) {
+        lastSent = document;
+        sent = api.dispatch(options.preferenceSet(preferenceKey(state), document, PREFERENCE_VERSION));
+      }
+      api.dispatch(options.syncLoop());
+      return sent;
+    };
+    return (next: (action: unknown) => unknown) => (action: unknown) => {
+      const type = typeof action === 'object' && action !== null ? (action as { type?: unknown }).type : undefined;
+      if (typeof type !== 'string' || !WATCHED.has(type)) return next(action);
+      const result = next(action);
+      // Starting the name again pushes a pending write back.
+      pending = write;
+      options.timers.after(SHARED_PREFERENCE_WRITE, () => void write(), SHARED_PREFERENCE_DEBOUNCE_MS);
+      return result;
+    };
   };
+
+  return Object.assign(middleware, {
+    /** Makes a pending write now; settles once the write has been answered (at once with none). */
+    async flush(): Promise<void> {
+      const run = pending;
+      if (!run) return;
+      options.timers.stop(SHARED_PREFERENCE_WRITE);
+      await run();
+    },
+  });
 }

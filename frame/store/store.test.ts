@@ -250,6 +250,42 @@ describe('closing the store', () => {
     expect(syncLoops()).toBe(0);
   });
 
+  it('flushing writes a pending save and the pending preference document at once, and nothing later', async () => {
+    const storage = memoryStorage();
+    const { store, flush, writes, syncLoops } = makeStore({ storage });
+    store.dispatch(makeAction(ACTIONS.VOLUME_MUTED, { data: { muted: true } }));
+    store.dispatch(makeAction(ACTIONS.CHANNEL_SUBSCRIBE));
+    await flush();
+    expect((readStored(storage) as { app: { muted: boolean } }).app.muted).toBe(true);
+    expect(writes).toHaveLength(1);
+    expect(syncLoops()).toBe(1);
+    expect(vi.getTimerCount()).toBe(0);
+    vi.advanceTimersByTime(10 * SHARED_PREFERENCE_DEBOUNCE_MS);
+    expect(writes).toHaveLength(1);
+    // With nothing pending a flush writes nothing.
+    await flush();
+    expect(writes).toHaveLength(1);
+  });
+
+  it('a flush settles only once the preference write has been answered', async () => {
+    let answer: () => void = () => undefined;
+    const app = buildTestStore({
+      extra,
+      storage: memoryStorage(),
+      preferenceSet: () => () => new Promise<void>((resolve) => (answer = resolve)),
+      syncLoop: () => () => undefined,
+    });
+    app.store.dispatch(makeAction(ACTIONS.CHANNEL_SUBSCRIBE));
+    let settled = false;
+    const flushed = app.flush().then(() => (settled = true));
+    await Promise.resolve();
+    await Promise.resolve();
+    expect(settled).toBe(false);
+    answer();
+    await flushed;
+    expect(settled).toBe(true);
+  });
+
   it('leaves the store holder to a newer store', () => {
     const first = makeStore();
     const second = makeStore();

@@ -128,6 +128,8 @@ export interface AppStore {
   readonly store: Store<RootState, AnyAction> & { dispatch: (action: unknown) => unknown };
   readonly persistor: Persistor;
   readonly history: MemoryHistory;
+  /** Writes a pending save and a pending preference document now; settles once both are written. */
+  flush(): Promise<void>;
   /** Tears the store down: writes a pending save, stops every timer and lets go of the history. */
   close(): void;
 }
@@ -139,12 +141,13 @@ export function createAppStore(options: AppStoreOptions): AppStore {
   const history = options.history ?? createMemoryHistory(hashToRoutePath(options.hash ?? ''));
   const rootReducer = () => withBatches(withRestore(createRootReducer(history) as Reducer<RootState>));
   const reducer = rootReducer();
+  const sharedState = createSharedStateMiddleware({
+    preferenceSet: options.preferenceSet ?? ((key, value, version) => doPreferenceSet(key, value, version)),
+    syncLoop: options.syncLoop ?? (() => doSyncLoop()),
+    timers,
+  });
   const middleware = applyMiddleware(
-    createSharedStateMiddleware({
-      preferenceSet: options.preferenceSet ?? ((key, value, version) => doPreferenceSet(key, value, version)),
-      syncLoop: options.syncLoop ?? (() => doSyncLoop()),
-      timers,
-    }) as Middleware,
+    sharedState as Middleware,
     createNavigationMiddleware(history) as Middleware,
     withExtraArgument(extra) as Middleware,
     createBatchMiddleware(extra),
@@ -171,5 +174,9 @@ export function createAppStore(options: AppStoreOptions): AppStore {
     stopSlices();
     if (getStore() === store) setStore(undefined);
   };
-  return { store, persistor, history, close };
+  const flush = async () => {
+    persistor.flush();
+    await sharedState.flush();
+  };
+  return { store, persistor, history, flush, close };
 }

@@ -12,6 +12,7 @@ function actions(hasWindow = true) {
     minimize: vi.fn(),
     toggleFullScreen: vi.fn(),
     closeWindow: vi.fn(),
+    toggleDevTools: vi.fn(),
   } satisfies MenuActions;
 }
 
@@ -48,6 +49,18 @@ describe('the application menu', () => {
     runMenuItem(id, given, addresses);
     expect(given.openExternal).toHaveBeenCalledWith(url);
     expect(given.sendToWindow).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    ['role:quit', 'quit'],
+    ['role:minimize', 'minimize'],
+    ['role:togglefullscreen', 'toggleFullScreen'],
+    ['role:close', 'closeWindow'],
+    ['role:toggledevtools', 'toggleDevTools'],
+  ] as const)('%s is done by the host', (id, action) => {
+    const given = actions();
+    expect(runMenuItem(id, given, addresses)).toBe(true);
+    expect(given[action]).toHaveBeenCalledTimes(1);
   });
 
   it('leaves page roles to the page', () => {

@@ -71,6 +71,8 @@ export interface MenuActions {
   minimize(): void;
   toggleFullScreen(): void;
   closeWindow(): void;
+  /** Opens the window's developer tools, or closes them when they are open. */
+  toggleDevTools(): void;
 }
 
 export interface MenuAddresses {
@@ -117,6 +119,9 @@ export function runMenuItem(id: string, actions: MenuActions, addresses: MenuAdd
       return true;
     case 'role:close':
       actions.closeWindow();
+      return true;
+    case 'role:toggledevtools':
+      actions.toggleDevTools();
       return true;
     default:
       return false;

@@ -1,5 +1,5 @@
 import { expect, it } from 'vitest';
-import { isAppPage } from './chromium-window';
+import { isAppPage, rgbOfHex } from './chromium-window';
 
 const origin = 'http://localhost:4100';
 
@@ -19,4 +19,14 @@ it.each([
   ['no address', 'not an address', false],
 ])('counts %s as an app page: %s', (_name, url, expected) => {
   expect(isAppPage(url, origin)).toBe(expected);
+});
+
+it.each([
+  ['a colour', '#270f34', { r: 39, g: 15, b: 52 }],
+  ['capitals', '#FFAA00', { r: 255, g: 170, b: 0 }],
+  ['a short form', '#fff', undefined],
+  ['no hash', '270f34', undefined],
+  ['a name', 'purple', undefined],
+])('reads the red, green and blue of %s', (_label, color, expected) => {
+  expect(rgbOfHex(color)).toEqual(expected);
 });

@@ -22,7 +22,15 @@ export interface WindowLaunch {
   readonly userAgentToken?: string;
   readonly headless: boolean;
   readonly bounds?: WindowBounds;
+  /** What the window shows where a page draws no background of its own, as "#rrggbb". */
   readonly backgroundColor?: string;
+}
+
+/** The red, green and blue of a colour written "#rrggbb"; undefined for anything else. */
+export function rgbOfHex(color: string): { r: number; g: number; b: number } | undefined {
+  const match = /^#([0-9a-f]{2})([0-9a-f]{2})([0-9a-f]{2})$/i.exec(color);
+  if (!match) return undefined;
+  return { r: Number.parseInt(match[1], 16), g: Number.parseInt(match[2], 16), b: Number.parseInt(match[3], 16) };
 }
 
 // Flags the automation library adds that an app window does not want: the automation banner and
@@ -139,6 +147,9 @@ export class ChromiumWindow extends EventEmitter<ChromiumWindowEvents> {
       const session = await context.newCDPSession(page);
       const window = new ChromiumWindow(context, page, session, new URL(options.startUrl).origin);
       window.wire();
+      const background = options.backgroundColor ? rgbOfHex(options.backgroundColor) : undefined;
+      // Shown from the blank start page on, before the app's page paints its own.
+      if (background) await session.send('Emulation.setDefaultBackgroundColorOverride', { color: { ...background, a: 1 } });
       await window.keepOnAppPages();
       if (options.userAgentToken) await window.appendUserAgent(options.userAgentToken);
       return window;
@@ -360,6 +371,55 @@ export class ChromiumWindow extends EventEmitter<ChromiumWindowEvents> {
     } finally {
       this.page.off('response', onResponse);
     }
+  }
+
+  /** The browser-wide protocol session, where developer tools are opened and closed. */
+  private browserSession: Promise<CDPSession> | undefined;
+  /** The developer tools this window opened, while they are open. */
+  private devTools: string | undefined;
+
+  /** The browser-wide session; it follows the targets, so that tools the user closes are known closed. */
+  private browserCdp(): Promise<CDPSession> | undefined {
+    const browser = this.context.browser();
+    if (!browser) return undefined;
+    this.browserSession ??= (async () => {
+      const session = await browser.newBrowserCDPSession();
+      session.on('Target.targetDestroyed', (event: { targetId: string }) => {
+        if (event.targetId === this.devTools) this.devTools = undefined;
+      });
+      await session.send('Target.setDiscoverTargets', { discover: true });
+      return session;
+    })();
+    return this.browserSession;
+  }
+
+  /**
+   * Opens the page's developer tools in a window of their own, or closes the ones opened here when
+   * they are still open. Answers whether they are open now.
+   */
+  async toggleDevTools(): Promise<boolean> {
+    const session = await this.browserCdp();
+    if (!session) return false;
+    const open = this.devTools;
+    if (open) {
+      const gone = new Promise<void>((resolve) => {
+        const destroyed = (event: { targetId: string }) => {
+          if (event.targetId !== open) return;
+          session.off('Target.targetDestroyed', destroyed);
+          resolve();
+        };
+        session.on('Target.targetDestroyed', destroyed);
+      });
+      const { success } = (await session.send('Target.closeTarget', { targetId: open })) as { success?: boolean };
+      // Answered once they are gone, so that the next toggle opens them anew.
+      if (success !== false) await gone;
+      this.devTools = undefined;
+      return false;
+    }
+    const { targetInfo } = (await this.session.send('Target.getTargetInfo')) as { targetInfo: { targetId: string } };
+    const { targetId } = (await session.send('Target.openDevTools' as never, { targetId: targetInfo.targetId } as never)) as { targetId: string };
+    this.devTools = targetId;
+    return true;
   }
 
   async close(): Promise<void> {

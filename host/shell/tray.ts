@@ -1,5 +1,6 @@
 // The tray icon. `Tray` is what the host needs of one; the in-process stand-in keeps the icon's
-// state and answers clicks given to it, where no status-item service can be reached.
+// state and answers clicks given to it, where no status-item service can be reached. Such a tray
+// draws nothing on the desktop, so the host must not rely on it to bring the window back.
 export interface TrayMenuItem {
   readonly label?: string;
   readonly role?: 'quit';
@@ -12,6 +13,8 @@ export interface Tray {
   onDoubleClick(handler: () => void): void;
   destroy(): void;
   readonly destroyed: boolean;
+  /** Whether the icon is on the desktop, where the user can open the window from it. */
+  readonly shownOnDesktop: boolean;
 }
 
 export class InProcessTray implements Tray {
@@ -20,7 +23,11 @@ export class InProcessTray implements Tray {
   destroyed = false;
   private doubleClick: (() => void) | undefined;
 
-  constructor(readonly image: string) {}
+  /** `shownOnDesktop` is for tests that stand in for a desktop's own tray. */
+  constructor(
+    readonly image: string,
+    readonly shownOnDesktop = false,
+  ) {}
 
   setToolTip(text: string): void {
     this.toolTip = text;

@@ -1,7 +1,8 @@
 // The one main window. Chromium cannot cancel a window close, so "close to tray" is emulated:
 // when the user closes the window the host keeps running with its tray, and showing the window
 // again opens a new one on the page, which restores its stored state. A window started with
-// "--hidden" likewise opens only when first shown.
+// "--hidden" likewise opens only when first shown. Without a tray on the desktop there is no way
+// back to a closed window, so closing it quits.
 import type { ToUiChannel, ToUiPayload } from '../../core/bridge/channels';
 import { pageText, type Log } from '../log';
 import type { HostState } from '../lifecycle/lifecycle';
@@ -34,10 +35,14 @@ export interface MainWindowOptions {
   readonly boxes: MessageBoxes;
   readonly opener: SystemOpener;
   readonly requestQuit: () => void;
+  /** Whether a tray on the desktop can open the window again once it is closed. */
+  readonly trayShown?: () => boolean;
   /** The window went away (closed by the user, or at the end of the run). */
   readonly closed?: () => void;
 }
 
+/** The window's own background, shown until the page paints. */
+export const WINDOW_BACKGROUND = '#270f34';
 const BOUNDS_CHECK_MS = 2000;
 const PING_EVERY_MS = 5000;
 const UNRESPONSIVE_AFTER_MS = 10_000;
@@ -82,6 +87,8 @@ export class MainWindow {
   private releasing: Promise<void> | undefined;
   /** Whether the window was maximised the last time it was seen. */
   wasMaximized = false;
+  /** The window once it shows the app; a window that never got there is left to its opener. */
+  private shownWindow: ChromiumWindow | undefined;
 
   constructor(private readonly options: MainWindowOptions) {}
 
@@ -116,6 +123,7 @@ export class MainWindow {
       profileDir: options.profileDir,
       headless: options.headless,
       bounds: stored,
+      backgroundColor: WINDOW_BACKGROUND,
       userAgentToken: `ZORV/${options.version}`,
     });
     this.window = window;
@@ -144,6 +152,7 @@ export class MainWindow {
     try {
       await bootWindow(window, () => options.launchUrl(hash), options.log);
       await window.appShown();
+      this.shownWindow = window;
     } catch (error) {
       await window.close();
       throw error;
@@ -176,9 +185,11 @@ export class MainWindow {
     this.stopTimers();
     this.window = undefined;
     this.options.closed?.();
-    if (this.options.state.isQuitting) return;
-    // Closed by the user: the host stays with its tray, unless the page asked to quit instead.
-    if (this.uiItems.get('to_tray_when_closed') === 'false') this.options.requestQuit();
+    // A window that failed to open the app is the opener's to report, not a close by the user.
+    if (this.options.state.isQuitting || this.shownWindow !== window) return;
+    // Closed by the user: the host stays with its tray, unless the page asked to quit instead or
+    // no tray on the desktop could bring the window back.
+    if (this.uiItems.get('to_tray_when_closed') === 'false' || !this.options.trayShown?.()) this.options.requestQuit();
   }
 
   private stopTimers(): void {
@@ -236,6 +247,17 @@ export class MainWindow {
       .then((state) => ({ windowState: state }))
       .catch(() => ({ windowState: 'normal' }))) as { windowState: string };
     await this.setFullScreen(windowState !== 'fullscreen');
+  }
+
+  /** Opens or closes the window's developer tools; the page is told when they open. */
+  async toggleDevTools(): Promise<void> {
+    const window = this.window;
+    if (!window || window.isClosed) return;
+    try {
+      if (await window.toggleDevTools()) this.options.send('devtools-is-opened', null);
+    } catch (error) {
+      this.options.log.warn(`The developer tools could not be opened or closed: ${String(error)}`);
+    }
   }
 
   /** The place on disk of a file the page holds from a drop, when the window knows it. */

@@ -47,14 +47,10 @@ export {
 export type { DateTimeProps, DateInput } from './date-time/date-time';
 export { ResponsiveImage, FreezeframeWrapper, FreezeframeController, ZoomableImage, secureImageSource } from './images/images';
 export type { ResponsiveImageProps, FreezeframeWrapperProps, ZoomableImageProps } from './images/images';
-export { placeholderPage } from './placeholder-page/placeholder-page';
-export type { PlaceholderLayout } from './placeholder-page/placeholder-page';
 export { Menu, MenuButton, MenuList, MenuItem, loadMenuWidget, useInsideMenu } from './menu/menu';
 export type { MenuProps, MenuButtonProps, MenuListProps, MenuItemProps } from './menu/menu';
 export { Tooltip, loadTooltipWidget } from './tooltip/tooltip';
 export type { TooltipProps } from './tooltip/tooltip';
-export { PlaceholderDialog } from './placeholder-dialog/placeholder-dialog';
-export type { PlaceholderDialogProps } from './placeholder-dialog/placeholder-dialog';
 export { isUserTyping } from './typing';
 export { TruncatedText } from './truncated-text/truncated-text';
 export type { TruncatedTextProps } from './truncated-text/truncated-text';

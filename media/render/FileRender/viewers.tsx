@@ -1,7 +1,7 @@
 // The one table of viewers per render mode: what each viewer is given, and where it is loaded
 // from. Every viewer loads on demand, in a chunk of its own, the first time a file of its mode is
-// shown. A mode whose viewer is not built yet has no `load`: the render area stays empty for it,
-// as it does for the modes that have no viewer at all. The entries are marked pure, so a build
+// shown. An entry without a `load` has no viewer: the render area stays empty for it, as it does
+// for the modes that have no entry at all. The entries are marked pure, so a build
 // that draws no file view leaves the table out.
 import { lazy, type ComponentType } from 'react';
 import type { FileAccess, FileLocation, ReadOptions } from '../platform';
@@ -20,7 +20,7 @@ export interface ViewerInputs {
 }
 
 interface ViewerEntry {
-  /** Absent while the viewer of the mode is not built. */
+  /** Absent when the mode has no viewer. */
   readonly View?: ComponentType<Record<string, unknown>>;
   readonly props: (inputs: ViewerInputs) => Record<string, unknown>;
 }
