@@ -57,6 +57,8 @@ export interface NeighbourMembers {
   selectIsClaimingInitialRewards(state: unknown): boolean;
   selectHasClaimedInitialRewards(state: unknown): boolean;
   doClaimRewardType(rewardType: string, options?: { readonly failSilently?: boolean; readonly notifyError?: boolean }): Thunk<unknown, never>;
+  /** Claims the confirmed e-mail reward, and only for a user whose e-mail is verified. */
+  doClaimInitialRewards(): Thunk<unknown, never>;
   /** Fetches the user's rewards into the rewards slice. */
   doRewardList(): Thunk<Promise<void>, never>;
   /** The support button that claim rows draw; the wallet's view reads the claims. */

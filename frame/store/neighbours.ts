@@ -55,6 +55,7 @@ import {
 } from '../../media';
 import { getHostBridge, sendToHost } from '../host';
 import {
+  doClaimInitialRewards,
   doClaimRewardType,
   doRewardList,
   doFetchTxoPage,
@@ -122,6 +123,7 @@ export function registerAppNeighbours(): void {
     doHideModal,
     doQuit,
     doClaimRewardType,
+    doClaimInitialRewards,
     doRewardList,
     selectBalance,
     selectIsClaimingInitialRewards,

@@ -22,9 +22,6 @@ import type { ClaimsRoot } from '../../claims/types';
 import type { ChannelFormValues } from './rules';
 import { ChannelFormView, type ChannelFormProps } from './view';
 
-/** The reward a new user earns by confirming an e-mail address, claimed when the form opens. */
-export const INITIAL_REWARD = 'email_provided';
-
 // The balance and the rewards belong to the wallet, reached through the members the frame registers.
 type State = ClaimsRoot;
 
@@ -68,7 +65,9 @@ const mapDispatch = (dispatch: Dispatch) => ({
     return dispatch(doCreateChannel(`@${name}`, amount, fields, onConfirm)) as Promise<Claim | undefined>;
   },
   clearChannelErrors: () => dispatch(doClearChannelErrors()),
-  claimInitialRewards: () => void dispatch(neighbour('doClaimRewardType')(INITIAL_REWARD, { failSilently: true }) as never),
+  // The confirmed e-mail reward, claimed on opening only for a user whose e-mail is verified: the
+  // web API refuses anyone else, and a refusal is told even of a silent claim.
+  claimInitialRewards: () => void dispatch(neighbour('doClaimInitialRewards')() as never),
   logPublish: (claim: Claim) => analytics.apiLogPublish(claim),
 });
 

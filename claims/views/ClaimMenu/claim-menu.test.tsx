@@ -35,6 +35,7 @@ function operations() {
     editList: vi.fn(),
     mute: vi.fn(),
     block: vi.fn(),
+    blockGlobally: vi.fn(),
     follow: vi.fn(),
     prepareEdit: vi.fn(),
     writeClipboard: vi.fn(() => Promise.resolve()),
@@ -85,6 +86,35 @@ describe('claim menu entries', () => {
     ['anonymous content', anonymous, {}, {}, ['Support', ...SHARE, 'Report Content']],
     ['a repost', repost, {}, {}, [...PLAYABLE, 'Support', 'Follow @ann', 'Block Channel', 'Mute Channel', ...SHARE, 'Report Content']],
     ["the user's own repost", repost, { claimIsMine: true }, {}, [...PLAYABLE, 'Support', 'Delete', ...SHARE]],
+    [
+      "someone else's video for a global moderator",
+      video,
+      { isGlobalModerator: true },
+      {},
+      [...PLAYABLE, 'Support', 'Follow', 'Block Channel', 'Global Block Channel', 'Mute Channel', ...SHARE, 'Report Content'],
+    ],
+    [
+      'a video of a globally blocked channel for a global moderator',
+      video,
+      { isGlobalModerator: true, globallyBlocked: true },
+      {},
+      [...PLAYABLE, 'Support', 'Follow', 'Block Channel', 'Global Unblock Channel', 'Mute Channel', ...SHARE, 'Report Content'],
+    ],
+    // Without moderation rights the global block is not offered, blocked or not.
+    [
+      'a video of a globally blocked channel',
+      video,
+      { globallyBlocked: true },
+      {},
+      [...PLAYABLE, 'Support', 'Follow', 'Block Channel', 'Mute Channel', ...SHARE, 'Report Content'],
+    ],
+    [
+      "the user's own video for a global moderator",
+      video,
+      { claimIsMine: true, isGlobalModerator: true },
+      {},
+      [...PLAYABLE, 'Support', 'Edit', 'Delete', ...SHARE],
+    ],
     ["someone else's channel", channel, {}, {}, ['Support', 'Follow', 'Block Channel', 'Mute Channel', ...SHARE, 'Report Content']],
     ["the user's own channel on its page", channel, { claimIsMine: true }, { isChannelPage: true }, ['Delete', ...SHARE]],
     ["someone else's channel on its page", channel, {}, { isChannelPage: true }, ['Block Channel', 'Mute Channel', ...SHARE, 'Report Content']],
@@ -153,6 +183,17 @@ describe('claim menu actions', () => {
     const { run, ops } = entriesOf(video, { blocked: true });
     run('Unblock Channel');
     expect(ops.block).toHaveBeenCalledWith(channel.permanent_url, false);
+    expect(ops.openModal).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    ['blocks', false, 'Global Block Channel', true],
+    ['lifts the block of', true, 'Global Unblock Channel', false],
+  ])('%s the content channel for everyone at once', (_case, globallyBlocked, label, on) => {
+    const { run, ops } = entriesOf(repost, { isGlobalModerator: true, globallyBlocked });
+    run(label);
+    expect(ops.blockGlobally).toHaveBeenCalledWith(channel.permanent_url, on);
+    expect(ops.block).not.toHaveBeenCalled();
     expect(ops.openModal).not.toHaveBeenCalled();
   });
 

@@ -8,10 +8,14 @@ import {
   doChannelMute,
   doChannelUnmute,
   doCommentModBlock,
+  doCommentModBlockAsAdmin,
   doCommentModUnBlock,
+  doCommentModUnBlockAsAdmin,
   doToast,
+  selectChannelIsAdminBlockedForUri,
   selectChannelIsBlockedForUri,
   selectChannelIsMutedForUri,
+  selectHasAdminChannel,
   type BlockedRoot,
   type CommentsRoot,
 } from '../../../community';
@@ -71,6 +75,8 @@ const mapState = (state: State, { uri, collectionId }: ClaimMenuProps) => {
       : undefined,
     muted: selectChannelIsMutedForUri(channelUrl)(state),
     blocked: selectChannelIsBlockedForUri(channelUrl)(state),
+    globallyBlocked: selectChannelIsAdminBlockedForUri(channelUrl)(state),
+    isGlobalModerator: selectHasAdminChannel(state),
     followed: channelUrl ? selectIsSubscribedForUri(state, channelUrl) : false,
     downloaded: contentUrl ? neighbour('selectDownloadedForUri')(contentUrl)(state) : false,
     listIsMine: collectionId ? selectCollectionIsMineForId(collectionId)(state) : false,
@@ -87,6 +93,8 @@ const mapDispatch = (dispatch: Dispatch) => ({
   editList: (id: string, uri: string, remove: boolean) => dispatch(doCollectionEdit(id, { uris: [uri], remove, type: 'playlist' })),
   mute: (channelUri: string, on: boolean) => dispatch(on ? doChannelMute(channelUri) : doChannelUnmute(channelUri)),
   block: (channelUri: string, on: boolean) => dispatch(on ? doCommentModBlock(channelUri) : doCommentModUnBlock(channelUri)),
+  // No channel id: the first of the user's moderator channels acts, with no time-out.
+  blockGlobally: (channelUri: string, on: boolean) => dispatch(on ? doCommentModBlockAsAdmin(channelUri, '') : doCommentModUnBlockAsAdmin(channelUri, '')),
   follow: (subscription: Subscription, on: boolean) => dispatch(on ? doChannelSubscribe(subscription) : doChannelUnsubscribe(subscription)),
   prepareEdit: (claim: Claim, editUri: string) => {
     // A signed claim is edited as its channel, an unsigned one anonymously.

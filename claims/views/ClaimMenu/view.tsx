@@ -32,6 +32,9 @@ export interface ClaimMenuFacts {
   readonly lastUsedList?: { readonly id: string; readonly name: string; readonly hasContent: boolean };
   readonly muted: boolean;
   readonly blocked: boolean;
+  /** The content channel is on the global block list, and the user is a global moderator. */
+  readonly globallyBlocked?: boolean;
+  readonly isGlobalModerator?: boolean;
   readonly followed: boolean;
   /** A local file of the content exists, partly or wholly downloaded. */
   readonly downloaded: boolean;
@@ -50,6 +53,8 @@ export interface ClaimMenuOperations {
   readonly editList: (id: string, uri: string, remove: boolean) => void;
   readonly mute: (channelUri: string, on: boolean) => void;
   readonly block: (channelUri: string, on: boolean) => void;
+  /** Blocks or lifts the block of a channel for everyone, as the user's first moderator channel. */
+  readonly blockGlobally: (channelUri: string, on: boolean) => void;
   readonly follow: (subscription: Subscription, on: boolean) => void;
   readonly prepareEdit: (claim: Claim, editUri: string) => void;
   readonly writeClipboard: (text: string) => Promise<void>;
@@ -205,6 +210,13 @@ export function claimMenuEntries(
       // Blocking asks how (the block dialog); unblocking lifts the personal block at once.
       run: () => (facts.blocked ? ops.block(channelUrl, false) : ops.openModal(MODALS.BLOCK_CHANNEL, { contentUri: contentUrl, commenterUri: channelUrl })),
     });
+    if (facts.isGlobalModerator) {
+      add({
+        label: facts.globallyBlocked ? __('Global Unblock Channel') : __('Global Block Channel'),
+        icon: ICONS.GLOBE,
+        run: () => ops.blockGlobally(channelUrl, !facts.globallyBlocked),
+      });
+    }
     add({
       label: facts.muted ? __('Unmute Channel') : __('Mute Channel'),
       icon: ICONS.MUTE,
