@@ -165,7 +165,9 @@ export function doSyncClientSettings(): Thunk<Promise<void>, SettingsRoot> {
 /**
  * Changes a client setting. With `pushPrefs` the synced settings go out with the shared
  * preferences at once; until those are read such a change would be overwritten, so it only shows
- * the waiting notice.
+ * the waiting notice. Without the flag a setting of the synced list still goes out once the
+ * preferences are read: left out of the document, the next read of it would not carry the change
+ * to other devices nor keep it here. Before they are read it is only changed here, as before.
  */
 export function doSetClientSetting(key: string, value: unknown, pushPrefs?: boolean): Thunk<void, PrefsRoot> {
   return (dispatch, getState) => {
@@ -173,8 +175,9 @@ export function doSetClientSetting(key: string, value: unknown, pushPrefs?: bool
       dispatch(neighbour('doAlertWaitingForSync')());
       return;
     }
+    const push = pushPrefs ?? (SYNCED_CLIENT_SETTINGS.includes(key) && selectPrefsReady(getState()));
     dispatch(makeAction(ACTIONS.CLIENT_SETTING_CHANGED, { data: { key, value } }));
-    if (pushPrefs) void dispatch(doSyncClientSettings());
+    if (push) void dispatch(doSyncClientSettings());
   };
 }
 

@@ -4,6 +4,11 @@
 // restarts the sync loop in every case. The wait runs among the store's timers: once the store is
 // torn down a pending write is dropped, since nothing is left to take its answer. Before the app
 // quits, `flush` makes a pending write at once, so a change just before quitting is kept.
+//
+// While a write waits, a document read from the daemon or the wallet is older than the settings
+// changed here since the last write: when it is applied ("SYNC_STATE_POPULATE") those settings keep
+// their local values, and the write that follows sends them.
+import { ACTIONS } from '../../core/constants/action-types';
 import { SHARED_PREFERENCE_WATCHED_TYPES } from '../../core/constants/action-types';
 import { isDeepEqual } from '../../core/format';
 import type { StoreTimers } from '../../core/state/timers';
@@ -61,14 +66,41 @@ interface MiddlewareApi {
   dispatch(action: unknown): unknown;
 }
 
+const isRecord = (value: unknown): value is Record<string, unknown> => typeof value === 'object' && value !== null && !Array.isArray(value);
+
+/** The setting key an action changes here, if it changes one. */
+function changedSettingKey(type: string, action: unknown): string | undefined {
+  if (type !== ACTIONS.CLIENT_SETTING_CHANGED && type !== ACTIONS.SHARED_PREFERENCE_SET) return undefined;
+  const data = (action as { data?: unknown }).data;
+  return isRecord(data) && typeof data.key === 'string' ? data.key : undefined;
+}
+
+/** The populate data with the settings of `keys` taken from the state instead of the document. */
+function keepLocalSettings(action: Record<string, unknown>, state: PreferenceSourceState, keys: ReadonlySet<string>): Record<string, unknown> {
+  const data = isRecord(action.data) ? action.data : {};
+  const clientSettings = state.settings?.clientSettings ?? {};
+  const shared = isRecord(state.settings?.sharedPreferences) ? state.settings.sharedPreferences : {};
+  const walletPrefSettings: Record<string, unknown> = { ...(isRecord(data.walletPrefSettings) ? data.walletPrefSettings : {}) };
+  const mergedClientSettings: Record<string, unknown> = { ...(isRecord(data.mergedClientSettings) ? data.mergedClientSettings : clientSettings) };
+  for (const key of keys) {
+    if (Object.prototype.hasOwnProperty.call(shared, key)) walletPrefSettings[key] = shared[key];
+    else delete walletPrefSettings[key];
+    if (Object.prototype.hasOwnProperty.call(clientSettings, key)) mergedClientSettings[key] = clientSettings[key];
+  }
+  return { ...action, data: { ...data, walletPrefSettings, mergedClientSettings } };
+}
+
 export function createSharedStateMiddleware(options: SharedStateOptions) {
   let lastSent: unknown = {};
   // The write waiting among the timers, so that it can be made at once before the page goes.
   let pending: (() => unknown) | undefined;
+  // Settings changed here since the last write was started; the next write sends them.
+  const changedKeys = new Set<string>();
 
   const middleware = (api: MiddlewareApi) => {
     const write = (): unknown => {
       pending = undefined;
+      changedKeys.clear();
       const state = api.getState() as PreferenceSourceState;
       const document = buildPreferenceDocument(state);
       let sent: unknown;
@@ -81,7 +113,13 @@ export function createSharedStateMiddleware(options: SharedStateOptions) {
     };
     return (next: (action: unknown) => unknown) => (action: unknown) => {
       const type = typeof action === 'object' && action !== null ? (action as { type?: unknown }).type : undefined;
-      if (typeof type !== 'string' || !WATCHED.has(type)) return next(action);
+      if (typeof type !== 'string') return next(action);
+      const changedKey = changedSettingKey(type, action);
+      if (changedKey !== undefined) changedKeys.add(changedKey);
+      if (type === ACTIONS.SYNC_STATE_POPULATE && pending && changedKeys.size > 0) {
+        return next(keepLocalSettings(action as Record<string, unknown>, api.getState() as PreferenceSourceState, changedKeys));
+      }
+      if (!WATCHED.has(type)) return next(action);
       const result = next(action);
       // Starting the name again pushes a pending write back.
       pending = write;

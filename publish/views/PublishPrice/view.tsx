@@ -32,7 +32,9 @@ export function PublishPriceView({ contentIsFree, fee, disabled, updatePublishFo
             disabled={disabled}
             onChange={() => updatePublishForm({ contentIsFree: false })}
           />
-          {!contentIsFree && <PriceField name="content_cost_amount" min={0} price={fee} disabled={disabled} onChange={(price) => updatePublishForm({ fee: price })} />}
+          {!contentIsFree && (
+            <PriceField name="content_cost_amount" min={0} price={fee} disabled={disabled} onChange={(price) => updatePublishForm({ fee: price })} />
+          )}
           {fee.currency !== 'QRC' && (
             <p className="form-field__help">
               {__(
