@@ -83,8 +83,6 @@ export {
 export { userInitialState, userReducer } from './user/reducer';
 export {
   doAuthenticate,
-  doCheckYoutubeTransfer,
-  doClaimYoutubeChannels,
   doClearEmailEntry,
   doClearPasswordEntry,
   doFetchAccessToken,

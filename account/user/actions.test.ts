@@ -6,8 +6,6 @@ import type { Dispatch, Thunk, ThunkExtra } from '../../core/state/thunk';
 import { INTERNAL_APIS_DOWN, WebApiClient, WebApiError } from '../../core/webapi';
 import {
   doAuthenticate,
-  doCheckYoutubeTransfer,
-  doClaimYoutubeChannels,
   doUserCheckEmailVerified,
   doUserCheckIfEmailExists,
   doUserPasswordSet,
@@ -16,6 +14,7 @@ import {
   doUserSignIn,
   doUserSignUp,
 } from './actions';
+import { doCheckYoutubeTransfer, doClaimYoutubeChannels } from './youtube';
 import { userInitialState, userReducer } from './reducer';
 import { selectEmailNewErrorMessage, selectEmailToVerify, selectYoutubeImportProgress } from './selectors';
 import type { UserState } from './types';

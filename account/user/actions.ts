@@ -1,6 +1,6 @@
 // The user's account with the web API: authentication and the registration of this installation,
 // the user record, the e-mail sign-in and sign-up exchanges, verification mails, passwords, the
-// referrer, the country and the channels transferred from the video platform.
+// referrer and the country (the channels transferred from the video platform are in youtube.ts).
 //
 // Failures are stored in the slice for the views to show. A password is only ever an argument of
 // the thunk that sends it: it is never part of an action, the store or a log line.
@@ -9,18 +9,18 @@ import { ACTIONS } from '../../core/constants/action-types';
 import { DaemonClient, type DaemonStatus } from '../../core/daemon';
 import { getDefaultLanguage } from '../../core/i18n/languages';
 import { __ } from '../../core/i18n/translate';
-import { batchActions, makeAction } from '../../core/state/action';
+import { makeAction } from '../../core/state/action';
 import { neighbour } from '../../core/state/neighbours';
 import type { Thunk, ThunkExtra } from '../../core/state/thunk';
 import { ZORV_SCHEME, isURIValid, normalizeURI } from '../../core/url';
 import { WebApiClient, makeAppId } from '../../core/webapi';
 import type { WebApiUser } from '../../core/webapi/client';
-import type { StoredFailure, UserRoot, YoutubeTransferEntry } from './types';
+import type { StoredFailure, UserRoot } from './types';
 
 type Api = Pick<WebApiClient, 'call'>;
 
 /** The web API client the store hands its thunks, else the page's own. */
-const webApiOf = (extra: ThunkExtra | undefined): Api => (extra as Partial<ThunkExtra> | undefined)?.webApi ?? WebApiClient;
+export const webApiOf = (extra: ThunkExtra | undefined): Api => (extra as Partial<ThunkExtra> | undefined)?.webApi ?? WebApiClient;
 
 /** The HTTP status a web API failure carries, if any. */
 const statusOf = (error: unknown): number | undefined => (error as { response?: { status?: unknown } } | null)?.response?.status as number | undefined;
@@ -28,7 +28,7 @@ const statusOf = (error: unknown): number | undefined => (error as { response?: 
 /** A failure as the slice keeps it: an error record, or the text the client rejected with. */
 const asFailure = (error: unknown): StoredFailure => (error instanceof Error || typeof error === 'string' ? error : new Error(String(error)));
 
-const asText = (error: unknown): string => (error instanceof Error ? error.message : String(error));
+export const asText = (error: unknown): string => (error instanceof Error ? error.message : String(error));
 
 /** Asks the web API for a sign-in or verification link to `email`, unless a live one was sent. */
 const requestSignInMail = (api: Api, email: string) => api.call('user_email', 'resend_token', { email, only_if_expired: true }, 'post');
@@ -101,7 +101,7 @@ export function doUserFetch(): Thunk<Promise<WebApiUser>> {
 }
 
 /** A user fetch whose failure is already in the slice. */
-const fetchQuietly = (dispatch: Parameters<Thunk>[0]) => dispatch(doUserFetch()).catch(() => undefined);
+export const fetchQuietly = (dispatch: Parameters<Thunk>[0]) => dispatch(doUserFetch()).catch(() => undefined);
 
 /** Fetches the user record and takes it only once the e-mail is verified (the verification poll). */
 export function doUserCheckEmailVerified(): Thunk<Promise<void>> {
@@ -312,52 +312,5 @@ export function doUserSetCountry(country: string): Thunk<Promise<void>, UserRoot
     }
     const user = getState().user.user;
     dispatch(makeAction(ACTIONS.USER_FETCH_SUCCESS, { data: { user: { ...user, country } as WebApiUser } }));
-  };
-}
-
-const isEntryList = (value: unknown): value is readonly YoutubeTransferEntry[] => Array.isArray(value) && value.length > 0;
-
-/**
- * Claims the channels transferred from the video platform: the web API hands over each channel's
- * key for this wallet's first address, and the daemon imports them all at once.
- */
-export function doClaimYoutubeChannels(): Thunk<Promise<void>> {
-  return async (dispatch, _getState, extra) => {
-    dispatch(makeAction(ACTIONS.USER_YOUTUBE_IMPORT_STARTED));
-    try {
-      const page = await DaemonClient.address_list<{ items?: readonly { address: string; pubkey: string }[] }>({ page: 1, page_size: 99999 });
-      const first = page?.items?.[0];
-      if (!first) throw new Error(__('This wallet has no address to receive the channels.'));
-      const entries = await webApiOf(extra).call<unknown>('yt', 'transfer', { address: first.address, public_key: first.pubkey });
-      if (!isEntryList(entries)) return;
-      // Only a certificate given as text is key material the daemon can import.
-      const certificates = entries
-        .map((entry) => entry.channel?.channel_certificate)
-        .filter((value): value is string => typeof value === 'string' && value !== '');
-      await Promise.all(certificates.map((certificate) => DaemonClient.channel_import({ channel_data: certificate })));
-      dispatch(
-        batchActions(
-          makeAction(ACTIONS.USER_YOUTUBE_IMPORT_SUCCESS, { data: entries }),
-          ((innerDispatch: Parameters<Thunk>[0]) => fetchQuietly(innerDispatch)) as never,
-          ((innerDispatch: Parameters<Thunk>[0]) => innerDispatch(neighbour('doFetchChannelListMine')())) as never,
-        ),
-      );
-    } catch (error) {
-      dispatch(makeAction(ACTIONS.USER_YOUTUBE_IMPORT_FAILURE, { data: asText(error) }));
-    }
-  };
-}
-
-/** Reads how far the transfer of the user's channels has come. */
-export function doCheckYoutubeTransfer(): Thunk<Promise<void>> {
-  return async (dispatch, _getState, extra) => {
-    dispatch(makeAction(ACTIONS.USER_YOUTUBE_IMPORT_STARTED));
-    try {
-      const entries = await webApiOf(extra).call<unknown>('yt', 'transfer');
-      if (!isEntryList(entries)) throw new Error(__('No channel transfer was found.'));
-      dispatch(makeAction(ACTIONS.USER_YOUTUBE_IMPORT_SUCCESS, { data: entries }));
-    } catch (error) {
-      dispatch(makeAction(ACTIONS.USER_YOUTUBE_IMPORT_FAILURE, { data: asText(error) }));
-    }
   };
 }

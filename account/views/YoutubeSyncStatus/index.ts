@@ -2,7 +2,8 @@
 // runs on the store's timers.
 import { connect } from 'react-redux';
 import type { Thunk } from '../../../core/state/thunk';
-import { doCheckYoutubeTransfer, doClaimYoutubeChannels, doUserFetch } from '../../user/actions';
+import { doUserFetch } from '../../user/actions';
+import { doCheckYoutubeTransfer, doClaimYoutubeChannels } from '../../user/youtube';
 import { selectYoutubeChannels, selectYoutubeImportPending, selectYoutubeImportProgress } from '../../user/selectors';
 import type { UserRoot } from '../../user/types';
 import type { YoutubeChannel } from './status';
