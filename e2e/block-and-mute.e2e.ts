@@ -96,6 +96,21 @@ async function searchFor(text: string): Promise<void> {
   await page().locator('.searchPage-wrapper').waitFor({ timeout: 30_000 });
 }
 
+/** The wallet's preference documents, as text. */
+async function preferences(): Promise<string> {
+  return JSON.stringify([await daemonCall('preference_get', { key: 'local' }), await daemonCall('preference_get', { key: 'shared' })]);
+}
+
+/**
+ * Runs a change that the app writes to the wallet's preferences after a short wait, and waits for
+ * that write: the tests reload the page at once, and a reload is not a quit that writes first.
+ */
+async function written(change: () => Promise<void>): Promise<void> {
+  const before = await preferences();
+  await change();
+  await expect.poll(preferences, { timeout: 30_000 }).not.toBe(before);
+}
+
 const searchRowsOf = (title: string) => page().locator('.searchPage-wrapper .claim-preview__title-link', { hasText: title });
 
 const rowsOf = (title: string) => page().locator('.claim-preview__wrapper').filter({ hasText: title });
@@ -163,8 +178,10 @@ describe('blocking and muting a channel', () => {
     const { title, channel } = await othersStream(handled);
     handled.push(channel.claim_id);
     const menu = await openMenu(await discoverRow(title));
-    await menu.getByRole('menuitem', { name: 'Mute Channel' }).click();
-    await page().getByText('Channel muted. You will not see them again.').waitFor({ timeout: 30_000 });
+    await written(async () => {
+      await menu.getByRole('menuitem', { name: 'Mute Channel' }).click();
+      await page().getByText('Channel muted. You will not see them again.').waitFor({ timeout: 30_000 });
+    });
     await expect.poll(() => rowsOf(title).count(), { timeout: 30_000 }).toBe(0);
 
     const listed = () =>
@@ -174,8 +191,10 @@ describe('blocking and muting a channel', () => {
     await open('/$/settings/block_and_mute');
     await page().getByRole('button', { name: 'Muted' }).click();
     await shots('muted', '/$/settings/block_and_mute', () => listed().first().waitFor({ timeout: 30_000 }));
-    await listed().first().getByRole('button', { name: 'Unmute' }).click();
-    await listed().first().getByRole('button', { name: 'Mute' }).waitFor({ timeout: 30_000 });
+    await written(async () => {
+      await listed().first().getByRole('button', { name: 'Unmute' }).click();
+      await listed().first().getByRole('button', { name: 'Mute' }).waitFor({ timeout: 30_000 });
+    });
 
     await discoverRow(title);
   });
@@ -215,8 +234,10 @@ describe('blocking and muting a channel', () => {
     await expect.poll(() => thread(BLOCKED_TEXT).count(), { timeout: 30_000 }).toBe(0);
 
     // Muted from another comment's menu.
-    await (await commentMenu(MUTED_TEXT)).getByRole('menuitem', { name: /^Mute/ }).click();
-    await expect.poll(() => thread(MUTED_TEXT).count(), { timeout: 30_000 }).toBe(0);
+    await written(async () => {
+      await (await commentMenu(MUTED_TEXT)).getByRole('menuitem', { name: /^Mute/ }).click();
+      await expect.poll(() => thread(MUTED_TEXT).count(), { timeout: 30_000 }).toBe(0);
+    });
 
     // Both listed on the page: the block with its length and what is left of it.
     const listed = (name: string) => page().locator('.block-list .claim-preview__wrapper').filter({ hasText: name });
@@ -235,8 +256,10 @@ describe('blocking and muting a channel', () => {
     const mutedRow = page()
       .locator('.block-list .claim-preview__wrapper')
       .filter({ hasText: /City ?Cycling/ });
-    await mutedRow.first().getByRole('button', { name: 'Unmute' }).click();
-    await mutedRow.first().getByRole('button', { name: 'Mute' }).waitFor({ timeout: 30_000 });
+    await written(async () => {
+      await mutedRow.first().getByRole('button', { name: 'Unmute' }).click();
+      await mutedRow.first().getByRole('button', { name: 'Mute' }).waitFor({ timeout: 30_000 });
+    });
 
     // Released, both comments are back in the thread.
     await open(videoRoute);

@@ -73,7 +73,8 @@ keepFirstPaintLook(app.store, storage, (state) => ({
   theme: selectTheme(state as never) === 'dark' ? 'dark' : 'light',
   animationHidden: selectSplashAnimationEnabled(state as never) === true,
 }));
-window.addEventListener('pagehide', () => app.persistor.flush());
+// A page left or reloaded writes its stored state and starts a waiting preference write at once.
+window.addEventListener('pagehide', () => void app.flush());
 
 const bridge = connectBridge(window.location, (url) => new WebSocket(url));
 setHostBridge(bridge);

@@ -1,6 +1,7 @@
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { KeySequenceDetector, useKonamiListener } from './konami';
+import { useKonamiListener } from './konami';
+import { KeySequenceDetector } from './konami-detector';
 
 afterEach(cleanup);
 
@@ -8,6 +9,15 @@ const SEQUENCE = [38, 38, 40, 40, 37, 39, 37, 39, 66, 65];
 
 function Flag() {
   return <span data-testid="flag">{useKonamiListener() ? 'on' : 'off'}</span>;
+}
+
+/** Draws the flag and waits for its detector, which loads on its own, to listen. */
+async function renderFlag() {
+  const view = render(<Flag />);
+  await act(async () => {
+    await import('./konami-detector');
+  });
+  return view;
 }
 
 /** Presses the keys; answers whether the last press had its default action cancelled. */
@@ -56,8 +66,8 @@ function gestures(names: readonly string[]): void {
 }
 
 describe('useKonamiListener', () => {
-  it('switches on with the key sequence and off with the next, cancelling the last key', () => {
-    render(<Flag />);
+  it('switches on with the key sequence and off with the next, cancelling the last key', async () => {
+    await renderFlag();
     expect(screen.getByTestId('flag').textContent).toBe('off');
     let cancelled = false;
     act(() => {
@@ -70,8 +80,8 @@ describe('useKonamiListener', () => {
     expect(screen.getByTestId('flag').textContent).toBe('off');
   });
 
-  it('does not match a sequence with a wrong key in it, and keeps other keys alone', () => {
-    render(<Flag />);
+  it('does not match a sequence with a wrong key in it, and keeps other keys alone', async () => {
+    await renderFlag();
     let cancelled = true;
     act(() => {
       cancelled = press([...SEQUENCE.slice(0, 9), 66]);
@@ -80,20 +90,26 @@ describe('useKonamiListener', () => {
     expect(screen.getByTestId('flag').textContent).toBe('off');
   });
 
-  it('keeps exactly one detector listening however often the flag flips', () => {
+  it('keeps exactly one detector listening however often the flag flips, and none once the view is gone', async () => {
     const added = vi.spyOn(document, 'addEventListener');
     const removed = vi.spyOn(document, 'removeEventListener');
     const count = (spy: typeof added) => spy.mock.calls.filter(([type]) => type === 'keydown').length;
-    const view = render(<Flag />);
+    const view = await renderFlag();
     for (let round = 0; round < 3; round += 1) act(() => void press(SEQUENCE));
     view.rerender(<Flag />);
     expect(count(added) - count(removed)).toBe(1);
     view.unmount();
     expect(count(added) - count(removed)).toBe(0);
+    // A view gone before its detector loaded leaves nothing listening.
+    render(<Flag />).unmount();
+    await act(async () => {
+      await import('./konami-detector');
+    });
+    expect(count(added) - count(removed)).toBe(0);
   });
 
-  it('switches on with the touch gestures', () => {
-    render(<Flag />);
+  it('switches on with the touch gestures', async () => {
+    await renderFlag();
     act(() => gestures(['UP', 'UP', 'DOWN', 'DOWN', 'LEFT', 'RIGHT', 'LEFT', 'RIGHT', 'TAP', 'TAP']));
     expect(screen.getByTestId('flag').textContent).toBe('on');
   });
