@@ -12,8 +12,7 @@ import { createMemoryPasswordStore, createWebApiClient, setSavedPasswordStore } 
 import { buildTestStore, closeTestStores } from '../../frame/test-support/store';
 import { start as startDaemon, type DaemonHandle } from '../../localnet/daemon/index';
 import { start as startWebApi, type WebApiService } from '../../localnet/webapi/index';
-import { SYNC_LOOP_INTERVAL_MS, doGetAndPopulatePreferences, doSyncLoop } from '../../wallet/sync/actions';
-import type { SyncRoot } from '../../wallet/sync/types';
+import { SYNC_LOOP_INTERVAL_MS, doGetAndPopulatePreferences, doSyncLoop, type SyncRoot } from '../../wallet';
 import { doSetClientSetting } from './actions';
 import type { SettingsRoot } from './types';
 
