@@ -3,7 +3,9 @@
 // is published with it, and the published list is deleted from its form with "Delete List", which
 // ends on the library; on its page between, once a block has confirmed it, the list shows
 // reactions, support, its description and URL, with no notice of a publish being confirmed.
-// Screenshots go to test-results/list-form-{invalid,thumbnail,page,published}-{light,dark}.png.
+// The form's tabs are worked from the keyboard: Tab reaches the selected tab alone, and the arrow
+// keys move to the next tab, selecting it and showing its panel.
+// Screenshots go to test-results/list-form-{invalid,thumbnail,page,published,tabs}-{light,dark}.png.
 import { mkdirSync } from 'node:fs';
 import { join } from 'node:path';
 import { describe, expect, it } from 'vitest';
@@ -69,6 +71,23 @@ async function seedEntries(): Promise<string[]> {
     .filter((claim) => (claim.value as { source?: unknown } | undefined)?.source)
     .slice(0, 3)
     .map((claim) => claim.permanent_url ?? '');
+}
+
+/** The focused element: its role, its text and whether it is the selected tab. */
+const focused = () =>
+  page().evaluate(() => {
+    const element = document.activeElement;
+    return { role: element?.getAttribute('role') ?? null, text: element?.textContent ?? '', selected: element?.getAttribute('aria-selected') === 'true' };
+  });
+
+/** Presses a key until a tab has the focus, within a few presses; what then has the focus. */
+async function pressToTab(key: string) {
+  for (let press = 0; press < 12; press += 1) {
+    await page().keyboard.press(key);
+    const now = await focused();
+    if (now.role === 'tab') return now;
+  }
+  return focused();
 }
 
 describe.each(['light', 'dark'])('the list form in the %s theme', (theme) => {
@@ -150,5 +169,44 @@ describe.each(['light', 'dark'])('the list form in the %s theme', (theme) => {
     expect(await page().locator('.collection-form').count()).toBe(0);
     await session.control('blocks', { count: 1 });
     await expect.poll(async () => (await myLists(name)).map((claim) => claim.claim_id), { timeout: 30_000 }).toEqual([]);
+  });
+
+  it('moves between the tabs from the keyboard: one tab in the tab order, the arrows select the next', async () => {
+    const id = `tabs-${theme}`;
+    const list = { id, name: `tabs ${theme}`, items: await seedEntries(), updatedAt: 1, type: 'playlist' };
+    await seedStored(page(), { collections: { unpublished: { [id]: list } }, settings: { clientSettings: { theme } } });
+    await open(`/$/list/${id}?view=edit`);
+    const form = page().locator('.collection-form');
+    // A new publish opens with the focus in the name field of the General tab.
+    await form.locator('input[name="channel_name"]').waitFor({ timeout: 30_000 });
+    await expect.poll(() => page().evaluate(() => document.activeElement?.getAttribute('name')), { timeout: 10_000 }).toBe('channel_name');
+
+    // Going back from the name field reaches the selected tab, and one more step leaves the tabs.
+    expect(await pressToTab('Shift+Tab')).toEqual({ role: 'tab', text: 'General', selected: true });
+    await page().keyboard.press('Shift+Tab');
+    expect((await focused()).role).not.toBe('tab');
+    await page().keyboard.press('Tab');
+    expect(await focused()).toEqual({ role: 'tab', text: 'General', selected: true });
+
+    await page().keyboard.press('ArrowRight');
+    expect(await focused()).toEqual({ role: 'tab', text: 'Items', selected: true });
+    const items = form.getByRole('tabpanel', { name: 'Items' });
+    await items.waitFor({ timeout: 10_000 });
+    await expect.poll(() => items.locator('[data-rfd-draggable-id]').count(), { timeout: 30_000 }).toBe(list.items.length);
+    expect(await form.getByRole('tabpanel').count()).toBe(1);
+    expect(await form.locator('input[name="channel_name"]').count()).toBe(0);
+    await shot(`tabs-${theme}`);
+
+    // Tab from the selected tab goes on into its panel, past the tabs not selected.
+    await page().keyboard.press('Tab');
+    expect((await focused()).role).not.toBe('tab');
+    expect(await items.evaluate((panel) => panel.contains(document.activeElement))).toBe(true);
+
+    // Back on the tabs, Left twice wraps round to the last tab.
+    expect(await pressToTab('Shift+Tab')).toEqual({ role: 'tab', text: 'Items', selected: true });
+    await page().keyboard.press('ArrowLeft');
+    await page().keyboard.press('ArrowLeft');
+    expect(await focused()).toEqual({ role: 'tab', text: 'Other', selected: true });
+    await form.getByRole('tabpanel', { name: 'Other' }).getByLabel('Primary Language').waitFor({ timeout: 10_000 });
   });
 });

@@ -8,6 +8,7 @@
 // Closing writes a pending save at once and stops watching the store.
 import { compressToUTF16, decompressFromUTF16 } from 'lz-string';
 import { ACTIONS } from '../../core/constants/action-types';
+import { COL_KEY_EDITED, COL_KEY_PENDING, COL_KEY_SAVED, COL_KEY_UNPUBLISHED } from '../../core/constants/collections';
 import { createStoreTimers, type StoreTimers } from '../../core/state/timers';
 
 export const PERSIST_KEY = 'v0';
@@ -33,7 +34,7 @@ export const STORED_FIELDS: StoredFields = {
   // kept like every other client setting.
   settings: { except: ['loadedLanguages', 'language'] },
   subscriptions: ['subscriptions'],
-  collections: ['builtin', 'saved', 'unpublished', 'edited', 'pending'],
+  collections: ['builtin', COL_KEY_SAVED, COL_KEY_UNPUBLISHED, COL_KEY_EDITED, COL_KEY_PENDING],
 };
 
 export interface KeyValueStorage {

@@ -1,7 +1,7 @@
 // The list actions: private lists made and changed locally, published lists read, published,
 // updated and deleted through the daemon.
 import { ACTIONS } from '../../core/constants/action-types';
-import { BUILTIN_LISTS, COL_TYPE_PLAYLIST } from '../../core/constants/collections';
+import { BUILTIN_LISTS, COL_KEY_EDITED, COL_KEY_UNPUBLISHED, COL_TYPE_PLAYLIST } from '../../core/constants/collections';
 import type { Claim } from '../../core/daemon';
 import { makeAction } from '../../core/state/action';
 import { selectPrefsReady, type PrefsReadyRoot } from '../../core/state/prefs-ready';
@@ -77,12 +77,12 @@ export function doCollectionEdit(id: string, params: CollectionEditParams): Thun
     // changed name or type with the published entries is still an edit to publish.
     const backToPublished = publishedCopy && items.join(',') === publishedCopy.items.join(',') && name === publishedCopy.name && type === publishedCopy.type;
     if (editedCopy && backToPublished) {
-      dispatch(makeAction(ACTIONS.COLLECTION_DELETE, { data: { id, collectionKey: 'edited' } }));
+      dispatch(makeAction(ACTIONS.COLLECTION_DELETE, { data: { id, collectionKey: COL_KEY_EDITED } }));
       return true;
     }
     // A list that is only pending is edited as a local change of the published list it becomes.
     const publishedOrPending = editedCopy || publishedCopy || state.collections.pending[id];
-    const collectionKey = BUILTIN_LISTS.includes(id) ? 'builtin' : publishedOrPending ? 'edited' : 'unpublished';
+    const collectionKey = BUILTIN_LISTS.includes(id) ? 'builtin' : publishedOrPending ? COL_KEY_EDITED : COL_KEY_UNPUBLISHED;
     const collection = { items, id, name, updatedAt: nowSeconds(), type };
     dispatch(makeAction(ACTIONS.COLLECTION_EDIT, { data: { id, collectionKey, collection } }));
     return true;

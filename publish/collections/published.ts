@@ -1,7 +1,7 @@
 // The published-list actions: reading list claims with their entries, publishing and updating
 // lists. They load with the first screen that needs them, not with the first page.
 import { ACTIONS } from '../../core/constants/action-types';
-import { COL_TYPE_COLLECTION, COL_TYPE_PLAYLIST } from '../../core/constants/collections';
+import { COL_KEY_EDITED, COL_TYPE_COLLECTION, COL_TYPE_PLAYLIST } from '../../core/constants/collections';
 import { DaemonClient, type Claim, type PagedResult } from '../../core/daemon';
 import { toDaemonAmount } from '../../core/format';
 import { batchActions, makeAction } from '../../core/state/action';
@@ -108,7 +108,7 @@ export function doFetchItemsInCollections(
       resolvedCollections[id] = record;
       const edited = getState().collections.edited[id] as Collection | undefined;
       if (edited && edited.updatedAt < record.updatedAt) {
-        dispatch(makeAction(ACTIONS.COLLECTION_DELETE, { data: { id, collectionKey: 'edited' } }));
+        dispatch(makeAction(ACTIONS.COLLECTION_DELETE, { data: { id, collectionKey: COL_KEY_EDITED } }));
       }
       for (const item of items) {
         const url = item.canonical_url ?? item.permanent_url ?? '';

@@ -1,6 +1,14 @@
 // The collections slice: the built-in lists, and the user's saved, unpublished, edited and pending lists.
 import { ACTIONS } from '../../core/constants/action-types';
-import { BUILTIN_LISTS, COL_TYPE_PLAYLIST, FAVORITES_ID, WATCH_LATER_ID } from '../../core/constants/collections';
+import {
+  BUILTIN_LISTS,
+  COL_KEY_EDITED,
+  COL_KEY_PENDING,
+  COL_KEY_UNPUBLISHED,
+  COL_TYPE_PLAYLIST,
+  FAVORITES_ID,
+  WATCH_LATER_ID,
+} from '../../core/constants/collections';
 import { handleActions } from '../../core/state/handle-actions';
 import type { Collection, CollectionsState } from './types';
 
@@ -19,7 +27,7 @@ function initialState(): CollectionsState {
 
 export const collectionsInitialState: CollectionsState = initialState();
 
-type ListField = 'builtin' | 'unpublished' | 'edited' | 'pending' | 'resolved';
+type ListField = 'builtin' | typeof COL_KEY_UNPUBLISHED | typeof COL_KEY_EDITED | typeof COL_KEY_PENDING | 'resolved';
 type Lists = Readonly<Record<string, unknown>>;
 
 function without<V>(map: Readonly<Record<string, V>> | undefined, id: string): Record<string, V> {
@@ -52,14 +60,16 @@ export const collectionsReducer = handleActions<CollectionsState>(collectionsIni
   // A built-in list is stored in `builtin`, an edited copy of a published list in `edited`, any other in `unpublished`.
   [ACTIONS.COLLECTION_EDIT]: (state, { data }) => {
     const { id, collectionKey, collection } = data;
-    const field = BUILTIN_LISTS.includes(id) ? 'builtin' : collectionKey === 'edited' ? 'edited' : 'unpublished';
+    const field = BUILTIN_LISTS.includes(id) ? 'builtin' : collectionKey === COL_KEY_EDITED ? COL_KEY_EDITED : COL_KEY_UNPUBLISHED;
     return { ...state, [field]: { ...state[field], [id]: collection }, lastUsedCollection: id };
   },
   // Removes the list from the named field, else from the first local field holding it; built-in lists stay.
   [ACTIONS.COLLECTION_DELETE]: (state, { data }) => {
     const { id, collectionKey } = data as { id: string; collectionKey?: string };
-    const named = (['edited', 'unpublished', 'pending', 'resolved'] as const).find((field) => field === collectionKey && state[field]?.[id] !== undefined);
-    const field: ListField | undefined = named ?? (['edited', 'unpublished', 'pending'] as const).find((key) => state[key][id] !== undefined);
+    const named = ([COL_KEY_EDITED, COL_KEY_UNPUBLISHED, COL_KEY_PENDING, 'resolved'] as const).find(
+      (field) => field === collectionKey && state[field]?.[id] !== undefined,
+    );
+    const field: ListField | undefined = named ?? ([COL_KEY_EDITED, COL_KEY_UNPUBLISHED, COL_KEY_PENDING] as const).find((key) => state[key][id] !== undefined);
     const lastUsedCollection = state.lastUsedCollection === id ? undefined : state.lastUsedCollection;
     if (!field) return lastUsedCollection === state.lastUsedCollection ? state : { ...state, lastUsedCollection };
     return { ...state, [field]: without(state[field], id), lastUsedCollection };

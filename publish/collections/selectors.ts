@@ -1,4 +1,5 @@
 import { createSelector } from 'reselect';
+import { COL_TYPE_PLAYLIST } from '../../core/constants/collections';
 import { perKey } from '../../core/state/keyed';
 import { isURIValid, normalizeURI, parseURI } from '../../core/url';
 import type { Collection, CollectionsById, CollectionsRoot } from './types';
@@ -33,7 +34,7 @@ export const selectMyPublishedCollections = createSelector(
 
 /** My published lists of type "playlist". */
 export const selectMyPublishedPlaylistCollections = (state: CollectionsRoot & MyCollectionsRoot): CollectionsById =>
-  Object.fromEntries(Object.entries(selectMyPublishedCollections(state)).filter(([, record]) => (record as Collection).type === 'playlist'));
+  Object.fromEntries(Object.entries(selectMyPublishedCollections(state)).filter(([, record]) => (record as Collection).type === COL_TYPE_PLAYLIST));
 
 export const selectPendingCollectionForId = (id: string) => (state: CollectionsRoot) => state.collections.pending[id] as Collection | undefined;
 export const selectPublishedCollectionForId = (id: string) => (state: CollectionsRoot) => (state.collections.resolved ?? EMPTY)[id] as Collection | undefined;

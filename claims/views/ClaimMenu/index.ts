@@ -1,6 +1,7 @@
 // The claim menu with its store inputs: the claim (a repost not unwrapped), ownership, the built-in
 // lists, mute, block and follow state of the content's channel, the local file and the list's state.
 import { connect } from 'react-redux';
+import { COL_TYPE_PLAYLIST, FAVORITES_ID, WATCH_LATER_ID } from '../../../core/constants/collections';
 import type { Claim } from '../../../core/daemon/types';
 import { neighbour } from '../../../core/state/neighbours';
 import type { Dispatch } from '../../../core/state/thunk';
@@ -68,8 +69,8 @@ const mapState = (state: State, { uri, collectionId }: ClaimMenuProps) => {
   return {
     claim,
     claimIsMine: selectClaimIsMine(state, claim),
-    inWatchLater: selectCollectionHasClaimForIdAndUrl('watchlater', contentUrl)(state),
-    inFavorites: selectCollectionHasClaimForIdAndUrl('favorites', contentUrl)(state),
+    inWatchLater: selectCollectionHasClaimForIdAndUrl(WATCH_LATER_ID, contentUrl)(state),
+    inFavorites: selectCollectionHasClaimForIdAndUrl(FAVORITES_ID, contentUrl)(state),
     lastUsedList: lastUsedId
       ? { id: lastUsedId, name: selectNameForCollectionId(lastUsedId)(state), hasContent: selectCollectionHasClaimForIdAndUrl(lastUsedId, contentUrl)(state) }
       : undefined,
@@ -90,7 +91,7 @@ const mapState = (state: State, { uri, collectionId }: ClaimMenuProps) => {
 const mapDispatch = (dispatch: Dispatch) => ({
   openModal: (id: string, props: Readonly<Record<string, unknown>>) => dispatch(neighbour('doOpenModal')(id, props)),
   toast: (message: string, isError?: boolean) => dispatch(doToast({ message, isError })),
-  editList: (id: string, uri: string, remove: boolean) => dispatch(doCollectionEdit(id, { uris: [uri], remove, type: 'playlist' })),
+  editList: (id: string, uri: string, remove: boolean) => dispatch(doCollectionEdit(id, { uris: [uri], remove, type: COL_TYPE_PLAYLIST })),
   mute: (channelUri: string, on: boolean) => dispatch(on ? doChannelMute(channelUri) : doChannelUnmute(channelUri)),
   block: (channelUri: string, on: boolean) => dispatch(on ? doCommentModBlock(channelUri) : doCommentModUnBlock(channelUri)),
   // No channel id: the first of the user's moderator channels acts, with no time-out.

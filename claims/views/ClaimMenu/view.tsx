@@ -3,6 +3,7 @@
 // repost, channel, list, anonymous content) and on whether it is the user's own.
 import { Fragment, useEffect, useRef, useState, type SyntheticEvent } from 'react';
 import { BUILD_CONFIG } from '../../../core/config';
+import { COL_TYPE_PLAYLIST, FAVORITES_ID, WATCH_LATER_ID } from '../../../core/constants/collections';
 import { MODALS } from '../../../core/constants/modals';
 import { PAGES } from '../../../core/constants/pages';
 import type { Claim } from '../../../core/daemon/types';
@@ -140,16 +141,16 @@ export function claimMenuEntries(
     add({
       label: facts.inWatchLater ? __('In Watch Later') : __('Watch Later'),
       icon: facts.inWatchLater ? ICONS.DELETE : ICONS.TIME,
-      run: toggle('watchlater', __('Watch Later'), facts.inWatchLater),
+      run: toggle(WATCH_LATER_ID, __('Watch Later'), facts.inWatchLater),
     });
     add({
       label: facts.inFavorites ? __('In Favorites') : __('Favorites'),
       icon: facts.inFavorites ? ICONS.DELETE : ICONS.STAR,
-      run: toggle('favorites', __('Favorites'), facts.inFavorites),
+      run: toggle(FAVORITES_ID, __('Favorites'), facts.inFavorites),
     });
-    add({ label: __('Add to Lists'), icon: ICONS.STACK, run: () => ops.openModal(MODALS.COLLECTION_ADD, { uri, type: 'playlist' }) });
+    add({ label: __('Add to Lists'), icon: ICONS.STACK, run: () => ops.openModal(MODALS.COLLECTION_ADD, { uri, type: COL_TYPE_PLAYLIST }) });
     const last = facts.lastUsedList;
-    if (last && last.id !== 'watchlater' && last.id !== 'favorites') {
+    if (last && last.id !== WATCH_LATER_ID && last.id !== FAVORITES_ID) {
       add({
         label: last.hasContent ? __('In %collection%', { collection: last.name }) : __('Add to %collection%', { collection: last.name }),
         icon: last.hasContent ? ICONS.DELETE : ICONS.ADD,

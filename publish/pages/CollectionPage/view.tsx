@@ -4,7 +4,7 @@
 import { DragDropContext, Droppable, type DropResult } from '@hello-pangea/dnd';
 import { useEffect, useState } from 'react';
 import type { Claim } from '../../../core/daemon';
-import { BUILTIN_LISTS, FAVORITES_ID, WATCH_LATER_ID } from '../../../core/constants/collections';
+import { BUILTIN_LISTS, COL_KEY_EDITED, FAVORITES_ID, WATCH_LATER_ID } from '../../../core/constants/collections';
 import { __ } from '../../../core/i18n';
 import { Button, Card, Icon, ICONS, Spinner, useNavigation, usePageLayout } from '../../../ui-kit';
 import { ClaimAuthor, ClaimList } from '../../../claims';
@@ -155,7 +155,7 @@ export function CollectionPageView(props: CollectionPageViewProps) {
       />
     );
   } else if (collectionHasEdits) {
-    titleActions = <Button button="close" icon={ICONS.REFRESH} label={__('Clear Edits')} onClick={() => deleteCollection(collectionId, 'edited')} />;
+    titleActions = <Button button="close" icon={ICONS.REFRESH} label={__('Clear Edits')} onClick={() => deleteCollection(collectionId, COL_KEY_EDITED)} />;
   } else if (claimIsPending) {
     titleActions = (
       <div className="help card__title--help">

@@ -1,4 +1,4 @@
-import { cleanup, fireEvent, render, screen } from '@testing-library/react';
+import { cleanup, fireEvent, render, screen, within } from '@testing-library/react';
 import type { ReactNode } from 'react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { INVALID_NAME_ERROR } from '../../../core/constants/limits';
@@ -90,6 +90,26 @@ describe('the list form', () => {
     editCollection: vi.fn(),
     resetThumbnailStatus: vi.fn(),
     ...over,
+  });
+
+  // [tab focused, key, tab selected after it, what its panel shows]
+  it.each<[string, string, string, (panel: HTMLElement) => HTMLElement]>([
+    ['General', 'ArrowRight', 'Items', (panel) => within(panel).getByTestId('entries')],
+    ['Items', 'ArrowRight', 'Credits', (panel) => within(panel).getByRole('spinbutton')],
+    ['General', 'ArrowLeft', 'Other', (panel) => within(panel).getByRole('combobox', { name: 'Primary Language' })],
+    ['General', 'End', 'Other', (panel) => within(panel).getByRole('combobox', { name: 'Secondary Language' })],
+    ['Credits', 'Home', 'General', (panel) => within(panel).getByRole('textbox', { name: 'Title' })],
+  ])('moves from %s with %s to the %s tab, selecting it and showing its panel', (start, key, after, shown) => {
+    render(<CollectionFormView {...props()} />);
+    fireEvent.click(screen.getByRole('tab', { name: start }));
+    fireEvent.keyDown(screen.getByRole('tab', { name: start }), { key });
+    const selected = screen.getByRole('tab', { name: after });
+    expect(document.activeElement).toBe(selected);
+    expect(screen.getAllByRole('tab').filter((each) => each.tabIndex === 0)).toEqual([selected]);
+    const panel = screen.getByRole('tabpanel');
+    expect(panel.getAttribute('aria-labelledby')).toBe(selected.id);
+    expect(selected.getAttribute('aria-controls')).toBe(panel.id);
+    expect(shown(panel)).toBeTruthy();
   });
 
   it('refuses an empty list: "Cannot publish empty list" and Submit disabled', () => {

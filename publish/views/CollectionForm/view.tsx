@@ -7,6 +7,7 @@ import { INVALID_NAME_ERROR, TEXT_LIMITS } from '../../../core/constants/limits'
 import { __, SUPPORTED_LANGUAGES } from '../../../core/i18n';
 import { regexInvalidURI } from '../../../core/url';
 import { Button, Card, ErrorText, FormField, MarkdownField, useNavigation } from '../../../ui-kit';
+import { Tabs } from '../../../ui-kit/components/tabs/tabs';
 import { ChannelSelector, ClaimAbandonButton, ClaimList, TagSearch, type AbandonCallback, type TagRecord } from '../../../claims';
 import type { CollectionEditParams } from '../../collections/types';
 import { THUMBNAIL_STATUSES } from '../../publish/constants';
@@ -133,6 +134,13 @@ export function CollectionFormView(props: CollectionFormViewProps) {
   const { setActiveChannel, setIncognito, editCollection, resetThumbnailStatus, logPublish, droppedCount = 0 } = props;
   const navigation = useNavigation();
   const [tab, setTab] = useState<Tab>('General');
+  // The name field takes the focus when the form opens, not when the user comes back to its tab:
+  // then the focus stays on the tab, where the arrow keys go on moving between the tabs.
+  const [tabChosen, setTabChosen] = useState(false);
+  const chooseTab = (next: Tab) => {
+    setTab(next);
+    setTabChosen(true);
+  };
   const [params, setParams] = useState<CollectionPublishParams>(() => initialParams(claim, collectionName, activeChannelClaim?.claim_id, collectionClaimIds));
   const [bidError, setBidError] = useState('');
   const [thumbnailStatus, setThumbnailStatus] = useState<string | undefined>(undefined);
@@ -214,21 +222,13 @@ export function CollectionFormView(props: CollectionFormViewProps) {
 
   return (
     <div className="main--contained collection-form">
-      <div role="tablist" className="tabs__list tabs__list--collection-edit-page">
-        {TABS.map((name) => (
-          <button
-            key={name}
-            type="button"
-            role="tab"
-            aria-selected={tab === name}
-            className={tab === name ? 'tab tab--selected' : 'tab'}
-            onClick={() => setTab(name)}
-          >
-            {__(name)}
-          </button>
-        ))}
-      </div>
-      <div role="tabpanel" className="collection-form__panel">
+      <Tabs
+        tabs={TABS.map((name) => ({ id: name, label: __(name) }))}
+        selected={tab}
+        onSelect={chooseTab}
+        listClassName="tabs__list--collection-edit-page"
+        panelClassName="collection-form__panel"
+      >
         {tab === 'General' && (
           <div className="card-stack">
             <ChannelSelector />
@@ -239,7 +239,7 @@ export function CollectionFormView(props: CollectionFormViewProps) {
               placeholder="MyAwesomeList"
               prefix={prefix}
               value={params.name}
-              autoFocus={isNew}
+              autoFocus={isNew && !tabChosen}
               disabled={!isNew}
               error={nameProblem || undefined}
               helper={isNew ? undefined : __('This field cannot be changed.')}
@@ -339,7 +339,7 @@ export function CollectionFormView(props: CollectionFormViewProps) {
             </FormField>
           </div>
         )}
-      </div>
+      </Tabs>
       <Card
         actions={
           <>
