@@ -1,8 +1,9 @@
 // The file page of a free video before it plays, at 900 and 1600 px in both themes: the cover
 // shows the thumbnail over the whole player area with its Play button in the middle, and the page
 // keeps the layout of its first frame (one column at 900 px, the related column beside the content
-// at 1600 px) once the related content has loaded. Screenshots go to
-// test-results/file-page-cover-{900,1600}-{light,dark}.png.
+// at 1600 px) once the related content has loaded; in theater mode the content takes the page's
+// width and its player stays within the window. Screenshots go to
+// test-results/file-page-cover-{900,1600}-{light,dark}.png and file-page-theater-{light,dark}.png.
 import { mkdirSync } from 'node:fs';
 import { join } from 'node:path';
 import { afterAll, describe, expect, it } from 'vitest';
@@ -158,5 +159,33 @@ describe.each(['light', 'dark'])('the file page in the %s theme', (theme) => {
     mkdirSync(SHOTS, { recursive: true });
     await page().evaluate(() => window.scrollTo(0, 0));
     await page().screenshot({ path: join(SHOTS, `file-page-cover-${width}-${theme}.png`) });
+  });
+
+  it('in theater mode gives the content the page width and keeps the player and its cover within the window', async () => {
+    await page().setViewportSize({ width: 1600, height: 900 });
+    await seedStored(page(), {
+      settings: { clientSettings: { tile_layout: false, theme, autoplay: false, floating_player: true, video_theater_mode: true } },
+    });
+    await openFreeVideo(1600);
+
+    const loaded = await layoutNow();
+    if (!loaded) throw new Error('No file page.');
+    expect(loaded.pageClass).toContain('main--theater-mode');
+    expect(loaded.contentShare).toBe(100);
+    await page().evaluate(() => window.scrollTo(0, 0));
+    const boxes = await page().evaluate(() => {
+      const read = (css: string) => {
+        const rect = document.querySelector(css)?.getBoundingClientRect();
+        return rect ? { x: rect.x, y: rect.y, width: rect.width, height: rect.height } : null;
+      };
+      return { area: read('.file-page__video-container'), cover: read('.file-page__video-container .content__cover'), window: window.innerHeight };
+    });
+    const { area, cover } = boxes;
+    if (!area || !cover) throw new Error('No player area or cover.');
+    expect(area.y + area.height).toBeLessThanOrEqual(boxes.window);
+    expect(cover).toEqual(area);
+
+    mkdirSync(SHOTS, { recursive: true });
+    await page().screenshot({ path: join(SHOTS, `file-page-theater-${theme}.png`) });
   });
 });

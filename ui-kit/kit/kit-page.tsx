@@ -37,7 +37,7 @@ import {
   type Navigation,
   type Price,
 } from '../components';
-import { ICONS } from '../icons';
+import { ICONS, Icon } from '../icons';
 import { MarkdownKitSection } from '../markdown/kit-section';
 import { IMAGES } from '../styles/images';
 import { setRootAttributes, type TextDirection, type Theme } from '../styles/root';
@@ -99,6 +99,7 @@ export function KitPage() {
   const [comment, setComment] = useState('Great video!');
   const [plan, setPlan] = useState('monthly');
   const [agree, setAgree] = useState(true);
+  const [inclusive, setInclusive] = useState(true);
   const [volume, setVolume] = useState(60);
 
   const switchTheme = (next: Theme) => {
@@ -389,6 +390,78 @@ export function KitPage() {
                   </div>
                   <figcaption>Opens the image dialog</figcaption>
                 </figure>
+              </div>
+            </Section>
+
+            <Section title="Style families" subtitle="Modifiers and elements the views put on their own markup" icon={ICONS.TAG}>
+              <Row label="Tags">
+                <span className="tag">music</span>
+                <span className="tag tag--blocked-words">spoiler</span>
+              </Row>
+              <Row label="Title">
+                <span className="media__title">
+                  Lake at dawn
+                  <span className="media__title-badge">
+                    <span className="badge badge--tag-mature">Mature</span>
+                  </span>
+                </span>
+              </Row>
+              <Row label="Repost">
+                <span className="claim-preview__repost-ribbon">
+                  <Icon icon={ICONS.REPOST} size={12} />
+                  @kit reposted
+                </span>
+                <span className="claim-preview__repost-ribbon claim-preview__repost-ribbon--anon">
+                  <Icon icon={ICONS.REPOST} size={12} />
+                  Reposted
+                </span>
+              </Row>
+              <div className="kit__inline">
+                <button type="button" className="button-toggle button-toggle--active button-toggle--expandformobile">
+                  New
+                </button>
+                <button type="button" className="button-toggle button-toggle--expandformobile">
+                  Top
+                </button>
+              </div>
+              <Row label="Server">
+                <button type="button" className="button button--alt">
+                  <span className="button__content">
+                    <span className="button__label">Wallet server</span>
+                    <span className="button__selected-server">spv1.example.test:50001</span>
+                  </span>
+                </button>
+              </Row>
+              <Row label="Bubbles">
+                <span className="notification__bubble">3</span>
+                <span className="notification__bubble notification__bubble--small">20+</span>
+              </Row>
+              <fieldset-group>
+                <FormField type="number" name="kit-from" label="From" defaultValue="1" />
+                <span className="form-field__conjuction">to</span>
+                <FormField type="number" name="kit-to" label="To" defaultValue="10" />
+              </fieldset-group>
+              <div className="form-field__internal-option">
+                <FormField type="checkbox" name="kit-inclusive" label="Include both ends" checked={inclusive} onChange={() => setInclusive(!inclusive)} />
+              </div>
+              <div className="section__header-action-stack">
+                <Button button="alt" label="Manage" />
+                <Button button="link" label="View all" />
+              </div>
+              <div className="tabs">
+                <span className="kit__note">Uploads</span>
+              </div>
+              <div className="card card--inline card--after-tabs">
+                <div className="card__body-scrollable">
+                  <table className="table">
+                    <tbody>
+                      <tr>
+                        <td className="table__item--actionable">Open the lake video</td>
+                        <td className="table__item--align-right">2 QRC</td>
+                      </tr>
+                    </tbody>
+                  </table>
+                </div>
               </div>
             </Section>
 
