@@ -1,28 +1,12 @@
 // The upload page in the running app against the stand-in daemon: the publish form in File mode
 // with the seed video chosen through the open dialog, and in Post mode with a post typed, in both
 // themes. Screenshots go to test-results/publish-form-*.png.
-import { mkdirSync } from 'node:fs';
-import { join } from 'node:path';
 import { describe, expect, it } from 'vitest';
-import { root, seedStored } from './support/app';
-import { SHOTS, useAppSession } from './support/app-session';
+import { seedStored } from './support/app';
+import { usePublishSession } from './support/publish-session';
 
-// The seed video: four seconds of test pattern and tone.
-const video = join(root, 'localnet', 'seed', 'media', 'video.mp4');
-
-const session = useAppSession({ name: 'publish-form', width: 1400, height: 1600, openDialog: async () => ({ canceled: false, filePaths: [video] }) });
-const { page } = session;
-
-/** Loads the app again at a route: the router starts at the address's fragment. */
-async function open(route: string) {
-  const loaded = page().waitForEvent('load');
-  await page().evaluate((hash) => {
-    window.location.hash = hash;
-    window.location.reload();
-  }, `#${route}`);
-  await loaded;
-  await page().getByTestId('app-root').waitFor({ timeout: 30_000 });
-}
+const session = usePublishSession({ name: 'publish-form', width: 1400, height: 1600 });
+const { page, open, shot } = session;
 
 /** Empties a form left filled by an earlier test, so the name the chosen file gives is awaited for real. */
 async function startEmpty() {
@@ -44,11 +28,6 @@ async function writePost(text: string) {
   await page().keyboard.press('ControlOrMeta+A');
   await page().keyboard.type(text);
   await expect.poll(() => postEditor().evaluate((editor) => (editor as HTMLElement & { CodeMirror: { getValue(): string } }).CodeMirror.getValue())).toBe(text);
-}
-
-async function shot(name: string) {
-  mkdirSync(SHOTS, { recursive: true });
-  await page().screenshot({ path: join(SHOTS, `publish-form-${name}.png`), fullPage: true });
 }
 
 describe.each(['light', 'dark'])('the publish form in the %s theme', (theme) => {
