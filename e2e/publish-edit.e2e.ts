@@ -4,11 +4,10 @@
 // after a block. Screenshots go to test-results/publish-edit-*.png.
 import type { Locator } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import { seedStored } from './support/app';
 import { usePublishSession } from './support/publish-session';
 
 const session = usePublishSession({ name: 'publish-edit', width: 1400, height: 1200 });
-const { page, open, shot, myStream } = session;
+const { page, open, shot, myStream, chooseVideo } = session;
 
 /** Mines a block and waits until the claim of that name is confirmed. */
 async function confirm(name: string) {
@@ -21,13 +20,7 @@ const urlRow = (dialog: Locator) => dialog.locator('tr', { hasText: 'URL' }).fir
 describe('editing one of my claims', () => {
   it.each(['light', 'dark'])('fills the form from the claim, confirms the edit and shows the new title (%s)', async (theme) => {
     const name = `edit-${theme}`;
-    await open('/$/upload');
-    await seedStored(page(), { settings: { clientSettings: { theme } } });
-    const form = page().locator('.publish-form');
-    await form.waitFor({ timeout: 30_000 });
-    await form.getByRole('button', { name: 'New', exact: true }).last().click();
-    await form.getByRole('button', { name: 'Browse' }).click();
-    await expect.poll(() => form.locator('input[name="content_name"]').inputValue(), { timeout: 15_000 }).toBe('video');
+    const form = await chooseVideo({ theme });
     await form.locator('input[name="content_name"]').fill(name);
     await form.locator('input[name="content_title"]').fill(`Before ${theme}`);
     const upload = form.getByRole('button', { name: 'Upload', exact: true });
@@ -91,13 +84,7 @@ describe('the upload page at a narrow and a wide window', () => {
     [1400, 'dark'],
   ])('at %i px in the %s theme, the form and its preview keep to the window', async (width, theme) => {
     await page().setViewportSize({ width, height: 1000 });
-    await open('/$/upload');
-    await seedStored(page(), { settings: { clientSettings: { theme } } });
-    const form = page().locator('.publish-form');
-    await form.waitFor({ timeout: 30_000 });
-    await form.getByRole('button', { name: 'New', exact: true }).last().click();
-    await form.getByRole('button', { name: 'Browse' }).click();
-    await expect.poll(() => form.locator('input[name="content_name"]').inputValue(), { timeout: 15_000 }).toBe('video');
+    const form = await chooseVideo({ theme });
     await form.locator('input[name="content_title"]').fill(`A title wide enough to wrap in a narrow window, ${theme}`);
     // Nothing of the page reaches past the window's width.
     expect(await page().evaluate(() => document.documentElement.scrollWidth)).toBeLessThanOrEqual(width);

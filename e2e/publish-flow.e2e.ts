@@ -3,22 +3,14 @@
 // the new claim's status line as the daemon sends the file and mines a block, including a stalled
 // upload and its retry. Screenshots go to test-results/publish-flow-*.png.
 import { describe, expect, it } from 'vitest';
-import { seedStored } from './support/app';
 import { usePublishSession } from './support/publish-session';
 
 const session = usePublishSession({ name: 'publish-flow', width: 1400, height: 1200 });
-const { page, open, shot, myStream } = session;
+const { page, shot, myStream, chooseVideo } = session;
 
 /** Fills the form with the seed video under a name and title and presses the form's "Upload". */
 async function fillAndSubmit(name: string, title: string, theme: string) {
-  await open('/$/upload');
-  await seedStored(page(), { settings: { clientSettings: { theme } } });
-  const form = page().locator('.publish-form');
-  await form.waitFor({ timeout: 30_000 });
-  await form.getByRole('button', { name: 'New', exact: true }).last().click();
-  await expect.poll(() => form.locator('input[name="content_name"]').inputValue(), { timeout: 10_000 }).toBe('');
-  await form.getByRole('button', { name: 'Browse' }).click();
-  await expect.poll(() => form.locator('input[name="content_name"]').inputValue(), { timeout: 15_000 }).toBe('video');
+  const form = await chooseVideo({ theme });
   await form.locator('input[name="content_name"]').fill(name);
   await form.locator('input[name="content_title"]').fill(title);
   const upload = form.getByRole('button', { name: 'Upload', exact: true });

@@ -6,14 +6,7 @@ import { seedStored } from './support/app';
 import { usePublishSession } from './support/publish-session';
 
 const session = usePublishSession({ name: 'publish-form', width: 1400, height: 1600 });
-const { page, open, shot } = session;
-
-/** Empties a form left filled by an earlier test, so the name the chosen file gives is awaited for real. */
-async function startEmpty() {
-  const form = page().locator('.publish-form');
-  await form.getByRole('button', { name: 'New', exact: true }).last().click();
-  await expect.poll(() => form.locator('input[name="content_name"]').inputValue(), { timeout: 10_000 }).toBe('');
-}
+const { page, open, shot, chooseVideo } = session;
 
 /** The post editor of the form: the markdown editor labelled for "content_post". */
 function postEditor() {
@@ -71,13 +64,7 @@ async function myClaims(name: string): Promise<readonly ListedClaim[]> {
 
 /** Opens the form without the confirmation, chooses the seed video, types its name and title, and presses "Upload". */
 async function publishChosenVideo(name: string, title: string) {
-  await open('/$/upload');
-  await seedStored(page(), { settings: { clientSettings: { 'enable-publish-preview': false } } });
-  const form = page().locator('.publish-form');
-  await form.waitFor({ timeout: 30_000 });
-  await startEmpty();
-  await form.getByRole('button', { name: 'Browse' }).click();
-  await expect.poll(() => form.locator('input[name="content_name"]').inputValue(), { timeout: 15_000 }).toBe('video');
+  const form = await chooseVideo({ 'enable-publish-preview': false });
   await form.locator('input[name="content_name"]').fill(name);
   await form.locator('input[name="content_title"]').fill(title);
   const upload = form.getByRole('button', { name: 'Upload', exact: true });
