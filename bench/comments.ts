@@ -13,21 +13,17 @@
 // and as a ratio to its baseline's median. The table is printed and written to
 // test-results/bench-comments.json; `npm run bench:main-road` prints it after the main road. Run alone
 // with `npm run bench:comments`.
-import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
-import { tmpdir } from 'node:os';
+import { mkdirSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { fileURLToPath, pathToFileURL } from 'node:url';
 import type { Page } from 'playwright-core';
 import { THREAD_STREAM_INDEX, threadSeed } from '../community/views/CommentsList/test-support/thread-seed';
 import { BUILD_CONFIG } from '../core/config';
-import { startHost } from '../host/app';
 import { CHROMIUM_MISSING_HELP, findChromium } from '../host/shell/chromium-path';
-import { recordingMessageBoxes } from '../host/shell/message-box';
-import { STREAMING, startSeedDaemon, startWebApiStandIn } from '../e2e/support/stand-ins';
-import { start as startComments } from '../localnet/comments';
 import { BLOCKED_STREAM, CENSORED_STREAM, NO_SOURCE_STREAMS, OWN_STREAMS, seedStreamId } from '../localnet/daemon/seed';
 import { buildAll } from '../scripts/build';
-import { forwardOrigins, median, row, type Row } from './support/figures';
+import { median, row, type Row } from './support/figures';
+import { HOME_TILE, startBenchWindow } from './support/app-window';
 import { writeResults } from './support/results';
 
 const root = fileURLToPath(new URL('..', import.meta.url));
@@ -38,7 +34,6 @@ const FIRST_SCREEN_BUDGET_MS = 100;
 const LONG_TASK_BUDGET_MS = 50;
 /** A video of another seed channel with no comments: free, with a source, shown to anyone. */
 const BASELINE_STREAM = 96;
-const HOME_TILE = '[data-testid="app-root"][data-route="/"] #main-content li.claim-preview--tile:not(.placeholder)';
 const TOP_LEVEL_COMMENT = '.comments-section .comment--top-level';
 /** The section has drawn all it will for a claim without comments: no sentinel left to load more. */
 const SETTLED_SECTION = '.comments-section:not(:has(.comments__sentinel))';
@@ -114,15 +109,6 @@ interface Scrolled {
   readonly unfinished?: boolean;
 }
 
-/** Passes the first-run flow as a new user does, so the home page opens. */
-async function passWelcome(page: Page): Promise<void> {
-  await page.getByRole('button', { name: 'Next' }).click({ timeout: TIMEOUT });
-  await page.getByLabel(/^No/).check({ timeout: TIMEOUT });
-  await page.getByRole('button', { name: 'Next' }).click();
-  await page.getByRole('button', { name: "Let's go" }).click({ timeout: TIMEOUT });
-  await page.locator(HOME_TILE).first().waitFor({ timeout: TIMEOUT });
-}
-
 /** Opens a file page from the home page and measures its section's first screen, in ms. */
 async function firstScreen(page: Page, send: (uri: string) => void, uri: string, selector: string, commentsOrigin: string): Promise<number> {
   await page.locator('.header__navigationItem--logo').first().click();
@@ -154,47 +140,11 @@ export async function benchComments(runs: number, buildReady = false): Promise<v
   const excluded = OWN_STREAMS.has(BASELINE_STREAM) || NO_SOURCE_STREAMS.has(BASELINE_STREAM) || [CENSORED_STREAM, BLOCKED_STREAM].includes(BASELINE_STREAM);
   if (excluded) throw new Error(`seed video ${String(BASELINE_STREAM)} is not one anyone may watch`);
   if (!buildReady) await buildAll();
-  const folder = mkdtempSync(join(tmpdir(), 'zorv-bench-comments-'));
-  const daemon = await startSeedDaemon(folder);
-  const webApi = await startWebApiStandIn(folder, daemon.url);
-  mkdirSync(join(folder, 'comments'), { recursive: true });
   // The comment server holds the long thread alone, so the baseline's video has no comments.
-  const thread = threadSeed(TOP_LEVEL, TOP_LEVEL, REPLIES_EACH);
-  const comments = await startComments({ port: 0, host: '127.0.0.1', dataDir: join(folder, 'comments'), daemonUrl: daemon.url, seed: thread });
+  const app = await startBenchWindow('comments', threadSeed(TOP_LEVEL, TOP_LEVEL, REPLIES_EACH));
+  const { page, daemon, send } = app;
   const commentsOrigin = new URL(BUILD_CONFIG.COMMENT_SERVER_API).origin;
-  const userData = join(folder, 'user-data');
-  let exit: (code: number) => void = () => undefined;
-  const exited = new Promise<number>((resolve) => (exit = resolve));
-  const host = await startHost({
-    args: [],
-    env: {
-      PATH: process.env.PATH ?? '',
-      HOME: process.env.HOME ?? userData,
-      XDG_CONFIG_HOME: userData,
-      ...(process.env.CHROMIUM_PATH ? { CHROMIUM_PATH: process.env.CHROMIUM_PATH } : {}),
-      ZORV_HEADLESS: '1',
-      ZORV_USER_DATA: userData,
-      ZORV_DAEMON_URL: daemon.url,
-    },
-    resourcesFolder: root,
-    exit: (code) => exit(code),
-    boxes: recordingMessageBoxes().boxes,
-    opener: { openExternal: () => false, openPath: () => Promise.resolve(undefined), showItemInFolder: () => undefined },
-  });
   try {
-    const page = host?.window.window?.page;
-    if (!host || !page) throw new Error('The host opened no window.');
-    await page.setViewportSize({ width: 1400, height: 900 });
-    await forwardOrigins(
-      page,
-      new Map([
-        [STREAMING, daemon.streamingUrl.replace(/\/$/, '')],
-        [commentsOrigin, comments.url.replace(/\/$/, '')],
-        [new URL(BUILD_CONFIG.ZORV_WEB_API).origin, webApi.url.replace(/\/$/, '')],
-      ]),
-    );
-    await passWelcome(page);
-
     const uriOf = async (index: number): Promise<string> => {
       const answer = await fetch(daemon.url, {
         method: 'POST',
@@ -204,7 +154,6 @@ export async function benchComments(runs: number, buildReady = false): Promise<v
     };
     const threadUri = await uriOf(THREAD_STREAM_INDEX);
     const baselineUri = await uriOf(BASELINE_STREAM);
-    const send = (uri: string) => host.send('open-uri-requested', uri);
 
     // A first visit of each page warms the caches; it is not counted.
     await firstScreen(page, send, threadUri, TOP_LEVEL_COMMENT, commentsOrigin);
@@ -310,12 +259,7 @@ export async function benchComments(runs: number, buildReady = false): Promise<v
     });
     console.log(`written to ${out}, the thread's first screen to test-results/bench-comments-thread.png`);
   } finally {
-    host?.lifecycle.requestQuit();
-    if (host) await exited;
-    await comments.close();
-    await webApi.close();
-    await daemon.close();
-    rmSync(folder, { recursive: true, force: true, maxRetries: 10, retryDelay: 100 });
+    await app.close();
   }
 }
 

@@ -6,30 +6,19 @@
 // baseline is the same window after one cycle, by when every page has been opened once and the
 // caches a first visit fills are full: all that more cycles keep on top of it is growth. Run with
 // `npm run bench:memory` (`-- --cycles 40` for more cycles).
-import { mkdirSync, mkdtempSync, rmSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
-import { fileURLToPath } from 'node:url';
 import type { Page } from 'playwright-core';
-import { BUILD_CONFIG } from '../core/config';
-import { STREAMING, startSeedDaemon, startWebApiStandIn } from '../e2e/support/stand-ins';
-import { startHost } from '../host/app';
 import { CHROMIUM_MISSING_HELP, findChromium } from '../host/shell/chromium-path';
-import { recordingMessageBoxes } from '../host/shell/message-box';
-import { start as startComments } from '../localnet/comments';
 import { seedStreamId, seedStreamName } from '../localnet/daemon/seed';
 import { buildAll } from '../scripts/build';
-import { forwardOrigins } from './support/figures';
+import { HOME_TILE, startBenchWindow } from './support/app-window';
 import { writeResults, type Figure } from './support/results';
 
-const root = fileURLToPath(new URL('..', import.meta.url));
 const cyclesArgument = process.argv.indexOf('--cycles');
 const CYCLES = Math.max(2, Number(cyclesArgument > 0 ? process.argv[cyclesArgument + 1] : 20) || 20);
 const TIMEOUT = 60_000;
 /** A free video with a source that anyone may watch (see localnet/daemon/seed.ts). */
 const VIDEO = 96;
 const CHANNEL = '@OceanNotes';
-const HOME_TILE = '[data-testid="app-root"][data-route="/"] #main-content li.claim-preview--tile:not(.placeholder)';
 const FILE_PAGE = '[data-testid="app-root"] .file-page';
 const CHANNEL_CLAIM = '[data-testid="app-root"] #channel-panel-content :is(.claim-preview__title, .claim-tile__title)';
 const SETTINGS = '[data-testid="app-root"][data-route="/$/settings"] #content .settings__row';
@@ -38,14 +27,6 @@ interface Reading {
   readonly heap: number;
   readonly nodes: number;
   readonly listeners: number;
-}
-
-async function passWelcome(page: Page): Promise<void> {
-  await page.getByRole('button', { name: 'Next' }).click({ timeout: TIMEOUT });
-  await page.getByLabel(/^No/).check({ timeout: TIMEOUT });
-  await page.getByRole('button', { name: 'Next' }).click();
-  await page.getByRole('button', { name: "Let's go" }).click({ timeout: TIMEOUT });
-  await page.locator(HOME_TILE).first().waitFor({ timeout: TIMEOUT });
 }
 
 /** One cycle through the pages, back on the home page with no player left. */
@@ -79,45 +60,9 @@ async function read(page: Page): Promise<Reading> {
 const executablePath = findChromium(process.env);
 if (!executablePath) throw new Error(CHROMIUM_MISSING_HELP);
 await buildAll();
-const folder = mkdtempSync(join(tmpdir(), 'zorv-bench-memory-'));
-const daemon = await startSeedDaemon(folder);
-const webApi = await startWebApiStandIn(folder, daemon.url);
-mkdirSync(join(folder, 'comments'), { recursive: true });
-const comments = await startComments({ port: 0, host: '127.0.0.1', dataDir: join(folder, 'comments'), daemonUrl: daemon.url });
-const userData = join(folder, 'user-data');
-let exit: (code: number) => void = () => undefined;
-const exited = new Promise<number>((resolve) => (exit = resolve));
-const host = await startHost({
-  args: [],
-  env: {
-    PATH: process.env.PATH ?? '',
-    HOME: process.env.HOME ?? userData,
-    XDG_CONFIG_HOME: userData,
-    ...(process.env.CHROMIUM_PATH ? { CHROMIUM_PATH: process.env.CHROMIUM_PATH } : {}),
-    ZORV_HEADLESS: '1',
-    ZORV_USER_DATA: userData,
-    ZORV_DAEMON_URL: daemon.url,
-  },
-  resourcesFolder: root,
-  exit: (code) => exit(code),
-  boxes: recordingMessageBoxes().boxes,
-  opener: { openExternal: () => false, openPath: () => Promise.resolve(undefined), showItemInFolder: () => undefined },
-});
+const app = await startBenchWindow('memory');
+const { page, send } = app;
 try {
-  const page = host?.window.window?.page;
-  if (!host || !page) throw new Error('The host opened no window.');
-  await page.setViewportSize({ width: 1400, height: 900 });
-  await forwardOrigins(
-    page,
-    new Map([
-      [STREAMING, daemon.streamingUrl.replace(/\/$/, '')],
-      [new URL(BUILD_CONFIG.COMMENT_SERVER_API).origin, comments.url.replace(/\/$/, '')],
-      [new URL(BUILD_CONFIG.ZORV_WEB_API).origin, webApi.url.replace(/\/$/, '')],
-    ]),
-  );
-  await passWelcome(page);
-  const send = (uri: string) => host.send('open-uri-requested', uri);
-
   await cycle(page, send);
   const first = await read(page);
   for (let done = 1; done < CYCLES; done += 1) await cycle(page, send);
@@ -137,10 +82,5 @@ try {
     );
   writeResults({ bench: 'memory', figures });
 } finally {
-  host?.lifecycle.requestQuit();
-  if (host) await exited;
-  await comments.close();
-  await webApi.close();
-  await daemon.close();
-  rmSync(folder, { recursive: true, force: true, maxRetries: 10, retryDelay: 100 });
+  await app.close();
 }

@@ -6,87 +6,23 @@
 // Screenshots: test-results/block-and-mute-{blocked,muted,timeout}-{light,dark}.png.
 import { mkdirSync } from 'node:fs';
 import { join } from 'node:path';
-import type { Page } from 'playwright-core';
-import { afterAll, describe, expect, it } from 'vitest';
-import { BUILD_CONFIG } from '../core/config';
+import { describe, expect, it } from 'vitest';
 import type { Claim, PagedResult } from '../core/daemon';
-import { start as startComments } from '../localnet/comments';
 import { seedStreamId } from '../localnet/daemon/seed';
-import { start as startSearch } from '../localnet/search';
 import { seedStored } from './support/app';
-import { SHOTS, useAppSession } from './support/app-session';
-import { forward } from './support/stand-ins';
+import { SHOTS } from './support/app-session';
+import { discoverRow, discoverRowsOf, openRowMenu, othersStream, useCommunitySession } from './support/community-session';
 
-const COMMENTS = new URL(BUILD_CONFIG.COMMENT_SERVER_API).origin;
-const SEARCH = new URL(BUILD_CONFIG.SEARCH_SERVER_API).origin;
-const services: { url: string; close(): Promise<void> }[] = [];
-let comments: { url: string } | undefined;
-let search: { url: string } | undefined;
-
-const session = useAppSession({
+const session = useCommunitySession({
   name: 'block-and-mute',
   width: 1400,
   height: 900,
-  prepare: async (current) => {
-    const folder = (name: string) => {
-      const dataDir = join(current.folder(), name);
-      mkdirSync(dataDir, { recursive: true });
-      return dataDir;
-    };
-    const started = await startComments({ port: 0, host: '127.0.0.1', dataDir: folder('comments'), daemonUrl: current.daemon().url });
-    comments = started;
-    services.push(started);
-    const searching = await startSearch({ port: 0, host: '127.0.0.1', dataDir: folder('search'), daemonUrl: current.daemon().url });
-    search = searching;
-    services.push(searching);
-  },
-  onPage: async (page) => {
-    if (comments) await forward(page, COMMENTS, comments.url);
-    if (search) await forward(page, SEARCH, search.url);
-  },
+  search: true,
   ready: async (page) => {
     await seedStored(page, { settings: { clientSettings: { tile_layout: false, theme: 'light' } } });
   },
 });
-const { page, daemonCall } = session;
-
-afterAll(async () => {
-  for (const service of services) await service.close();
-});
-
-async function open(route: string) {
-  const loaded = page().waitForEvent('load');
-  await page().evaluate((hash) => {
-    window.location.hash = hash;
-    window.location.reload();
-  }, `#${route}`);
-  await loaded;
-  await page().getByTestId('app-root').waitFor({ timeout: 30_000 });
-}
-
-/** A stream of a channel that is not mine, shown on Discover, with its channel. */
-async function othersStream(skip: readonly string[]): Promise<{ title: string; channel: Claim }> {
-  const mine = (await daemonCall<PagedResult<Claim>>('claim_list', { claim_type: ['channel'], page: 1, page_size: 50 })).items.map((claim) => claim.claim_id);
-  const { items } = await daemonCall<PagedResult<Claim>>('claim_search', { claim_type: ['stream'], page: 1, page_size: 500 });
-  const others = items.filter(
-    (claim) => claim.signing_channel && !mine.includes(claim.signing_channel.claim_id) && !skip.includes(claim.signing_channel.claim_id) && claim.value?.title,
-  );
-  await open('/$/discover');
-  const rows = page().locator('.claim-preview__wrapper');
-  // Titles that hold another one ("Tiny bridge 1" in "Tiny bridge 12") are left out.
-  const pick = async () => {
-    const shown = await rows.allTextContents();
-    return others.find((claim) => {
-      const title = claim.value?.title ?? '';
-      return shown.some((text) => text.includes(title)) && !items.some((other) => other !== claim && (other.value?.title ?? '').includes(title));
-    });
-  };
-  // The list pages in as it is drawn: asked again until a row of another channel shows.
-  await expect.poll(async () => (await pick()) !== undefined, { timeout: 30_000 }).toBe(true);
-  const found = await pick();
-  if (!found?.signing_channel || !found.value?.title) throw new Error('Discover shows no stream of another channel.');
-  return { title: found.value.title, channel: found.signing_channel };
-}
+const { page, daemonCall, open } = session;
 
 async function searchFor(text: string): Promise<void> {
   const input = page().getByRole('combobox', { name: 'Search' });
@@ -113,25 +49,6 @@ async function written(change: () => Promise<void>): Promise<void> {
 
 const searchRowsOf = (title: string) => page().locator('.searchPage-wrapper .claim-preview__title-link', { hasText: title });
 
-const rowsOf = (title: string) => page().locator('.claim-preview__wrapper').filter({ hasText: title });
-
-async function discoverRow(title: string) {
-  await open('/$/discover');
-  const row = rowsOf(title).first();
-  await row.waitFor({ timeout: 30_000 });
-  return row;
-}
-
-async function openMenu(row: ReturnType<Page['locator']>) {
-  await row.scrollIntoViewIfNeeded();
-  const button = row.getByRole('button', { name: 'More' });
-  await button.focus();
-  await page().keyboard.press('Enter');
-  const menu = page().getByRole('menu');
-  await menu.waitFor({ timeout: 10_000 });
-  return menu;
-}
-
 /** Screenshots of the page in both themes, ending in the light one. */
 async function shots(name: string, route: string, ready: () => Promise<void>) {
   mkdirSync(SHOTS, { recursive: true });
@@ -147,14 +64,14 @@ describe('blocking and muting a channel', () => {
   const handled: string[] = [];
 
   it('hides a channel blocked from the menu and lists it on the blocked page until it is unblocked there', async () => {
-    const { title, channel } = await othersStream(handled);
+    const { title, channel } = await othersStream(session, handled);
     handled.push(channel.claim_id);
     await searchFor(title);
     await searchRowsOf(title).first().waitFor({ timeout: 30_000 });
-    const menu = await openMenu(await discoverRow(title));
+    const menu = await openRowMenu(session, await discoverRow(session, title));
     await menu.getByRole('menuitem', { name: 'Block Channel' }).click();
     await page().getByText(`Channel "${channel.name}" blocked.`).waitFor({ timeout: 30_000 });
-    await expect.poll(() => rowsOf(title).count(), { timeout: 30_000 }).toBe(0);
+    await expect.poll(() => discoverRowsOf(session, title).count(), { timeout: 30_000 }).toBe(0);
     // Searched again, the results come without the blocked channel's claim.
     await searchFor(title);
     await page().locator('.searchPage-wrapper .claim-preview__title-link, .searchPage-wrapper .empty').first().waitFor({ timeout: 30_000 });
@@ -171,18 +88,18 @@ describe('blocking and muting a channel', () => {
     // The row stays, offering to block the channel again.
     await listed().first().getByRole('button', { name: 'Block' }).waitFor({ timeout: 30_000 });
 
-    await discoverRow(title);
+    await discoverRow(session, title);
   });
 
   it('hides a muted channel and lists it on the "Muted" tab until it is unmuted there', async () => {
-    const { title, channel } = await othersStream(handled);
+    const { title, channel } = await othersStream(session, handled);
     handled.push(channel.claim_id);
-    const menu = await openMenu(await discoverRow(title));
+    const menu = await openRowMenu(session, await discoverRow(session, title));
     await written(async () => {
       await menu.getByRole('menuitem', { name: 'Mute Channel' }).click();
       await page().getByText('Channel muted. You will not see them again.').waitFor({ timeout: 30_000 });
     });
-    await expect.poll(() => rowsOf(title).count(), { timeout: 30_000 }).toBe(0);
+    await expect.poll(() => discoverRowsOf(session, title).count(), { timeout: 30_000 }).toBe(0);
 
     const listed = () =>
       page()
@@ -196,7 +113,7 @@ describe('blocking and muting a channel', () => {
       await listed().first().getByRole('button', { name: 'Mute' }).waitFor({ timeout: 30_000 });
     });
 
-    await discoverRow(title);
+    await discoverRow(session, title);
   });
 
   it('takes a commenter blocked for a time and a muted commenter out of my thread until they are released on the page', async () => {

@@ -5,42 +5,13 @@
 // comment-composer-review-light.png and comment-composer-tip-700-dark.png.
 import { mkdirSync } from 'node:fs';
 import { join } from 'node:path';
-import { afterAll, describe, expect, it } from 'vitest';
-import { BUILD_CONFIG } from '../core/config';
-import { start as startComments } from '../localnet/comments';
-import { start as startSearch } from '../localnet/search';
+import { describe, expect, it } from 'vitest';
 import { seedStored } from './support/app';
-import { SHOTS, useAppSession } from './support/app-session';
-import { forward } from './support/stand-ins';
+import { SHOTS } from './support/app-session';
+import { useCommunitySession } from './support/community-session';
 
-const SEARCH = new URL(BUILD_CONFIG.SEARCH_SERVER_API).origin;
-const COMMENTS = new URL(BUILD_CONFIG.COMMENT_SERVER_API).origin;
-let search: { url: string; close(): Promise<void> } | undefined;
-let comments: { url: string; close(): Promise<void> } | undefined;
-
-const session = useAppSession({
-  name: 'comment-composer',
-  width: 1400,
-  height: 900,
-  prepare: async (current) => {
-    const searchDir = join(current.folder(), 'search');
-    const commentsDir = join(current.folder(), 'comments');
-    mkdirSync(searchDir, { recursive: true });
-    mkdirSync(commentsDir, { recursive: true });
-    search = await startSearch({ port: 0, host: '127.0.0.1', dataDir: searchDir, daemonUrl: current.daemon().url });
-    comments = await startComments({ port: 0, host: '127.0.0.1', dataDir: commentsDir, daemonUrl: current.daemon().url, seed: {} });
-  },
-  onPage: async (page) => {
-    if (search) await forward(page, SEARCH, search.url);
-    if (comments) await forward(page, COMMENTS, comments.url.replace(/\/$/, ''));
-  },
-});
+const session = useCommunitySession({ name: 'comment-composer', width: 1400, height: 900, search: true, commentSeed: () => ({}) });
 const page = () => session.page();
-
-afterAll(async () => {
-  await search?.close();
-  await comments?.close();
-});
 
 const composer = () => page().locator('form.comment-create').first();
 const creditsButton = () => composer().getByRole('button', { name: 'Credits' });

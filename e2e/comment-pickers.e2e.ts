@@ -6,46 +6,33 @@ import { mkdirSync } from 'node:fs';
 import { join } from 'node:path';
 import { afterAll, describe, expect, it } from 'vitest';
 import { BUILD_CONFIG } from '../core/config';
-import { start as startComments } from '../localnet/comments';
 import { start as startImages } from '../localnet/images';
-import { start as startSearch } from '../localnet/search';
 import { seedStored } from './support/app';
-import { SHOTS, useAppSession } from './support/app-session';
+import { SHOTS } from './support/app-session';
+import { useCommunitySession } from './support/community-session';
 import { forward } from './support/stand-ins';
 
-const SEARCH = new URL(BUILD_CONFIG.SEARCH_SERVER_API).origin;
-const COMMENTS = new URL(BUILD_CONFIG.COMMENT_SERVER_API).origin;
 const IMAGES = new URL(BUILD_CONFIG.EMOTE_IMAGE_HOST).origin;
-type Service = { url: string; close(): Promise<void> };
-let search: Service | undefined;
-let comments: Service | undefined;
-let images: Service | undefined;
+let images: { url: string; close(): Promise<void> } | undefined;
 
-const session = useAppSession({
+const session = useCommunitySession({
   name: 'comment-pickers',
   width: 1400,
   height: 900,
+  search: true,
+  commentSeed: () => ({}),
   prepare: async (current) => {
-    const folder = (name: string) => {
-      const path = join(current.folder(), name);
-      mkdirSync(path, { recursive: true });
-      return path;
-    };
-    search = await startSearch({ port: 0, host: '127.0.0.1', dataDir: folder('search'), daemonUrl: current.daemon().url });
-    comments = await startComments({ port: 0, host: '127.0.0.1', dataDir: folder('comments'), daemonUrl: current.daemon().url, seed: {} });
-    images = await startImages({ port: 0, host: '127.0.0.1', dataDir: folder('images') });
+    const folder = join(current.folder(), 'images');
+    mkdirSync(folder, { recursive: true });
+    images = await startImages({ port: 0, host: '127.0.0.1', dataDir: folder });
   },
   onPage: async (page) => {
-    if (search) await forward(page, SEARCH, search.url);
-    if (comments) await forward(page, COMMENTS, comments.url.replace(/\/$/, ''));
     if (images) await forward(page, IMAGES, images.url.replace(/\/$/, ''));
   },
 });
 const page = () => session.page();
 
 afterAll(async () => {
-  await search?.close();
-  await comments?.close();
   await images?.close();
 });
 

@@ -4,42 +4,25 @@
 // discussion. Screenshots: test-results/comment-section-{video,channel}-{760,1400}-{light,dark}.png.
 import { mkdirSync } from 'node:fs';
 import { join } from 'node:path';
-import { afterAll, describe, expect, it } from 'vitest';
-import { BUILD_CONFIG } from '../core/config';
+import { describe, expect, it } from 'vitest';
 import { threadSeed } from '../community/views/CommentsList/test-support/thread-seed';
-import { defaultCommentSeed, start as startComments } from '../localnet/comments/index';
+import { defaultCommentSeed } from '../localnet/comments/index';
 import { seedStored } from './support/app';
-import { SHOTS, useAppSession } from './support/app-session';
-import { forward } from './support/stand-ins';
+import { SHOTS } from './support/app-session';
+import { useCommunitySession } from './support/community-session';
 
-const COMMENTS = new URL(BUILD_CONFIG.COMMENT_SERVER_API).origin;
-let comments: { url: string; close(): Promise<void> } | undefined;
-
-const session = useAppSession({
+const session = useCommunitySession({
   name: 'comment-section',
   width: 1400,
   height: 900,
-  prepare: async (current) => {
+  commentSeed: () => {
     const thread = threadSeed(200, 80, 10);
     const shipped = defaultCommentSeed();
-    comments = await startComments({
-      port: 0,
-      host: '127.0.0.1',
-      dataDir: join(current.folder(), 'comments'),
-      daemonUrl: current.daemon().url,
-      // The shipped threads stay, save the one on the same video, which the long thread replaces.
-      seed: { ...shipped, threads: [...(shipped.threads ?? []).filter((each) => each.claim_id !== thread.threads?.[0]?.claim_id), ...(thread.threads ?? [])] },
-    });
-  },
-  onPage: async (page) => {
-    if (comments) await forward(page, COMMENTS, comments.url.replace(/\/$/, ''));
+    // The shipped threads stay, save the one on the same video, which the long thread replaces.
+    return { ...shipped, threads: [...(shipped.threads ?? []).filter((each) => each.claim_id !== thread.threads?.[0]?.claim_id), ...(thread.threads ?? [])] };
   },
 });
 const { page } = session;
-
-afterAll(async () => {
-  await comments?.close();
-});
 
 const topLevel = () => page().locator('.comment--top-level');
 

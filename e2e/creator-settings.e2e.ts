@@ -7,16 +7,14 @@
 // test-results/creator-settings-composer-{light,dark}.png.
 import { mkdirSync } from 'node:fs';
 import { join } from 'node:path';
-import { afterAll, describe, expect, it } from 'vitest';
-import { BUILD_CONFIG } from '../core/config';
+import { describe, expect, it } from 'vitest';
 import type { Claim, PagedResult } from '../core/daemon';
-import { defaultCommentSeed, start as startComments } from '../localnet/comments';
+import { defaultCommentSeed } from '../localnet/comments';
 import { seedChannelId, seedStreamId } from '../localnet/daemon/seed';
 import { seedStored } from './support/app';
-import { SHOTS, useAppSession } from './support/app-session';
-import { forward } from './support/stand-ins';
+import { SHOTS } from './support/app-session';
+import { useCommunitySession } from './support/community-session';
 
-const COMMENTS = new URL(BUILD_CONFIG.COMMENT_SERVER_API).origin;
 // A creator of the seed that is not one of the wallet's channels, holding a comment minimum and slow mode.
 const OTHER_CREATOR = seedChannelId(2);
 const OTHER_VIDEO = seedStreamId(80);
@@ -24,39 +22,23 @@ const OTHERS_MINIMUM = 2;
 const OTHERS_GAP = 600;
 // A video of the wallet's own channel, whose creator settings the first case writes.
 const OWN_VIDEO = seedStreamId(3);
-let comments: { url: string; close(): Promise<void> } | undefined;
-
-const session = useAppSession({
+const session = useCommunitySession({
   name: 'creator-settings',
   width: 1400,
   height: 900,
-  prepare: async (current) => {
-    const dataDir = join(current.folder(), 'comments');
-    mkdirSync(dataDir, { recursive: true });
+  commentSeed: () => {
     const seed = defaultCommentSeed();
-    comments = await startComments({
-      port: 0,
-      host: '127.0.0.1',
-      dataDir,
-      daemonUrl: current.daemon().url,
-      seed: {
-        ...seed,
-        settings: [...(seed.settings ?? []), { channel_id: OTHER_CREATOR, min_tip_amount_comment: OTHERS_MINIMUM, slow_mode_min_gap: OTHERS_GAP }],
-      },
-    });
-  },
-  onPage: async (page) => {
-    if (comments) await forward(page, COMMENTS, comments.url.replace(/\/$/, ''));
+    return {
+      ...seed,
+      settings: [...(seed.settings ?? []), { channel_id: OTHER_CREATOR, min_tip_amount_comment: OTHERS_MINIMUM, slow_mode_min_gap: OTHERS_GAP }],
+    };
   },
   ready: async (page) => {
     await seedStored(page, { settings: { clientSettings: { tile_layout: false, autoplay: false, theme: 'light' } } });
   },
 });
-const { page, daemonCall } = session;
-
-afterAll(async () => {
-  await comments?.close();
-});
+const { page, daemonCall, open } = session;
+const commentServer = () => session.comments().url.replace(/\/$/, '');
 
 interface Call {
   readonly method: string;
@@ -65,18 +47,8 @@ interface Call {
 
 /** The comment server's calls of one method, in order. */
 async function callsOf(method: string): Promise<Call[]> {
-  const answer = (await (await fetch(`${comments?.url.replace(/\/$/, '')}/control/log`)).json()) as { entries: { params: Call }[] };
+  const answer = (await (await fetch(`${commentServer()}/control/log`)).json()) as { entries: { params: Call }[] };
   return answer.entries.map((entry) => entry.params).filter((call) => call?.method === method);
-}
-
-async function open(route: string) {
-  const loaded = page().waitForEvent('load');
-  await page().evaluate((hash) => {
-    window.location.hash = hash;
-    window.location.reload();
-  }, `#${route}`);
-  await loaded;
-  await page().getByTestId('app-root').waitFor({ timeout: 30_000 });
 }
 
 async function setTheme(theme: 'light' | 'dark') {
@@ -122,7 +94,7 @@ describe('creator settings', () => {
 
     // The server holds what the page sent, and the page shows it again after a fresh load.
     const settingsRecord = (await (
-      await fetch(`${comments?.url.replace(/\/$/, '')}/api/v2?m=setting.Get`, {
+      await fetch(`${commentServer()}/api/v2?m=setting.Get`, {
         method: 'POST',
         headers: { 'Content-Type': 'application/json' },
         body: JSON.stringify({ jsonrpc: '2.0', id: 1, method: 'setting.Get', params: { channel_id: (await updates())[before]?.params.channel_id } }),

@@ -2,50 +2,17 @@
 // under the active channel, its page once confirmed, "Edit" filling the form with its values, a
 // new title and description confirmed in "Confirm Edit", and the new title on the claim's page
 // after a block. Screenshots go to test-results/publish-edit-*.png.
-import { mkdirSync } from 'node:fs';
-import { join } from 'node:path';
 import type { Locator } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import { root, seedStored } from './support/app';
-import { SHOTS, useAppSession } from './support/app-session';
+import { usePublishSession } from './support/publish-session';
 
-const video = join(root, 'localnet', 'seed', 'media', 'video.mp4');
-
-const session = useAppSession({ name: 'publish-edit', width: 1400, height: 1200, openDialog: async () => ({ canceled: false, filePaths: [video] }) });
-const { page } = session;
-
-async function open(route: string) {
-  const loaded = page().waitForEvent('load');
-  await page().evaluate((hash) => {
-    window.location.hash = hash;
-    window.location.reload();
-  }, `#${route}`);
-  await loaded;
-  await page().getByTestId('app-root').waitFor({ timeout: 30_000 });
-}
-
-async function shot(name: string) {
-  mkdirSync(SHOTS, { recursive: true });
-  await page().screenshot({ path: join(SHOTS, `publish-edit-${name}.png`), fullPage: true });
-}
-
-interface ListedClaim {
-  readonly claim_id: string;
-  readonly name: string;
-  readonly confirmations?: number;
-  readonly value?: { readonly title?: string; readonly description?: string };
-  readonly signing_channel?: { readonly name?: string };
-}
-
-async function myClaim(name: string): Promise<ListedClaim | undefined> {
-  const listed = await session.daemonCall<{ items: readonly ListedClaim[] }>('claim_list', { claim_type: ['stream'], page_size: 50 });
-  return listed.items.find((claim) => claim.name === name);
-}
+const session = usePublishSession({ name: 'publish-edit', width: 1400, height: 1200 });
+const { page, open, shot, myStream, chooseVideo } = session;
 
 /** Mines a block and waits until the claim of that name is confirmed. */
 async function confirm(name: string) {
   await session.control('blocks', { count: 1 });
-  await expect.poll(async () => (await myClaim(name))?.confirmations ?? 0, { timeout: 30_000 }).toBeGreaterThan(0);
+  await expect.poll(async () => (await myStream(name))?.confirmations ?? 0, { timeout: 30_000 }).toBeGreaterThan(0);
 }
 
 const urlRow = (dialog: Locator) => dialog.locator('tr', { hasText: 'URL' }).first().locator('td').last();
@@ -53,13 +20,7 @@ const urlRow = (dialog: Locator) => dialog.locator('tr', { hasText: 'URL' }).fir
 describe('editing one of my claims', () => {
   it.each(['light', 'dark'])('fills the form from the claim, confirms the edit and shows the new title (%s)', async (theme) => {
     const name = `edit-${theme}`;
-    await open('/$/upload');
-    await seedStored(page(), { settings: { clientSettings: { theme } } });
-    const form = page().locator('.publish-form');
-    await form.waitFor({ timeout: 30_000 });
-    await form.getByRole('button', { name: 'New', exact: true }).last().click();
-    await form.getByRole('button', { name: 'Browse' }).click();
-    await expect.poll(() => form.locator('input[name="content_name"]').inputValue(), { timeout: 15_000 }).toBe('video');
+    const form = await chooseVideo({ theme });
     await form.locator('input[name="content_name"]').fill(name);
     await form.locator('input[name="content_title"]').fill(`Before ${theme}`);
     const upload = form.getByRole('button', { name: 'Upload', exact: true });
@@ -71,12 +32,12 @@ describe('editing one of my claims', () => {
     await preview.getByRole('button', { name: 'Upload', exact: true }).click();
     const success = page().getByRole('dialog', { name: 'File published' });
     await success.waitFor({ timeout: 20_000 });
-    await expect.poll(async () => (await myClaim(name))?.claim_id, { timeout: 20_000 }).toBeTruthy();
+    await expect.poll(async () => (await myStream(name))?.claim_id, { timeout: 20_000 }).toBeTruthy();
     await confirm(name);
     await success.locator('button.button--link', { hasText: 'Close' }).click();
 
     // The claim went under the channel chosen in the form, and the preview named that URL.
-    const published = (await myClaim(name))!;
+    const published = (await myStream(name))!;
     const channel = published.signing_channel?.name;
     expect(channel).toMatch(/^@/);
 
@@ -103,14 +64,14 @@ describe('editing one of my claims', () => {
     await confirmEdit.getByRole('button', { name: 'Save', exact: true }).click();
     const updated = page().getByRole('dialog', { name: 'Update published' });
     await updated.waitFor({ timeout: 20_000 });
-    await expect.poll(async () => (await myClaim(name))?.value?.title, { timeout: 20_000 }).toBe(`After ${theme}`);
+    await expect.poll(async () => (await myStream(name))?.value?.title, { timeout: 20_000 }).toBe(`After ${theme}`);
     await session.control('blocks', { count: 1 });
     await updated.locator('button.button--link', { hasText: 'Close' }).click();
 
     await open(`/${name}:${published.claim_id}`);
     await expect.poll(() => page().getByText(`After ${theme}`).count(), { timeout: 30_000 }).toBeGreaterThan(0);
     expect(await page().getByText(`Before ${theme}`).count()).toBe(0);
-    expect((await myClaim(name))?.value?.description).toBe(`Edited in the ${theme} theme.`);
+    expect((await myStream(name))?.value?.description).toBe(`Edited in the ${theme} theme.`);
     await shot(`page-${theme}`);
   });
 });
@@ -123,13 +84,7 @@ describe('the upload page at a narrow and a wide window', () => {
     [1400, 'dark'],
   ])('at %i px in the %s theme, the form and its preview keep to the window', async (width, theme) => {
     await page().setViewportSize({ width, height: 1000 });
-    await open('/$/upload');
-    await seedStored(page(), { settings: { clientSettings: { theme } } });
-    const form = page().locator('.publish-form');
-    await form.waitFor({ timeout: 30_000 });
-    await form.getByRole('button', { name: 'New', exact: true }).last().click();
-    await form.getByRole('button', { name: 'Browse' }).click();
-    await expect.poll(() => form.locator('input[name="content_name"]').inputValue(), { timeout: 15_000 }).toBe('video');
+    const form = await chooseVideo({ theme });
     await form.locator('input[name="content_title"]').fill(`A title wide enough to wrap in a narrow window, ${theme}`);
     // Nothing of the page reaches past the window's width.
     expect(await page().evaluate(() => document.documentElement.scrollWidth)).toBeLessThanOrEqual(width);

@@ -2,53 +2,15 @@
 // preview with its fee (the setting's default), the "Success" dialog over the uploads route, and
 // the new claim's status line as the daemon sends the file and mines a block, including a stalled
 // upload and its retry. Screenshots go to test-results/publish-flow-*.png.
-import { mkdirSync } from 'node:fs';
-import { join } from 'node:path';
 import { describe, expect, it } from 'vitest';
-import { root, seedStored } from './support/app';
-import { SHOTS, useAppSession } from './support/app-session';
+import { usePublishSession } from './support/publish-session';
 
-const video = join(root, 'localnet', 'seed', 'media', 'video.mp4');
-
-const session = useAppSession({ name: 'publish-flow', width: 1400, height: 1200, openDialog: async () => ({ canceled: false, filePaths: [video] }) });
-const { page } = session;
-
-async function open(route: string) {
-  const loaded = page().waitForEvent('load');
-  await page().evaluate((hash) => {
-    window.location.hash = hash;
-    window.location.reload();
-  }, `#${route}`);
-  await loaded;
-  await page().getByTestId('app-root').waitFor({ timeout: 30_000 });
-}
-
-async function shot(name: string) {
-  mkdirSync(SHOTS, { recursive: true });
-  await page().screenshot({ path: join(SHOTS, `publish-flow-${name}.png`), fullPage: true });
-}
-
-interface ListedClaim {
-  readonly claim_id: string;
-  readonly name: string;
-  readonly confirmations?: number;
-}
-
-async function myClaim(name: string): Promise<ListedClaim | undefined> {
-  const listed = await session.daemonCall<{ items: readonly ListedClaim[] }>('claim_list', { claim_type: ['stream'], page_size: 50 });
-  return listed.items.find((claim) => claim.name === name);
-}
+const session = usePublishSession({ name: 'publish-flow', width: 1400, height: 1200 });
+const { page, shot, myStream, chooseVideo } = session;
 
 /** Fills the form with the seed video under a name and title and presses the form's "Upload". */
 async function fillAndSubmit(name: string, title: string, theme: string) {
-  await open('/$/upload');
-  await seedStored(page(), { settings: { clientSettings: { theme } } });
-  const form = page().locator('.publish-form');
-  await form.waitFor({ timeout: 30_000 });
-  await form.getByRole('button', { name: 'New', exact: true }).last().click();
-  await expect.poll(() => form.locator('input[name="content_name"]').inputValue(), { timeout: 10_000 }).toBe('');
-  await form.getByRole('button', { name: 'Browse' }).click();
-  await expect.poll(() => form.locator('input[name="content_name"]').inputValue(), { timeout: 15_000 }).toBe('video');
+  const form = await chooseVideo({ theme });
   await form.locator('input[name="content_name"]').fill(name);
   await form.locator('input[name="content_title"]').fill(title);
   const upload = form.getByRole('button', { name: 'Upload', exact: true });
@@ -69,7 +31,7 @@ describe('publishing with the confirmation on', () => {
     expect(await preview.locator('tr', { hasText: 'File' }).first().textContent()).toContain('video.mp4');
     expect(await preview.locator('tr', { hasText: 'Title' }).first().textContent()).toContain(`Flow ${theme}`);
     await shot(`preview-${theme}`);
-    expect(await myClaim(name)).toBeUndefined();
+    expect(await myStream(name)).toBeUndefined();
     await preview.getByRole('button', { name: 'Upload', exact: true }).click();
 
     const success = page().getByRole('dialog', { name: 'File published' });
@@ -82,7 +44,7 @@ describe('publishing with the confirmation on', () => {
     await shot(`success-${theme}`);
     await session.control('blocks', { count: 1 });
     await expect.poll(() => status().count(), { timeout: 30_000 }).toBe(0);
-    expect((await myClaim(name))?.confirmations).toBeGreaterThan(0);
+    expect((await myStream(name))?.confirmations).toBeGreaterThan(0);
     await success.locator('button.button--link', { hasText: 'Close' }).click();
     await expect.poll(() => success.count(), { timeout: 10_000 }).toBe(0);
   });
@@ -97,8 +59,8 @@ describe('publishing with the confirmation on', () => {
     // The uploads page's own row is followed, with the dialog over it closed.
     await success.locator('button.button--link', { hasText: 'Close' }).click();
     await expect.poll(() => success.count(), { timeout: 10_000 }).toBe(0);
-    await expect.poll(async () => (await myClaim('flow-stall'))?.claim_id, { timeout: 20_000 }).toBeTruthy();
-    await session.control('files', { claim_id: (await myClaim('flow-stall'))!.claim_id, reflect: 'stall' });
+    await expect.poll(async () => (await myStream('flow-stall'))?.claim_id, { timeout: 20_000 }).toBeTruthy();
+    await session.control('files', { claim_id: (await myStream('flow-stall'))!.claim_id, reflect: 'stall' });
     // The upload shows its percent while it is given its grace, then offers the retry.
     await expect.poll(() => status().textContent(), { timeout: 20_000 }).toMatch(/^Uploading \(\d+%\) $/);
     await shot('uploading');

@@ -1,35 +1,12 @@
 // The upload page in the running app against the stand-in daemon: the publish form in File mode
 // with the seed video chosen through the open dialog, and in Post mode with a post typed, in both
 // themes. Screenshots go to test-results/publish-form-*.png.
-import { mkdirSync } from 'node:fs';
-import { join } from 'node:path';
 import { describe, expect, it } from 'vitest';
-import { root, seedStored } from './support/app';
-import { SHOTS, useAppSession } from './support/app-session';
+import { seedStored } from './support/app';
+import { usePublishSession } from './support/publish-session';
 
-// The seed video: four seconds of test pattern and tone.
-const video = join(root, 'localnet', 'seed', 'media', 'video.mp4');
-
-const session = useAppSession({ name: 'publish-form', width: 1400, height: 1600, openDialog: async () => ({ canceled: false, filePaths: [video] }) });
-const { page } = session;
-
-/** Loads the app again at a route: the router starts at the address's fragment. */
-async function open(route: string) {
-  const loaded = page().waitForEvent('load');
-  await page().evaluate((hash) => {
-    window.location.hash = hash;
-    window.location.reload();
-  }, `#${route}`);
-  await loaded;
-  await page().getByTestId('app-root').waitFor({ timeout: 30_000 });
-}
-
-/** Empties a form left filled by an earlier test, so the name the chosen file gives is awaited for real. */
-async function startEmpty() {
-  const form = page().locator('.publish-form');
-  await form.getByRole('button', { name: 'New', exact: true }).last().click();
-  await expect.poll(() => form.locator('input[name="content_name"]').inputValue(), { timeout: 10_000 }).toBe('');
-}
+const session = usePublishSession({ name: 'publish-form', width: 1400, height: 1600 });
+const { page, open, shot, chooseVideo } = session;
 
 /** The post editor of the form: the markdown editor labelled for "content_post". */
 function postEditor() {
@@ -44,11 +21,6 @@ async function writePost(text: string) {
   await page().keyboard.press('ControlOrMeta+A');
   await page().keyboard.type(text);
   await expect.poll(() => postEditor().evaluate((editor) => (editor as HTMLElement & { CodeMirror: { getValue(): string } }).CodeMirror.getValue())).toBe(text);
-}
-
-async function shot(name: string) {
-  mkdirSync(SHOTS, { recursive: true });
-  await page().screenshot({ path: join(SHOTS, `publish-form-${name}.png`), fullPage: true });
 }
 
 describe.each(['light', 'dark'])('the publish form in the %s theme', (theme) => {
@@ -92,13 +64,7 @@ async function myClaims(name: string): Promise<readonly ListedClaim[]> {
 
 /** Opens the form without the confirmation, chooses the seed video, types its name and title, and presses "Upload". */
 async function publishChosenVideo(name: string, title: string) {
-  await open('/$/upload');
-  await seedStored(page(), { settings: { clientSettings: { 'enable-publish-preview': false } } });
-  const form = page().locator('.publish-form');
-  await form.waitFor({ timeout: 30_000 });
-  await startEmpty();
-  await form.getByRole('button', { name: 'Browse' }).click();
-  await expect.poll(() => form.locator('input[name="content_name"]').inputValue(), { timeout: 15_000 }).toBe('video');
+  const form = await chooseVideo({ 'enable-publish-preview': false });
   await form.locator('input[name="content_name"]').fill(name);
   await form.locator('input[name="content_title"]').fill(title);
   const upload = form.getByRole('button', { name: 'Upload', exact: true });

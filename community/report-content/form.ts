@@ -166,42 +166,38 @@ export function isPageComplete(page: ReportPage, form: ReportFormState, claim: R
   }
 }
 
+/** The wizard's pages in order; the address page is only on the road of a copyright report. */
+const PAGE_ORDER: readonly ReportPage[] = [
+  REPORT_PAGES.TYPE,
+  REPORT_PAGES.CATEGORY,
+  REPORT_PAGES.INFRINGEMENT_DETAILS,
+  REPORT_PAGES.SUBMITTER_DETAILS,
+  REPORT_PAGES.SUBMITTER_DETAILS_ADDRESS,
+  REPORT_PAGES.CONFIRM,
+  REPORT_PAGES.SENT,
+];
+
+/**
+ * The page one step forward (1) or back (-1) from a page on the form's road, staying on the first
+ * and the last page; the address page is passed over unless the report is of a copyright issue.
+ */
+function stepPage(page: ReportPage, form: ReportFormState, step: 1 | -1): ReportPage {
+  const onRoad = (at: number) => PAGE_ORDER[at] !== REPORT_PAGES.SUBMITTER_DETAILS_ADDRESS || form.category === COPYRIGHT_ISSUE;
+  const last = PAGE_ORDER.length - 1;
+  let at = PAGE_ORDER.indexOf(page);
+  do at = Math.min(last, Math.max(0, at + step));
+  while (!onRoad(at));
+  return PAGE_ORDER[at] ?? REPORT_PAGES.TYPE;
+}
+
 /** Where "Next" leads from a page; the confirm page's button sends instead. */
 export function nextPage(page: ReportPage, form: ReportFormState): ReportPage {
-  switch (page) {
-    case REPORT_PAGES.TYPE:
-      return REPORT_PAGES.CATEGORY;
-    case REPORT_PAGES.CATEGORY:
-      return REPORT_PAGES.INFRINGEMENT_DETAILS;
-    case REPORT_PAGES.INFRINGEMENT_DETAILS:
-      return REPORT_PAGES.SUBMITTER_DETAILS;
-    case REPORT_PAGES.SUBMITTER_DETAILS:
-      return form.category === COPYRIGHT_ISSUE ? REPORT_PAGES.SUBMITTER_DETAILS_ADDRESS : REPORT_PAGES.CONFIRM;
-    case REPORT_PAGES.SUBMITTER_DETAILS_ADDRESS:
-      return REPORT_PAGES.CONFIRM;
-    default:
-      return REPORT_PAGES.SENT;
-  }
+  return stepPage(page, form, 1);
 }
 
 /** Where "Back" leads from a page. */
 export function previousPage(page: ReportPage, form: ReportFormState): ReportPage {
-  switch (page) {
-    case REPORT_PAGES.CATEGORY:
-      return REPORT_PAGES.TYPE;
-    case REPORT_PAGES.INFRINGEMENT_DETAILS:
-      return REPORT_PAGES.CATEGORY;
-    case REPORT_PAGES.SUBMITTER_DETAILS:
-      return REPORT_PAGES.INFRINGEMENT_DETAILS;
-    case REPORT_PAGES.SUBMITTER_DETAILS_ADDRESS:
-      return REPORT_PAGES.SUBMITTER_DETAILS;
-    case REPORT_PAGES.CONFIRM:
-      return form.category === COPYRIGHT_ISSUE ? REPORT_PAGES.SUBMITTER_DETAILS_ADDRESS : REPORT_PAGES.SUBMITTER_DETAILS;
-    case REPORT_PAGES.SENT:
-      return REPORT_PAGES.CONFIRM;
-    default:
-      return REPORT_PAGES.TYPE;
-  }
+  return stepPage(page, form, -1);
 }
 
 export interface ReportChannel {

@@ -8,6 +8,7 @@ import {
   formatPlayerPosition,
   isPageComplete,
   isTimestampValid,
+  nextPage,
   previousPage,
   type ReportFormState,
   type ReportedClaim,
@@ -88,6 +89,24 @@ describe('page validity', () => {
     ['Nudity', REPORT_PAGES.SUBMITTER_DETAILS],
   ])('"Back" on the confirm page of %s', (category, page) => {
     expect(previousPage(REPORT_PAGES.CONFIRM, form({ category }))).toBe(page);
+  });
+
+  const { TYPE, CATEGORY, INFRINGEMENT_DETAILS, SUBMITTER_DETAILS, SUBMITTER_DETAILS_ADDRESS, CONFIRM, SENT } = REPORT_PAGES;
+  it.each([
+    ['Copyright issue', [TYPE, CATEGORY, INFRINGEMENT_DETAILS, SUBMITTER_DETAILS, SUBMITTER_DETAILS_ADDRESS, CONFIRM, SENT]],
+    ['Other legal issue', [TYPE, CATEGORY, INFRINGEMENT_DETAILS, SUBMITTER_DETAILS, CONFIRM, SENT]],
+    ['Nudity', [TYPE, CATEGORY, INFRINGEMENT_DETAILS, SUBMITTER_DETAILS, CONFIRM, SENT]],
+  ])('"Next" and "Back" walk the pages of %s in order, staying at either end', (category, road) => {
+    const filled = form({ category });
+    road.forEach((page, at) => {
+      expect(nextPage(page, filled)).toBe(road[Math.min(at + 1, road.length - 1)]);
+      expect(previousPage(page, filled)).toBe(road[Math.max(at - 1, 0)]);
+    });
+  });
+
+  it('leaves the address page, off the road of a report other than copyright, to its neighbours', () => {
+    expect(nextPage(SUBMITTER_DETAILS_ADDRESS, form({ category: 'Nudity' }))).toBe(CONFIRM);
+    expect(previousPage(SUBMITTER_DETAILS_ADDRESS, form({ category: 'Nudity' }))).toBe(SUBMITTER_DETAILS);
   });
 });
 

@@ -29,6 +29,8 @@ export interface AppSession {
   readonly daemonCall: <T>(method: string, params?: Record<string, unknown>) => Promise<T>;
   /** Posts to one of the stand-in daemon's control routes ("blocks", "files", ...). */
   readonly control: (name: string, body: unknown) => Promise<void>;
+  /** Loads the page again at a route (the router starts at the address's fragment) and waits for the app's root. */
+  readonly open: (route: string) => Promise<void>;
   /**
    * Quits the app and starts it again on the same user data, daemon and web API, as a new run of
    * the program; it hands back once the page's channel is open (the start-up screen may still show).
@@ -83,6 +85,16 @@ export function useAppSession(options: AppSessionOptions): AppSession {
     control: async (name, body) => {
       const answer = await fetch(`${session.daemon().url}/control/${name}`, { method: 'POST', body: JSON.stringify(body) });
       if (!answer.ok) throw new Error(`control ${name}: ${await answer.text()}`);
+    },
+    open: async (route) => {
+      const page = session.page();
+      const loaded = page.waitForEvent('load');
+      await page.evaluate((hash) => {
+        window.location.hash = hash;
+        window.location.reload();
+      }, `#${route}`);
+      await loaded;
+      await page.getByTestId('app-root').waitFor({ timeout: 30_000 });
     },
     restart: async () => {
       await session.app().close();

@@ -178,6 +178,30 @@ async function openTip(amount: string) {
   await flush();
 }
 
+/** Types a text, tips an amount and opens the review of the paid comment. */
+async function review(text: string, amount: string) {
+  type(text);
+  await openTip(amount);
+  fireEvent.click(button('Review')!);
+  await flush();
+}
+
+async function send() {
+  fireEvent.click(button('Send')!);
+  await flush();
+}
+
+/** A paid comment of 1 credit that the server refuses once (slow mode) after its tip went out. */
+async function refusedAfterItsTip() {
+  const drawn = setUp({ creates: [SLOW_MODE, 'ok'] });
+  await flush();
+  await review('slow', '1');
+  await send();
+  await act(() => vi.advanceTimersByTimeAsync(1500));
+  await flush();
+  return drawn;
+}
+
 describe('commentCountLabel', () => {
   it.each([
     [0, 'Leave a comment'],
@@ -233,23 +257,13 @@ describe('the creator minimums', () => {
     expect(button('Review')!.disabled).toBe(true);
   });
 
-  it('content that refuses support offers no tip', async () => {
-    setUp({ tags: ['disable-support'] });
-    await flush();
-    expect(button('Credits')).toBeNull();
-  });
-
   it('the minimum raised while a paid comment is in review: Send sends no tip and returns to editing', async () => {
     let current: CreatorSettings = { min_tip_amount_comment: 2 };
     const { tips, toasts, comment_create } = setUp({ settings: current, serverSettings: () => current });
     await flush();
-    type('paid');
-    await openTip('2');
-    fireEvent.click(button('Review')!);
-    await flush();
+    await review('paid', '2');
     current = { min_tip_amount_comment: 3 };
-    fireEvent.click(button('Send')!);
-    await flush();
+    await send();
     expect(toasts()).toContain('The creator just updated the minimum setting. Please revise or double-check your tip amount.');
     expect(tips()).toEqual([]);
     expect(comment_create).not.toHaveBeenCalled();
@@ -262,12 +276,8 @@ describe('a paid comment', () => {
   it('sends the tip, then the comment naming it 1500 ms later', async () => {
     const { tips, comment_create, toasts } = setUp();
     await flush();
-    type('with a tip');
-    await openTip('1.5');
-    fireEvent.click(button('Review')!);
-    await flush();
-    fireEvent.click(button('Send')!);
-    await flush();
+    await review('with a tip', '1.5');
+    await send();
     expect(tips()).toEqual([{ amount: '1.50000000', claim_id: '1', channel_id: ME.claim_id, tip: true, blocking: true }]);
     expect(toasts()).toContain("You sent 1.5 Credits as a tip to @maker, I'm sure they appreciate it!");
     expect(comment_create).not.toHaveBeenCalled();
@@ -284,12 +294,8 @@ describe('a paid comment', () => {
   it('a composer closed between the tip and its comment still posts the comment the tip was paid for', async () => {
     const { tips, comment_create, unmount } = setUp();
     await flush();
-    type('leaving soon');
-    await openTip('1');
-    fireEvent.click(button('Review')!);
-    await flush();
-    fireEvent.click(button('Send')!);
-    await flush();
+    await review('leaving soon', '1');
+    await send();
     expect(tips()).toHaveLength(1);
     unmount();
     await act(() => vi.advanceTimersByTimeAsync(1500));
@@ -298,16 +304,7 @@ describe('a paid comment', () => {
   });
 
   it('refused after its tip went out: "Re-submit" sends the comment again with the same tip and no second one', async () => {
-    const { tips, comment_create } = setUp({ creates: [SLOW_MODE, 'ok'] });
-    await flush();
-    type('slow');
-    await openTip('1');
-    fireEvent.click(button('Review')!);
-    await flush();
-    fireEvent.click(button('Send')!);
-    await flush();
-    await act(() => vi.advanceTimersByTimeAsync(1500));
-    await flush();
+    const { tips, comment_create } = await refusedAfterItsTip();
     expect(comment_create).toHaveBeenCalledTimes(1);
     expect(button('Re-submit')).toBeTruthy();
     expect(screen.getByText('slow')).toBeTruthy();
@@ -321,16 +318,7 @@ describe('a paid comment', () => {
   });
 
   it('refused after its tip went out, with the amount changed: Send tips again', async () => {
-    const { tips } = setUp({ creates: [SLOW_MODE, 'ok'] });
-    await flush();
-    type('slow');
-    await openTip('1');
-    fireEvent.click(button('Review')!);
-    await flush();
-    fireEvent.click(button('Send')!);
-    await flush();
-    await act(() => vi.advanceTimersByTimeAsync(1500));
-    await flush();
+    const { tips } = await refusedAfterItsTip();
     fireEvent.click(button('Cancel')!);
     await flush();
     fireEvent.change(tipField(), { target: { value: '2' } });
@@ -338,18 +326,14 @@ describe('a paid comment', () => {
     fireEvent.click(button('Review')!);
     await flush();
     expect(button('Re-submit')).toBeNull();
-    fireEvent.click(button('Send')!);
-    await flush();
+    await send();
     expect(tips().map((tip) => tip.amount)).toEqual(['1.00000000', '2.00000000']);
   });
 
   it('a tip the balance no longer pays at Send leaves the sending state with the text kept', async () => {
     const { store, tips, toasts } = setUp();
     await flush();
-    type('keep me');
-    await openTip('5');
-    fireEvent.click(button('Review')!);
-    await flush();
+    await review('keep me', '5');
     act(() => {
       store.dispatch(
         makeAction(ACTIONS.UPDATE_BALANCE, {
@@ -427,15 +411,15 @@ describe('stickers', () => {
     fireEvent.click(screen.getByText('close emotes'));
     expect(screen.queryByText('pick alien')).toBeNull();
   });
-
-  it('content that refuses support offers no stickers', async () => {
-    setUp({ tags: ['disable-support'] });
-    await flush();
-    expect(button('Stickers')).toBeNull();
-  });
 });
 
 describe('what the composer shows', () => {
+  it.each(['Credits', 'Stickers'])('content that refuses support offers no "%s" button', async (name) => {
+    setUp({ tags: ['disable-support'] });
+    await flush();
+    expect(button(name)).toBeNull();
+  });
+
   it('comments turned off by the creator: only the notice', async () => {
     setUp({ settings: { comments_enabled: false } });
     await flush();
