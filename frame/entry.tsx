@@ -1,12 +1,11 @@
-// The UI page's entry. In order: sets the daemon connection going (its own module, evaluated
-// first), records the start time, configures the web API client and its auth-token cookie, opens
-// the channel to the host and listens on it, listens for link clicks and drops, and draws the
-// root view into the page.
+// The UI page's entry. In order: records the start time, sets the daemon connection going,
+// configures the web API client and its auth-token cookie, opens the channel to the host and
+// listens on it, listens for link clicks and drops, and draws the root view into the page.
 // The base look of every block comes first; views' own sheets and the main sheet follow.
 import '../ui-kit/styles/base-looks.scss';
-import './daemon-connection';
 import { createRoot } from 'react-dom/client';
 import { BUILD_CONFIG } from '../core/config';
+import { DaemonClient } from '../core/daemon';
 import { SearchClient } from '../core/search/client';
 import { analytics } from '../core/analytics';
 import { connectBridge } from '../core/bridge/client';
@@ -46,6 +45,11 @@ import '../ui-kit/styles/page.scss';
 const startTime = Date.now();
 analytics.startupEvent();
 
+// The daemon is reached through the host's forwarder on the page's own origin. The start-up
+// screen's first call, the connection, goes out now, while the first frame is still being drawn;
+// `connect` has one result per run, so the screen takes up this one (and reports its failure).
+DaemonClient.setDaemonConnectionString('/daemon');
+DaemonClient.connect().catch(() => undefined);
 if (BUILD_CONFIG.ZORV_API_URL) WebApiClient.setLocalApi(BUILD_CONFIG.ZORV_API_URL);
 applySearchServer(SearchClient);
 authTokenCookie.doAuthTokenRefresh();
