@@ -25,7 +25,7 @@ interface Script {
 }
 
 function setUp(script: Script) {
-  const calls = { status: 0, resolve: 0, ready: 0, unlock: 0, clear: 0, toasts: [] as string[] };
+  const calls = { status: 0, resolve: 0, running: 0, ready: 0, unlock: 0, clear: 0, toasts: [] as string[] };
   let poll = 0;
   const current = () => script.polls[Math.min(poll, script.polls.length - 1)];
   const daemon: SplashDaemon = {
@@ -70,6 +70,11 @@ function setUp(script: Script) {
         clearWalletServers={() => void (calls.clear += 1)}
         doShowSnackBar={(message) => void calls.toasts.push(message)}
         quitAnyDaemon={() => undefined}
+        onDaemonRunning={() => {
+          // Told before the probe goes out, never after the hand-over.
+          expect({ resolve: calls.resolve, ready: calls.ready }).toEqual({ resolve: 0, ready: 0 });
+          calls.running += 1;
+        }}
         onReadyToLaunch={() => void (calls.ready += 1)}
       />
     );
@@ -98,6 +103,40 @@ describe('SplashScreen', () => {
     expect(calls).toMatchObject({ status: 1, resolve: 1, ready: 1 });
     await advance(10 * POLL_INTERVAL_MS);
     expect(calls).toMatchObject({ status: 1, ready: 1 });
+  });
+
+  it.each([
+    { name: 'at once, before a slow version answer', polls: [[running, unlocked]], seen: [1, 1, 1] },
+    {
+      name: 'once the daemon has started',
+      polls: [
+        [starting, unlocked],
+        [starting, unlocked],
+        [running, unlocked],
+      ],
+      seen: [0, 0, 1],
+    },
+    {
+      name: 'once the wallet is unlocked',
+      polls: [
+        [running, locked],
+        [running, locked],
+        [running, unlocked],
+      ],
+      seen: [0, 0, 1],
+    },
+  ] as const)('tells once that the daemon runs: $name', async ({ polls, seen }) => {
+    const calls = setUp({ polls, version: true, versionDelayMs: 10 * POLL_INTERVAL_MS });
+    await advance(0);
+    const told = [calls.running];
+    for (let poll = 1; poll < seen.length; poll += 1) {
+      await advance(POLL_INTERVAL_MS);
+      told.push(calls.running);
+    }
+    expect(told).toEqual(seen);
+    expect(calls.ready).toBe(0);
+    await advance(10 * POLL_INTERVAL_MS);
+    expect(calls).toMatchObject({ running: 1, ready: 1 });
   });
 
   it('polls once a second while the daemon starts, and shows its progress', async () => {

@@ -49,6 +49,12 @@ export interface SplashScreenProps {
   readonly clearWalletServers: () => void;
   readonly doShowSnackBar: (message: string) => void;
   readonly quitAnyDaemon: () => void;
+  /**
+   * Called once, as the daemon is first seen running with its wallet open (the probe then goes
+   * out): what the application reads first from the daemon can be asked for now, while the probe
+   * and the hand-over are still to come.
+   */
+  readonly onDaemonRunning?: () => void;
   /** Hands over to the application. */
   readonly onReadyToLaunch: () => void;
   /** Reloads the window (the error card's "Refresh"). */
@@ -83,6 +89,7 @@ export function SplashScreen(props: SplashScreenProps) {
   const countersRef = useRef(counters);
   const watchdog = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
   const handedOver = useRef(false);
+  const sawRunning = useRef(false);
   const alive = useRef(true);
 
   const updateCounters = useCallback((change: Partial<Counters>) => {
@@ -119,6 +126,10 @@ export function SplashScreen(props: SplashScreenProps) {
       if (startup && walletInfo && (walletInfo.available_servers ?? 0) < 1) {
         updateCounters({ waitingForWallet: countersRef.current.waitingForWallet + 1 });
       } else if (status.is_running && !locked) {
+        if (!sawRunning.current) {
+          sawRunning.current = true;
+          current.onDaemonRunning?.();
+        }
         current.daemon.resolve({ urls: PROBE_URL }).then(
           () => {
             if (alive.current) setIsRunning(true);
