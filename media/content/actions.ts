@@ -116,10 +116,25 @@ const progressOf = (info: FileInfo) => {
   return Math.min(100, Math.max(0, (Number(info.written_bytes) / total) * 100));
 };
 
+// The downloads already announced as complete, per store (keyed by its timers): outpoint to the
+// download's identity (when it was added and where it was saved).
+const announcedDownloads = new WeakMap<object, Map<string, string>>();
+
+/** True the first time a download is seen complete; a later poll of the same download is not announced again. */
+function firstCompletion(timers: object, outpoint: string, item: FileInfo): boolean {
+  let announced = announcedDownloads.get(timers);
+  if (!announced) announcedDownloads.set(timers, (announced = new Map()));
+  const identity = `${String(item.added_on ?? '')}|${item.download_path ?? ''}`;
+  if (announced.get(outpoint) === identity) return false;
+  announced.set(outpoint, identity);
+  return true;
+}
+
 /**
  * Follows a saved download: one `file_list` of its outpoint a pass, a pass every second while the
- * record stays in the slice, until the file is complete; then the desktop notice. A failed call
- * ends the poll silently. The timer is named by outpoint, so one download has one pending pass.
+ * record stays in the slice, until the file is complete; then the desktop notice, once for each
+ * download (a file fetched again, which starts another poll, is not announced twice). A failed
+ * call ends the poll silently. The timer is named by outpoint, so one download has one pending pass.
  */
 export function doPollDownloadProgress(uri: string, outpoint: string): Thunk<Promise<void>, FileInfoRoot & SettingsRoot> {
   return async (dispatch, getState, extra) => {
@@ -144,7 +159,7 @@ export function doPollDownloadProgress(uri: string, outpoint: string): Thunk<Pro
     }
     if (item.completed) {
       dispatch(makeAction(ACTIONS.DOWNLOADING_COMPLETED, { data: { uri, outpoint, fileInfo: item } }));
-      if (setting(getState(), SETTINGS.OS_NOTIFICATIONS_ENABLED, true)) {
+      if (firstCompletion(extra.timers, outpoint, item) && setting(getState(), SETTINGS.OS_NOTIFICATIONS_ENABLED, true)) {
         void showDownloadCompleteNotice(__('Zorv Download Complete'), typeof item.metadata?.title === 'string' ? item.metadata.title : '');
       }
       return;
