@@ -50,7 +50,8 @@ describe.each(['light', 'dark'])('the in-page open dialog in the %s theme', (the
     await form.getByRole('button', { name: 'New', exact: true }).last().click();
     await expect.poll(() => form.locator('input[name="content_name"]').inputValue(), { timeout: 10_000 }).toBe('');
 
-    await form.getByRole('button', { name: 'Browse' }).click();
+    // The file section's Browse, ahead of the thumbnail section's when that one shows too.
+    await form.getByRole('button', { name: 'Browse' }).first().click();
     const dialog = page().getByRole('dialog', { name: 'Choose a file' });
     await dialog.waitFor({ timeout: 15_000 });
     // Home holds folders only; hidden names are left out.

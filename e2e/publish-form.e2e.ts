@@ -31,7 +31,8 @@ describe.each(['light', 'dark'])('the publish form in the %s theme', (theme) => 
     await form.waitFor({ timeout: 30_000 });
     const upload = form.getByRole('button', { name: 'Upload', exact: true });
 
-    await form.getByRole('button', { name: 'Browse' }).click();
+    // The file section's Browse, ahead of the thumbnail section's when that one shows too.
+    await form.getByRole('button', { name: 'Browse' }).first().click();
     // The name comes from the file's name; the title is the user's.
     await expect.poll(() => form.locator('input[name="content_name"]').inputValue(), { timeout: 15_000 }).toBe('video');
     await form.locator('input[name="content_title"]').fill('Test pattern');

@@ -53,7 +53,8 @@ export function usePublishSession(options: Omit<AppSessionOptions, 'openDialog'>
       await form.getByRole('button', { name: 'New', exact: true }).last().click();
       // Emptied first, so the name the chosen file gives is awaited for real.
       await expect.poll(() => name.inputValue(), { timeout: 10_000 }).toBe('');
-      await form.getByRole('button', { name: 'Browse' }).click();
+      // The file section's Browse, ahead of the thumbnail section's when that one shows too.
+      await form.getByRole('button', { name: 'Browse' }).first().click();
       await expect.poll(() => name.inputValue(), { timeout: 15_000 }).toBe('video');
       return form;
     },
