@@ -61,8 +61,20 @@ describe.each(['light', 'dark'])('the text area suggestions in the %s theme', (t
 
     const field = form.locator('textarea[name="content_description"]');
     await field.click();
-    await field.fill('');
-    await field.pressSequentially('Nice :ali');
+    // The form kept from the other theme's run may still be laid over the field as the page
+    // settles: type again until the field holds just the typed text.
+    await expect
+      .poll(
+        async () => {
+          if ((await field.inputValue()) !== 'Nice :ali') {
+            await field.fill('');
+            await field.pressSequentially('Nice :ali');
+          }
+          return field.inputValue();
+        },
+        { timeout: 30_000 },
+      )
+      .toBe('Nice :ali');
     const list = page().getByRole('listbox', { name: 'Suggestions' });
     await list.waitFor({ timeout: 10_000 });
     const first = list.getByRole('option').first();

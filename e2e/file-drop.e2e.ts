@@ -16,6 +16,8 @@ const { page } = session;
 
 /** Drops files from disk on the window, as the desktop would. */
 async function dropFiles(paths: readonly string[]) {
+  // The drop area loads beside the first screen: a drop before it listens is not seen.
+  await page().getByTestId('file-drop').waitFor({ state: 'attached', timeout: 30_000 });
   await page().evaluate(() => {
     const input = document.createElement('input');
     input.type = 'file';
