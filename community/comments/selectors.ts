@@ -16,37 +16,8 @@ import type { FilteredRoot } from '../../core/webapi/filtered/types';
 import { comments, NONE } from './base-selectors';
 import type { CommentRecord, CommentsRoot, CommentsState } from './types';
 
-export {
-  selectIsFetchingComments,
-  selectIsFetchingCommentsById,
-  selectIsFetchingCommentsByParentId,
-  selectIsFetchingReacts,
-  selectMyReactionsByCommentId,
-  selectMyReactsForComment,
-  selectOthersReactionsByCommentId,
-  selectOthersReactsForComment,
-  selectPersonalTimeoutMap,
-  selectAdminTimeoutMap,
-  selectModeratorTimeoutMap,
-  selectModeratorBlockListDelegatorsMap,
-  selectFetchingModerationBlockList,
-  selectModerationDelegatesById,
-  selectModerationDelegatorsById,
-  selectLinkedCommentAncestors,
-  selectPendingCommentReacts,
-  selectSettingsByChannelId,
-  selectFetchingCreatorSettings,
-  selectFetchingBlockedWords,
-  selectModerationBlockList,
-  selectAdminBlockList,
-  selectModeratorBlockList,
-  selectHasAdminChannel,
-  selectChannelIsBlockedForUri,
-  selectChannelIsAdminBlockedForUri,
-  selectChannelIsModeratorBlockedForUri,
-  selectIsTogglingForDelegatorForUri,
-  selectIsBlockingOrUnblockingForUri,
-} from './base-selectors';
+// The slice's plain readers and the block readers, beside the list readers below.
+export * from './base-selectors';
 
 // Claims and settings are read through the neighbours the frame registers: the claims subsystem
 // draws community views, so importing it here would close a circle.
