@@ -137,8 +137,10 @@ export async function startApp(options: AppOptions = {}): Promise<RunningApp> {
       opened,
       boxes: shown,
       exited,
+      // Quits as the app does, so the page first writes what it holds back (its stored state, a
+      // preference change still waiting) while the daemon that takes it still runs.
       close: async () => {
-        host.lifecycle.requestQuit();
+        host.quit();
         await exited;
         await daemon?.close();
         if (!options.userData) removeFolder(userData);
