@@ -283,8 +283,13 @@ describe.skipIf(!!missing)('a tour of the whole app', () => {
     await page().getByRole('button', { name: 'Done' }).click();
     await expect.poll(() => page().getByTitle('Add this claim to a list').textContent()).toContain('Saved');
 
-    const stored = (await readPageStored(page()))?.collections as { unpublished?: Record<string, { name: string }> } | undefined;
-    const id = Object.entries(stored?.unpublished ?? {}).find(([, list]) => list.name === 'Tour picks')?.[0];
+    // The page stores its state a moment after a change: the new list's id is read once it is there.
+    const storedListId = async () => {
+      const stored = (await readPageStored(page()))?.collections as { unpublished?: Record<string, { name: string }> } | undefined;
+      return Object.entries(stored?.unpublished ?? {}).find(([, list]) => list.name === 'Tour picks')?.[0];
+    };
+    await expect.poll(storedListId, { timeout: 15_000 }).toBeTruthy();
+    const id = await storedListId();
     if (!id) throw new Error('The new list was not stored.');
     await go(`/$/list/${id}`);
     const play = page().getByRole('button', { name: 'Play', exact: true });
