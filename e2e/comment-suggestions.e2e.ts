@@ -38,17 +38,7 @@ const session = useAppSession({
     if (images) await forward(page, EMOTE_ORIGIN, images.url);
   },
 });
-const { page } = session;
-
-async function open(route: string) {
-  const loaded = page().waitForEvent('load');
-  await page().evaluate((hash) => {
-    window.location.hash = hash;
-    window.location.reload();
-  }, `#${route}`);
-  await loaded;
-  await page().getByTestId('app-root').waitFor({ timeout: 30_000 });
-}
+const { page, open } = session;
 
 describe.each(['light', 'dark'])('the text area suggestions in the %s theme', (theme) => {
   it('lists emotes for a typed code and puts the chosen one in the text', async () => {

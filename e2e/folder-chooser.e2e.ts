@@ -19,20 +19,9 @@ writeFileSync(join(home, 'Videos', 'notes.txt'), 'not a video');
 writeFileSync(join(home, 'Videos', '.hidden.mp4'), '');
 
 const session = useAppSession({ name: 'folder-chooser', width: 1400, height: 1000, env: { HOME: home, ZORV_NO_DESKTOP_DIALOGS: '1' } });
-const { page } = session;
+const { page, open } = session;
 
 afterAll(() => rmSync(home, { recursive: true, force: true }));
-
-/** Loads the app again at a route: the router starts at the address's fragment. */
-async function open(route: string) {
-  const loaded = page().waitForEvent('load');
-  await page().evaluate((hash) => {
-    window.location.hash = hash;
-    window.location.reload();
-  }, `#${route}`);
-  await loaded;
-  await page().getByTestId('app-root').waitFor({ timeout: 30_000 });
-}
 
 async function shot(name: string) {
   mkdirSync(SHOTS, { recursive: true });

@@ -11,18 +11,7 @@ import { seedStored } from './support/app';
 import { SHOTS, useAppSession } from './support/app-session';
 
 const session = useAppSession({ name: 'list-pages', width: 1400, height: 1000 });
-const { page } = session;
-
-/** Loads the app again at a route: the router starts at the address's fragment. */
-async function open(route: string) {
-  const loaded = page().waitForEvent('load');
-  await page().evaluate((hash) => {
-    window.location.hash = hash;
-    window.location.reload();
-  }, `#${route}`);
-  await loaded;
-  await page().getByTestId('app-root').waitFor({ timeout: 30_000 });
-}
+const { page, open } = session;
 
 let entries: string[] = [];
 

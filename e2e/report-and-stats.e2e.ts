@@ -33,7 +33,7 @@ const session = useAppSession({
     await forward(page, REPORTS, reportsService().url);
   },
 });
-const { page } = session;
+const { page, open } = session;
 
 afterAll(async () => {
   await reports?.close();
@@ -43,17 +43,6 @@ async function control<T>(base: string, name: string, body: unknown): Promise<T>
   const answer = await fetch(`${base}/control/${name}`, { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: JSON.stringify(body) });
   if (!answer.ok) throw new Error(`control ${name}: ${await answer.text()}`);
   return (await answer.json()) as T;
-}
-
-/** Loads the app again at a route: the router starts at the address's fragment. */
-async function open(route: string) {
-  const loaded = page().waitForEvent('load');
-  await page().evaluate((hash) => {
-    window.location.hash = hash;
-    window.location.reload();
-  }, `#${route}`);
-  await loaded;
-  await page().getByTestId('app-root').waitFor({ timeout: 30_000 });
 }
 
 async function shot(name: string) {

@@ -30,21 +30,11 @@ const session = useAppSession({
     await forward(page, IMAGES, images.url.replace(/\/$/, ''));
   },
 });
-const { page } = session;
+const { page, open } = session;
 
 afterAll(async () => {
   await images?.close();
 });
-
-async function open(route: string) {
-  const loaded = page().waitForEvent('load');
-  await page().evaluate((hash) => {
-    window.location.hash = hash;
-    window.location.reload();
-  }, `#${route}`);
-  await loaded;
-  await page().getByTestId('app-root').waitFor({ timeout: 30_000 });
-}
 
 async function shot(name: string) {
   mkdirSync(SHOTS, { recursive: true });

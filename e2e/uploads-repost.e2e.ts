@@ -10,17 +10,7 @@ import { seedStored } from './support/app';
 import { SHOTS, useAppSession } from './support/app-session';
 
 const session = useAppSession({ name: 'uploads-repost', width: 1400, height: 1000 });
-const { page } = session;
-
-async function open(route: string) {
-  const loaded = page().waitForEvent('load');
-  await page().evaluate((hash) => {
-    window.location.hash = hash;
-    window.location.reload();
-  }, `#${route}`);
-  await loaded;
-  await page().getByTestId('app-root').waitFor({ timeout: 30_000 });
-}
+const { page, open } = session;
 
 async function shot(name: string) {
   mkdirSync(SHOTS, { recursive: true });
