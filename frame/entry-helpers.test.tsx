@@ -11,7 +11,6 @@ describe('opening a zorv:// link', () => {
 
   it.each([
     ['a page and its query', 'zorv://?search&q=cats', { type: NAVIGATE, payload: { method: 'push', args: ['/$/search?q=cats', undefined] } }, false],
-    ['a claim URL', 'zorv://@chan#1/video#2', { type: NAVIGATE, payload: { method: 'push', args: ['/@chan:1/video:2', undefined] } }, true],
     ['an invalid URL', 'zorv://bad url', { type: ACTIONS.CREATE_TOAST }, false],
   ])('%s', (_label, url, expected, logged) => {
     const opened = vi.spyOn(analytics, 'openUrlEvent').mockImplementation(() => undefined);

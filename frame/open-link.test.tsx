@@ -2,11 +2,12 @@
 import { act } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
 import { loadClaimsPages } from '../claims/dialogs';
+import { analytics } from '../core/analytics';
 import { ACTIONS, SETTINGS } from '../core/constants';
 import type { Claim } from '../core/daemon/types';
 import { resolved, streamClaim } from '../core/test-support/claim-views';
 import { FileRenderInitiator, selectPlayingUri } from '../media';
-import { openZorvLink } from './open-link';
+import { LINK_PAGE_WAIT_MS, openZorvLink } from './open-link';
 import { drawWithStore, standInDaemon } from './test-support/claim-views';
 
 const settle = () => act(async () => await new Promise((resolve) => setTimeout(resolve, 0)));
@@ -16,8 +17,14 @@ it('asks for the claim of a link as the link arrives, and not again when its pag
   const daemon = standInDaemon();
   daemon.resolve.mockImplementation((() => Promise.resolve({ 'zorv://@chan#1/video#2': { error: { name: 'NOT_FOUND', text: 'not found' } } })) as never);
   const { store, history, rerender } = drawWithStore(<div />, { path: '/$/discover', daemon });
+  const opened = vi.spyOn(analytics, 'openUrlEvent').mockImplementation(() => undefined);
   act(() => openZorvLink('zorv://@chan#1/video#2', store.dispatch));
+  expect(opened).toHaveBeenCalledWith('/@chan:1/video:2');
+  opened.mockRestore();
   expect(daemon.resolve.mock.calls.map(([params]) => (params as { urls: string[] }).urls)).toEqual([['zorv://@chan#1/video#2']]);
+  // The app keeps its page until the answer is stored.
+  expect(history.location.pathname).toBe('/$/discover');
+  await settle();
   expect(history.location.pathname).toBe('/@chan:1/video:2');
   rerender(<ShowPage FilePage={() => null} />);
   await settle();
@@ -90,5 +97,45 @@ describe('a link to a video the page would start by itself', () => {
     stop();
     expect(atDrawing).toEqual([uri]);
     expect(get).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('the page of a link whose claim is slow to answer', () => {
+  const never = () => new Promise<never>(() => undefined);
+
+  it('is shown once the longest wait has passed, and the claim is still asked for once', async () => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    try {
+      const daemon = standInDaemon();
+      daemon.resolve.mockImplementation(never as never);
+      const { store, history } = drawWithStore(<div />, { path: '/$/discover', daemon });
+      act(() => openZorvLink('zorv://@chan#1/video#2', store.dispatch));
+      act(() => void vi.advanceTimersByTime(LINK_PAGE_WAIT_MS - 1));
+      expect(history.location.pathname).toBe('/$/discover');
+      act(() => void vi.advanceTimersByTime(1));
+      expect(history.location.pathname).toBe('/@chan:1/video:2');
+      expect(daemon.resolve).toHaveBeenCalledTimes(1);
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+
+  it('is not shown over the page of a link opened after it', async () => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    try {
+      const daemon = standInDaemon();
+      daemon.resolve.mockImplementation((({ urls }: { urls: string[] }) =>
+        urls[0].includes('slow') ? never() : Promise.resolve({ [urls[0]]: { error: { name: 'NOT_FOUND', text: 'not found' } } })) as never);
+      const { store, history } = drawWithStore(<div />, { path: '/$/discover', daemon });
+      act(() => openZorvLink('zorv://@chan#1/slow#2', store.dispatch));
+      act(() => openZorvLink('zorv://@chan#1/quick#3', store.dispatch));
+      await act(async () => await Promise.resolve());
+      await act(async () => await Promise.resolve());
+      expect(history.location.pathname).toBe('/@chan:1/quick:3');
+      act(() => void vi.advanceTimersByTime(LINK_PAGE_WAIT_MS));
+      expect(history.location.pathname).toBe('/@chan:1/quick:3');
+    } finally {
+      vi.useRealTimers();
+    }
   });
 });

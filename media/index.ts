@@ -74,7 +74,7 @@ export { FileViewerEmbeddedTitle } from './views/FileViewerEmbeddedTitle';
 export { FileRender } from './render/FileRender';
 export { FileRenderInline } from './render/FileRenderInline';
 export { FileRenderInitiator } from './render/FileRenderInitiator';
-export { doStartIfFilePageWould } from './render/FileRenderInitiator/starts';
+export { doFetchIfFilePageWouldStart, doStartIfFilePageWould } from './render/FileRenderInitiator/starts';
 export { FileRenderDownload } from './render/FileRenderDownload';
 export { LoadingScreen } from './render/LoadingScreen';
 export type { LoadingScreenProps } from './render/LoadingScreen';

@@ -284,6 +284,52 @@ describe('a video that fetches its stream before the player is made', () => {
     expect(fake.last().options.autoplay).toBe(autoplay);
   });
 
+  describe('in a browser that reports presented frames', () => {
+    let presented: (() => void)[] = [];
+    const frames = HTMLVideoElement.prototype as unknown as Record<string, unknown>;
+    beforeEach(() => {
+      presented = [];
+      frames.requestVideoFrameCallback = (callback: () => void) => presented.push(callback);
+      frames.cancelVideoFrameCallback = (handle: number) => void (presented[handle - 1] = () => undefined);
+    });
+    afterEach(() => {
+      // The view goes before the browser's frame calls do.
+      cleanup();
+      delete frames.requestVideoFrameCallback;
+      delete frames.cancelVideoFrameCallback;
+    });
+
+    it('a video gets its player in the task after its first frame is presented, not once the frame is decoded', async () => {
+      vi.useFakeTimers();
+      const { fake } = setup();
+      await settle();
+      act(loaded('loadeddata'));
+      await settle();
+      expect(fake.made).toHaveLength(0);
+      act(() => presented.forEach((callback) => callback()));
+      expect(fake.made).toHaveLength(0);
+      await act(async () => {
+        await vi.advanceTimersByTimeAsync(0);
+      });
+      await settle();
+      expect(fake.made).toHaveLength(1);
+      expect(fake.last().options.poster).toBe('');
+    });
+
+    it('drops the wait for the frame when the view goes away', async () => {
+      vi.useFakeTimers();
+      const { fake, view } = setup();
+      await settle();
+      view.unmount();
+      act(() => presented.forEach((callback) => callback()));
+      await act(async () => {
+        await vi.advanceTimersByTimeAsync(BARE_VIDEO_WAIT_MS);
+      });
+      expect(fake.made).toHaveLength(0);
+      expect(vi.getTimerCount()).toBe(0);
+    });
+  });
+
   it('makes no player when the view goes away while the video is bare', async () => {
     vi.useFakeTimers();
     const { fake, view } = setup();

@@ -1,6 +1,7 @@
 // Building a player's elements, and probing its stream while the player is created.
 import { useCallback } from 'react';
 import { HLS_TYPE } from './options';
+import { afterPresentedFrame, reportsFrames } from './presented';
 import { probeSource } from './probe';
 import type { PlayerOptions, PlayerSource } from './types';
 
@@ -15,9 +16,11 @@ export interface PlayerSetupInput {
 export const BARE_VIDEO_WAIT_MS = 300;
 
 /**
- * Resolves once a video element that is fetching its stream has its first frame (or fails to
- * load), or after `waitMs` at the latest; at once for an element that loads nothing by itself
- * (no address yet) or has its frame already. `cancel` drops the wait and its listeners.
+ * Resolves once a video element that is fetching its stream has its first frame on screen (or
+ * fails to load), or after `waitMs` at the latest; at once for an element that loads nothing by
+ * itself (no address yet) or has its frame already. Where the browser reports presented frames,
+ * the wait ends in the task after the first one is presented, not at the decoded frame, which
+ * is not on screen yet. `cancel` drops the wait and its listeners.
  */
 export function firstFrameOf(media: HTMLMediaElement, waitMs = BARE_VIDEO_WAIT_MS): { readonly drawn: Promise<void>; cancel(): void } {
   let cancel = () => undefined as void;
@@ -26,14 +29,19 @@ export function firstFrameOf(media: HTMLMediaElement, waitMs = BARE_VIDEO_WAIT_M
       resolve();
       return;
     }
-    const events = ['loadeddata', 'error', 'abort', 'emptied'] as const;
+    const presented = reportsFrames(media);
+    // A frame presented, or a failed load: the frame's own event is not awaited.
+    const events = presented ? (['error', 'abort', 'emptied'] as const) : (['loadeddata', 'error', 'abort', 'emptied'] as const);
+    let dropFrame: (() => void) | undefined;
     const done = () => {
       cancel();
       resolve();
     };
     const timer = setTimeout(done, waitMs);
+    if (presented) dropFrame = afterPresentedFrame(media, done);
     cancel = () => {
       clearTimeout(timer);
+      dropFrame?.();
       for (const type of events) media.removeEventListener(type, done);
     };
     for (const type of events) media.addEventListener(type, done);

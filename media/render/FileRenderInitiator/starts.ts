@@ -11,7 +11,7 @@ import { AUTO_RENDER_MODES, PLAYER_RENDER_MODES } from '../../content/render-mod
 import { selectPlayingUri, selectRenderModeForUri } from '../../content/selectors';
 import type { ContentRoot } from '../../content/types';
 import type { FileInfoRoot } from '../../file-info/types';
-import { isForcedAutoplay, listIdOf, queryParam, selectLocation, type LocationRoot } from '../location';
+import { isForcedAutoplay, listIdOf, queryParam, selectLocation, type LocationRoot, type RouterLocation } from '../location';
 
 export type StartRoot = ClaimsRoot & ContentRoot & FileInfoRoot & CostInfoRoot & SettingsRoot & LocationRoot;
 
@@ -80,12 +80,42 @@ export const selectHiddenAsMature = (state: StartRoot, uri: string): boolean => 
 export const selectFilePageStartsByItself = (state: StartRoot, uri: string): boolean =>
   !selectHiddenAsMature(state, uri) && startsByItself(selectStartInputs(state, uri));
 
-/** What the cover's start does: the claim becomes the primary one, plays (a player mode) and is fetched. */
-export function doStartPlayback(uri: string, collectionId: string | undefined, playable: boolean): Thunk<void> {
+/** The claim becomes the primary one and, in a player mode, the one playing. */
+function doShowPlayback(uri: string, collectionId: string | undefined, playable: boolean): Thunk<void> {
   return (dispatch) => {
     dispatch(doSetPrimaryUri(uri));
     if (playable) dispatch(doSetPlayingUri({ uri, collectionId }));
-    void dispatch(doPlayUri(uri, false, false, (fileInfo) => dispatch(neighbour('doAnaltyicsPurchaseEvent')(fileInfo as never))));
+  };
+}
+
+/** Asks for the claim's file, as the cover's start does. */
+const doFetchForPlayback =
+  (uri: string): Thunk<Promise<void>> =>
+  (dispatch) =>
+    dispatch(doPlayUri(uri, false, false, (fileInfo) => dispatch(neighbour('doAnaltyicsPurchaseEvent')(fileInfo as never)))) as Promise<void>;
+
+/** What the cover's start does: the claim becomes the primary one, plays (a player mode) and is fetched. */
+export function doStartPlayback(uri: string, collectionId: string | undefined, playable: boolean): Thunk<void> {
+  return (dispatch) => {
+    dispatch(doShowPlayback(uri, collectionId, playable));
+    void dispatch(doFetchForPlayback(uri));
+  };
+}
+
+/**
+ * For the claim's file page about to be shown at `location`: when its cover would start playback
+ * by itself there, the file is asked for at once, before the page is shown and drawn, and what
+ * then makes the claim the one playing is handed back (for the moment the page is shown);
+ * otherwise nothing happens.
+ */
+export function doFetchIfFilePageWouldStart(uri: string, location: RouterLocation): Thunk<(() => void) | undefined, StartRoot> {
+  return (dispatch, getState) => {
+    const current = getState();
+    const state: StartRoot = { ...current, router: { ...current.router, location } };
+    if (!selectFilePageStartsByItself(state, uri)) return undefined;
+    const { playable } = selectStartInputs(state, uri);
+    void dispatch(doFetchForPlayback(uri));
+    return () => dispatch(doShowPlayback(uri, listIdOf(location), playable));
   };
 }
 

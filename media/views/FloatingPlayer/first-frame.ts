@@ -2,6 +2,7 @@
 // its related content, so that the related search and its list do not compete with the start of
 // the video. A media element that fails counts as started: nothing is held back for it.
 import { useSyncExternalStore } from 'react';
+import { afterPresentedFrame, reportsFrames } from '../../player/presented';
 
 const started = new Set<string>();
 const listeners = new Set<() => void>();
@@ -50,12 +51,15 @@ const HAVE_CURRENT_DATA = 2;
 
 /**
  * Watches a container for the media element the player draws in it, and calls `onFirstFrame` once
- * that element has its first frame painted (or has failed). Hands back the clean-up.
+ * that element has its first frame painted (or has failed). A video in a browser that reports
+ * presented frames is followed to its first presented frame; other media to their first data or
+ * to playing, one animation frame later. Hands back the clean-up.
  */
 export function watchFirstFrame(container: Element, onFirstFrame: () => void): () => void {
   let media: HTMLMediaElement | null = null;
   let frame: number | undefined;
   let done = false;
+  let dropFrame: (() => void) | undefined;
   const finish = () => {
     if (done) return;
     done = true;
@@ -67,9 +71,17 @@ export function watchFirstFrame(container: Element, onFirstFrame: () => void): (
   };
   const attach = (element: HTMLMediaElement) => {
     media = element;
+    element.addEventListener('error', finish);
+    if (reportsFrames(element)) {
+      dropFrame = afterPresentedFrame(element, () => {
+        if (done) return;
+        done = true;
+        onFirstFrame();
+      });
+      return;
+    }
     element.addEventListener('loadeddata', onData);
     element.addEventListener('playing', finish);
-    element.addEventListener('error', finish);
     onData();
   };
   const find = () => container.querySelector<HTMLMediaElement>('video, audio');
@@ -88,6 +100,7 @@ export function watchFirstFrame(container: Element, onFirstFrame: () => void): (
   return () => {
     appears?.disconnect();
     if (frame !== undefined) cancelAnimationFrame(frame);
+    dropFrame?.();
     done = true;
     media?.removeEventListener('loadeddata', onData);
     media?.removeEventListener('playing', finish);

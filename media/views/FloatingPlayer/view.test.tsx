@@ -322,6 +322,24 @@ describe("the video's first frame", () => {
     await vi.waitFor(() => expect(hasShownFirstFrame(URI)).toBe(true));
   });
 
+  it('is marked for a video once a frame of it is presented, not once its first frame is decoded, where the browser reports presented frames', async () => {
+    const { container } = render(<FloatingPlayerView {...props()} />);
+    const media = document.createElement('video');
+    let presented: (() => void) | undefined;
+    Object.assign(media, {
+      requestVideoFrameCallback: (callback: () => void) => ((presented = callback), 1),
+      cancelVideoFrameCallback: () => undefined,
+    });
+    act(() => void container.querySelector('.file-render')?.appendChild(media));
+    withData(media, 2);
+    act(() => void media.dispatchEvent(new Event('loadeddata')));
+    await new Promise((resolve) => requestAnimationFrame(resolve));
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(hasShownFirstFrame(URI)).toBe(false);
+    act(() => presented?.());
+    await vi.waitFor(() => expect(hasShownFirstFrame(URI)).toBe(true));
+  });
+
   it('is not marked while the media has only its metadata', async () => {
     const media = drawWithMedia('video');
     withData(media, 1);
