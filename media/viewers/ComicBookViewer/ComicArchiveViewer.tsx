@@ -2,7 +2,7 @@
 // page is shown at a time with buttons and keys to turn pages, and a button for full screen.
 // Keys: Right arrow, Page Down or Space for the next page; Left arrow or Page Up for the previous
 // one; Home and End for the first and last; "f" for full screen.
-import { type KeyboardEvent as ReactKeyboardEvent, useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { type KeyboardEvent as ReactKeyboardEvent, useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import { __ } from '../../../core/i18n';
 import { Button, isUserTyping } from '../../../ui-kit';
 import { LoadingScreen } from '../../render/LoadingScreen';
@@ -94,7 +94,8 @@ export function ComicArchiveViewer({ file, options, openArchive }: ComicArchiveV
     [count, turn, toggleFullScreen, options.allowFullScreen],
   );
 
-  useEffect(() => {
+  // Set as the pages are drawn, not after the paint: a key pressed as soon as they show turns them.
+  useLayoutEffect(() => {
     if (!options.allowGlobalShortcuts) return;
     window.addEventListener('keydown', onKey);
     return () => window.removeEventListener('keydown', onKey);
